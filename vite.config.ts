@@ -1,8 +1,25 @@
+import { readdirSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig } from "vite";
+
+// Developer pages (galleries, viewers, art sheet) live in dev/*.html and are built beside the game.
+const devDir = resolve(import.meta.dirname, "dev");
+const devPages = existsSync(devDir)
+  ? Object.fromEntries(
+      readdirSync(devDir)
+        .filter((n) => n.endsWith(".html"))
+        .map((n) => [`dev/${n.slice(0, -5)}`, resolve(devDir, n)]),
+    )
+  : {};
 
 export default defineConfig({
   publicDir: "public",
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html"), ...devPages } },
+  },
 });
