@@ -19,9 +19,6 @@ export class AStar {
   private readonly open: AStarNode[] = [];
   private openHead = 0;
   private readonly closed: AStarNode[] = [];
-  /** Descent positions of the open list during a sort; reused to keep searches allocation-light. */
-  private desc: number[] = [];
-  private descNext: number[] = [];
 
   constructor(grid: AStarGrid | null, diagEnabled = false) {
     this.grid = grid;
@@ -98,16 +95,17 @@ export class AStar {
           const isDiag = diagonal[k];
           if (isDiag && !diag) continue;
           const g = node.g + (isDiag ? DIAG_COST : STRAIGHT_COST) * test.costMultiplier;
-          const h = heuristic(test, ex, ey);
-          const f = g + h;
           if (test.searchId === id) {
+            // h depends only on the cell and the end, so the stored one is the value a recomputation gives.
+            const f = g + test.h;
             if (test.f > f) {
               test.f = f;
               test.g = g;
-              test.h = h;
               test.parent = node;
             }
           } else {
+            const h = heuristic(test, ex, ey);
+            const f = g + h;
             test.searchId = id;
             test.f = f;
             test.g = g;
@@ -128,63 +126,37 @@ export class AStar {
 
   /**
    * Leaves the open list exactly as the exchange sort (for each i, swap with every later j whose f is
-   * smaller than f[i]) leaves it. A swap in pass i can only happen at a position whose f is below its
-   * predecessor's (a descent), and the list is sorted apart from the few nodes changed since the last
-   * pick, so each pass looks at the descents only and passes that would swap nothing are skipped.
+   * smaller than f[i]) leaves it, without its quadratic cost on a list that is nearly sorted. The list
+   * is cut at its first descent into a sorted run and a pool: pass i can only swap with pool entries,
+   * since the run after i holds nothing smaller than f[i], so each pass walks the pool alone and is
+   * skipped when f[i] does not exceed the pool's minimum. The pool is then treated the same way.
    */
   private sortOpen(): void {
     const a = this.open;
-    const lo = this.openHead;
     const hi = a.length;
-    let desc = this.desc;
-    let next = this.descNext;
-    let nd = 0;
-    for (let j = lo + 1; j < hi; j++) if (a[j].f < a[j - 1].f) desc[nd++] = j;
-    let first = 0;
-    for (let i = lo; nd > first && i < hi - 1; i++) {
-      while (first < nd && desc[first] <= i) first++;
-      if (first === nd) break;
-      let cur = a[i].f;
+    let lo = this.openHead;
+    for (;;) {
+      let t = lo + 1;
+      while (t < hi && a[t].f >= a[t - 1].f) t++;
+      if (t >= hi) return;
       let min = Infinity;
-      for (let k = first; k < nd; k++) if (a[desc[k]].f < min) min = a[desc[k]].f;
-      if (cur <= min) continue;
-
-      // Candidates whose descent state may change: i + 1 and each swapped position and its successor.
-      let nn = 0;
-      next[nn++] = i + 1;
-      for (let k = first; k < nd; k++) {
-        const j = desc[k];
-        if (a[j].f < cur) {
-          const t = a[i];
-          a[i] = a[j];
-          a[j] = t;
-          cur = a[i].f;
-          next[nn++] = j;
-          next[nn++] = j + 1;
-        } else {
-          next[nn++] = j;
+      for (let k = t; k < hi; k++) if (a[k].f < min) min = a[k].f;
+      for (let i = lo; i < t; i++) {
+        let x = a[i];
+        if (x.f <= min) continue;
+        min = Infinity;
+        for (let k = t; k < hi; k++) {
+          const y = a[k];
+          if (y.f < x.f) {
+            a[k] = x;
+            x = y;
+          }
+          if (a[k].f < min) min = a[k].f;
         }
+        a[i] = x;
       }
-      // Keep the positions above i that are descents now, ascending and without repeats.
-      let kept = 0;
-      for (let k = 0; k < nn; k++) {
-        const j = next[k];
-        if (j <= i || j >= hi || !(a[j].f < a[j - 1].f)) continue;
-        let p = kept;
-        while (p > 0 && next[p - 1] > j) p--;
-        if (p > 0 && next[p - 1] === j) continue;
-        for (let q = kept; q > p; q--) next[q] = next[q - 1];
-        next[p] = j;
-        kept++;
-      }
-      const t = desc;
-      desc = next;
-      next = t;
-      nd = kept;
-      first = 0;
+      lo = t;
     }
-    this.desc = desc;
-    this.descNext = next;
   }
 }
 
