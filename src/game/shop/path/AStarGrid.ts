@@ -53,20 +53,18 @@ export class AStarGrid {
   }
 
   setStartNode(x: number, y: number): boolean {
-    this.startNode = this.getNode(x, y) ?? null;
-    if (!this.startNode) {
-      console.error("setStartNode error:", x, y);
-      return false;
-    }
-    return true;
+    this.startNode = this.cellOrLog(x, y, "setStartNode error:");
+    return this.startNode !== null;
   }
 
   setEndNode(x: number, y: number): boolean {
-    this.endNode = this.getNode(x, y) ?? null;
-    if (!this.endNode) {
-      console.error("setEndNode error:", x, y);
-      return false;
-    }
-    return true;
+    this.endNode = this.cellOrLog(x, y, "setEndNode error:");
+    return this.endNode !== null;
+  }
+
+  private cellOrLog(x: number, y: number, label: string): AStarNode | null {
+    const node = this.getNode(x, y);
+    if (!node) console.error(label, x, y);
+    return node ?? null;
   }
 }
