@@ -5,19 +5,20 @@ import { KEY_FLAG_IN_POOL } from "./PoolManager";
 export const KEY_POOL_ID2 = "__pool_id2";
 
 type Stamped = Record<string, unknown>;
-const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 /** Uncapped free lists of small objects and plain records; what comes out is as it was put back. */
 export class Pool {
   readonly _pools: Stack<object>[] = [];
   readonly _classNames: string[] = [];
   readonly _key2id = new Map<string, number>();
+  // Held per pool rather than on the class, so that separate pools never share list ids.
+  private readonly classIds = new WeakMap<object, number>();
 
   get<T extends object>(cls: new () => T): T {
-    let id = hasOwn(cls, KEY_POOL_ID2) ? ((cls as unknown as Stamped)[KEY_POOL_ID2] as number) : undefined;
+    let id = this.classIds.get(cls);
     if (id === undefined) {
       id = this.addList(cls.name || "unkown");
-      Object.defineProperty(cls, KEY_POOL_ID2, { value: id, enumerable: false, configurable: true, writable: true });
+      this.classIds.set(cls, id);
     }
     return this.popOrMake(id, () => new cls()) as T;
   }

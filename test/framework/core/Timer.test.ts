@@ -109,7 +109,7 @@ describe("Timer timers", () => {
     Timer.callLoop(1, () => {}, true);
     expect(warn).not.toHaveBeenCalled();
     Timer.callLoop(1, () => {});
-    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+    expect(warn.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       "警告] Timer.start, this timer will never stop!",
       "警告]     please use startAndBindToNode",
       "警告]     or your can stop timer in callback. use e:stop()",
