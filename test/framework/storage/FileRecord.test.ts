@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const lines = () => [...out.log.mock.calls, ...out.warn.mock.calls].map((c) => String(c[0]));
+const lines = () => [...out.log.mock.calls, ...out.warn.mock.calls].map((c: unknown[]) => String(c[0]));
 
 describe("FileRecord reading", () => {
   it("first launch: a fresh record, stored at the first tick 5 s after init", () => {
@@ -55,7 +55,7 @@ describe("FileRecord reading", () => {
     expect(() => FileRecord.init()).not.toThrow();
     expect(JSON.stringify(FileRecord.record)).toBe(FRESH);
     expect(lines()).toContain(`警告] FileRecord._readRecord ${line}！重置存档！`);
-    expect(out.error.mock.calls.some((c) => String(c[0]).startsWith("[FileRecord._decodeData error]"))).toBe(parseReport);
+    expect(out.error.mock.calls.some((c: unknown[]) => String(c[0]).startsWith("[FileRecord._decodeData error]"))).toBe(parseReport);
     // The discarded text survives, and so do the side entries of the discarded record.
     expect(store.getItem(RECORD_BACKUP_KEY)).toBe(text);
     expect(store.getItem("small_tex")).toBe("pixels");
