@@ -1,3 +1,4 @@
+import { defaultLoader } from "../../engine/res/Loader";
 import { _G } from "../core/_G";
 import { BASE_MSG } from "../core/BASE_MSG";
 import { Logger } from "../core/Logger";
@@ -35,7 +36,12 @@ export class CfgLoader {
       return;
     }
     if (compress_cfg) {
-      mgrRes.loadRes<string>(CFG_TEXT_URL, RES_TYPE.TEXT, (text) => CfgLoader.end(!!text && CfgLoader.loadFromText(text), done));
+      mgrRes.loadRes<string>(CFG_TEXT_URL, RES_TYPE.TEXT, (text) => {
+        const ok = !!text && CfgLoader.loadFromText(text);
+        // A bad file must not stay cached, or a later try would read the same bytes again.
+        if (!ok) defaultLoader().clearRes(CFG_TEXT_URL);
+        CfgLoader.end(ok, done);
+      });
     } else {
       mgrRes.loadRes<object>(CFG_JSON_URL, RES_TYPE.JSON, (obj) => CfgLoader.end(!!obj && CfgLoader.loadFromJson(obj), done));
     }
