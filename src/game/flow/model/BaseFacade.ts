@@ -3,6 +3,7 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { MsgHandler } from "../../../framework/core/MsgHandler";
 import { db } from "../../../framework/cfg/db";
+import { mgrLoader } from "../../../framework/mgr/mgrLoader";
 import { _mBase } from "./_mBase";
 import { mAutoIncreaseItem } from "./mAutoIncreaseItem";
 import { mDrop } from "./mDrop";
@@ -86,3 +87,6 @@ export class BaseFacade {
     BaseFacade.mPay = undefined;
   }
 }
+
+// The manager start-up runs the models between its two groups; it cannot import the game layer.
+mgrLoader.setFacade(BaseFacade);

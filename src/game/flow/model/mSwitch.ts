@@ -93,8 +93,12 @@ export class mSwitch extends _mBase {
     return true;
   }
 
+  /** Uses left now: a window that has passed is renewed first, so a new day shows its uses. */
   getCount(switchId: string): number {
-    return this.query(switchId)?.count ?? 0;
+    const rec = this.query(switchId);
+    if (!rec) return 0;
+    this.check(switchId);
+    return rec.count;
   }
 
   query(switchId: string): SwitchRecord | undefined {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
+import { mgrLoader, type ManagerName } from "../../../../src/framework/mgr/mgrLoader";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { _mBase } from "../../../../src/game/flow/model/_mBase";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
@@ -66,6 +67,14 @@ describe("BaseFacade start-up", () => {
     expect(new Set([...handlers].map((x) => x!.target)).size).toBe(1);
   });
 
+  it("a model without a handler logs and registers nothing", () => {
+    const g = boot(fixtureTables());
+    const lone = new mSwitch();
+    lone.registerMsg({ [BASE_MSG.GOAL_STATE_CHANGE]: () => {} });
+    lone.sendMsg(BASE_MSG.GOAL_STATE_CHANGE);
+    expect(g.errors()).toContain("找不到MsgHandler");
+  });
+
   it("a second onLoad changes nothing", () => {
     boot(fixtureTables());
     const models = [...BaseFacade._mgrs];
@@ -87,6 +96,30 @@ describe("BaseFacade start-up", () => {
     boot(tables);
     h.stopProcMsg();
     expect(order).toEqual(["q1:unseeded", "q2:unseeded", "a1:unseeded", "a_cd:unseeded", "d1:seeded"]);
+  });
+});
+
+describe("BaseFacade in the manager start-up", () => {
+  it("loads and starts the models after the first group and before the second", () => {
+    const calls: string[] = [];
+    const stand = (name: ManagerName) => ({
+      onload: () => calls.push(`${name}.onload:${BaseFacade.isLoaded}`),
+      start: () => calls.push(`${name}.start`),
+    });
+    mgrLoader.setManager("mgrSound", stand("mgrSound"));
+    mgrLoader.setManager("mgrRank", stand("mgrRank"));
+    const h = new MsgHandler();
+    h.registerListeners({ [BASE_MSG.BASE_MGR_LOADED]: () => calls.push("BASE_MGR_LOADED") });
+    h.startProcMsg();
+    // The facade was handed to the loader when its module loaded.
+    boot(fixtureTables(), { load: false });
+    mgrLoader.state = 0;
+    let done: boolean | undefined;
+    mgrLoader.onload((ok) => (done = ok));
+    h.stopProcMsg();
+    expect(done).toBe(true);
+    expect(calls).toEqual(["mgrSound.onload:false", "mgrSound.start", "BASE_MGR_LOADED", "mgrRank.onload:true", "mgrRank.start"]);
+    expect(BaseFacade.mItem.getItemCount("1001")).toBe(50);
   });
 });
 

@@ -46,7 +46,7 @@ export interface Game {
 }
 
 /** One run of the models on the given tables, with an empty (or the given) storage. */
-export function boot(tables: Partial<DbTables>, opts: { store?: MemoryStore; time?: number } = {}): Game {
+export function boot(tables: Partial<DbTables>, opts: { store?: MemoryStore; time?: number; load?: boolean } = {}): Game {
   const store = opts.store ?? new MemoryStore();
   setLocalStore(store);
   setFrameTimer(new ManualFrameTimer());
@@ -60,7 +60,7 @@ export function boot(tables: Partial<DbTables>, opts: { store?: MemoryStore; tim
   BaseFacade.reset();
   FileRecord.record = {};
   FileRecord.init();
-  BaseFacade.onLoad();
+  if (opts.load !== false) BaseFacade.onLoad();
   return {
     store,
     errors: () => [...error.mock.calls, ...warn.mock.calls].map((c) => c.map(String).join(" ")),

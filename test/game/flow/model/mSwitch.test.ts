@@ -47,6 +47,14 @@ describe("mSwitch daily and weekly windows on the local calendar", () => {
     expect(sw().check("s_morning")).toBe(true);
   });
 
+  it("the uses left of a new day show before anything checks the switch", () => {
+    boot(fixtureTables(), { time: local(2026, 3, 10, 9) });
+    sw().active("s_sign");
+    expect(sw().getCount("s_sign")).toBe(0);
+    setClock(local(2026, 3, 11, 9));
+    expect(sw().getCount("s_sign")).toBe(1);
+  });
+
   it("a fixed start date in the future keeps the switch closed until it comes", () => {
     boot(fixtureTables(), { time: local(2026, 1, 4, 12) });
     // Created on the Sunday before its anchor Monday; the start took no use.
