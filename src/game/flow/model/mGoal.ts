@@ -41,9 +41,8 @@ export class mGoal extends _mBase {
   }
 
   register(goalId: string, userData?: GoalUserData): void {
-    const row = db.get_goal_db(goalId) as GoalRow | undefined;
-    if (!row) return;
-    const list = this.listFor(row.actionId, row.targetId ? row.targetId : DEFAULT_TARGET_ID, true)!;
+    const list = this.locate(goalId, true)?.list;
+    if (!list) return;
     if (list[goalId] && Logger.isDebugLevel) {
       Logger.warn(`mGoal.registerGold: goal[${goalId}] is registered and it will be reset!!!`);
     }
@@ -54,9 +53,7 @@ export class mGoal extends _mBase {
   }
 
   unregister(goalId: string): void {
-    const row = db.get_goal_db(goalId) as GoalRow | undefined;
-    if (!row) return;
-    const list = this.listFor(row.actionId, row.targetId ? row.targetId : DEFAULT_TARGET_ID, false);
+    const list = this.locate(goalId, false)?.list;
     if (!list || !list[goalId]) return;
     delete list[goalId];
     this.saveData();
@@ -90,9 +87,9 @@ export class mGoal extends _mBase {
   }
 
   getCurValue(goalId: string): number {
-    const row = db.get_goal_db(goalId) as GoalRow | undefined;
-    if (!row) return 0;
-    const list = this.listFor(row.actionId, row.targetId ? row.targetId : DEFAULT_TARGET_ID, false);
+    const found = this.locate(goalId, false);
+    if (!found) return 0;
+    const list = found.list;
     if (!list) {
       Logger.warn(`can't find goal list by goalId ${goalId}`);
       return 0;
@@ -121,10 +118,7 @@ export class mGoal extends _mBase {
   }
 
   exists(goalId: string): boolean {
-    const row = db.get_goal_db(goalId) as GoalRow | undefined;
-    if (!row) return false;
-    const list = this.listFor(row.actionId, row.targetId ? row.targetId : DEFAULT_TARGET_ID, false);
-    return !!list && !!list[goalId];
+    return !!this.locate(goalId, false)?.list?.[goalId];
   }
 
   private doneAt(row: GoalRow, count: number): boolean {
@@ -132,6 +126,13 @@ export class mGoal extends _mBase {
     if (row.type === "max") return count <= row.value;
     Logger.error(`can't find goal type ${row.type}`);
     return false;
+  }
+
+  /** The goal's row and the list it is filed in (by its action and target); undefined without a row. */
+  private locate(goalId: string, create: boolean): { row: GoalRow; list: Record<string, GoalEntry> | undefined } | undefined {
+    const row = db.get_goal_db(goalId) as GoalRow | undefined;
+    if (!row) return undefined;
+    return { row, list: this.listFor(row.actionId, row.targetId ? row.targetId : DEFAULT_TARGET_ID, create) };
   }
 
   private listFor(actionId: string, target: string, create: boolean): Record<string, GoalEntry> | undefined {

@@ -46,11 +46,7 @@ export class mQuest extends _mBase {
 
   override onload(): void {
     this.prepare();
-    const saved = FileRecord.getData(KEY) as Record<string, QuestRecord> | undefined;
-    if (saved && typeof saved === "object") {
-      this.data = saved;
-    } else {
-      this.data = {};
+    if (!this.loadData()) {
       const rows = (db.get_quest_db_map() ?? {}) as Record<string, QuestRow>;
       for (const id of Object.keys(rows)) {
         const t = rows[id]?.type;
@@ -64,9 +60,11 @@ export class mQuest extends _mBase {
     });
   }
 
-  override loadData(): void {
+  /** False when the save has no quests yet. */
+  override loadData(): boolean {
     const saved = FileRecord.getData(KEY) as Record<string, QuestRecord> | undefined;
     this.data = saved && typeof saved === "object" ? saved : {};
+    return this.data === saved;
   }
 
   override saveData(): void {
@@ -171,10 +169,7 @@ export class mQuest extends _mBase {
   }
 
   getQuestByType(type: number, gid?: number): string[] {
-    return Object.keys(this.data).filter((id) => {
-      const row = db.get_quest_db(id) as QuestRow | undefined;
-      return !!row && row.type === type && (gid === undefined || gid === null || row.gid === gid);
-    });
+    return Object.keys(this.data).filter((id) => mQuest.isOfType(db.get_quest_db(id) as QuestRow | undefined, type, gid));
   }
 
   getQuestDbByType(type: number, gid?: number): QuestRow[] {
@@ -183,10 +178,11 @@ export class mQuest extends _mBase {
 
   static getAllQuest(type: number, gid?: number): string[] {
     const rows = (db.get_quest_db_map() ?? {}) as Record<string, QuestRow>;
-    return Object.keys(rows).filter((id) => {
-      const row = rows[id];
-      return !!row && row.type === type && (gid === undefined || gid === null || row.gid === gid);
-    });
+    return Object.keys(rows).filter((id) => mQuest.isOfType(rows[id], type, gid));
+  }
+
+  private static isOfType(row: QuestRow | undefined, type: number, gid?: number): boolean {
+    return !!row && row.type === type && (gid === undefined || gid === null || row.gid === gid);
   }
 
   getCurValue(questId: string, goalIndex = 0): number {

@@ -50,6 +50,17 @@ describe("mUp activation", () => {
     expect(up().getLevel("area_2")).toBe(1);
   });
 
+  it("a restart does not activate again: a waiting unlock keeps its goal's count", () => {
+    const g = boot(fixtureTables());
+    items().addItem("area_2", 1);
+    BaseFacade.mGoal.commit("UNLOCK_TALK");
+    g.restart();
+    expect(BaseFacade.mGoal.getCurValue("g_unlock")).toBe(1);
+    BaseFacade.mGoal.commit("UNLOCK_TALK");
+    expect(up().getLevel("area_2")).toBe(1);
+    expect(g.errors().filter((l) => l.includes("registerAutoUp"))).toEqual([]);
+  });
+
   it("takes a step once when its own drop grants the item it waits for", () => {
     boot(fixtureTables());
     items().addItem("area_3", 1);

@@ -108,6 +108,7 @@ describe("progression on the shipped tables", () => {
     setClock(local(2026, 3, 16, 0, 5));
     g.restart();
     expect([m().mSwitch.dailyActive, m().mSwitch.weeklyActive]).toEqual([true, true]);
-    expect(g.errors().filter((l) => !l.startsWith("can't find data"))).toEqual([]);
+    // Nothing on the way logged an error or a warning.
+    expect(g.errors()).toEqual([]);
   });
 });
