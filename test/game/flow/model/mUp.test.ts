@@ -108,6 +108,22 @@ describe("mUp.isUpable and lvupAttr", () => {
     expect([goals.getCurValue("g_key"), goals.getCurValue("g_keymax"), goals.getCurValue("g_lvshop")]).toEqual([1, 2, 7]);
   });
 
+  it("with an experience entry a step needs the experience instead of the item, and resets it", () => {
+    boot(fixtureTables());
+    BaseFacade.mGoal.commit("INCOME", 50);
+    const heard = listen(BASE_MSG.UP_STATE_CHANGE);
+    up().addExp("area_0", "baseUp", 200);
+    expect(up().isUpable("area_0")).toBe(false);
+    up().addExp("area_0", "baseUp", 100);
+    expect(up().lvupAttr("area_0")).toBe(true);
+    expect(items().getItemCount("1001")).toBe(50);
+    expect(heard.map((h) => [h.data.level, h.data.exp])).toEqual([
+      [undefined, 200],
+      [undefined, 300],
+      [2, 0],
+    ]);
+  });
+
   it("answers nothing for items without rows or up ids", () => {
     const g = boot(fixtureTables());
     expect(up().isUpable("1001")).toBe(false);
