@@ -67,7 +67,6 @@ export class mItem extends _mBase {
 
   /** True only when the whole count was auto-sold. */
   addItem(itemId: string, count: number, reason?: string, note?: string): boolean {
-    void note;
     if (count === undefined || count === null || Number.isNaN(count)) {
       Logger.error("add item null count");
       return false;
@@ -98,7 +97,6 @@ export class mItem extends _mBase {
 
   /** True when spent (or nothing to spend); false, with nothing changed, when not enough. */
   subItem(itemId: string, count: number, reason?: string, note?: string): boolean {
-    void note;
     if (!(count > 0)) return true;
     if (!itemId) return false;
     const row = db.get_item_db(itemId) as ItemRow | undefined;
