@@ -1,12 +1,15 @@
 import { QVChannelInfo } from "./QVChannelInfo";
 import { QVConfig } from "./QVConfig";
 import { QVConst } from "./QVConst";
+import { QVCopManager } from "./QVCopManager";
 import { QVEvent, QVEventDispatcher } from "./QVEventDispatcher";
 import { defaultPageTargets, watchPageLifeCycle, type PageTargets } from "./QVPageLifeCycle";
 import { QVSDK } from "./QVSDK";
 import { QVSdkMiddleware } from "./QVSdkMiddleware";
 import { QVTimer } from "./QVTimer";
 import { QVTools } from "./QVTools";
+import type { QVModuleBase } from "./modules/QVModuleBase";
+import { QVSdkModuleLoader } from "./modules/QVSdkModuleLoader";
 
 /** A manager the hub starts during initQvsdk (ads, statistics, checker). */
 export interface QVStartable {
@@ -14,9 +17,14 @@ export interface QVStartable {
 }
 
 /** What the remote configuration reports to the statistics. */
-export interface QVCopReporter {
-  reportCopSuccess(body: string): void;
-  reportCopFail(message: string): void;
+export interface QVStatisReporter {
+  reportCopSuccess?(body: string): void;
+  reportCopFail?(message: string): void;
+  reportOpenCdk?(code: unknown): void;
+  getPostKelbrinMode?(): boolean;
+  reportPointEvent?(eventId: unknown, value: unknown): void;
+  reportUserEvent?(values: unknown[]): void;
+  reportUserActionEvent?(values: unknown[], typeId: string): void;
 }
 
 const LOG_LIMIT = 100;
@@ -27,22 +35,23 @@ export class QVSdkManager {
   /** Where the life-cycle hooks listen; tests replace it before the hub starts. */
   static pageTargets: () => PageTargets = defaultPageTargets;
   /** The build's module list, made and started in order. */
-  static loadModules: () => { name?: string }[] = () => [];
+  static loadModules: () => QVModuleBase[] = () => QVSdkModuleLoader.initAllModules();
 
   bChannelInfoResultResponsed = false;
   bAllowStartGame = true;
-  modules: { name?: string }[] = [];
+  modules: QVModuleBase[] = [];
   readonly channelInfo: QVChannelInfo;
-  copManager: QVStartable | null = null;
+  readonly copManager: QVCopManager;
   /** Ads, statistics and checker managers join here as they are built; each is started in this order. */
   advManager: QVStartable | null = null;
-  statisManager: (QVStartable & QVCopReporter) | null = null;
+  statisManager: (QVStartable & QVStatisReporter) | null = null;
   moduleCheckerManager: QVStartable | null = null;
   responsePending: { cmd: string; data: unknown }[] = [];
   sdkCommunicationLog: string[] = [];
 
   constructor() {
     this.channelInfo = new QVChannelInfo();
+    this.copManager = new QVCopManager();
     QVConfig.getConfig();
   }
 
@@ -60,7 +69,7 @@ export class QVSdkManager {
     this.modules = QVSdkManager.loadModules();
     this.advManager?.init();
     this.statisManager?.init();
-    this.copManager?.init();
+    this.copManager.init();
     this.moduleCheckerManager?.init();
     const bus = QVEventDispatcher.getInstance();
     bus.addListener(QVConst.CMD_GET_BASE_CHANNEL_INFO, QVConst.PRIORITY_NONE, this.onCmdGetBaseChannelInfo);
@@ -123,7 +132,7 @@ export class QVSdkManager {
     return this.bAllowStartGame;
   }
 
-  getModuleByName(name: string): { name?: string } | null {
+  getModuleByName(name: string): QVModuleBase | null {
     return this.modules.find((m) => m.name === name) ?? null;
   }
 

@@ -207,6 +207,17 @@ export class QVTools {
 
   // ---- network ----
 
+  /** Requests leave only for an absolute http(s) address whose host a setting names. */
+  static hasHost(url: unknown): url is string {
+    if (typeof url !== "string" || url === "") return false;
+    try {
+      const u = new URL(url);
+      return (u.protocol === "http:" || u.protocol === "https:") && u.hostname !== "";
+    } catch {
+      return false;
+    }
+  }
+
   static httpGet(opts: QVHttpOptions): QVHttpHandle {
     return QVTools._request("QVTools.httpGet on error:", { method: "GET", url: opts.url }, opts);
   }
