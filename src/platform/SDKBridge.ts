@@ -1,5 +1,5 @@
 import { mgrNative, type SdkRecord } from "./mgrNative";
-import { P } from "./platformDeps";
+import { Logger } from "../framework/core/Logger";
 
 export type SdkAnswerHandler = (data: any) => void;
 
@@ -21,7 +21,7 @@ export class SDKBridge {
   }
 
   static registerCmd(path: string, handler: SdkAnswerHandler): void {
-    if (SDKBridge.m_callbacks.has(path)) P().warn("the cmd has registed:" + path);
+    if (SDKBridge.m_callbacks.has(path)) Logger.warn("the cmd has registed:" + path);
     SDKBridge.m_callbacks.set(path, handler);
   }
 
@@ -33,14 +33,14 @@ export class SDKBridge {
     const cmd = rec.cmd ?? "";
     const handler = SDKBridge.m_callbacks.get(cmd);
     if (!handler) {
-      P().warn("SDKBridge.recieveFromSdk can't find callback with cmd: " + cmd);
+      Logger.warn("SDKBridge.recieveFromSdk can't find callback with cmd: " + cmd);
       return;
     }
     try {
       handler(rec.data);
     } catch (e) {
       // One bad handler must not cost the answers still queued behind it.
-      P().error("SDKBridge handler of " + cmd + " threw", e);
+      Logger.error("SDKBridge handler of " + cmd + " threw", e);
     }
   }
 

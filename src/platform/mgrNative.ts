@@ -1,6 +1,8 @@
 import { QVNativeControllerHtml5 } from "../sdk/core/QVNativeControllerHtml5";
 import { getNativeShell, type NativeClass } from "./nativeShell";
-import { P, type LoopHandle } from "./platformDeps";
+import { Logger } from "../framework/core/Logger";
+import { Timer } from "../framework/core/Timer";
+import { Base64 } from "../framework/utils/Base64";
 
 export interface SdkRecord {
   cmd?: string;
@@ -22,7 +24,7 @@ export class mgrNative {
   private static javaClass: NativeClass | null = null;
   private static ocClass: NativeClass | null = null;
   private static receiver: ((r: SdkRecord) => void) | null = null;
-  private static loop: LoopHandle | null = null;
+  private static loop: Timer | null = null;
 
   static onLoad(): void {
     const g = globalThis as Record<string, unknown>;
@@ -49,11 +51,11 @@ export class mgrNative {
           mgrNative.ocClass!.call("setCallbackName:", JSON.stringify({ callbackName: OC_CALLBACK_NAME }));
           break;
         default:
-          P().warn(`[warn] mgrNative.registerNativeCallback, platform = ${mgrNative.platformName()}, don't have native controller`);
+          Logger.warn(`[warn] mgrNative.registerNativeCallback, platform = ${mgrNative.platformName()}, don't have native controller`);
       }
     }
     mgrNative.loop?.stop();
-    mgrNative.loop = P().callLoop(1 / 60, () => mgrNative.deliver(), true);
+    mgrNative.loop = Timer.callLoop(1 / 60, () => mgrNative.deliver(), true);
   }
 
   private static deliver(): void {
@@ -78,7 +80,7 @@ export class mgrNative {
   }
 
   static callNative(name: string, data: unknown = {}): any {
-    P().log("mgrNative.callNative: " + name);
+    Logger.log("mgrNative.callNative: " + name);
     const json = JSON.stringify(data);
     switch (mgrNative.transport()) {
       case "html5": {
@@ -87,16 +89,16 @@ export class mgrNative {
           if (typeof op !== "function" || !HTML5_OPERATIONS.has(name)) throw new Error(`no in-page operation ${name}`);
           return JSON.parse((op as (t: string) => string).call(QVNativeControllerHtml5, json));
         } catch (error) {
-          P().warn("mgrNative._callNativeHtml5 jsonStr error!");
+          Logger.warn("mgrNative._callNativeHtml5 jsonStr error!");
           return { error };
         }
       }
       case "android": {
-        P().log(name, json);
+        Logger.log(name, json);
         try {
           return JSON.parse(mgrNative.javaClass!.call(name, json));
         } catch (error) {
-          P().warn("mgrNative._onNativeCallbackJava jsonStr error!");
+          Logger.warn("mgrNative._onNativeCallbackJava jsonStr error!");
           return { error };
         }
       }
@@ -104,13 +106,13 @@ export class mgrNative {
         try {
           return JSON.parse(mgrNative.ocClass!.call(name + ":", json));
         } catch (error) {
-          P().warn("mgrNative._callNativeObjc jsonStr error!");
-          P().log(error);
+          Logger.warn("mgrNative._callNativeObjc jsonStr error!");
+          Logger.log(error);
           return { error };
         }
       }
       default:
-        P().warn(`[warn] mgrNative.callNative, platform = ${mgrNative.platformName()}, don't have native controller`);
+        Logger.warn(`[warn] mgrNative.callNative, platform = ${mgrNative.platformName()}, don't have native controller`);
         return null;
     }
   }
@@ -162,36 +164,36 @@ function parseAnswer(text: string | undefined, warning: string): SdkRecord | nul
   try {
     return JSON.parse(raw) as SdkRecord | null;
   } catch {
-    P().warn(warning);
+    Logger.warn(warning);
     return { text: raw };
   }
 }
 
 export function JAVACALLBACK(text: string): void {
-  P().log("on JAVACALLBACK", text);
+  Logger.log("on JAVACALLBACK", text);
   let json: string;
   try {
-    json = P().base64Decode(text);
+    json = Base64.decode(text);
   } catch {
-    P().warn("JAVACALLBACK decode base64 faild! direct use base64JsonStr");
+    Logger.warn("JAVACALLBACK decode base64 faild! direct use base64JsonStr");
     json = text;
   }
   mgrNative._onNativeCallbackJava(json);
 }
 
 export function OCCALLBACK(text: string): void {
-  P().log("on OCCALLBACK", text);
+  Logger.log("on OCCALLBACK", text);
   let json: string;
   try {
-    json = P().base64Decode(text);
+    json = Base64.decode(text);
   } catch {
-    P().warn("OCCALLBACK decode base64 faild! direct use base64JsonStr");
+    Logger.warn("OCCALLBACK decode base64 faild! direct use base64JsonStr");
     json = text;
   }
   mgrNative._onNativeCallbackObjc(json);
 }
 
 export function ONHTML5CALLBACK(text: string): void {
-  P().log("on ONHTML5CALLBACK", text);
+  Logger.log("on ONHTML5CALLBACK", text);
   mgrNative._onNativeCallbackHtml5(text);
 }

@@ -8,15 +8,14 @@ import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { QVBase64 } from "../../src/sdk/core/QVBase64";
 import { QVNativeControllerHtml5 } from "../../src/sdk/core/QVNativeControllerHtml5";
 import { resetSdk, type LogRecorder } from "../sdk/sdkHarness";
-import { advance, installFakeDeps, TICK_MS, type FakeDeps } from "./fakeDeps";
+import { advance, installGame, TICK_MS, type GameHarness } from "./gameHarness";
 
-let deps: FakeDeps;
+let deps: GameHarness;
 let sdkLog: LogRecorder;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  deps = installGame();
   sdkLog = resetSdk();
-  deps = installFakeDeps();
   mgrNative.reset();
   SDKBridge.reset();
   setNativeShell(null);
@@ -25,6 +24,7 @@ afterEach(() => {
   mgrNative.reset();
   setNativeShell(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("command road through the in-page entry", () => {

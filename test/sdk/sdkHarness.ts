@@ -4,6 +4,9 @@ import { QVSDK, type ConsoleLike } from "../../src/sdk/core/QVSDK";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { QVSdkMiddleware } from "../../src/sdk/core/QVSdkMiddleware";
 import { QVStorageManager } from "../../src/sdk/core/QVStorageManager";
+import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
+import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
+import { DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../src/sdk/core/modules/QVModuleQvsdkDemo";
 
 export interface LogLine {
   level: "info" | "log" | "warn" | "error";
@@ -44,6 +47,9 @@ export function resetSdk(): LogRecorder {
   QVSdkManager.pageTargets = () => ({});
   QVSdkMiddleware.registerOnResponseCallback(null);
   QVConfig.reset();
+  setLocalStore(new MemoryStore());
+  setPageDialogs(null);
+  QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_PASS;
   const rec = new LogRecorder();
   QVSDK.console.systemConsole = rec;
   QVSDK.console.allowConsole = true;

@@ -53,6 +53,20 @@ export class QVConfig {
     QVConst.B_INNER_DEBUG = Number(next.i_sdk_debug_mode) >= QVConst.CONSOLE_OUTPUT_LEVEL_INNER_DEBUG;
   }
 
+  /**
+   * A build's own settings (server hosts, ids) laid into the defaults before the SDK starts;
+   * remote values are laid over these in turn. Answers the previous values so a caller can restore them.
+   */
+  static setBuildDefaults(values: Record<string, unknown>): Record<string, unknown> {
+    const previous: Record<string, unknown> = {};
+    for (const k of Object.keys(values)) {
+      previous[k] = cConfig[k];
+      cConfig[k] = QVTools.clone(values[k]);
+    }
+    QVConfig.currConfig = null;
+    return previous;
+  }
+
   /** Test seam: back to the state at load. */
   static reset(): void {
     QVConfig.bInit = false;

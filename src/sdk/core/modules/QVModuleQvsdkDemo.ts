@@ -31,10 +31,13 @@ const REFUSED: [string, string, string][] = [
 
 /** The web build's channel module: simulates every host answer, success decided by the answer mode. */
 export class QVModuleQvsdkDemo extends QVChannelModuleBase {
+  /** The answer mode a build starts in; every outcome succeeds in the pass mode. */
+  static initialDebugMode = DEBUG_MODE_PASS;
+
   userRecord: Record<string, string> = {};
   clipboardData = "";
   bannerIsShowing = false;
-  debugMode = DEBUG_MODE_PASS;
+  debugMode = QVModuleQvsdkDemo.initialDebugMode;
   openedRecommandReferenceRectKeys: Record<string, boolean> = {};
   jumpResourceIndex = 0;
   /** The page's storage; null stands for a page without one. */
