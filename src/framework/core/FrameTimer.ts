@@ -1,3 +1,5 @@
+import { Engine } from "../../engine/Engine";
+
 /** What the game clock's timers need of the engine's frame timer. Entries are keyed by (caller, fn). */
 export interface FrameTimer {
   loop(delayMs: number, caller: unknown, fn: () => void): void;
@@ -7,11 +9,14 @@ export interface FrameTimer {
 
 let current: FrameTimer | undefined;
 
+/** The installed frame timer, else the running engine's. */
 export function frameTimer(): FrameTimer {
-  if (!current) throw new Error("FrameTimer: no frame timer installed");
-  return current;
+  const t = current ?? Engine.current?.timer;
+  if (!t) throw new Error("FrameTimer: no engine running and no frame timer installed");
+  return t;
 }
 
-export function setFrameTimer(t: FrameTimer): void {
+/** Install a frame timer (tests); `undefined` goes back to the engine's. */
+export function setFrameTimer(t: FrameTimer | undefined): void {
   current = t;
 }

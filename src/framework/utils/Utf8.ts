@@ -34,24 +34,31 @@ export class Utf8 {
 
   /** Reads one- to four-byte sequences; a four-byte one gives a surrogate pair. */
   static decode(bytes: ArrayLike<number>, start = 0, end = bytes.length): string {
-    const units = new Uint16Array(end - start);
+    // Units go through one small buffer, turned into text a chunk at a time.
+    const buf = new Uint16Array(CHUNK + 2);
+    const parts: string[] = [];
     let n = 0;
     let i = start;
     while (i < end) {
       const b = bytes[i++];
       if (b < 0x80) {
-        units[n++] = b;
+        buf[n++] = b;
       } else if (b < 0xe0) {
-        units[n++] = ((b & 31) << 6) | (bytes[i++] & 63);
+        buf[n++] = ((b & 31) << 6) | (bytes[i++] & 63);
       } else if (b < 0xf0) {
-        units[n++] = ((b & 15) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
+        buf[n++] = ((b & 15) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63);
       } else {
         const cp = (((b & 7) << 18) | ((bytes[i++] & 63) << 12) | ((bytes[i++] & 63) << 6) | (bytes[i++] & 63)) - 0x10000;
-        units[n++] = 0xd800 + (cp >> 10);
-        units[n++] = 0xdc00 + (cp & 1023);
+        buf[n++] = 0xd800 + (cp >> 10);
+        buf[n++] = 0xdc00 + (cp & 1023);
+      }
+      if (n >= CHUNK) {
+        parts.push(unitsToString(buf, n));
+        n = 0;
       }
     }
-    return unitsToString(units, n);
+    parts.push(unitsToString(buf, n));
+    return parts.join("");
   }
 }
 
@@ -68,7 +75,7 @@ export function byteStringToBytes(text: string): Uint8Array {
   return out;
 }
 
-const CHUNK = 0x4000;
+const CHUNK = 0x2000;
 
 function unitsToString(units: Uint16Array, n: number): string {
   let s = "";

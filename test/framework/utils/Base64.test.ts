@@ -43,4 +43,10 @@ describe("Utf8", () => {
     expect(Array.from(Utf8.encode(t))).toEqual(Array.from(Buffer.from(t, "utf8")));
     expect(Utf8.decode(Buffer.from(t, "utf8"))).toBe(t);
   });
+
+  it("decodes long texts across its internal chunks, pairs included", () => {
+    const t = ("a中👗".repeat(3000) + "z").repeat(3);
+    expect(Utf8.decode(Utf8.encode(t))).toBe(t);
+    expect(Utf8.decode(Buffer.from("xx中yy", "utf8"), 2, 5)).toBe("中");
+  });
 });
