@@ -34,6 +34,8 @@ export interface BaseChannelInfo {
 /** What the progression models offer for rewards; they install it when they load. */
 export interface RewardSink {
   addItem(itemId: string, count: number, reason: string, param?: string): void;
+  /** Adds a list, opening wrapped items; answers what the player actually got, for the item panels. */
+  addWrapItemToList(list: { itemId: string; count: number }[], reason: string): unknown;
 }
 
 export interface QueuedReward {
@@ -91,9 +93,12 @@ export class mgrSdk extends _mgrBase {
       [QVConst.CMD_COP_INFO_RESULT, mgrSdk.onCopInfoResult],
       [QVConst.CMD_APP_SHARE_RESULT, mgrSdk.onAppShareResult],
       [QVConst.CMD_EXIT_GAME, mgrSdk.onExitGame],
+      [QVConst.CMD_USE_CDKEY_RESULT, mgrSdk.onUseCDKResult],
       [QVConst.CMD_LIFE_CYCLE_RESULT, mgrSdk.onLifeCycle],
       [QVConst.CMD_GET_CLIPBOARD_DATA_RESULT, mgrSdk.onGetClipboardDataResult],
       [QVConst.CMD_EXTRA_BONUS_RESULT, mgrSdk.onExtraBonus],
+      [QVConst.CMD_OPEN_JUMP_RESULT, mgrSdk.onOpenJumpResult],
+      [QVConst.CMD_JUMP_OTHER_GAME_RESULT, mgrSdk.onJumpOtherGameResult],
       [QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, mgrSdk.onJumpOtherGameRewardResult],
       [QVConst.CMD_ADD_GAME_TO_MY_FAVORITE_RESULT, mgrSdk.onAddGameToMyFavoriteResult],
       [QVConst.CMD_INSTALL_SHORTCUT_RESULT, mgrSdk.onInstallShortcutResult],
@@ -384,6 +389,56 @@ export class mgrSdk extends _mgrBase {
       bStartGameByTouch: Boolean(body.isStartGameByTouch),
     };
     _G.sendMsg(MSG_SDK_BASE_CHANNEL_INFO_CHANGED);
+  };
+
+  // ---- gift codes and jumps ----
+
+  static sendCDK(code: string): void {
+    Logger.log("请求验证码:", code);
+    if (!code) {
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "请输入兑换码!");
+      return;
+    }
+    SDKBridge.sendToSdk(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
+  }
+
+  static onUseCDKResult = (body: any): void => {
+    if (isOk(body?.code)) {
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换成功！");
+      const goods = Array.isArray(body.data) ? body.data : [];
+      for (const g of goods) {
+        const item = { itemId: String(g?.goodsid), count: Tools.safeParseInt(g?.count, 0) };
+        if (!mgrSdk.rewardSink) {
+          // A code is typed in the settings panel, after the models load; keep it rather than lose it.
+          Logger.warn("mgrSdk.onUseCDKResult before the item model exists; queued", item);
+          mgrSdk._awardList.push({ ...item, reason: REWARD_REASON.CDKEY });
+          continue;
+        }
+        _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, mgrSdk.rewardSink.addWrapItemToList([item], REWARD_REASON.CDKEY));
+      }
+    } else if (body?.code === "-1") {
+      const t = text(body.data);
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, t === "兑换码不在有效使用期" ? "兑换码兑换失败" : t);
+    }
+  };
+
+  static openJump(type: string, count = 0): void {
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
+  }
+
+  static jumpOtherGame(index: unknown, type: string, userData: unknown = ""): void {
+    Logger.log("jumpOtherGame:", index);
+    SDKBridge.sendToSdk(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData });
+  }
+
+  static onOpenJumpResult = (body: any): void => {
+    if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_OPEN_JUMP_RESULT, { jumpInfo: body.jumpInfo, type: body.type });
+    else Logger.warn("互推列表获取失败：", body?.type, body?.msg);
+  };
+
+  static onJumpOtherGameResult = (body: any): void => {
+    if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_SUC, body.userData);
+    else Logger.log(body?.msg);
   };
 
   // ---- rewards pushed by the host ----

@@ -156,7 +156,7 @@ describe("mgrSdk", () => {
     expect(game.msgCount(BASE_MSG.UI_SHOW_ITEMS)).toBe(0);
     expect(game.msgCount(BASE_MSG.SDK_JUMP_GAME_REWARD)).toBe(1);
     const added: unknown[][] = [];
-    mgrSdk.rewardSink = { addItem: (...a) => void added.push(a) };
+    mgrSdk.rewardSink = { addItem: (...a) => void added.push(a), addWrapItemToList: (l) => l };
     _G.sendMsg(BASE_MSG.BASE_MGR_LOADED);
     expect(added).toEqual([
       ["1000", 40, "GM"],
@@ -180,5 +180,37 @@ describe("mgrSdk", () => {
     answer(QVConst.CMD_COP_INFO_RESULT, { copInfo: JSON.stringify({ url_notice: "https://example.org/n" }) });
     mgrSdk.openUrlNotice();
     expect(sent).toEqual([{ cmd: QVConst.CMD_QV_WEB_VIEW, data: { url: "https://example.org/n" } }]);
+  });
+
+  it("gift codes: an empty code is refused here, a success shows one tip and one item panel per entry, -1 is worded", () => {
+    sent = [];
+    mgrSdk.sendCDK("");
+    expect(sent).toEqual([]);
+    expect(game.msgs.find((m) => m.name === BASE_MSG.UI_SHOW_TIP)?.data).toBe("请输入兑换码!");
+    mgrSdk.uuid = "u1";
+    mgrSdk.sendCDK("A B&C");
+    expect(sent).toEqual([{ cmd: QVConst.CMD_USE_CDKEY, data: { userId: "u1", cdkStr: "A B&C", channelId: "0" } }]);
+    const wrapped: unknown[] = [];
+    mgrSdk.rewardSink = { addItem: () => {}, addWrapItemToList: (l, reason) => (wrapped.push([l, reason]), l) };
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: 1001, count: 1 }, { goodsid: "1000", count: "5" }] });
+    expect(wrapped).toEqual([
+      [[{ itemId: "1001", count: 1 }], "CDKEY"],
+      [[{ itemId: "1000", count: 5 }], "CDKEY"],
+    ]);
+    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data)).toEqual(["请输入兑换码!", "兑换码兑换成功！"]);
+    expect(game.msgCount(BASE_MSG.UI_SHOW_ITEMS)).toBe(2);
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "-1", data: "兑换码不在有效使用期" });
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
+    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败"]);
+  });
+
+  it("jump list and jump answers become game messages; failures only log", () => {
+    answer(QVConst.CMD_OPEN_JUMP_RESULT, { code: 1, jumpInfo: [{ index: "09" }], type: "list" });
+    answer(QVConst.CMD_OPEN_JUMP_RESULT, { code: 0, type: "single", msg: "none" });
+    answer(QVConst.CMD_JUMP_OTHER_GAME_RESULT, { code: 1, userData: "x" });
+    expect(game.msgs.find((m) => m.name === BASE_MSG.SDK_OPEN_JUMP_RESULT)?.data).toEqual({ jumpInfo: [{ index: "09" }], type: "list" });
+    expect(game.msgCount(BASE_MSG.SDK_OPEN_JUMP_RESULT)).toBe(1);
+    expect(game.has("warn", "互推列表获取失败： single none")).toBe(true);
+    expect(game.msgs.find((m) => m.name === BASE_MSG.SDK_JUMP_GAME_SUC)?.data).toBe("x");
   });
 });

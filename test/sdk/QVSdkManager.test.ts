@@ -67,3 +67,21 @@ describe("hub intake, before the channel information", () => {
     expect(logged[99]).toBe("bad 100");
   });
 });
+
+describe("page life cycle by default", () => {
+  it("follows the engine's page visibility, once per hiding", async () => {
+    const { pageVisibility } = await import("../../src/engine/platform/visibility");
+    const { defaultPageTargets } = await import("../../src/sdk/core/QVPageLifeCycle");
+    resetSdk();
+    QVSdkManager.pageTargets = defaultPageTargets;
+    QVNativeControllerHtml5.init(() => {});
+    QVNativeControllerHtml5.initQvsdk();
+    const seen: string[] = [];
+    const bus = QVEventDispatcher.getInstance();
+    bus.addListener(QVConst.CMD_SDK_ON_GAME_PAUSE, -1, () => seen.push("pause"));
+    bus.addListener(QVConst.CMD_SDK_ON_GAME_RESUME, -1, () => seen.push("resume"));
+    pageVisibility.setVisible(false);
+    pageVisibility.setVisible(true);
+    expect(seen).toEqual(["pause", "resume"]);
+  });
+});

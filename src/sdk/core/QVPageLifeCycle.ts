@@ -1,3 +1,4 @@
+import { pageVisibility, PageVisibility } from "../../engine/platform/visibility";
 import { QVSDK } from "./QVSDK";
 
 /** The page objects the life-cycle hooks listen on; tests hand in plain EventTargets. */
@@ -15,6 +16,11 @@ const VISIBILITY_EVENTS = ["visibilitychange", "mozvisibilitychange", "msvisibil
 export function defaultPageTargets(): PageTargets {
   const g = globalThis as any;
   const hosts = ["hbs", "ks"].map((n) => g[n]).filter((h) => h && typeof h === "object");
+  // The engine's visibility reaches headless runs too, where no document exists.
+  hosts.push({
+    onShow: (cb: () => void) => pageVisibility.on(PageVisibility.SHOW, null, cb),
+    onHide: (cb: () => void) => pageVisibility.on(PageVisibility.HIDE, null, cb),
+  });
   return {
     document: g.document,
     window: typeof g.addEventListener === "function" ? (g as EventTarget) : undefined,
