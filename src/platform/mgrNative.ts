@@ -81,7 +81,13 @@ export class mgrNative {
 
   static callNative(name: string, data: unknown = {}): any {
     Logger.log("mgrNative.callNative: " + name);
-    const json = JSON.stringify(data);
+    let json: string;
+    try {
+      json = JSON.stringify(data);
+    } catch (error) {
+      Logger.warn("mgrNative.callNative cannot write the data of " + name + " as JSON", error);
+      return { error };
+    }
     switch (mgrNative.transport()) {
       case "html5": {
         try {

@@ -124,6 +124,11 @@ describe("command road through the in-page entry", () => {
     SDKBridge.registerCmd("/c/r", () => calls.push("first"));
     SDKBridge.registerCmd("/c/r", () => calls.push("second"));
     expect(deps.has("warn", "the cmd has registed:/c/r")).toBe(true);
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    SDKBridge.sendToSdk("/c/x", loop);
+    expect(reached).toBe(1);
+    expect(deps.has("warn", "mgrNative.callNative cannot write the data of sendMsgToSdk as JSON")).toBe(true);
     mgrNative._onNativeCallbackHtml5("null");
     expect(mgrNative.nativeCallbackPending).toEqual([]);
     mgrNative._onNativeCallbackHtml5(JSON.stringify({ cmd: "/c/r", data: {} }));

@@ -85,3 +85,16 @@ describe("page life cycle by default", () => {
     expect(seen).toEqual(["pause", "resume"]);
   });
 });
+
+describe("replies that cannot be written", () => {
+  it("are logged and dropped, and the next reply still goes out", () => {
+    send("/c/setVersion", {});
+    const hub = QVSdkManager.getInstance();
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    hub.response("/c/bad", loop);
+    hub.response("/c/good", { code: 1 });
+    expect(replies.map((r) => r.cmd)).toEqual(["/c/channelInfoResult", "/c/good"]);
+    expect(log.has("error", "QVSdkManager.response cannot write the reply as JSON, dropped: /c/bad")).toBe(true);
+  });
+});

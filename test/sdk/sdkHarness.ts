@@ -17,7 +17,16 @@ export interface LogLine {
 export class LogRecorder implements ConsoleLike {
   lines: LogLine[] = [];
   private push(level: LogLine["level"], args: unknown[]): void {
-    this.lines.push({ level, text: args.map((a) => (typeof a === "string" ? a : a instanceof Error ? a.message : JSON.stringify(a))).join(" ") });
+    const show = (a: unknown): string => {
+      if (typeof a === "string") return a;
+      if (a instanceof Error) return a.message;
+      try {
+        return JSON.stringify(a);
+      } catch {
+        return String(a);
+      }
+    };
+    this.lines.push({ level, text: args.map(show).join(" ") });
   }
   info(...a: unknown[]): void {
     this.push("info", a);

@@ -122,7 +122,13 @@ export class QVSdkManager {
       this.responsePending.push({ cmd, data });
       return;
     }
-    const text = JSON.stringify({ cmd, data });
+    let text: string;
+    try {
+      text = JSON.stringify({ cmd, data });
+    } catch (e) {
+      QVSDK.console.error("QVSdkManager.response cannot write the reply as JSON, dropped:", cmd, e);
+      return;
+    }
     QVSdkMiddleware.onResponse(text);
     this.recordSdkCommunicationLog(text);
   }
