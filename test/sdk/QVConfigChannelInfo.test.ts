@@ -96,3 +96,22 @@ describe("channel information bodies", () => {
     expect(ci.isReady()).toBe(true);
   });
 });
+
+describe("checker items of the channel information", () => {
+  it("adds its sorted body lines behind earlier collectors and lets the collection go on", async () => {
+    const { QVEventDispatcher } = await import("../../src/sdk/core/QVEventDispatcher");
+    const bus = QVEventDispatcher.getInstance();
+    bus.addListener(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, 10, (e) => e.setReturnValue([{ type: "label", text: "first" }], true));
+    const ci = new QVChannelInfo();
+    ci.appName = "App";
+    bus.addListener(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, -1, (e) => {
+      const l = e.getReturnValue<unknown[]>();
+      l.push({ type: "label", text: "last" });
+    });
+    const items = bus.dispatchWithReturn<{ type: string; text?: string }[]>(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, {})!;
+    expect(items.map((i) => i.text ?? i.type)).toEqual(["first", "newLine", "渠道信息:", "newLine", expect.stringContaining("[appName] = [\"app\"]\n"), "newLine", "last"]);
+    const lines = items[4]!.text!.split("\n").filter(Boolean);
+    expect(lines).toHaveLength(47);
+    expect(lines[0]!.startsWith("[appIdOrPkgName]")).toBe(true);
+  });
+});

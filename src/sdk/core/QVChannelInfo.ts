@@ -1,5 +1,6 @@
 import { QVConfig } from "./QVConfig";
 import { QVConst } from "./QVConst";
+import { QVEventDispatcher, type QVEvent } from "./QVEventDispatcher";
 import { QVSDK } from "./QVSDK";
 import { QVTools } from "./QVTools";
 
@@ -113,6 +114,22 @@ export class QVChannelInfo {
   isSupportVibrate = true;
   isSupportOpenUrl = false;
   isSupportJumpInfoVideoType = false;
+
+  constructor() {
+    QVEventDispatcher.getInstance().addListener(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, QVConst.PRIORITY_NONE, this.onCmdSdkCollectionModuleCheckerConfig);
+  }
+
+  /** The checker panel shows the body as the game would get it now. */
+  readonly onCmdSdkCollectionModuleCheckerConfig = (e: QVEvent): void => {
+    const list = e.getReturnValue<Record<string, unknown>[] | null>() ?? [];
+    const body = this.toResponseData();
+    const text = Object.keys(body)
+      .sort()
+      .map((k) => QVTools.format("[%s] = [%s]\n", k, JSON.stringify(body[k])))
+      .join("");
+    list.push({ type: "newLine" }, { type: "label", text: "渠道信息:" }, { type: "newLine" }, { type: "labelArea", text }, { type: "newLine" });
+    e.setReturnValue(list, true);
+  };
 
   isReady(): boolean {
     return QVTools.getObjSize(this.preparationFlags) === 0;

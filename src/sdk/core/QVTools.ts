@@ -164,17 +164,17 @@ export class QVTools {
     if (needed > args.length) return "";
     let i = 0;
     try {
-      return pattern.replace(CONVERSION, (spec) => {
-        if (spec === "%%") return "%";
+      return pattern.replace(CONVERSION, (conv) => {
+        if (conv === "%%") return "%";
         const arg = args[i++];
-        const kind = spec[spec.length - 1];
+        const kind = conv[conv.length - 1];
         if (kind === "d" || kind === "i" || kind === "u") {
           const n = typeof arg === "number" ? Math.trunc(arg) : parseInt(String(arg), 10);
           if (!Number.isFinite(n)) return "NaN";
-          return sprintf(spec, n);
+          return sprintf(conv, n);
         }
-        if (kind === "s") return sprintf(spec, QVTools._convert(arg));
-        return sprintf(spec, arg as number);
+        if (kind === "s") return sprintf(conv, QVTools._convert(arg));
+        return sprintf(conv, arg as number);
       });
     } catch (e) {
       QVSDK.console.warn("QVTools.format failed:", pattern, e);
