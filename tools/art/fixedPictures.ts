@@ -9,6 +9,8 @@ import { floorHalf, shopFloor, stand, FLOOR_SIZE } from "./recipes/floor";
 import { bar, bubble, bubbleTail, caption, panel, ribbon, stamp, tagPill, talkBubble } from "./recipes/panel";
 import { portrait, drawHead, faceLook } from "./recipes/portrait";
 import * as S from "./recipes/symbols";
+import { slotButton } from "./recipes/cards";
+import { GARMENTS } from "./recipes/clothing";
 
 /** Head pictures of the made-up leaderboard rows (lowercase Latin words). */
 export const NPC_HEADS = ["rosa", "stella", "luna", "flora", "aqua", "terra", "aurora", "gemma"] as const;
@@ -348,6 +350,10 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_redbags/gift2.png", kind: "icon", draw: () => symbolIcon(S.gift(P.gold, P.red), 200) },
     { path: "res/ui/pnl_redbags/lv.png", kind: "badge", draw: () => symbolIcon(S.xp, 96) },
     { path: "res/ui/pnl_redbags/lvup_bg.png", kind: "caption", draw: () => ribbon(400, 110, P.pink, "店铺升级") },
+    ...Object.keys(GARMENTS).flatMap((slot): Picture[] => [
+      { path: `res/ui/pnl_room/btn_part_${slot}_1.png`, kind: "slot", draw: () => slotButton(Number(slot), false), note: `slot ${slot}` },
+      { path: `res/ui/pnl_room/toggle_part_${slot}_1.png`, kind: "slot", draw: () => slotButton(Number(slot), true), note: `slot ${slot}, selected` },
+    ]),
     { path: "res/ui/pnl_room/flower_off.png", kind: "icon", draw: () => symbolIcon(S.flower(false), 40) },
     { path: "res/ui/pnl_room/flower_on.png", kind: "icon", draw: () => symbolIcon(S.flower(true), 40) },
     { path: "res/ui/pnl_room/getted.png", kind: "stamp", draw: () => stamp("已获得", P.red) },

@@ -1,15 +1,19 @@
 // Draws every picture into public/res/ and reports what it made.
+import { join } from "node:path";
+import { contentImagePaths, genericPicture } from "./contentImages";
 import { fixedPictures } from "./fixedPictures";
 import type { PictureEntry } from "./manifest";
 import { encodePicture, outFile, writeIfChanged } from "./output";
 import { drawPicture, type Picture } from "./picture";
+import { readTables } from "./tableRows";
+import { tablePictures } from "./tablePictures";
 
 export interface ArtRun {
   entries: PictureEntry[];
   written: number;
 }
 
-/** Draws the pictures in order; a later entry for the same path replaces nothing (first wins). */
+/** Draws the pictures in order; when two entries share a path the first one is kept. */
 export function renderPictures(list: readonly Picture[], outDir: string): ArtRun {
   const seen = new Set<string>();
   const entries: PictureEntry[] = [];
@@ -27,6 +31,10 @@ export function renderPictures(list: readonly Picture[], outDir: string): ArtRun
   return { entries, written };
 }
 
-export function allPictures(): Picture[] {
-  return [...fixedPictures()];
+/** Fixed pictures first, then what the tables name, then anything else content/ names. */
+export function allPictures(contentDir: string): Picture[] {
+  const known = [...fixedPictures(), ...tablePictures(readTables(join(contentDir, "tables")))];
+  const have = new Set(known.map((p) => p.path));
+  const extra = contentImagePaths(contentDir).filter((p) => !have.has(p)).map(genericPicture);
+  return [...known, ...extra];
 }

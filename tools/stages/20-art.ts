@@ -9,7 +9,7 @@ import { buildSounds } from "../sound/buildSounds";
 export const stage: ContentStage = {
   name: "art",
   async run(ctx: ContentContext) {
-    const art = renderPictures(allPictures(), ctx.outDir);
+    const art = renderPictures(allPictures(ctx.contentDir), ctx.outDir);
     ctx.log(`art: ${art.entries.length} pictures, ${art.written} written`);
     const fonts = buildFonts(ctx.outDir);
     ctx.log(`art: ${fonts.entries.length} bitmap fonts, ${fonts.written} files written`);
