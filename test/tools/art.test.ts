@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { createCanvas, loadImage, type Canvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { allPictures, renderPictures } from "../../tools/art/generate";
 import { fixedPictures } from "../../tools/art/fixedPictures";
@@ -115,7 +115,7 @@ const FIXTURE = {
   talk_role_db: { mia: { name: "米娅", head: "res/head/mia.png" } },
 };
 
-async function pixels(canvas: ReturnType<typeof createCanvas>): Promise<Uint8ClampedArray> {
+async function pixels(canvas: Canvas): Promise<Uint8ClampedArray> {
   const img = await loadImage(canvas.encodeSync("png"));
   const c = createCanvas(img.width, img.height);
   const g = c.getContext("2d");
