@@ -1,0 +1,127 @@
+// The 3D settings file: JSON -> gzip -> every byte taken as one character and written as UTF-8 -> Base64.
+// The extra character step is what the game's reader undoes, so the file starts "H8KLCA".
+import { gunzipSync, strFromU8, strToU8 } from "fflate";
+import { gzipStable } from "../tables/pack";
+
+export type Colour = [number, number, number, number] | [];
+
+export interface MaterialRecord {
+  modelId: string;
+  skinName: string;
+  aldobeColor: Colour;
+  aldobeIdensity: number;
+  shadowRange: number;
+  shadowIdensity: number;
+  shadowColor: Colour;
+  shadowBoundaryValue: number;
+  specularRange: number;
+  specularIdensity: number;
+  specularColor: Colour;
+  outlineWidth: number;
+  outlineIdensity: number;
+  outlineColor: Colour;
+  secondShadowRange: number;
+  secondShadowIntensity: number;
+  secondShadowBoundary: number;
+  secondShadowColor: Colour;
+  EdgeHightRange: number;
+  EdgeHightBoundary: number;
+  EdgeHightColor: Colour;
+  EdgeHightIntensity: number;
+  renderMode: number;
+}
+
+export interface DynamicBoneRecord {
+  route: string;
+  br: number;
+  cr: number;
+  p1: number;
+  p2: number;
+}
+
+export interface Settings3D {
+  materialInfos: Record<string, Record<string, MaterialRecord>>;
+  dynamicBoneInfos: Record<string, DynamicBoneRecord[]>;
+  lightRotation: number[];
+}
+
+/** The record a new mesh gets, in the key order the game writes. */
+export function defaultMaterial(modelId: string, skinName: string): MaterialRecord {
+  return {
+    modelId,
+    skinName,
+    aldobeColor: [1, 1, 1, 1],
+    aldobeIdensity: 0.5,
+    shadowRange: 0,
+    shadowIdensity: 0,
+    shadowColor: [0, 0, 0, 0],
+    shadowBoundaryValue: 0,
+    specularRange: 0,
+    specularIdensity: 0,
+    specularColor: [1, 1, 1, 1],
+    outlineWidth: 0,
+    outlineIdensity: 1,
+    outlineColor: [0, 0, 0, 0],
+    secondShadowRange: 0,
+    secondShadowIntensity: 1,
+    secondShadowBoundary: 0,
+    secondShadowColor: [1, 1, 1, 1],
+    EdgeHightRange: 0,
+    EdgeHightBoundary: 0,
+    EdgeHightColor: [1, 1, 1, 1],
+    EdgeHightIntensity: 1,
+    renderMode: 1,
+  };
+}
+
+export function emptySettings(): Settings3D {
+  return { materialInfos: {}, dynamicBoneInfos: {}, lightRotation: [] };
+}
+
+export function encodeSettings3D(settings: Settings3D): string {
+  const gz = gzipStable(strToU8(JSON.stringify(settings)));
+  let latin = "";
+  for (const b of gz) latin += String.fromCharCode(b);
+  return Buffer.from(latin, "utf8").toString("base64");
+}
+
+export function decodeSettings3D(text: string): Settings3D {
+  const latin = Buffer.from(text.replace(/[^A-Za-z0-9+/=]/g, ""), "base64").toString("utf8");
+  const bytes = new Uint8Array(latin.length);
+  for (let i = 0; i < latin.length; i++) {
+    const code = latin.charCodeAt(i);
+    if (code > 255) throw new Error(`3D settings: character ${code} at ${i} is not one byte`);
+    bytes[i] = code;
+  }
+  return JSON.parse(strFromU8(gunzipSync(bytes))) as Settings3D;
+}
+
+/** Faults of a settings object: missing keys, incomplete records, and routes that begin with a shorter route. */
+export function validateSettings3D(s: Settings3D): string[] {
+  const errors: string[] = [];
+  const o = s as unknown as Record<string, unknown>;
+  for (const k of ["materialInfos", "dynamicBoneInfos", "lightRotation"]) {
+    if (!(k in o)) errors.push(`3dConfig: "${k}" is missing`);
+  }
+  if (Array.isArray(s.lightRotation) && s.lightRotation.length !== 0 && s.lightRotation.length !== 3) {
+    errors.push("3dConfig: lightRotation holds 3 angles or none");
+  }
+  const keys = Object.keys(defaultMaterial("", ""));
+  for (const [model, meshes] of Object.entries(s.materialInfos ?? {})) {
+    for (const [mesh, rec] of Object.entries(meshes)) {
+      const missing = keys.filter((k) => !(k in rec));
+      if (missing.length) errors.push(`3dConfig: material ${model}/${mesh} lacks ${missing.join(", ")}`);
+    }
+  }
+  for (const [model, bones] of Object.entries(s.dynamicBoneInfos ?? {})) {
+    const sorted = [...bones].sort((a, b) => a.route.length - b.route.length);
+    for (let i = 0; i < sorted.length; i++) {
+      for (let j = i + 1; j < sorted.length; j++) {
+        if (sorted[j]!.route.startsWith(sorted[i]!.route)) {
+          errors.push(`3dConfig: 模型[${model}]动态骨骼[${i}:${sorted[j]!.route}]包含[${j}:${sorted[i]!.route}]!`);
+        }
+      }
+    }
+  }
+  return errors;
+}
