@@ -1,7 +1,9 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { SOUND_EFFECTS } from "../../tools/sound/effects";
+import { buildSounds } from "../../tools/sound/buildSounds";
+import { SOUND_EFFECTS, talkSoundIds } from "../../tools/sound/effects";
 import { encodeMp3 } from "../../tools/sound/mp3";
 import { MUSIC } from "../../tools/sound/music";
 import { note, RATE, Track } from "../../tools/sound/synth";
@@ -102,5 +104,29 @@ describe("sound recipes", () => {
   it("keeps notes that run past the end inside the track", () => {
     const t = new Track(0.1).add({ at: 0.05, dur: 1, freq: 440 });
     expect(t.data.length).toBe(Math.ceil(0.1 * RATE));
+  });
+});
+
+describe("sounds named by talk scripts", () => {
+  it("finds the id after each sound step, and only there", () => {
+    const talks = {
+      a: { cmds: ["sound", "ring", "main;你好", "talk", "sound;not a step"] },
+      b: { cmds: ["anim", "wulianpai", "sound", "door_bell", "sound"] },
+      c: { title: "no script" },
+    };
+    expect(talkSoundIds(talks)).toEqual(["door_bell", "ring"]);
+  });
+
+  it("has a file for every sound the content's talk scripts name", () => {
+    const file = join(resolve(import.meta.dirname, "../.."), "content", "tables", "talk_db.json");
+    const ids = existsSync(file) ? talkSoundIds(JSON.parse(readFileSync(file, "utf8"))) : [];
+    expect(ids.filter((id) => !existsSync(join(res, `res/audio/sound/${id}.mp3`)))).toEqual([]);
+  });
+
+  it("writes a voice line for an id no recipe knows", () => {
+    const dir = mkdtempSync(join(tmpdir(), "snd-"));
+    const out = buildSounds(dir, ["story_knock", "click"]);
+    expect(out.entries.filter((e) => e.id === "click")).toHaveLength(1);
+    expect(existsSync(join(dir, "audio/sound/story_knock.mp3"))).toBe(true);
   });
 });

@@ -31,6 +31,24 @@ function voice(id: string, basePitch: number, mood: "plain" | "happy" | "angry" 
   return t.normalise(0.7);
 }
 
+/** A recipe for an effect that only data names (a talk script's "sound" step): a short voice line. */
+export function fallbackSound(id: string): SoundRecipe {
+  return { id, note: "named by a talk script", make: () => voice(id, note("A4")) };
+}
+
+/** Sound ids named by the "sound" steps of talk scripts. */
+export function talkSoundIds(talks: unknown): string[] {
+  const ids = new Set<string>();
+  if (talks && typeof talks === "object")
+    for (const row of Object.values(talks as Record<string, { cmds?: unknown }>)) {
+      const cmds = Array.isArray(row?.cmds) ? row.cmds : [];
+      cmds.forEach((c, i) => {
+        if (c === "sound" && typeof cmds[i + 1] === "string" && cmds[i + 1]) ids.add(cmds[i + 1] as string);
+      });
+    }
+  return [...ids].sort();
+}
+
 const GUIDE_LINES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 18, 19, 20, 33];
 
 export const SOUND_EFFECTS: readonly SoundRecipe[] = [
