@@ -40,47 +40,50 @@ export function bubble(fill: Colour, line: Colour, grid: Grid, w = 0, h = 0): Sl
   return { canvas, grid };
 }
 
-/** The little tail a bubble body sits on, pointing down. */
-export function bubbleTail(fill: Colour, line: Colour, w = 28, h = 20, flip = false): Canvas {
+/** The little tail a bubble body sits on, pointing down; its top edge merges into the body. */
+export function bubbleTail(fill: Colour, line: Colour, w = 28, h = 20): Canvas {
   return makeCanvas(w, h, (g) => {
-    if (flip) {
-      g.translate(w, 0);
-      g.scale(-1, 1);
-    }
     g.beginPath();
-    g.moveTo(2, 0);
-    g.lineTo(w - 4, 0);
-    g.quadraticCurveTo(w * 0.55, h * 0.45, 4, h - 2);
-    g.quadraticCurveTo(w * 0.3, h * 0.4, 2, 0);
+    g.moveTo(3, 0);
+    g.lineTo(w * 0.42, h - 2);
+    g.lineTo(w - 3, 0);
     g.closePath();
-    fillStroke(g, fill, line, 3);
     g.fillStyle = fill;
-    g.fillRect(3, 0, w - 8, 3);
+    g.fill();
+    g.beginPath();
+    g.moveTo(3, 0);
+    g.lineTo(w * 0.42, h - 2);
+    g.lineTo(w - 3, 0);
+    g.strokeStyle = line;
+    g.lineWidth = 3;
+    g.stroke();
   });
 }
 
-/** A talk bubble with its tail at the top left (or right), sliced so the tail keeps its size. */
+/** A talk bubble with its tail on the upper left (or right) side, sliced so the tail keeps its size. */
 export function talkBubble(fill: Colour, line: Colour, tailRight: boolean): Sliced {
   const w = 96;
-  const h = 72;
+  const h = 76;
+  const x0 = 18;
+  const r = 16;
   const canvas = makeCanvas(w, h, (g) => {
     if (tailRight) {
       g.translate(w, 0);
       g.scale(-1, 1);
     }
     g.beginPath();
-    g.moveTo(4, 10);
-    g.lineTo(26, 18);
-    g.lineTo(26, 30);
+    g.moveTo(x0 + r, 3);
+    g.arcTo(w - 3, 3, w - 3, h - 3, r);
+    g.arcTo(w - 3, h - 3, x0, h - 3, r);
+    g.arcTo(x0, h - 3, x0, 3, r);
+    g.lineTo(x0, 40);
+    g.lineTo(3, 22);
+    g.lineTo(x0, 26);
+    g.arcTo(x0, 3, w - 3, 3, r);
     g.closePath();
     fillStroke(g, fill, line, 3);
-    roundRect(g, 18, 4, w - 22, h - 8, 18);
-    fillStroke(g, fill, line, 3);
-    polygon(g, [[20, 17], [28, 19], [28, 28], [22, 24]]);
-    g.fillStyle = fill;
-    g.fill();
   });
-  return { canvas, grid: tailRight ? [30, 40, 30, 30] : [30, 30, 30, 40] };
+  return { canvas, grid: [44, 30, 24, 30] };
 }
 
 /** Horizontal or vertical bar: a track or its fill, rounded at the ends. */
