@@ -8,7 +8,6 @@ export type ColType =
   | "bool"
   | "texts"
   | "numbers"
-  | "intOrText"
   | "dropItems"
   | "any";
 
@@ -223,7 +222,7 @@ export const TABLE_SCHEMAS: Record<string, TableSchema> = {
     keyColumn: "id",
     columns: {
       id: reqText(),
-      gid: { type: "intOrText", req: true },
+      gid: reqText(),
       name: reqText(),
       getItemId: reqText("item"),
       getCount: num(true),

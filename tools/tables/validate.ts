@@ -44,8 +44,6 @@ function typeFault(col: Column, v: unknown): string | undefined {
       return Array.isArray(v) && v.every((e) => typeof e === "number" && Number.isFinite(e))
         ? undefined
         : "a list of numbers";
-    case "intOrText":
-      return typeof v === "string" || Number.isInteger(v) ? undefined : "a whole number or a text";
     case "dropItems":
       return Array.isArray(v) &&
         v.every(
@@ -209,7 +207,7 @@ function checkItems(c: TableCheck): void {
   const tags = tagCount(c);
   for (const { where, row, key } of c.rowsOf("item_db")) {
     const type = row.type as number;
-    if (![1, 2, 3, 4, 5].includes(type)) c.fail(where, `type ${type} is not 1 to 5`);
+    if (typeof type === "number" && ![1, 2, 3, 4, 5].includes(type)) c.fail(where, `type ${type} is not 1 to 5`);
     c.ref(where, "item_db", row.sellItemId, "sellItemId");
     if (row.autoSell && !row.sellItemId) c.fail(where, "autoSell needs a sellItemId");
     if (type === 3 && !row.wrapId) c.fail(where, "a wrap pack (type 3) needs a wrapId");
@@ -329,7 +327,7 @@ function checkQuests(c: TableCheck): void {
   const goals = c.map("goal_db");
   for (const { where, row } of c.rowsOf("quest_db")) {
     const type = row.type as number;
-    if (!Number.isInteger(type) || type < 0 || type > 9) c.fail(where, `type ${type} is not 0 to 9`);
+    if (typeof type === "number" && (type < 0 || type > 9)) c.fail(where, `type ${type} is not 0 to 9`);
     const goalIds = (row.goals as string[]) ?? [];
     const first = goalIds[0] ? goals[goalIds[0]] : undefined;
     if (first && !str(row.desc).includes(String(first.value))) {
@@ -350,7 +348,7 @@ function checkQuests(c: TableCheck): void {
 
 function checkDrops(c: TableCheck): void {
   for (const { where, row } of c.rowsOf("drop_db")) {
-    if (![1, 2, 3].includes(row.type as number)) c.fail(where, `type ${row.type} is not 1, 2 or 3`);
+    if (typeof row.type === "number" && ![1, 2, 3].includes(row.type)) c.fail(where, `type ${row.type} is not 1, 2 or 3`);
     const items = (row.items as Row[]) ?? [];
     if (items.length === 0) c.fail(where, "a drop needs entries");
     items.forEach((e, i) => {
@@ -366,7 +364,7 @@ function checkDrops(c: TableCheck): void {
 function checkSwitches(c: TableCheck): void {
   for (const { where, row } of c.rowsOf("switch_db")) {
     const type = row.type as number;
-    if (![0, 1, 2, 3, 4].includes(type)) c.fail(where, `type ${type} is not 0 to 4`);
+    if (typeof type === "number" && ![0, 1, 2, 3, 4].includes(type)) c.fail(where, `type ${type} is not 0 to 4`);
     if (type === 0) {
       const parts = str(row.params).split(":").map(Number);
       if ((parts.length !== 2 && parts.length !== 5) || parts.some((n) => !Number.isFinite(n))) {

@@ -173,7 +173,7 @@ const SPECIALS: Special[] = [
   {
     id: "c005", name: "江野", man: true, speed: 160, createWeight: 20, events: [1, 2, 4, 3],
     desc: "自由摄影师，镜头里只拍最真实的笑容。",
-    unlockGoal: "g_unlock_c005", guide: ["STEP_TRAVEL", 0],
+    unlockGoal: "g_unlock_c005", guide: ["STEP_TRAVEL", "0"],
     lockLines: ["我在找拍摄的模特。", "听说你去海岛旅行过？", "等你走完那段旅程，我们聊聊。"],
     overTexts: ["这套上镜效果一般。", "不错，光线好的时候会很出片。", "完美！这就是我要的感觉！"],
     stories: [
@@ -209,7 +209,7 @@ const SPECIALS: Special[] = [
   {
     id: "ct005", name: "白露", man: false, speed: 140, createWeight: 25, events: [6, 1, 2, 1],
     desc: "大学里的舞蹈老师，对衣服的预算总是算得清清楚楚。",
-    unlockGoal: "g_unlock_ct005", guide: ["STPE_SHOP", 0],
+    unlockGoal: "g_unlock_ct005", guide: ["STPE_SHOP", 3],
     lockLines: ["你好，我想定做一套演出服。", "不过我要的款式比较多……", "等你的衣服再多一些吧。"],
     overTexts: ["预算花了，效果却不太理想呢。", "在预算之内，还挺好看的。", "又省钱又好看，你真厉害！"],
     stories: [

@@ -242,7 +242,7 @@ export function designOffers(parts: PartInfo[]): { pays: Table; switches: Table 
     const sw = `buy_${p.id}`;
     pays[`part_${p.id}`] = {
       id: `part_${p.id}`,
-      gid: p.slot,
+      gid: String(p.slot),
       name: p.row.name,
       getItemId: p.id,
       getCount: 1,
