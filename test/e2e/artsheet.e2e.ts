@@ -1,53 +1,24 @@
 // Opens the built art sheet in the system's Chromium: every generated picture must load and decode.
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
-import { chromium, type Browser } from "playwright-core";
+import { mkdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, projectRoot, resultsDir, type Served, serveDir } from "./browser";
 
-const root = resolve(import.meta.dirname, "../..");
-const dist = join(root, "dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html", ".js": "text/javascript", ".json": "application/json", ".png": "image/png",
-  ".jpg": "image/jpeg", ".mp3": "audio/mpeg", ".fnt": "text/plain", ".txt": "text/plain", ".css": "text/css",
-};
-
-function serveDist(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0]!)).replace(/^(\.\.[/\\])+/, "");
-    let file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (statSync(file).isDirectory()) file = join(file, "index.html");
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
-
-function chromiumPath(): string {
-  const p = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-  if (!existsSync(p)) throw new Error(`Chromium not found at ${p}; set CHROMIUM_PATH`);
-  return p;
-}
+const dist = join(projectRoot, "dist");
 
 describe("art sheet", () => {
-  let server: Server;
+  let served: Served;
   let browser: Browser;
 
   beforeAll(async () => {
-    if (!existsSync(join(dist, "dev", "artsheet.html"))) throw new Error("dist/ has no art sheet: run npm run build first");
-    server = await serveDist();
-    const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: asRoot ? ["--no-sandbox"] : [] });
+    served = await serveDir(dist);
+    browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise((ok) => server?.close(ok));
+    await served?.close();
   });
 
   it("shows every picture and font page of the manifest, with none broken", async () => {
@@ -59,8 +30,7 @@ describe("art sheet", () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    const port = (server.address() as AddressInfo).port;
-    await page.goto(`http://127.0.0.1:${port}/dev/artsheet.html`);
+    await page.goto(new URL("dev/artsheet.html", served.url).href);
     await page.waitForSelector("body[data-ready='1']", { timeout: 60000 });
 
     const state = await page.evaluate(() => ({
@@ -106,8 +76,8 @@ describe("art sheet", () => {
       expect(d.peak, d.path).toBeGreaterThan(0.2);
     }
 
-    mkdirSync(join(root, "test-results"), { recursive: true });
-    await page.screenshot({ path: join(root, "test-results", "artsheet.png"), fullPage: true });
+    mkdirSync(resultsDir, { recursive: true });
+    await page.screenshot({ path: join(resultsDir, "artsheet.png"), fullPage: true });
     await page.close();
   });
 });
