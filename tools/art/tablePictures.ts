@@ -2,7 +2,7 @@
 // and the stand looks the area upgrades reach.
 import { P } from "./palette";
 import { symbolIcon, type Picture } from "./picture";
-import { letterBadge, partIcon, slotButton, storefront, suitCard, tagBadge } from "./recipes/cards";
+import { coinFairy, letterBadge, partIcon, slotButton, storefront, suitCard, tagBadge } from "./recipes/cards";
 import { stand } from "./recipes/floor";
 import { portrait } from "./recipes/portrait";
 import * as S from "./recipes/symbols";
@@ -27,6 +27,7 @@ function itemRecipe(id: string, row: Row, big: boolean): Picture["draw"] {
   const size = big ? 192 : 128;
   const name = str(row.name);
   if (type === 2 && sub === 1) return () => partIcon(id, num(row.gid), size);
+  if (type === 4 && sub === 2 && str(row.view) === "customer_spirit") return () => coinFairy(size);
   if (type === 4 && sub === 2) return () => portrait(id, size, num(row.num2) === 1);
   if (type === 4 && sub === 0) return () => stand(num(row.gid), 1, size);
   if (type === 4 && sub === 1) return () => storefront(size);

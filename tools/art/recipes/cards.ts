@@ -3,7 +3,7 @@ import { circle, fillStroke, makeCanvas, polygon, roundRect, text, withShadow, t
 import { P, PART_COLOURS, hashId, pick, shade, type Colour } from "../palette";
 import { button, type ButtonState } from "./button";
 import { drawGarment, slotOfPartId, type Paint } from "./clothing";
-import type { Symbol } from "./symbols";
+import { coin, type Symbol } from "./symbols";
 
 /** A part's colours: parts of one set share them, so a suit reads as one outfit. */
 export function partPaint(partId: string): Paint {
@@ -104,5 +104,26 @@ export function storefront(size = 128): Canvas {
     fillStroke(g, P.sky, P.ink, 2);
     roundRect(g, 82, 64, 16, 16, 3);
     fillStroke(g, P.sky, P.ink, 2);
+  });
+}
+
+/** The coin fairy: a winged coin with a face. */
+export function coinFairy(size = 128): Canvas {
+  return makeCanvas(size, size, (g) => {
+    g.translate(size / 2, size / 2);
+    withShadow(g, () => {
+      drawGarment(g, 10, size * 0.9, { main: P.white, accent: P.gold });
+      coin(g, size * 0.56);
+    }, size / 20, size / 40);
+    for (const side of [-1, 1]) {
+      circle(g, side * size * 0.08, -size * 0.02, size * 0.03);
+      g.fillStyle = P.ink;
+      g.fill();
+    }
+    g.beginPath();
+    g.arc(0, size * 0.04, size * 0.06, 0.2, Math.PI - 0.2);
+    g.strokeStyle = P.ink;
+    g.lineWidth = Math.max(2, size * 0.025);
+    g.stroke();
   });
 }
