@@ -78,7 +78,7 @@ function drawScene(g: Ctx, w: number, h: number, scene: Scene): void {
       break;
     }
     case "garden": {
-      bands(g, w, h, ["#d4f0e6", "#e2f6ee"], 0, 0.55);
+      bands(g, w, h, ["#d4f0e6", "#e2f6ee"], 0, 0.66);
       hills(g, w, h * 0.6, h * 0.08, "#a9dfa0", 0.4, h);
       hills(g, w, h * 0.72, h * 0.06, "#8fd184", 2.1, h);
       for (let i = 0; i < 9; i++) {
@@ -181,7 +181,12 @@ function drawScene(g: Ctx, w: number, h: number, scene: Scene): void {
 }
 
 export function scene(kind: Scene, w: number, h: number): Canvas {
-  return makeCanvas(w, h, (g) => drawScene(g, w, h, kind));
+  return makeCanvas(w, h, (g) => {
+    // Opaque ground first: a background is saved as JPEG, where any gap would turn black.
+    g.fillStyle = P.paper;
+    g.fillRect(0, 0, w, h);
+    drawScene(g, w, h, kind);
+  });
 }
 
 /** A chapter card: the scene in a rounded frame with the chapter's garment as a badge. */
