@@ -117,6 +117,15 @@ describe("validator", () => {
     ["a cycle switch shorter than its window", (t) => (t.switch_db["111"].delta = 12), 'switch_db["111"]: 周期开关间隔小于有效时间'],
     ["a part with three ways to get it", (t) => (t.part_jump_db.pml_002_yifu.jumps = [0, 1, 2]),
       'part_jump_db["pml_002_yifu"]: 部件跳转类型数量异常'],
+    ["a part said to come from the design house that no offer sells", (t) => (t.part_jump_db.pml_005_yifu.jumps = [0]),
+      'part_jump_db["pml_005_yifu"]: jump 0 but no design-house offer'],
+    ["a part said to come from the sign-in that no day gives", (t) => (t.part_jump_db.pml_002_yifu.jumps = [0, 2]),
+      'part_jump_db["pml_002_yifu"]: jump 2 but the sign-in parts'],
+    ["a go action to a chapter given as a number", (t) => (t.quest_db.m03.guideParam = 0),
+      'quest_db["m03"]: STEP_TRAVEL needs a chapter "0" to "4" as guideParam, found 0'],
+    ["a go action to an area that does not exist", (t) => (t.item_db.ct002.guideParam = "area_shoes"),
+      'item_db["ct002"]: STEP_BUILD needs an area item id as guideParam'],
+    ["a handed-out item without an icon", (t) => delete t.item_db["1014"].icon, 'item "1014" is handed out but has no icon'],
     ["level groups out of order", (t) => (t.level_db[3].gid = 2), "level_db[3]: gid 2 breaks the group order"],
     ["a part whose tag weights miss a tag", (t) => t.item_db.pml_001_yifu.it.pop(), 'item_db["pml_001_yifu"]: it must hold one weight per tag'],
     ["an order whose first goal is no countdown", (t) => (t.quest_db.o1.goals = ["g_m01"]),
@@ -131,7 +140,7 @@ describe("validator", () => {
     const t = clone(base) as Record<string, any>;
     mutate(t);
     const errors = validateTables(t);
-    expect(errors.some((e) => e.startsWith(expected)), `${expected}\n  got:\n  ${errors.join("\n  ")}`).toBe(true);
+    expect(errors.some((e) => e.includes(expected)), `${expected}\n  got:\n  ${errors.join("\n  ")}`).toBe(true);
   });
 
   it("reports missing, unreadable and unknown table files", () => {
