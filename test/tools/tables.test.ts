@@ -8,7 +8,7 @@ import { stage } from "../../tools/stages/10-tables";
 import { buildTables, formatTable } from "../../tools/tables/generate";
 import { loadTables } from "../../tools/tables/load";
 import { packTables } from "../../tools/tables/pack";
-import { TABLE_NAMES } from "../../tools/tables/schema";
+import { TABLE_NAMES, TABLE_SCHEMAS } from "../../tools/tables/schema";
 import { type Row, type Tables, validateTables } from "../../tools/tables/validate";
 
 const root = resolve(import.meta.dirname, "..", "..");
@@ -141,6 +141,36 @@ describe("validator", () => {
     mutate(t);
     const errors = validateTables(t);
     expect(errors.some((e) => e.includes(expected)), `${expected}\n  got:\n  ${errors.join("\n  ")}`).toBe(true);
+  });
+
+  it("reports garbage in any table or column instead of crashing", () => {
+    const firstRow = (t: Record<string, any>, name: string): Row | undefined => {
+      const table = t[name];
+      const first = Array.isArray(table) ? table[0] : Object.values(table)[0];
+      return (Array.isArray(first) ? first[0] : first) as Row | undefined;
+    };
+    const broken: Array<[string, Record<string, any>, boolean]> = [];
+    for (const name of TABLE_NAMES) {
+      for (const junk of [null, "x", [null], { k: 5 }]) broken.push([`${name} = ${JSON.stringify(junk)}`, { ...clone(base), [name]: junk }, true]);
+      for (const col of Object.keys(firstRow(base, name) ?? {})) {
+        const spec = TABLE_SCHEMAS[name]!.columns[col]!;
+        for (const junk of [null, 7, [{}], undefined]) {
+          const t = clone(base) as Record<string, any>;
+          const row = firstRow(t, name)!;
+          if (junk === undefined) delete row[col];
+          else row[col] = junk;
+          // a free-form column takes anything, a number column a 7, and an optional one may be left out
+          const faulty =
+            junk === undefined ? !!spec.req : junk === 7 ? !["int", "number", "any"].includes(spec.type) : spec.type !== "any";
+          broken.push([`${name}.${col} = ${JSON.stringify(junk)}`, t, faulty]);
+        }
+      }
+    }
+    for (const [what, t, faulty] of broken) {
+      let errors: string[] = [];
+      expect(() => (errors = validateTables(t)), what).not.toThrow();
+      if (faulty) expect(errors.length, what).toBeGreaterThan(0);
+    }
   });
 
   it("reports missing, unreadable and unknown table files", () => {

@@ -63,7 +63,10 @@ function typeFault(col: Column, v: unknown): string | undefined {
 
 export class TableCheck {
   readonly errors: string[] = [];
+  /** Rows that are objects with well-typed columns; the rule checks look only at these, so a bad value is reported once and never crashes them. */
   private readonly rows = new Map<string, Located[]>();
+  private readonly byKey = new Map<string, Record<string, Row>>();
+  private readonly levelsByKey = new Map<string, Record<string, Row[]>>();
 
   constructor(readonly tables: Tables) {}
 
@@ -76,9 +79,14 @@ export class TableCheck {
     return this.rows.get(table) ?? [];
   }
 
+  /** The sound rows of a map table by key. */
   map(table: string): Record<string, Row> {
-    const t = this.tables[table];
-    return isObj(t) ? (t as Record<string, Row>) : {};
+    return this.byKey.get(table) ?? {};
+  }
+
+  /** The level lists of a two-level table whose rows are all sound. */
+  levels(table: string): Record<string, Row[]> {
+    return this.levelsByKey.get(table) ?? {};
   }
 
   list(table: string): Row[] {
@@ -134,8 +142,15 @@ export class TableCheck {
           levels.forEach((row, i) => located.push({ where: `${name}["${k}"][${i}]`, row: row as Row, key: k }));
         }
       }
-      const good = located.filter((l) => this.checkRow(name, schema, l));
+      const bad = new Set<string>();
+      const good = located.filter((l) => this.checkRow(name, schema, l) || (bad.add(l.key), false));
       this.rows.set(name, good);
+      if (schema.shape === "map") this.byKey.set(name, Object.fromEntries(good.map((l) => [l.key, l.row])));
+      if (schema.shape === "levels") {
+        const lists: Record<string, Row[]> = {};
+        for (const l of good) if (!bad.has(l.key)) (lists[l.key] ??= []).push(l.row);
+        this.levelsByKey.set(name, lists);
+      }
     }
   }
 
@@ -144,6 +159,7 @@ export class TableCheck {
       this.fail(where, "row must be an object");
       return false;
     }
+    let sound = true;
     for (const [col, value] of Object.entries(row)) {
       const spec = schema.columns[col];
       if (!spec) {
@@ -153,6 +169,7 @@ export class TableCheck {
       const fault = typeFault(spec, value);
       if (fault) {
         this.fail(where, `${col} must be ${fault}, found ${JSON.stringify(value)}`);
+        sound = false;
         continue;
       }
       if (spec.ref) {
@@ -170,10 +187,11 @@ export class TableCheck {
     if (name === "drop_db" && Array.isArray(row.items)) {
       for (const [i, e] of (row.items as Row[]).entries()) {
         if (!isObj(e)) continue;
+        if (e.id === "") this.fail(`${where}.items[${i}]`, "an entry must name an item");
         this.ref(`${where}.items[${i}]`, "item_db", e.id, "id");
       }
     }
-    return true;
+    return sound;
   }
 
   requiredIds(): void {
@@ -282,7 +300,7 @@ function checkCustomer(c: TableCheck, where: string, row: Row, up: string): void
   // only customers with stories take part in the lock, invite and handbook flow
   if (!row.p0) return;
   if (str(row.p4).split(";").length !== 3) c.fail(where, "p4 must hold three lock lines joined by ;");
-  const levels = c.map("attr_up_db")[up];
+  const levels = c.levels("attr_up_db")[up];
   if (Array.isArray(levels) && levels.length < 3) c.fail(where, "a special customer needs 3 upgrade rows (locked, invitable, met)");
   if (Array.isArray(levels) && levels[0] && !(levels[0] as Row).goalId) c.fail(where, "a special customer's row 0 needs its unlock goal");
   if (row.speOverTexts !== undefined && (row.speOverTexts as unknown[]).length !== 3) c.fail(where, "speOverTexts holds 3 texts");
@@ -314,7 +332,7 @@ function checkUpgrades(c: TableCheck): void {
 }
 
 function checkGoals(c: TableCheck): void {
-  const upIds = new Set([...Object.keys(c.map("attr_up_db")), ...Object.keys(c.map("shop_up_db"))]);
+  const upIds = new Set([...Object.keys(c.levels("attr_up_db")), ...Object.keys(c.levels("shop_up_db"))]);
   const commitKeys = new Set(
     [...c.rowsOf("attr_up_db"), ...c.rowsOf("shop_up_db")].map(({ row }) => str(row.commitKey)).filter(Boolean),
   );
@@ -530,8 +548,7 @@ function checkActivities(c: TableCheck): void {
   }
   for (const { where, row } of c.rowsOf("talk_role_db")) checkOutfit(c, where, row.parts);
   for (const { where, row } of c.rowsOf("talk_db")) checkTalk(c, where, (row.cmds as string[]) ?? []);
-  const names = c.list("name_db");
-  const combos = new Set(names.map((r) => `${str(r.name)}${str(r.name1)}`));
+  const combos = new Set(c.rowsOf("name_db").map(({ row }) => `${str(row.name)}${str(row.name1)}`));
   if (combos.size < 2) c.fail("name_db", "needs at least two different names");
 }
 
