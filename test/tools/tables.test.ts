@@ -132,6 +132,8 @@ describe("validator", () => {
       'quest_db["o1"]: an order\'s first goal counts COUNT_DOWN'],
     ["a goal on an unknown upgrade", (t) => (t.goal_db.g_m01.targetId = "area_xx"), 'goal_db["g_m01"]: targetId "area_xx" is no upgrade id'],
     ["a game_cnf list cut off", (t) => (t.game_cnf.cust_texts.value = "[\"a\","), 'game_cnf["cust_texts"]: value of type T must be JSON'],
+    ["a chapter suit override naming no suit", (t) => (t.game_cnf.level_suits.value = '["4","10","6","17","99"]'),
+      'game_cnf["level_suits"]: level_suits "99" is not in suit_db'],
     ["an area whose upgrade rows are missing", (t) => delete t.attr_up_db.area_wz,
       'item_db["area_wz"]: baseUp "area_wz" is not in attr_up_db'],
   ];

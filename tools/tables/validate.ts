@@ -449,15 +449,23 @@ function checkAdvs(c: TableCheck): void {
   }
 }
 
+/** Tuning values that hold ids of other tables. */
+const CNF_ID_LISTS: Record<string, string> = { level_suits: "suit_db", pvp_award_drop_id: "drop_db" };
+
 function checkGameCnf(c: TableCheck): void {
-  for (const { where, row } of c.rowsOf("game_cnf")) {
+  for (const { where, key, row } of c.rowsOf("game_cnf")) {
     const v = str(row.value);
     if (row.type === "T") {
+      let parsed: unknown;
       try {
-        JSON.parse(v);
+        parsed = JSON.parse(v);
       } catch {
         c.fail(where, "value of type T must be JSON (无法解析game_cnf)");
+        continue;
       }
+      const table = CNF_ID_LISTS[key];
+      if (table && !Array.isArray(parsed)) c.fail(where, `${key} must be a list of ${table} ids`);
+      if (table && Array.isArray(parsed)) for (const id of parsed) c.ref(where, table, id, key);
     } else if (row.type === "I") {
       if (!Number.isFinite(parseFloat(v))) c.fail(where, "value of type I must be a number");
     } else if (row.type !== "S") c.fail(where, `type "${row.type}" must be S, I or T`);
