@@ -1,0 +1,194 @@
+import { Engine } from "../../engine/Engine";
+import { localStore } from "../../engine/platform/storage";
+import { PageVisibility, pageVisibility } from "../../engine/platform/visibility";
+import { _G } from "../core/_G";
+import { BASE_MSG } from "../core/BASE_MSG";
+import { Logger } from "../core/Logger";
+import { MsgHandler } from "../core/MsgHandler";
+import { Timer } from "../core/Timer";
+import { Base64 } from "../utils/Base64";
+import { Tools } from "../utils/Tools";
+
+export const RECORD_DATA_KEY = "record_game" + _G.GAME_ID;
+export const RECORD_AGE_KEY = "__age__";
+export const RECORD_VERSION_KEY = "__version__";
+export const RECORD_FILES_KEY = "__files__";
+/** Where a discarded stored record is kept, so that a reset never destroys the only copy. */
+export const RECORD_BACKUP_KEY = RECORD_DATA_KEY + "_bak";
+export const FLUSH_PERIOD = 5;
+
+/** Build switch: store the record and side entries as Base64 of gzip instead of plain JSON. */
+const compressEnable = false;
+
+type RecordMap = Record<string, unknown>;
+
+const encodeText = (json: string): string => (compressEnable ? Base64.encode(Tools.compress(json)) : json);
+const decodeText = (text: string): string | undefined => (compressEnable ? Tools.decompress(Base64.decode(text)) : text);
+
+function put(map: RecordMap, key: string, value: unknown): void {
+  // A plain assignment to "__proto__" would change the map's prototype instead of storing a member.
+  if (key === "__proto__") Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  else map[key] = value;
+}
+
+/** The player's whole progress: one JSON map in local storage, written by a 5-second loop when dirty. */
+export class FileRecord {
+  static record: RecordMap = {};
+  static bNeedFlush = false;
+
+  private static loop: Timer | undefined;
+  private static handler: MsgHandler | undefined;
+  private static watched: PageVisibility | undefined;
+  private static writeFailing = false;
+
+  static init(): void {
+    FileRecord._readRecord();
+    FileRecord.loop?.stop();
+    FileRecord.loop = Timer.callLoop(FLUSH_PERIOD, () => FileRecord.tick(), true);
+    if (!FileRecord.handler) {
+      FileRecord.handler = new MsgHandler();
+      // A phone may end a hidden page without warning: write what is pending now.
+      FileRecord.handler.registerListeners({ [BASE_MSG.SYS_HIDE]: () => FileRecord.tick() });
+    }
+    FileRecord.handler.startProcMsg();
+    // The page's own hide as well, so the write does not wait for the start script's message.
+    const vis = Engine.current?.visibility ?? pageVisibility;
+    if (FileRecord.watched !== vis) {
+      FileRecord.watched?.off(PageVisibility.HIDE, FileRecord, FileRecord.tick);
+      vis.on(PageVisibility.HIDE, FileRecord, FileRecord.tick);
+      FileRecord.watched = vis;
+    }
+  }
+
+  static getData<T = unknown>(key: string): T | undefined {
+    return FileRecord.record[key] as T | undefined;
+  }
+
+  static setData(key: string, value: unknown): void {
+    put(FileRecord.record, key, value);
+    const age = FileRecord.record[RECORD_AGE_KEY];
+    FileRecord.record[RECORD_AGE_KEY] = (typeof age === "number" ? age : 0) + 1;
+    FileRecord.bNeedFlush = true;
+  }
+
+  static markFlush(): void {
+    FileRecord.bNeedFlush = true;
+  }
+
+  /** Writes at once whatever the flag; a refused write keeps the record dirty. */
+  static flush(): boolean {
+    return FileRecord._writeRecord();
+  }
+
+  /** Lists the side entry in the record and writes it at once; false when storage refused it. */
+  static setDataToFile(fileKey: string, data: unknown, encode = true): boolean {
+    const files = FileRecord.filesOf(FileRecord.record);
+    files[fileKey] = 1;
+    FileRecord.setData(RECORD_FILES_KEY, files);
+    const text = encode ? JSON.stringify(data) : String(data);
+    try {
+      localStore().setItem(fileKey, encodeText(text));
+      return true;
+    } catch (e) {
+      console.warn("警告] FileRecord.setDataToFile 写入失败！ key=" + fileKey + " " + Logger.getErrorStr(e));
+      return false;
+    }
+  }
+
+  static getDataFromFile<T = unknown>(fileKey: string, decode = true): T | string | undefined {
+    const stored = localStore().getItem(fileKey);
+    if (!stored) return undefined;
+    const text = decodeText(stored);
+    if (text === undefined) return undefined;
+    return decode ? (FileRecord._decodeData(text) as T | undefined) : text;
+  }
+
+  static deletAllData(clearMemory = true): void {
+    FileRecord.removeSideEntries();
+    if (clearMemory) FileRecord.record = { [RECORD_AGE_KEY]: 0 };
+    FileRecord.record[RECORD_VERSION_KEY] = _G.RECORD_VERSION + 123698745;
+    FileRecord.record[RECORD_FILES_KEY] = {};
+    localStore().removeItem(RECORD_DATA_KEY);
+  }
+
+  static resetRecord(): void {
+    FileRecord.removeSideEntries();
+    FileRecord.record = {
+      [RECORD_AGE_KEY]: 0,
+      [RECORD_VERSION_KEY]: _G.RECORD_VERSION,
+      [RECORD_FILES_KEY]: {},
+    };
+    FileRecord.bNeedFlush = true;
+  }
+
+  static _readRecord(): void {
+    const stored = localStore().getItem(RECORD_DATA_KEY);
+    if (!stored) {
+      console.log("提示] FileRecord._readRecord 存档未找到！重置存档！");
+      FileRecord.resetRecord();
+      return;
+    }
+    const text = decodeText(stored);
+    const data = text === undefined ? undefined : FileRecord._decodeData(text);
+    if (!data) {
+      console.warn("警告] FileRecord._readRecord 存档数据损坏！重置存档！");
+      FileRecord.keepBackup(stored);
+      FileRecord.resetRecord();
+      return;
+    }
+    if (typeof data !== "object" || Array.isArray(data) || (data as RecordMap)[RECORD_VERSION_KEY] !== _G.RECORD_VERSION) {
+      console.warn("警告] FileRecord._readRecord 存档版本改变！重置存档！");
+      FileRecord.keepBackup(stored);
+      FileRecord.resetRecord();
+      return;
+    }
+    FileRecord.record = data as RecordMap;
+    FileRecord.bNeedFlush = false;
+  }
+
+  static _decodeData(text: string): unknown {
+    try {
+      return JSON.parse(text);
+    } catch (e) {
+      Logger.catchError("FileRecord._decodeData", e);
+      return undefined;
+    }
+  }
+
+  private static tick(): void {
+    if (FileRecord.bNeedFlush) FileRecord._writeRecord();
+  }
+
+  private static _writeRecord(): boolean {
+    FileRecord.bNeedFlush = false;
+    try {
+      localStore().setItem(RECORD_DATA_KEY, encodeText(JSON.stringify(FileRecord.record)));
+    } catch (e) {
+      // Quota or a host refusal: keep the changes pending and try again at the next tick.
+      FileRecord.bNeedFlush = true;
+      if (!FileRecord.writeFailing) console.warn("警告] FileRecord._writeRecord 存档写入失败！稍后重试！ " + Logger.getErrorStr(e));
+      FileRecord.writeFailing = true;
+      return false;
+    }
+    if (FileRecord.writeFailing) console.log("提示] FileRecord._writeRecord 存档写入恢复");
+    FileRecord.writeFailing = false;
+    return true;
+  }
+
+  private static keepBackup(stored: string): void {
+    try {
+      localStore().setItem(RECORD_BACKUP_KEY, stored);
+    } catch (e) {
+      console.warn("警告] FileRecord 旧存档备份失败！ " + Logger.getErrorStr(e));
+    }
+  }
+
+  private static filesOf(map: RecordMap): Record<string, number> {
+    const f = map[RECORD_FILES_KEY];
+    return f && typeof f === "object" ? (f as Record<string, number>) : {};
+  }
+
+  private static removeSideEntries(): void {
+    for (const k of Object.keys(FileRecord.filesOf(FileRecord.record))) localStore().removeItem(k);
+  }
+}

@@ -1,0 +1,5 @@
+/** A 2D point; the framework's `Vec2` satisfies it. */
+export interface PointLike {
+  x: number;
+  y: number;
+}
