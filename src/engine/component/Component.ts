@@ -17,6 +17,7 @@ export class Component {
   /** @internal */ _awoken = false;
   /** @internal */ _live = false;
   /** @internal */ _started = false;
+  /** @internal */ _listed = false;
   private _destroyed = false;
 
   get destroyed(): boolean {

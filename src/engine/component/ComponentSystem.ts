@@ -81,7 +81,11 @@ class ComponentSystem {
     if (shouldLive === comp._live) return;
     comp._live = shouldLive;
     if (shouldLive) {
-      this.live.push(comp);
+      // One that was switched off and on within a frame is still listed at its old place.
+      if (!comp._listed) {
+        comp._listed = true;
+        this.live.push(comp);
+      }
       this.listenPointer(node, comp, true);
       comp._call("onEnable");
     } else {
@@ -154,7 +158,10 @@ class ComponentSystem {
   private compact(): void {
     if (!this.liveDirty) return;
     this.liveDirty = false;
-    this.live = this.live.filter((c) => c._live);
+    this.live = this.live.filter((c) => {
+      if (!c._live) c._listed = false;
+      return c._live;
+    });
   }
 }
 

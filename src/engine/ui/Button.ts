@@ -210,6 +210,5 @@ export function offsetPainter(p: Painter, dx: number, dy: number): Painter {
     drawNineSlice: (t, x, y, w, h, g) => p.drawNineSlice(t, x + dx, y + dy, w, h, g),
     drawText: (s, x, y, w, h, st) => p.drawText(s, x + dx, y + dy, w, h, st),
     measureText: (s, st) => p.measureText(s, st),
-    fillRect: (x, y, w, h, c) => p.fillRect(x + dx, y + dy, w, h, c),
   };
 }

@@ -3,6 +3,7 @@ import type { Painter, TextStyle } from "../display/Painter";
 import { Sprite } from "../display/Sprite";
 import { type BitmapFont, getBitmapFont, registerBitmapFont, unregisterBitmapFont } from "./BitmapFont";
 import { measureTextWidth } from "./measureText";
+import { solidTexture } from "./solidTexture";
 import { layoutLines, type TextLines } from "./textLayout";
 
 export type Align = "left" | "center" | "right";
@@ -60,13 +61,19 @@ export class Text extends Sprite {
     return this._font;
   }
   set font(v: string) {
-    this.setStyle("_font", v || Text.defaultFont);
+    const n = v || Text.defaultFont;
+    if (n === this._font) return;
+    this._font = n;
+    this.changed();
   }
   get fontSize(): number {
     return this._fontSize;
   }
   set fontSize(v: number) {
-    this.setStyle("_fontSize", Math.max(1, Number(v) || Text.defaultFontSize));
+    const n = Math.max(1, Number(v) || Text.defaultFontSize);
+    if (n === this._fontSize) return;
+    this._fontSize = n;
+    this.changed();
   }
   get color(): string {
     return this._color;
@@ -78,13 +85,19 @@ export class Text extends Sprite {
     return this._bold;
   }
   set bold(v: boolean) {
-    this.setStyle("_bold", !!v);
+    const n = !!v;
+    if (n === this._bold) return;
+    this._bold = n;
+    this.changed();
   }
   get italic(): boolean {
     return this._italic;
   }
   set italic(v: boolean) {
-    this.setStyle("_italic", !!v);
+    const n = !!v;
+    if (n === this._italic) return;
+    this._italic = n;
+    this.changed();
   }
   /** Outline width in pixels; 0 draws none. */
   get stroke(): number {
@@ -115,14 +128,20 @@ export class Text extends Sprite {
     return this._wordWrap;
   }
   set wordWrap(v: boolean) {
-    this.setStyle("_wordWrap", !!v);
+    const n = !!v;
+    if (n === this._wordWrap) return;
+    this._wordWrap = n;
+    this.changed();
   }
   /** Extra pixels between lines. */
   get leading(): number {
     return this._leading;
   }
   set leading(v: number) {
-    this.setStyle("_leading", Number(v) || 0);
+    const n = Number(v) || 0;
+    if (n === this._leading) return;
+    this._leading = n;
+    this.changed();
   }
   get underline(): boolean {
     return this._underline;
@@ -142,7 +161,10 @@ export class Text extends Sprite {
     return this._letterSpacing;
   }
   set letterSpacing(v: number) {
-    this.setStyle("_letterSpacing", Number(v) || 0);
+    const n = Number(v) || 0;
+    if (n === this._letterSpacing) return;
+    this._letterSpacing = n;
+    this.changed();
   }
 
   /** The registered bitmap font named by `font`, if there is one. */
@@ -235,7 +257,7 @@ export class Text extends Sprite {
       }
       if (this._underline && w > 0) {
         const t = Math.max(1, Math.round(this._fontSize / 14));
-        painter.fillRect(x, y + lh - t, w, t, this._underlineColor || this._color);
+        painter.drawTexture(solidTexture(this._underlineColor || this._color), x, y + lh - t, w, t);
       }
       y += lh + this._leading;
     });
@@ -254,15 +276,6 @@ export class Text extends Sprite {
       : (s: string) => measureTextWidth(s, style);
     this.layout = layoutLines(this._text, measure, this._wordWrap && this._w != null ? this._w : null);
     return this.layout;
-  }
-
-  private setStyle<K extends "_font" | "_fontSize" | "_bold" | "_italic" | "_wordWrap" | "_leading" | "_letterSpacing">(
-    key: K,
-    v: this[K],
-  ): void {
-    if (this[key] === v) return;
-    this[key] = v;
-    this.changed();
   }
 
   /** Forgets the layout; the size may have changed, so listeners hear RESIZE. */
