@@ -147,6 +147,9 @@ export class Button extends Sprite {
   override get width(): number {
     return this._w ?? this.frames[0]?.width ?? 0;
   }
+  protected get hasExplicitWidth(): boolean {
+    return this._w !== null;
+  }
   override set width(v: number) {
     this._w = v == null ? null : Number(v) || 0;
   }
