@@ -168,21 +168,18 @@ export class SoundManager {
     this.driver.unlock();
   }
 
-  /** Follows the page's visibility and unlocks audio on its first gesture. Returns the unbinding. */
-  bindPage(doc: Document): () => void {
-    const onVis = () => this.setPageVisible(doc.visibilityState !== "hidden");
+  /** Unlocks audio on the page's first touch, click or key. Returns the unbinding. */
+  unlockOnFirstGesture(doc: Pick<Document, "addEventListener" | "removeEventListener">): () => void {
     const gestures = ["touchstart", "touchend", "pointerdown", "mousedown", "keydown"];
-    const onGesture = () => {
+    const off = (): void => {
+      for (const g of gestures) doc.removeEventListener(g, onGesture, true);
+    };
+    const onGesture = (): void => {
       this.userGesture();
-      for (const g of gestures) doc.removeEventListener(g, onGesture, true);
+      off();
     };
-    doc.addEventListener("visibilitychange", onVis);
     for (const g of gestures) doc.addEventListener(g, onGesture, true);
-    onVis();
-    return () => {
-      doc.removeEventListener("visibilitychange", onVis);
-      for (const g of gestures) doc.removeEventListener(g, onGesture, true);
-    };
+    return off;
   }
 }
 

@@ -15,7 +15,8 @@ export type VAlign = "top" | "middle" | "bottom";
  * own glyph size (scale the node to resize it).
  */
 export class Text extends Sprite {
-  static defaultFont = "Arial";
+  /** Empty: the default font stack (with the bundled CJK font first). */
+  static defaultFont = "";
   static defaultFontSize = 20;
   static defaultColor = "#000000";
 

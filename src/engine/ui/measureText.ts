@@ -1,19 +1,15 @@
 import type { TextStyle } from "../display/Painter";
 import { context2d, createCanvas } from "../platform/canvas";
+import { cssFont } from "../render/fonts";
 
 let ctx: CanvasRenderingContext2D | null = null;
 const cache = new Map<string, number>();
 const CACHE_LIMIT = 4000;
 
-/** The CSS font text of a style, as canvases take it. */
-export function cssFont(style: Pick<TextStyle, "font" | "fontSize" | "bold" | "italic">): string {
-  return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.fontSize}px ${style.font}`;
-}
-
-/** Width in pixels of one line in this style, measured on an offscreen canvas. */
+/** Width in pixels of one line in this style, measured as the renderer will draw it. */
 export function measureTextWidth(text: string, style: TextStyle): number {
   if (text === "") return 0;
-  const font = cssFont(style);
+  const font = cssFont(style.font, style.fontSize, style.bold, style.italic);
   const key = font + "\u0000" + text;
   const hit = cache.get(key);
   if (hit !== undefined) return hit;
