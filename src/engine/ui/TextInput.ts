@@ -126,8 +126,12 @@ export class TextInput extends Text {
     if (!this.contains(stage.input.hitTest(e.stageX, e.stageY))) this.focus = false;
   }
 
-  private onPress(): void {
-    if (this.editable) this.focus = true;
+  private onPress(e: Event): void {
+    if (!this.editable) return;
+    // A page press would move the focus to the canvas's page right after; the DOM input keeps it.
+    const native = e.nativeEvent as { preventDefault?: () => void } | null;
+    native?.preventDefault?.();
+    this.focus = true;
   }
 
   private clean(v: string): string {
