@@ -37,3 +37,4 @@ export { CanvasRenderer } from "./render/CanvasRenderer";
 export { PageCanvas } from "./render/PageCanvas";
 export { computeFit, type Fit } from "./render/ScreenFit";
 export { CJK_FONT_FAMILY, DEFAULT_FONT_STACK, cssFont } from "./render/fonts";
+export { measureText } from "./render/measureText";

@@ -7,6 +7,7 @@ import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
 import { cssFont } from "./fonts";
+import { measureText } from "./measureText";
 import type { Renderer } from "./Renderer";
 
 const DEG = Math.PI / 180;
@@ -136,8 +137,7 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   measureText(text: string, style: TextStyle): number {
-    this.ctx.font = cssFont(style.font, style.fontSize, style.bold, style.italic);
-    return this.ctx.measureText(text).width;
+    return measureText(text, style);
   }
 
   private drawOffscreen(node: Sprite, width: number, height: number): CanvasLike {
