@@ -2,7 +2,7 @@ import { Event } from "../display/Event";
 import type { Painter, TextStyle } from "../display/Painter";
 import { Sprite } from "../display/Sprite";
 import { type BitmapFont, getBitmapFont, registerBitmapFont, unregisterBitmapFont } from "./BitmapFont";
-import { measureTextWidth } from "./measureText";
+import { measureText } from "../render/measureText";
 import { solidTexture } from "./solidTexture";
 import { layoutLines, type TextLines } from "./textLayout";
 
@@ -274,7 +274,7 @@ export class Text extends Sprite {
           bmp.letterSpacing = this._letterSpacing;
           return bmp.measure(s);
         }
-      : (s: string) => measureTextWidth(s, style);
+      : (s: string) => measureText(s, style);
     this.layout = layoutLines(this._text, measure, this._wordWrap && this._w != null ? this._w : null);
     return this.layout;
   }
