@@ -1,5 +1,5 @@
 import { Event } from "../display/Event";
-import type { KeyInfo } from "../display/PointerInput";
+import { type KeyInfo, keyEvent } from "../display/PointerInput";
 import type { Painter } from "../display/Painter";
 import { domKeyboard } from "./DomKeyboard";
 import { solidTexture } from "./solidTexture";
@@ -86,15 +86,7 @@ export class TextInput extends Text {
 
   /** A key on this field: key-down and key-up events; Enter also raises ENTER and ends the focus. */
   keyEvent(type: "keydown" | "keyup", info: KeyInfo): void {
-    const e = new Event(type === "keydown" ? Event.KEY_DOWN : Event.KEY_UP);
-    e.target = this;
-    e.currentTarget = this;
-    e.keyCode = info.keyCode;
-    e.key = info.key ?? "";
-    e.ctrlKey = !!info.ctrlKey;
-    e.shiftKey = !!info.shiftKey;
-    e.altKey = !!info.altKey;
-    e.nativeEvent = info.nativeEvent ?? null;
+    const e = keyEvent(type === "keydown" ? Event.KEY_DOWN : Event.KEY_UP, info, this);
     this.event(e.type, e);
     if (type === "keydown" && info.keyCode === 13) {
       this.event(UIEvent.ENTER, this.text);
