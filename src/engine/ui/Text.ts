@@ -191,6 +191,11 @@ export class Text extends AutoSizeSprite {
     return this.lines().lines.slice();
   }
 
+  /** The width the lines are aligned in when drawn. */
+  protected get boxWidth(): number {
+    return this.width;
+  }
+
   protected get contentWidth(): number {
     return this.textWidth;
   }
@@ -222,7 +227,7 @@ export class Text extends AutoSizeSprite {
     if (this._text === "") return;
     const { lines, widths } = this.lines();
     const lh = this.lineHeight;
-    const boxW = this.width;
+    const boxW = this.boxWidth;
     const boxH = this.height;
     const blockH = this.textHeight;
     let y = this._valign === "middle" ? (boxH - blockH) / 2 : this._valign === "bottom" ? boxH - blockH : 0;
