@@ -154,6 +154,7 @@ describe("building a view file", () => {
     ["a JSON object for a live object", { texture: { source: 1 } }, "takes a live object"],
     ["a reference to a missing node", { mask: { $node: "nowhere" } }, "not in the file"],
     ["a bare value for a live object", { texture: "res/x.png" }, "takes a live object"],
+    ["a plain value for an object the kind holds", { look: 1 }, "does not take a plain value"],
   ])("refuses %s with a log line and leaves the node as it was", (_what, props, why) => {
     world();
     const img = new Prefab({ root: { kind: "Image", props } }).create() as Image;
