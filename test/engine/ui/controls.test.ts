@@ -233,6 +233,18 @@ describe("Tab", () => {
     expect([t.width, t.height]).toEqual([50, 70]);
   });
 
+  it("keeps an index set before the labels and applies it once the buttons exist", () => {
+    world();
+    const t = new Tab();
+    t.selectedIndex = 1;
+    expect(t.selectedIndex).toBe(-1);
+    t.labels = "a,b,c";
+    expect(t.selectedIndex).toBe(1);
+    expect(t.items[1]!.selected).toBe(true);
+    t.labels = "x";
+    expect(t.selectedIndex).toBe(-1);
+  });
+
   it("lays the buttons out again once a skin that was still loading arrives", async () => {
     const { stage, files } = world();
     files.images.set("res/slow.png", { width: 30, height: 20 } as never);
