@@ -1,3 +1,6 @@
+import { Vector3 } from "three";
+import { Point, Rectangle } from "../../engine/display/geom";
+
 const LOG10 = Math.log(10);
 
 /** The game's maths; every random number of the game comes from here. Integer draws start at 1. */
@@ -6,6 +9,12 @@ export class Mathf {
   static readonly Deg2Rad = 0.0174532924;
   static readonly Rad2Deg = 57.295779;
   static readonly EPSILON = 1e-6;
+  /** Scratch objects for temporary results inside one call; never kept across calls. */
+  static readonly TEMP_POINT = new Point();
+  static readonly TEMP_POINTS: readonly Point[] = [new Point(), new Point(), new Point(), new Point()];
+  static readonly TempRect = new Rectangle();
+  static readonly TEMP_VEC3 = new Vector3();
+  static readonly TEMP_VEC3S: readonly Vector3[] = [new Vector3(), new Vector3(), new Vector3(), new Vector3()];
   static readonly roundPower10Double: readonly number[] = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
   /** () a real in [0, 1); (n) an integer 1..n; (a, b) an integer a..b. */

@@ -1,4 +1,6 @@
+import { Engine } from "../../engine/Engine";
 import { localStore } from "../../engine/platform/storage";
+import { PageVisibility, pageVisibility } from "../../engine/platform/visibility";
 import { _G } from "../core/_G";
 import { BASE_MSG } from "../core/BASE_MSG";
 import { Logger } from "../core/Logger";
@@ -36,6 +38,7 @@ export class FileRecord {
 
   private static loop: Timer | undefined;
   private static handler: MsgHandler | undefined;
+  private static watched: PageVisibility | undefined;
   private static writeFailing = false;
 
   static init(): void {
@@ -48,6 +51,13 @@ export class FileRecord {
       FileRecord.handler.registerListeners({ [BASE_MSG.SYS_HIDE]: () => FileRecord.tick() });
     }
     FileRecord.handler.startProcMsg();
+    // The page's own hide as well, so the write does not wait for the start script's message.
+    const vis = Engine.current?.visibility ?? pageVisibility;
+    if (FileRecord.watched !== vis) {
+      FileRecord.watched?.off(PageVisibility.HIDE, FileRecord, FileRecord.tick);
+      vis.on(PageVisibility.HIDE, FileRecord, FileRecord.tick);
+      FileRecord.watched = vis;
+    }
   }
 
   static getData<T = unknown>(key: string): T | undefined {

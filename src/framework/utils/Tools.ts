@@ -1,5 +1,6 @@
 import { gunzipSync, gzipSync, unzlibSync, zlibSync } from "fflate";
 import SparkMD5 from "spark-md5";
+import { Texture } from "../../engine/res/Texture";
 import { Logger } from "../core/Logger";
 import { Base64 } from "./Base64";
 import { Utf8, byteStringToBytes, bytesToByteString } from "./Utf8";
@@ -194,6 +195,26 @@ export class Tools {
   }
 
   // ---- pixels and layout ----
+
+  /** RGBA bytes of a rectangle of the texture; the whole texture gives its own pixel array. */
+  static getTexturePixels(tex: Texture, x: number, y: number, width: number, height: number): Uint8ClampedArray {
+    const [x0, y0, w, h] = [Math.trunc(x), Math.trunc(y), Math.trunc(width), Math.trunc(height)];
+    const all = tex.getPixels();
+    if (x0 === 0 && y0 === 0 && w === all.width && h === all.height) return all.data;
+    const out = new Uint8ClampedArray(w * h * 4);
+    const row = all.width * 4;
+    for (let r = 0; r < h; r++) {
+      const from = (y0 + r) * row + x0 * 4;
+      out.set(all.data.subarray(from, from + w * 4), r * w * 4);
+    }
+    return out;
+  }
+
+  /** A new readable texture holding the rectangle; the source itself for the whole texture. */
+  static getTex2dFromTex2d(tex: Texture, x: number, y: number, width: number, height: number): Texture {
+    if (Math.trunc(x) === 0 && Math.trunc(y) === 0 && Math.trunc(width) === Math.round(tex.width) && Math.trunc(height) === Math.round(tex.height)) return tex;
+    return Texture.fromPixels(Math.trunc(width), Math.trunc(height), Tools.getTexturePixels(tex, x, y, width, height));
+  }
 
   static reverseBitmap(pixels: ArrayLike<number>, width: number, height: number): Uint8Array {
     const row = width * 4;

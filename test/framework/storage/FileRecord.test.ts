@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../../src/engine/Engine";
 import { MemoryStore, setLocalStore } from "../../../src/engine/platform/storage";
 import { _G } from "../../../src/framework/core/_G";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
@@ -122,6 +123,19 @@ describe("FileRecord writing", () => {
     expect(set).toHaveBeenCalledTimes(1);
     expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).items_data).toEqual({ "1000": 5 });
     expect(FileRecord.bNeedFlush).toBe(false);
+  });
+
+  it("writes at once when the page itself is hidden", () => {
+    const engine = Engine.manual();
+    setFrameTimer(ft);
+    try {
+      FileRecord.init();
+      FileRecord.setData("items_data", { "1001": 7 });
+      engine.visibility.setVisible(false);
+      expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).items_data).toEqual({ "1001": 7 });
+    } finally {
+      engine.dispose();
+    }
   });
 
   it("a refused write is logged once, keeps the old stored record and the changes, and is retried", () => {
