@@ -77,6 +77,7 @@ describe("Image", () => {
     files.hold = true;
     img.skin = "res/late.png";
     img.destroy();
+    img.size(9, 9);
     files.release();
     await new Promise((r) => setTimeout(r, 10));
     expect(img.texture).toBeNull();
