@@ -8,7 +8,7 @@ import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { Timer } from "../../../src/framework/core/Timer";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { PanelBase } from "../../../src/framework/panel/PanelBase";
-import { type PanelLayer, PANEL_LAYER, type PanelStyle } from "../../../src/framework/panel/PANEL_LAYER";
+import { type PanelLayer, PANEL_LAYER, PANEL_STYLE, type PanelStyle } from "../../../src/framework/panel/PANEL_LAYER";
 import "../../../src/framework/panel/PanelFadeIn";
 import { UIRoot } from "../../../src/script/extensions/component/UIRoot";
 import { uiWorld } from "../../engine/ui/fixture";
@@ -135,4 +135,32 @@ export function closedMessages(): { log: PanelBase[]; stop: () => void } {
   h.registerListeners({ UI_PANEL_CLOSED: (p: PanelBase) => log.push(p) });
   h.startProcMsg();
   return { log, stop: () => h.stopProcMsg() };
+}
+
+/** A panel loaded from a view file, binding "cc_mask" and "cc_bg". */
+export function viewPanel(world: World) {
+  const files = world.files;
+  files.set("res/ui/PanelView.json", {
+    type: "view",
+    root: {
+      kind: "View",
+      name: "PanelView",
+      props: { width: 576, height: 1024 },
+      children: [
+        { kind: "Sprite", name: "cc_mask", props: { width: 576, height: 1024 }, graphics: [{ rect: [0, 0, 576, 1024], fill: "#000000aa" }] },
+        { kind: "Sprite", name: "cc_bg", props: { x: 88, y: 312, width: 400, height: 400 }, graphics: [{ rect: [0, 0, 400, 400], fill: "#ffffff" }] },
+      ],
+    },
+  });
+  class ViewPanel extends (panelClass("PanelView", PANEL_STYLE.WINDOW, PANEL_LAYER.UI, true) as unknown as new (c?: unknown) => PanelBase) {
+    constructor(c?: unknown) {
+      super(c);
+      this._exportNodeInfo = { cc_mask: "Sprite", cc_bg: "Sprite" };
+    }
+    // Loads its view file like any screen instead of building in code.
+    override create(cb?: (ok: boolean) => void): void {
+      Object.getPrototypeOf(Object.getPrototypeOf(Object.getPrototypeOf(ViewPanel.prototype))).create.call(this, cb);
+    }
+  }
+  return { ViewPanel, files };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../src/framework/panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../../../src/framework/panel/PANEL_LAYER";
-import { closedMessages, panelClass, type TestPanelClass, type World, panelWorld } from "./harness";
+import { closedMessages, panelClass, type TestPanelClass, viewPanel, type World, panelWorld } from "./harness";
 
 const { OVERLAY, FULL_SCREEN, WINDOW } = PANEL_STYLE;
 let w: World;
@@ -268,30 +268,3 @@ describe("lookups and failures", () => {
   });
 });
 
-/** A panel loaded from a view file, binding "cc_mask" and "cc_bg". */
-export function viewPanel(world: World) {
-  const files = world.files;
-  files.set("res/ui/PanelView.json", {
-    type: "view",
-    root: {
-      kind: "View",
-      name: "PanelView",
-      props: { width: 576, height: 1024 },
-      children: [
-        { kind: "Sprite", name: "cc_mask", props: { width: 576, height: 1024 }, graphics: [{ rect: [0, 0, 576, 1024], fill: "#000000aa" }] },
-        { kind: "Sprite", name: "cc_bg", props: { x: 88, y: 312, width: 400, height: 400 }, graphics: [{ rect: [0, 0, 400, 400], fill: "#ffffff" }] },
-      ],
-    },
-  });
-  class ViewPanel extends (panelClass("PanelView", WINDOW, PANEL_LAYER.UI, true) as unknown as new (c?: unknown) => PanelBase) {
-    constructor(c?: unknown) {
-      super(c);
-      this._exportNodeInfo = { cc_mask: "Sprite", cc_bg: "Sprite" };
-    }
-    // Loads its view file like any screen instead of building in code.
-    override create(cb?: (ok: boolean) => void): void {
-      Object.getPrototypeOf(Object.getPrototypeOf(Object.getPrototypeOf(ViewPanel.prototype))).create.call(this, cb);
-    }
-  }
-  return { ViewPanel, files };
-}
