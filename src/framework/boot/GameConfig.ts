@@ -5,6 +5,10 @@ import { CustomLayout } from "../../script/component/CustomLayout";
 import { UIButton } from "../../script/extensions/component/UIButton";
 import { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
 import { UIRoot } from "../../script/extensions/component/UIRoot";
+import { UIBarMask } from "../../script/extensions/component/UIBarMask";
+import { UIToggle } from "../../script/extensions/component/UIToggle";
+import { UIToggleGroup } from "../../script/extensions/component/UIToggleGroup";
+import { UITweener } from "../../script/extensions/tweener/UITweener";
 
 /** Boot settings, and the script classes that view and scene files name by path. */
 export class GameConfig {
@@ -28,6 +32,10 @@ export class GameConfig {
     ["script/extensions/component/UIButton", UIButton],
     ["script/extensions/component/UIHVLayout", UIHVLayout],
     ["script/component/CustomLayout", CustomLayout],
+    ["script/extensions/component/UIToggle", UIToggle],
+    ["script/extensions/component/UIToggleGroup", UIToggleGroup],
+    ["script/extensions/component/UIBarMask", UIBarMask],
+    ["script/extensions/tweener/UITweener", UITweener],
   ];
 
   static init(): void {
