@@ -4,7 +4,9 @@ import { Engine } from "./engine/Engine";
 import { pageVisibility } from "./engine/platform/visibility";
 import { PageCanvas } from "./engine/render/PageCanvas";
 import { boot } from "./framework/boot/boot";
+import { installMainScene } from "./game/flow/scene/installMainScene";
 
+installMainScene();
 boot({
   startEngine(width, height) {
     const engine = new Engine({ width, height });

@@ -96,6 +96,7 @@ export class mgrPanel extends _mgrBase {
   }
 
   static openPanelWithFadeIn<T extends PanelBase>(cls: PanelClass<T>, context?: unknown, cb?: OpenCallback): void {
+    if (!mgrPanel.fadeInOpener) Logger.warn("mgrPanel.openPanelWithFadeIn: no fade-in cover loaded, opening directly");
     if (mgrPanel.hasLoaded(cls) || !mgrPanel.fadeInOpener) {
       mgrPanel.openPanel(cls, context, false, cb);
       return;

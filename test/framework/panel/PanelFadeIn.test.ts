@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { PanelFadeIn } from "../../../src/framework/panel/PanelFadeIn";
-import { PANEL_LAYER } from "../../../src/framework/panel/PANEL_LAYER";
-import { viewPanel, type World, panelWorld } from "./harness";
+import { PANEL_LAYER, PANEL_STYLE } from "../../../src/framework/panel/PANEL_LAYER";
+import { panelClass, viewPanel, type World, panelWorld } from "./harness";
 
 let w: World;
 beforeEach(() => {
@@ -84,5 +84,28 @@ describe("fade-in cover", () => {
     expect(ok).toBe(false);
     expect(cover()).toBeNull();
     expect(mgrPanel.view_stack.every((s) => s.length === 0)).toBe(true);
+  });
+
+  it("a request while a cover still waits queues a second cover, which opens the frame after the first panel closes", async () => {
+    const A = panelClass("A", PANEL_STYLE.WINDOW);
+    const B = panelClass("B", PANEL_STYLE.WINDOW);
+    let pass!: () => void;
+    const gate = new Promise<void>((r) => (pass = r));
+    mgrPanel.openPanel(PanelFadeIn, { panelClass: A, callbackBeforOpen: () => gate });
+    expect([PanelFadeIn.isWorking, PanelFadeIn.isOpening]).toEqual([true, false]);
+    mgrPanel.openPanelWithFadeIn(B, "b");
+    expect(w.warns).toHaveBeenCalledWith("mgrPanel.openPanelWithFadeIn: PanelFadeIn is opening.");
+    expect(mgrPanel.panelQueue!.m_panelQueue).toHaveLength(1);
+    pass();
+    await w.settle();
+    const a = mgrPanel.findPanel(A)!;
+    expect(a.bCloseMsg).toBe(true);
+    w.run(400);
+    expect(cover()).toBeNull();
+    expect(mgrPanel.findPanel(B)).toBeNull();
+    a.close();
+    expect(mgrPanel.findPanel(B)).toBeNull();
+    w.step();
+    expect(mgrPanel.findPanel(B)?.context).toBe("b");
   });
 });

@@ -69,8 +69,10 @@ export interface TestPanelClass {
 }
 
 /** A panel built in code (its load answers inside `create`), recording its hooks. */
-export abstract class TestPanel extends PanelBase {
-  abstract get seen(): Seen;
+export class TestPanel extends PanelBase {
+  get seen(): Seen {
+    return (this.constructor as unknown as { seen: Seen }).seen;
+  }
   fieldFromBuild: string | null = null;
 
   override create(cb?: (ok: boolean) => void): void {
@@ -113,9 +115,6 @@ export function panelClass(name: string, style: PanelStyle, layer: PanelLayer = 
   const seen: Seen = [];
   const cls = class extends TestPanel {
     static seen = seen;
-    get seen(): Seen {
-      return seen;
-    }
     constructor(context?: unknown) {
       super(context);
       this.resourceName = "res/ui/" + name + ".json";
@@ -152,7 +151,7 @@ export function viewPanel(world: World) {
       ],
     },
   });
-  class ViewPanel extends (panelClass("PanelView", PANEL_STYLE.WINDOW, PANEL_LAYER.UI, true) as unknown as new (c?: unknown) => PanelBase) {
+  class ViewPanel extends panelClass("PanelView", PANEL_STYLE.WINDOW, PANEL_LAYER.UI, true) {
     constructor(c?: unknown) {
       super(c);
       this._exportNodeInfo = { cc_mask: "Sprite", cc_bg: "Sprite" };

@@ -294,6 +294,7 @@ export class PanelMain extends PanelBase {
       this._currencyBar?.dispose();
       this._currencyBar = null;
       this.channel.dispose();
+      this.dots.dispose();
     }
     super.dispose();
   }

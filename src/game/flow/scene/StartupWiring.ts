@@ -51,8 +51,6 @@ export class StartupWiring {
 
   static debugKeyDown(_e: unknown): void {}
 
-  static openTipPanel(): void {}
-
   /** Only the native app runtime can close the app. */
   static closeApp(): void {
     if (getNativeShell()) mgrNative.callNative("exitGame");
