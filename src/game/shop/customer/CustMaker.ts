@@ -144,8 +144,10 @@ export class CustMaker {
     if (id === undefined) {
       id = pick(mgrGame.normalCusts);
       if (id === undefined) return undefined;
-      if (mgrAdv.checkActive("adv_coin")) {
-        part = mgrPart.partsPhotoShow[PART_TYPE.YiFu];
+      const photoPart = mgrPart.partsPhotoShow[PART_TYPE.YiFu];
+      // Without a photo outfit there is nothing to offer coins for; the roll would only cost a customer.
+      if (photoPart && mgrAdv.checkActive("adv_coin")) {
+        part = photoPart;
         buyType = 1;
       } else if (mgrAdv.checkActive("free_egg")) {
         part = this.getRandomPart();

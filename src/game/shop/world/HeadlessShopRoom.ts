@@ -6,6 +6,7 @@ import type { XY } from "../../../framework/math/Vec2";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
 import type { DropIconEvent } from "../customer/DropIconEvent";
+import { mgrGame } from "../mgr/mgrGame";
 import { SHOP_MSG } from "../SHOP_MSG";
 import type { IShopRoom } from "./IShopRoom";
 import { RootOrder } from "./RootOrder";
@@ -19,11 +20,14 @@ export class HeadlessShopRoom implements IShopRoom {
   dragEnabled = true;
   private readonly order = new RootOrder();
   private readonly msg = new MsgHandler();
+  private readonly bubble: Timer;
   private readonly pending = new Map<Timer, { itemId: string; count: number }>();
 
   constructor(loaded: (room: IShopRoom) => void) {
     this.msg.registerListeners({ [SHOP_MSG.ADD_DROP_ICON]: (ev: DropIconEvent) => this.onDrop(ev) });
     this.msg.startProcMsg();
+    // The drawn room refreshes its profit bubble every 10 s, which also keeps the stored profit times fresh.
+    this.bubble = Timer.callLoop(10, () => void mgrGame.onlineProfit, true);
     loaded(this);
   }
 
@@ -48,6 +52,7 @@ export class HeadlessShopRoom implements IShopRoom {
 
   dispose(): void {
     this.msg.stopProcMsg();
+    this.bubble.stop();
     // Coins still lying on the floor are collected, never lost.
     for (const [t, c] of this.pending) {
       t.stop();
