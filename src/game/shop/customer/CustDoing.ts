@@ -277,8 +277,9 @@ export class CustDoing extends FSMState<Customer> {
     const request = this.inStay(c, () => {
       if (this.mode !== WAIT || this.timeLeft <= 0) return;
       this.startListen();
-      mgrAdv.dispatchAdv("adv_coin", this.advToken(c), true);
+      // Set before asking: an answer may come within the call.
       this.timeLeft = 1000;
+      mgrAdv.dispatchAdv("adv_coin", this.advToken(c), true);
     });
     c.view.showIcon(CUST_ICONS.ADV_COIN, () => {
       if (mgrSdk.COP.ad_flag_style) {
