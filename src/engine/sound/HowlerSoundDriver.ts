@@ -1,3 +1,4 @@
+import { engineLog } from "../core/log";
 import { Howl, Howler } from "howler";
 import type { PlayOptions, SoundDriver, SoundVoice } from "./SoundDriver";
 
@@ -36,7 +37,7 @@ export class HowlerSoundDriver implements SoundDriver {
 
   unlock(): void {
     const ctx = Howler.ctx;
-    if (ctx && ctx.state === "suspended") ctx.resume().catch((e) => console.warn("[sound] audio unlock failed:", e));
+    if (ctx && ctx.state === "suspended") ctx.resume().catch((e) => engineLog.warn("[sound] audio unlock failed", e));
   }
 
   private howl(url: string): Howl {
@@ -48,9 +49,9 @@ export class HowlerSoundDriver implements SoundDriver {
         onloaderror: (_id, err) => {
           if (this.failed.has(url)) return;
           this.failed.add(url);
-          console.error(`[sound] cannot load "${url}":`, err);
+          engineLog.error(`[sound] cannot load "${url}"`, err);
         },
-        onplayerror: (_id, err) => console.warn(`[sound] cannot play "${url}" yet:`, err),
+        onplayerror: (_id, err) => engineLog.warn(`[sound] cannot play "${url}" yet`, err),
       });
       this.howls.set(url, h);
     }

@@ -1,3 +1,4 @@
+import { engineLog } from "../core/log";
 import { SilentSoundDriver } from "./SilentSoundDriver";
 import type { SoundDriver, SoundVoice } from "./SoundDriver";
 
@@ -37,7 +38,7 @@ export class SoundManager {
 
   playMusic(url: string, loops = 0): void {
     if (!url) {
-      console.warn("[sound] playMusic without a url");
+      engineLog.warn("[sound] playMusic without a url");
       return;
     }
     this.stopMusic();
@@ -70,7 +71,7 @@ export class SoundManager {
   /** Plays an effect; a one-shot asked for while effects are muted is skipped, a looped one starts muted. */
   playSound(url: string, loops = 1): SoundVoice | null {
     if (!url) {
-      console.warn("[sound] playSound without a url");
+      engineLog.warn("[sound] playSound without a url");
       return null;
     }
     const loop = loops <= 0;

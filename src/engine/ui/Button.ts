@@ -1,10 +1,8 @@
-import { engineLog } from "../core/log";
 import { Event } from "../display/Event";
 import type { Painter, SliceGrid } from "../display/Painter";
-import { Sprite } from "../display/Sprite";
-import { defaultLoader } from "../res/Loader";
-import { ResType } from "../res/ResType";
-import { Texture } from "../res/Texture";
+import type { Texture } from "../res/Texture";
+import { AutoSizeSprite } from "./AutoSizeSprite";
+import { loadSkin } from "./loadSkin";
 import { parseSizeGrid } from "./sizeGrid";
 import { Text } from "./Text";
 
@@ -15,7 +13,7 @@ export type ButtonState = "up" | "over" | "down";
  * 1 (one look), 2 (up, down) or 3 (up, over, down); `selected` keeps the down frame. Its click is the
  * display tree's "click" event. Without an explicit size it takes one frame's size.
  */
-export class Button extends Sprite {
+export class Button extends AutoSizeSprite {
   /** The label, drawn over the skin in the button's box; not a child, so it never takes pointers. */
   protected readonly labelText = new Text();
   private _skin = "";
@@ -25,8 +23,6 @@ export class Button extends Sprite {
   private frames: Texture[] = [];
   private _selected = false;
   private _state: ButtonState = "up";
-  private _w: number | null = null;
-  private _h: number | null = null;
 
   constructor(skin?: string, label?: string) {
     super();
@@ -53,13 +49,9 @@ export class Button extends Sprite {
       this.cutFrames();
       return;
     }
-    defaultLoader().load(url, ResType.IMAGE, (tex: unknown) => {
-      if (this.destroyed || this._skin !== url) return;
-      if (tex instanceof Texture) {
-        this.texture = tex;
-        this.cutFrames();
-      } else engineLog.warn(`[ui] button "${this.name}" could not load skin ${url}`);
-      this.event(Event.LOADED, tex instanceof Texture);
+    loadSkin(this, url, () => this._skin, (t) => {
+      this.texture = t;
+      this.cutFrames();
     });
   }
 
@@ -144,29 +136,11 @@ export class Button extends Sprite {
     return 0;
   }
 
-  override get width(): number {
-    return this._w ?? this.frames[0]?.width ?? 0;
+  protected get contentWidth(): number {
+    return this.frames[0]?.width ?? 0;
   }
-  protected get hasExplicitWidth(): boolean {
-    return this._w !== null;
-  }
-  override set width(v: number) {
-    this._w = v == null ? null : Number(v) || 0;
-  }
-  override get height(): number {
-    return this._h ?? this.frames[0]?.height ?? 0;
-  }
-  override set height(v: number) {
-    this._h = v == null ? null : Number(v) || 0;
-  }
-  override size(width: number, height: number): this {
-    this._w = width;
-    this._h = height;
-    return this;
-  }
-  override clearSize(): void {
-    this._w = null;
-    this._h = null;
+  protected get contentHeight(): number {
+    return this.frames[0]?.height ?? 0;
   }
 
   override drawContent(painter: Painter): void {

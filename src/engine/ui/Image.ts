@@ -1,10 +1,8 @@
-import { engineLog } from "../core/log";
 import { Event } from "../display/Event";
 import type { Painter, SliceGrid } from "../display/Painter";
-import { Sprite } from "../display/Sprite";
-import { defaultLoader } from "../res/Loader";
-import { ResType } from "../res/ResType";
-import { Texture } from "../res/Texture";
+import type { Texture } from "../res/Texture";
+import { AutoSizeSprite } from "./AutoSizeSprite";
+import { loadSkin } from "./loadSkin";
 import { parseSizeGrid } from "./sizeGrid";
 
 /**
@@ -12,12 +10,10 @@ import { parseSizeGrid } from "./sizeGrid";
  * `sizeGrid` is set. Without an explicit size it takes the picture's. RESIZE follows every change of
  * size or picture; a destroyed image ignores late loads and size changes.
  */
-export class Image extends Sprite {
+export class Image extends AutoSizeSprite {
   private _skin = "";
   private _sizeGrid = "";
   private grid: SliceGrid | null = null;
-  private _w: number | null = null;
-  private _h: number | null = null;
 
   constructor(skin?: string) {
     super();
@@ -36,12 +32,7 @@ export class Image extends Sprite {
       this.texture = null;
       return;
     }
-    defaultLoader().load(url, ResType.IMAGE, (tex: unknown) => {
-      if (this.destroyed || this._skin !== url) return;
-      if (tex instanceof Texture) this.texture = tex;
-      else engineLog.warn(`[ui] image "${this.name}" could not load skin ${url}`);
-      this.event(Event.LOADED, tex instanceof Texture);
-    });
+    loadSkin(this, url, () => this._skin, (t) => (this.texture = t));
   }
 
   get sizeGrid(): string {
@@ -61,31 +52,14 @@ export class Image extends Sprite {
     this.resized();
   }
 
-  override get width(): number {
-    return this._w ?? this.texture?.width ?? 0;
+  protected get contentWidth(): number {
+    return this.texture?.width ?? 0;
   }
-  override set width(v: number) {
-    this._w = v == null ? null : Number(v) || 0;
-    this.resized();
-  }
-  override get height(): number {
-    return this._h ?? this.texture?.height ?? 0;
-  }
-  override set height(v: number) {
-    this._h = v == null ? null : Number(v) || 0;
-    this.resized();
+  protected get contentHeight(): number {
+    return this.texture?.height ?? 0;
   }
 
-  override size(width: number, height: number): this {
-    this._w = width;
-    this._h = height;
-    this.resized();
-    return this;
-  }
-
-  override clearSize(): void {
-    this._w = null;
-    this._h = null;
+  protected override sizeChanged(): void {
     this.resized();
   }
 

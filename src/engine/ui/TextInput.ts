@@ -1,6 +1,10 @@
 import { Event } from "../display/Event";
-import type { KeyInfo } from "../display/PointerInput";
-import type { Painter } from "../display/Painter";
+import { type KeyInfo, keyEvent } from "../display/PointerInput";
+import type { Painter, SliceGrid } from "../display/Painter";
+import type { Texture } from "../res/Texture";
+import { offsetPainter } from "./Button";
+import { loadSkin } from "./loadSkin";
+import { parseSizeGrid } from "./sizeGrid";
 import { domKeyboard } from "./DomKeyboard";
 import { solidTexture } from "./solidTexture";
 import { stageOf } from "./stageOf";
@@ -19,6 +23,12 @@ export class TextInput extends Text {
   private _focus = false;
   /** Typing is allowed. */
   editable = true;
+  /** Pixels between the box's left and right edges and the text. */
+  padding = 0;
+  private _skin = "";
+  private _sizeGrid = "";
+  private grid: SliceGrid | null = null;
+  private back: Texture | null = null;
 
   constructor(text = "") {
     super();
@@ -33,6 +43,26 @@ export class TextInput extends Text {
   /** Newlines become spaces; anything past `maxChars` is cut off. */
   override set text(v: string) {
     super.text = this.clean(v == null ? "" : String(v));
+  }
+
+  /** A picture drawn behind the text over the whole box (nine-sliced with `sizeGrid`). */
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(url: string) {
+    url = url ?? "";
+    if (url === this._skin) return;
+    this._skin = url;
+    this.back = null;
+    if (url) loadSkin(this, url, () => this._skin, (t) => (this.back = t));
+  }
+
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+  set sizeGrid(v: string) {
+    this._sizeGrid = v ?? "";
+    this.grid = parseSizeGrid(this._sizeGrid);
   }
 
   get prompt(): string {
@@ -86,15 +116,7 @@ export class TextInput extends Text {
 
   /** A key on this field: key-down and key-up events; Enter also raises ENTER and ends the focus. */
   keyEvent(type: "keydown" | "keyup", info: KeyInfo): void {
-    const e = new Event(type === "keydown" ? Event.KEY_DOWN : Event.KEY_UP);
-    e.target = this;
-    e.currentTarget = this;
-    e.keyCode = info.keyCode;
-    e.key = info.key ?? "";
-    e.ctrlKey = !!info.ctrlKey;
-    e.shiftKey = !!info.shiftKey;
-    e.altKey = !!info.altKey;
-    e.nativeEvent = info.nativeEvent ?? null;
+    const e = keyEvent(type === "keydown" ? Event.KEY_DOWN : Event.KEY_UP, info, this);
     this.event(e.type, e);
     if (type === "keydown" && info.keyCode === 13) {
       this.event(UIEvent.ENTER, this.text);
@@ -102,15 +124,27 @@ export class TextInput extends Text {
     }
   }
 
+  protected override get boxWidth(): number {
+    return Math.max(0, this.width - 2 * this.padding);
+  }
+
   override drawContent(painter: Painter): void {
+    const b = this.back;
+    if (b && !b.destroyed) {
+      if (this.grid) painter.drawNineSlice(b, 0, 0, this.width, this.height, this.grid);
+      else painter.drawTexture(b, 0, 0, this.width, this.height);
+    }
+    const pad = this.padding;
+    const p = pad ? offsetPainter(painter, pad, 0) : painter;
     if (this.text === "" && this._prompt) {
-      painter.drawText(this._prompt, 0, 0, this.width, this.height, { ...this.style, color: this._promptColor, valign: this.valign });
-    } else super.drawContent(painter);
+      p.drawText(this._prompt, 0, 0, this.boxWidth, this.height, { ...this.style, color: this._promptColor, valign: this.valign });
+    } else super.drawContent(p);
     if (this._focus && Math.floor(Date.now() / 500) % 2 === 0) {
       const w = this.text === "" ? 0 : this.textWidth;
-      const x = this.align === "center" ? (this.width + w) / 2 : this.align === "right" ? this.width : Math.min(w, this.width);
+      const bw = this.boxWidth;
+      const x = this.align === "center" ? (bw + w) / 2 : this.align === "right" ? bw : Math.min(w, bw);
       const h = this.fontSize * 1.1;
-      painter.drawTexture(solidTexture(this.color), x + 1, (this.height - h) / 2, 1.5, h);
+      p.drawTexture(solidTexture(this.color), x + 1, (this.height - h) / 2, 1.5, h);
     }
   }
 

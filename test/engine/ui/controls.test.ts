@@ -249,6 +249,23 @@ describe("TextInput", () => {
     expect(input.text).toBe("ab cd");
   });
 
+  it("draws its skin over the whole box and the text inside the padding", () => {
+    const { stage, engine: e, px, picture } = world(200, 40);
+    picture("res/field.png", solid(10, 10, BLUE));
+    const input = stage.addChild(new TextInput());
+    input.size(200, 40);
+    input.skin = "res/field.png";
+    input.padding = 30;
+    input.fontSize = 30;
+    input.color = "#ffffff";
+    input.text = "WWW";
+    e.step();
+    expect(px(2, 2)).toEqual([0, 0, 255, 255]);
+    const inkColumns = new Set<number>();
+    for (let x = 0; x < 200; x++) for (let y = 5; y < 35; y++) if (near(px(x, y), [255, 255, 255, 255], 60)) inkColumns.add(x);
+    expect(Math.min(...inkColumns)).toBeGreaterThanOrEqual(30);
+  });
+
   it("a press focuses it, typing raises INPUT, Enter raises ENTER and blurs, a press elsewhere blurs", () => {
     const { stage } = world(200, 200);
     const input = stage.addChild(new TextInput());
