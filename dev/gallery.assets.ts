@@ -105,3 +105,32 @@ export function installGalleryAssets(loader: Loader): void {
   }));
   registerBitmapFont(GALLERY_FONT, numberFont());
 }
+
+/** A short tone as a WAV data URL (8-bit mono, 8 kHz), so the page can sound without files. */
+export function toneWav(freq = 660, seconds = 0.25): string {
+  const rate = 8000;
+  const n = Math.round(rate * seconds);
+  const bytes = new Uint8Array(44 + n);
+  const v = new DataView(bytes.buffer);
+  const text = (at: number, s: string) => [...s].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
+  text(0, "RIFF");
+  v.setUint32(4, 36 + n, true);
+  text(8, "WAVE");
+  text(12, "fmt ");
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, rate, true);
+  v.setUint32(28, rate, true);
+  v.setUint16(32, 1, true);
+  v.setUint16(34, 8, true);
+  text(36, "data");
+  v.setUint32(40, n, true);
+  for (let i = 0; i < n; i++) {
+    const fade = Math.min(1, i / 200, (n - i) / 200);
+    bytes[44 + i] = Math.round(128 + 90 * fade * Math.sin((2 * Math.PI * freq * i) / rate));
+  }
+  let bin = "";
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return `data:audio/wav;base64,${btoa(bin)}`;
+}

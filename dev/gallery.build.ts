@@ -4,13 +4,14 @@ import { classRegistry } from "../src/engine/component/ClassRegistry";
 import { Event } from "../src/engine/display/Event";
 import type { Sprite } from "../src/engine/display/Sprite";
 import type { Engine } from "../src/engine/Engine";
+import { soundManager } from "../src/engine/sound";
 import { ActionManager } from "../src/engine/tween/action/ActionManager";
 import { type ActionTween, tween } from "../src/engine/tween/action/ActionTween";
 import { Tween } from "../src/engine/tween/Tween";
 import type { CheckBox, Label, Slider, Tab, TextInput, View } from "../src/engine/ui";
 import { UIEvent } from "../src/engine/ui/UIEvent";
 import { Prefab } from "../src/engine/view";
-import { installGalleryAssets } from "./gallery.assets";
+import { installGalleryAssets, toneWav } from "./gallery.assets";
 import galleryView from "./gallery.view.json";
 
 /** A script a view file attaches: breathes its node's scale with the action library while enabled. */
@@ -39,6 +40,8 @@ export interface GalleryState {
   tab: number;
   vtab: number;
   input: string;
+  /** "", then "playing" or "silent" shortly after the sound button, then "ended" once it finished. */
+  sound: string;
 }
 
 const stepActions = (dtMs: number): void => ActionManager.shared.update(dtMs / 1000);
@@ -52,7 +55,7 @@ export function buildGallery(engine: Engine, onChange?: (s: GalleryState) => voi
   engine.stage.addChild(root);
   const get = <T>(name: string) => root.getChildByName(name) as T;
   const status = get<Label>("cc_status");
-  const state: GalleryState = { clicks: 0, check: get<CheckBox>("cc_checkMusic").selected, slider: get<Slider>("cc_slider").value, tab: -1, vtab: -1, input: "" };
+  const state: GalleryState = { clicks: 0, check: get<CheckBox>("cc_checkMusic").selected, slider: get<Slider>("cc_slider").value, tab: -1, vtab: -1, input: "", sound: "" };
   const tell = (line: string) => {
     status.text = line;
     onChange?.(state);
@@ -83,6 +86,20 @@ export function buildGallery(engine: Engine, onChange?: (s: GalleryState) => voi
   get<TextInput>("cc_input").on(UIEvent.INPUT, null, (t: string) => {
     state.input = t;
     tell(`输入 ${t}`);
+  });
+  const tone = toneWav();
+  const soundState = get<Label>("cc_soundState");
+  const setSound = (v: string) => {
+    state.sound = v;
+    soundState.text = v;
+    tell(`音效 ${v}`);
+  };
+  get<Sprite>("cc_btnSound").on(Event.CLICK, null, () => {
+    const voice = soundManager().playSound(tone);
+    engine.timer.once(150, null, () => setSound(voice?.isPlaying() ? "playing" : "silent"));
+    engine.timer.once(900, null, () => {
+      if (state.sound === "playing" && !soundManager().isPlaying(tone)) setSound("ended");
+    });
   });
   // The engine tween: the title pops in.
   Tween.from(get<Label>("cc_title"), { scaleX: 0.2, scaleY: 0.2 }, 400, "backOut");

@@ -20,6 +20,7 @@ const show = (s: GalleryState) => {
   d.tab = String(s.tab);
   d.vtab = String(s.vtab);
   d.input = s.input;
+  d.sound = s.sound;
 };
 const { state } = buildGallery(engine, show);
 show(state);

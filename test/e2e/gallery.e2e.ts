@@ -68,6 +68,12 @@ describe("the gallery page", () => {
     expect(await data(page, "input")).toBe("VIP2027 and ");
     await page.keyboard.press("Enter");
     await page.waitForFunction(() => document.activeElement?.hasAttribute("data-engine-input") !== true);
+
+    // the real sound driver: a generated tone plays through howler and its end is noticed
+    await tap(104, 878);
+    await page.waitForFunction(() => document.body.dataset.sound !== "", undefined, { timeout: 5000 });
+    expect(await data(page, "sound")).toBe("playing");
+    await page.waitForFunction(() => document.body.dataset.sound === "ended", undefined, { timeout: 5000 });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -32,6 +32,7 @@ export class HowlerSoundDriver implements SoundDriver {
       resume: () => void (howl.playing(id) ? undefined : howl.play(id)),
       setVolume: (v) => void howl.volume(v, id),
       setMuted: (m) => void howl.mute(m, id),
+      isPlaying: () => howl.playing(id),
     };
   }
 

@@ -1,9 +1,8 @@
 import { Event } from "../display/Event";
-import type { Painter, SliceGrid } from "../display/Painter";
+import type { Painter } from "../display/Painter";
 import type { Texture } from "../res/Texture";
 import { AutoSizeSprite } from "./AutoSizeSprite";
-import { loadSkin } from "./loadSkin";
-import { parseSizeGrid } from "./sizeGrid";
+import { Skin } from "./Skin";
 import { Text } from "./Text";
 
 export type ButtonState = "up" | "over" | "down";
@@ -16,10 +15,11 @@ export type ButtonState = "up" | "over" | "down";
 export class Button extends AutoSizeSprite {
   /** The label, drawn over the skin in the button's box; not a child, so it never takes pointers. */
   protected readonly labelText = new Text();
-  private _skin = "";
+  private readonly look = new Skin(this, (t) => {
+    this.texture = t;
+    this.cutFrames();
+  });
   private _stateNum = 1;
-  private _sizeGrid = "";
-  private grid: SliceGrid | null = null;
   private frames: Texture[] = [];
   private _selected = false;
   private _state: ButtonState = "up";
@@ -38,21 +38,10 @@ export class Button extends AutoSizeSprite {
   }
 
   get skin(): string {
-    return this._skin;
+    return this.look.url;
   }
   set skin(url: string) {
-    url = url ?? "";
-    if (url === this._skin) return;
-    this._skin = url;
-    if (!url) {
-      this.texture = null;
-      this.cutFrames();
-      return;
-    }
-    loadSkin(this, url, () => this._skin, (t) => {
-      this.texture = t;
-      this.cutFrames();
-    });
+    this.look.url = url;
   }
 
   get stateNum(): number {
@@ -65,11 +54,10 @@ export class Button extends AutoSizeSprite {
   }
 
   get sizeGrid(): string {
-    return this._sizeGrid;
+    return this.look.sizeGrid;
   }
   set sizeGrid(v: string) {
-    this._sizeGrid = v ?? "";
-    this.grid = parseSizeGrid(this._sizeGrid);
+    this.look.sizeGrid = v;
   }
 
   get label(): string {
@@ -149,10 +137,7 @@ export class Button extends AutoSizeSprite {
   }
 
   protected drawSkin(painter: Painter, x: number, y: number, w: number, h: number): void {
-    const f = this.frames[this.currentFrame] ?? this.frames[0];
-    if (!f || f.destroyed) return;
-    if (this.grid) painter.drawNineSlice(f, x, y, w, h, this.grid);
-    else painter.drawTexture(f, x, y, w, h);
+    this.look.draw(painter, this.frames[this.currentFrame] ?? this.frames[0] ?? null, x, y, w, h);
   }
 
   protected drawLabel(painter: Painter, x: number, y: number, w: number, h: number): void {

@@ -1,9 +1,8 @@
 import { Event } from "../display/Event";
-import type { Painter, SliceGrid } from "../display/Painter";
+import type { Painter } from "../display/Painter";
 import type { Texture } from "../res/Texture";
 import { AutoSizeSprite } from "./AutoSizeSprite";
-import { loadSkin } from "./loadSkin";
-import { parseSizeGrid } from "./sizeGrid";
+import { Skin } from "./Skin";
 
 /**
  * A picture from a path (`skin`), drawn stretched to the node's size, or by nine slices when
@@ -11,36 +10,26 @@ import { parseSizeGrid } from "./sizeGrid";
  * size or picture; a destroyed image ignores late loads and size changes.
  */
 export class Image extends AutoSizeSprite {
-  private _skin = "";
-  private _sizeGrid = "";
-  private grid: SliceGrid | null = null;
+  private readonly look = new Skin(this, (t) => (this.texture = t));
 
   constructor(skin?: string) {
     super();
     if (skin) this.skin = skin;
   }
 
-  get skin(): string {
-    return this._skin;
-  }
   /** Loads the picture of this path (a cached one is shown at once); empty shows none. */
+  get skin(): string {
+    return this.look.url;
+  }
   set skin(url: string) {
-    url = url ?? "";
-    if (url === this._skin) return;
-    this._skin = url;
-    if (!url) {
-      this.texture = null;
-      return;
-    }
-    loadSkin(this, url, () => this._skin, (t) => (this.texture = t));
+    this.look.url = url;
   }
 
   get sizeGrid(): string {
-    return this._sizeGrid;
+    return this.look.sizeGrid;
   }
   set sizeGrid(v: string) {
-    this._sizeGrid = v ?? "";
-    this.grid = parseSizeGrid(this._sizeGrid);
+    this.look.sizeGrid = v;
   }
 
   override get texture(): Texture | null {
@@ -64,10 +53,7 @@ export class Image extends AutoSizeSprite {
   }
 
   override drawContent(painter: Painter): void {
-    const t = this.texture;
-    if (!t || t.destroyed) return;
-    if (this.grid) painter.drawNineSlice(t, 0, 0, this.width, this.height, this.grid);
-    else painter.drawTexture(t, 0, 0, this.width, this.height);
+    this.look.draw(painter, this.texture, 0, 0, this.width, this.height);
   }
 
   private resized(): void {

@@ -20,6 +20,7 @@ export class Tab extends Box {
   private _labelColor = "#000000";
   private _selectedIndex = -1;
   private _items: Button[] = [];
+  private wanted = -1;
 
   get labels(): string {
     return this._labels;
@@ -105,7 +106,9 @@ export class Tab extends Box {
 
   /** Selects a button (-1 for none); `silent` skips the CHANGE event. */
   select(index: number, silent = false): void {
-    const i = Number.isInteger(index) && index >= 0 && index < this._items.length ? index : -1;
+    // Before the buttons exist (a file that sets the index before the labels) the wish is kept.
+    this.wanted = Number.isInteger(index) ? index : -1;
+    const i = this.wanted >= 0 && this.wanted < this._items.length ? this.wanted : -1;
     if (i === this._selectedIndex) return;
     this._selectedIndex = i;
     this._items.forEach((b, k) => (b.selected = k === i));
@@ -128,7 +131,8 @@ export class Tab extends Box {
       b.on(Event.CLICK, this, () => this.select(i));
       return this.addChild(b);
     });
-    if (this._selectedIndex >= this._items.length) this._selectedIndex = -1;
+    if (this.wanted >= this._items.length) this.wanted = -1;
+    this._selectedIndex = this.wanted;
     this._items.forEach((b, k) => (b.selected = k === this._selectedIndex));
     this.arrange();
   }

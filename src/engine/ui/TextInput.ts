@@ -1,10 +1,9 @@
 import { Event } from "../display/Event";
 import { type KeyInfo, keyEvent } from "../display/PointerInput";
-import type { Painter, SliceGrid } from "../display/Painter";
+import type { Painter } from "../display/Painter";
 import type { Texture } from "../res/Texture";
 import { offsetPainter } from "./Button";
-import { loadSkin } from "./loadSkin";
-import { parseSizeGrid } from "./sizeGrid";
+import { Skin } from "./Skin";
 import { domKeyboard } from "./DomKeyboard";
 import { solidTexture } from "./solidTexture";
 import { stageOf } from "./stageOf";
@@ -25,10 +24,8 @@ export class TextInput extends Text {
   editable = true;
   /** Pixels between the box's left and right edges and the text. */
   padding = 0;
-  private _skin = "";
-  private _sizeGrid = "";
-  private grid: SliceGrid | null = null;
   private back: Texture | null = null;
+  private readonly look = new Skin(this, (t) => (this.back = t));
 
   constructor(text = "") {
     super();
@@ -47,22 +44,17 @@ export class TextInput extends Text {
 
   /** A picture drawn behind the text over the whole box (nine-sliced with `sizeGrid`). */
   get skin(): string {
-    return this._skin;
+    return this.look.url;
   }
   set skin(url: string) {
-    url = url ?? "";
-    if (url === this._skin) return;
-    this._skin = url;
-    this.back = null;
-    if (url) loadSkin(this, url, () => this._skin, (t) => (this.back = t));
+    this.look.url = url;
   }
 
   get sizeGrid(): string {
-    return this._sizeGrid;
+    return this.look.sizeGrid;
   }
   set sizeGrid(v: string) {
-    this._sizeGrid = v ?? "";
-    this.grid = parseSizeGrid(this._sizeGrid);
+    this.look.sizeGrid = v;
   }
 
   get prompt(): string {
@@ -129,11 +121,7 @@ export class TextInput extends Text {
   }
 
   override drawContent(painter: Painter): void {
-    const b = this.back;
-    if (b && !b.destroyed) {
-      if (this.grid) painter.drawNineSlice(b, 0, 0, this.width, this.height, this.grid);
-      else painter.drawTexture(b, 0, 0, this.width, this.height);
-    }
+    this.look.draw(painter, this.back, 0, 0, this.width, this.height);
     const pad = this.padding;
     const p = pad ? offsetPainter(painter, pad, 0) : painter;
     if (this.text === "" && this._prompt) {

@@ -21,6 +21,9 @@ interface PendingRef {
 
 // Sprite properties that take a live rectangle, written in files as [x, y, width, height].
 const RECT_PROPS = new Set(["scrollRect", "hitArea"]);
+// Sprite properties that hold engine objects: a file reaches them only through a node reference
+// (mask) or the converters above, never with a bare value.
+const LIVE_PROPS = new Set(["texture", "mask", "filters", "scrollRect", "hitArea"]);
 
 /**
  * Makes the node tree of one view-file node. Unknown kinds become plain sprites and unknown
@@ -90,7 +93,7 @@ function applyProps(
       }
       v = new Rectangle(raw[0], raw[1], raw[2], raw[3]);
     }
-    const why = setProp(target, k, v);
+    const why = LIVE_PROPS.has(k) && target instanceof Sprite && !RECT_PROPS.has(k) ? "takes a live object, not a value" : setProp(target, k, v);
     if (why) engineLog.warn(`[view] ${source} ${at}: cannot set ${what}.${k}: ${why}`);
   }
 }

@@ -23,14 +23,14 @@ export function setProp(target: object, name: string, value: unknown): string | 
   return null;
 }
 
-// Plain data may replace only plain data: a texture, a rectangle or any other live object is set in
-// code or through a node reference, never from a bare JSON object.
+// Plain data may replace only plain data, and a node from a reference only an empty slot: a
+// texture, a rectangle, a child or any other live object a kind holds is never swapped by a file.
 function checkObjectValue(current: unknown, value: unknown): string | null {
-  if (value === null || typeof value !== "object") return null;
-  if (Array.isArray(value)) return Array.isArray(current) ? null : `does not take a list`;
-  if (isPlain(value)) return isPlain(current) && !Array.isArray(current) ? null : `does not take an object`;
-  // A live object here is a node the file referenced.
-  return current == null || (typeof current === "object" && !isPlain(current)) ? null : `does not take a node`;
+  const currentLive = current !== null && typeof current === "object" && !isPlain(current);
+  if (value === null || typeof value !== "object") return currentLive ? "does not take a plain value" : null;
+  if (Array.isArray(value)) return Array.isArray(current) ? null : "does not take a list";
+  if (isPlain(value)) return isPlain(current) && !Array.isArray(current) ? null : "does not take an object";
+  return current == null ? null : "already holds an object";
 }
 
 function isPlain(v: unknown): boolean {

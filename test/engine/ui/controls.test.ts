@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Event } from "../../../src/engine/display/Event";
 import type { Engine } from "../../../src/engine/Engine";
+import { Box } from "../../../src/engine/ui/Box";
 import { Button } from "../../../src/engine/ui/Button";
 import { CheckBox } from "../../../src/engine/ui/CheckBox";
 import { Image } from "../../../src/engine/ui/Image";
@@ -77,10 +78,23 @@ describe("Image", () => {
     files.hold = true;
     img.skin = "res/late.png";
     img.destroy();
+    img.size(9, 9);
     files.release();
     await new Promise((r) => setTimeout(r, 10));
     expect(img.texture).toBeNull();
     expect(seen).toEqual(["5x6"]);
+  });
+});
+
+describe("Box", () => {
+  it("tells changes of its size, as a scroll content must", () => {
+    world();
+    const b = new Box();
+    const sizes: number[] = [];
+    b.on(Event.RESIZE, null, () => sizes.push(b.height));
+    b.height = 300;
+    b.size(10, 500);
+    expect(sizes).toEqual([300, 500]);
   });
 });
 
@@ -217,6 +231,18 @@ describe("Tab", () => {
     t.vertical = true;
     expect(t.items.map((b) => b.y)).toEqual([0, 25, 50]);
     expect([t.width, t.height]).toEqual([50, 70]);
+  });
+
+  it("keeps an index set before the labels and applies it once the buttons exist", () => {
+    world();
+    const t = new Tab();
+    t.selectedIndex = 1;
+    expect(t.selectedIndex).toBe(-1);
+    t.labels = "a,b,c";
+    expect(t.selectedIndex).toBe(1);
+    expect(t.items[1]!.selected).toBe(true);
+    t.labels = "x";
+    expect(t.selectedIndex).toBe(-1);
   });
 
   it("lays the buttons out again once a skin that was still loading arrives", async () => {

@@ -11,6 +11,7 @@ import { installNodeCanvas, registerCjkFont } from "../../../src/engine/render/n
 import { MemorySource } from "../../../src/engine/res/FileSource";
 import { Loader } from "../../../src/engine/res/Loader";
 import { ActionManager } from "../../../src/engine/tween/action/ActionManager";
+import { type SilentSoundDriver, soundManager } from "../../../src/engine/sound";
 import type { Button } from "../../../src/engine/ui";
 
 let engine: Engine | null = null;
@@ -76,5 +77,15 @@ describe("the gallery view in Node", () => {
     tap(300, 638);
     (root.getChildByName("cc_input") as never as { typeText(t: string): void }).typeText("VIP2027");
     expect(state).toMatchObject({ clicks: 1, check: false, tab: 0, slider: 60, input: "VIP2027" });
+    // the sound button: the silent driver in Node records the play and ends it when told
+    tap(104, 878);
+    for (let i = 0; i < 10; i++) e.step(16);
+    expect(state.sound).toBe("playing");
+    const driver = soundManager().driver as SilentSoundDriver;
+    const played = driver.calls.filter((c) => c.op === "play").at(-1)!;
+    expect(played.url).toMatch(/^data:audio\/wav;base64,UklGR/);
+    driver.finish(played.url);
+    for (let i = 0; i < 50; i++) e.step(16);
+    expect(state.sound).toBe("ended");
   });
 });

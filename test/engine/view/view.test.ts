@@ -151,8 +151,10 @@ describe("building a view file", () => {
     ["a missing property", { onload: "alert(1)" }, "unknown property"],
     ["a read-only accessor", { activeInHierarchy: false }, "read-only"],
     ["a wrong type", { x: "10" }, "needs a number"],
-    ["a JSON object for a live object", { texture: { source: 1 } }, "does not take an object"],
+    ["a JSON object for a live object", { texture: { source: 1 } }, "takes a live object"],
     ["a reference to a missing node", { mask: { $node: "nowhere" } }, "not in the file"],
+    ["a bare value for a live object", { texture: "res/x.png" }, "takes a live object"],
+    ["a plain value for an object the kind holds", { look: 1 }, "does not take a plain value"],
   ])("refuses %s with a log line and leaves the node as it was", (_what, props, why) => {
     world();
     const img = new Prefab({ root: { kind: "Image", props } }).create() as Image;
@@ -161,6 +163,20 @@ describe("building a view file", () => {
     expect(typeof img.destroy).toBe("function");
     expect(img.x).toBe(0);
     expect(img.texture).toBeNull();
+  });
+
+  it("script properties follow the same rules: a plain object never stands in for a node", () => {
+    world();
+    const root = new Prefab({
+      root: { kind: "Sprite", scripts: [{ key: "test/view/Blinker", props: { target: { name: "fake" }, period: "fast", reset: 1, loud: true } }] },
+    }).create();
+    const b = root.getComponent(Blinker)!;
+    expect([b.target, b.period, typeof b.reset, b.loud]).toEqual([null, 0.5, "function", true]);
+    expect(lines).toEqual([
+      expect.stringContaining("test/view/Blinker.target: does not take an object"),
+      expect.stringContaining("test/view/Blinker.period: needs a number"),
+      expect.stringContaining("test/view/Blinker.reset: a method"),
+    ]);
   });
 
   it.each([
