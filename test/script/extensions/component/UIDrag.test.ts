@@ -50,7 +50,7 @@ describe("UIDrag", () => {
   });
 
   it("a refused drag never moves the target, yet its release still asks the end callback", () => {
-    const end = vi.fn(() => true);
+    const end = vi.fn((_d: UIDrag, _u: unknown) => true);
     const { map } = dragger((d) => {
       d.onTouchStartCallback = () => true;
       d.onTouchEndCallback = end;
