@@ -68,7 +68,7 @@ describe("AwardItem", () => {
     expect(card.context).toBe("pml_002_yifu");
     expect(card.name!.text).toBe("樱花连衣裙");
     expect(card.price!.text).toBe("24");
-    expect(card.stars!.node!.children.filter((s) => (s as { visible: boolean }).visible).length).toBe(1);
+    expect(card.stars!.node!.children.filter((s) => (s as unknown as { visible: boolean }).visible).length).toBe(1);
     card.on_click_btnClose();
     w.run(500);
     expect(mgrPanel.findPanel(PanelPartInfo)).toBeFalsy();
