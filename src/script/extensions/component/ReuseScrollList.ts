@@ -135,6 +135,7 @@ export class ReuseScrollList<V extends ReuseCellView = ReuseCellView> extends Sc
   init(): void {
     if (this.inited) return;
     this.inited = true;
+    this.ensureContent();
     if (this.vertical && this.horizontal) {
       console.error("ReuseScrollList不支持同时在垂直和水平方向移动");
       this.horizontal = false;

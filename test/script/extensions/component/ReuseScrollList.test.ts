@@ -291,6 +291,25 @@ describe("ReuseScrollList creation and clearing", () => {
     expect(err).toHaveBeenCalledWith("ReuseScrollList.onDestroy: 必须主动清理items!");
   });
 
+  it("can be filled before its node is on the stage", () => {
+    const e = manualEngine();
+    const node = box(300, 400, "list");
+    const l = node.addComponent(ReuseScrollList<Cell>);
+    const cells: Cell[] = [];
+    l.onItemCreate = () => {
+      const c = new Cell();
+      cells.push(c);
+      return c;
+    };
+    l.onItemChange = (c, i) => void (c.data = i);
+    l.updateList(20, 3);
+    e.stage.addChild(node);
+    e.step(16);
+    expect(cells.every((c) => c.parent === l.content)).toBe(true);
+    expect(l.content!.y).toBe(-300);
+    expect(gaps(l, cells)).toEqual([]);
+  });
+
   it("refuses a pitch of 0 with a log line instead of building endless slots", () => {
     const err = vi.spyOn(Logger, "error");
     const { l, cells } = list({ itemHeight: 0 });
