@@ -33,14 +33,17 @@ describe("ScrollView drag and inertia", () => {
     expect(view.scrollRect).toMatchObject({ x: 0, y: 0, width: 300, height: 400 });
   });
 
-  it("carries a 200 px flick over 0.1 s about 848 px with a quintic ease, then brakes past the end and springs back inside", () => {
+  it.each([
+    ["mouse", false],
+    ["touch", true],
+  ])("carries a 200 px flick over 0.1 s about 848 px with a quintic ease, then brakes past the end and springs back inside (%s)", (_n, touch) => {
     const { e, content, sv } = scroller();
     // Four moves of 50 px every 25 ms, release 25 ms later 50 px on: five samples, 200 px, 0.1 s.
-    drag(e, [150, 300], [[150, 250], [150, 200], [150, 150], [150, 100]], 25);
+    drag(e, [150, 300], [[150, 250], [150, 200], [150, 150], [150, 100]], 25, touch);
     expect(content.y).toBe(-200);
     expect(sv.isScrolling).toBe(true);
     e.step(25);
-    e.stage.input.up(150, 50);
+    e.stage.input.up(150, 50, 0, touch);
     // The release sample counts in the speed but does not move the content.
     expect(content.y).toBe(-200);
     expect(sv.isScrolling).toBe(false);
