@@ -2,6 +2,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import type { Label } from "../../engine/ui/Label";
 import type { UIButton } from "../../script/extensions/component/UIButton";
 import type { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
+import { SCREEN_CHANGE, screenEvents } from "../../engine/platform/screen";
 import { _G } from "../core/_G";
 import { Timer } from "../core/Timer";
 import { ViewBase } from "../view/ViewBase";
@@ -31,15 +32,31 @@ export class ComingSoonView extends ViewBase {
   }
 
   protected override onCreateComplete(): void {
+    this.fitUi();
+    // Laid out again after the screen fit, which runs first.
+    screenEvents.on(SCREEN_CHANGE, this, this.fitUi);
+  }
+
+  /** Covers the whole canvas, wherever the layer sits on it, and centres the card. */
+  private fitUi(): void {
+    const node = this.node;
+    if (!node) return;
     const w = _G.canvasWidth;
     const h = _G.canvasHeight;
-    this.setSize(w, h);
+    const layer = node.parent as Sprite | null;
+    const ox = -(layer?.x ?? 0);
+    const oy = -(layer?.y ?? 0);
     const g = this.bg!.graphics;
     g.clear();
-    g.drawRect(0, 0, w, h, "#fbeff4");
-    g.drawRect(0, h - 200, w, 200, "#e9d6de");
-    g.drawCircle(w - 88, 92, 50, "#ffe3a8");
-    this.getChildSprite("content")?.pos(_G.centerX, _G.centerY);
+    g.drawRect(ox, oy, w, h, "#fbeff4");
+    g.drawRect(ox, oy + h - 200, w, 200, "#e9d6de");
+    g.drawCircle(ox + w - 88, oy + 92, 50, "#ffe3a8");
+    this.getChildSprite("content")?.pos(ox + _G.centerX, oy + _G.centerY);
+  }
+
+  override dispose(): void {
+    screenEvents.off(SCREEN_CHANGE, this, this.fitUi);
+    super.dispose();
   }
 
   override update(): void {
