@@ -2,6 +2,7 @@ import { regClass } from "../../engine/component/ClassRegistry";
 import type { ComponentClass } from "../../engine/component/Component";
 import { Start } from "./Start";
 import { CustomLayout } from "../../script/component/CustomLayout";
+import { UIBarMask } from "../../script/extensions/component/UIBarMask";
 import { UIButton } from "../../script/extensions/component/UIButton";
 import { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
 import { UIRoot } from "../../script/extensions/component/UIRoot";
@@ -26,7 +27,7 @@ export class GameConfig {
   static physicsDebug = false;
   static exportSceneToJson = true;
 
-  /** Script keys in registration order. The bar mask joins as it is built. */
+  /** Script keys in registration order. */
   static readonly scripts: [string, ComponentClass][] = [
     ["script/extensions/component/UIRoot", UIRoot],
     ["Start", Start],
@@ -35,6 +36,7 @@ export class GameConfig {
     ["script/component/CustomLayout", CustomLayout],
     ["script/extensions/component/UIToggleGroup", UIToggleGroup],
     ["script/extensions/component/UIToggle", UIToggle],
+    ["script/extensions/component/UIBarMask", UIBarMask],
     ["script/extensions/component/ReuseScrollList", ReuseScrollList],
     ["script/extensions/tweener/UITweener", UITweener],
     ["script/extensions/component/ScrollView", ScrollView],

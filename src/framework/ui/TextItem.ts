@@ -9,6 +9,7 @@ export const offset_y = -88;
 const BG_GRID = "22,22,22,22";
 const BG_PAD_X = 24;
 const BG_MIN_H = 48;
+const FALLBACK_FILL = "#2c1e30c7";
 const RISE_MS = 200;
 const ALPHA_IN_MS = 150;
 const HOLD_MS = 2000;
@@ -27,6 +28,7 @@ export class TextItem extends Sprite {
   readonly label = new Label();
   m_text = "";
   m_isDone = true;
+  private bgMissing = false;
 
   constructor() {
     super();
@@ -35,7 +37,7 @@ export class TextItem extends Sprite {
     this.label.fontSize = 20;
     this.label.color = "#ffffff";
     this.bg.sizeGrid = BG_GRID;
-    this.bg.on(Event.LOADED, this, this.fitBg);
+    this.bg.on(Event.LOADED, this, this.onBgLoaded);
     this.bg.skin = bg_skin;
     this.animNode.addChild(this.bg);
     this.animNode.addChild(this.label);
@@ -100,14 +102,22 @@ export class TextItem extends Sprite {
     Tween.clearAll(this.animNode);
   }
 
-  // The background is a nine-slice stretched behind the text rather than shown at its own size.
+  private onBgLoaded(ok: boolean): void {
+    this.bgMissing = !ok;
+    this.fitBg();
+  }
+
+  // The background is a nine-slice stretched behind the text rather than shown at its own size; without
+  // its picture a plain dark box stands in, so white text never lands on a light screen unbacked.
   private fitBg(): void {
     const tex = this.bg.texture;
-    if (!tex) return;
-    const w = Math.max(tex.width, this.label.width + BG_PAD_X * 2);
-    const h = Math.max(tex.height, BG_MIN_H);
+    if (!tex && !this.bgMissing) return;
+    const w = Math.max(tex?.width ?? 0, this.label.width + BG_PAD_X * 2);
+    const h = Math.max(tex?.height ?? 0, BG_MIN_H);
     this.bg.size(w, h);
     this.bg.pivot(w / 2, h / 2);
+    this.bg.graphics.clear();
+    if (!tex) this.bg.graphics.drawRect(0, 0, w, h, FALLBACK_FILL);
   }
 
   protected override onDestroy(): void {

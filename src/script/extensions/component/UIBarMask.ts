@@ -1,5 +1,4 @@
 import { Component } from "../../../engine/component/Component";
-import { regClass } from "../../../engine/component/ClassRegistry";
 import { Event } from "../../../engine/display/Event";
 import { Sprite } from "../../../engine/display/Sprite";
 
@@ -114,4 +113,3 @@ export class UIBarMask extends Component {
   }
 }
 
-regClass(UIBarMask.KEY, UIBarMask);
