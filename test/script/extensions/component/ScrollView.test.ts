@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Engine } from "../../../../src/engine/Engine";
 import { ScrollView, quintEaseOut } from "../../../../src/script/extensions/component/ScrollView";
+import { UiHelper } from "../../../../src/framework/ui/UiHelper";
 import { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
 import { box, drag, manualEngine } from "./stageFixture";
 
@@ -202,15 +203,24 @@ describe("taps inside a scroll view", () => {
     ["touch, 3 px", true, 3, true],
     ["touch, 5 px", true, 5, false],
     ["mouse, exactly 4 px", false, 4, true],
-  ])("%s", (_n, touch, dist, toggles) => {
+  ])("%s", (_n, touch, dist, taps) => {
     const { e, content } = scroller();
     const cell = box(100, 100, "cell");
     content.addChild(cell);
     const t = cell.addComponent(UIToggle);
-    drag(e, [50, 50], [[50, 50 - dist]], 16, touch);
-    e.stage.input.up(50, 50 - dist, 0, touch);
-    expect(t.isChecked).toBe(toggles);
+    // A list cell bound with the list click, beside the toggle.
+    const row = box(100, 100, "row");
+    row.x = 150;
+    content.addChild(row);
+    let rowClicks = 0;
+    UiHelper.addScrollViewClick(row, () => rowClicks++);
+    for (const x of [50, 200]) {
+      drag(e, [x, 50], [[x, 50 - dist]], 16, touch);
+      e.stage.input.up(x, 50 - dist, 0, touch);
+    }
+    expect(t.isChecked).toBe(taps);
+    expect(rowClicks).toBe(taps ? 1 : 0);
     // The content followed the pointer all the same.
-    expect(content.y).toBe(-dist);
+    expect(content.y).toBe(-2 * dist);
   });
 });
