@@ -1,4 +1,4 @@
-import type { Node } from "../../../engine/display/Node";
+import { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { ActionTween } from "../../../engine/tween/action/ActionTween";
 import type { JumpBy } from "../../../engine/tween/action/Jump";
@@ -78,10 +78,7 @@ export class AlertEffects {
     const d = AlertEffects.take(AlertEffects.dropIconClass);
     if (!d) return null;
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
-    if (layer) {
-      if (d.setParent) d.setParent(layer);
-      else if (d.node) layer.addChild(d.node);
-    }
+    if (layer) attach(layer, d);
     d.setIcon(icon).jumpOutAndJumpTo(from, to, scale, undefined, delay, fast);
     return d;
   }
@@ -90,7 +87,7 @@ export class AlertEffects {
     const c = AlertEffects.take(AlertEffects.coinCountClass);
     if (!c) return;
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
-    if (layer && c.setParent) c.setParent(layer);
+    if (layer) attach(layer, c);
     c.setCount(count).play(pos);
   }
 
@@ -148,4 +145,11 @@ export class AlertEffects {
     );
     s.play(Mathf.Random(2) === 1 ? "l1" : "l2");
   }
+}
+
+/** Pooled effects are nodes themselves, or views with a node or a parent setter. */
+function attach(layer: Node, o: { setParent?(n: Node): void; node?: Node | null }): void {
+  if (o instanceof Node) layer.addChild(o);
+  else if (o.setParent) o.setParent(layer);
+  else if (o.node) layer.addChild(o.node);
 }

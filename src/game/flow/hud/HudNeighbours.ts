@@ -5,7 +5,8 @@ import { mgrAlert } from "../alert/mgrAlert";
 
 /** The shop room as the HUD handles it. */
 export interface ShopRoomLike {
-  initTouch(): void;
+  /** The drawn room takes touches from here on; a headless room has none. */
+  initTouch?(): void;
   setDragEnable(on: boolean): void;
   /** The room's display node, parented under the HUD. */
   node?: Sprite | null;

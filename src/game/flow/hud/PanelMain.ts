@@ -199,7 +199,7 @@ export class PanelMain extends PanelBase {
         HudNeighbours.stopPhoneTimers();
       } else world.startNormal();
       this.scheduleOnce(0.01, () => {
-        room.initTouch();
+        room.initTouch?.();
         this.initGame();
       });
       if (!mgrGuide.isGuiding) {
