@@ -62,12 +62,12 @@ export class HudNeighbours {
     return HudNeighbours.openers.has(name);
   }
 
-  /** Opens a feature screen by name; true when it exists. */
-  static openScreen(name: string, context?: unknown): boolean {
+  /** Opens a feature screen by name; true when it exists. Only a screen the player asked for tips when missing. */
+  static openScreen(name: string, context?: unknown, asked = true): boolean {
     const open = HudNeighbours.openers.get(name);
     if (!open) {
       Logger.log("[提示] 功能未开放: " + name);
-      mgrAlert.alertText(COMING_SOON);
+      if (asked) mgrAlert.alertText(COMING_SOON);
       return false;
     }
     try {
