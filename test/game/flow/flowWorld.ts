@@ -40,6 +40,7 @@ export async function flowWorld(opts: { models?: boolean } = {}) {
   root.name = "root";
   engine.stage.addChild(root);
   root.addComponent(UIRoot);
+  TweenSystem.instance = null;
   TweenSystem.create(engine);
   Timer.initTime();
   mgrPanel.reset();
