@@ -24,7 +24,7 @@ export interface PanelShop extends Shop {
   /** Opens a panel and waits until its view is built. */
   open: <T extends PanelBase>(cls: PanelClass<T>, ctx?: unknown) => Promise<T>;
   find: <T extends PanelBase>(cls: PanelClass<T>) => T | null;
-  click: (node: { target?: unknown } | null | undefined) => void;
+  click: (btn: object | null | undefined) => void;
   done: () => void;
 }
 
