@@ -1,3 +1,4 @@
+import { Point } from "../../../engine/display/geom";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
@@ -149,6 +150,7 @@ export class PanelRedBags extends PanelBase {
     if (node) {
       T.clearTween(node);
       UiHelper.playRotShake(node, 2);
+      mgrAlert.playCoinToCurrency(node.localToGlobal(new Point(node.width / 2, node.height / 2), true), 10, mgrAlert.uiCoinPos, 0.6, 0.2);
     }
     this.scheduleOnce(2, () => {
       mgrAlert.alertItems({ itemId, count: n });

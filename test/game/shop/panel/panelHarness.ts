@@ -11,6 +11,11 @@ import "../../../../src/engine/view";
 import { setFrameTimer } from "../../../../src/framework/core/FrameTimer";
 import { mgrPanel, type PanelClass } from "../../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../../src/framework/panel/PanelBase";
+import { World } from "../../../../src/game/shop/world/World";
+import { HeadlessShopRoom } from "../../../../src/game/shop/world/HeadlessShopRoom";
+import { Customer } from "../../../../src/game/shop/customer/Customer";
+import { HeadlessCustView } from "../../../../src/game/shop/customer/HeadlessCustView";
+import { installShopViews } from "../../../../src/game/shop/view/installShopViews";
 import { advanceClock } from "../../flow/model/harness";
 import { registerShopPanels } from "../../../../src/game/shop/panel/registerShopPanels";
 import { UIRoot } from "../../../../src/script/extensions/component/UIRoot";
@@ -25,44 +30,63 @@ export interface PanelShop extends Shop {
   open: <T extends PanelBase>(cls: PanelClass<T>, ctx?: unknown) => Promise<T>;
   find: <T extends PanelBase>(cls: PanelClass<T>) => T | null;
   click: (btn: object | null | undefined) => void;
+  settle: () => Promise<void>;
   done: () => void;
 }
 
 /** The shop on the real tables with the engine, the six panel layers and the published views under public/. */
-export function panelShop(opts: BootOpts = {}): PanelShop {
-  const shop = bootShop({ normal: false, ...opts });
-  installNodeCanvas();
-  registerCjkFont();
-  GameConfig.init();
-  const loader = new Loader(new NodeFileSource(join(import.meta.dirname, "..", "..", "..", "..", "public")));
-  const engine = Engine.manual({ width: 576, height: 1024, loader });
-  // The engine's own timer drives the game clock's timers here.
-  setFrameTimer(undefined);
-  const root = new Sprite();
-  engine.stage.addChild(root);
-  root.addComponent(UIRoot);
-  engine.loop.update.add(ActionManager.shared, () => ActionManager.shared.update(engine.delta / 1000), 110);
-  mgrPanel.reset();
-  mgrPanel.onload();
-  registerShopPanels();
+export function panelShop(opts: BootOpts & { views?: boolean } = {}): PanelShop {
+  let engine: Engine | null = null;
+  const shop = bootShop({
+    normal: false,
+    ...opts,
+    beforeWorld: () => {
+      installNodeCanvas();
+      registerCjkFont();
+      GameConfig.init();
+      const loader = new Loader(new NodeFileSource(join(import.meta.dirname, "..", "..", "..", "..", "public")));
+      engine = Engine.manual({ width: 576, height: 1024, loader });
+      // The engine's own timer drives the game clock's timers here.
+      setFrameTimer(undefined);
+      const root = new Sprite();
+      engine.stage.addChild(root);
+      root.addComponent(UIRoot);
+      const e = engine;
+      e.loop.update.add(ActionManager.shared, () => ActionManager.shared.update(e.delta / 1000), 110);
+      mgrPanel.reset();
+      mgrPanel.onload();
+      registerShopPanels();
+      if (opts.views) installShopViews();
+      opts.beforeWorld?.();
+    },
+  });
+  const eng = engine as unknown as Engine;
   const settle = async (): Promise<void> => {
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
   };
   const frames16 = (seconds: number): void => {
     for (let t = 0; t < seconds; t += 0.016) {
       advanceClock(0.016);
-      engine.step(16);
+      eng.step(16);
     }
   };
   return {
     ...shop,
-    engine,
+    engine: eng,
     frames16,
+    settle,
+    run: (seconds: number) => {
+      for (let t = 0; t < seconds; t += 0.016) {
+        advanceClock(0.016);
+        eng.step(16);
+        shop.world.updateState(0.016);
+      }
+    },
     open: async (cls, ctx) => {
       mgrPanel.openPanel(cls, ctx);
       for (let i = 0; i < 10 && !mgrPanel.findPanel(cls)?.isLoaded; i++) {
         await settle();
-        engine.step(16);
+        eng.step(16);
       }
       frames16(0.5);
       return mgrPanel.findPanel(cls)!;
@@ -77,7 +101,10 @@ export function panelShop(opts: BootOpts = {}): PanelShop {
       mgrPanel.reset();
       Tween.removeAll();
       ActionManager.shared.removeAllActions();
-      engine.dispose();
+      eng.dispose();
+      World.roomFactory = (loaded) => new HeadlessShopRoom(loaded);
+      Customer.viewFactory = (id) => new HeadlessCustView(id);
+      Customer.onSpriteCoin = undefined;
       vi.restoreAllMocks();
     },
   };
