@@ -8,12 +8,12 @@ import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIBarMask } from "../../../script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { CUST_ICONS } from "../customer/CUST_ICONS";
-import { playCustVoice } from "../customer/custVoice";
+import { withCustSigns } from "../customer/withCustSigns";
 import type { CustTap, ICustView } from "../customer/ICustView";
 import type { CustFigureFactory, ICustFigure } from "./ICustFigure";
 
 /** A customer in the shop scene: its figure, the head-up button with bar or icon, the tag and the bubble. */
-export class CustView extends ViewBase implements ICustView {
+export class CustView extends withCustSigns(ViewBase) implements ICustView {
   /** Makes the customer's figure; the avatar's skeleton sprites provide it. */
   static figureFactory: CustFigureFactory = () => null;
 
@@ -123,33 +123,6 @@ export class CustView extends ViewBase implements ICustView {
       .to(0.1, { scaleX: 1, scaleY: 1 }, { easing: "backOut" });
     if (alert) chain.repeatForever(T.tween(n).to(0.8, { y: 60 }).to(0.8, { y: 74 }));
     chain.start();
-  }
-
-  showHappy(isMan: boolean): void {
-    this.showIcon(CUST_ICONS.HAPPY);
-    playCustVoice(true, isMan);
-  }
-  showAngry(isMan: boolean): void {
-    this.showIcon(CUST_ICONS.ANGRY);
-    playCustVoice(false, isMan);
-  }
-  showClick(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.HAPPY, cb);
-  }
-  showWH(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.WH, cb);
-  }
-  showTH(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.TH, cb);
-  }
-  showSLH(cb?: CustTap | null): void {
-    this.showIcon(CUST_ICONS.SLH, cb);
-  }
-  showDP(cb?: CustTap | null): void {
-    this.showIcon(CUST_ICONS.DP, cb);
-  }
-  showGou(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.GOU, cb);
   }
 
   barIcon2coin(): void {
