@@ -1,3 +1,4 @@
+import { Point } from "../../../engine/display/geom";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
@@ -178,7 +179,8 @@ export class PanelBuild extends PanelBase {
   }
 
   on_click_btnLvup(): void {
-    this.lvup(false);
+    const btn = this.btnLvup?.target;
+    if (this.lvup(false) && btn && !btn.destroyed) mgrAlert.playExpToCurrency(btn.localToGlobal(new Point(btn.width / 2, btn.height / 2), true), 1);
   }
 
   on_click_btnClose(): void {
