@@ -1,6 +1,7 @@
 import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Logger } from "../../../framework/core/Logger";
+import { ShopPanels } from "../../shop/ShopPanels";
 import { mgrAlert } from "../alert/mgrAlert";
 
 /** The shop room as the HUD handles it. */
@@ -64,7 +65,7 @@ export class HudNeighbours {
 
   /** Opens a feature screen by name; true when it exists. Only a screen the player asked for tips when missing. */
   static openScreen(name: string, context?: unknown, asked = true): boolean {
-    const open = HudNeighbours.openers.get(name);
+    const open = HudNeighbours.openers.get(name) ?? (ShopPanels.has(name) ? (ctx?: unknown) => ShopPanels.open(name, ctx) : undefined);
     if (!open) {
       Logger.log("[提示] 功能未开放: " + name);
       if (asked) mgrAlert.alertText(COMING_SOON);

@@ -15,7 +15,9 @@ import { mgrPart } from "../../avatar/mgrPart";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrBuff } from "../../shop/mgr/mgrBuff";
 import { Customer } from "../../shop/customer/Customer";
+import { PanelBuild } from "../../shop/panel/PanelBuild";
 import { PanelOffline } from "../../shop/panel/PanelOffline";
+import { installShopViews } from "../../shop/view/installShopViews";
 import { PanelVideoAd } from "../../shop/panel/PanelVideoAd";
 import { PanelVideoEffect } from "../../shop/panel/PanelVideoEffect";
 import { CoinCount } from "../../shop/view/CoinCount";
@@ -61,12 +63,14 @@ export class StartupWiring {
   }
 
   static createWorld(): void {
+    installShopViews();
     HudNeighbours.world = World.create();
     HudNeighbours.buff = mgrBuff;
     const panels: [string, PanelClass][] = [
       ["PanelOffline", PanelOffline as PanelClass],
       ["PanelVideoAd", PanelVideoAd as PanelClass],
       ["PanelVideoEffect", PanelVideoEffect as PanelClass],
+      ["PanelBuild", PanelBuild as PanelClass],
     ];
     for (const [name, cls] of panels) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
   }
