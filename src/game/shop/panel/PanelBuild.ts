@@ -6,6 +6,7 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER, PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
@@ -31,7 +32,7 @@ export interface BuildContext {
 const TABS = [0, 1, 2, 3, 5];
 
 /** The build screen: one tab per area, what its levels added, the next price and the upgrade. */
-export class PanelBuild extends PanelBase {
+export class PanelBuild extends AdPanel {
   top: Sprite | null = null;
   toggle0: UIToggle | null = null;
   toggle1: UIToggle | null = null;
@@ -62,6 +63,7 @@ export class PanelBuild extends PanelBase {
   constructor(ctx?: BuildContext) {
     super(ctx);
     this.resourceName = "res/ui/PanelBuild.json";
+    this.setAdv("enter_build");
     this.panelStyle = PANEL_STYLE.OVERLAY;
     this.panelLayer = PANEL_LAYER.UI;
     this.openAndCloseAnimEnabled = true;
