@@ -124,7 +124,7 @@ describe("resource-load tracer", () => {
   let draw: FakeRenderer;
   let offered: [string, string][];
   beforeEach(() => {
-    loader = new Loader(new MemorySource({}));
+    loader = new Loader(new MemorySource());
     QVResLogTracer.engineLoader = () => loader;
     offered = [];
     QVResLogTracer.offerDownload = (n, t) => void offered.push([n, t]);

@@ -34,10 +34,10 @@ export class QVStatisCheckerItems {
   build(): MCItemRecord[] {
     const hub = QVSdkManager.getInstance();
     const checker = hub.moduleCheckerManager;
-    const nl: MCItemRecord = { type: "newLine" };
+    const nl = (): MCItemRecord => ({ type: "newLine" });
     const send = (cmd: string, data: unknown) => () => hub.response(cmd, data);
     const items: MCItemRecord[] = [
-      nl,
+      nl(),
       { type: "label", text: this.modeLabel(), name: "labelPostDataMode" },
       {
         type: "button",
@@ -54,20 +54,20 @@ export class QVStatisCheckerItems {
           );
         },
       },
-      nl,
+      nl(),
       { type: "label", text: "测试用户id" },
       { type: "inputBox", text: this.stats.postKelbrinTestUserId ?? "", name: "labelPostTestModeUserId" },
-      nl,
+      nl(),
       { type: "label", text: "清理游戏存档:" },
-      nl,
+      nl(),
       { type: "button", text: "清理游戏存档", onClick: send(QVConst.CMD_CLEAN_UP_GAME_ARCHIVE, {}) },
-      nl,
+      nl(),
       { type: "label", text: "跳过新手引导:" },
-      nl,
+      nl(),
       { type: "button", text: "跳过新手引导", onClick: send(QVConst.CMD_JUMP_NEW_USER_GUIDE, {}) },
-      nl,
+      nl(),
       { type: "label", text: "是否显示客户端打点信息界面开关:" },
-      nl,
+      nl(),
       { type: "button", text: "打开", onClick: send(QVConst.CMD_SHOW_POINT_DEBUG_INFO, { state: 1 }) },
       { type: "button", text: "关闭", onClick: send(QVConst.CMD_SHOW_POINT_DEBUG_INFO, { state: 0 }) },
     ];
@@ -81,7 +81,7 @@ export class QVStatisCheckerItems {
       ["货币统计记录:", "货币统计记录(货币名称-变化类型-变化原因)", () => this.stats.getCoinChangeLog()],
     ];
     for (const [label, title, texts] of lists) {
-      items.push(nl, { type: "label", text: label }, nl, {
+      items.push(nl(), { type: "label", text: label }, nl(), {
         type: "button",
         text: "点击查看..",
         onClick: () => checker.showPickerDialog(title, texts().map((t) => ({ text: t, value: t })), () => {}, true),
