@@ -1,5 +1,3 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
 import { QVConfig } from "../../src/sdk/core/QVConfig";
@@ -8,31 +6,19 @@ import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
 import { QVStatisManager, type QVStatisRecord } from "../../src/sdk/services/QVStatisManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 import { runSdk, type SdkRun } from "./sdkRun";
+import { StubServer } from "./stubServer";
 
-let server: Server;
+const stub = new StubServer();
 let base = "";
-/** Batches the stub accepted or refused, in arrival order. */
-let batches: { status: number; records: QVStatisRecord[] }[] = [];
-let status = 200;
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => {
-      const body = Buffer.concat(chunks).toString("utf8");
-      const form = new URLSearchParams(body);
-      batches.push({ status, records: JSON.parse(form.get("updata") ?? "[]") });
-      res.statusCode = status;
-      res.end("ok");
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await stub.start();
+  base = stub.base;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((r) => server.close(() => r()));
-});
+afterAll(() => stub.stop());
+/** Batches the stub accepted or refused, in arrival order. */
+const batches = (): { status: number; records: QVStatisRecord[] }[] =>
+  stub.requests.map((r) => ({ status: r.status, records: JSON.parse(new URLSearchParams(r.body).get("updata") ?? "[]") }));
+const serverAnswers = (status: number): void => void (stub.reply = { status, body: "ok" });
 
 let log: LogRecorder;
 let sdk: SdkRun;
@@ -48,8 +34,8 @@ function start(remote: Record<string, unknown> = {}): void {
 
 beforeEach(() => {
   log = resetSdk();
-  batches = [];
-  status = 200;
+  stub.requests.length = 0;
+  serverAnswers(200);
 });
 
 describe("recording", () => {
@@ -120,8 +106,8 @@ describe("upload", () => {
     await settle();
     stats().tryUploadToServer();
     await settle();
-    expect(batches.map((b) => b.records.length)).toEqual([100, 100, 50 + n0]);
-    expect(batches[0]!.records[0]!.updata).toEqual(n0 ? batches[0]!.records[0]!.updata : ["r0"]);
+    expect(batches().map((b) => b.records.length)).toEqual([100, 100, 50 + n0]);
+    expect(batches()[0]!.records[0]!.updata).toEqual(n0 ? batches()[0]!.records[0]!.updata : ["r0"]);
     expect(stats().cacheItems).toEqual([]);
   });
 
@@ -130,18 +116,18 @@ describe("upload", () => {
     stats().cacheItems = [];
     stats()._report("61-7", ["a&b=c", "1+1", "100%"]);
     stats()._report("61-7", ["second"]);
-    status = 500;
+    serverAnswers(500);
     stats().tryUploadToServer();
     await settle();
     stats()._report("61-7", ["third"]);
-    status = 200;
+    serverAnswers(200);
     stats().tryUploadToServer();
     await settle();
-    expect(batches.map((b) => [b.status, b.records.map((r) => r.updata[0])])).toEqual([
+    expect(batches().map((b) => [b.status, b.records.map((r) => r.updata[0])])).toEqual([
       [500, ["a&b=c", "second"]],
       [200, ["a&b=c", "second", "third"]],
     ]);
-    expect(batches[1]!.records[0]!.updata).toEqual(["a&b=c", "1+1", "100%"]);
+    expect(batches()[1]!.records[0]!.updata).toEqual(["a&b=c", "1+1", "100%"]);
     expect(log.has("warn", "upload failed, kept for the next attempt")).toBe(true);
   });
 
@@ -167,7 +153,7 @@ describe("upload", () => {
     expect(log.has("warn", "page storage refused the write, kept in memory")).toBe(true);
     stats().tryUploadToServer();
     await settle();
-    expect(batches[0]!.records).toEqual([{ typeid: "61-7", updata: ["x".repeat(50)] }]);
+    expect(batches()[0]!.records).toEqual([{ typeid: "61-7", updata: ["x".repeat(50)] }]);
   });
 
   it("the stored copy is bounded, memory keeps every record", () => {
@@ -198,7 +184,7 @@ describe("upload", () => {
     expect(sdk.hub.moduleCheckerManager.debugInfos.postKelbrinTestModeInfo).toBe("数据上传已开启测试模式\n测试用户id:tester");
     stats().tryUploadToServer();
     await settle();
-    expect(batches[0]!.records).toHaveLength(2);
+    expect(batches()[0]!.records).toHaveLength(2);
   });
 });
 

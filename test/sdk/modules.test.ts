@@ -27,7 +27,6 @@ function startSdk(store?: MemoryStore): QVSdkManager {
 const send = (cmd: string, data: unknown = {}): void => {
   QVNativeControllerHtml5.sendMsgToSdk(JSON.stringify({ cmd, data }));
 };
-const demo = (): QVModuleQvsdkDemo => QVSdkManager.getInstance().getModuleByName("QVModuleQvsdkDemo") as QVModuleQvsdkDemo;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,3 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Loader } from "../../src/engine/res/Loader";
 import { MemorySource } from "../../src/engine/res/FileSource";
@@ -13,37 +11,26 @@ import { QVModuleCheckerManager } from "../../src/sdk/services/QVModuleCheckerMa
 import { FakeRenderer } from "./fakeRenderer";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 import { runSdk, type SdkRun } from "./sdkRun";
+import { StubServer } from "./stubServer";
 
-let server: Server;
+const stub = new StubServer();
 let base = "";
-let requests: { url: string; body: string }[] = [];
-/** What the stub answers next: status and body. */
-let answer: { status: number; body: string } | "hang" = { status: 200, body: "{}" };
+let requests: StubServer["requests"] = [];
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", () => {
-      requests.push({ url: req.url ?? "", body: Buffer.concat(chunks).toString("utf8") });
-      if (answer === "hang") return;
-      res.statusCode = answer.status;
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", () => r()));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await stub.start();
+  base = stub.base;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((r) => server.close(() => r()));
-});
+afterAll(() => stub.stop());
+/** What the stub answers next. */
+const setAnswer = (a: StubServer["reply"]): void => void (stub.reply = a);
 
 let log: LogRecorder;
 let sdk: SdkRun;
 beforeEach(() => {
   log = resetSdk();
-  requests = [];
-  answer = { status: 200, body: "{}" };
+  stub.requests.length = 0;
+  requests = stub.requests;
+  setAnswer({ status: 200, body: "{}" });
 });
 /** Waits until `n` replies on `cmd` have arrived. */
 async function replies(cmd: string, n = 1): Promise<any[]> {
@@ -62,7 +49,7 @@ describe("gift-code module against its server", () => {
   });
 
   it("sends the typed code as one intact value and reads a quoted item list as success", async () => {
-    answer = { status: 200, body: '{"code":"0","message":"[{"goodsid":3,"count":2}]"}' };
+    setAnswer({ status: 200, body: '{"code":"0","message":"[{"goodsid":3,"count":2}]"}' });
     cdk().requestUseCdk("u-1", "A&B=C #D E", "0");
     expect(await replies("/c/useCdkey")).toEqual([{ code: 1, data: [{ goodsid: 3, count: 2 }], message: "兑换成功" }]);
     expect(new URL(base + requests[0]!.url).searchParams.get("cdkStr")).toBe("A&B=C #D E");
@@ -73,17 +60,17 @@ describe("gift-code module against its server", () => {
     ["a refused code keeps the server's words", '{"code":"-1","message":"兑换码不在有效使用期"}', { code: 0, data: [], message: "兑换码不在有效使用期" }, ["-1"]],
     ["a quoted 0 elsewhere ahead of the code reads as refused", '{"tag":"0","code":"0","message":"x"}', { code: 0, data: [], message: "x" }, ["0"]],
   ])("%s", async (_n, body, reply, reported) => {
-    answer = { status: 200, body };
+    setAnswer({ status: 200, body });
     cdk().requestUseCdk("u", "C", "0");
     expect(await replies("/c/useCdkey")).toEqual([reply]);
     expect(codes).toEqual(reported);
   });
 
   it("no answer within the time-out and an unreadable reply each give exactly one failure", async () => {
-    answer = "hang";
+    setAnswer("hang");
     cdk().requestUseCdk("u", "C", "0");
     expect(await replies("/c/useCdkey")).toEqual([{ code: 0, message: "请求超时" }]);
-    answer = { status: 200, body: "<html>" };
+    setAnswer({ status: 200, body: "<html>" });
     cdk().requestUseCdk("u", "C", "0");
     expect(await replies("/c/useCdkey", 2)).toHaveLength(2);
     expect(codes).toEqual([0, 0]);
@@ -97,12 +84,12 @@ describe("user-data module", () => {
   it("uploads a form body the server can decode and reads the save back", async () => {
     sdk = runSdk();
     QVConfig.updateValueByCop({ s_sdk_user_data_save_url: base + "/save", s_sdk_user_data_get_url: base + "/get" });
-    answer = { status: 200, body: '{"code":0}' };
+    setAnswer({ status: 200, body: '{"code":0}' });
     mod().requestUploadUserData("u1", { lv: 3, note: "a&b" });
     expect(await replies(QVConst.CMD_SAVE_USER_DATA_RESULT)).toEqual([{ code: 1, msg: "存档成功" }]);
     const form = new URLSearchParams(requests[0]!.body);
     expect([form.get("userId"), JSON.parse(form.get("data")!)]).toEqual(["u1", { lv: 3, note: "a&b" }]);
-    answer = { status: 200, body: '{"code":0,"data":{"lv":3}}' };
+    setAnswer({ status: 200, body: '{"code":0,"data":{"lv":3}}' });
     mod().requestDownloadUserData("u1");
     expect(await replies(QVConst.CMD_GET_USER_DATA_RESULT)).toEqual([{ code: 1, userData: { lv: 3 }, msg: "模拟成功" }]);
     expect(requests[1]!.url).toBe("/get?userId=u1");

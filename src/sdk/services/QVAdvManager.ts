@@ -82,18 +82,11 @@ export class QVAdvManager {
   }
 
   _getRecordKey(): string {
-    return QVTools.format("QVAdvManager_record_%d", QVConfig.get("s_sdk_kelbrin_game_id"));
+    return QVStorageManager.recordKey("QVAdvManager");
   }
 
   loadRecord(): void {
-    const text = QVStorageManager.getInstance().getStorage(this._getRecordKey());
-    let rec: any = {};
-    try {
-      rec = JSON.parse(typeof text === "string" && text ? text : "{}") ?? {};
-    } catch {
-      QVSDK.console.warn("QVAdvManager.loadRecord unreadable record, daily counts start empty");
-      rec = {};
-    }
+    const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVAdvManager.loadRecord unreadable record, daily counts start empty");
     const counts = rec.advTypeDailyCountLog;
     this.advTypeDailyCountLog = counts && typeof counts === "object" && !Array.isArray(counts) ? counts : {};
     this.advTypeDailyRefreshTime = num(rec.advTypeDailyRefreshTime);

@@ -95,18 +95,11 @@ export class QVStatisManager {
   }
 
   _getRecordKey(): string {
-    return QVTools.format("QVStatisManager_record_%d", QVConfig.get("s_sdk_kelbrin_game_id"));
+    return QVStorageManager.recordKey("QVStatisManager");
   }
 
   loadRecord(): void {
-    const text = QVStorageManager.getInstance().getStorage(this._getRecordKey());
-    let rec: any = {};
-    try {
-      rec = JSON.parse(typeof text === "string" && text ? text : "{}") ?? {};
-    } catch {
-      QVSDK.console.warn("QVStatisManager.loadRecord unreadable cache record, starting empty");
-      rec = {};
-    }
+    const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVStatisManager.loadRecord unreadable cache record, starting empty");
     const items = Array.isArray(rec.cacheItems) ? rec.cacheItems : [];
     this.cacheItems = items.filter((r: any) => r && typeof r.typeid === "string" && Array.isArray(r.updata));
     if (this.cacheItems.length !== items.length) QVSDK.console.warn("QVStatisManager.loadRecord dropped malformed cached records:", items.length - this.cacheItems.length);

@@ -1,5 +1,4 @@
 import { defaultLoader, type Loader } from "../../../engine/res/Loader";
-import { QVConfig } from "../QVConfig";
 import { QVSDK } from "../QVSDK";
 import { QVSdkManager } from "../QVSdkManager";
 import { QVStorageManager } from "../QVStorageManager";
@@ -44,14 +43,7 @@ export class QVResLogTracer extends QVModuleBase {
   }
 
   loadRecord(): void {
-    const text = QVStorageManager.getInstance().getStorage(this._getRecordKey());
-    let rec: any = {};
-    try {
-      rec = JSON.parse(typeof text === "string" && text ? text : "{}") ?? {};
-    } catch {
-      QVSDK.console.warn("QVResLogTracer.loadRecord unreadable record, tracer off");
-      rec = {};
-    }
+    const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVResLogTracer.loadRecord unreadable record, tracer off");
     this.bEnabled = Boolean(rec?.bEnabled);
   }
 
@@ -60,7 +52,7 @@ export class QVResLogTracer extends QVModuleBase {
   }
 
   _getRecordKey(): string {
-    return QVTools.format("QVResLogTracer_record_%d", QVConfig.get("s_sdk_kelbrin_game_id"));
+    return QVStorageManager.recordKey("QVResLogTracer");
   }
 
   startRecordResLoadLog(): void {
