@@ -6,6 +6,8 @@ import { QVConsoleCapture } from "../../src/sdk/core/QVConsoleCapture";
 import { QVSDK } from "../../src/sdk/core/QVSDK";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { QVStorageManager } from "../../src/sdk/core/QVStorageManager";
+import { QVModuleCheckerManager } from "../../src/sdk/services/QVModuleCheckerManager";
+import { FakeRenderer } from "./fakeRenderer";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 import { runSdk } from "./sdkRun";
 
@@ -186,3 +188,61 @@ function sdkStart(): void {
   runSdk();
   QVSDK.console.systemConsole = log;
 }
+
+describe("configuration rows of the checker", () => {
+  let draw: FakeRenderer;
+  beforeEach(() => {
+    draw = new FakeRenderer();
+    QVModuleCheckerManager.rendererFactory = () => draw;
+  });
+  afterEach(() => {
+    QVModuleCheckerManager.rendererFactory = () => null;
+  });
+  const click = (text: string): void => QVSdkManager.getInstance().moduleCheckerManager.collectionConfig().find((i) => i.text === text)!.onClick!();
+
+  it("the level picker re-applies the capture and survives a later remote update", () => {
+    sdkStart();
+    click("切换调试模式");
+    expect(draw.picker!.options.map((o) => o.value)).toEqual([0, 1, 2, 3]);
+    draw.pick!(1);
+    page.printed.length = 0;
+    page.c.log("dropped");
+    page.c.warn("kept");
+    expect(page.printed).toEqual(["warn:kept"]);
+    QVConfig.updateValueByCop({ s_game_name: "x" });
+    expect(QVConfig.get("i_sdk_debug_mode")).toBe(1);
+    expect(draw.texts.get("labelDebugMode")).toBe("i_sdk_debug_mode=[1]");
+  });
+
+  it("the LAN picker stores the typed address and opens; off stores nothing under the key and closes", () => {
+    const store = new MemoryStore();
+    setLocalStore(store);
+    sdkStart();
+    QVSdkManager.getInstance().moduleCheckerManager.getOrCreatePanel(); // the panel is open while its rows are clicked
+    draw.texts.set("console_lan_id", "127.0.0.1");
+    click("切换局域网调试模式");
+    draw.pick!(1);
+    expect(store.getItem("console_lan_id")).toBe("127.0.0.1");
+    expect(FakeWS.all.map((w) => w.url)).toEqual(["ws://127.0.0.1:3002/websocket/test"]);
+    click("切换局域网调试模式");
+    draw.pick!(0);
+    expect(store.getItem("console_lan_id")).toBeNull();
+    expect(QVConsoleCapture.socketingWS).toBeNull();
+  });
+
+  it("the config viewer masks credentials and cuts long rows; the traffic viewer leaves out texts that are not JSON", () => {
+    sdkStart();
+    QVConfig.updateValueByCop({ s_sdk_vivo_app_secret: "very-secret" });
+    click("显示cConfig");
+    const rows = draw.picker!.options;
+    const secret = rows.find((r) => r.text.startsWith("[s_sdk_vivo_app_secret]"))!;
+    expect(secret.text).not.toContain("very-secret");
+    expect(JSON.stringify(secret.value)).not.toContain("very-secret");
+    expect(rows.every((r) => r.text.length <= 64)).toBe(true);
+    QVSdkManager.getInstance().recordSdkCommunicationLog("not json");
+    QVSdkManager.getInstance().recordSdkCommunicationLog(JSON.stringify({ cmd: "/c/x" }));
+    click("查看...");
+    expect(draw.picker!.options.at(-1)!.text).toMatch(/^\d+: \/c\/x$/);
+    expect(draw.picker!.options.some((o) => o.value === "not json")).toBe(false);
+  });
+});

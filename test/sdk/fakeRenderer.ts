@@ -9,6 +9,7 @@ export class FakeRenderer implements MCRenderer {
   texts = new Map<string, string>();
   debugText = "";
   pick: ((v: unknown) => void) | null = null;
+  picker: { title: string; options: { text: string; value: unknown }[] } | null = null;
 
   show(items: unknown[]): void {
     this.calls.push(["show", items]);
@@ -47,7 +48,8 @@ export class FakeRenderer implements MCRenderer {
   showPrivacyDialog(title: string, docs: unknown[], buttons: string[]): void {
     this.calls.push(["privacy", title, docs, buttons]);
   }
-  showPickerDialog(_title: string, _options: unknown[], onPick: (v: unknown) => void): void {
+  showPickerDialog(title: string, options: { text: string; value: unknown }[], onPick: (v: unknown) => void): void {
+    this.picker = { title, options };
     this.pick = onPick;
   }
   getItemText(name: string): string | undefined {

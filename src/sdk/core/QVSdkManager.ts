@@ -3,6 +3,7 @@ import { QVModuleCheckerManager } from "../services/QVModuleCheckerManager";
 import { QVStatisManager } from "../services/QVStatisManager";
 import { QVChannelInfo } from "./QVChannelInfo";
 import { QVConfig } from "./QVConfig";
+import { QVConfigCheckerItems } from "./QVConfigCheckerItems";
 import { QVConsoleCapture } from "./QVConsoleCapture";
 import { QVConst } from "./QVConst";
 import { QVCopManager } from "./QVCopManager";
@@ -43,6 +44,7 @@ export class QVSdkManager {
     this.statisManager = new QVStatisManager();
     this.moduleCheckerManager = new QVModuleCheckerManager();
     QVConfig.getConfig();
+    QVConfigCheckerItems.register();
     QVConsoleCapture._hack_console_print_method();
     QVConsoleCapture._start_console_print_LAN();
   }

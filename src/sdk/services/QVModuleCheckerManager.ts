@@ -137,6 +137,17 @@ export class QVModuleCheckerManager {
     this.getOrCreatePanel()?.showPickerDialog(title, options, onPick, keepOpen);
   }
 
+  /** Long text as a picker of pieces; a picked piece opens in a prompt. */
+  showBigTextWithPickerDialog(title: string, text: string, pieceLength: number): void {
+    const n = Math.max(1, Math.floor(pieceLength) || 1);
+    const rows: MCPickerOption[] = [];
+    for (let i = 0; i < text.length; i += n) {
+      const piece = text.slice(i, i + n);
+      rows.push({ text: piece, value: piece });
+    }
+    this.showPickerDialog(title, rows, (v) => this.alertPrompt("完整内容", String(v), "好的"), true);
+  }
+
   addDebugInfo(key: string, line: string): void {
     this.debugInfos[key] = line;
     this.refreshDebugInfo();

@@ -28,17 +28,6 @@ const SLOTS: Record<string, number[]> = {
   [QVConst.STATIS_TYPE_ITEM_BUY]: [0, 1, 2, 6, 7, 8],
 };
 
-const COMMON_EVENT_FALLBACK: Record<string, string> = {
-  open_share: "100",
-  click_share: "101",
-  add_subscrible: "102",
-  click_subscrible: "103",
-  click_more_game_icon_single: "104",
-  click_more_game_icon_reward: "105",
-  click_more_game_icon_list: "106",
-  open_cdk: "107",
-  click_more_game_channel_system_button: "108",
-};
 
 const toInt = (v: unknown): number => {
   const n = typeof v === "number" ? Math.trunc(v) : parseInt(String(v), 10);
@@ -478,7 +467,8 @@ export class QVStatisManager {
   private commonId(key: string): string {
     const ids = QVConfig.get("t_sdk_common_event_ids");
     const v = ids && typeof ids === "object" ? ids[key] : undefined;
-    return v === undefined || v === null ? COMMON_EVENT_FALLBACK[key]! : String(v);
+    // A table from remote configuration may lack keys; the shipped numbers stand in.
+    return v === undefined || v === null ? String(cConfig.t_sdk_common_event_ids?.[key] ?? "") : String(v);
   }
 
   private useV6(): boolean {
