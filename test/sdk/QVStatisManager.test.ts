@@ -221,6 +221,33 @@ describe("online time and game start", () => {
   });
 });
 
+describe("game start held by preparation flags", () => {
+  it("waits for the flags, or for i_game_start_ready_timeout, then records once", () => {
+    vi.useFakeTimers();
+    try {
+      start();
+      const starts = vi.spyOn(stats(), "reportGameStart");
+      stats().addPreparationFlag("login");
+      stats().onCmdSdkOnGameStart(null as never);
+      vi.advanceTimersByTime(1000);
+      expect(starts).not.toHaveBeenCalled();
+      stats().removePreparationFlag("login");
+      vi.advanceTimersByTime(20);
+      expect(starts).toHaveBeenCalledTimes(1);
+      stats().addPreparationFlag("never");
+      stats().onCmdSdkOnGameStart(null as never);
+      vi.advanceTimersByTime(9900);
+      expect(starts).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(200);
+      expect(starts).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(5000);
+      expect(starts).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("checker items", () => {
   it("picking the test mode with an empty user id prompts and changes nothing; a typed id switches", () => {
     start();

@@ -135,16 +135,18 @@ describe("demo pay, share, gift codes, recording and saves", () => {
     expect(asked).toEqual([]);
   });
 
-  it("gift code answers on its own path without any server; recording codes follow the action", () => {
+  it("gift code answers on its own path without any server; recording answers use the game's success code", () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     start();
     sdk.send("/c/useCdkey", { userId: "u", cdkStr: "C", channelId: "0" });
+    sdk.send("/c/recorderGameVideo", { action: "start" });
     sdk.send("/c/recorderGameVideo", { action: "stop" });
     sdk.send("/c/recorderGameVideo", { action: "jump" });
     expect(sdk.on("/c/useCdkey")).toEqual([{ code: 1, data: [{ goodsid: 2, count: 100 }], message: "模拟成功" }]);
     expect(sdk.on("/c/recorderGameVideoResult")).toEqual([
-      { code: 4, action: "stop", msg: "模拟成功" },
-      { code: 0, action: "jump", msg: "模拟成功" },
+      { code: 1, action: "start", msg: "模拟成功" },
+      { code: 1, action: "stop", msg: "模拟成功" },
+      { code: 0, action: "jump", msg: "模拟失败" },
     ]);
     expect(fetchSpy).not.toHaveBeenCalled();
   });

@@ -1,11 +1,12 @@
 import { QVConst } from "../../QVConst";
 import type { QVEvent } from "../../QVEventDispatcher";
+import { QVSDK } from "../../QVSDK";
 import { QVSdkManager } from "../../QVSdkManager";
 import { QVStorageManager } from "../../QVStorageManager";
 import type { QVModuleQvsdkDemo } from "../QVModuleQvsdkDemo";
 
 const SAVE_KEY = "QVModuleQvsdkDemo.userData";
-const RECORD_ACTIONS: Record<string, number> = { start: 1, pause: 2, resume: 3, stop: 4 };
+const RECORD_ACTIONS = ["start", "pause", "resume", "stop"];
 const ok1 = { code: 1, msg: "模拟成功" };
 const fail0 = { code: 0, msg: "模拟失败" };
 
@@ -98,9 +99,13 @@ export class QVDemoServiceHandlers {
     e.stopImmediatePropagation();
     const d = e.data && typeof e.data === "object" ? e.data : {};
     const action = d.action ?? "";
-    const ok = this.demo._confirm("模拟录屏行为 确定（成功） 取消（失败）");
+    const answered = this.demo._confirm("模拟录屏行为 确定（成功） 取消（失败）");
+    // The game takes code 1 as the one success for every action, so a recorded clip can be shared on the web;
+    // an action the recorder does not know cannot succeed.
+    const ok = answered && RECORD_ACTIONS.includes(String(action));
+    if (answered && !ok) QVSDK.console.warn("QVModuleQvsdkDemo.onCmdRecorderGameVideo unknown action:", action);
     QVSdkManager.getInstance().response(QVConst.CMD_RECORDER_GAME_VIDEO_RESULT, {
-      code: ok ? (RECORD_ACTIONS[String(action)] ?? 0) : 0,
+      code: ok ? 1 : 0,
       action: d.action,
       type: d.type,
       msg: ok ? "模拟成功" : "模拟失败",
