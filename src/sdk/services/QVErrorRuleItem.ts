@@ -6,6 +6,7 @@ export type QVErrorRuleLogicKind = (typeof QVErrorRuleLogic)[keyof typeof QVErro
 const OPERATORS = ["==", "!=", ">=", "<=", ">", "<"] as const;
 type Operator = (typeof OPERATORS)[number];
 const ABSENT = Symbol("absent");
+const MAX_REGEX_INPUT = 256;
 type Operand = number | string | boolean | null | typeof ABSENT;
 
 const present = (d: unknown): boolean => d !== undefined && d !== null && d !== 0 && d !== false && d !== "";
@@ -79,7 +80,8 @@ export class QVErrorRuleItem {
     if (typeof candidate === "number" && asNumber(leaf) === candidate) return true;
     if (leaf.length > 2 && leaf.startsWith("/") && leaf.endsWith("/")) {
       try {
-        if (new RegExp(leaf.slice(1, -1)).test(String(candidate))) return true;
+        // Rules can come from remote configuration: short inputs keep a careless pattern from running away.
+        if (new RegExp(leaf.slice(1, -1)).test(String(candidate).slice(0, MAX_REGEX_INPUT))) return true;
       } catch (e) {
         QVSDK.console.warn("QVErrorRuleItem invalid regular expression:", leaf, e);
       }
