@@ -157,6 +157,16 @@ describe("ad manager: life cycle", () => {
     expect(sdk.on(OPEN)).toEqual([{ code: 0, msg: "暂时无法播放广告，请稍后再试 -105", advId: "4", userData: "u" }]);
   });
 
+  it("a configured time-out of 0 means no time-out rather than an instant failure", () => {
+    start({ i_sdk_adv_video_timeout: 0 });
+    open("4");
+    vi.advanceTimersByTime(600000);
+    expect(sdk.on(OPEN)).toEqual([]);
+    mgr().onAdvShow(last());
+    mgr().onAdvClose(last());
+    expect(sdk.on(OPEN).map((r) => r.code)).toEqual([1]);
+  });
+
   it("answers for a replaced request are dropped with a warning", () => {
     start();
     open("4");
