@@ -1,0 +1,181 @@
+import { createCanvas } from "@napi-rs/canvas";
+import { beforeAll, describe, expect, it } from "vitest";
+import { GreyFilter } from "../../../src/engine/display/Filter";
+import { Rectangle } from "../../../src/engine/display/geom";
+import type { Painter } from "../../../src/engine/display/Painter";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import { Stage } from "../../../src/engine/display/Stage";
+import type { CanvasLike } from "../../../src/engine/platform/canvas";
+import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
+import { installNodeCanvas, registerCjkFont } from "../../../src/engine/render/nodeCanvas";
+import { computeFit } from "../../../src/engine/render/ScreenFit";
+import { Texture } from "../../../src/engine/res/Texture";
+
+beforeAll(() => {
+  installNodeCanvas();
+  registerCjkFont();
+});
+
+function setup(w = 40, h = 40, scale = 1) {
+  const stage = new Stage(w, h);
+  const canvas = createCanvas(w * scale, h * scale) as unknown as CanvasLike;
+  const r = new CanvasRenderer(stage, canvas, scale);
+  r.background = "#000000";
+  const px = (x: number, y: number) => {
+    const d = canvas.getContext("2d")!.getImageData(x, y, 1, 1).data;
+    return [d[0], d[1], d[2], d[3]];
+  };
+  return { stage, r, px };
+}
+
+function solid(w: number, h: number, rgba: number[]): Texture {
+  const data = new Uint8ClampedArray(w * h * 4);
+  for (let i = 0; i < data.length; i += 4) data.set(rgba, i);
+  return Texture.fromPixels(w, h, data);
+}
+
+describe("canvas renderer", () => {
+  it("draws graphics, textures, transforms and alpha in tree order", () => {
+    const { stage, r, px } = setup();
+    const box = stage.addChild(new Sprite());
+    box.graphics.drawRect(0, 0, 20, 20, "#ff0000");
+    const pic = box.addChild(new Sprite().pos(10, 10));
+    pic.texture = solid(10, 10, [0, 0, 255, 255]);
+    pic.alpha = 0.5;
+    const turned = stage.addChild(new Sprite().pos(30, 30).size(8, 2));
+    turned.texture = solid(1, 1, [0, 255, 0, 255]);
+    turned.rotation = 90; // clockwise: the 8 px length now runs downwards
+    r.render();
+    expect(px(5, 5)).toEqual([255, 0, 0, 255]);
+    const blend = px(15, 15); // half blue over red
+    expect(blend[0]).toBeGreaterThan(100);
+    expect(blend[2]).toBeGreaterThan(100);
+    expect(px(25, 25)).toEqual([0, 0, 0, 255]); // the pic is 10 px: ends at 20
+    expect(px(29, 36)).toEqual([0, 255, 0, 255]);
+    expect(px(36, 31)).toEqual([0, 0, 0, 255]);
+  });
+
+  it("draws pies clockwise from the right", () => {
+    const { stage, r, px } = setup();
+    stage.addChild(new Sprite()).graphics.drawPie(20, 20, 15, 0, 90, "#ffffff");
+    r.render();
+    expect(px(28, 28)).toEqual([255, 255, 255, 255]); // lower right quarter
+    expect(px(12, 28)).toEqual([0, 0, 0, 255]);
+    expect(px(28, 12)).toEqual([0, 0, 0, 255]);
+  });
+
+  it("clips children to a scrollRect and scrolls them, and clips to a mask's shapes", () => {
+    const { stage, r, px } = setup();
+    const view = stage.addChild(new Sprite().pos(0, 0));
+    view.scrollRect = new Rectangle(0, 10, 20, 10);
+    view.addChild(new Sprite()).graphics.drawRect(0, 0, 40, 40, "#00ff00");
+    const masked = stage.addChild(new Sprite().pos(20, 20));
+    masked.graphics.drawRect(0, 0, 20, 20, "#ffffff");
+    masked.mask = new Sprite();
+    masked.mask.graphics.drawCircle(10, 10, 5, "#ffffff");
+    r.render();
+    expect(px(5, 5)).toEqual([0, 255, 0, 255]);
+    expect(px(25, 5)).toEqual([0, 0, 0, 255]); // right of the window
+    expect(px(5, 15)).toEqual([0, 0, 0, 255]); // below the window
+    expect(px(30, 30)).toEqual([255, 255, 255, 255]);
+    expect(px(22, 22)).toEqual([0, 0, 0, 255]); // outside the circle
+  });
+
+  it("greys a subtree with the grey filter", () => {
+    const { stage, r, px } = setup();
+    const s = stage.addChild(new Sprite());
+    s.graphics.drawRect(0, 0, 10, 10, "#ff0000");
+    s.addChild(new Sprite().pos(10, 0)).graphics.drawRect(0, 0, 10, 10, "#0000ff");
+    s.filters = [new GreyFilter()];
+    stage.addChild(new Sprite().pos(20, 0)).graphics.drawRect(0, 0, 10, 10, "#ff0000");
+    r.render();
+    const [rr, gg, bb] = px(5, 5);
+    expect(rr).toBe(gg);
+    expect(gg).toBe(bb);
+    expect(rr).toBeGreaterThan(20);
+    const [r2, g2, b2] = px(15, 5);
+    expect(r2 === g2 && g2 === b2).toBe(true);
+    expect(px(25, 5)).toEqual([255, 0, 0, 255]); // a sibling keeps its colour
+  });
+
+  it("stretches the centre of a nine-slice and keeps its corners", () => {
+    const { stage, r, px } = setup();
+    // 9×9 texture: a 3 px red border round a white centre.
+    const data = new Uint8ClampedArray(81 * 4);
+    for (let y = 0; y < 9; y++) for (let x = 0; x < 9; x++) data.set(x >= 3 && x < 6 && y >= 3 && y < 6 ? [255, 255, 255, 255] : [255, 0, 0, 255], (y * 9 + x) * 4);
+    const tex = Texture.fromPixels(9, 9, data);
+    class Panel extends Sprite {
+      override drawContent(p: Painter): void {
+        p.drawNineSlice(tex, 0, 0, this.width, this.height, { top: 3, right: 3, bottom: 3, left: 3 });
+      }
+    }
+    stage.addChild(new Panel().size(40, 30));
+    r.render();
+    expect(px(1, 1)).toEqual([255, 0, 0, 255]);
+    expect(px(38, 28)).toEqual([255, 0, 0, 255]);
+    expect(px(20, 15)).toEqual([255, 255, 255, 255]);
+    // The stretched centre, not a scaled-up border (that would be red here); smoothing may tint the seam.
+    expect(px(8, 15)[1]).toBeGreaterThan(200);
+    expect(px(20, 1)).toEqual([255, 0, 0, 255]); // the top edge stays 3 px thick
+  });
+
+  it("draws Chinese text with a stroke using the bundled font", () => {
+    const { stage, r, px } = setup(80, 40);
+    class Caption extends Sprite {
+      override drawContent(p: Painter): void {
+        p.drawText("时尚", 0, 0, this.width, this.height, { font: "", fontSize: 30, color: "#ffffff", stroke: 3, strokeColor: "#ff0000", align: "center", valign: "middle" });
+      }
+    }
+    stage.addChild(new Caption().size(80, 40));
+    r.render();
+    let white = 0;
+    let red = 0;
+    for (let y = 0; y < 40; y++) {
+      for (let x = 0; x < 80; x++) {
+        const [a, b, c] = px(x, y);
+        if (a! > 200 && b! > 200 && c! > 200) white++;
+        if (a! > 200 && b! < 60) red++;
+      }
+    }
+    expect(white).toBeGreaterThan(60);
+    expect(red).toBeGreaterThan(60);
+    expect(r.measureText("时尚", { font: "", fontSize: 30, color: "#fff" })).toBeGreaterThan(50);
+  });
+
+  it("draws one node in its own coordinates into RGBA pixels", () => {
+    const { r } = setup();
+    const node = new Sprite().pos(100, 100).size(4, 2);
+    node.graphics.drawRect(0, 0, 2, 2, "#ff0000");
+    node.addChild(new Sprite().pos(2, 0)).graphics.drawRect(0, 0, 2, 2, "#00ff00");
+    const out = r.renderToPixels(node);
+    expect([out.width, out.height, out.data.length]).toEqual([4, 2, 32]);
+    expect([...out.data.slice(0, 4)]).toEqual([255, 0, 0, 255]);
+    expect([...out.data.slice(12, 16)]).toEqual([0, 255, 0, 255]);
+  });
+
+  it("scales the stage by the pixel scale for sharp high-density canvases", () => {
+    const { stage, r, px } = setup(20, 20, 2);
+    stage.addChild(new Sprite().pos(5, 5)).graphics.drawRect(0, 0, 5, 5, "#ffffff");
+    r.render();
+    expect(px(19, 19)).toEqual([255, 255, 255, 255]);
+    expect(px(9, 9)).toEqual([0, 0, 0, 255]);
+  });
+});
+
+describe("screen fit", () => {
+  const cases = [
+    { win: [576, 1024, 1], scale: 1, css: [576, 1024], at: [0, 0] },
+    { win: [1000, 1024, 1], scale: 1, css: [576, 1024], at: [212, 0] },
+    { win: [288, 1024, 2], scale: 0.5, css: [288, 512], at: [0, 256] },
+  ];
+  for (const c of cases) {
+    it(`shows the whole 576×1024 stage in ${c.win[0]}×${c.win[1]} at density ${c.win[2]}`, () => {
+      const f = computeFit(576, 1024, c.win[0]!, c.win[1]!, c.win[2]);
+      expect(f.scale).toBeCloseTo(c.scale);
+      expect([f.cssWidth, f.cssHeight]).toEqual(c.css);
+      expect([f.left, f.top]).toEqual(c.at);
+      expect(f.pixelWidth).toBe(c.css[0]! * c.win[2]!);
+      expect(f.pixelScale).toBeCloseTo(c.scale * c.win[2]!);
+    });
+  }
+});
