@@ -2,7 +2,7 @@
 // in the page) cross-fading two clips between 2D layers, a particle effect in it, a second scene
 // on top with an orthographic camera, and a 2D skeleton sprite. State goes to window.__demo3d.
 import * as THREE from "three";
-import { attach3D, Animator, Camera3D, CameraClearFlag, type ClipSet, DirectionalLight3D, type Prefab3D, Scene3D } from "../src/engine/d3";
+import { attach3D, Animator, Camera3D, CameraClearFlag, type ClipSet, DirectionalLight3D, Node3D, type Prefab3D, renderCameraToPixels, renderCameraToTexture, Scene3D } from "../src/engine/d3";
 import { Engine } from "../src/engine/Engine";
 import { Sprite } from "../src/engine/display/Sprite";
 import type { Painter, TextStyle } from "../src/engine/display/Painter";
@@ -151,7 +151,7 @@ async function main(): Promise<void> {
     m.getChild("body")!.materials = [toon];
     const hat = new DemoToonMaterial(new THREE.Vector4(0.45, 0.5, 1, 1));
     hat.renderMode = 1;
-    m.getChild("hat")!.materials = [hat];
+    m.getChild("Bip001/Bip001_Spine/Bip001_Head/hat")!.materials = [hat];
     return m;
   });
   const animators = models.map((m) => {
@@ -191,12 +191,35 @@ async function main(): Promise<void> {
   starFx.setPosition(at.x, at.y, -10);
   starFx.play();
 
+  // a photo of the main camera, drawn as a 2D picture in the corner
+  const photo = stage.addChild(new Sprite().pos(16, 16));
+  photo.graphics.drawRect(-3, -3, 110, 142, "#7a4a5e");
+  const takePhoto = () => {
+    const tex = renderCameraToTexture(cam, 104, 136);
+    if (tex) photo.texture = tex;
+  };
+
   // cross-fade the two clips back and forth
   let flip = false;
   engine.timer.loop(1500, null, () => {
     flip = !flip;
     animators.forEach((a, i) => a.crossFade((i === 0) === flip ? "hop" : "wave", 0.3));
+    takePhoto();
   });
+  takePhoto();
+
+  /** Red above blue, read back: top row first. */
+  const rowOrder = () => {
+    const s = new Scene3D();
+    const c = s.addChild(Camera3D.orthographic(1, 0.1, 10));
+    c.setPosition(0, 0, 5);
+    c.clearFlag = CameraClearFlag.SolidColor;
+    const quad = (y: number, color: number) => s.addChild(new Node3D(new THREE.Mesh(new THREE.PlaneGeometry(4, 1), new THREE.MeshBasicMaterial({ color })))).setPosition(0, y, 0);
+    quad(0.5, 0xff0000);
+    quad(-0.5, 0x0000ff);
+    const px = renderCameraToPixels(c, 4, 4)!;
+    return { top: [...px.data.slice(0, 4)], bottom: [...px.data.slice(12 * 4, 13 * 4)] };
+  };
 
   engine.start();
   (window as unknown as { __demo3d: unknown }).__demo3d = {
@@ -205,6 +228,8 @@ async function main(): Promise<void> {
     // live particles per effect
     particles: () => [fx, starFx].map((e) => e.systems.reduce((n, s) => n + s.particleCount, 0)),
     skeleton: () => ({ frame: figureSprite.currentFrame, steps }),
+    rowOrder,
+    photo: () => (photo.texture ? [photo.texture.width, photo.texture.height] : null),
   };
   document.body.dataset.ready = "1";
 }

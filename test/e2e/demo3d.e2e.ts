@@ -42,7 +42,14 @@ function countOther(page: Page, x: number, y: number, w: number, h: number, colo
   );
 }
 
-type Demo = { states(): string[]; draws(): number[]; particles(): number[]; skeleton(): { frame: number; steps: number } };
+type Demo = {
+  states(): string[];
+  draws(): number[];
+  particles(): number[];
+  skeleton(): { frame: number; steps: number };
+  rowOrder(): { top: number[]; bottom: number[] };
+  photo(): number[] | null;
+};
 
 describe("the 3D demo page", () => {
   it("draws the models, particles and skeleton between and over 2D layers", async () => {
@@ -73,16 +80,22 @@ describe("the 3D demo page", () => {
 
     const demo = () => page.evaluate(() => {
       const d = (window as unknown as { __demo3d: Demo }).__demo3d;
-      return { states: d.states(), draws: d.draws(), particles: d.particles(), skeleton: d.skeleton() };
+      return { states: d.states(), draws: d.draws(), particles: d.particles(), skeleton: d.skeleton(), photo: d.photo() };
     });
     const first = await demo();
     expect(first.draws.every((n) => n > 5)).toBe(true);
     expect(first.particles.every((n) => n > 0)).toBe(true);
+    expect(first.photo).toEqual([104, 136]);
+    // a camera rendered to pixels reads back top row first
+    expect(await page.evaluate(() => (window as unknown as { __demo3d: Demo }).__demo3d.rowOrder())).toEqual({ top: [255, 0, 0, 255], bottom: [0, 0, 255, 255] });
+    // the photo in the corner shows the models
+    expect(await countOther(page, 16, 16, 104, 136, [0, 0, 0])).toBeGreaterThan(1000);
     await screenshot(page, "demo3d");
 
     // the clips cross-fade every 1.5 s: the states swap and the picture moves
     const before = await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).toDataURL());
-    await page.waitForTimeout(1700);
+    await page.waitForFunction((was) => JSON.stringify((window as unknown as { __demo3d: Demo }).__demo3d.states()) !== was, JSON.stringify(first.states), { timeout: 10000 });
+    await page.waitForTimeout(400);
     const later = await demo();
     expect(later.states).toEqual([...first.states].reverse());
     expect(later.skeleton.steps).toBeGreaterThan(first.skeleton.steps);

@@ -4,6 +4,7 @@ import { setLogSink } from "../../../src/engine/core/log";
 import { ClipSet, Node3D, Prefab3D, ResType } from "./setup";
 import { loadIntoLoader, type ModelFixture, modelFixture } from "./setup";
 
+const HAT = "Bip001/Bip001_Spine/Bip001_Head/hat";
 // rounded, with -0 as 0
 const r = (v: number): number => +v.toFixed(3) + 0;
 
@@ -35,7 +36,7 @@ describe("prefab loading and cloning", () => {
     const bodyB = b.getChild("body")!.object as THREE.SkinnedMesh;
     expect(bodyA.isSkinnedMesh).toBe(true);
     expect(bodyA.geometry).toBe(bodyB.geometry);
-    expect(a.getChild("hat")!.materials[0]).toBe(b.getChild("hat")!.materials[0]);
+    expect(a.getChild(HAT)!.materials[0]).toBe(b.getChild(HAT)!.materials[0]);
     const spineA = a.getChild("Bip001/Bip001_Spine")!;
     const spineB = b.getChild("Bip001/Bip001_Spine")!;
     expect(spineA).not.toBe(spineB);
