@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { GLTFLoader, type GLTFLoaderPlugin, type GLTFParser } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import { AnimClip } from "./AnimClip";
 import { Node3D } from "./Node3D";
@@ -13,9 +13,32 @@ export interface ParsedGlb {
   clips: AnimClip[];
 }
 
+/**
+ * Where there is no page to decode pictures (Node), textures load as empty textures that keep
+ * their name and encoded bytes (userData.bytes as a Uint8Array, userData.mimeType), so models still load whole.
+ */
+class UndecodedTextures implements GLTFLoaderPlugin {
+  readonly name = "undecoded_textures";
+  constructor(private readonly parser: GLTFParser) {}
+
+  async loadTexture(index: number): Promise<THREE.Texture> {
+    const json = this.parser.json as { textures?: { source?: number; name?: string }[]; images?: { bufferView?: number; mimeType?: string; name?: string; uri?: string }[] };
+    const def = json.textures?.[index];
+    const img = def?.source !== undefined ? json.images?.[def.source] : undefined;
+    const t = new THREE.Texture();
+    t.name = def?.name ?? img?.name ?? "";
+    t.flipY = false;
+    t.userData = { mimeType: img?.mimeType ?? "", uri: img?.uri ?? "", bytes: img?.bufferView !== undefined ? new Uint8Array((await this.parser.getDependency("bufferView", img.bufferView)) as ArrayBuffer) : null };
+    this.parser.associations.set(t, { textures: index });
+    return t;
+  }
+}
+
 /** Parse a glTF binary (or glTF JSON text) in the page or in Node. Textures are taken as written. */
 export async function parseGlb(data: ArrayBuffer | string, name = ""): Promise<ParsedGlb> {
-  const gltf = await new GLTFLoader().parseAsync(data, "");
+  const loader = new GLTFLoader();
+  if (typeof document === "undefined") loader.register((parser) => new UndecodedTextures(parser));
+  const gltf = await loader.parseAsync(data, "");
   const scene = gltf.scene;
   const root = scene.children.length === 1 ? scene.children[0]! : scene;
   root.removeFromParent();

@@ -1,4 +1,6 @@
+import { createCanvas } from "@napi-rs/canvas";
 import * as THREE from "three";
+import { texturedGlb } from "../../fixtures/d3/texturedGlb";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../src/engine/core/log";
 import { ClipSet, Node3D, Prefab3D, ResType } from "./setup";
@@ -61,6 +63,35 @@ describe("prefab loading and cloning", () => {
     const bad = await new Promise((ok) => loader.load("res/bad.glb", ResType.PREFAB3D, ok));
     expect(bad).toBeNull();
     expect(lines.join("\n")).toMatch(/res\/bad\.glb/);
+  });
+});
+
+describe("other 3D kinds", () => {
+  it("loads textured models in Node with their textures kept undecoded, and meshes, materials and pictures", async () => {
+    const c = createCanvas(4, 4);
+    const g = c.getContext("2d");
+    g.fillStyle = "#ff0000";
+    g.fillRect(0, 0, 4, 4);
+    const png = new Uint8Array(c.toBuffer("image/png"));
+    const { loader, src } = loadIntoLoader(fx);
+    src.set("res/quad.glb", texturedGlb(png));
+    // the cache is by URL, so each kind reads its own file
+    src.set("res/quad_mat.glb", texturedGlb(png));
+    src.set("res/body_mesh.glb", fx.model.slice(0));
+    src.images.set("res/albedo.png", c as never);
+    const p = await new Promise<Prefab3D>((ok) => loader.load("res/quad.glb", ResType.PREFAB3D, ok));
+    const map = (p.root as THREE.Mesh<THREE.BufferGeometry, THREE.MeshStandardMaterial>).material.map!;
+    expect(map.name).toBe("albedo");
+    expect([...(map.userData.bytes as Uint8Array).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const mat = await new Promise<THREE.Material>((ok) => loader.load("res/quad_mat.glb", ResType.MATERIAL, ok));
+    expect(mat.name).toBe("skin");
+    const geo = await new Promise<THREE.BufferGeometry>((ok) => loader.load("res/body_mesh.glb", ResType.MESH, ok));
+    // the first mesh depth first: the hat on the head joint comes before the body
+    const model = await new Promise<Prefab3D>((ok) => loader.load("res/model.glb", ResType.PREFAB3D, ok));
+    const hat = model.root.getObjectByName("hat") as THREE.Mesh;
+    expect(geo.attributes.position!.count).toBe(hat.geometry.attributes.position!.count);
+    const tex = await new Promise<THREE.Texture>((ok) => loader.load("res/albedo.png", ResType.TEXTURE2D, ok));
+    expect([tex.image.width, tex.colorSpace]).toEqual([4, THREE.NoColorSpace]);
   });
 });
 
