@@ -91,7 +91,7 @@ describe("other 3D kinds", () => {
     const hat = model.root.getObjectByName("hat") as THREE.Mesh;
     expect(geo.attributes.position!.count).toBe(hat.geometry.attributes.position!.count);
     const tex = await new Promise<THREE.Texture>((ok) => loader.load("res/albedo.png", ResType.TEXTURE2D, ok));
-    expect([tex.image.width, tex.colorSpace]).toEqual([4, THREE.NoColorSpace]);
+    expect([(tex.image as { width: number }).width, tex.colorSpace]).toEqual([4, THREE.NoColorSpace]);
   });
 });
 
