@@ -140,6 +140,17 @@ async function main(): Promise<void> {
   cam.setPosition(0, 1.3, 6.5).setRotation(-4, 0, 0);
   cam.clearFlag = CameraClearFlag.DepthOnly;
   cam.viewport = { x: 0, y: 0.1, width: 1, height: 0.5 };
+  // a second camera of the same scene: its own viewport, a solid clear and every layer
+  const pip = scene.addChild(Camera3D.perspective(60, 0.1, 30));
+  pip.setPosition(0, 1.2, 9);
+  pip.clearFlag = CameraClearFlag.SolidColor;
+  pip.clearColor.setHex(0x334455);
+  pip.viewport = { x: 0.68, y: 0.02, width: 0.3, height: 0.16 };
+  pip.depth = 1;
+  // a backdrop on layer 3, which the main camera leaves out
+  const wall = scene.addChild(new Node3D(new THREE.Mesh(new THREE.PlaneGeometry(3, 2), new THREE.MeshBasicMaterial({ color: 0xff0000 }))));
+  wall.setPosition(0, 1, -3).setLayer(3);
+  cam.cullingMask = ~(1 << 3);
   const sun = scene.addChild(new DirectionalLight3D());
   sun.setRotation(-35, 40, 0);
 

@@ -27,7 +27,7 @@ function rgb(page: Page, x: number, y: number): Promise<number[]> {
   );
 }
 
-/** How many pixels of a stage rectangle differ from a colour. */
+/** The share of a stage rectangle's pixels that differ from a colour. */
 function countOther(page: Page, x: number, y: number, w: number, h: number, color: number[]): Promise<number> {
   return page.evaluate(
     ([sx, sy, sw, sh, r, g, b]) => {
@@ -36,7 +36,7 @@ function countOther(page: Page, x: number, y: number, w: number, h: number, colo
       const d = c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), Math.round(sw! * k), Math.round(sh! * k)).data;
       let n = 0;
       for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - r!) + Math.abs(d[i + 1]! - g!) + Math.abs(d[i + 2]! - b!) > 24) n++;
-      return n;
+      return n / (d.length / 4);
     },
     [x, y, w, h, ...color],
   );
@@ -68,15 +68,21 @@ describe("the 3D demo page", () => {
     expect(await page.evaluate(() => document.body.dataset.error ?? "")).toBe("");
     await page.waitForTimeout(800);
 
+    await screenshot(page, "demo3d");
     const backdrop = [216, 236, 247];
     // the stripe is plain 2D where nothing 3D is drawn...
     expect(await rgb(page, 20, 590)).toEqual(backdrop);
     // ...and the models cover much of it in the middle
-    expect(await countOther(page, 120, 230, 336, 160, backdrop)).toBeGreaterThan(3000);
+    expect(await countOther(page, 120, 230, 336, 160, backdrop)).toBeGreaterThan(0.1);
+    // the red wall on layer 3 is culled by the main camera but seen by the small second camera,
+    // which clears its own viewport to its colour
+    expect(await countOther(page, 120, 230, 336, 160, [255, 0, 0])).toBe(1);
+    expect(await rgb(page, 396, 24)).toEqual([51, 68, 85]);
+    expect(await countOther(page, 392, 20, 172, 164, [255, 0, 0])).toBeLessThan(0.99);
     // the band drawn after the scene stays on top of the models
     expect(await rgb(page, 200, 440)).toEqual([122, 74, 94]);
     // the skeleton figure is drawn in its place below
-    expect(await countOther(page, 208, 720, 160, 160, [251, 239, 244])).toBeGreaterThan(500);
+    expect(await countOther(page, 208, 720, 160, 160, [251, 239, 244])).toBeGreaterThan(0.05);
 
     const demo = () => page.evaluate(() => {
       const d = (window as unknown as { __demo3d: Demo }).__demo3d;
@@ -89,8 +95,7 @@ describe("the 3D demo page", () => {
     // a camera rendered to pixels reads back top row first
     expect(await page.evaluate(() => (window as unknown as { __demo3d: Demo }).__demo3d.rowOrder())).toEqual({ top: [255, 0, 0, 255], bottom: [0, 0, 255, 255] });
     // the photo in the corner shows the models
-    expect(await countOther(page, 16, 16, 104, 136, [0, 0, 0])).toBeGreaterThan(1000);
-    await screenshot(page, "demo3d");
+    expect(await countOther(page, 16, 16, 104, 136, [122, 74, 94])).toBeGreaterThan(0.1);
 
     // the clips cross-fade every 1.5 s: the states swap and the picture moves
     const before = await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).toDataURL());
