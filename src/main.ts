@@ -37,7 +37,7 @@ root.mouseThrough = true;
 const scene = root.addChild(new Sprite());
 const g = scene.graphics;
 g.drawRect(0, 0, W, H, "#fbeff4");
-g.drawCircle(470, 150, 60, "#ffe3a8");
+g.drawCircle(488, 92, 50, "#ffe3a8");
 g.drawRect(0, 760, W, 264, "#e9d6de");
 g.drawRect(0, 760, W, 8, "#d9bfcb");
 g.drawRect(78, 330, 420, 430, "#ffffff", "#e3b8c8", 4);

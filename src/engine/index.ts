@@ -31,3 +31,10 @@ export { screenSize, setScreenSize, type ScreenSize } from "./platform/screen";
 export { createCanvas, setCanvasFactory, type CanvasLike, type ImageSourceLike } from "./platform/canvas";
 
 export { Engine, type EngineOptions } from "./Engine";
+
+export { type Renderer } from "./render/Renderer";
+export { CanvasRenderer } from "./render/CanvasRenderer";
+export { PageCanvas } from "./render/PageCanvas";
+export { computeFit, type Fit } from "./render/ScreenFit";
+export { CJK_FONT_FAMILY, DEFAULT_FONT_STACK, cssFont } from "./render/fonts";
+export { measureText } from "./render/measureText";

@@ -34,7 +34,7 @@ export class Sprite extends Node {
   mouseThrough = false;
   /** The area that takes pointers instead of (0, 0, width, height). */
   hitArea: HitArea | null = null;
-  /** Shows only this rectangle of the content, scrolled to its origin. */
+  /** Shows only this rectangle of its children, scrolled to the sprite's origin (its own drawing is not cut). */
   scrollRect: Rectangle | null = null;
   /** Another sprite whose shapes, in this sprite's coordinates, bound what is drawn. */
   mask: Sprite | null = null;
@@ -126,8 +126,8 @@ export class Sprite extends Node {
   /** This sprite's transform into its parent's coordinates. */
   getLocalMatrix(out = new Matrix()): Matrix {
     const r = this.rotation * DEG;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
+    const cos = r === 0 ? 1 : Math.cos(r);
+    const sin = r === 0 ? 0 : Math.sin(r);
     out.a = cos * this.scaleX;
     out.b = sin * this.scaleX;
     out.c = -sin * this.scaleY;

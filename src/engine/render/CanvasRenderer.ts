@@ -1,12 +1,13 @@
 import type { Filter } from "../display/Filter";
 import { Matrix } from "../display/geom";
-import type { Graphics } from "../display/Graphics";
+import type { DrawCommand, Graphics } from "../display/Graphics";
 import type { Painter, SliceGrid, TextStyle } from "../display/Painter";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
 import { cssFont } from "./fonts";
+import { measureText } from "./measureText";
 import type { Renderer } from "./Renderer";
 
 const DEG = Math.PI / 180;
@@ -24,8 +25,9 @@ export class CanvasRenderer implements Renderer, Painter {
   private ctx: CanvasRenderingContext2D;
   private readonly main: CanvasRenderingContext2D;
   private readonly offscreens: CanvasLike[] = [];
-  private depth = 0;
+  private greyDepth = 0;
   private readonly m = new Matrix();
+  private readonly matrices: Matrix[] = [];
 
   constructor(
     readonly stage: Stage,
@@ -61,8 +63,7 @@ export class CanvasRenderer implements Renderer, Painter {
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     const s = this._pixelScale;
-    ctx.setTransform(s, 0, 0, s, 0, 0);
-    this.drawBody(this.stage);
+    this.drawBody(this.stage, this.matrixAt(0).setTo(s, 0, 0, s, 0, 0), 1, 0);
   }
 
   renderToPixels(node: Sprite, width = node.width, height = node.height): PixelBuffer {
@@ -136,8 +137,7 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   measureText(text: string, style: TextStyle): number {
-    this.ctx.font = cssFont(style.font, style.fontSize, style.bold, style.italic);
-    return this.ctx.measureText(text).width;
+    return measureText(text, style);
   }
 
   private drawOffscreen(node: Sprite, width: number, height: number): CanvasLike {
@@ -145,68 +145,78 @@ export class CanvasRenderer implements Renderer, Painter {
     const saved = this.ctx;
     const ctx = (this.ctx = context2d(canvas));
     try {
-      ctx.globalAlpha = node.alpha;
-      this.drawBody(node);
+      this.drawBody(node, new Matrix(), node.alpha, 0);
     } finally {
       this.ctx = saved;
     }
     return canvas;
   }
 
-  private drawSprite(s: Sprite): void {
-    if (!s.visible || !s.active || s.destroyed || s.alpha <= 0) return;
+  /**
+   * Everything of a sprite under its world transform: mask, graphics, content, children. The
+   * transform is set outright per sprite, so save/restore is paid only where a clip needs undoing.
+   */
+  private drawBody(s: Sprite, world: Matrix, alpha: number, depth: number): void {
     const ctx = this.ctx;
-    ctx.save();
-    const m = s.getLocalMatrix(this.m);
-    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.globalAlpha *= s.alpha;
-    const grey = greyAmount(s.filters);
-    if (grey > 0) this.drawGrey(s, grey);
-    else this.drawBody(s);
-    ctx.restore();
-  }
-
-  /** Everything of a sprite in its own coordinates: mask, graphics, content, children. */
-  private drawBody(s: Sprite): void {
-    const ctx = this.ctx;
-    if (s.mask) this.clipToMask(s.mask);
+    const clipped = !!s.mask;
+    if (clipped) {
+      ctx.save();
+      ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+      this.clipToMask(s.mask!);
+    }
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    ctx.globalAlpha = alpha;
     if (s.hasGraphics) this.drawGraphics(s.graphics);
     s.drawContent(this);
     const kids = s.children;
-    if (kids.length === 0) return;
-    const sr = s.scrollRect;
-    if (sr) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(0, 0, sr.width, sr.height);
-      ctx.clip();
-      ctx.translate(-sr.x, -sr.y);
+    if (kids.length > 0) {
+      const sr = s.scrollRect;
+      let base = world;
+      if (sr) {
+        ctx.save();
+        ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+        ctx.beginPath();
+        ctx.rect(0, 0, sr.width, sr.height);
+        ctx.clip();
+        base = this.matrixAt(depth * 2 + 1).copyFrom(world).translate(-sr.x, -sr.y);
+      }
+      const child = this.matrixAt(depth * 2 + 2);
+      for (const c of kids) {
+        if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
+        child.copyFrom(base).append(c.getLocalMatrix(this.m));
+        const a = alpha * c.alpha;
+        if (greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
+        else this.drawBody(c, child, a, depth + 1);
+      }
+      if (sr) ctx.restore();
     }
-    for (const c of kids) if (c instanceof Sprite) this.drawSprite(c);
-    if (sr) ctx.restore();
+    if (clipped) ctx.restore();
   }
 
-  private drawGrey(s: Sprite, amount: number): void {
+  private matrixAt(i: number): Matrix {
+    return (this.matrices[i] ??= new Matrix());
+  }
+
+  private drawGrey(s: Sprite, world: Matrix, alpha: number, depth: number): void {
     const outer = this.ctx;
-    const off = this.offscreen(this.depth);
+    const off = this.offscreen(this.greyDepth);
     const octx = context2d(off);
     octx.setTransform(1, 0, 0, 1, 0, 0);
     octx.globalAlpha = 1;
     octx.clearRect(0, 0, off.width, off.height);
-    octx.setTransform(outer.getTransform());
-    this.depth++;
+    this.greyDepth++;
     this.ctx = octx;
     try {
-      this.drawBody(s);
+      this.drawBody(s, world, 1, depth);
     } finally {
       this.ctx = outer;
-      this.depth--;
+      this.greyDepth--;
     }
     outer.save();
     outer.setTransform(1, 0, 0, 1, 0, 0);
-    if ("filter" in outer) {
-      outer.filter = `grayscale(${Math.min(1, amount)})`;
-    } else desaturate(octx, off, amount);
+    outer.globalAlpha = alpha;
+    if ("filter" in outer) outer.filter = `grayscale(${Math.min(1, greyAmount(s.filters))})`;
+    else desaturate(octx, off, greyAmount(s.filters));
     outer.drawImage(off as unknown as CanvasImageSource, 0, 0);
     outer.restore();
   }
@@ -234,49 +244,44 @@ export class CanvasRenderer implements Renderer, Painter {
 
   /** Add the filled shapes of a drawing to the current path (for clipping). */
   private tracePaths(g: Graphics): void {
+    for (const c of g.commands) if (c.kind !== "lines") this.shapePath(c);
+  }
+
+  /** Add one shape to the current path; circles start their own sub-path so shapes stay apart. */
+  private shapePath(c: DrawCommand): void {
     const ctx = this.ctx;
-    for (const c of g.commands) {
-      switch (c.kind) {
-        case "rect":
-          ctx.rect(c.x, c.y, c.w, c.h);
-          break;
-        case "circle":
-          ctx.moveTo(c.x + c.r, c.y);
-          ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
-          break;
-        case "pie":
-          this.piePath(c.x, c.y, c.r, c.start, c.end);
-          break;
-        case "poly":
-          this.polyPath(c.x, c.y, c.points, true);
-          break;
-        case "lines":
-          break;
-      }
+    switch (c.kind) {
+      case "rect":
+        ctx.rect(c.x, c.y, c.w, c.h);
+        break;
+      case "circle":
+        ctx.moveTo(c.x + c.r, c.y);
+        ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
+        break;
+      case "pie":
+        this.piePath(c.x, c.y, c.r, c.start, c.end);
+        break;
+      case "poly":
+        this.polyPath(c.x, c.y, c.points, true);
+        break;
+      case "lines":
+        this.polyPath(c.x, c.y, c.points, false);
+        break;
     }
   }
 
   private drawGraphics(g: Graphics): void {
     const ctx = this.ctx;
     for (const c of g.commands) {
-      ctx.beginPath();
-      switch (c.kind) {
-        case "rect":
-          ctx.rect(c.x, c.y, c.w, c.h);
-          break;
-        case "circle":
-          ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
-          break;
-        case "pie":
-          this.piePath(c.x, c.y, c.r, c.start, c.end);
-          break;
-        case "poly":
-          this.polyPath(c.x, c.y, c.points, true);
-          break;
-        case "lines":
-          this.polyPath(c.x, c.y, c.points, false);
-          break;
+      if (c.kind === "rect" && !c.line) {
+        if (c.fill) {
+          ctx.fillStyle = c.fill;
+          ctx.fillRect(c.x, c.y, c.w, c.h);
+        }
+        continue;
       }
+      ctx.beginPath();
+      this.shapePath(c);
       if (c.kind !== "lines" && c.fill) {
         ctx.fillStyle = c.fill;
         ctx.fill();

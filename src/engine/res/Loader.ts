@@ -118,6 +118,11 @@ export class Loader {
   }
 
   private loadOne(requested: string, type: string, answer: (data: unknown) => void): void {
+    if (typeof requested !== "string" || requested.trim() === "") {
+      engineLog.warn(`[engine] load failed: empty URL (${type})`);
+      answer(null);
+      return;
+    }
     const url = this.formatURL(requested);
     if (this.cache.has(url)) {
       answer(this.cache.get(url));

@@ -73,7 +73,7 @@ describe("loader cache and waiters", () => {
     expect(lines.some((l) => l.includes("res/down.txt") && l.includes("after 2 attempt"))).toBe(true);
   });
 
-  it("counts empty text and broken JSON as failures", async () => {
+  it("counts empty text, broken JSON and an empty URL as failures", async () => {
     const { src, loader, lines } = setup();
     src.set("res/empty.txt", "");
     src.set("res/bad.json", "{nope");
@@ -81,6 +81,10 @@ describe("loader cache and waiters", () => {
     expect(await loader.loadAsync("res/bad.json")).toBeNull();
     expect(lines.some((l) => l.includes("empty text"))).toBe(true);
     expect(lines.some((l) => l.includes("not valid JSON"))).toBe(true);
+    let blank: unknown = "not yet";
+    loader.load("", ResType.TEXT, (d: unknown) => (blank = d)); // would read the base folder itself
+    expect(blank).toBeNull();
+    expect(lines.some((l) => l.includes("empty URL"))).toBe(true);
   });
 
   it("answers the other waiters when one of them throws", async () => {
