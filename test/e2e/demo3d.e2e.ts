@@ -103,7 +103,8 @@ describe("the 3D demo page", () => {
     await page.waitForTimeout(400);
     const later = await demo();
     expect(later.states).toEqual([...first.states].reverse());
-    expect(later.skeleton.steps).toBeGreaterThan(first.skeleton.steps);
+    // the skeleton's keyed event comes round once a loop
+    await page.waitForFunction((was) => (window as unknown as { __demo3d: Demo }).__demo3d.skeleton().steps > was, later.skeleton.steps, { timeout: 5000 });
     const after = await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).toDataURL());
     expect(after).not.toBe(before);
     await screenshot(page, "demo3d-later");
