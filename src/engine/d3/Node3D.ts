@@ -63,7 +63,15 @@ export class Node3D extends Node {
   constructor(object: THREE.Object3D = new THREE.Object3D()) {
     super();
     this.object = object;
-    this.name = object.name;
+    // one name for both trees: clip tracks bind by the three.js names
+    Object.defineProperty(this, "name", {
+      get: () => this.object.name,
+      set: (v: string) => {
+        this.object.name = v;
+      },
+      enumerable: true,
+      configurable: true,
+    });
     wrappers.set(object, this);
   }
 

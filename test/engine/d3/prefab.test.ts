@@ -112,6 +112,8 @@ describe("3D nodes", () => {
     expect(root.object.children).toEqual([b!.object, a!.object]);
     b!.destroy();
     expect(root.object.children).toEqual([a!.object]);
+    a!.name = "renamed";
+    expect(root.object.getObjectByName("renamed")).toBe(a!.object);
   });
 
   it("converts world and local transforms both ways under a turned, scaled parent", () => {
