@@ -5,12 +5,12 @@ import * as THREE from "three";
 import { attach3D, Animator, Camera3D, CameraClearFlag, type ClipSet, DirectionalLight3D, Node3D, type Prefab3D, renderCameraToPixels, renderCameraToTexture, Scene3D } from "../src/engine/d3";
 import { Engine } from "../src/engine/Engine";
 import { Sprite } from "../src/engine/display/Sprite";
-import type { Painter, TextStyle } from "../src/engine/display/Painter";
 import { type ParticleTemplate, PARTICLES_RES_TYPE } from "../src/engine/particles";
 import { PageCanvas } from "../src/engine/render/PageCanvas";
 import { MemorySource } from "../src/engine/res/FileSource";
 import { Loader } from "../src/engine/res/Loader";
 import { ResType } from "../src/engine/res/ResType";
+import { Label } from "../src/engine/ui/Label";
 import { attachSkeletons, Skeleton2D, SKELETON_RES_TYPE, type SkeletonTemplate } from "../src/engine/skeleton";
 import { makeModelFiles } from "../test/fixtures/d3/skinnedModel";
 import { DemoToonMaterial } from "./demo3d.toon";
@@ -18,19 +18,16 @@ import { DemoToonMaterial } from "./demo3d.toon";
 const W = 576;
 const H = 1024;
 
-class Caption extends Sprite {
-  constructor(
-    public text: string,
-    public style: TextStyle,
-  ) {
-    super();
-  }
-  override drawContent(p: Painter): void {
-    p.drawText(this.text, 0, 0, this.width, this.height, this.style);
-  }
+function label(text: string, size: number, color: string): Label {
+  const l = new Label();
+  l.text = text;
+  l.fontSize = size;
+  l.color = color;
+  l.bold = true;
+  l.align = "center";
+  l.valign = "middle";
+  return l;
 }
-
-const label = (text: string, size: number, color: string) => new Caption(text, { font: "", fontSize: size, color, bold: true, align: "center", valign: "middle" });
 
 /** A picture of coloured boxes for the skeleton's atlas: body, head, arm. */
 function skeletonAtlas(): HTMLCanvasElement {

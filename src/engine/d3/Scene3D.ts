@@ -6,7 +6,7 @@ import { Sprite } from "../display/Sprite";
 import { Texture } from "../res/Texture";
 import { Camera3D, CameraClearFlag, type CameraArea } from "./Camera3D";
 import { DirectionalLight3D } from "./DirectionalLight3D";
-import { Node3D, syncObjectChildren } from "./Node3D";
+import { childAdded, childRemoved } from "./Node3D";
 import { renderer3D } from "./renderer3D";
 import { ShaderMaterial3D } from "./ShaderMaterial3D";
 
@@ -37,19 +37,19 @@ export class Scene3D extends Sprite {
 
   override addChildAt<T extends Node>(child: T, index: number): T {
     super.addChildAt(child, index);
-    if (child.parent === this) syncObjectChildren(this, this.scene);
+    childAdded(this, this.scene, child);
     return child;
   }
 
   override setChildIndex(child: Node, index: number): void {
     super.setChildIndex(child, index);
-    syncObjectChildren(this, this.scene);
+    childAdded(this, this.scene, child);
   }
 
   override removeChild<T extends Node>(child: T): T {
     const was = child.parent === this;
     super.removeChild(child);
-    if (was && child instanceof Node3D && child.object.parent === this.scene) this.scene.remove(child.object);
+    childRemoved(this.scene, child, was);
     return child;
   }
 
