@@ -134,7 +134,7 @@ async function main(): Promise<void> {
 
   const scene = stage.addChild(new Scene3D());
   const cam = scene.addChild(Camera3D.perspective(30, 0.1, 20));
-  cam.setPosition(0, 1.3, 6.5).setRotation(-4, 0, 0);
+  cam.setPosition(0, 1.2, 8).setRotation(-3, 0, 0);
   cam.clearFlag = CameraClearFlag.DepthOnly;
   cam.viewport = { x: 0, y: 0.1, width: 1, height: 0.5 };
   // a second camera of the same scene: its own viewport, a solid clear and every layer
@@ -149,7 +149,7 @@ async function main(): Promise<void> {
   wall.setPosition(0, 1, -3).setLayer(3);
   cam.cullingMask = ~(1 << 3);
   const sun = scene.addChild(new DirectionalLight3D());
-  sun.setRotation(-35, 40, 0);
+  sun.setRotation(-20, 80, 0);
 
   const models = [-1.1, 1.1].map((x, i) => {
     const m = scene.addChild(prefab.instantiate());
