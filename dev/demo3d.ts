@@ -46,6 +46,23 @@ function skeletonAtlas(): HTMLCanvasElement {
   return c;
 }
 
+/** A four-pointed white star for the star particles. */
+function starPicture(): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = 32;
+  c.height = 32;
+  const g = c.getContext("2d")!;
+  g.fillStyle = "#ffffff";
+  g.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const r = i % 2 ? 4 : 16;
+    const a = (i * Math.PI) / 4;
+    g.lineTo(16 + Math.sin(a) * r, 16 - Math.cos(a) * r);
+  }
+  g.fill();
+  return c;
+}
+
 const skeletonFile = {
   format: "skeleton2d",
   version: 1,
@@ -94,7 +111,7 @@ const sparkles = {
 const stars = {
   format: "particles",
   version: 1,
-  systems: [{ name: "stars", rate: 30, duration: 1, loop: true, lifetime: 1, speed: [40, 90], coneAngle: 180, size: [10, 18], color: [[0, "ffffff"], [1, "ffd36b"]], alpha: [[0, 1], [1, 0]], gravity: [0, -60, 0], blend: "additive", maxParticles: 80 }],
+  systems: [{ name: "stars", texture: "star.png", rate: 30, duration: 1, loop: true, lifetime: 1, speed: [40, 90], coneAngle: 180, size: [16, 28], color: [[0, "ffffff"], [1, "ffd36b"]], alpha: [[0, 1], [1, 0]], gravity: [0, -60, 0], blend: "additive", maxParticles: 80 }],
 };
 
 async function main(): Promise<void> {
@@ -115,6 +132,7 @@ async function main(): Promise<void> {
   src.set("res/effect/stars.json", stars);
   src.set("res/spine/figure.sk", skeletonFile);
   src.images.set("res/spine/figure.png", skeletonAtlas());
+  src.images.set("res/effect/star.png", starPicture());
   const loader = new Loader(src);
   const load = <T>(url: string, type: string) => new Promise<T>((ok) => loader.load(url, type, ok));
   const [prefab, clips, fxTpl, starTpl, figure] = await Promise.all([
