@@ -10,10 +10,18 @@ import { PageCanvas } from "../src/engine/render/PageCanvas";
 import { MemorySource } from "../src/engine/res/FileSource";
 import { Loader } from "../src/engine/res/Loader";
 import { ResType } from "../src/engine/res/ResType";
+import { Component } from "../src/engine/component";
 import { Label } from "../src/engine/ui/Label";
 import { attachSkeletons, Skeleton2D, SKELETON_RES_TYPE, type SkeletonTemplate } from "../src/engine/skeleton";
 import { makeModelFiles } from "../test/fixtures/d3/skinnedModel";
 import { DemoToonMaterial } from "./demo3d.toon";
+
+/** Turns its 3D node about y, a little each frame. */
+class Spin extends Component {
+  protected override onUpdate(): void {
+    (this.owner as Node3D).rotate("y", 2, "world");
+  }
+}
 
 const W = 576;
 const H = 1024;
@@ -204,6 +212,18 @@ async function main(): Promise<void> {
   figureSprite.play("dance", true);
   let steps = 0;
   figureSprite.on("label", null, () => steps++);
+
+  // a small scene of its own size, with a solid clear and a model turned by a component
+  const mini = stage.addChild(new Scene3D(170, 130));
+  mini.pos(20, 870);
+  const miniCam = mini.addChild(Camera3D.perspective(40, 0.1, 20));
+  miniCam.setPosition(0, 1.1, 4.2);
+  miniCam.clearFlag = CameraClearFlag.SolidColor;
+  miniCam.clearColor.setHex(0x223344);
+  mini.addChild(new DirectionalLight3D()).setRotation(-30, 60, 0);
+  const spinner = mini.addChild(prefab.instantiate());
+  spinner.getChild("body")!.materials = [new DemoToonMaterial()];
+  spinner.addComponent(Spin);
 
   // a second scene on top: orthographic, one unit a stage pixel, stars placed at a stage point
   const top = stage.addChild(new Scene3D());

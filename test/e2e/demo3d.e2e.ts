@@ -91,6 +91,13 @@ describe("the 3D demo page", () => {
     // the skeleton figure is drawn in its place below
     expect(await countOther(page, 208, 720, 160, 160, [251, 239, 244])).toBeGreaterThan(0.05);
 
+    // the small scene of its own size fills its box with its clear colour around its model
+    expect(await rgb(page, 24, 874)).toEqual([34, 51, 68]);
+    expect(await rgb(page, 186, 996)).toEqual([34, 51, 68]);
+    const miniModel = await countOther(page, 20, 870, 170, 130, [34, 51, 68]);
+    expect(miniModel).toBeGreaterThan(0.05);
+    expect(miniModel).toBeLessThan(0.9);
+    expect(await rgb(page, 10, 874)).toEqual([251, 239, 244]);
     const demo = () => page.evaluate(() => {
       const d = (window as unknown as { __demo3d: Demo }).__demo3d;
       return { states: d.states(), draws: d.draws(), particles: d.particles(), skeleton: d.skeleton(), photo: d.photo() };
