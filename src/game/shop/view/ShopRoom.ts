@@ -1,6 +1,6 @@
 import { Point } from "../../../engine/display/geom";
-import type { Sprite } from "../../../engine/display/Sprite";
-import type { Image } from "../../../engine/ui/Image";
+import { Sprite as SpriteNode, type Sprite } from "../../../engine/display/Sprite";
+import { Image as ImageNode, type Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
 import { GConfig } from "../../../framework/cfg/GConfig";
@@ -9,6 +9,7 @@ import { Vec2, type XY } from "../../../framework/math/Vec2";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { mgrSound } from "../../../framework/sound/mgrSound";
+import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -98,6 +99,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     this.refreshBubble();
     this.schedule(10, () => this.refreshBubble());
     mgrPart.partsShopShow.forEach((part, area) => this.showDisplayIcon(area, part));
+    this.setPhoto();
     this.registerMsg({
       [SHOP_MSG.ADD_DROP_ICON]: (ev: DropIconEvent) => this.onDropIcon(ev),
       [SHOP_MSG.ADD_DROP_LETTER]: (pos?: XY) => this.onDropLetter(pos),
@@ -105,6 +107,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       [SHOP_MSG.UI_SHOW_AREA_LV_UP]: (itemId: string) => this.onAreaLvup(itemId),
       [SHOP_MSG.UI_MAIN_FOCUS_CHANGE]: (focus: boolean) => !focus && this.drag?.cancelDrag(),
       [SHOP_MSG.OFFLINE_AWARDED]: () => this.fuKuanQiPao && (this.fuKuanQiPao.visible = false),
+      [SHOP_MSG.SHOW_ROLE_CHANGE]: (node?: Sprite) => this.onRoleChange(node),
     });
     this.startProcMsg();
     if (this.rolePhoto?.target) mgrGuide.registerGuideNode("ShopRoom.rolePhoto", this.rolePhoto.target);
@@ -114,6 +117,74 @@ export class ShopRoom extends ViewBase implements IShopRoom {
   private showDisplayIcon(area: number, part: string | undefined): void {
     const icon = this.field<Image>("icon" + area);
     if (icon) icon.skin = part ? (db.get_item_db(part)?.icon ?? "") : "";
+  }
+
+  // ---- the poster photo ----
+
+  /** Puts the role photo into the frame, with one of the three overlays. */
+  setPhoto(): void {
+    const frame = this.rolePhoto?.target;
+    const tex = mgrPart.getRoleTexture();
+    if (!frame || !tex) return;
+    let pic = frame.getChildByName("photoTex") as Sprite | null;
+    if (!pic) {
+      pic = new SpriteNode();
+      pic.name = "photoTex";
+      frame.addChildAt(pic, 1);
+    }
+    if (pic.texture && pic.texture !== tex) pic.texture.destroy?.();
+    pic.texture = tex;
+    pic.size(frame.width, frame.height);
+    if (this.photoFace) {
+      this.photoFace.skin = "res/ui/shop_base/img_photo" + Math.floor(Math.random() * 3) + ".png";
+      this.photoFace.visible = true;
+    }
+  }
+
+  private onRoleChange(node?: Sprite): void {
+    const frame = this.rolePhoto?.target;
+    const tex = mgrPart.getRoleTexture();
+    if (!tex || !frame) return;
+    if (!node) {
+      this.setPhoto();
+      return;
+    }
+    const flying = new SpriteNode();
+    flying.size(mgrPart.photoWidth, mgrPart.photoHeight);
+    flying.pivot(mgrPart.photoWidth / 2, mgrPart.photoHeight / 2);
+    flying.texture = tex;
+    UiHelper.playNodeScaleAndJump(flying, node, frame, true, true, mgrPanel.getLayerNode(PANEL_LAYER.DIALOG), () => {
+      flying.destroy();
+      this.setPhoto();
+      this.scheduleOnce(0.5, () => this.flyDisplayParts());
+    });
+  }
+
+  /** Each part on show jumps from the photo to its stand. */
+  private flyDisplayParts(): void {
+    const frame = this.rolePhoto?.target;
+    const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
+    if (!frame || !layer || !mgrPart.getRoleTexture()) return;
+    const from = layer.globalToLocal(frame.localToGlobal(new Point(frame.width / 2, frame.height / 2), true));
+    mgrPart.partsShopShow.forEach((part, area) => {
+      const icon = this.field<Image>("icon" + area);
+      if (!part || !icon) return;
+      const fly = new ImageNode(db.get_item_db(part)?.icon ?? "");
+      fly.size(100, 100);
+      fly.pivot(50, 50);
+      fly.pos(from.x, from.y);
+      layer.addChild(fly);
+      const to = layer.globalToLocal(icon.localToGlobal(new Point(icon.width / 2, icon.height / 2), true));
+      UiHelper.playScaleAndJump(fly, to, 0.4, () => {
+        fly.destroy();
+        this.showDisplayIcon(area, part);
+      });
+    });
+    if (!mgrGuide.isGuiding) {
+      this.scheduleOnce(1.5, () => {
+        if (mgrAdv.checkActive("big_sell")) ShopPanels.open("PanelVideoAd", VIDEO_AD_TYPE.BIG_SELL);
+      });
+    }
   }
 
   private refreshBubble(): void {
