@@ -30,7 +30,9 @@ import { SHOP_MSG } from "../SHOP_MSG";
 import { ShopPanels } from "../ShopPanels";
 import type { IShopRoom } from "../world/IShopRoom";
 import { RootOrder } from "../world/RootOrder";
+import { AreaPart } from "./AreaPart";
 import { DropIcon } from "./DropIcon";
+import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 
 /** Coin picture size for an amount: the first limit it is below, else the biggest. */
 export function coinSizeIndex(count: number): number {
@@ -65,6 +67,11 @@ export class ShopRoom extends ViewBase implements IShopRoom {
   private drag: UIDrag | null = null;
   private follow: Sprite | null = null;
   private readonly loaded: (room: IShopRoom) => void;
+  /** The three decorations of each selling area. */
+  readonly areaParts: AreaPart[][] = [];
+  private readonly spines: ISpineSprite[] = [];
+  private fitLower: ISpineSprite | null = null;
+  private fitUpper: ISpineSprite | null = null;
 
   constructor(loaded: (room: IShopRoom) => void) {
     super();
@@ -96,6 +103,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       if (this.bgL) this.bgL.skin = "res/ui/shop_base/bg_l.jpg";
       if (this.bgR) this.bgR.skin = "res/ui/shop_base/bg_r.jpg";
     });
+    this.buildDecorations();
     this.refreshBubble();
     this.schedule(10, () => this.refreshBubble());
     mgrPart.partsShopShow.forEach((part, area) => this.showDisplayIcon(area, part));
@@ -108,10 +116,53 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       [SHOP_MSG.UI_MAIN_FOCUS_CHANGE]: (focus: boolean) => !focus && this.drag?.cancelDrag(),
       [SHOP_MSG.OFFLINE_AWARDED]: () => this.fuKuanQiPao && (this.fuKuanQiPao.visible = false),
       [SHOP_MSG.SHOW_ROLE_CHANGE]: (node?: Sprite) => this.onRoleChange(node),
+      [SHOP_MSG.OPEN_GENG_YI_SHI]: (open: boolean) => this.playFittingRoom(open ? 3 : 2),
     });
     this.startProcMsg();
     if (this.rolePhoto?.target) mgrGuide.registerGuideNode("ShopRoom.rolePhoto", this.rolePhoto.target);
     this.loaded(this);
+  }
+
+  private spine(id: string): ISpineSprite | null {
+    const s = shopSpines.make(id);
+    if (s) this.spines.push(s);
+    return s;
+  }
+
+  private buildDecorations(): void {
+    for (let a = 0; a < 4; a++) {
+      const id = mgrGame.areaItemIds[a];
+      const parts: AreaPart[] = [];
+      for (let k = 0; id && k < 3; k++) {
+        const part = new AreaPart(id);
+        const anchor = this.field<Sprite>(`part${a}_${k}`);
+        if (part.node && anchor) anchor.addChild(part.node);
+        parts.push(part);
+      }
+      this.areaParts[a] = parts;
+    }
+    this.fitLower = this.spine("shiyijian");
+    this.fitUpper = this.spine("shiyijian");
+    if (this.fitLower && this.groud) {
+      this.fitLower.node.pos(577, 390);
+      this.groud.addChild(this.fitLower.node);
+    }
+    if (this.fitUpper && this.top) {
+      this.fitUpper.node.pos(577, 390);
+      this.top.addChildAt(this.fitUpper.node, 0);
+    }
+    this.playFittingRoom(1);
+    const staff = this.spine("staff");
+    if (staff && this.part5) {
+      staff.node.pos(45, 25);
+      this.part5.addChildAt(staff.node, 0);
+      staff.play("idle", true);
+    }
+  }
+
+  private playFittingRoom(look: number): void {
+    this.fitLower?.play("idle" + look + "_2", false);
+    this.fitUpper?.play("idle" + look + "_1", false);
   }
 
   private showDisplayIcon(area: number, part: string | undefined): void {
@@ -359,13 +410,19 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     if (area < 0 || area > 3) return;
     const first = this.field<Sprite>(`part${area}_0`);
     if (first) this.centerToChild(first, 1.2, area === 2 ? { x: -80, y: 0 } : undefined);
-    this.scheduleOnce(0.5, () => mgrSound.playSound("trim"));
+    this.scheduleOnce(0.5, () => {
+      mgrSound.playSound("trim");
+      for (const part of this.areaParts[area] ?? []) part.refreshView(undefined, true);
+    });
   }
 
   override dispose(): void {
     if (!this.isDisposed) {
       this.stopProcMsg();
       mgrGuide.unregisterGuideNode("ShopRoom.rolePhoto");
+      for (const parts of this.areaParts) for (const p of parts) p.dispose();
+      for (const s of this.spines) s.release();
+      this.spines.length = 0;
     }
     super.dispose();
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { CustView } from "../../../../src/game/shop/view/CustView";
-import type { ICustFigure } from "../../../../src/game/shop/view/ICustFigure";
+import { shopSpines, type ISpineSprite } from "../../../../src/game/shop/view/ISpineSprite";
 import { panelShop, type PanelShop } from "../panel/panelHarness";
 import { Sprite as EngineSprite } from "../../../../src/engine/display/Sprite";
 
@@ -9,7 +9,7 @@ let s: PanelShop | null = null;
 afterEach(() => {
   s?.done();
   s = null;
-  CustView.figureFactory = () => null;
+  shopSpines.make = () => null;
 });
 
 async function built(v: CustView): Promise<void> {
@@ -58,7 +58,7 @@ describe("the customer's view", () => {
   it("starts an animation only when it is not the one playing", async () => {
     s = panelShop();
     const played: string[] = [];
-    CustView.figureFactory = (): ICustFigure => ({ node: new EngineSprite(), play: (name) => played.push(name), release: () => {} });
+    shopSpines.make = (): ISpineSprite => ({ node: new EngineSprite(), play: (name) => played.push(name), release: () => {} });
     const v = new CustView("c001");
     v.playAnim("walk1");
     await built(v);
