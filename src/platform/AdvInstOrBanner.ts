@@ -2,41 +2,47 @@ import { _G } from "../framework/core/_G";
 import { mgrAdv } from "./mgrAdv";
 import { mgrSdk } from "./mgrSdk";
 
-/** A panel's interstitial and banner placements: the first focus shows them, later focus and blur the banner. */
+/** Sent with {advName} when a shown placement (a banner) should go away. */
+export const ADV_CLOSE = "ADV_CLOSE";
+
+/** A screen's interstitial-or-banner ads, driven by the screen's focus. */
 export class AdvInstOrBanner {
-  private focused = 0;
+  private focusedOnce = false;
   private bannerShown = false;
-  private readonly inGuide: boolean;
   private disposed = false;
 
   constructor(
-    readonly instName: string | null,
-    readonly bannerName: string | null = null,
-  ) {
-    this.inGuide = _G.isGuiding;
+    private readonly instName: string,
+    private readonly bannerName: string,
+  ) {}
+
+  private request(): void {
+    if (_G.isGuiding) {
+      if (mgrSdk.COP.b_inst_in_guide && this.instName) mgrAdv.dispatchAdv(this.instName);
+      return;
+    }
+    if (this.instName) mgrAdv.dispatchAdv(this.instName);
+    if (this.bannerName && mgrAdv.checkActive(this.bannerName)) {
+      this.bannerShown = mgrAdv.dispatchAdv(this.bannerName, undefined, true);
+    }
   }
 
-  onFocus(focus: boolean): void {
+  onFocus(focused: boolean): void {
     if (this.disposed) return;
-    // Blur leaves the banner to the ad layer, which hides it with the screen.
-    if (!focus) return;
-    this.focused++;
-    if (this.inGuide) {
-      if (this.focused === 1 && this.instName && (mgrSdk.COP as unknown as Record<string, unknown>).b_inst_in_guide) mgrAdv.dispatchAdv(this.instName);
+    if (!this.focusedOnce) {
+      if (!focused) return;
+      this.focusedOnce = true;
+      this.request();
       return;
     }
-    if (this.focused === 1) {
-      if (this.instName) mgrAdv.dispatchAdv(this.instName);
-      if (this.bannerName && mgrAdv.getActive(this.bannerName)) this.bannerShown = mgrAdv.dispatchAdv(this.bannerName, undefined, true);
-      return;
-    }
-    if (this.bannerShown) {
-      if (this.instName) mgrAdv.dispatchAdv(this.instName);
-      mgrAdv.dispatchAdv(this.bannerName!, undefined, true);
-    }
+    if (!this.bannerShown) return;
+    if (focused) this.request();
+    else _G.sendMsg(ADV_CLOSE, { advName: this.bannerName });
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    if (this.bannerShown) _G.sendMsg(ADV_CLOSE, { advName: this.bannerName });
   }
 }

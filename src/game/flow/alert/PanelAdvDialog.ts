@@ -20,7 +20,7 @@ export class PanelAdvDialog extends PanelBase {
   btnYes: UIButton | null = null;
   spriteAdIcon: Image | null = null;
   btnYesLabel: Label | null = null;
-  readonly adv = new AdvInstOrBanner("enter_adv_dialog");
+  readonly adv = new AdvInstOrBanner("enter_adv_dialog", "");
 
   constructor(context?: DialogContext) {
     super(context);

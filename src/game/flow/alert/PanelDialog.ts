@@ -30,7 +30,7 @@ export class PanelDialog extends PanelBase {
   iconAdv: Sprite | null = null;
   btnYesLabel: Label | null = null;
   btns: UIHVLayout | null = null;
-  readonly adv = new AdvInstOrBanner("enter_dialog");
+  readonly adv = new AdvInstOrBanner("enter_dialog", "");
 
   constructor(context?: DialogContext) {
     super(context);

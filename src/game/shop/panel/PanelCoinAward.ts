@@ -1,6 +1,7 @@
 import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
@@ -14,7 +15,7 @@ import { setVideoIcon } from "./setVideoIcon";
 const COIN = "1001";
 
 /** The coins tapped out of the coin fairy, paid a second time for a video. Context: the coins. */
-export class PanelCoinAward extends PanelBase {
+export class PanelCoinAward extends AdPanel {
   count: Label | null = null;
   btnCancel: UIButton | null = null;
   btnAdv: UIButton | null = null;
@@ -25,6 +26,7 @@ export class PanelCoinAward extends PanelBase {
   constructor(coins: number) {
     super(coins);
     this.resourceName = "res/ui/PanelCoinAward.json";
+    this.setAdv("enter_sprite_award");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {

@@ -1,6 +1,7 @@
 import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrLevel } from "../../activities/level/mgrLevel";
@@ -16,7 +17,7 @@ interface BudgetRow {
 }
 
 /** A special customer's request for an outfit within a budget; answers once, when disposed. */
-export class PanelSpeDialog extends PanelBase {
+export class PanelSpeDialog extends AdPanel {
   price: Label | null = null;
   custName: Label | null = null;
   desc: Label | null = null;
@@ -27,6 +28,7 @@ export class PanelSpeDialog extends PanelBase {
   constructor(ctx: SpeDialogContext) {
     super(ctx);
     this.resourceName = "res/ui/PanelSpeDialog.json";
+    this.setAdv("enter_spe_dialog");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {
