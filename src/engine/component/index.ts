@@ -1,0 +1,3 @@
+export { Component, type ComponentClass, type HookName } from "./Component";
+export { componentSystem } from "./ComponentSystem";
+export { classRegistry, regClass } from "./ClassRegistry";

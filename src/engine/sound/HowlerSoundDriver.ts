@@ -1,0 +1,59 @@
+import { Howl, Howler } from "howler";
+import type { PlayOptions, SoundDriver, SoundVoice } from "./SoundDriver";
+
+/** Plays through howler: Web Audio where the page has it, HTML5 audio otherwise. One Howl per file. */
+export class HowlerSoundDriver implements SoundDriver {
+  private howls = new Map<string, Howl>();
+  private failed = new Set<string>();
+
+  constructor() {
+    Howler.autoUnlock = true;
+  }
+
+  play(url: string, opts: PlayOptions): SoundVoice {
+    const howl = this.howl(url);
+    const id = howl.play();
+    howl.loop(opts.loop, id);
+    howl.volume(opts.volume, id);
+    howl.mute(opts.muted, id);
+    const onEnd = (endedId: number) => {
+      if (endedId !== id || opts.loop) return;
+      howl.off("end", onEnd, id);
+      opts.onEnd();
+    };
+    howl.on("end", onEnd, id);
+    return {
+      stop: () => {
+        howl.off("end", onEnd, id);
+        howl.stop(id);
+      },
+      pause: () => void howl.pause(id),
+      resume: () => void (howl.playing(id) ? undefined : howl.play(id)),
+      setVolume: (v) => void howl.volume(v, id),
+      setMuted: (m) => void howl.mute(m, id),
+    };
+  }
+
+  unlock(): void {
+    const ctx = Howler.ctx;
+    if (ctx && ctx.state === "suspended") ctx.resume().catch((e) => console.warn("[sound] audio unlock failed:", e));
+  }
+
+  private howl(url: string): Howl {
+    let h = this.howls.get(url);
+    if (!h) {
+      h = new Howl({
+        src: [url],
+        preload: true,
+        onloaderror: (_id, err) => {
+          if (this.failed.has(url)) return;
+          this.failed.add(url);
+          console.error(`[sound] cannot load "${url}":`, err);
+        },
+        onplayerror: (_id, err) => console.warn(`[sound] cannot play "${url}" yet:`, err),
+      });
+      this.howls.set(url, h);
+    }
+    return h;
+  }
+}

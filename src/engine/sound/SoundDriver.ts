@@ -1,0 +1,23 @@
+/** One playing file. */
+export interface SoundVoice {
+  stop(): void;
+  pause(): void;
+  resume(): void;
+  setVolume(volume: number): void;
+  setMuted(muted: boolean): void;
+}
+
+export interface PlayOptions {
+  loop: boolean;
+  volume: number;
+  muted: boolean;
+  /** Called when a pass of a non-looping play ends (not on stop). */
+  onEnd(): void;
+}
+
+/** What actually makes sound: howler in a page, a silent recorder in Node. */
+export interface SoundDriver {
+  play(url: string, opts: PlayOptions): SoundVoice;
+  /** Resumes the audio output after the first user gesture (mobile browsers start it suspended). */
+  unlock(): void;
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from "vitest";
+import { SilentSoundDriver, SoundManager } from "../../../src/engine/sound";
+
+function setup() {
+  const d = new SilentSoundDriver();
+  return { d, s: new SoundManager(d) };
+}
+
+describe("SoundManager", () => {
+  it("plays one music at a time, looped; a new one stops the old", () => {
+    const { d, s } = setup();
+    s.playMusic("res/audio/music/a.mp3");
+    s.playMusic("res/audio/music/b.mp3");
+    expect(d.playing().map((v) => [v.url, v.loop])).toEqual([["res/audio/music/b.mp3", true]]);
+    expect(s.musicUrl).toBe("res/audio/music/b.mp3");
+    s.stopMusic();
+    expect(d.playing()).toEqual([]);
+    expect(s.musicUrl).toBeNull();
+  });
+
+  it("plays music for a given number of passes, then forgets it", () => {
+    const { d, s } = setup();
+    s.playMusic("m.mp3", 2);
+    d.finish("m.mp3");
+    expect(s.musicUrl).toBe("m.mp3");
+    d.finish("m.mp3");
+    expect(s.musicUrl).toBeNull();
+    expect(d.calls.filter((c) => c.op === "play")).toHaveLength(2);
+  });
+
+  it("plays an effect for the given passes, and loops it with 0", () => {
+    const { d, s } = setup();
+    s.playSound("boom.mp3", 2);
+    s.playSound("ring.mp3", 0);
+    d.finish("boom.mp3");
+    expect(d.playing("boom.mp3")).toHaveLength(1);
+    d.finish("boom.mp3");
+    d.finish("ring.mp3"); // a looped voice has no end
+    expect(d.playing().map((v) => v.url)).toEqual(["ring.mp3"]);
+    expect(s.isPlaying("boom.mp3")).toBe(false);
+    expect(s.isPlaying("ring.mp3")).toBe(true);
+  });
+
+  it("stops every instance of one effect, all effects, or everything", () => {
+    const { d, s } = setup();
+    s.playMusic("m.mp3");
+    s.playSound("a.mp3", 0);
+    s.playSound("a.mp3");
+    s.playSound("b.mp3", 0);
+    s.stopSound("a.mp3");
+    expect(d.playing().map((v) => v.url)).toEqual(["m.mp3", "b.mp3"]);
+    s.stopAllSound();
+    expect(d.playing().map((v) => v.url)).toEqual(["m.mp3"]);
+    s.playSound("c.mp3", 0);
+    s.stopAll();
+    expect(d.playing()).toEqual([]);
+  });
+
+  it("applies volumes and mutes to what plays and to what starts later", () => {
+    const { d, s } = setup();
+    s.playMusic("m.mp3");
+    s.playSound("loop.mp3", 0);
+    s.musicVolume = 0.0001;
+    s.soundVolume = 0.5;
+    s.soundMuted = true;
+    const [m, l] = d.playing();
+    expect([m.volume, m.muted, l.volume, l.muted]).toEqual([0.0001, false, 0.5, true]);
+    s.musicMuted = true;
+    expect(m.muted).toBe(true);
+    // a one-shot asked for while muted is skipped, a looped one starts muted
+    expect(s.playSound("click.mp3")).toBeNull();
+    s.playSound("ring.mp3", 0);
+    expect(d.playing("ring.mp3")[0]).toMatchObject({ muted: true, volume: 0.5 });
+    s.musicVolume = 7;
+    expect(s.musicVolume).toBe(1);
+  });
+
+  it("pauses music while the page is hidden only when asked to, and resumes it", () => {
+    const { d, s } = setup();
+    s.playMusic("m.mp3");
+    s.setPageVisible(false);
+    expect(d.voices[0].state).toBe("playing");
+    s.setPageVisible(true);
+    s.autoStopMusic = true;
+    s.setPageVisible(false);
+    expect(d.voices[0].state).toBe("paused");
+    s.playMusic("n.mp3"); // started while hidden: waits paused
+    expect(d.voices[1].state).toBe("paused");
+    s.setPageVisible(true);
+    expect(d.voices[1].state).toBe("playing");
+  });
+
+  it("unlocks audio once, on the first gesture of the page", () => {
+    const { d, s } = setup();
+    const listeners = new Map<string, () => void>();
+    const doc = {
+      visibilityState: "visible",
+      addEventListener: vi.fn((n: string, f: () => void) => listeners.set(n, f)),
+      removeEventListener: vi.fn((n: string) => listeners.delete(n)),
+    };
+    s.bindPage(doc as unknown as Document);
+    listeners.get("touchstart")?.();
+    expect(listeners.has("pointerdown")).toBe(false);
+    s.userGesture();
+    expect(d.calls.filter((c) => c.op === "unlock")).toHaveLength(1);
+    s.autoStopMusic = true;
+    s.playMusic("m.mp3");
+    doc.visibilityState = "hidden";
+    listeners.get("visibilitychange")?.();
+    expect(d.voices[0].state).toBe("paused");
+  });
+
+  it("logs and plays nothing for an empty url", () => {
+    const { d, s } = setup();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    s.playMusic("");
+    expect(s.playSound("")).toBeNull();
+    expect(d.calls).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
