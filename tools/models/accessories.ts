@@ -60,16 +60,26 @@ function star(c: V3, r: number, depth: number): Shape {
 }
 
 function wing(big: boolean): Shape {
-  const len = big ? 0.32 : 0.22;
-  const w = ellipsoid([0.12 + len * 0.45, 1.27 + len * 0.25, -0.13], [len * 0.55, len * 0.4, 0.008], { seg: 16, rows: 8, axis: [0, 0, 1] });
-  const low = ellipsoid([0.1 + len * 0.3, 1.1, -0.125], [len * 0.35, len * 0.28, 0.008], { seg: 14, rows: 8, axis: [0, 0, 1] });
-  return merge(w, low);
+  const k = big ? 1.4 : 1;
+  // Upper and lower wing, each an ellipse turned about the shoulder blade.
+  const turn = (shape: Shape, deg: number, pivot: V3): Shape => {
+    const a = (deg * Math.PI) / 180;
+    return warp(shape, ([x, y, z]) => {
+      const dx = x - pivot[0];
+      const dy = y - pivot[1];
+      return [pivot[0] + dx * Math.cos(a) - dy * Math.sin(a), pivot[1] + dx * Math.sin(a) + dy * Math.cos(a), z];
+    });
+  };
+  const pivot: V3 = [0.05, 1.22, -0.12];
+  const up = ellipsoid([0.05 + 0.13 * k, 1.22, -0.13], [0.13 * k, 0.06 * k, 0.006], { seg: 16, rows: 8, axis: [0, 0, 1] });
+  const low = ellipsoid([0.05 + 0.09 * k, 1.22, -0.125], [0.09 * k, 0.045 * k, 0.006], { seg: 14, rows: 8, axis: [0, 0, 1] });
+  return merge(turn(up, 32, pivot), turn(low, -28, pivot));
 }
 
 /** Geometry in world coordinates (rest pose) and the colour each goes with. */
 function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?, number?]> {
   const { color: c, accent: a } = r;
-  const ear: V3 = [0.104, 1.455, 0.0];
+  const ear: V3 = [0.113, 1.455, 0.0];
   const neck: V3 = [0, 1.335, 0.008];
   const wrist = joint("Bip001_L_Hand").at;
   const grip = joint("Bip001_R_Hand").at;
@@ -178,7 +188,7 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
       return [["main", c, merge(hand(0.005), sleeve), 3], ["cuff", a, torus(cuffTop, 0.032, r.style === "lacegloves" ? 0.006 : 0.01, [0.1, 1, 0], { rings: 16 })]];
     }
     case "radio":
-      return [["main", c, roundBox(g(0, -0.09, 0.03), [0.08, 0.05, 0.035], 0.2)], ["deco", a, merge(rod(g(-0.05, -0.04, 0.03), g(-0.05, 0.005, 0.03), 0.006), rod(g(0.05, -0.04, 0.03), g(0.05, 0.005, 0.03), 0.006), rod(g(-0.05, 0.005, 0.03), g(0.05, 0.005, 0.03), 0.006), both(warp(ellipsoid([0.045, 0, 0], [0.025, 0.025, 0.006], { seg: 12, rows: 6, axis: [0, 0, 1] }), ([x, y, z]) => [grip[0] + x, grip[1] - 0.09 + y, grip[2] + 0.068 + z])))]];
+      return [["main", c, roundBox(g(0, -0.09, 0.03), [0.08, 0.05, 0.035], 0.2)], ["deco", a, merge(rod(g(-0.05, -0.04, 0.03), g(-0.05, 0.005, 0.03), 0.006), rod(g(0.05, -0.04, 0.03), g(0.05, 0.005, 0.03), 0.006), rod(g(-0.05, 0.005, 0.03), g(0.05, 0.005, 0.03), 0.006), warp(both(ellipsoid([0.045, 0, 0], [0.025, 0.025, 0.006], { seg: 12, rows: 6, axis: [0, 0, 1] })), ([x, y, z]) => [grip[0] + x, grip[1] - 0.09 + y, grip[2] + 0.068 + z]))]];
     case "camera":
       return [["main", c, roundBox(g(0, -0.03, 0.05), [0.055, 0.035, 0.025], 0.2)], ["lens", a, merge(tube([{ c: g(0, -0.03, 0.07), rx: 0.022, rz: 0.022 }, { c: g(0, -0.03, 0.1), rx: 0.02, rz: 0.02 }], { seg: 14, capEnd: 0.2 }), roundBox(g(0.03, 0.01, 0.05), [0.012, 0.008, 0.012], 0.3)), undefined, 1]];
     case "coconut":
@@ -188,7 +198,7 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
       return [["main", c, blade, 3], ["handle", a, rod(g(0, -0.04, 0.05), g(0, 0.05, 0.05), 0.005)]];
     }
     case "bunny":
-      return [["main", c, merge(ellipsoid(g(0, -0.07, 0.07), [0.045, 0.055, 0.04], { seg: 14, rows: 8 }), ball(g(0, 0.005, 0.07), 0.04, 14), both(warp(ellipsoid([0.018, 0.075, 0], [0.012, 0.04, 0.008], { seg: 10, rows: 6 }), ([x, y, z]) => [grip[0] + x, grip[1] + y, grip[2] + 0.07 + z])))], ["deco", a, merge(ball(g(0, 0.0, 0.108), 0.007, 8), both(warp(ball([0.016, 0.012, 0], 0.005, 6), ([x, y, z]) => [grip[0] + x, grip[1] + y, grip[2] + 0.105 + z])))]];
+      return [["main", c, merge(ellipsoid(g(0, -0.07, 0.07), [0.045, 0.055, 0.04], { seg: 14, rows: 8 }), ball(g(0, 0.005, 0.07), 0.04, 14), warp(both(ellipsoid([0.018, 0.075, 0], [0.012, 0.04, 0.008], { seg: 10, rows: 6 })), ([x, y, z]) => [grip[0] + x, grip[1] + y, grip[2] + 0.07 + z]))], ["deco", a, merge(ball(g(0, 0.0, 0.108), 0.007, 8), warp(both(ball([0.016, 0.012, 0], 0.005, 6)), ([x, y, z]) => [grip[0] + x, grip[1] + y, grip[2] + 0.105 + z]))]];
     case "guitar":
       return [["main", c, merge(ellipsoid(g(0.02, -0.2, 0.07), [0.11, 0.13, 0.035], { seg: 16, rows: 8 }), ellipsoid(g(0.01, -0.07, 0.07), [0.08, 0.08, 0.034], { seg: 16, rows: 8 }))], ["neck", a, merge(rod(g(0, -0.08, 0.1), g(-0.01, 0.2, 0.1), 0.014), roundBox(g(-0.012, 0.23, 0.1), [0.02, 0.035, 0.01], 0.3), ball(g(0.02, -0.19, 0.108), 0.02, 10))]];
     case "parasol": {
@@ -211,7 +221,7 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
     }
     case "wings":
     case "lightwings":
-      return [["main", c, both(wing(r.style === "lightwings")), 4], ["vein", a, both(rod([0.1, 1.2, -0.12], [0.12 + (r.style === "lightwings" ? 0.28 : 0.19), 1.27 + (r.style === "lightwings" ? 0.1 : 0.07), -0.13], 0.004, 6))]];
+      return [["main", c, both(wing(r.style === "lightwings")), 3], ["vein", a, both(merge(ball([0.05, 1.22, -0.125], 0.014), rod([0.05, 1.22, -0.13], [0.05 + 0.24 * (r.style === "lightwings" ? 1.4 : 1) * Math.cos(0.56), 1.22 + 0.24 * (r.style === "lightwings" ? 1.4 : 1) * Math.sin(0.56), -0.135], 0.004, 6)))]];
     case "tail":
       return [["main", c, ball([0, 0.94, -0.12], 0.045, 14)]];
     case "cape": {

@@ -117,7 +117,7 @@ export function armRings(t0: number, t1: number, inflate: number, widen: (t: num
 }
 
 export const HEAD_C: V3 = [0, 1.5, 0.005];
-export const HEAD_R: V3 = [0.108, 0.122, 0.112];
+export const HEAD_R: V3 = [0.117, 0.131, 0.121];
 
 /** Front surface depth of the head at (x, y), relative to the head centre. */
 export function headFrontZ(x: number, y: number): number {

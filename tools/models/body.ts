@@ -33,7 +33,7 @@ export function buildBody(): THREE.Group {
     { shape: tube(torsoRings(0.83, 1.35, 0), { seg: 20, capStart: 0.5, capEnd: false }), joints: TORSO_J },
     { shape: tube([{ c: [0, 1.32, -0.004], rx: 0.034, rz: 0.032 }, { c: [0, 1.44, 0.002], rx: 0.032, rz: 0.03 }], { seg: 12, capStart: false, capEnd: false }), joints: ["Bip001_Spine2", "Bip001_Neck", "Bip001_Head"] },
     { shape: head(), joints: ["Bip001_Head"] },
-    { shape: pair(ellipsoid([0.105, 1.487, -0.002], [0.014, 0.027, 0.02], { seg: 10, rows: 6 })), joints: ["Bip001_Head"] },
+    { shape: pair(ellipsoid([0.114, 1.487, -0.002], [0.014, 0.027, 0.02], { seg: 10, rows: 6 })), joints: ["Bip001_Head"] },
     ...mirrored(tube(armRings(0, 1, 0), { seg: 12, capStart: 0.7, capEnd: 0.4 }), ARM_L),
     ...mirrored(hand(), ["Bip001_L_Hand"]),
     ...mirrored(tube(legRings(0.93, 0.085, 0), { seg: 14, capStart: 0.3, capEnd: 0.6 }), LEG_L),

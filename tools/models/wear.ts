@@ -149,7 +149,7 @@ export function buildClothes(r: ClothesRecipe): ModelSpec {
   if (r.trousers) {
     const t = r.trousers;
     const pelvis = tube(torsoRings(0.83, Math.max(1.02, r.top.bottom + 0.03), 0.014), { seg: 20, capStart: 0.4, capEnd: false });
-    const leg = tube(legRings(0.93, t.hem, 0.014, (y) => (t.wide ?? 0) * Math.max(0, (0.8 - y) / 0.7)), { seg: 14, capStart: false, capEnd: false });
+    const leg = tube(legRings(0.93, t.hem, 0.014, 0.035, (y: number) => (t.wide ?? 0) * Math.max(0, (0.8 - y) / 0.7)), { seg: 14, capStart: false, capEnd: false });
     const list = t.color !== undefined ? lower : main;
     list.push({ shape: pelvis, joints: TORSO_J }, ...mirrored(leg, LEG_L));
     if (t.bib) {
@@ -186,7 +186,7 @@ export interface SocksRecipe {
 }
 
 export function buildSocks(r: SocksRecipe): ModelSpec {
-  const leg = tube(legRings(r.top, 0.085, 0.005, () => 0), { seg: 14, capStart: false, capEnd: false });
+  const leg = tube(legRings(r.top, 0.085, 0.005), { seg: 14, capStart: false, capEnd: false });
   const main: Piece[] = [...mirrored(leg, LEG_L), ...mirrored(foot(0.006), FOOT_J)];
   const meshes: MeshSpec[] = [{ name: "wazi_main", color: r.color, pieces: main }];
   if (r.accent !== undefined) {
@@ -230,7 +230,7 @@ export function buildShoes(r: ShoesRecipe): ModelSpec {
       if (r.style === "sneaker") sole.push(...mirrored(merge(...[0.045, 0.07].map((z) => tube([{ c: [0.07, 0.076 - z * 0.25, z], rx: 0.004, rz: 0.004 }, { c: [0.12, 0.076 - z * 0.25, z], rx: 0.004, rz: 0.004 }], { seg: 6 }))), FOOT_J));
       if (r.style === "boot" || r.shaft !== undefined) {
         const top = r.shaft ?? 0.3;
-        main.push(...mirrored(tube(legRings(top, 0.07, 0.014, () => 0.004), { seg: 14, capStart: false, capEnd: false }), ["Bip001_L_Calf", "Bip001_L_Foot", "Bip001_L_Thigh"]));
+        main.push(...mirrored(tube(legRings(top, 0.07, 0.014, 0.035, () => 0.004), { seg: 14, capStart: false, capEnd: false }), ["Bip001_L_Calf", "Bip001_L_Foot", "Bip001_L_Thigh"]));
       }
       break;
     }
