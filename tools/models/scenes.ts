@@ -24,7 +24,7 @@ export function buildRoom(): THREE.Group {
   root.add(mesh("room_floor", 0x3a2f5c, roundBox([0, -0.02, -0.2], [0.6, 0.01, 0.55], 0.15)));
   root.add(mesh("room_runway", 0xf6e9f2, roundBox([0, -0.006, -runwayLen / 2 + 0.08], [0.055, 0.006, runwayLen / 2 + 0.02], 0.12)));
   const lights: Shape[] = [];
-  for (let z = 0.08; z > -runwayLen + 0.05; z -= 0.06) for (const x of [-0.06, 0.06]) lights.push(ellipsoid([x, 0.001, z], [0.006, 0.004, 0.006], { seg: 8, rows: 5 }));
+  for (let z = 0.08; z > -runwayLen + 0.05; z -= 0.06) for (const x of [-0.06, 0.06]) lights.push(ellipsoid([x, 0.001, z], [0.006, 0.004, 0.006], { seg: 6, rows: 4 }));
   root.add(mesh("room_lights", 0xfff3a8, merge(...lights), 0xffe07a));
   const wall = roundBox([0, 0.2, -0.62], [0.6, 0.22, 0.01], 0.1);
   root.add(mesh("room_wall", 0x5b3f8a, wall));
@@ -44,7 +44,7 @@ export function buildRoom(): THREE.Group {
   }
   root.add(mesh("room_stars", 0xfff0b0, merge(...stars), 0xd8b040));
   const seats: Shape[] = [];
-  for (const x of [-0.3, -0.2, 0.2, 0.3]) for (let z = -0.45; z < 0.1; z += 0.1) seats.push(roundBox([x, -0.005, z], [0.035, 0.006, 0.03], 0.3));
+  for (const x of [-0.3, -0.2, 0.2, 0.3]) for (let z = -0.45; z < 0.1; z += 0.1) seats.push(roundBox([x, -0.005, z], [0.035, 0.006, 0.03], 0.3, { seg: 8, rows: 6 }));
   root.add(mesh("room_seats", 0x8a6fc0, merge(...seats)));
   const spots: Shape[] = [];
   for (const x of [-0.35, 0.35]) spots.push(tube([{ c: [x, 0.35, -0.3], rx: 0.01, rz: 0.01 }, { c: [x * 0.25, 0.0, -0.25], rx: 0.07, rz: 0.07 }], { seg: 14, capStart: 0.5, capEnd: false }));
