@@ -51,7 +51,7 @@ describe("the 2D skeletons", () => {
   it("shows each fitting-room half only in its own animations", async () => {
     const s = new Skeleton2D((await load("shiyijian"))!);
     s.showSkin("default");
-    const shown = () => s.children.filter((c) => c.visible && (c as unknown as { texture: unknown }).texture).length;
+    const shown = () => s.children.filter((c) => (c as unknown as { visible: boolean }).visible && (c as unknown as { texture: unknown }).texture).length;
     s.play("idle1_1", false);
     s.advance(0.05);
     const upper = shown();
