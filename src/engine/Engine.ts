@@ -2,6 +2,7 @@ import { type Clock, ManualClock, systemClock } from "./core/Clock";
 import { FrameLoop, type FrameRenderer } from "./core/FrameLoop";
 import type { Timer } from "./core/Timer";
 import { Stage } from "./display/Stage";
+import { attachEngineParts, detachEngineParts } from "./parts";
 import { PageVisibility, pageVisibility } from "./platform/visibility";
 import { defaultLoader, Loader, setDefaultLoader } from "./res/Loader";
 
@@ -37,6 +38,7 @@ export class Engine {
     this.stage.isVisibility = this.visibility.visible;
     this.visibility.on(PageVisibility.SHOW, this, () => this.stage.setVisibility(true));
     this.visibility.on(PageVisibility.HIDE, this, () => this.stage.setVisibility(false));
+    attachEngineParts(this.loop, this.stage);
     Engine.current = this;
   }
 
@@ -82,6 +84,7 @@ export class Engine {
   /** Stop the loop and let go of the page hooks; the stage is destroyed. */
   dispose(): void {
     this.loop.stop();
+    detachEngineParts(this.loop);
     this.visibility.offAllCaller(this);
     this.stage.destroy(true);
     if (Engine.current === this) Engine.current = null;

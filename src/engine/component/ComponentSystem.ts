@@ -13,8 +13,8 @@ const POINTER_HOOKS: [string, HookName][] = [
   [Event.CLICK, "onClick"],
 ];
 
-// Updates run before the tween ticker and other update hooks of the frame.
-const UPDATE_PRIORITY = -1000;
+// Component updates come first in the frame; the tween ticker runs after them (priority 100).
+const UPDATE_PRIORITY = 0;
 
 /**
  * Keeps each node's components and drives their hooks: it follows the node's stage and active

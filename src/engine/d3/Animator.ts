@@ -64,6 +64,7 @@ export class Animator extends Component implements Tickable {
   private _current: AnimatorState | null = null;
   private _mixer: THREE.AnimationMixer | null = null;
   private switchCount = 0;
+  private finished: THREE.AnimationAction[] = [];
   private woke = false;
 
   get mixer(): THREE.AnimationMixer | null {
@@ -72,7 +73,8 @@ export class Animator extends Component implements Tickable {
     if (!(owner instanceof Node3D)) return null;
     const m = (this._mixer = new THREE.AnimationMixer(owner.object));
     m.timeScale = this._speed;
-    m.addEventListener("finished", (e) => this.onFinished((e as unknown as { action: THREE.AnimationAction }).action));
+    // handled after the mixer's update, so exit scripts may start other clips safely
+    m.addEventListener("finished", (e) => this.finished.push((e as unknown as { action: THREE.AnimationAction }).action));
     return m;
   }
 
@@ -182,7 +184,8 @@ export class Animator extends Component implements Tickable {
       action.setEffectiveWeight(1);
       action.time = n * state.length;
       action.play();
-      if (fade > 0 && oldAction && oldAction !== action && oldAction.isRunning()) {
+      // an ended clip that does not loop holds its last pose, and fades out from there
+      if (fade > 0 && oldAction && oldAction !== action && oldAction.isScheduled() && oldAction.getEffectiveWeight() > 0) {
         action.crossFadeFrom(oldAction, fade, false);
       } else {
         for (const s of this.states.values()) if (s.action && s.action !== action) s.action.stop();
@@ -229,6 +232,9 @@ export class Animator extends Component implements Tickable {
     if (!owner || !owner.activeInHierarchy) return;
     const s = this._current;
     this._mixer?.update(seconds);
+    const done = this.finished;
+    this.finished = [];
+    for (const a of done) this.onFinished(a);
     if (!s || s !== this._current || !s.entered || s.exited) return;
     // no clip, or nothing to play: it ends as soon as it runs
     if (!s.loop && (!s.action || s.length <= 0)) {

@@ -37,6 +37,16 @@ export function objectOf(n: Node | null): THREE.Object3D | null {
   return n && "object3D" in n ? (n as unknown as { object3D: THREE.Object3D }).object3D : null;
 }
 
+/** After a child was added to or moved in `parentNode`: the three.js side follows. */
+export function childAdded(parentNode: Node, parent: THREE.Object3D, child: Node): void {
+  if (child.parent === parentNode) syncObjectChildren(parentNode, parent);
+}
+
+/** After `child` left `parentNode` (if it was there): its object leaves `parent` too. */
+export function childRemoved(parent: THREE.Object3D, child: Node, was: boolean): void {
+  if (was && child instanceof Node3D && child.object.parent === parent) parent.remove(child.object);
+}
+
 /** Keep the three.js children of `parent` in the order of the node's 3D children (others stay last). */
 export function syncObjectChildren(parentNode: Node, parent: THREE.Object3D): void {
   const wrapped: THREE.Object3D[] = [];
@@ -63,7 +73,15 @@ export class Node3D extends Node {
   constructor(object: THREE.Object3D = new THREE.Object3D()) {
     super();
     this.object = object;
-    this.name = object.name;
+    // one name for both trees: clip tracks bind by the three.js names
+    Object.defineProperty(this, "name", {
+      get: () => this.object.name,
+      set: (v: string) => {
+        this.object.name = v;
+      },
+      enumerable: true,
+      configurable: true,
+    });
     wrappers.set(object, this);
   }
 
@@ -97,19 +115,19 @@ export class Node3D extends Node {
 
   override addChildAt<T extends Node>(child: T, index: number): T {
     super.addChildAt(child, index);
-    if (child.parent === this) syncObjectChildren(this, this.object);
+    childAdded(this, this.object, child);
     return child;
   }
 
   override setChildIndex(child: Node, index: number): void {
     super.setChildIndex(child, index);
-    syncObjectChildren(this, this.object);
+    childAdded(this, this.object, child);
   }
 
   override removeChild<T extends Node>(child: T): T {
     const was = child.parent === this;
     super.removeChild(child);
-    if (was && child instanceof Node3D && child.object.parent === this.object) this.object.remove(child.object);
+    childRemoved(this.object, child, was);
     return child;
   }
 

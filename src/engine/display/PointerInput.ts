@@ -201,10 +201,11 @@ function pointerEvent(type: string, target: Node | null, x: number, y: number, i
   return e;
 }
 
-function keyEvent(type: string, info: KeyInfo, stage: Stage): Event {
+/** A key event as listeners get it, raised on `target`. */
+export function keyEvent(type: string, info: KeyInfo, target: Node): Event {
   const e = new Event(type);
-  e.target = stage;
-  e.currentTarget = stage;
+  e.target = target;
+  e.currentTarget = target;
   e.keyCode = info.keyCode;
   e.key = info.key ?? "";
   e.ctrlKey = !!info.ctrlKey;

@@ -1,5 +1,6 @@
 import type { FrameLoop } from "../core/FrameLoop";
 import { engineLog } from "../core/log";
+import { Event } from "../display/Event";
 import { Matrix } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import type { AnimationData, EventKey, RegionAttachment } from "./SkeletonData";
@@ -73,7 +74,9 @@ export class Skeleton2D extends Sprite {
 
   constructor(template?: SkeletonTemplate) {
     super();
-    players.add(this);
+    // only skeletons on the stage move with the frames
+    this.on(Event.DISPLAY, this, () => players.add(this));
+    this.on(Event.UNDISPLAY, this, () => players.delete(this));
     if (template) this.init(template);
   }
 

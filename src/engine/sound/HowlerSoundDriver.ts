@@ -1,3 +1,4 @@
+import { engineLog } from "../core/log";
 import { Howl, Howler } from "howler";
 import type { PlayOptions, SoundDriver, SoundVoice } from "./SoundDriver";
 
@@ -31,12 +32,13 @@ export class HowlerSoundDriver implements SoundDriver {
       resume: () => void (howl.playing(id) ? undefined : howl.play(id)),
       setVolume: (v) => void howl.volume(v, id),
       setMuted: (m) => void howl.mute(m, id),
+      isPlaying: () => howl.playing(id),
     };
   }
 
   unlock(): void {
     const ctx = Howler.ctx;
-    if (ctx && ctx.state === "suspended") ctx.resume().catch((e) => console.warn("[sound] audio unlock failed:", e));
+    if (ctx && ctx.state === "suspended") ctx.resume().catch((e) => engineLog.warn("[sound] audio unlock failed", e));
   }
 
   private howl(url: string): Howl {
@@ -48,9 +50,9 @@ export class HowlerSoundDriver implements SoundDriver {
         onloaderror: (_id, err) => {
           if (this.failed.has(url)) return;
           this.failed.add(url);
-          console.error(`[sound] cannot load "${url}":`, err);
+          engineLog.error(`[sound] cannot load "${url}"`, err);
         },
-        onplayerror: (_id, err) => console.warn(`[sound] cannot play "${url}" yet:`, err),
+        onplayerror: (_id, err) => engineLog.warn(`[sound] cannot play "${url}" yet`, err),
       });
       this.howls.set(url, h);
     }

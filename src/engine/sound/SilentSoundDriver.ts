@@ -50,6 +50,7 @@ export class SilentSoundDriver implements SoundDriver {
         voice.muted = m;
         calls.push({ op: "mute", url, muted: m });
       },
+      isPlaying: () => voice.state === "playing",
     };
     calls.push({ op: "play", url, loop: opts.loop, volume: opts.volume, muted: opts.muted });
     this.voices.push(voice);

@@ -5,6 +5,8 @@ export interface SoundVoice {
   resume(): void;
   setVolume(volume: number): void;
   setMuted(muted: boolean): void;
+  /** Sounding now (started, not paused, stopped or ended). */
+  isPlaying(): boolean;
 }
 
 export interface PlayOptions {

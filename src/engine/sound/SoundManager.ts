@@ -1,3 +1,4 @@
+import { engineLog } from "../core/log";
 import { SilentSoundDriver } from "./SilentSoundDriver";
 import type { SoundDriver, SoundVoice } from "./SoundDriver";
 
@@ -37,7 +38,7 @@ export class SoundManager {
 
   playMusic(url: string, loops = 0): void {
     if (!url) {
-      console.warn("[sound] playMusic without a url");
+      engineLog.warn("[sound] playMusic without a url");
       return;
     }
     this.stopMusic();
@@ -70,7 +71,7 @@ export class SoundManager {
   /** Plays an effect; a one-shot asked for while effects are muted is skipped, a looped one starts muted. */
   playSound(url: string, loops = 1): SoundVoice | null {
     if (!url) {
-      console.warn("[sound] playSound without a url");
+      engineLog.warn("[sound] playSound without a url");
       return null;
     }
     const loop = loops <= 0;
@@ -168,21 +169,18 @@ export class SoundManager {
     this.driver.unlock();
   }
 
-  /** Follows the page's visibility and unlocks audio on its first gesture. Returns the unbinding. */
-  bindPage(doc: Document): () => void {
-    const onVis = () => this.setPageVisible(doc.visibilityState !== "hidden");
+  /** Unlocks audio on the page's first touch, click or key. Returns the unbinding. */
+  unlockOnFirstGesture(doc: Pick<Document, "addEventListener" | "removeEventListener">): () => void {
     const gestures = ["touchstart", "touchend", "pointerdown", "mousedown", "keydown"];
-    const onGesture = () => {
+    const off = (): void => {
+      for (const g of gestures) doc.removeEventListener(g, onGesture, true);
+    };
+    const onGesture = (): void => {
       this.userGesture();
-      for (const g of gestures) doc.removeEventListener(g, onGesture, true);
+      off();
     };
-    doc.addEventListener("visibilitychange", onVis);
     for (const g of gestures) doc.addEventListener(g, onGesture, true);
-    onVis();
-    return () => {
-      doc.removeEventListener("visibilitychange", onVis);
-      for (const g of gestures) doc.removeEventListener(g, onGesture, true);
-    };
+    return off;
   }
 }
 

@@ -1,3 +1,4 @@
+import { engineLog } from "../core/log";
 /** An easing curve over normalised time: 0 maps to 0 and 1 maps to 1; back curves overshoot between. */
 export type EaseFn = (t: number) => number;
 
@@ -55,6 +56,6 @@ export function resolveEase(ease: EaseFn | string | null | undefined): EaseFn {
   if (ease == null || ease === "") return Ease.linear;
   const fn = (Ease as Record<string, EaseFn>)[ease];
   if (fn) return fn;
-  console.warn(`[tween] unknown ease "${ease}", using linear`);
+  engineLog.warn(`[tween] unknown ease "${ease}", using linear`);
   return Ease.linear;
 }

@@ -1,3 +1,4 @@
+import { engineLog } from "../core/log";
 import { type EaseFn, resolveEase } from "./Ease";
 import { isTargetGone } from "./action/Action";
 
@@ -116,7 +117,7 @@ export class Tween {
       if (typeof c === "function") c();
       else c.run();
     } catch (e) {
-      console.error("[tween] complete handler failed:", e);
+      engineLog.error("[tween] complete handler failed", e);
     }
   }
 }

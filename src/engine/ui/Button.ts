@@ -1,11 +1,8 @@
-import { engineLog } from "../core/log";
 import { Event } from "../display/Event";
-import type { Painter, SliceGrid } from "../display/Painter";
-import { Sprite } from "../display/Sprite";
-import { defaultLoader } from "../res/Loader";
-import { ResType } from "../res/ResType";
-import { Texture } from "../res/Texture";
-import { parseSizeGrid } from "./sizeGrid";
+import type { Painter } from "../display/Painter";
+import type { Texture } from "../res/Texture";
+import { AutoSizeSprite } from "./AutoSizeSprite";
+import { Skin } from "./Skin";
 import { Text } from "./Text";
 
 export type ButtonState = "up" | "over" | "down";
@@ -15,18 +12,17 @@ export type ButtonState = "up" | "over" | "down";
  * 1 (one look), 2 (up, down) or 3 (up, over, down); `selected` keeps the down frame. Its click is the
  * display tree's "click" event. Without an explicit size it takes one frame's size.
  */
-export class Button extends Sprite {
+export class Button extends AutoSizeSprite {
   /** The label, drawn over the skin in the button's box; not a child, so it never takes pointers. */
   protected readonly labelText = new Text();
-  private _skin = "";
+  private readonly look = new Skin(this, (t) => {
+    this.texture = t;
+    this.cutFrames();
+  });
   private _stateNum = 1;
-  private _sizeGrid = "";
-  private grid: SliceGrid | null = null;
   private frames: Texture[] = [];
   private _selected = false;
   private _state: ButtonState = "up";
-  private _w: number | null = null;
-  private _h: number | null = null;
 
   constructor(skin?: string, label?: string) {
     super();
@@ -42,25 +38,10 @@ export class Button extends Sprite {
   }
 
   get skin(): string {
-    return this._skin;
+    return this.look.url;
   }
   set skin(url: string) {
-    url = url ?? "";
-    if (url === this._skin) return;
-    this._skin = url;
-    if (!url) {
-      this.texture = null;
-      this.cutFrames();
-      return;
-    }
-    defaultLoader().load(url, ResType.IMAGE, (tex: unknown) => {
-      if (this.destroyed || this._skin !== url) return;
-      if (tex instanceof Texture) {
-        this.texture = tex;
-        this.cutFrames();
-      } else engineLog.warn(`[ui] button "${this.name}" could not load skin ${url}`);
-      this.event(Event.LOADED, tex instanceof Texture);
-    });
+    this.look.url = url;
   }
 
   get stateNum(): number {
@@ -73,11 +54,10 @@ export class Button extends Sprite {
   }
 
   get sizeGrid(): string {
-    return this._sizeGrid;
+    return this.look.sizeGrid;
   }
   set sizeGrid(v: string) {
-    this._sizeGrid = v ?? "";
-    this.grid = parseSizeGrid(this._sizeGrid);
+    this.look.sizeGrid = v;
   }
 
   get label(): string {
@@ -144,26 +124,11 @@ export class Button extends Sprite {
     return 0;
   }
 
-  override get width(): number {
-    return this._w ?? this.frames[0]?.width ?? 0;
+  protected get contentWidth(): number {
+    return this.frames[0]?.width ?? 0;
   }
-  override set width(v: number) {
-    this._w = v == null ? null : Number(v) || 0;
-  }
-  override get height(): number {
-    return this._h ?? this.frames[0]?.height ?? 0;
-  }
-  override set height(v: number) {
-    this._h = v == null ? null : Number(v) || 0;
-  }
-  override size(width: number, height: number): this {
-    this._w = width;
-    this._h = height;
-    return this;
-  }
-  override clearSize(): void {
-    this._w = null;
-    this._h = null;
+  protected get contentHeight(): number {
+    return this.frames[0]?.height ?? 0;
   }
 
   override drawContent(painter: Painter): void {
@@ -172,10 +137,7 @@ export class Button extends Sprite {
   }
 
   protected drawSkin(painter: Painter, x: number, y: number, w: number, h: number): void {
-    const f = this.frames[this.currentFrame] ?? this.frames[0];
-    if (!f || f.destroyed) return;
-    if (this.grid) painter.drawNineSlice(f, x, y, w, h, this.grid);
-    else painter.drawTexture(f, x, y, w, h);
+    this.look.draw(painter, this.frames[this.currentFrame] ?? this.frames[0] ?? null, x, y, w, h);
   }
 
   protected drawLabel(painter: Painter, x: number, y: number, w: number, h: number): void {

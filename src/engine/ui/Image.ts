@@ -1,55 +1,35 @@
-import { engineLog } from "../core/log";
 import { Event } from "../display/Event";
-import type { Painter, SliceGrid } from "../display/Painter";
-import { Sprite } from "../display/Sprite";
-import { defaultLoader } from "../res/Loader";
-import { ResType } from "../res/ResType";
-import { Texture } from "../res/Texture";
-import { parseSizeGrid } from "./sizeGrid";
+import type { Painter } from "../display/Painter";
+import type { Texture } from "../res/Texture";
+import { AutoSizeSprite } from "./AutoSizeSprite";
+import { Skin } from "./Skin";
 
 /**
  * A picture from a path (`skin`), drawn stretched to the node's size, or by nine slices when
  * `sizeGrid` is set. Without an explicit size it takes the picture's. RESIZE follows every change of
  * size or picture; a destroyed image ignores late loads and size changes.
  */
-export class Image extends Sprite {
-  private _skin = "";
-  private _sizeGrid = "";
-  private grid: SliceGrid | null = null;
-  private _w: number | null = null;
-  private _h: number | null = null;
+export class Image extends AutoSizeSprite {
+  private readonly look = new Skin(this, (t) => (this.texture = t));
 
   constructor(skin?: string) {
     super();
     if (skin) this.skin = skin;
   }
 
-  get skin(): string {
-    return this._skin;
-  }
   /** Loads the picture of this path (a cached one is shown at once); empty shows none. */
+  get skin(): string {
+    return this.look.url;
+  }
   set skin(url: string) {
-    url = url ?? "";
-    if (url === this._skin) return;
-    this._skin = url;
-    if (!url) {
-      this.texture = null;
-      return;
-    }
-    defaultLoader().load(url, ResType.IMAGE, (tex: unknown) => {
-      if (this.destroyed || this._skin !== url) return;
-      if (tex instanceof Texture) this.texture = tex;
-      else engineLog.warn(`[ui] image "${this.name}" could not load skin ${url}`);
-      this.event(Event.LOADED, tex instanceof Texture);
-    });
+    this.look.url = url;
   }
 
   get sizeGrid(): string {
-    return this._sizeGrid;
+    return this.look.sizeGrid;
   }
   set sizeGrid(v: string) {
-    this._sizeGrid = v ?? "";
-    this.grid = parseSizeGrid(this._sizeGrid);
+    this.look.sizeGrid = v;
   }
 
   override get texture(): Texture | null {
@@ -61,39 +41,19 @@ export class Image extends Sprite {
     this.resized();
   }
 
-  override get width(): number {
-    return this._w ?? this.texture?.width ?? 0;
+  protected get contentWidth(): number {
+    return this.texture?.width ?? 0;
   }
-  override set width(v: number) {
-    this._w = v == null ? null : Number(v) || 0;
-    this.resized();
-  }
-  override get height(): number {
-    return this._h ?? this.texture?.height ?? 0;
-  }
-  override set height(v: number) {
-    this._h = v == null ? null : Number(v) || 0;
-    this.resized();
+  protected get contentHeight(): number {
+    return this.texture?.height ?? 0;
   }
 
-  override size(width: number, height: number): this {
-    this._w = width;
-    this._h = height;
-    this.resized();
-    return this;
-  }
-
-  override clearSize(): void {
-    this._w = null;
-    this._h = null;
+  protected override sizeChanged(): void {
     this.resized();
   }
 
   override drawContent(painter: Painter): void {
-    const t = this.texture;
-    if (!t || t.destroyed) return;
-    if (this.grid) painter.drawNineSlice(t, 0, 0, this.width, this.height, this.grid);
-    else painter.drawTexture(t, 0, 0, this.width, this.height);
+    this.look.draw(painter, this.texture, 0, 0, this.width, this.height);
   }
 
   private resized(): void {

@@ -1,8 +1,8 @@
 import { Event } from "../display/Event";
 import type { Painter, TextStyle } from "../display/Painter";
-import { Sprite } from "../display/Sprite";
+import { AutoSizeSprite } from "./AutoSizeSprite";
 import { type BitmapFont, getBitmapFont, registerBitmapFont, unregisterBitmapFont } from "./BitmapFont";
-import { measureTextWidth } from "./measureText";
+import { measureText } from "../render/measureText";
 import { solidTexture } from "./solidTexture";
 import { layoutLines, type TextLines } from "./textLayout";
 
@@ -14,8 +14,9 @@ export type VAlign = "top" | "middle" | "bottom";
  * `wordWrap` it breaks lines to fit. `font` may name a registered bitmap font, which draws at its
  * own glyph size (scale the node to resize it).
  */
-export class Text extends Sprite {
-  static defaultFont = "Arial";
+export class Text extends AutoSizeSprite {
+  /** Empty: the default font stack (with the bundled CJK font first). */
+  static defaultFont = "";
   static defaultFontSize = 20;
   static defaultColor = "#000000";
 
@@ -42,8 +43,6 @@ export class Text extends Sprite {
   private _underline = false;
   private _underlineColor = "";
   private _letterSpacing = 0;
-  private _w: number | null = null;
-  private _h: number | null = null;
   private layout: TextLines | null = null;
   private layoutFont: BitmapFont | null = null;
 
@@ -192,31 +191,19 @@ export class Text extends Sprite {
     return this.lines().lines.slice();
   }
 
-  override get width(): number {
-    return this._w ?? this.textWidth;
-  }
-  override set width(v: number) {
-    this._w = v == null ? null : Number(v) || 0;
-    this.changed();
-  }
-  override get height(): number {
-    return this._h ?? this.textHeight;
-  }
-  override set height(v: number) {
-    this._h = v == null ? null : Number(v) || 0;
-    this.changed();
+  /** The width the lines are aligned in when drawn. */
+  protected get boxWidth(): number {
+    return this.width;
   }
 
-  override size(width: number, height: number): this {
-    this._w = width;
-    this._h = height;
-    this.changed();
-    return this;
+  protected get contentWidth(): number {
+    return this.textWidth;
+  }
+  protected get contentHeight(): number {
+    return this.textHeight;
   }
 
-  override clearSize(): void {
-    this._w = null;
-    this._h = null;
+  protected override sizeChanged(): void {
     this.changed();
   }
 
@@ -240,7 +227,7 @@ export class Text extends Sprite {
     if (this._text === "") return;
     const { lines, widths } = this.lines();
     const lh = this.lineHeight;
-    const boxW = this.width;
+    const boxW = this.boxWidth;
     const boxH = this.height;
     const blockH = this.textHeight;
     let y = this._valign === "middle" ? (boxH - blockH) / 2 : this._valign === "bottom" ? boxH - blockH : 0;
@@ -273,8 +260,8 @@ export class Text extends Sprite {
           bmp.letterSpacing = this._letterSpacing;
           return bmp.measure(s);
         }
-      : (s: string) => measureTextWidth(s, style);
-    this.layout = layoutLines(this._text, measure, this._wordWrap && this._w != null ? this._w : null);
+      : (s: string) => measureText(s, style);
+    this.layout = layoutLines(this._text, measure, this._wordWrap && this.hasExplicitWidth ? this.width : null);
     return this.layout;
   }
 

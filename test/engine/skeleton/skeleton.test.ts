@@ -7,7 +7,8 @@ import { createCanvas } from "../../../src/engine/platform/canvas";
 import { MemorySource } from "../../../src/engine/res/FileSource";
 import { Loader } from "../../../src/engine/res/Loader";
 import { Texture } from "../../../src/engine/res/Texture";
-import { bezierAt, parseSkeletonData, Skeleton2D, SkeletonEvent, SkeletonTemplate, SKELETON_RES_TYPE } from "../../../src/engine/skeleton";
+import { Engine } from "../../../src/engine/Engine";
+import { attachSkeletons, bezierAt, parseSkeletonData, Skeleton2D, SkeletonEvent, SkeletonTemplate, SKELETON_RES_TYPE } from "../../../src/engine/skeleton";
 
 afterEach(() => setLogSink());
 
@@ -134,6 +135,22 @@ describe("skeleton playback", () => {
     s.stop();
     expect(log.filter((l) => l === "stopped")).toHaveLength(1);
     expect(s.play("nope")).toBe(false);
+  });
+
+  it("moves with the engine's frames only while on the stage", () => {
+    const engine = Engine.manual();
+    attachSkeletons(engine.loop);
+    const s = new Skeleton2D(tpl());
+    s.play("swing");
+    engine.step(100);
+    expect(s.currentTime).toBe(0);
+    engine.stage.addChild(s);
+    engine.loop.steps(3, 100);
+    expect(s.currentTime).toBeCloseTo(0.3);
+    s.removeSelf();
+    engine.step(100);
+    expect(s.currentTime).toBeCloseTo(0.3);
+    engine.dispose();
   });
 });
 

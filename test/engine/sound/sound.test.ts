@@ -94,20 +94,14 @@ describe("SoundManager", () => {
     const { d, s } = setup();
     const listeners = new Map<string, () => void>();
     const doc = {
-      visibilityState: "visible",
       addEventListener: vi.fn((n: string, f: () => void) => listeners.set(n, f)),
       removeEventListener: vi.fn((n: string) => listeners.delete(n)),
     };
-    s.bindPage(doc as unknown as Document);
+    s.unlockOnFirstGesture(doc as unknown as Document);
     listeners.get("touchstart")?.();
-    expect(listeners.has("pointerdown")).toBe(false);
+    expect(listeners.size).toBe(0);
     s.userGesture();
     expect(d.calls.filter((c) => c.op === "unlock")).toHaveLength(1);
-    s.autoStopMusic = true;
-    s.playMusic("m.mp3");
-    doc.visibilityState = "hidden";
-    listeners.get("visibilitychange")?.();
-    expect(d.voices[0].state).toBe("paused");
   });
 
   it("logs and plays nothing for an empty url", () => {

@@ -1,3 +1,4 @@
+import { engineLog } from "../../core/log";
 import { type Action, type ActionTarget, isTargetGone } from "./Action";
 
 interface Running {
@@ -56,7 +57,7 @@ export class ActionManager {
         r.action.step(dt);
         if (r.action.isDone()) this.kill(r);
       } catch (e) {
-        console.error("[tween] action failed and was removed:", e);
+        engineLog.error("[tween] action failed and was removed", e);
         this.kill(r);
       }
     }

@@ -1,3 +1,4 @@
+import { engineLog } from "../../core/log";
 import type { EaseFn } from "../Ease";
 import { Action, type ActionTarget } from "./Action";
 import { ActionManager } from "./ActionManager";
@@ -89,7 +90,7 @@ export class ActionTween {
   /** Hands the chain to the manager; nothing moves before this. */
   start(manager: ActionManager = ActionManager.shared): this {
     if (this.target == null) {
-      console.warn("[tween] start without a target does nothing");
+      engineLog.warn("[tween] start without a target does nothing");
       return this;
     }
     this.stop();
@@ -118,7 +119,7 @@ export class ActionTween {
     if (tween) return this.push(wrap(toAction(tween)));
     const last = this.steps.pop();
     if (!last) {
-      console.warn("[tween] repeat with no step before it does nothing");
+      engineLog.warn("[tween] repeat with no step before it does nothing");
       return this;
     }
     return this.push(wrap(last));

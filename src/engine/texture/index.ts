@@ -1,0 +1,1 @@
+export { cropTexture, readNodePixels, readPixels, renderNodeToTexture, textureFromPixels } from "./pixels";
