@@ -296,7 +296,9 @@ async function main(): Promise<void> {
   const dressSuit = async (n: string) => {
     if (!body) await showHeroine();
     for (const [gid] of Object.entries(SLOT_WORDS)) {
-      const id = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0] ?? "";
+      // a suit without a piece for a base slot keeps that slot's default part
+      const own = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0];
+      const id = own ?? String(tables.part_type_db![gid]?.defaultPartId ?? "");
       ($("slot" + gid) as HTMLSelectElement).value = id;
       await dress(Number(gid), id);
     }
