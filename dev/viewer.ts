@@ -237,7 +237,8 @@ async function main(): Promise<void> {
     if (!tpl) return status(`${id} failed to load`);
     skel = stage.addChild(new Skeleton2D(tpl));
     skel.showSkin(String(row.skin || "default"));
-    skel.pos(W / 2 - skel.width / 2, H - skel.height - 30);
+    // figures stand on their origin; objects are centred on it
+    skel.pos(W / 2, H - 220);
     fill($("skelAnim"), skel.animationNames);
     skel.play(skel.animationNames[0]!, true);
   };
@@ -333,6 +334,7 @@ async function main(): Promise<void> {
     showSkeleton,
     showEffect,
     showRunway,
+    playSkeleton: (name: string) => skel?.play(name, true),
     setView: (h: number, d: number, y: number, turn = 0) => {
       frame(h, d, y);
       holder.setRotation(0, turn, 0);
