@@ -308,7 +308,8 @@ export function loading(): Rig2D {
 /** The sewing machine: the wheel turns, the needle runs, the cloth slides and a dress comes out. */
 export function fengrenji(): Rig2D {
   const r = new Rig2D(300, 260);
-  r.bone("root", null, 0, 0).bone("machine", "root", 0, 20).bone("wheel", "machine", 78, -52).bone("needle", "machine", -46, -20).bone("cloth", "machine", -40, 36).bone("dress", "root", 0, -40);
+  // the machine picture is centred on its bone: the head's tip is at (-75, -15), the base's top at y 35
+  r.bone("root", null, 0, 0).bone("machine", "root", 0, 30).bone("wheel", "machine", 60, -40).bone("needle", "machine", -75, -15).bone("cloth", "machine", -30, 27).bone("dress", "root", 0, -110);
   for (let i = 0; i < 3; i++) r.bone(`spark${i}`, "dress", [-60, 64, 0][i]!, [-20, -10, -80][i]!);
   r.region("machine", 230, 150, (g) => {
     roundRect(g, 10, 110, 210, 30, 10);
@@ -369,7 +370,7 @@ export function fengrenji(): Rig2D {
     starPath(g, 15, 15, 13, 0.4, 4);
     fillStroke(g, P.gold, null);
   });
-  r.slot("cloth", "cloth", "cloth").slot("machine", "machine", "machine").slot("needle", "needle", "needle", 0, 0).slot("wheel", "wheel", "wheel").slot("dress", "dress", "dress", 0, 0, { hidden: true });
+  r.slot("cloth", "cloth", "cloth").slot("machine", "machine", "machine").slot("needle", "needle", "needle", 0, 23).slot("wheel", "wheel", "wheel").slot("dress", "dress", "dress", 0, 0, { hidden: true });
   for (let i = 0; i < 3; i++) r.slot(`spark${i}`, `spark${i}`, "spark", 0, 0, { hidden: true });
   const needle = Array.from({ length: 11 }, (_, i): [number, number, number] => [i * 0.13, 0, i % 2 ? 10 : 0]);
   const sparkBones = Object.fromEntries([0, 1, 2].map((i) => [`spark${i}`, { scale: size([0, 0, 0], [1.5 + i * 0.08, 0, 0], [1.75 + i * 0.08, 1.2, 1.2], [2, 0.8, 0.8]) }]));
@@ -382,7 +383,7 @@ export function fengrenji(): Rig2D {
       needle: { translate: move(...needle) },
       cloth: { translate: move([0, 0, 0], [1.4, -50, 0]) },
       machine: { translate: move([0, 0, 0], [0.1, 0, 2], [0.2, 0, 0], [1.3, 0, 0], [1.4, 0, 2], [1.5, 0, 0]) },
-      dress: { scale: size([0, 0.2, 0.2], [1.4, 0.2, 0.2], [1.7, 1.15, 1.15], [1.9, 1, 1], [2.2, 1, 1]), translate: move([0, 0, 30], [1.4, 0, 30], [1.8, 0, -20], [2.2, 0, -20]) },
+      dress: { scale: size([0, 0.2, 0.2], [1.4, 0.2, 0.2], [1.7, 1.15, 1.15], [1.9, 1, 1], [2.2, 1, 1]), translate: move([0, 0, 60], [1.4, 0, 60], [1.8, 0, 0], [2.2, 0, 0]) },
       ...sparkBones,
     },
     slots: { dress: { attachment: show([0, null], [1.4, "dress"]) }, ...sparkSlots },
