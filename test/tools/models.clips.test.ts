@@ -54,6 +54,15 @@ describe("the heroine's clips", () => {
     for (const def of FACE_CLIPS) expect(faceClip(def).tracks.length, def.id).toBe(21);
   });
 
+  it("stops walking in the pose the runway's posing starts from", () => {
+    const def = BODY_CLIPS.find((c) => c.id === "bianshen-bianshen")!;
+    const before = bodyClip({ ...def, id: "a", length: 5.999, pose: (t) => def.pose(t) });
+    const after = bodyClip({ ...def, id: "b", length: 0.5, pose: (t) => def.pose(6 + t) });
+    // the root moves on: compare the joints' turns only
+    const turns = (c: THREE.AnimationClip) => new THREE.AnimationClip(c.name, c.duration, c.tracks.filter((t) => t.name.endsWith(".quaternion")));
+    expect(seam(turns(before), turns(after))).toBeLessThan(0.02);
+  });
+
   it("walks the runway from its start to the rig's origin, where the camera ends up looking", () => {
     const show = clip("bianshen-bianshen");
     const root = show.tracks.find((t) => t.name === "Bip001.position")!;

@@ -38,7 +38,7 @@ export function lookOf(id: string): Look {
   };
 }
 
-function person(id: string, look: Look): Rig2D {
+function person(look: Look): Rig2D {
   const r = new Rig2D(90, 150);
   r.bone("root", null, 0, 0)
     .bone("hip", "root", 0, -50)
@@ -136,7 +136,6 @@ function person(id: string, look: Look): Rig2D {
     .slot("head", "head", "head", 0, -20)
     .slot("armR", "armR", "arm", 0, 16)
     .slot("bag", "bag", "bag", 0, 10, { hidden: true });
-  void id;
   return r;
 }
 
@@ -200,7 +199,7 @@ function moodAnims(): Anim[] {
 
 /** A customer figure: idle1, idle2 (waiting with a bag), walk1, walk2 (carrying a bag), happy, angry. */
 export function customer(id: string, look: Look = lookOf(id)): Rig2D {
-  const r = person(id, look);
+  const r = person(look);
   r.anim(idleAnim("idle1", false, false)).anim(idleAnim("idle2", true, true)).anim(walkAnim("walk1", false)).anim(walkAnim("walk2", true));
   for (const a of moodAnims()) r.anim(a);
   return r;
@@ -208,7 +207,7 @@ export function customer(id: string, look: Look = lookOf(id)): Rig2D {
 
 export function staff(): Rig2D {
   const look: Look = { skin: P.skin, hair: "#5b3a2e", top: P.white, bottom: P.ink, shoe: P.ink, skirt: false, long: false, apron: P.pink };
-  const r = person("staff", look);
+  const r = person(look);
   r.anim({ ...idleAnim("idle", false, false) }).anim(walkAnim("walk1", false)).anim(idleAnim("idle1", false, false));
   return r;
 }
@@ -601,7 +600,7 @@ function shoePiece(colour: string): StandDraw {
     fillStroke(g, colour, INK, 2);
   };
 }
-function shelf(w: number, colour: string): StandDraw {
+function shelf(colour: string): StandDraw {
   return (g, ww, h) => {
     roundRect(g, 2, 2, ww - 4, h - 4, 6);
     fillStroke(g, colour, INK, LW);
@@ -611,7 +610,6 @@ function shelf(w: number, colour: string): StandDraw {
     g.strokeStyle = shade(colour, -0.3);
     g.lineWidth = 3;
     g.stroke();
-    void w;
   };
 }
 function signPiece(colour: string): StandDraw {
@@ -654,7 +652,7 @@ STANDS.area_yf = {
 STANDS.area_xz = {
   main: P.coral,
   pieces: [
-    { w: 150, h: 60, x: 0, y: -30, draw: shelf(150, P.sand) },
+    { w: 150, h: 60, x: 0, y: -30, draw: shelf(P.sand) },
     { w: 40, h: 34, x: -36, y: -77, draw: shoePiece(P.red) },
     { w: 40, h: 34, x: 30, y: -77, draw: shoePiece(P.blue) },
     { w: 52, h: 40, x: 0, y: -122, draw: signPiece(P.coral) },
@@ -663,7 +661,7 @@ STANDS.area_xz = {
 STANDS.area_sp = {
   main: P.purple,
   pieces: [
-    { w: 130, h: 60, x: 0, y: -30, draw: shelf(130, P.lilac) },
+    { w: 130, h: 60, x: 0, y: -30, draw: shelf(P.lilac) },
     { w: 30, h: 34, x: -32, y: -77, draw: gemPiece(P.pink) },
     { w: 30, h: 34, x: 30, y: -77, draw: gemPiece(P.mint) },
     { w: 52, h: 40, x: 0, y: -122, draw: signPiece(P.purple) },
