@@ -231,3 +231,20 @@ describe("the generator", () => {
     expect(lines).toContain('models: no recipe for "pml_099_yifu", made a plain yifu');
   });
 });
+
+describe("hand-tuned 3D settings", () => {
+  it("win over the generated ones record by record, and the light only when it has three angles", async () => {
+    const { mergeSettings } = await import("../../tools/models/settings");
+    const gen = { ...(await buildModels(tables, () => {})).settings };
+    const tuned: Settings3D = {
+      materialInfos: { body: { shenti_skin: { ...gen.materialInfos.body!.shenti_skin!, shadowRange: 0.5 } } },
+      dynamicBoneInfos: {},
+      lightRotation: [10, 20],
+    };
+    const merged = mergeSettings(gen, tuned);
+    expect(merged.materialInfos.body!.shenti_skin!.shadowRange).toBe(0.5);
+    expect(merged.materialInfos.body!.shenti_inner).toEqual(gen.materialInfos.body!.shenti_inner);
+    expect(merged.lightRotation).toEqual(gen.lightRotation);
+    expect(mergeSettings(gen, { ...tuned, lightRotation: [1, 2, 3] }).lightRotation).toEqual([1, 2, 3]);
+  });
+});

@@ -153,7 +153,7 @@ const SLUMP: Pose = {
   hip: [0, -0.02, -0.01],
 };
 const SHY: Pose = {
-  rot: { ...sym({ Bip001_L_UpperArm: [-22, 0, -6], Bip001_L_Forearm: [-138, 0, 8], Bip001_L_Hand: [0, 20, 0] }), Bip001_Head: [14, 0, 6], Bip001_Spine1: [6, 0, 0], Bip001_L_Thigh: [-4, 0, -4], Bip001_R_Thigh: [-4, 0, 4], Bip001_L_Calf: [8, 0, 0], Bip001_R_Calf: [8, 0, 0] },
+  rot: { ...sym({ Bip001_L_UpperArm: [-62, 0, -26], Bip001_L_Forearm: [-112, 0, 0], Bip001_L_Hand: [0, 30, 0] }), Bip001_Head: [14, 0, 6], Bip001_Spine1: [6, 0, 0], Bip001_L_Thigh: [-4, 0, -4], Bip001_R_Thigh: [-4, 0, 4], Bip001_L_Calf: [8, 0, 0], Bip001_R_Calf: [8, 0, 0] },
 };
 const V_SIGN: Pose = {
   rot: { ...HIP_HAND.rot, Bip001_R_UpperArm: [-30, 0, -110], Bip001_R_Forearm: [0, 0, -60], Bip001_R_Hand: [0, 0, 0], Bip001_Head: [0, -8, -8] },
