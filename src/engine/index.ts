@@ -27,7 +27,7 @@ export { Texture, type PixelBuffer } from "./res/Texture";
 export { type KeyValueStore, MemoryStore, localStore, setLocalStore } from "./platform/storage";
 export { PageVisibility, pageVisibility } from "./platform/visibility";
 export { host } from "./platform/host";
-export { screenSize, setScreenSize, type ScreenSize } from "./platform/screen";
+export { SCREEN_CHANGE, screenEvents, screenSize, setScreenSize, type ScreenSize } from "./platform/screen";
 export { createCanvas, setCanvasFactory, type CanvasLike, type ImageSourceLike } from "./platform/canvas";
 
 export { Engine, type EngineOptions } from "./Engine";

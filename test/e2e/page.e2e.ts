@@ -15,7 +15,7 @@ afterAll(async () => {
   await served?.close();
 });
 
-/** Canvas pixels around a stage point, read in the page. */
+/** Canvas pixels around a stage point of a 576-wide stage, read in the page. */
 function samplePixel(page: Page, stageX: number, stageY: number): Promise<number[]> {
   return page.evaluate(
     ([x, y]) => {
@@ -28,7 +28,7 @@ function samplePixel(page: Page, stageX: number, stageY: number): Promise<number
 }
 
 describe("the page", () => {
-  it("fits the stage sharply, draws the screen and counts taps on the button", async () => {
+  it("fits the stage sharply, draws the start screen and passes taps to its button", async () => {
     const page = await openGame(browser, served.url);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -36,36 +36,36 @@ describe("the page", () => {
     // 432×768 is exactly 0.75 of the design; the canvas is backed at the page's density of 2.
     expect(box).toMatchObject({ x: 0, y: 0, width: 432, height: 768 });
     expect(await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).width)).toBe(864);
-    const awning = await samplePixel(page, 80, 320);
-    expect(awning.slice(0, 3)).toEqual([255, 143, 177]);
+    // The card's pink header, 225 above the centre.
+    await expect.poll(async () => (await samplePixel(page, 438, 287)).slice(0, 3)).toEqual([255, 143, 177]);
     await screenshot(page, "page-start");
 
-    // The button sits at (288, 910) in the design: 0.75 of that on the page.
-    const before = await samplePixel(page, 200, 900);
-    await page.mouse.move(216, 682);
+    // The button sits at (288, 682) in the design: 0.75 of that on the page; its count below it.
+    const count = { x: 103, y: 567, width: 226, height: 30 };
+    const before = await page.screenshot({ clip: count });
+    expect((await samplePixel(page, 288 + 152, 682)).slice(0, 3)).toEqual([251, 239, 244]);
+    await page.mouse.move(216, 511);
     await page.mouse.down();
-    await page.waitForTimeout(100);
-    const pressed = await samplePixel(page, 200, 900);
-    expect(pressed).not.toEqual(before);
+    await page.waitForTimeout(40);
+    // The press bounce grows the button past its edge.
+    const pressed = await samplePixel(page, 288 + 152, 682);
+    expect(pressed.slice(0, 3)).not.toEqual([251, 239, 244]);
     await page.mouse.up();
-    await page.waitForFunction(() => document.body.dataset.guests === "1");
-    await page.touchscreen.tap(216, 682);
-    await page.waitForFunction(() => document.body.dataset.guests === "2");
+    await expect.poll(async () => Buffer.compare(await page.screenshot({ clip: count }), before)).not.toBe(0);
+    const once = await page.screenshot({ clip: count });
     // A tap beside the button does not count.
     await page.touchscreen.tap(40, 40);
-    await page.waitForTimeout(100);
-    expect(await page.evaluate(() => document.body.dataset.guests)).toBe("2");
+    await page.waitForTimeout(600);
+    expect(Buffer.compare(await page.screenshot({ clip: count }), once)).toBe(0);
     await screenshot(page, "page-after-taps");
     expect(errors).toEqual([]);
     await page.close();
   });
 
-  it("centres the stage in a wide window", async () => {
+  it("fills a wide window with a canvas of its shape", async () => {
     const page = await openGame(browser, served.url, { width: 1200, height: 800 }, 1);
     const box = await page.locator("#game").boundingBox();
-    expect(box!.height).toBe(800);
-    expect(box!.width).toBe(450);
-    expect(box!.x).toBe(375);
+    expect(box).toMatchObject({ x: 0, y: 0, width: 1200, height: 800 });
     await page.close();
   });
 });

@@ -8,7 +8,7 @@ import { stage } from "../../tools/stages/10-tables";
 import { buildTables, formatTable } from "../../tools/tables/generate";
 import { loadTables } from "../../tools/tables/load";
 import { packTables } from "../../tools/tables/pack";
-import { TABLE_NAMES } from "../../tools/tables/schema";
+import { TABLE_NAMES, TABLE_SCHEMAS } from "../../tools/tables/schema";
 import { type Row, type Tables, validateTables } from "../../tools/tables/validate";
 
 const root = resolve(import.meta.dirname, "..", "..");
@@ -117,12 +117,23 @@ describe("validator", () => {
     ["a cycle switch shorter than its window", (t) => (t.switch_db["111"].delta = 12), 'switch_db["111"]: 周期开关间隔小于有效时间'],
     ["a part with three ways to get it", (t) => (t.part_jump_db.pml_002_yifu.jumps = [0, 1, 2]),
       'part_jump_db["pml_002_yifu"]: 部件跳转类型数量异常'],
+    ["a part said to come from the design house that no offer sells", (t) => (t.part_jump_db.pml_005_yifu.jumps = [0]),
+      'part_jump_db["pml_005_yifu"]: jump 0 but no design-house offer'],
+    ["a part said to come from the sign-in that no day gives", (t) => (t.part_jump_db.pml_002_yifu.jumps = [0, 2]),
+      'part_jump_db["pml_002_yifu"]: jump 2 but the sign-in parts'],
+    ["a go action to a chapter given as a number", (t) => (t.quest_db.m03.guideParam = 0),
+      'quest_db["m03"]: STEP_TRAVEL needs a chapter "0" to "4" as guideParam, found 0'],
+    ["a go action to an area that does not exist", (t) => (t.item_db.ct002.guideParam = "area_shoes"),
+      'item_db["ct002"]: STEP_BUILD needs an area item id as guideParam'],
+    ["a handed-out item without an icon", (t) => delete t.item_db["1014"].icon, 'item "1014" is handed out but has no icon'],
     ["level groups out of order", (t) => (t.level_db[3].gid = 2), "level_db[3]: gid 2 breaks the group order"],
     ["a part whose tag weights miss a tag", (t) => t.item_db.pml_001_yifu.it.pop(), 'item_db["pml_001_yifu"]: it must hold one weight per tag'],
     ["an order whose first goal is no countdown", (t) => (t.quest_db.o1.goals = ["g_m01"]),
       'quest_db["o1"]: an order\'s first goal counts COUNT_DOWN'],
     ["a goal on an unknown upgrade", (t) => (t.goal_db.g_m01.targetId = "area_xx"), 'goal_db["g_m01"]: targetId "area_xx" is no upgrade id'],
     ["a game_cnf list cut off", (t) => (t.game_cnf.cust_texts.value = "[\"a\","), 'game_cnf["cust_texts"]: value of type T must be JSON'],
+    ["a chapter suit override naming no suit", (t) => (t.game_cnf.level_suits.value = '["4","10","6","17","99"]'),
+      'game_cnf["level_suits"]: level_suits "99" is not in suit_db'],
     ["an area whose upgrade rows are missing", (t) => delete t.attr_up_db.area_wz,
       'item_db["area_wz"]: baseUp "area_wz" is not in attr_up_db'],
   ];
@@ -131,7 +142,37 @@ describe("validator", () => {
     const t = clone(base) as Record<string, any>;
     mutate(t);
     const errors = validateTables(t);
-    expect(errors.some((e) => e.startsWith(expected)), `${expected}\n  got:\n  ${errors.join("\n  ")}`).toBe(true);
+    expect(errors.some((e) => e.includes(expected)), `${expected}\n  got:\n  ${errors.join("\n  ")}`).toBe(true);
+  });
+
+  it("reports garbage in any table or column instead of crashing", () => {
+    const firstRow = (t: Record<string, any>, name: string): Row | undefined => {
+      const table = t[name];
+      const first = Array.isArray(table) ? table[0] : Object.values(table)[0];
+      return (Array.isArray(first) ? first[0] : first) as Row | undefined;
+    };
+    const broken: Array<[string, Record<string, any>, boolean]> = [];
+    for (const name of TABLE_NAMES) {
+      for (const junk of [null, "x", [null], { k: 5 }]) broken.push([`${name} = ${JSON.stringify(junk)}`, { ...clone(base), [name]: junk }, true]);
+      for (const col of Object.keys(firstRow(base, name) ?? {})) {
+        const spec = TABLE_SCHEMAS[name]!.columns[col]!;
+        for (const junk of [null, 7, [{}], undefined]) {
+          const t = clone(base) as Record<string, any>;
+          const row = firstRow(t, name)!;
+          if (junk === undefined) delete row[col];
+          else row[col] = junk;
+          // a free-form column takes anything, a number column a 7, and an optional one may be left out
+          const faulty =
+            junk === undefined ? !!spec.req : junk === 7 ? !["int", "number", "any"].includes(spec.type) : spec.type !== "any";
+          broken.push([`${name}.${col} = ${JSON.stringify(junk)}`, t, faulty]);
+        }
+      }
+    }
+    for (const [what, t, faulty] of broken) {
+      let errors: string[] = [];
+      expect(() => (errors = validateTables(t)), what).not.toThrow();
+      if (faulty) expect(errors.length, what).toBeGreaterThan(0);
+    }
   });
 
   it("reports missing, unreadable and unknown table files", () => {

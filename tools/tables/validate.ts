@@ -63,7 +63,10 @@ function typeFault(col: Column, v: unknown): string | undefined {
 
 export class TableCheck {
   readonly errors: string[] = [];
+  /** Rows that are objects with well-typed columns; the rule checks look only at these, so a bad value is reported once and never crashes them. */
   private readonly rows = new Map<string, Located[]>();
+  private readonly byKey = new Map<string, Record<string, Row>>();
+  private readonly levelsByKey = new Map<string, Record<string, Row[]>>();
 
   constructor(readonly tables: Tables) {}
 
@@ -76,9 +79,14 @@ export class TableCheck {
     return this.rows.get(table) ?? [];
   }
 
+  /** The sound rows of a map table by key. */
   map(table: string): Record<string, Row> {
-    const t = this.tables[table];
-    return isObj(t) ? (t as Record<string, Row>) : {};
+    return this.byKey.get(table) ?? {};
+  }
+
+  /** The level lists of a two-level table whose rows are all sound. */
+  levels(table: string): Record<string, Row[]> {
+    return this.levelsByKey.get(table) ?? {};
   }
 
   list(table: string): Row[] {
@@ -134,8 +142,15 @@ export class TableCheck {
           levels.forEach((row, i) => located.push({ where: `${name}["${k}"][${i}]`, row: row as Row, key: k }));
         }
       }
-      const good = located.filter((l) => this.checkRow(name, schema, l));
+      const bad = new Set<string>();
+      const good = located.filter((l) => this.checkRow(name, schema, l) || (bad.add(l.key), false));
       this.rows.set(name, good);
+      if (schema.shape === "map") this.byKey.set(name, Object.fromEntries(good.map((l) => [l.key, l.row])));
+      if (schema.shape === "levels") {
+        const lists: Record<string, Row[]> = {};
+        for (const l of good) if (!bad.has(l.key)) (lists[l.key] ??= []).push(l.row);
+        this.levelsByKey.set(name, lists);
+      }
     }
   }
 
@@ -144,6 +159,7 @@ export class TableCheck {
       this.fail(where, "row must be an object");
       return false;
     }
+    let sound = true;
     for (const [col, value] of Object.entries(row)) {
       const spec = schema.columns[col];
       if (!spec) {
@@ -153,6 +169,7 @@ export class TableCheck {
       const fault = typeFault(spec, value);
       if (fault) {
         this.fail(where, `${col} must be ${fault}, found ${JSON.stringify(value)}`);
+        sound = false;
         continue;
       }
       if (spec.ref) {
@@ -170,10 +187,11 @@ export class TableCheck {
     if (name === "drop_db" && Array.isArray(row.items)) {
       for (const [i, e] of (row.items as Row[]).entries()) {
         if (!isObj(e)) continue;
+        if (e.id === "") this.fail(`${where}.items[${i}]`, "an entry must name an item");
         this.ref(`${where}.items[${i}]`, "item_db", e.id, "id");
       }
     }
-    return true;
+    return sound;
   }
 
   requiredIds(): void {
@@ -211,7 +229,7 @@ function checkItems(c: TableCheck): void {
     c.ref(where, "item_db", row.sellItemId, "sellItemId");
     if (row.autoSell && !row.sellItemId) c.fail(where, "autoSell needs a sellItemId");
     if (type === 3 && !row.wrapId) c.fail(where, "a wrap pack (type 3) needs a wrapId");
-    if (row.guideId && !GUIDE_IDS.includes(str(row.guideId))) c.fail(where, `guideId "${row.guideId}" is no tutorial script`);
+    checkGuide(c, where, row);
     if (typeof row.quality === "number" && (row.quality < 0 || row.quality > 5)) c.fail(where, "quality must be 0 to 5");
 
     if (isPart(row)) {
@@ -239,6 +257,7 @@ function checkItems(c: TableCheck): void {
       else c.ref(where, table, up, "baseUp");
       if (row.subType === 0) {
         if (!AREA_GIDS.includes(row.gid as number)) c.fail(where, `area gid ${row.gid} is not 0-3 or 5`);
+        if (row.gid !== 5 && !row.view) c.fail(where, "a selling area needs a view (decoration skeleton)");
         c.ref(where, "spine_db", row.view, "view");
       }
       if (row.subType === 2) checkCustomer(c, where, row, up);
@@ -252,6 +271,26 @@ function checkItems(c: TableCheck): void {
   }
 }
 
+/** A go action names a tutorial script and the parameter that script expects. */
+function checkGuide(c: TableCheck, where: string, row: Row): void {
+  const id = str(row.guideId);
+  if (!id) return;
+  if (!GUIDE_IDS.includes(id)) {
+    c.fail(where, `guideId "${id}" is no tutorial script`);
+    return;
+  }
+  const p = row.guideParam;
+  if (id === "STEP_BUILD") {
+    const area = c.item(str(p));
+    if (!area || area.type !== 4 || area.subType !== 0) c.fail(where, `STEP_BUILD needs an area item id as guideParam, found ${JSON.stringify(p)}`);
+  } else if (id === "STEP_TRAVEL") {
+    // a text, so that chapter 0 still counts as a parameter
+    if (typeof p !== "string" || !/^[0-4]$/.test(p)) c.fail(where, `STEP_TRAVEL needs a chapter "0" to "4" as guideParam, found ${JSON.stringify(p)}`);
+  } else if (id === "STPE_SHOP") {
+    if (!PART_SLOTS.includes(p as number) || p === 0) c.fail(where, `STPE_SHOP needs a clothing slot 1 to 10 as guideParam, found ${JSON.stringify(p)}`);
+  }
+}
+
 function checkCustomer(c: TableCheck, where: string, row: Row, up: string): void {
   if (row.gid !== 0 && row.gid !== 1) c.fail(where, "a customer has gid 0 (ordinary) or 1 (special)");
   c.ref(where, "spine_db", row.view, "view");
@@ -261,10 +300,22 @@ function checkCustomer(c: TableCheck, where: string, row: Row, up: string): void
   // only customers with stories take part in the lock, invite and handbook flow
   if (!row.p0) return;
   if (str(row.p4).split(";").length !== 3) c.fail(where, "p4 must hold three lock lines joined by ;");
-  const levels = c.map("attr_up_db")[up];
+  const levels = c.levels("attr_up_db")[up];
   if (Array.isArray(levels) && levels.length < 3) c.fail(where, "a special customer needs 3 upgrade rows (locked, invitable, met)");
   if (Array.isArray(levels) && levels[0] && !(levels[0] as Row).goalId) c.fail(where, "a special customer's row 0 needs its unlock goal");
   if (row.speOverTexts !== undefined && (row.speOverTexts as unknown[]).length !== 3) c.fail(where, "speOverTexts holds 3 texts");
+}
+
+/** Items the player is handed (drops, offers, talk awards) are shown with their name and icon. */
+function checkShownItems(c: TableCheck): void {
+  const shown = new Map<string, string>();
+  for (const { where, row } of c.rowsOf("drop_db")) for (const e of (row.items as Row[]) ?? []) shown.set(str(e.id), where);
+  for (const { where, row } of c.rowsOf("pay_db")) shown.set(str(row.getItemId), where);
+  for (const { where, row } of c.rowsOf("talk_db")) if (row.awardItem) shown.set(str(row.awardItem), where);
+  for (const [id, where] of shown) {
+    const item = c.item(id);
+    if (item && !item.icon) c.fail(where, `item "${id}" is handed out but has no icon`);
+  }
 }
 
 function checkUpgrades(c: TableCheck): void {
@@ -281,7 +332,7 @@ function checkUpgrades(c: TableCheck): void {
 }
 
 function checkGoals(c: TableCheck): void {
-  const upIds = new Set([...Object.keys(c.map("attr_up_db")), ...Object.keys(c.map("shop_up_db"))]);
+  const upIds = new Set([...Object.keys(c.levels("attr_up_db")), ...Object.keys(c.levels("shop_up_db"))]);
   const commitKeys = new Set(
     [...c.rowsOf("attr_up_db"), ...c.rowsOf("shop_up_db")].map(({ row }) => str(row.commitKey)).filter(Boolean),
   );
@@ -294,6 +345,7 @@ function checkGoals(c: TableCheck): void {
     switch (action) {
       case "ITEM_GET":
       case "ITEM_USE":
+      case "CUST_HEART":
         c.ref(where, "item_db", target, "targetId");
         break;
       case "PAY_SUC":
@@ -301,9 +353,6 @@ function checkGoals(c: TableCheck): void {
         break;
       case "VIDEO_SHOW_SUC":
         c.ref(where, "adv_db", target, "targetId");
-        break;
-      case "CUST_HEART":
-        c.ref(where, "item_db", target, "targetId");
         break;
       case "LEVEL_UP":
         if (!upIds.has(target)) c.fail(where, `targetId "${target}" is no upgrade id`);
@@ -335,7 +384,7 @@ function checkQuests(c: TableCheck): void {
     }
     if (type === 5 && numOr0(row.weight) <= 0) c.fail(where, "a CD quest needs a weight above 0");
     if (type === 7 && first?.actionId !== "COUNT_DOWN") c.fail(where, "an order's first goal counts COUNT_DOWN");
-    if (row.guideId && !GUIDE_IDS.includes(str(row.guideId))) c.fail(where, `guideId "${row.guideId}" is no tutorial script`);
+    checkGuide(c, where, row);
     for (const m of (row.unlockMd as string[] | undefined) ?? []) {
       if (!MODULE_NAMES.includes(m)) c.fail(where, `unlockMd "${m}" is no module name`);
     }
@@ -400,15 +449,23 @@ function checkAdvs(c: TableCheck): void {
   }
 }
 
+/** Tuning values that hold ids of other tables. */
+const CNF_ID_LISTS: Record<string, string> = { level_suits: "suit_db", pvp_award_drop_id: "drop_db" };
+
 function checkGameCnf(c: TableCheck): void {
-  for (const { where, row } of c.rowsOf("game_cnf")) {
+  for (const { where, key, row } of c.rowsOf("game_cnf")) {
     const v = str(row.value);
     if (row.type === "T") {
+      let parsed: unknown;
       try {
-        JSON.parse(v);
+        parsed = JSON.parse(v);
       } catch {
         c.fail(where, "value of type T must be JSON (无法解析game_cnf)");
+        continue;
       }
+      const table = CNF_ID_LISTS[key];
+      if (table && !Array.isArray(parsed)) c.fail(where, `${key} must be a list of ${table} ids`);
+      if (table && Array.isArray(parsed)) for (const id of parsed) c.ref(where, table, id, key);
     } else if (row.type === "I") {
       if (!Number.isFinite(parseFloat(v))) c.fail(where, "value of type I must be a number");
     } else if (row.type !== "S") c.fail(where, `type "${row.type}" must be S, I or T`);
@@ -428,20 +485,34 @@ function checkWardrobe(c: TableCheck): void {
     if (jumps.length === 0 || jumps.length > 2) c.fail(where, `部件跳转类型数量异常: jumps holds ${jumps.length} entries, must be 1 or 2`);
     if (jumps.some((j) => ![0, 1, 2].includes(j))) c.fail(where, "a jump is 0, 1 or 2");
   }
+  checkPartSources(c);
   for (const { where, row } of c.rowsOf("suit_db")) {
     const parts = (row.parts as string[]) ?? [];
     if (parts.length === 0) c.fail(where, "a suit needs parts");
-    const slots = new Set<unknown>();
-    for (const p of parts) {
-      const part = c.item(p);
-      if (part && !isPart(part)) c.fail(where, `"${p}" is not a part`);
-      if (part && slots.has(part.gid)) c.fail(where, `two parts of slot ${part.gid}`);
-      if (part) slots.add(part.gid);
-    }
+    checkOutfit(c, where, parts);
   }
   for (const { where, key, row } of c.rowsOf("animation_face_db")) {
     c.ref(where, "animation_db", key, "row key");
     if (((row.faceAnims as string[]) ?? []).length === 0) c.fail(where, "faceAnims is empty");
+  }
+}
+
+/** A part's listed ways to get it must really hand it out: a design-house offer, a travel reward, a sign-in day. */
+function checkPartSources(c: TableCheck): void {
+  const offered = new Set(c.rowsOf("pay_db").map(({ row }) => str(row.getItemId)));
+  const dropped = (ids: Iterable<string>): Set<string> => {
+    const out = new Set<string>();
+    for (const id of ids) for (const e of (c.map("drop_db")[id]?.items as Row[] | undefined) ?? []) out.add(str(e.id));
+    return out;
+  };
+  const travel = dropped(c.rowsOf("level_db").filter(({ row }) => (row.gid as number) <= 4).flatMap(({ row }) => (row.drops as string[]) ?? []));
+  const sign = dropped(["11"]);
+  const owned = new Set(c.rowsOf("part_type_db").map(({ row }) => str(row.defaultPartId)));
+  for (const { where, key, row } of c.rowsOf("part_jump_db")) {
+    const jumps = (row.jumps as number[]) ?? [];
+    if (jumps.includes(0) && !offered.has(key) && !owned.has(key)) c.fail(where, "jump 0 but no design-house offer (pay_db) grants it");
+    if (jumps.includes(1) && !travel.has(key)) c.fail(where, "jump 1 but no travel level drop holds it");
+    if (jumps.includes(2) && !sign.has(key)) c.fail(where, 'jump 2 but the sign-in parts (drop "11") do not hold it');
   }
 }
 
@@ -485,8 +556,7 @@ function checkActivities(c: TableCheck): void {
   }
   for (const { where, row } of c.rowsOf("talk_role_db")) checkOutfit(c, where, row.parts);
   for (const { where, row } of c.rowsOf("talk_db")) checkTalk(c, where, (row.cmds as string[]) ?? []);
-  const names = c.list("name_db");
-  const combos = new Set(names.map((r) => `${str(r.name)}${str(r.name1)}`));
+  const combos = new Set(c.rowsOf("name_db").map(({ row }) => `${str(row.name)}${str(row.name1)}`));
   if (combos.size < 2) c.fail("name_db", "needs at least two different names");
 }
 
@@ -532,6 +602,7 @@ export function validateTables(tables: Tables): string[] {
   c.structure();
   c.requiredIds();
   checkItems(c);
+  checkShownItems(c);
   checkUpgrades(c);
   checkGoals(c);
   checkQuests(c);

@@ -14,4 +14,10 @@ export const host = {
     const r = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
     return typeof r === "number" && r > 0 ? r : 1;
   },
+  /** A browser on a computer rather than a phone or tablet. */
+  get isDesktopBrowser(): boolean {
+    if (!this.isBrowser) return false;
+    const nav = (globalThis as { navigator?: { userAgent?: string } }).navigator;
+    return !/Android|iPhone|iPad|iPod|Mobile|HarmonyOS/i.test(nav?.userAgent ?? "");
+  },
 };

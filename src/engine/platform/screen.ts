@@ -1,3 +1,5 @@
+import { EventDispatcher } from "../core/EventDispatcher";
+
 /** The screen size in CSS pixels and its pixel density. */
 export interface ScreenSize {
   width: number;
@@ -17,7 +19,12 @@ export function screenSize(): ScreenSize {
   return { width: 576, height: 1024, pixelRatio: 1 };
 }
 
+/** Emits "change" when the screen size may have changed (a window resize, or setScreenSize). */
+export const screenEvents = new EventDispatcher();
+export const SCREEN_CHANGE = "change";
+
 /** Pretend a screen size (tests, Node); pass null to read the window again. */
 export function setScreenSize(size: ScreenSize | null): void {
   override = size ? { ...size } : null;
+  screenEvents.event(SCREEN_CHANGE);
 }

@@ -1,7 +1,7 @@
 import { Event } from "../display/Event";
 import { Point } from "../display/geom";
 import type { Stage } from "../display/Stage";
-import { screenSize } from "../platform/screen";
+import { SCREEN_CHANGE, screenEvents, screenSize } from "../platform/screen";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { computeFit, type Fit } from "./ScreenFit";
 
@@ -52,7 +52,10 @@ export class PageCanvas {
     const input = this.stage.input;
     const c = this.canvas;
     const at = (e: { clientX: number; clientY: number }) => this.toStage(e.clientX, e.clientY);
-    window.addEventListener("resize", () => this.fitToWindow());
+    window.addEventListener("resize", () => {
+      this.fitToWindow();
+      screenEvents.event(SCREEN_CHANGE);
+    });
     c.addEventListener("mousedown", (e) => {
       const p = at(e);
       input.down(p.x, p.y, 0, false, e);

@@ -7,6 +7,8 @@ interface Chapter {
   name: string;
   /** set number of the chapter's suit (suit id = set number - 1) */
   suitSet: number;
+  /** another travel set whose parts the good ratings may bring */
+  extraSet: number;
   maxQuality: number;
   levels: Array<{ desc: string; tags: [number, number] }>;
 }
@@ -14,7 +16,7 @@ interface Chapter {
 const [SWEET, ELEGANT, FRESH, COOL, GORGEOUS, VINTAGE] = [0, 1, 2, 3, 4, 5];
 
 export const CHAPTERS: Chapter[] = [
-  { name: "海岛假日", suitSet: 5, maxQuality: 2, levels: [
+  { name: "海岛假日", extraSet: 17, suitSet: 5, maxQuality: 2, levels: [
     { desc: "初到海岛", tags: [FRESH, COOL] },
     { desc: "椰林散步", tags: [FRESH, SWEET] },
     { desc: "冲浪课堂", tags: [COOL, FRESH] },
@@ -22,7 +24,7 @@ export const CHAPTERS: Chapter[] = [
     { desc: "海边日落", tags: [SWEET, GORGEOUS] },
     { desc: "沙滩派对", tags: [GORGEOUS, COOL] },
   ] },
-  { name: "雪国来信", suitSet: 11, maxQuality: 3, levels: [
+  { name: "雪国来信", extraSet: 17, suitSet: 11, maxQuality: 3, levels: [
     { desc: "北方小镇", tags: [SWEET, VINTAGE] },
     { desc: "雪地漫步", tags: [VINTAGE, FRESH] },
     { desc: "温泉旅馆", tags: [ELEGANT, SWEET] },
@@ -30,7 +32,7 @@ export const CHAPTERS: Chapter[] = [
     { desc: "雪之女王", tags: [ELEGANT, GORGEOUS] },
     { desc: "极光之夜", tags: [VINTAGE, GORGEOUS] },
   ] },
-  { name: "都市丽人", suitSet: 7, maxQuality: 3, levels: [
+  { name: "都市丽人", extraSet: 21, suitSet: 7, maxQuality: 3, levels: [
     { desc: "早高峰", tags: [ELEGANT, COOL] },
     { desc: "街头快拍", tags: [COOL, VINTAGE] },
     { desc: "下午茶会议", tags: [ELEGANT, SWEET] },
@@ -38,7 +40,7 @@ export const CHAPTERS: Chapter[] = [
     { desc: "杂志封面", tags: [GORGEOUS, ELEGANT] },
     { desc: "时装周", tags: [GORGEOUS, COOL] },
   ] },
-  { name: "东方雅韵", suitSet: 18, maxQuality: 4, levels: [
+  { name: "东方雅韵", extraSet: 21, suitSet: 18, maxQuality: 4, levels: [
     { desc: "青石板路", tags: [VINTAGE, ELEGANT] },
     { desc: "茶馆听曲", tags: [ELEGANT, VINTAGE] },
     { desc: "画舫游湖", tags: [FRESH, VINTAGE] },
@@ -46,7 +48,7 @@ export const CHAPTERS: Chapter[] = [
     { desc: "水乡婚俗", tags: [SWEET, VINTAGE] },
     { desc: "月下独舞", tags: [ELEGANT, GORGEOUS] },
   ] },
-  { name: "花嫁之约", suitSet: 22, maxQuality: 5, levels: [
+  { name: "花嫁之约", extraSet: 21, suitSet: 22, maxQuality: 5, levels: [
     { desc: "婚纱试穿", tags: [ELEGANT, SWEET] },
     { desc: "单身派对", tags: [GORGEOUS, COOL] },
     { desc: "伴娘的烦恼", tags: [SWEET, ELEGANT] },
@@ -96,6 +98,7 @@ export function levelTables(parts: PartInfo[]): { levels: Row[]; drops: Table; g
 
   CHAPTERS.forEach((c, ch) => {
     const suitParts = parts.filter((p) => p.set.no === c.suitSet);
+    const extraParts = parts.filter((p) => p.set.no === c.extraSet);
     const pool = poolFor(parts, ch);
     const coinBase = roundTo(200 * Math.pow(2, ch), 50);
     c.levels.forEach((lv, i) => {
@@ -109,7 +112,8 @@ export function levelTables(parts: PartInfo[]): { levels: Row[]; drops: Table; g
       const r4 = last
         ? drop(2, suitParts.map((p) => entry(p.id, 1, 1, 1000)))
         : drop(1, [entry(own.id, 1)]);
-      const r3 = drop(2, [entry(own.id, 1, 1, 3000), entry("1000", 10 + 5 * ch, 10 + 5 * ch, 7000)]);
+      const extra = extraParts[i % extraParts.length]!;
+      const r3 = drop(2, [entry(own.id, 1, 1, 3000), entry(extra.id, 1, 1, 2000), entry("1000", 10 + 5 * ch, 10 + 5 * ch, 5000)]);
       const row: Row = {
         gid: ch,
         desc: lv.desc,

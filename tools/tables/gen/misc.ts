@@ -68,7 +68,7 @@ export function spineTable(customerViews: string[]): Table {
     staff: spine("staff", "idle", true),
   };
   for (const v of customerViews) if (!out[v]) out[v] = spine(v, "", false, 0.9);
-  for (const a of AREAS) out[a.id] = spine(a.id);
+  for (const a of AREAS) if (a.gid !== 5) out[a.id] = spine(a.id);
   return out;
 }
 

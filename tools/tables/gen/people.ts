@@ -56,7 +56,7 @@ const SPECIALS: Special[] = [
     id: "ct001", name: "Quessa", man: false, speed: 150, createWeight: 30, events: [2, 2, 3, 3],
     desc: "走遍世界的旅行博主，行李箱里总装着下一站的车票。",
     unlockGoal: "g_unlock_ct001", guide: ["STPE_SHOP", 1],
-    lockLines: ["听说这里开了一家新店？", "我刚从海边回来，想换身衣服。", "等你的店热闹起来，我就来！"],
+    lockLines: ["听说这里开了一家新店？", "我刚从雪山回来，想换身衣服。", "等你的店热闹起来，我就来！"],
     overTexts: ["嗯……好像不太适合我。", "还不错，就穿这身出发吧！", "太完美了！这身必须拍照发动态！"],
     stories: [
       { title: "旅行博主", award: [partId(17, 1), 1], cmds: [

@@ -97,7 +97,8 @@ export function areaItems(): Table {
   AREAS.forEach((a, i) => {
     out[a.id] = {
       id: a.id, type: 4, subType: 0, gid: a.gid, name: a.name, desc: a.desc, icon: `res/icon/item/${a.id}.png`,
-      view: a.id, order: 200 + i, initCount: a.owned ? 1 : 0, baseUp: a.id,
+      // the cash desk is a still picture, the selling areas are skeletons
+      view: a.gid === 5 ? "" : a.id, order: 200 + i, initCount: a.owned ? 1 : 0, baseUp: a.id,
     };
   });
   return out;

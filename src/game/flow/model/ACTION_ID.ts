@@ -1,0 +1,28 @@
+/** Actions committed by the progression models and the platform glue. */
+export const BASE_ACTION_ID = {
+  ITEM_GET: "ITEM_GET",
+  ITEM_USE: "ITEM_USE",
+  PAY_SUC: "PAY_SUC",
+  SHARE: "SHARE",
+  LEVEL_UP: "LEVEL_UP",
+  LEVEL_UP_KEY: "LEVEL_UP_KEY",
+  LEVEL_UP_KEY_MAX: "LEVEL_UP_KEY_MAX",
+  QUEST_FINISH: "QUEST_FINISH",
+  QUEST_FINISH_COUNT: "QUEST_FINISH_COUNT",
+  VIDEO_SHOW_SUC: "VIDEO_SHOW_SUC",
+} as const;
+
+/** Actions committed by the features. */
+export const ACTION_ID = {
+  SIGN: "SIGN",
+  COUNT_DOWN: "COUNT_DOWN",
+  PART_COUNT: "PART_COUNT",
+  LEVEL_FINISH: "LEVEL_FINISH",
+  LEVEL_COUNT: "LEVEL_COUNT",
+  CUST_COUNT: "CUST_COUNT",
+  TIP: "TIP",
+  INCOME: "INCOME",
+  UNLOCK_TALK: "UNLOCK_TALK",
+  CUST_HEART: "CUST_HEART",
+  SELECT_SHOW_PART: "SELECT_SHOW_PART",
+} as const;

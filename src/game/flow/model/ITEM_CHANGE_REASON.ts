@@ -1,0 +1,31 @@
+/** Reason labels callers pass with item changes; the item model only carries them. */
+export const ITEM_CHANGE_REASON = {
+  QUEST_COMMIT: "任务",
+  AUTO_INCREASE: "自动增长",
+  SELL: "出售",
+  AUTO_SELL: "自动出售",
+  LEVEL_UP: "升级",
+  USE: "使用",
+  PAY: "商品",
+  BEFORE_PAY: "恢复购买",
+  JUMP_OTHER_GAME: "跳转其他游戏",
+  SYS: "SYS",
+  GM: "GM",
+  CDKEY: "CDKEY",
+  SIGN: "签到",
+  SHARE: "分享",
+  ADV: "广告",
+  INSTALL: "添加到桌面",
+  LOTTERY: "抽奖",
+  OFF_LINE: "离线收益",
+  LEVEL: "关卡",
+  EXCHANGE: "兑换",
+  PVP: "挑战",
+  CUST_DROP: "顾客",
+  SZZ: "时装展",
+  SUIT: "套装",
+  SPE_BUY: "限购",
+  EGG: "砸金蛋",
+} as const;
+
+export type ItemChangeReason = (typeof ITEM_CHANGE_REASON)[keyof typeof ITEM_CHANGE_REASON];

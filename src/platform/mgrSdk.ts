@@ -1,0 +1,528 @@
+import { BASE_MSG } from "../framework/core/BASE_MSG";
+import { Logger } from "../framework/core/Logger";
+import { _G } from "../framework/core/_G";
+import { _mgrBase } from "../framework/mgr/_mgrBase";
+import { FileRecord } from "../framework/storage/FileRecord";
+import { Tools } from "../framework/utils/Tools";
+import { QVConst } from "../sdk/core/QVConst";
+import { parseCop, startCop, type CopRecord } from "./COP";
+import { getNativeShell } from "./nativeShell";
+import { SDKBridge } from "./SDKBridge";
+
+export const MSG_SDK_BASE_CHANNEL_INFO_CHANGED = "MSG_SDK_BASE_CHANNEL_INFO_CHANGED";
+/** Sent by the game; no SDK part of this build listens to it. */
+export const CMD_OPEN_INVITE_COMMENT = "/c/openInviteComment";
+
+const KEY_SHORTCUT = "RecordShortcut";
+const KEY_ADD_GAME = "RecordAddGame";
+const KEY_AUTO_RECORD = "RecordVideioEnabled";
+const KEY_EXTRA_BONUS = "extraBonusReward";
+const DIAMOND = "1000";
+
+export interface BaseChannelInfo {
+  gameName: string;
+  gameLanguage: string;
+  channelName: string;
+  appName: string;
+  isShowLicenceInfo: boolean;
+  licenceInfo: string;
+  bShowAgeLevelInfo: boolean;
+  ageLevelInfo: string;
+  bStartGameByTouch: boolean;
+}
+
+/** What the progression models offer for rewards; they install it when they load. */
+export interface RewardSink {
+  addItem(itemId: string, count: number, reason: string, param?: string): void;
+  /** Adds a list, opening wrapped items; answers what the player actually got, for the item panels. */
+  addWrapItemToList(list: { itemId: string; count: number }[], reason: string): unknown;
+}
+
+export interface QueuedReward {
+  itemId: string;
+  count: number;
+  reason: string;
+}
+
+export const REWARD_REASON = { GM: "GM", JUMP_OTHER_GAME: "跳转其他游戏", CDKEY: "CDKEY" } as const;
+
+const isOk = (code: unknown): boolean => code === 1 || code === "1";
+const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+
+/** The game's side of the channel SDK: start-up hand-shake, channel facts, remote configuration, answers. */
+export class mgrSdk extends _mgrBase {
+  // channel facts
+  static isChnResult = false;
+  static isThirdExit = false;
+  static isQVMoreGame = false;
+  static isShowUrlAdIcon = false;
+  static isPayEnabled = true;
+  static isShareEnabled = false;
+  static isSupportRecordShare = false;
+  static isSupportInstallShortcut = false;
+  static isInstallShortcutHasPrompt = false;
+  static isSupportFindMinigames = false;
+  static isSupportRecommendationBtn = false;
+  static is4399Watermark = false;
+  static isJumpLeisureEnabled = false;
+  static isSupportChannelMoreGameBox = false;
+  static isSupportReview = false;
+  static h5_channel = "";
+  static uuid = "0";
+  static isUserLogin = false;
+
+  static baseChannelInfo: BaseChannelInfo | null = null;
+
+  // remote configuration
+  static COP: CopRecord = startCop();
+  static cdkeyEnabled = false;
+  static notice_url: unknown = "";
+  static COP_INFO = "";
+
+  static isAutoRecordVideo = true;
+  static _isVideoRecording = false;
+
+  static _awardList: QueuedReward[] = [];
+  /** Null until the progression models are loaded. */
+  static rewardSink: RewardSink | null = null;
+
+  static override onload(): void {
+    Logger.log("mgrSdk SDK_VERSION:", _G.SDK_VERSION);
+    const answers: [string, (d: any) => void][] = [
+      [QVConst.CMD_CHANNEL_INFO_RESULT, mgrSdk.onChannelInfoResult_V6],
+      [QVConst.CMD_COP_INFO_RESULT, mgrSdk.onCopInfoResult],
+      [QVConst.CMD_APP_SHARE_RESULT, mgrSdk.onAppShareResult],
+      [QVConst.CMD_EXIT_GAME, mgrSdk.onExitGame],
+      [QVConst.CMD_USE_CDKEY_RESULT, mgrSdk.onUseCDKResult],
+      [QVConst.CMD_LIFE_CYCLE_RESULT, mgrSdk.onLifeCycle],
+      [QVConst.CMD_GET_CLIPBOARD_DATA_RESULT, mgrSdk.onGetClipboardDataResult],
+      [QVConst.CMD_EXTRA_BONUS_RESULT, mgrSdk.onExtraBonus],
+      [QVConst.CMD_OPEN_JUMP_RESULT, mgrSdk.onOpenJumpResult],
+      [QVConst.CMD_JUMP_OTHER_GAME_RESULT, mgrSdk.onJumpOtherGameResult],
+      [QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, mgrSdk.onJumpOtherGameRewardResult],
+      [QVConst.CMD_ADD_GAME_TO_MY_FAVORITE_RESULT, mgrSdk.onAddGameToMyFavoriteResult],
+      [QVConst.CMD_INSTALL_SHORTCUT_RESULT, mgrSdk.onInstallShortcutResult],
+      [QVConst.CMD_GET_SHORTCUT_STATE_RESULT, mgrSdk.onGetShortcutStateResult],
+      [QVConst.CMD_GET_USER_DATA_RESULT, mgrSdk.onGetUserDataResult],
+      [QVConst.CMD_USER_IS_LOGIN_RESULT, mgrSdk.onUserIsLoginResult],
+      [QVConst.CMD_USER_LOGIN_RESULT, mgrSdk.onUserLoginResult],
+      [QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT, mgrSdk.onGetBaseChannelInfoResult],
+    ];
+    for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
+    mgrSdk.loadRecordSetting();
+    mgrSdk.registerMsg({
+      [BASE_MSG.BASE_MGR_LOADED]: () => {
+        mgrSdk.loadRecordSetting();
+        mgrSdk.handOutRewards();
+      },
+    });
+    getNativeShell()?.setBackHandler(() => mgrSdk.exitGame());
+    mgrSdk.requestBaseChannelInfo();
+  }
+
+  static override start(): void {}
+
+  static setVersion(_testChannelInfo?: unknown): void {
+    const cache = getNativeShell()?.resourceCache() ?? null;
+    const id = cache ? cache["netassetsid"] : undefined;
+    Logger.log("尝试查找补丁号", cache, id);
+    if (!cache) Logger.log("data1为空");
+    else if (id === undefined || id === null) Logger.log("data2为空");
+    Logger.setLogLevel(2);
+    const patch = typeof id === "string" || typeof id === "number" ? String(id).slice(0, 6) : "";
+    SDKBridge.sendToSdk(QVConst.CMD_SET_VERSION, { patchPid: patch, patchGameVersion: patch, patchApp: "", patchChannel: "" });
+  }
+
+  static getBaseChannelInfo(): BaseChannelInfo | null {
+    return mgrSdk.baseChannelInfo;
+  }
+
+  static isInstallShortcut(): boolean {
+    return FileRecord.getData(KEY_SHORTCUT) === true;
+  }
+
+  static hasAddGameToMyFavorite(): boolean {
+    return FileRecord.getData(KEY_ADD_GAME) === true;
+  }
+
+  static isUrlNotice(): boolean {
+    return typeof mgrSdk.notice_url === "string" && mgrSdk.notice_url !== "";
+  }
+
+  // ---- commands ----
+
+  static requestBaseChannelInfo(): void {
+    Logger.log("DEBUG--- requestBaseChannelInfo()");
+    SDKBridge.sendToSdk(QVConst.CMD_GET_BASE_CHANNEL_INFO, {});
+  }
+
+  static exitGame(): void {
+    if (mgrSdk.isThirdExit) SDKBridge.sendToSdk(QVConst.CMD_EXIT_GAME, {});
+    else _G.sendMsg(BASE_MSG.SDK_EXIT_GAME);
+  }
+
+  static installShortcut(userData: unknown = ""): void {
+    Logger.log("mgrSdk installShortcut.");
+    SDKBridge.sendToSdk(QVConst.CMD_INSTALL_SHORTCUT, { userData });
+  }
+
+  static getShortcutState(userData: unknown = ""): void {
+    Logger.log("mgrSdk getShortcutState");
+    SDKBridge.sendToSdk(QVConst.CMD_GET_SHORTCUT_STATE, { userData });
+  }
+
+  static openQvMoreGame(): void {
+    Logger.log("openQvMoreGame");
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_QV_MORE_GAME, {});
+  }
+
+  static openWebView(url: string): void {
+    SDKBridge.sendToSdk(QVConst.CMD_QV_WEB_VIEW, { url });
+  }
+
+  /** Remote text decides the address: only http and https links are opened. */
+  static openUrlNotice(): void {
+    if (!mgrSdk.isUrlNotice()) return;
+    const url = String(mgrSdk.notice_url);
+    if (!/^https?:\/\//i.test(url)) {
+      Logger.warn("mgrSdk.openUrlNotice refused a link that is not http or https:", url);
+      return;
+    }
+    mgrSdk.openWebView(url);
+  }
+
+  static openMoreWonderful(): void {
+    SDKBridge.sendToSdk(QVConst.CMD_JUMP_LEISURE_SUBJECT, {});
+  }
+
+  static openChannelMoreGameBox(): void {
+    Logger.log("mgrSdk.openChannelMoreGameBox...");
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_CHANNEL_MORE_GAME_BOX, {});
+  }
+
+  static openReview(): void {
+    SDKBridge.sendToSdk(CMD_OPEN_INVITE_COMMENT, {});
+  }
+
+  static openAdvancedSetting(): void {
+    Logger.log("mgrSdk openAdvancedSetting");
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_ADVANCED_SETTING, {});
+  }
+
+  static checkLoginState(): void {
+    SDKBridge.sendToSdk(QVConst.CMD_USER_IS_LOGIN, {});
+  }
+
+  static login(userData: unknown = ""): void {
+    SDKBridge.sendToSdk(QVConst.CMD_USER_LOGIN, { userData });
+  }
+
+  static openMoreGame(): void {
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_MORE_GAME, {});
+  }
+
+  static openJf(): void {
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_JF, {});
+  }
+
+  static callPhone(phoneNum: string): void {
+    SDKBridge.sendToSdk(QVConst.CMD_CALL_PHONE, { phoneNum });
+  }
+
+  static setClipboardData(clipboardData: string, userData: unknown = ""): void {
+    SDKBridge.sendToSdk(QVConst.CMD_SET_CLIPBOARD_DATA, { clipboardData, userData });
+  }
+
+  static getClipboardData(userData: unknown = ""): void {
+    SDKBridge.sendToSdk(QVConst.CMD_GET_CLIPBOARD_DATA, { userData });
+  }
+
+  static saveUserData(userData: unknown = ""): void {
+    SDKBridge.sendToSdk(QVConst.CMD_SAVE_USER_DATA, { userData });
+  }
+
+  static getUserData(): void {
+    SDKBridge.sendToSdk(QVConst.CMD_GET_USER_DATA, {});
+  }
+
+  static addGameToMyFavorite(typeId = 0, content = "一键添加到我的小程序", userData: unknown = ""): void {
+    Logger.log("mgrSdk addGameToMyFavorite.");
+    SDKBridge.sendToSdk(QVConst.CMD_ADD_GAME_TO_MY_FAVORITE, { typeId, content, userData });
+  }
+
+  // ---- recording setting ----
+
+  static loadRecordSetting(): void {
+    const saved = FileRecord.getData(KEY_AUTO_RECORD);
+    mgrSdk.isAutoRecordVideo = saved === undefined ? true : saved === true;
+  }
+
+  static setAutoRecordVideo(on: boolean): void {
+    FileRecord.setData(KEY_AUTO_RECORD, on);
+    if (!on) mgrSdk.stopRecordVideo();
+    mgrSdk.isAutoRecordVideo = on;
+  }
+
+  static startRecordVideo(): void {
+    if (!mgrSdk.isSupportRecordShare || mgrSdk._isVideoRecording) return;
+    mgrSdk._isVideoRecording = true;
+    SDKBridge.sendToSdk(QVConst.CMD_RECORDER_GAME_VIDEO, { action: "start", durationTime: 120 });
+  }
+
+  static stopRecordVideo(): void {
+    if (!mgrSdk.isSupportRecordShare || !mgrSdk._isVideoRecording) return;
+    mgrSdk._isVideoRecording = false;
+    SDKBridge.sendToSdk(QVConst.CMD_RECORDER_GAME_VIDEO, { action: "stop", durationTime: 120 });
+  }
+
+  // ---- remote configuration ----
+
+  static hotfixCop_V6(copText: unknown): void {
+    mgrSdk.COP_INFO = text(copText);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(mgrSdk.COP_INFO);
+    } catch (e) {
+      Logger.error("hot fix cop [" + mgrSdk.COP_INFO + "] error:", e);
+      return;
+    }
+    if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
+      Logger.error("hot fix cop [" + mgrSdk.COP_INFO + "] error:", "not an object");
+      return;
+    }
+    const r = parseCop(parsed as Record<string, unknown>);
+    mgrSdk.notice_url = r.notice_url;
+    mgrSdk.cdkeyEnabled = r.cdkeyEnabled;
+    mgrSdk.COP = r.cop;
+    _G.sendMsg(BASE_MSG.SDK_COP_CHANGED, parsed);
+    Logger.log("mgrSdk.hotfixCop_V6");
+  }
+
+  // ---- answers ----
+
+  static onChannelInfoResult_V6 = (body: any): void => {
+    Logger.log("-- > onChannelInfoResult_V6");
+    if (!body || typeof body !== "object") return;
+    const flags = [
+      "isThirdExit", "isQVMoreGame", "isShowUrlAdIcon", "isPayEnabled", "isShareEnabled", "isSupportRecordShare",
+      "isSupportInstallShortcut", "isSupportFindMinigames", "isSupportRecommendationBtn", "is4399Watermark",
+      "isJumpLeisureEnabled", "isSupportChannelMoreGameBox",
+    ] as const;
+    for (const f of flags) (mgrSdk as unknown as Record<string, boolean>)[f] = Boolean(body[f]);
+    mgrSdk.isSupportReview = Tools.safeParseInt(body.pop_review_ratio, 0) > 0;
+    if (body.appName !== undefined && body.appName !== null) mgrSdk.h5_channel = String(body.appName).toLowerCase();
+    mgrSdk.uuid = body.uuid;
+    if (mgrSdk.h5_channel === "vivo") mgrSdk.errorsAsWarnings();
+    mgrSdk.hotfixCop_V6(body.copInfo);
+    mgrSdk.isChnResult = true;
+  };
+
+  /** This channel's host treats console errors as crashes: errors are written as warnings from now on. */
+  private static errorsAsWarnings(): void {
+    if (mgrSdk.plainErrors) return;
+    mgrSdk.plainErrors = { logger: Logger.error, console: console.error };
+    Logger.setLogLevel(Math.max(Logger.logLevel, 1));
+    Logger.error = (...a: unknown[]) => Logger.warn(...a);
+    console.error = (...a: unknown[]) => console.warn(...a);
+  }
+
+  private static plainErrors: { logger: typeof Logger.error; console: typeof console.error } | null = null;
+
+  static onCopInfoResult = (body: any): void => {
+    mgrSdk.hotfixCop_V6(body?.copInfo);
+  };
+
+  static onAppShareResult = (_body: any): void => {};
+
+  static onExitGame = (_body: any): void => {
+    _G.sendMsg(BASE_MSG.SDK_EXIT_GAME);
+  };
+
+  static onLifeCycle = (body: any): void => {
+    if (body?.lifeCycle === "onBackPressed") mgrSdk.exitGame();
+  };
+
+  static onGetClipboardDataResult = (_body: any): void => {};
+
+  static onGetUserDataResult = (_body: any): void => {};
+
+  static onAddGameToMyFavoriteResult = (_body: any): void => {
+    FileRecord.setData(KEY_ADD_GAME, true);
+  };
+
+  static onInstallShortcutResult = (body: any): void => {
+    if (isOk(body?.code)) {
+      FileRecord.setData(KEY_SHORTCUT, true);
+      _G.sendMsg(BASE_MSG.SDK_INSTALL_SHORTCUT_SUC, body.userData);
+    } else {
+      Logger.warn("mgrSdk.onInstallShortcutResult failed:", body?.msg);
+    }
+  };
+
+  static onGetShortcutStateResult = (body: any): void => {
+    _G.sendMsg(BASE_MSG.SDK_GET_SHORTCUT_STATE_SUC, { state: body?.state, bHasPrompt: Boolean(body?.bHasPrompt), userData: body?.userData });
+  };
+
+  static onUserIsLoginResult = (body: any): void => {
+    mgrSdk.isUserLogin = isOk(body?.code);
+    _G.sendMsg(BASE_MSG.SDK_LOGIN_STATE, mgrSdk.isUserLogin);
+  };
+
+  static onUserLoginResult = (body: any): void => {
+    mgrSdk.isUserLogin = isOk(body?.code);
+    _G.sendMsg(BASE_MSG.SDK_LOGIN_RESULT, mgrSdk.isUserLogin);
+  };
+
+  static onGetBaseChannelInfoResult = (body: any): void => {
+    Logger.log("DEBUG--- ronGetBaseChannelInfoResult(data)", body);
+    Logger.log("mgrSdk.onGetBaseChannelInfoResult.data", body?.ageLevelInfo);
+    if (!body || typeof body !== "object") return;
+    mgrSdk.baseChannelInfo = {
+      gameName: text(body.gameName),
+      gameLanguage: text(body.gameLanguage),
+      channelName: text(body.channelName),
+      appName: text(body.appName),
+      isShowLicenceInfo: Boolean(body.isShowLicenceInfo),
+      licenceInfo: text(body.licenceInfo),
+      bShowAgeLevelInfo: Boolean(body.isShowAgeLevelInfo),
+      ageLevelInfo: text(body.ageLevelInfo),
+      bStartGameByTouch: Boolean(body.isStartGameByTouch),
+    };
+    _G.sendMsg(MSG_SDK_BASE_CHANNEL_INFO_CHANGED);
+  };
+
+  // ---- gift codes and jumps ----
+
+  static sendCDK(code: string): void {
+    Logger.log("请求验证码:", code);
+    if (!code) {
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "请输入兑换码!");
+      return;
+    }
+    SDKBridge.sendToSdk(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
+  }
+
+  static onUseCDKResult = (body: any): void => {
+    if (isOk(body?.code)) {
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换成功！");
+      const goods = Array.isArray(body.data) ? body.data : [];
+      for (const g of goods) {
+        const item = { itemId: String(g?.goodsid), count: Tools.safeParseInt(g?.count, 0) };
+        if (!mgrSdk.rewardSink) {
+          // A code is typed in the settings panel, after the models load; keep it rather than lose it.
+          Logger.warn("mgrSdk.onUseCDKResult before the item model exists; queued", item);
+          mgrSdk._awardList.push({ ...item, reason: REWARD_REASON.CDKEY });
+          continue;
+        }
+        _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, mgrSdk.rewardSink.addWrapItemToList([item], REWARD_REASON.CDKEY));
+      }
+    } else if (body?.code === "-1") {
+      const t = text(body.data);
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, t === "兑换码不在有效使用期" ? "兑换码兑换失败" : t);
+    }
+  };
+
+  static openJump(type: string, count = 0): void {
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
+  }
+
+  static jumpOtherGame(index: unknown, type: string, userData: unknown = ""): void {
+    Logger.log("jumpOtherGame:", index);
+    SDKBridge.sendToSdk(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData });
+  }
+
+  static onOpenJumpResult = (body: any): void => {
+    if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_OPEN_JUMP_RESULT, { jumpInfo: body.jumpInfo, type: body.type });
+    else Logger.warn("互推列表获取失败：", body?.type, body?.msg);
+  };
+
+  static onJumpOtherGameResult = (body: any): void => {
+    if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_SUC, body.userData);
+    else Logger.log(body?.msg);
+  };
+
+  // ---- rewards pushed by the host ----
+
+  static onExtraBonus = (body: any): void => {
+    if (!body || !isOk(body.code) || FileRecord.getData(KEY_EXTRA_BONUS) === true) return;
+    Logger.log("msg:", body.msg, "  isInitGame:", body.isInitGame);
+    mgrSdk.grant({ itemId: DIAMOND, count: 40, reason: REWARD_REASON.GM });
+    FileRecord.setData(KEY_EXTRA_BONUS, true);
+  };
+
+  static onJumpOtherGameRewardResult = (body: any): void => {
+    Logger.log("onJumpOtherGameRewardResult:", body?.userData);
+    if (!isOk(body?.code)) {
+      Logger.warn("onJumpOtherGameRewardResult no reward:", body?.msg);
+      return;
+    }
+    const rewards = body.rewards;
+    if (Array.isArray(rewards) && rewards.length > 0) {
+      const count = Tools.safeParseInt(Array.isArray(rewards[0]) ? rewards[0][1] : undefined, 0);
+      mgrSdk.grant({ itemId: DIAMOND, count, reason: REWARD_REASON.JUMP_OTHER_GAME });
+    }
+    _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_REWARD, body.userData);
+  };
+
+  /** Adds now when the models are loaded, else waits in the queue for BASE_MGR_LOADED. */
+  private static grant(r: QueuedReward): void {
+    if (!mgrSdk.rewardSink) {
+      mgrSdk._awardList.push(r);
+      return;
+    }
+    mgrSdk.rewardSink.addItem(r.itemId, r.count, r.reason, "");
+    _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, { itemId: r.itemId, count: r.count });
+  }
+
+  static handOutRewards(): void {
+    const sink = mgrSdk.rewardSink;
+    if (!sink) {
+      if (mgrSdk._awardList.length) Logger.warn("mgrSdk: progression models loaded without a reward sink; rewards kept queued", mgrSdk._awardList.length);
+      return;
+    }
+    while (mgrSdk._awardList.length > 0) {
+      const r = mgrSdk._awardList.shift()!;
+      sink.addItem(r.itemId, r.count, r.reason);
+      _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, r);
+    }
+  }
+
+  /** Test seam: the state before start-up. */
+  static reset(): void {
+    mgrSdk.stopProcMsg();
+    if (mgrSdk.plainErrors) {
+      Logger.error = mgrSdk.plainErrors.logger;
+      console.error = mgrSdk.plainErrors.console;
+      mgrSdk.plainErrors = null;
+    }
+    Object.assign(mgrSdk, {
+      isChnResult: false,
+      isThirdExit: false,
+      isQVMoreGame: false,
+      isShowUrlAdIcon: false,
+      isPayEnabled: true,
+      isShareEnabled: false,
+      isSupportRecordShare: false,
+      isSupportInstallShortcut: false,
+      isInstallShortcutHasPrompt: false,
+      isSupportFindMinigames: false,
+      isSupportRecommendationBtn: false,
+      is4399Watermark: false,
+      isJumpLeisureEnabled: false,
+      isSupportChannelMoreGameBox: false,
+      isSupportReview: false,
+      h5_channel: "",
+      uuid: "0",
+      isUserLogin: false,
+      baseChannelInfo: null,
+      COP: startCop(),
+      cdkeyEnabled: false,
+      notice_url: "",
+      COP_INFO: "",
+      isAutoRecordVideo: true,
+      _isVideoRecording: false,
+      _awardList: [],
+      rewardSink: null,
+    });
+  }
+}

@@ -1,0 +1,183 @@
+import { QVChannelInfo } from "./QVChannelInfo";
+import { QVConfig } from "./QVConfig";
+import { QVConst } from "./QVConst";
+import { QVEventDispatcher } from "./QVEventDispatcher";
+import { QVSDK } from "./QVSDK";
+import { QVSdkManager } from "./QVSdkManager";
+import { QVStorageManager } from "./QVStorageManager";
+import { QVTimer } from "./QVTimer";
+import { QVTools } from "./QVTools";
+
+const USER_ID_FOR_QUERY = /^[A-Za-z0-9_]+$/;
+
+/** Remote configuration: built-in defaults, the server's answer, and their overlay in force. */
+export class QVCopManager {
+  localCop: Record<string, string> = {};
+  serverCop: Record<string, unknown> = {};
+  cop: Record<string, unknown> = {};
+  simulateCityId: string | number = "";
+  simulateTemplateId = "";
+  /** One retry chain at a time: a second failure while one waits does not start another. */
+  private retryPending = false;
+
+  private get info(): QVChannelInfo {
+    return QVSdkManager.getInstance().channelInfo;
+  }
+
+  init(): void {
+    this.loadRecord();
+    const defaults = (QVConfig.get("t_sdk_cop_default_cop") ?? {}) as Record<string, unknown>;
+    this.localCop = (QVTools.jsonValToStr(defaults) ?? {}) as Record<string, string>;
+    QVSDK.console.log("QVCopManager-init-localCop:", JSON.stringify(this.localCop));
+    this.processCop();
+    this.requestServerCop(false);
+  }
+
+  _getRecordKey(): string {
+    return QVStorageManager.recordKey("QVCopManager");
+  }
+
+  loadRecord(): void {
+    const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVCopManager.loadRecord unreadable record, debug mode off");
+    this.setSimulateCityId(rec.simulateCityId ?? "");
+    this.setSimulateTemplateId(rec.simulateTemplateId ?? "");
+  }
+
+  saveRecord(): void {
+    QVStorageManager.getInstance().setStorage(
+      this._getRecordKey(),
+      JSON.stringify({ simulateCityId: this.simulateCityId, simulateTemplateId: this.simulateTemplateId }),
+    );
+  }
+
+  setSimulateCityId(id: string | number): void {
+    this.simulateCityId = id === 0 || id === "0" ? "" : id;
+    this.saveRecord();
+  }
+
+  setSimulateTemplateId(id: string): void {
+    this.simulateTemplateId = id ?? "";
+    this.saveRecord();
+  }
+
+  requestServerCop(isRetry: boolean): void {
+    const cfg = QVConfig.getConfig();
+    const gameId = cfg.s_sdk_cop_game_id;
+    if (gameId === undefined || gameId === null || gameId === "" || gameId === "0") {
+      QVSDK.console.log("禁用cop");
+      return;
+    }
+    if (!QVTools.hasHost(cfg.s_sdk_cop_addr)) {
+      // No server named: nothing leaves the machine and the defaults stay in force.
+      QVSDK.console.log("禁用cop: s_sdk_cop_addr 未配置服务器地址");
+      return;
+    }
+    if (!isRetry) this.info.addPreparationFlag("cop");
+    const uid = USER_ID_FOR_QUERY.test(this.info._sdkUserId) ? this.info._sdkUserId : "";
+    let url = QVTools.format("%s?gameid=%d&qudao=%d&version=%d&uid=%s", cfg.s_sdk_cop_addr, gameId, cfg.s_sdk_cop_channel_id, cfg.s_sdk_cop_version, uid);
+    const city = this.simulateCityId !== "" && this.simulateCityId !== 0 ? this.simulateCityId : "";
+    if (city !== "" || this.simulateTemplateId !== "") {
+      QVSDK.console.warn("使用debug模式cop地址");
+      url = url.replace("getdata/", "getdatadebug");
+      if (city !== "") url += "&carrierid=0&zoneid=" + encodeURIComponent(String(city));
+      if (this.simulateTemplateId !== "") url += "&templateId=" + encodeURIComponent(this.simulateTemplateId);
+    }
+    QVSDK.console.log("QVCopManager.requestServerCop:", url);
+    QVTools.httpGet({
+      url,
+      timeoutMillisecond: Number(cfg.i_net_timeout) || 5000,
+      success: (text) => this.onServerAnswer(text, isRetry),
+      fail: (reason) => this.onServerFail(reason, isRetry),
+    });
+  }
+
+  private onServerAnswer(text: string, isRetry: boolean): void {
+    const stats = QVSdkManager.getInstance().statisManager;
+    let parsed: unknown = null;
+    try {
+      parsed = JSON.parse(text);
+      stats?.reportCopSuccess?.(text);
+    } catch (e) {
+      QVSDK.console.error("QVCopManager.requestServerCop body is not JSON:", e);
+      stats?.reportCopFail?.(e instanceof Error ? e.message : String(e));
+    }
+    QVSDK.console.log("copJsonData", parsed);
+    this.serverCop = parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    this.processCop();
+    this.triggerCopInfoResult();
+    if (!isRetry) this.info.removePreparationFlag("cop");
+  }
+
+  private onServerFail(reason: string, isRetry: boolean): void {
+    QVSDK.console.warn("QVCopManager.requestServerCop http fail!", reason);
+    if (!isRetry) this.info.removePreparationFlag("cop");
+    QVSdkManager.getInstance().statisManager?.reportCopFail?.("timeout");
+    if (this.retryPending) return;
+    this.retryPending = true;
+    QVTimer.callLater(QVConst.COP_RETRY_TIME_SEC, () => {
+      this.retryPending = false;
+      QVSDK.console.log(QVTools.format("QVCopManager.requestServerCop 失败后，等待%d秒重新请求cop", QVConst.COP_RETRY_TIME_SEC));
+      this.requestServerCop(true);
+    });
+  }
+
+  processCop(): void {
+    const table: Record<string, unknown> = {};
+    for (const k of Object.keys(this.localCop)) if (this.localCop[k] !== null && this.localCop[k] !== undefined) table[k] = this.localCop[k];
+    for (const key of Object.keys(this.serverCop)) {
+      let v = this.serverCop[key];
+      if (v === null || v === undefined) continue;
+      if (key.startsWith("i_")) {
+        const n = parseFloat(String(v));
+        if (!Number.isNaN(n)) v = n;
+      } else if (key.startsWith("t_")) {
+        try {
+          v = JSON.parse(String(v));
+        } catch {
+          QVSDK.console.log("processCop error --key:", key, " val:", v);
+          v = "";
+        }
+      }
+      table[key] = v;
+    }
+    QVSDK.console.log("processCop.copresult cop:", table);
+    this.cop = table;
+    const cfg = QVConfig.getConfig();
+    const orUnknown = (v: unknown): unknown => (v === undefined || v === null || v === "" ? "unknown" : v);
+    this.info.copInfo = JSON.stringify({
+      ...table,
+      cop_game_id: orUnknown(cfg.s_sdk_cop_game_id),
+      cop_channel_id: orUnknown(cfg.s_sdk_cop_channel_id),
+      cop_version: orUnknown(cfg.s_sdk_cop_version),
+    });
+    QVConfig.updateValueByCop(table);
+    QVEventDispatcher.getInstance().dispatch(QVConst.CMD_SDK_ON_COP_CHANGED, {});
+  }
+
+  get(key: string, fallback: unknown): unknown {
+    const v = this.cop[key];
+    return v === null || v === undefined ? fallback : v;
+  }
+
+  getNumberValue(key: string, fallback: unknown): number {
+    const n = parseFloat(String(this.get(key, fallback)));
+    return Number.isNaN(n) ? 0 : n;
+  }
+
+  getNumberValueInRange(key: string, fallback: unknown, min: number, max: number): number {
+    return QVTools.clampf(this.getNumberValue(key, fallback), min, max);
+  }
+
+  getBooleanValue(key: string, fallback: unknown): boolean {
+    const v = this.get(key, fallback);
+    return v === 1 || v === "1";
+  }
+
+  triggerCopInfoResult(): void {
+    const h = QVConfig.get("i_sdk_adv_reference_banner_height");
+    QVSdkManager.getInstance().response(QVConst.CMD_COP_INFO_RESULT, {
+      copInfo: this.info.copInfo,
+      referenceBannerHeight: h !== null && h !== undefined ? h : QVConst.DEFAULT_REFERANCE_BANNER_HEIGHT,
+    });
+  }
+}

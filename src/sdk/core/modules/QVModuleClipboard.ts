@@ -1,0 +1,54 @@
+import { QVConst } from "../QVConst";
+import type { QVEvent } from "../QVEventDispatcher";
+import { QVSDK } from "../QVSDK";
+import { QVSdkManager } from "../QVSdkManager";
+import { QVTools } from "../QVTools";
+import { QVClipboardManager } from "./QVClipboardManager";
+import { QVModuleBase } from "./QVModuleBase";
+
+/** Answers the game's clipboard commands and marks clipboard support before the channel information goes out. */
+export class QVModuleClipboard extends QVModuleBase {
+  override get name(): string {
+    return "QVModuleClipboard";
+  }
+
+  override init(): void {
+    super.init();
+    this.listen(QVConst.CMD_SET_CLIPBOARD_DATA, 1, this.onCmdSetClipboardData);
+    this.listen(QVConst.CMD_GET_CLIPBOARD_DATA, 1, this.onCmdGetClipboardData);
+    this.listen(QVConst.CMD_SET_VERSION, 1, this.onCmdSetVersion);
+  }
+
+  readonly onCmdSetClipboardData = (e: QVEvent): void => {
+    e.stopImmediatePropagation();
+    const { clipboardData, userData } = e.data ?? {};
+    QVClipboardManager.getInstance().setClipboardData(clipboardData, (ok) => {
+      QVSdkManager.getInstance().response(QVConst.CMD_SET_CLIPBOARD_DATA_RESULT, {
+        code: ok ? 1 : 0,
+        msg: ok ? "保存成功" : "保存失败",
+        clipboardData,
+        userData,
+      });
+    });
+  };
+
+  readonly onCmdGetClipboardData = (e: QVEvent): void => {
+    e.stopImmediatePropagation();
+    const { userData } = e.data ?? {};
+    QVClipboardManager.getInstance().getClipboardData((text) => {
+      const ok = typeof text === "string" && text !== "";
+      QVSdkManager.getInstance().response(QVConst.CMD_GET_CLIPBOARD_DATA_RESULT, {
+        code: ok ? 1 : 0,
+        msg: ok ? "获取成功" : "获取失败",
+        clipboardData: ok ? text : null,
+        userData,
+      });
+    });
+  };
+
+  readonly onCmdSetVersion = (_e: QVEvent): void => {
+    const v = QVClipboardManager.getInstance().isSupport();
+    QVSdkManager.getInstance().channelInfo.isSupportClipboardData = v;
+    QVSDK.console.log(QVTools.format("QVModuleClipboard.onCmdSetVersion mark isSupportClipboardData = %s", v));
+  };
+}
