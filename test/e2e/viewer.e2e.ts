@@ -120,7 +120,8 @@ describe("the model viewer", () => {
     await screenshot(page, "viewer-skeleton-c001");
     for (const id of ids.effects) {
       await call("showEffect", id);
-      await frames(15);
+      // one-shot bursts live well under a second; look soon after they start
+      await frames(2);
       expect((await state()).particles, id).toBeGreaterThan(0);
     }
     await call("showEffect", "126");
