@@ -2,6 +2,7 @@ import { regClass } from "../../engine/component/ClassRegistry";
 import type { ComponentClass } from "../../engine/component/Component";
 import { Start } from "./Start";
 import { CustomLayout } from "../../script/component/CustomLayout";
+import { UIBarMask } from "../../script/extensions/component/UIBarMask";
 import { UIButton } from "../../script/extensions/component/UIButton";
 import { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
 import { UIRoot } from "../../script/extensions/component/UIRoot";
@@ -28,6 +29,7 @@ export class GameConfig {
     ["script/extensions/component/UIButton", UIButton],
     ["script/extensions/component/UIHVLayout", UIHVLayout],
     ["script/component/CustomLayout", CustomLayout],
+    ["script/extensions/component/UIBarMask", UIBarMask],
   ];
 
   static init(): void {

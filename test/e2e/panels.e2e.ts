@@ -1,0 +1,105 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+// 432×768 shows the 576×1024 design at 0.75.
+const K = 0.75;
+type Entry = [name: string, shown: boolean, focused: boolean];
+
+const stacks = async (page: Page): Promise<Entry[][]> => JSON.parse((await page.evaluate(() => document.body.dataset.stack)) ?? "[]");
+
+/** Waits until layer `layer` holds exactly `want` (bottom first). */
+async function layerIs(page: Page, layer: number, want: Entry[]): Promise<void> {
+  const text = JSON.stringify(want);
+  await page
+    .waitForFunction(([l, t]) => JSON.stringify(JSON.parse(document.body.dataset.stack ?? "[]")[l as number] ?? null) === t, [layer, text], { timeout: 5000 })
+    .catch(async () => {
+      throw new Error(`layer ${layer}: wanted ${text}, have ${JSON.stringify((await stacks(page))[layer])}`);
+    });
+}
+
+function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const c = document.getElementById("game") as HTMLCanvasElement;
+      const k = c.width / 576;
+      return [...c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data];
+    },
+    [x, y],
+  );
+}
+
+const MAIN = "PanelSampleMain.json";
+
+describe("the panels page", () => {
+  it("opens and closes a stack of panels by their styles and layers, with the dialog animation and toasts", async () => {
+    const page = await openGame(browser, served.url + "dev/panels.html");
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const tap = async (x: number, y: number) => {
+      await page.mouse.click(x * K, y * K);
+      await page.waitForTimeout(120);
+    };
+
+    await layerIs(page, 1, [[MAIN, true, true]]);
+    expect((await stacks(page))[5]).toEqual([["PanelTip", true, true]]);
+    const plain = await pixel(page, 20, 300);
+
+    await tap(288, 580);
+    await page.waitForFunction(() => document.body.dataset.toasts === "1");
+
+    // A dialog on its own layer: the main screen keeps the focus of the UI layer.
+    await tap(288, 460);
+    await layerIs(page, 2, [["PanelSampleDialog.json", true, true]]);
+    await layerIs(page, 1, [[MAIN, true, true]]);
+    await page.waitForTimeout(500);
+    const dimmed = await pixel(page, 20, 300);
+    expect(dimmed[0]!).toBeLessThan(plain[0]! - 40);
+    await screenshot(page, "panels-dialog-and-toast");
+    await tap(288, 568);
+    await layerIs(page, 2, []);
+
+    // A window over the full-screen main: the main stays shown but loses the focus.
+    await tap(288, 340);
+    await layerIs(page, 1, [[MAIN, true, false], ["PanelSampleWindow.json#1", true, true]]);
+    await page.waitForTimeout(500);
+    await screenshot(page, "panels-window");
+
+    // A second window hides the first.
+    await tap(188, 718);
+    await layerIs(page, 1, [[MAIN, true, false], ["PanelSampleWindow.json#1", false, false], ["PanelSampleWindow.json#2", true, true]]);
+    await page.waitForTimeout(500);
+    await screenshot(page, "panels-two-windows");
+
+    await tap(388, 718);
+    await layerIs(page, 1, [[MAIN, true, false], ["PanelSampleWindow.json#1", true, true]]);
+    await page.waitForTimeout(600);
+    await tap(388, 718);
+    await layerIs(page, 1, [[MAIN, true, true]]);
+
+    // A full-screen panel hides the main screen, and closing it brings it back.
+    await tap(288, 700);
+    await layerIs(page, 1, [[MAIN, false, false], ["PanelSampleFull.json", true, true]]);
+    await screenshot(page, "panels-full");
+    await tap(288, 840);
+    await layerIs(page, 1, [[MAIN, true, true]]);
+    await page.waitForTimeout(200);
+    expect(await pixel(page, 20, 300)).toEqual(plain);
+    await screenshot(page, "panels-closed");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
