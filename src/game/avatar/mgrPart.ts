@@ -31,6 +31,8 @@ export interface AllPartInfo {
 export class mgrPart {
   static partsShopShow: (string | undefined)[] = [];
   static partsPhotoShow: Record<number, string> = {};
+  /** The worn outfit, slot to part id; the wardrobe fills it. */
+  static partsWear: Record<number, string> = {};
 
   static onload(): void {
     const shop = FileRecord.getData<(string | null)[]>(KEY_SHOP_SHOW);
@@ -81,5 +83,24 @@ export class mgrPart {
 
   static openPanelRoom(type: number, parts?: unknown, custId?: string): void {
     Logger.error("mgrPart.openPanelRoom: 更衣室未实现", type, parts, custId);
+  }
+
+  /** 3D prefab paths of the parts' models, after the body and face models when asked. */
+  static getPartResList(parts: Record<number, string> | readonly string[], withBody = false): string[] {
+    const ids = Array.isArray(parts) ? parts : Object.values(parts as Record<number, string>);
+    const out: string[] = [];
+    const model = (id: string): void => {
+      const path = db.get_model_db(id)?.modelPath;
+      if (path) out.push(path);
+    };
+    if (withBody) {
+      model("body");
+      model("face");
+    }
+    for (const partId of ids) {
+      const view = db.get_item_db(partId)?.view;
+      if (view) model(view);
+    }
+    return out;
   }
 }

@@ -1,0 +1,151 @@
+import type { Node } from "../../../engine/display/Node";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { ActionTween } from "../../../engine/tween/action/ActionTween";
+import type { JumpBy } from "../../../engine/tween/action/Jump";
+import { _G } from "../../../framework/core/_G";
+import { Logger } from "../../../framework/core/Logger";
+import { Mathf } from "../../../framework/math/Mathf";
+import type { XY } from "../../../framework/math/Vec2";
+import { mgrPanel } from "../../../framework/panel/mgrPanel";
+import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
+import type { Pooled, PooledClass } from "../../../framework/pool/PoolManager";
+import { TweenFacade } from "../../../framework/tween/TweenFacade";
+
+/** The pooled flying icon of the shop. */
+export interface DropIconLike extends Pooled {
+  setIcon(path: string): DropIconLike;
+  jumpOutAndJumpTo(from: XY, to: XY, scale: number, onArrive?: () => void, delay?: number, fast?: boolean): void;
+  node?: Node | null;
+  setParent?(node: Node): void;
+}
+
+export interface CoinCountLike extends Pooled {
+  setCount(n: number): CoinCountLike;
+  play(pos: XY): void;
+  setParent?(node: Node): void;
+}
+
+export interface SpineLike extends Pooled {
+  setParent(node: Node | null): void;
+  setPosition(x: number | XY, y?: number): void;
+  setRotation(deg: number): void;
+  setTimeScale(s: number): void;
+  setAlpha(a: number): void;
+  play(name: string, loop?: boolean): void;
+  runTween(chain: ActionTween): void;
+  once(event: string, target: unknown, fn: () => void): void;
+  node: Sprite | null;
+}
+
+export interface ParticleLike extends Pooled {
+  setLayer(layer: number): void;
+  play(pos: { x: number; y: number; z: number } | null, duration?: number, putBackDelay?: number, parent?: unknown): void;
+  setPosition(x: number, y: number, z: number): void;
+  setScale(x: number, y: number, z: number): void;
+  stopAndPutback(delay: number): void;
+}
+
+/** The 3D overlay above the 2D layers; made by the 3D layer of the avatar once it exists. */
+export interface OverlayScene {
+  /** Stage point (x, y) to the overlay camera's coordinates. */
+  toCamera(x: number, y: number): { x: number; y: number };
+  root: unknown;
+}
+
+/** The skeleton's stop event name. */
+export const SPINE_STOPPED = "stopped";
+
+/**
+ * The pooled effect objects behind the alert manager's flights, counters, spines and particles.
+ * Their classes belong to the shop and the avatar; the start-up hands them over when it registers
+ * the pools, and an effect whose class is absent is skipped.
+ */
+export class AlertEffects {
+  static dropIconClass: PooledClass<DropIconLike> | null = null;
+  static coinCountClass: PooledClass<CoinCountLike> | null = null;
+  static spineClass: PooledClass<SpineLike> | null = null;
+  static particleClass: PooledClass<ParticleLike> | null = null;
+  static overlay: OverlayScene | null = null;
+
+  static onload(): void {}
+
+  private static take<T extends Pooled>(cls: PooledClass<T> | null, key?: string): T | null {
+    if (!cls) return null;
+    return _G.poolManager.get(cls, key) ?? null;
+  }
+
+  static flyIcon(icon: string, from: XY, to: XY, scale: number, delay: number, fast: boolean): DropIconLike | null {
+    const d = AlertEffects.take(AlertEffects.dropIconClass);
+    if (!d) return null;
+    const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
+    if (layer) {
+      if (d.setParent) d.setParent(layer);
+      else if (d.node) layer.addChild(d.node);
+    }
+    d.setIcon(icon).jumpOutAndJumpTo(from, to, scale, undefined, delay, fast);
+    return d;
+  }
+
+  static coinCount(pos: XY, count: number): void {
+    const c = AlertEffects.take(AlertEffects.coinCountClass);
+    if (!c) return;
+    const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
+    if (layer && c.setParent) c.setParent(layer);
+    c.setCount(count).play(pos);
+  }
+
+  static global2camera(screenPos: { x: number; y: number; z?: number }, out: { x: number; y: number; z: number }): { x: number; y: number; z: number } {
+    const o = AlertEffects.overlay;
+    const p = o ? o.toCamera(screenPos.x, screenPos.y) : { x: screenPos.x, y: screenPos.y };
+    out.x = p.x;
+    out.y = p.y;
+    out.z = screenPos.z ?? 0;
+    return out;
+  }
+
+  static particle(effectId: string, screenPos: XY | null, duration?: number, putBackDelay?: number): ParticleLike | undefined {
+    const p = AlertEffects.take(AlertEffects.particleClass, effectId);
+    if (!p) return undefined;
+    p.setLayer(1);
+    const at = screenPos ? AlertEffects.global2camera({ x: screenPos.x, y: screenPos.y, z: 0 }, { x: 0, y: 0, z: 0 }) : null;
+    p.play(at, duration, duration !== undefined ? (putBackDelay ?? 0) : undefined, AlertEffects.overlay?.root);
+    return p;
+  }
+
+  /** Plays a pooled spine once at a point; false when there is no spine to play. */
+  static spineOnce(id: string, anim: string, parent: Node | null, at: XY, done: () => void): boolean {
+    const s = AlertEffects.take(AlertEffects.spineClass, id);
+    if (!s) return false;
+    s.setParent(parent);
+    s.setPosition(at.x, at.y);
+    s.play(anim, false);
+    s.once(SPINE_STOPPED, AlertEffects, () => {
+      s.setAlpha(1);
+      _G.poolManager.put(s);
+      done();
+    });
+    return true;
+  }
+
+  static flyer(parent: Node | null, from: XY, jump: (d: number) => JumpBy): void {
+    const s = AlertEffects.take(AlertEffects.spineClass, "chuandan");
+    if (!s) {
+      Logger.debug("mgrAlert.playFlyerAnim: 没有 chuandan");
+      return;
+    }
+    s.setParent(parent);
+    s.setPosition(from.x, from.y);
+    s.setRotation(Mathf.Random(360));
+    s.setTimeScale(Mathf.Random(5, 15) / 10);
+    const d = Mathf.Random(100, 400);
+    const first = jump(d);
+    first.easing((t: number) => Math.sqrt(t));
+    s.runTween(
+      TweenFacade.tween()
+        .then(first)
+        .then(TweenFacade.jumpBy(0.7, 100, 300, 0, 1))
+        .call(() => _G.poolManager.put(s)),
+    );
+    s.play(Mathf.Random(2) === 1 ? "l1" : "l2");
+  }
+}
