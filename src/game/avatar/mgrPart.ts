@@ -79,7 +79,12 @@ export class mgrPart {
   /** The fashion trend rating of the poster outfit belongs to the wardrobe. */
   static refreshPopular(): void {}
 
-  static openPanelRoom(type: number, parts?: unknown, custId?: string): void {
-    Logger.error("mgrPart.openPanelRoom: 更衣室未实现", type, parts, custId);
+  /** Where the dressing room opens from; false when no dressing room can open. */
+  static roomOpener: ((type: number, parts?: unknown, custId?: string) => boolean) | undefined;
+
+  static openPanelRoom(type: number, parts?: unknown, custId?: string): boolean {
+    if (mgrPart.roomOpener) return mgrPart.roomOpener(type, parts, custId);
+    Logger.error("mgrPart.openPanelRoom: 没有更衣室", type, custId);
+    return false;
   }
 }
