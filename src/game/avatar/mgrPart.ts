@@ -23,6 +23,24 @@ function areaOfSlot(slot: number): number {
   return 0;
 }
 
+/** The judging criteria of a level, contest or trend row. */
+export interface LevelWeight {
+  tag1?: number;
+  tag1Weight?: number;
+  tag2?: number;
+  tag2Weight?: number;
+  score?: number;
+}
+
+/** An outfit's score against criteria. */
+export interface ScoreRecord {
+  partsScore: Record<string, number>;
+  totalScore: number;
+  rateLevel: number;
+  parts: Outfit;
+  weight: LevelWeight;
+}
+
 export interface AllPartInfo {
   /** Owned parts per selling area 0..3. */
   unlockIds: string[][];
@@ -138,5 +156,27 @@ export class mgrPart {
   static openPanelSuitDetal(suitId: string): void {
     if (mgrPart.suitDetailOpener) mgrPart.suitDetailOpener(suitId);
     else Logger.error("mgrPart.openPanelSuitDetal: 没有套装详情 " + suitId);
+  }
+
+  /** One part's score against the criteria: its two tag weights times its base score, rounded down. */
+  static calcPartScore(partId: string, weight: LevelWeight): number {
+    const r = db.get_item_db(partId);
+    if (!r) return 0;
+    const it = r.it ?? [];
+    const w = (it[weight.tag1 ?? -1] ?? 0) * (weight.tag1Weight ?? 0) + (it[weight.tag2 ?? -1] ?? 0) * (weight.tag2Weight ?? 0);
+    return Math.floor(w * (r.num0 ?? 0));
+  }
+
+  /** Scores an outfit (map or array, keys kept) against the criteria and rates the total. */
+  static calcLevelScore(parts: Outfit, weight: LevelWeight): ScoreRecord {
+    const partsScore: Record<string, number> = {};
+    let total = 0;
+    for (const [key, id] of Object.entries(parts)) {
+      if (!id) continue;
+      const v = mgrPart.calcPartScore(id, weight);
+      partsScore[key] = v;
+      total += v;
+    }
+    return { partsScore, totalScore: total, rateLevel: mgrPart.calcRateLevel(total, weight), parts, weight };
   }
 }
