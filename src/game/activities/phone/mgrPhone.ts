@@ -21,10 +21,16 @@ export const KEY_OFFLINE_INDEX = "KEY_OFFLINE_INDEX";
 export const ORDER_QUEST_TYPE = 7;
 export const PHONE_LEVEL_GROUP = 6;
 
-/** How a call's flow reaches its screens; the phone screens set it, so the timing rules need no view. */
+/** The screens a call's flow opens; the phone screens fill it in, so the call rules need no view. */
 export interface PhoneFlows {
-  doOrderEvent(ready: boolean, talkId: string): void;
-  doOnlineEvent(level: number, talkId: string): void;
+  /** Loads the files and the talk's figures, then plays the call; `done` gets whether it was answered. */
+  openCall(talkId: string, files: string[], done: (answered: boolean, roleParts: string[] | null) => void): void;
+  /** The order card without a context, or the commission card that answers yes or no. */
+  openOrderCard(commission?: { talkId: string; callback: (yes: boolean) => void }): void;
+  /** The quest book on its orders tab. */
+  openOrderTab(): void;
+  /** The dressing room of a commission, dressed in the caller's parts. */
+  openRoom(parts: string[] | null): void;
 }
 
 interface QuestStateMsg {
@@ -246,27 +252,51 @@ export class mgrPhone extends _mgrBase {
   }
 
   static doOrderEvent(): void {
+    const ready = mgrPhone.isOrderReady();
     const talk = mgrPhone.getOrderTalkId();
-    if (!talk) {
-      Logger.error("mgrPhone.doOrderEvent: 订单没有对话");
+    const flows = mgrPhone.flows;
+    if (!talk || !flows) {
+      Logger.error("mgrPhone.doOrderEvent: 订单没有对话或电话界面未注册", talk);
       mgrPhone.startOrderTimer();
       return;
     }
-    if (mgrPhone.flows) mgrPhone.flows.doOrderEvent(mgrPhone.isOrderReady(), talk);
-    else Logger.error("mgrPhone.doOrderEvent: 电话界面未注册");
+    const files = ["res/ui/PanelPhone.json", "res/ui/PanelOrder.json"];
+    flows.openCall(talk, files, (answered) => {
+      if (answered) {
+        if (ready) flows.openOrderTab();
+        else flows.openOrderCard();
+      }
+      mgrPhone.startOrderTimer(answered);
+    });
   }
 
   static doOnlineEvent(): void {
     const level = mgrPhone.getOnlineLevel();
-    const row = mgrLevel.getRow(level);
+    const talk = mgrLevel.getRow(level)?.talkId;
     mgrPhone.finishOnlineEvent();
-    if (!row?.talkId) {
-      Logger.error("mgrPhone.doOnlineEvent: 委托没有对话 " + level);
+    const flows = mgrPhone.flows;
+    if (!talk || !flows) {
+      Logger.error("mgrPhone.doOnlineEvent: 委托没有对话或电话界面未注册 " + level);
       mgrPhone.startOnlineTimer();
       return;
     }
-    if (mgrPhone.flows) mgrPhone.flows.doOnlineEvent(level, row.talkId);
-    else Logger.error("mgrPhone.doOnlineEvent: 电话界面未注册");
+    flows.openOrderCard({
+      talkId: talk,
+      callback: (yes) => {
+        if (!yes) {
+          mgrPhone.startOnlineTimer();
+          return;
+        }
+        flows.openCall(talk, ["res/ui/PanelPhone.json", "res/ui/PanelRoom.json"], (answered, roleParts) => {
+          if (!answered) {
+            mgrPhone.startOnlineTimer();
+            return;
+          }
+          mgrLevel.startLevel(level);
+          flows.openRoom(roleParts);
+        });
+      },
+    });
   }
 
   static getOrderTalkRoleId(): string | null {
