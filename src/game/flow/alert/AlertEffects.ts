@@ -1,4 +1,5 @@
-import type { Node } from "../../../engine/display/Node";
+import { Point } from "../../../engine/display/geom";
+import { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { ActionTween } from "../../../engine/tween/action/ActionTween";
 import type { JumpBy } from "../../../engine/tween/action/Jump";
@@ -10,14 +11,10 @@ import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { Pooled, PooledClass } from "../../../framework/pool/PoolManager";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
+import type { DropIcon } from "../../shop/view/DropIcon";
 
 /** The pooled flying icon of the shop. */
-export interface DropIconLike extends Pooled {
-  setIcon(path: string): DropIconLike;
-  jumpOutAndJumpTo(from: XY, to: XY, scale: number, onArrive?: () => void, delay?: number, fast?: boolean): void;
-  node?: Node | null;
-  setParent?(node: Node): void;
-}
+export type DropIconLike = DropIcon;
 
 export interface CoinCountLike extends Pooled {
   setCount(n: number): CoinCountLike;
@@ -78,11 +75,15 @@ export class AlertEffects {
     const d = AlertEffects.take(AlertEffects.dropIconClass);
     if (!d) return null;
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
-    if (layer) {
-      if (d.setParent) d.setParent(layer);
-      else if (d.node) layer.addChild(d.node);
+    if (!layer) {
+      _G.poolManager.put(d);
+      return null;
     }
-    d.setIcon(icon).jumpOutAndJumpTo(from, to, scale, undefined, delay, fast);
+    // Callers give stage points; the icon flies in the layer's space.
+    layer.addChild(d);
+    const a = layer.globalToLocal(new Point(from.x, from.y));
+    const b = layer.globalToLocal(new Point(to.x, to.y));
+    d.setIcon(icon).jumpOutAndJumpTo(a, b, scale, undefined, delay, fast);
     return d;
   }
 
@@ -90,8 +91,12 @@ export class AlertEffects {
     const c = AlertEffects.take(AlertEffects.coinCountClass);
     if (!c) return;
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
-    if (layer && c.setParent) c.setParent(layer);
-    c.setCount(count).play(pos);
+    if (!layer) {
+      _G.poolManager.put(c);
+      return;
+    }
+    attach(layer, c);
+    c.setCount(count).play(layer.globalToLocal(new Point(pos.x, pos.y)));
   }
 
   static global2camera(screenPos: { x: number; y: number; z?: number }, out: { x: number; y: number; z: number }): { x: number; y: number; z: number } {
@@ -148,4 +153,11 @@ export class AlertEffects {
     );
     s.play(Mathf.Random(2) === 1 ? "l1" : "l2");
   }
+}
+
+/** Pooled effects are nodes themselves, or views with a node or a parent setter. */
+function attach(layer: Node, o: { setParent?(n: Node): void; node?: Node | null }): void {
+  if (o instanceof Node) layer.addChild(o);
+  else if (o.setParent) o.setParent(layer);
+  else if (o.node) layer.addChild(o.node);
 }
