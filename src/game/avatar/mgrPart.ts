@@ -1,3 +1,4 @@
+import type { Texture } from "../../engine/res/Texture";
 import { Logger } from "../../framework/core/Logger";
 import { db } from "../../framework/cfg/db";
 import type { ItemRow } from "../../framework/cfg/DbRows";
@@ -54,6 +55,11 @@ export interface AllPartInfo {
  */
 export class mgrPart {
   static partsShopShow: (string | undefined)[] = [];
+  /** Size of the small role photo. */
+  static readonly photoWidth = 104;
+  static readonly photoHeight = 136;
+  /** The small role photo of the poster, once the photo studio has taken one. */
+  static roleTexture: Texture | null = null;
   static partsPhotoShow: Record<number, string> = {};
   static partsWear: Record<number, string> = {};
 
@@ -92,6 +98,10 @@ export class mgrPart {
   static setPhotoShow(parts: Record<number, string>): void {
     mgrPart.partsPhotoShow = { ...parts };
     FileRecord.setData(KEY_PHOTO_SHOW, mgrPart.partsPhotoShow);
+  }
+
+  static getRoleTexture(): Texture | null {
+    return mgrPart.roleTexture;
   }
 
   static isShowParts(partId: string): boolean {

@@ -6,6 +6,7 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER, PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
@@ -20,6 +21,7 @@ import { BaseFacade } from "../../flow/model/BaseFacade";
 import type { ItemChangeEvent } from "../../flow/model/ItemChangeEvent";
 import { mgrGame } from "../mgr/mgrGame";
 import { SHOP_MSG } from "../SHOP_MSG";
+import { AreaPart } from "../view/AreaPart";
 import { BuildUpgrade, type BuildPageInfo } from "./BuildUpgrade";
 import { PanelLvupInfo } from "./PanelLvupInfo";
 
@@ -31,7 +33,7 @@ export interface BuildContext {
 const TABS = [0, 1, 2, 3, 5];
 
 /** The build screen: one tab per area, what its levels added, the next price and the upgrade. */
-export class PanelBuild extends PanelBase {
+export class PanelBuild extends AdPanel {
   top: Sprite | null = null;
   toggle0: UIToggle | null = null;
   toggle1: UIToggle | null = null;
@@ -58,10 +60,13 @@ export class PanelBuild extends PanelBase {
   curItemId = "";
   closingForLook = false;
   private tagHidden = false;
+  /** The shown area's decoration. */
+  decoration: AreaPart | null = null;
 
   constructor(ctx?: BuildContext) {
     super(ctx);
     this.resourceName = "res/ui/PanelBuild.json";
+    this.setAdv("enter_build");
     this.panelStyle = PANEL_STYLE.OVERLAY;
     this.panelLayer = PANEL_LAYER.UI;
     this.openAndCloseAnimEnabled = true;
@@ -134,8 +139,33 @@ export class PanelBuild extends PanelBase {
       _G.sendMsg(SHOP_MSG.UI_SHOW_AREA_LV_UP, this.curItemId);
       return;
     }
+    if (!syt) this.placeDecoration(afterUp);
     const info = syt ? BuildUpgrade.sytPage(this.curItemId) : BuildUpgrade.areaPage(this.curItemId);
     this.fill(info, syt);
+  }
+
+  private placeDecoration(afterUp: boolean): void {
+    if (this.decoration && this.decoration.itemId !== this.curItemId) {
+      this.decoration.node?.removeSelf();
+      this.decoration.dispose();
+      this.decoration = null;
+    }
+    if (this.decoration) {
+      if (afterUp) this.decoration.refreshView();
+      return;
+    }
+    const part = new AreaPart(this.curItemId);
+    // A locked area shows its first look as a preview.
+    if (BaseFacade.mUp.getLevel(this.curItemId) === 0) part.refreshView(1);
+    const node = part.node;
+    if (node && this.buildItem) {
+      const clothes = this.curType === 2;
+      node.pos(clothes ? 180 : 124, clothes ? 180 : 190);
+      this.buildItem.addChildAt(node, 1);
+      if (clothes) node.scale(0.8, 0.8);
+      else UiHelper.clampSpriteSize(node, 150);
+    }
+    this.decoration = part;
   }
 
   private fill(p: BuildPageInfo, syt: boolean): void {
@@ -209,6 +239,8 @@ export class PanelBuild extends PanelBase {
       mgrGuide.unregisterGuideNode("PanelBuild.btnLvup");
       mgrGuide.unregisterGuideNode("PanelBuild.btnClose");
       if (this.btnLvup?.target) UiHelper.removeBreathe(this.btnLvup.target);
+      this.decoration?.dispose();
+      this.decoration = null;
       this.ctx.onClose?.();
     }
     super.dispose();

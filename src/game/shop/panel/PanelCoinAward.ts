@@ -1,6 +1,8 @@
+import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
@@ -9,22 +11,26 @@ import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 import { setVideoIcon } from "./setVideoIcon";
 
 const COIN = "1001";
 
 /** The coins tapped out of the coin fairy, paid a second time for a video. Context: the coins. */
-export class PanelCoinAward extends PanelBase {
+export class PanelCoinAward extends AdPanel {
   count: Label | null = null;
   btnCancel: UIButton | null = null;
   btnAdv: UIButton | null = null;
   btnGet: UIButton | null = null;
   btnClose: UIButton | null = null;
   private done = false;
+  private spine: ISpineSprite | null = null;
+  animNode: Sprite | null = null;
 
   constructor(coins: number) {
     super(coins);
     this.resourceName = "res/ui/PanelCoinAward.json";
+    this.setAdv("enter_sprite_award");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {
@@ -39,6 +45,11 @@ export class PanelCoinAward extends PanelBase {
 
   buildUi(): void {
     if (this.count) this.count.text = String(this.coins);
+    this.spine = shopSpines.make("customer_spirit");
+    if (this.spine && this.animNode) {
+      this.animNode.addChild(this.spine.node);
+      this.spine.play("idle", true);
+    }
     const show = (b: UIButton | null, v: boolean) => b?.target && (b.target.visible = v);
     show(this.btnCancel, false);
     if (mgrAdv.getActive("db_sprite_award")) {
@@ -89,6 +100,8 @@ export class PanelCoinAward extends PanelBase {
 
   override dispose(): void {
     this.stopProcMsg();
+    this.spine?.release();
+    this.spine = null;
     super.dispose();
   }
 }

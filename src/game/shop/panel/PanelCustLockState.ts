@@ -5,6 +5,7 @@ import { _G } from "../../../framework/core/_G";
 import { db } from "../../../framework/cfg/db";
 import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { formatText } from "../../../framework/utils/formatText";
 import { GameStatistics } from "../../../platform/GameStatistics";
@@ -15,7 +16,7 @@ import { BaseFacade } from "../../flow/model/BaseFacade";
 import { SHOP_MSG } from "../SHOP_MSG";
 
 /** What a locked special customer needs before it can be invited, and the invitation. Context: its id. */
-export class PanelCustLockState extends PanelBase {
+export class PanelCustLockState extends AdPanel {
   head0: Image | null = null;
   head1: Image | null = null;
   text0: Label | null = null;
@@ -33,6 +34,7 @@ export class PanelCustLockState extends PanelBase {
   constructor(custId: string) {
     super(custId);
     this.resourceName = "res/ui/PanelCustLockState.json";
+    this.setAdv("enter_unlock_cust");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {

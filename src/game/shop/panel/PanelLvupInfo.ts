@@ -3,6 +3,7 @@ import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
@@ -19,7 +20,7 @@ export interface LvupInfoContext {
 }
 
 /** What an upgrade added, with the offer of three free levels for a video. */
-export class PanelLvupInfo extends PanelBase {
+export class PanelLvupInfo extends AdPanel {
   btnOk: UIButton | null = null;
   btnFreeLvup: UIButton | null = null;
   btnCancel: UIButton | null = null;
@@ -30,6 +31,7 @@ export class PanelLvupInfo extends PanelBase {
   constructor(ctx: LvupInfoContext) {
     super(ctx);
     this.resourceName = "res/ui/PanelLvupInfo.json";
+    this.setAdv("enter_lvup_info", "banner_lvup_info");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {

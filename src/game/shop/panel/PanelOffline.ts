@@ -4,6 +4,7 @@ import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
@@ -14,7 +15,7 @@ import { SHOP_MSG } from "../SHOP_MSG";
 import { setVideoIcon } from "./setVideoIcon";
 
 /** Offline profit at start ({bFirst: true}) or the online profit of the cash desk (no context), plain or tripled. */
-export class PanelOffline extends PanelBase {
+export class PanelOffline extends AdPanel {
   title: Image | null = null;
   smallNode: Sprite | null = null;
   smallCount: Label | null = null;
@@ -30,6 +31,7 @@ export class PanelOffline extends PanelBase {
   constructor(context?: { bFirst?: boolean }) {
     super(context);
     this.resourceName = "res/ui/PanelOffline.json";
+    this.setAdv("enter_offline", "banner_offline");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {

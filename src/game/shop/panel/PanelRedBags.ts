@@ -4,6 +4,7 @@ import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade as T } from "../../../framework/tween/TweenFacade";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
@@ -24,7 +25,7 @@ export interface RedBagsContext {
 }
 
 /** The shop level-up notice, then the level's gift box: plain, or ten times over for a video. */
-export class PanelRedBags extends PanelBase {
+export class PanelRedBags extends AdPanel {
   lvupNode: Sprite | null = null;
   income: Sprite | null = null;
   btnOk: UIButton | null = null;
@@ -42,6 +43,7 @@ export class PanelRedBags extends PanelBase {
   constructor(ctx: RedBagsContext) {
     super(ctx);
     this.resourceName = "res/ui/PanelRedBags.json";
+    this.setAdv("enter_redbag");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {

@@ -2,6 +2,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { db } from "../../../framework/cfg/db";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
@@ -14,7 +15,7 @@ export interface UnlockAreaContext {
 }
 
 /** A customer wants a part of a stand still locked: leads to the build screen. */
-export class PanelUnlockArea extends PanelBase {
+export class PanelUnlockArea extends AdPanel {
   btnGo: UIButton | null = null;
   btnClose: UIButton | null = null;
   private area = -1;
@@ -22,6 +23,7 @@ export class PanelUnlockArea extends PanelBase {
   constructor(ctx: UnlockAreaContext) {
     super(ctx);
     this.resourceName = "res/ui/PanelUnlockArea.json";
+    this.setAdv("enter_unlock_area");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = { cc_mask: "Sprite", cc_bg: "Sprite", cc_btnGo: "UIButton", cc_btnClose: "UIButton" };

@@ -4,6 +4,7 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
@@ -21,7 +22,7 @@ interface AdvResult {
 }
 
 /** The offer of one timed boost for a rewarded video; context: the boost's kind. */
-export class PanelVideoAd extends PanelBase {
+export class PanelVideoAd extends AdPanel {
   btnClose: UIButton | null = null;
   btnCancel: UIButton | null = null;
   btnGet: UIButton | null = null;
@@ -32,6 +33,7 @@ export class PanelVideoAd extends PanelBase {
   constructor(kind: number) {
     super(kind);
     this.resourceName = "res/ui/PanelVideoAd.json";
+    this.setAdv("enter_video_ad", "banner_video_ad");
     this.panelLayer = PANEL_LAYER.DIALOG;
     this.openAndCloseAnimEnabled = true;
     this._exportNodeInfo = {

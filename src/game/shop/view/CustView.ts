@@ -10,13 +10,10 @@ import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { CUST_ICONS } from "../customer/CUST_ICONS";
 import { withCustSigns } from "../customer/withCustSigns";
 import type { CustTap, ICustView } from "../customer/ICustView";
-import type { CustFigureFactory, ICustFigure } from "./ICustFigure";
+import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 
 /** A customer in the shop scene: its figure, the head-up button with bar or icon, the tag and the bubble. */
 export class CustView extends withCustSigns(ViewBase) implements ICustView {
-  /** Makes the customer's figure; the avatar's skeleton sprites provide it. */
-  static figureFactory: CustFigureFactory = () => null;
-
   btn: UIButton | null = null;
   barBg: Sprite | null = null;
   bar: UIBarMask | null = null;
@@ -25,7 +22,7 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
   dialog: Sprite | null = null;
   dialogPnl: Image | null = null;
   dialogLabel: Label | null = null;
-  private figure: ICustFigure | null;
+  private figure: ISpineSprite | null;
   private callback: CustTap | null = null;
   private anim = "";
 
@@ -37,7 +34,7 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
       cc_dialog: "Sprite", cc_dialogPnl: "Image", cc_dialogLabel: "Label",
     };
     this.btnsClickSound = { btn: "" };
-    this.figure = CustView.figureFactory(spineId);
+    this.figure = shopSpines.make(spineId);
     this.create();
   }
 

@@ -1,6 +1,6 @@
 import { Point } from "../../../engine/display/geom";
-import type { Sprite } from "../../../engine/display/Sprite";
-import type { Image } from "../../../engine/ui/Image";
+import { Sprite as SpriteNode, type Sprite } from "../../../engine/display/Sprite";
+import { Image as ImageNode, type Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
 import { GConfig } from "../../../framework/cfg/GConfig";
@@ -9,6 +9,7 @@ import { Vec2, type XY } from "../../../framework/math/Vec2";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { mgrSound } from "../../../framework/sound/mgrSound";
+import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -29,7 +30,9 @@ import { SHOP_MSG } from "../SHOP_MSG";
 import { ShopPanels } from "../ShopPanels";
 import type { IShopRoom } from "../world/IShopRoom";
 import { RootOrder } from "../world/RootOrder";
+import { AreaPart } from "./AreaPart";
 import { DropIcon } from "./DropIcon";
+import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 
 /** Coin picture size for an amount: the first limit it is below, else the biggest. */
 export function coinSizeIndex(count: number): number {
@@ -64,6 +67,11 @@ export class ShopRoom extends ViewBase implements IShopRoom {
   private drag: UIDrag | null = null;
   private follow: Sprite | null = null;
   private readonly loaded: (room: IShopRoom) => void;
+  /** The three decorations of each selling area. */
+  readonly areaParts: AreaPart[][] = [];
+  private readonly spines: ISpineSprite[] = [];
+  private fitLower: ISpineSprite | null = null;
+  private fitUpper: ISpineSprite | null = null;
 
   constructor(loaded: (room: IShopRoom) => void) {
     super();
@@ -95,9 +103,11 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       if (this.bgL) this.bgL.skin = "res/ui/shop_base/bg_l.jpg";
       if (this.bgR) this.bgR.skin = "res/ui/shop_base/bg_r.jpg";
     });
+    this.buildDecorations();
     this.refreshBubble();
     this.schedule(10, () => this.refreshBubble());
     mgrPart.partsShopShow.forEach((part, area) => this.showDisplayIcon(area, part));
+    this.setPhoto();
     this.registerMsg({
       [SHOP_MSG.ADD_DROP_ICON]: (ev: DropIconEvent) => this.onDropIcon(ev),
       [SHOP_MSG.ADD_DROP_LETTER]: (pos?: XY) => this.onDropLetter(pos),
@@ -105,15 +115,127 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       [SHOP_MSG.UI_SHOW_AREA_LV_UP]: (itemId: string) => this.onAreaLvup(itemId),
       [SHOP_MSG.UI_MAIN_FOCUS_CHANGE]: (focus: boolean) => !focus && this.drag?.cancelDrag(),
       [SHOP_MSG.OFFLINE_AWARDED]: () => this.fuKuanQiPao && (this.fuKuanQiPao.visible = false),
+      [SHOP_MSG.SHOW_ROLE_CHANGE]: (node?: Sprite) => this.onRoleChange(node),
+      [SHOP_MSG.OPEN_GENG_YI_SHI]: (open: boolean) => this.playFittingRoom(open ? 3 : 2),
     });
     this.startProcMsg();
     if (this.rolePhoto?.target) mgrGuide.registerGuideNode("ShopRoom.rolePhoto", this.rolePhoto.target);
     this.loaded(this);
   }
 
+  private spine(id: string): ISpineSprite | null {
+    const s = shopSpines.make(id);
+    if (s) this.spines.push(s);
+    return s;
+  }
+
+  private buildDecorations(): void {
+    for (let a = 0; a < 4; a++) {
+      const id = mgrGame.areaItemIds[a];
+      const parts: AreaPart[] = [];
+      for (let k = 0; id && k < 3; k++) {
+        const part = new AreaPart(id);
+        const anchor = this.field<Sprite>(`part${a}_${k}`);
+        if (part.node && anchor) anchor.addChild(part.node);
+        parts.push(part);
+      }
+      this.areaParts[a] = parts;
+    }
+    this.fitLower = this.spine("shiyijian");
+    this.fitUpper = this.spine("shiyijian");
+    if (this.fitLower && this.groud) {
+      this.fitLower.node.pos(577, 390);
+      this.groud.addChild(this.fitLower.node);
+    }
+    if (this.fitUpper && this.top) {
+      this.fitUpper.node.pos(577, 390);
+      this.top.addChildAt(this.fitUpper.node, 0);
+    }
+    this.playFittingRoom(1);
+    const staff = this.spine("staff");
+    if (staff && this.part5) {
+      staff.node.pos(45, 25);
+      this.part5.addChildAt(staff.node, 0);
+      staff.play("idle", true);
+    }
+  }
+
+  private playFittingRoom(look: number): void {
+    this.fitLower?.play("idle" + look + "_2", false);
+    this.fitUpper?.play("idle" + look + "_1", false);
+  }
+
   private showDisplayIcon(area: number, part: string | undefined): void {
     const icon = this.field<Image>("icon" + area);
     if (icon) icon.skin = part ? (db.get_item_db(part)?.icon ?? "") : "";
+  }
+
+  // ---- the poster photo ----
+
+  /** Puts the role photo into the frame, with one of the three overlays. */
+  setPhoto(): void {
+    const frame = this.rolePhoto?.target;
+    const tex = mgrPart.getRoleTexture();
+    if (!frame || !tex) return;
+    let pic = frame.getChildByName("photoTex") as Sprite | null;
+    if (!pic) {
+      pic = new SpriteNode();
+      pic.name = "photoTex";
+      frame.addChildAt(pic, 1);
+    }
+    if (pic.texture && pic.texture !== tex) pic.texture.destroy?.();
+    pic.texture = tex;
+    pic.size(frame.width, frame.height);
+    if (this.photoFace) {
+      this.photoFace.skin = "res/ui/shop_base/img_photo" + Math.floor(Math.random() * 3) + ".png";
+      this.photoFace.visible = true;
+    }
+  }
+
+  private onRoleChange(node?: Sprite): void {
+    const frame = this.rolePhoto?.target;
+    const tex = mgrPart.getRoleTexture();
+    if (!tex || !frame) return;
+    if (!node) {
+      this.setPhoto();
+      return;
+    }
+    const flying = new SpriteNode();
+    flying.size(mgrPart.photoWidth, mgrPart.photoHeight);
+    flying.pivot(mgrPart.photoWidth / 2, mgrPart.photoHeight / 2);
+    flying.texture = tex;
+    UiHelper.playNodeScaleAndJump(flying, node, frame, true, true, mgrPanel.getLayerNode(PANEL_LAYER.DIALOG), () => {
+      flying.destroy();
+      this.setPhoto();
+      this.scheduleOnce(0.5, () => this.flyDisplayParts());
+    });
+  }
+
+  /** Each part on show jumps from the photo to its stand. */
+  private flyDisplayParts(): void {
+    const frame = this.rolePhoto?.target;
+    const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
+    if (!frame || !layer || !mgrPart.getRoleTexture()) return;
+    const from = layer.globalToLocal(frame.localToGlobal(new Point(frame.width / 2, frame.height / 2), true));
+    mgrPart.partsShopShow.forEach((part, area) => {
+      const icon = this.field<Image>("icon" + area);
+      if (!part || !icon) return;
+      const fly = new ImageNode(db.get_item_db(part)?.icon ?? "");
+      fly.size(100, 100);
+      fly.pivot(50, 50);
+      fly.pos(from.x, from.y);
+      layer.addChild(fly);
+      const to = layer.globalToLocal(icon.localToGlobal(new Point(icon.width / 2, icon.height / 2), true));
+      UiHelper.playScaleAndJump(fly, to, 0.4, () => {
+        fly.destroy();
+        this.showDisplayIcon(area, part);
+      });
+    });
+    if (!mgrGuide.isGuiding) {
+      this.scheduleOnce(1.5, () => {
+        if (mgrAdv.checkActive("big_sell")) ShopPanels.open("PanelVideoAd", VIDEO_AD_TYPE.BIG_SELL);
+      });
+    }
   }
 
   private refreshBubble(): void {
@@ -289,13 +411,19 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     if (area < 0 || area > 3) return;
     const first = this.field<Sprite>(`part${area}_0`);
     if (first) this.centerToChild(first, 1.2, area === 2 ? { x: -80, y: 0 } : undefined);
-    this.scheduleOnce(0.5, () => mgrSound.playSound("trim"));
+    this.scheduleOnce(0.5, () => {
+      mgrSound.playSound("trim");
+      for (const part of this.areaParts[area] ?? []) part.refreshView(undefined, true);
+    });
   }
 
   override dispose(): void {
     if (!this.isDisposed) {
       this.stopProcMsg();
       mgrGuide.unregisterGuideNode("ShopRoom.rolePhoto");
+      for (const parts of this.areaParts) for (const p of parts) p.dispose();
+      for (const s of this.spines) s.release();
+      this.spines.length = 0;
     }
     super.dispose();
   }
