@@ -221,6 +221,13 @@ async function main(): Promise<void> {
     showCam = bone.addChild(Camera3D.perspective(80, 0.1, 10));
     showCam.clearFlag = CameraClearFlag.DepthOnly;
     cam.active = false;
+    // the show's glitter rides the camera's bone
+    const glitter = await loader.loadAsync<ParticleTemplate>(String(tables.effect_db!["121"]?.res ?? ""), PARTICLES_RES_TYPE);
+    if (glitter) {
+      const g = glitter.take();
+      bone.addChild(g);
+      g.play();
+    }
     rigAnim.play("");
     await playClip("bianshen-bianshen");
     await playFace("face-bianshen");
@@ -237,7 +244,8 @@ async function main(): Promise<void> {
     if (!tpl) return status(`${id} failed to load`);
     skel = stage.addChild(new Skeleton2D(tpl));
     skel.showSkin(String(row.skin || "default"));
-    skel.pos(W / 2 - skel.width / 2, H - skel.height - 30);
+    // figures stand on their origin; objects are centred on it
+    skel.pos(W / 2, H - 220);
     fill($("skelAnim"), skel.animationNames);
     skel.play(skel.animationNames[0]!, true);
   };
@@ -296,7 +304,9 @@ async function main(): Promise<void> {
   const dressSuit = async (n: string) => {
     if (!body) await showHeroine();
     for (const [gid] of Object.entries(SLOT_WORDS)) {
-      const id = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0] ?? "";
+      // a suit without a piece for a base slot keeps that slot's default part
+      const own = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0];
+      const id = own ?? String(tables.part_type_db![gid]?.defaultPartId ?? "");
       ($("slot" + gid) as HTMLSelectElement).value = id;
       await dress(Number(gid), id);
     }
@@ -331,6 +341,7 @@ async function main(): Promise<void> {
     showSkeleton,
     showEffect,
     showRunway,
+    playSkeleton: (name: string) => skel?.play(name, true),
     setView: (h: number, d: number, y: number, turn = 0) => {
       frame(h, d, y);
       holder.setRotation(0, turn, 0);

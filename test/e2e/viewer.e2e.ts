@@ -71,7 +71,10 @@ describe("the model viewer", () => {
       const s = await state();
       expect(s.body).toBe(clip);
       expect(s.face).toBe("face-smile");
-      expect((await call<string[]>("worn")).every((id) => id.startsWith(`pml_${suit}_`))).toBe(true);
+      // the suit's own pieces, and the default part in a base slot the suit leaves empty
+      const worn = await call<string[]>("worn");
+      expect(worn).toContain(`pml_${suit}_yifu`);
+      expect(worn.every((id) => id.startsWith(`pml_${suit}_`) || id.startsWith("pml_001_"))).toBe(true);
       // the figure covers a good part of the middle of the stage
       expect(await painted(188, 200, 200, 700)).toBeGreaterThan(20000);
       await screenshot(page, `viewer-heroine-${suit}`);

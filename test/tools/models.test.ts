@@ -52,8 +52,9 @@ function triangles(o: THREE.Object3D): number {
 }
 
 describe("the heroine's models", () => {
-  it("loads every model_db row", () => {
+  it("loads every model_db row, its root named after its file", () => {
     expect([...prefabs.keys()].sort()).toEqual(Object.keys(rows("model_db")).sort());
+    for (const [id, p] of prefabs) expect(p.root.name, id).toBe(String(rows("model_db")[id]!.modelPath).split("/").pop()!.replace(".glb", ""));
   });
 
   it("gives the body its skeleton first, the face node and every attach node, numbered without repeats", () => {
@@ -229,5 +230,40 @@ describe("the generator", () => {
       'animation_db "no-such-clip": no clip of that name is made',
     ]);
     expect(lines).toContain('models: no recipe for "pml_099_yifu", made a plain yifu');
+  });
+});
+
+describe("the runway rig", () => {
+  it("plays its own clip as the default state, carrying its root and whatever hangs on it down the runway", () => {
+    const engine = Engine.manual();
+    attach3D(engine.loop);
+    const scene = engine.stage.addChild(new Scene3D());
+    const rig = scene.addChild(prefabs.get("camera_show")!.instantiate()) as Node3D;
+    const rider = rig.addChild(prefabs.get("body")!.instantiate()) as Node3D;
+    const anim = rig.addComponent(Animator);
+    anim.play("");
+    const z0 = rider.position.z;
+    const cam0 = rig.getChild("Bone000/Bone001")!.position;
+    engine.loop.steps(180, 16); // about 2.9 s
+    expect(z0).toBeLessThan(-5);
+    expect(rider.position.z - z0).toBeGreaterThan(2);
+    expect(rig.getChild("Bone000/Bone001")!.position.distanceTo(cam0)).toBeGreaterThan(1);
+  });
+});
+
+describe("hand-tuned 3D settings", () => {
+  it("win over the generated ones record by record, and the light only when it has three angles", async () => {
+    const { mergeSettings } = await import("../../tools/models/settings");
+    const gen = { ...(await buildModels(tables, () => {})).settings };
+    const tuned: Settings3D = {
+      materialInfos: { body: { shenti_skin: { ...gen.materialInfos.body!.shenti_skin!, shadowRange: 0.5 } } },
+      dynamicBoneInfos: {},
+      lightRotation: [10, 20],
+    };
+    const merged = mergeSettings(gen, tuned);
+    expect(merged.materialInfos.body!.shenti_skin!.shadowRange).toBe(0.5);
+    expect(merged.materialInfos.body!.shenti_inner).toEqual(gen.materialInfos.body!.shenti_inner);
+    expect(merged.lightRotation).toEqual(gen.lightRotation);
+    expect(mergeSettings(gen, { ...tuned, lightRotation: [1, 2, 3] }).lightRotation).toEqual([1, 2, 3]);
   });
 });

@@ -25,9 +25,16 @@ const expected: Record<string, string[]> = {
   customer_spirit: ["idle", ...CUSTOMER],
   shiyijian: ["idle1_1", "idle1_2", "idle2_1", "idle2_2", "idle3_1", "idle3_2"],
   staff: ["idle"],
-  area_sp: ["idle1", "idle2", "idle3", "idle4", "idle1-2", "idle2-3", "idle3-4"],
-  area_syt: ["idle1", "idle2", "idle3", "idle1-2", "idle2-3"],
 };
+
+/** An area stand plays "idle" + level for every look level its upgrades reach, and the steps between. */
+function areaNames(spineId: string): string[] {
+  const items = tables.item_db as Record<string, Row>;
+  const ups = tables.attr_up_db as Record<string, Row[]>;
+  let top = 0;
+  for (const [id, row] of Object.entries(items)) if (row.view === spineId) for (const lv of ups[id] ?? []) top = Math.max(top, Number(lv.viewLv ?? 0));
+  return Array.from({ length: top }, (_, i) => [`idle${i + 1}`, ...(i ? [`idle${i}-${i + 1}`] : [])]).flat();
+}
 
 describe("the 2D skeletons", () => {
   it("loads every spine_db row with its atlas picture and its default animation", async () => {
@@ -42,7 +49,10 @@ describe("the 2D skeletons", () => {
   it("holds the animations the shop, the guide and the screens play", async () => {
     const customers = Object.keys(spines).filter((id) => /^ct?\d+$/.test(id));
     expect(customers.length).toBeGreaterThan(5);
-    for (const [id, names] of [...Object.entries(expected), ...customers.map((c): [string, string[]] => [c, CUSTOMER])]) {
+    const areas = Object.keys(spines).filter((id) => id.startsWith("area_"));
+    expect(areas.length).toBeGreaterThan(0);
+    for (const a of areas) expect(areaNames(a).length, a).toBeGreaterThan(1);
+    for (const [id, names] of [...Object.entries(expected), ...customers.map((c): [string, string[]] => [c, CUSTOMER]), ...areas.map((a): [string, string[]] => [a, areaNames(a)])]) {
       const tpl = await load(id);
       for (const n of names) expect(tpl!.animationNames, `${id} ${n}`).toContain(n);
     }

@@ -92,7 +92,7 @@ function necklacePath(): V3[] {
 }
 
 /** Geometry in world coordinates (rest pose) and the colour each goes with. */
-function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?, number?]> {
+function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3)?, number?]> {
   const { color: c, accent: a } = r;
   const ear: V3 = [0.113, 1.455, 0.0];
   const neck: V3 = [0, 1.335, 0.008];
@@ -151,7 +151,7 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
     }
     case "veil": {
       const sheet = tube([0, 1, 2, 3, 4].map((i) => ({ c: [0, 1.64 - i * 0.13, -0.1 - i * 0.03] as V3, rx: 0.09 + i * 0.035, rz: 0.02 + i * 0.012 })), { seg: 20, capStart: 0.3, capEnd: false });
-      return [["main", c, sheet, 4], ["band", a, torus(crownTop(-0.03), 0.07, 0.007, [0, 1, -0.4], { rings: 20 })]];
+      return [["main", c, sheet, 3], ["band", a, torus(crownTop(-0.03), 0.07, 0.007, [0, 1, -0.4], { rings: 20 })]];
     }
     case "drop":
     case "pearl":
@@ -242,7 +242,7 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
     case "cape": {
       const sheet = tube([0, 1, 2, 3].map((i) => ({ c: [0, 1.3 - i * 0.13, -0.08 - i * 0.025] as V3, rx: 0.14 + i * 0.04, rz: 0.06 + i * 0.01 })), { seg: 20, capStart: false, capEnd: false });
       const half = warp(sheet, ([x, y, z]) => [x, y, Math.min(z, 0.02)]);
-      return [["main", c, half, 4], ["clasp", a, ball([0, 1.31, 0.07], 0.013)]];
+      return [["main", c, half, 3], ["clasp", a, ball([0, 1.31, 0.07], 0.013)]];
     }
     case "bustle": {
       const k: V3 = [0, 0.98, -0.13];

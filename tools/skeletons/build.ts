@@ -26,10 +26,10 @@ function areaLevels(tables: Tables, spineId: string): number {
   return best;
 }
 
-/** Customers are the item rows of type 4 and slot 0 or 1 that show this spine id. */
+/** Customers are the item rows of type 4, subtype 2 that show this spine id. */
 function isCustomerView(tables: Tables, spineId: string): boolean {
   const items = (tables.item_db ?? {}) as Record<string, Row>;
-  return Object.values(items).some((r) => r.view === spineId && r.type === 4 && (r.gid === 0 || r.gid === 1));
+  return Object.values(items).some((r) => r.view === spineId && r.type === 4 && r.subType === 2);
 }
 
 export function rigFor(tables: Tables, id: string): Rig2D | null {

@@ -38,7 +38,7 @@ export function lookOf(id: string): Look {
   };
 }
 
-function person(id: string, look: Look): Rig2D {
+function person(look: Look): Rig2D {
   const r = new Rig2D(90, 150);
   r.bone("root", null, 0, 0)
     .bone("hip", "root", 0, -50)
@@ -136,7 +136,6 @@ function person(id: string, look: Look): Rig2D {
     .slot("head", "head", "head", 0, -20)
     .slot("armR", "armR", "arm", 0, 16)
     .slot("bag", "bag", "bag", 0, 10, { hidden: true });
-  void id;
   return r;
 }
 
@@ -200,7 +199,7 @@ function moodAnims(): Anim[] {
 
 /** A customer figure: idle1, idle2 (waiting with a bag), walk1, walk2 (carrying a bag), happy, angry. */
 export function customer(id: string, look: Look = lookOf(id)): Rig2D {
-  const r = person(id, look);
+  const r = person(look);
   r.anim(idleAnim("idle1", false, false)).anim(idleAnim("idle2", true, true)).anim(walkAnim("walk1", false)).anim(walkAnim("walk2", true));
   for (const a of moodAnims()) r.anim(a);
   return r;
@@ -208,7 +207,7 @@ export function customer(id: string, look: Look = lookOf(id)): Rig2D {
 
 export function staff(): Rig2D {
   const look: Look = { skin: P.skin, hair: "#5b3a2e", top: P.white, bottom: P.ink, shoe: P.ink, skirt: false, long: false, apron: P.pink };
-  const r = person("staff", look);
+  const r = person(look);
   r.anim({ ...idleAnim("idle", false, false) }).anim(walkAnim("walk1", false)).anim(idleAnim("idle1", false, false));
   return r;
 }
@@ -308,7 +307,8 @@ export function loading(): Rig2D {
 /** The sewing machine: the wheel turns, the needle runs, the cloth slides and a dress comes out. */
 export function fengrenji(): Rig2D {
   const r = new Rig2D(300, 260);
-  r.bone("root", null, 0, 0).bone("machine", "root", 0, 20).bone("wheel", "machine", 78, -52).bone("needle", "machine", -46, -20).bone("cloth", "machine", -40, 36).bone("dress", "root", 0, -40);
+  // the machine picture is centred on its bone: the head's tip is at (-75, -15), the base's top at y 35
+  r.bone("root", null, 0, 0).bone("machine", "root", 0, 30).bone("wheel", "machine", 60, -40).bone("needle", "machine", -75, -15).bone("cloth", "machine", -30, 27).bone("dress", "root", 0, -110);
   for (let i = 0; i < 3; i++) r.bone(`spark${i}`, "dress", [-60, 64, 0][i]!, [-20, -10, -80][i]!);
   r.region("machine", 230, 150, (g) => {
     roundRect(g, 10, 110, 210, 30, 10);
@@ -369,7 +369,7 @@ export function fengrenji(): Rig2D {
     starPath(g, 15, 15, 13, 0.4, 4);
     fillStroke(g, P.gold, null);
   });
-  r.slot("cloth", "cloth", "cloth").slot("machine", "machine", "machine").slot("needle", "needle", "needle", 0, 0).slot("wheel", "wheel", "wheel").slot("dress", "dress", "dress", 0, 0, { hidden: true });
+  r.slot("cloth", "cloth", "cloth").slot("machine", "machine", "machine").slot("needle", "needle", "needle", 0, 23).slot("wheel", "wheel", "wheel").slot("dress", "dress", "dress", 0, 0, { hidden: true });
   for (let i = 0; i < 3; i++) r.slot(`spark${i}`, `spark${i}`, "spark", 0, 0, { hidden: true });
   const needle = Array.from({ length: 11 }, (_, i): [number, number, number] => [i * 0.13, 0, i % 2 ? 10 : 0]);
   const sparkBones = Object.fromEntries([0, 1, 2].map((i) => [`spark${i}`, { scale: size([0, 0, 0], [1.5 + i * 0.08, 0, 0], [1.75 + i * 0.08, 1.2, 1.2], [2, 0.8, 0.8]) }]));
@@ -382,7 +382,7 @@ export function fengrenji(): Rig2D {
       needle: { translate: move(...needle) },
       cloth: { translate: move([0, 0, 0], [1.4, -50, 0]) },
       machine: { translate: move([0, 0, 0], [0.1, 0, 2], [0.2, 0, 0], [1.3, 0, 0], [1.4, 0, 2], [1.5, 0, 0]) },
-      dress: { scale: size([0, 0.2, 0.2], [1.4, 0.2, 0.2], [1.7, 1.15, 1.15], [1.9, 1, 1], [2.2, 1, 1]), translate: move([0, 0, 30], [1.4, 0, 30], [1.8, 0, -20], [2.2, 0, -20]) },
+      dress: { scale: size([0, 0.2, 0.2], [1.4, 0.2, 0.2], [1.7, 1.15, 1.15], [1.9, 1, 1], [2.2, 1, 1]), translate: move([0, 0, 60], [1.4, 0, 60], [1.8, 0, 0], [2.2, 0, 0]) },
       ...sparkBones,
     },
     slots: { dress: { attachment: show([0, null], [1.4, "dress"]) }, ...sparkSlots },
@@ -600,7 +600,7 @@ function shoePiece(colour: string): StandDraw {
     fillStroke(g, colour, INK, 2);
   };
 }
-function shelf(w: number, colour: string): StandDraw {
+function shelf(colour: string): StandDraw {
   return (g, ww, h) => {
     roundRect(g, 2, 2, ww - 4, h - 4, 6);
     fillStroke(g, colour, INK, LW);
@@ -610,7 +610,6 @@ function shelf(w: number, colour: string): StandDraw {
     g.strokeStyle = shade(colour, -0.3);
     g.lineWidth = 3;
     g.stroke();
-    void w;
   };
 }
 function signPiece(colour: string): StandDraw {
@@ -653,7 +652,7 @@ STANDS.area_yf = {
 STANDS.area_xz = {
   main: P.coral,
   pieces: [
-    { w: 150, h: 60, x: 0, y: -30, draw: shelf(150, P.sand) },
+    { w: 150, h: 60, x: 0, y: -30, draw: shelf(P.sand) },
     { w: 40, h: 34, x: -36, y: -77, draw: shoePiece(P.red) },
     { w: 40, h: 34, x: 30, y: -77, draw: shoePiece(P.blue) },
     { w: 52, h: 40, x: 0, y: -122, draw: signPiece(P.coral) },
@@ -662,7 +661,7 @@ STANDS.area_xz = {
 STANDS.area_sp = {
   main: P.purple,
   pieces: [
-    { w: 130, h: 60, x: 0, y: -30, draw: shelf(130, P.lilac) },
+    { w: 130, h: 60, x: 0, y: -30, draw: shelf(P.lilac) },
     { w: 30, h: 34, x: -32, y: -77, draw: gemPiece(P.pink) },
     { w: 30, h: 34, x: 30, y: -77, draw: gemPiece(P.mint) },
     { w: 52, h: 40, x: 0, y: -122, draw: signPiece(P.purple) },
