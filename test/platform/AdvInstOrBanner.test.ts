@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../../src/framework/core/_G";
-import { MsgHandler } from "../../src/framework/core/MsgHandler";
-import { ADV_CLOSE, AdvInstOrBanner } from "../../src/platform/AdvInstOrBanner";
-import { ADV_REQUEST } from "../../src/platform/mgrAdv";
+import { AdvInstOrBanner } from "../../src/platform/AdvInstOrBanner";
+import { mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { bootShop } from "../game/shop/shopHarness";
 
@@ -10,12 +9,9 @@ afterEach(() => vi.restoreAllMocks());
 
 function asked(): string[] {
   const got: string[] = [];
-  const h = new MsgHandler();
-  h.registerListeners({
-    [ADV_REQUEST]: (r: { advName: string }) => got.push(r.advName),
-    [ADV_CLOSE]: (r: { advName: string }) => got.push("close " + r.advName),
-  });
-  h.startProcMsg();
+  // what reaches the channel: requests that passed their checks, and closes
+  vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string) => void got.push(advName));
+  vi.spyOn(mgrAdv, "closeAdv").mockImplementation((advName: string) => void got.push("close " + advName));
   return got;
 }
 
