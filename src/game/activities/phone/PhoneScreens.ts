@@ -5,7 +5,7 @@ import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { mgrTalk } from "../talk/mgrTalk";
-import { mgrPhone, type PhoneFlows } from "./mgrPhone";
+import type { PhoneFlows } from "./mgrPhone";
 import { PanelOrder } from "./PanelOrder";
 import { PanelPhone } from "./PanelPhone";
 
@@ -27,8 +27,3 @@ export const phoneScreens: PhoneFlows = {
     mgrPart.openPanelRoom(ROOM_TYPE.PHONE, parts ?? undefined);
   },
 };
-
-/** Hands the phone's screens to its manager. */
-export function usePhoneScreens(): void {
-  mgrPhone.flows = phoneScreens;
-}

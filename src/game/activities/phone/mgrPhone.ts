@@ -13,7 +13,9 @@ import { QUEST_STATE } from "../../flow/model/QUEST_STATE";
 import type { RewardEntry } from "../../flow/model/RewardEntry";
 import { mgrLevel } from "../level/mgrLevel";
 import { mgrTalk } from "../talk/mgrTalk";
+import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { PHONE_EVENT, PHONE_MSG, type PhoneEvent } from "./PHONE_MSG";
+import { phoneScreens } from "./PhoneScreens";
 
 export const KEY_LAST_TIME = "KEY_LAST_TIME";
 export const KEY_ORDER_INDEX = "KEY_ORDER_INDEX";
@@ -60,6 +62,8 @@ export class mgrPhone extends _mgrBase {
   }
 
   static override start(): void {
+    HudNeighbours.phone = mgrPhone;
+    mgrPhone.flows ??= phoneScreens;
     mgrPhone.initOrderEvent();
     mgrPhone.initOnlineEvent();
   }

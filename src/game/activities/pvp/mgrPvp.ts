@@ -10,9 +10,11 @@ import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { mgrPart } from "../../avatar/mgrPart";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
 import { mgrRank } from "../rank/mgrRank";
+import { PanelPvp } from "./PanelPvp";
 import { PVP_MSG } from "./PVP_MSG";
 import type { PvpRecord } from "./PvpRecord";
 
@@ -23,15 +25,8 @@ export const PVP_FREE_CHANGE = "1012";
 
 export const pvpBadge = (tier: number): string => "res/ui/pnl_pvp/p" + tier + ".png";
 
-/** Where the lobby's screen class comes from; set by the lobby itself so the rules need no view. */
-export interface PvpScreens {
-  PanelPvp?: new (ctx?: unknown) => object;
-}
-
 /** The weekly star climb against table opponents: the record, tiers, opponent draw and star rewards. */
 export class mgrPvp extends _mgrBase {
-  static screens: PvpScreens = {};
-
   static override onload(): void {
     if (!mgrPvp.readData()) {
       mgrPvp.setData({ star: 1, lastLevelIdx: 0, award: [] });
@@ -46,7 +41,10 @@ export class mgrPvp extends _mgrBase {
     }
   }
 
-  static override start(): void {}
+  static override start(): void {
+    HudNeighbours.registerScreen("PanelPvp", () => mgrPvp.openPanelPvp());
+    HudNeighbours.checks.pvp = () => mgrPvp.hasAward();
+  }
 
   private static readData(): PvpRecord | undefined {
     const d = FileRecord.getData<PvpRecord>(KEY_PVP);
@@ -199,11 +197,6 @@ export class mgrPvp extends _mgrBase {
   }
 
   static openPanelPvp(): void {
-    const cls = mgrPvp.screens.PanelPvp;
-    if (!cls) {
-      Logger.error("mgrPvp.openPanelPvp: 挑战大厅未注册");
-      return;
-    }
     const loader = new ResLoader();
     loader.add("res/ui/PanelPvp.json");
     loader.add(mgrPart.getPartResList(mgrPvp.curRow()?.parts ?? [], true), RES_TYPE.PREFAB3D);
@@ -213,6 +206,6 @@ export class mgrPvp extends _mgrBase {
     if (clip) loader.add(clip, RES_TYPE.ANIMATIONCLIP);
     const effect = db.get_effect_db("101")?.res;
     if (effect) loader.add(effect, RES_TYPE.PREFAB3D);
-    mgrAlert.openGameLoading(loader, cls as never);
+    mgrAlert.openGameLoading(loader, PanelPvp);
   }
 }

@@ -6,6 +6,10 @@ import { Mathf } from "../../../framework/math/Mathf";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { Tools } from "../../../framework/utils/Tools";
+import { ResLoader } from "../../../framework/res/ResLoader";
+import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { HudNeighbours } from "../../flow/hud/HudNeighbours";
+import { PanelRank } from "./PanelRank";
 import { RANK_MSG } from "./RANK_MSG";
 import type { RankRow } from "./RankRow";
 
@@ -60,7 +64,15 @@ export class mgrRank extends _mgrBase {
     mgrRank.loadRankData();
   }
 
-  static override start(): void {}
+  static override start(): void {
+    HudNeighbours.registerScreen("PanelRank", (board) => mgrRank.openPanelRank(Number(board) || 0));
+  }
+
+  static openPanelRank(board = 0): void {
+    const loader = new ResLoader();
+    loader.add("res/ui/PanelRank.json");
+    mgrAlert.openGameLoading(loader, PanelRank, board);
+  }
 
   private static scores(): (number | null)[] {
     const s = FileRecord.getData<(number | null)[]>(KEY_PLAYER_SCORE);

@@ -14,9 +14,11 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { mgrPart } from "../../avatar/mgrPart";
 import { PART_TYPE } from "../../avatar/PART_TYPE";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { DROP_ID } from "../../flow/model/DROP_ID";
 import { mgrRank } from "../rank/mgrRank";
+import { PanelSzz } from "./PanelSzz";
 import { SZZ_MSG } from "./SZZ_MSG";
 import type { Szz, SzzRecord } from "./SzzRecord";
 
@@ -39,8 +41,6 @@ const sameList = (a: readonly string[], b: readonly string[]): boolean => a.leng
 export class mgrSzz extends _mgrBase {
   static _loadedParts: Record<number, string[]> = {};
   static _allParts: (string[] | undefined)[] = [];
-  /** The show's screen class; the screen registers itself. */
-  static panelClass: (new (ctx?: unknown) => object) | undefined;
 
   static override onload(): void {
     const d = mgrSzz.readData();
@@ -66,7 +66,10 @@ export class mgrSzz extends _mgrBase {
     mgrRank.commit(mgrSzz.getData().renqi, 2);
   }
 
-  static override start(): void {}
+  static override start(): void {
+    HudNeighbours.registerScreen("PanelSzz", () => mgrSzz.openPanelSzz());
+    HudNeighbours.checks.szz = () => mgrSzz.canLottery() || mgrSzz.hasRenqiAward();
+  }
 
   private static readData(): SzzRecord | undefined {
     const d = FileRecord.getData<SzzRecord>(KEY_SSZ_DATA);
@@ -222,17 +225,12 @@ export class mgrSzz extends _mgrBase {
   }
 
   static openPanelSzz(): void {
-    const cls = mgrSzz.panelClass;
-    if (!cls) {
-      Logger.error("mgrSzz.openPanelSzz: 时装展未注册");
-      return;
-    }
     mgrSzz.setLoadedParts(mgrPart.partsWear);
     const loader = new ResLoader();
     loader.add("res/ui/PanelSzz.json");
     loader.add(mgrPart.getPartResList(mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
     const move = db.get_animation_db("move")?.path;
     if (move) loader.add(move, RES_TYPE.ANIMATIONCLIP);
-    mgrAlert.openGameLoading(loader, cls as never);
+    mgrAlert.openGameLoading(loader, PanelSzz);
   }
 }
