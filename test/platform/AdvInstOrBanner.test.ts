@@ -4,6 +4,7 @@ import { AdvInstOrBanner } from "../../src/platform/AdvInstOrBanner";
 import { mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { bootShop } from "../game/shop/shopHarness";
+import { advanceClock } from "../game/flow/model/harness";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,10 +24,12 @@ describe("a screen's interstitial and banner", () => {
     const ad = new AdvInstOrBanner("enter_offline", "banner_offline");
     ad.onFocus(true);
     ad.onFocus(false);
+    // a screen comes back on top some time later, past the banners' spacing
+    advanceClock(60);
     ad.onFocus(true);
     ad.dispose();
-    // The interstitial's own cool-down keeps it from coming twice in a row.
-    expect(got).toEqual(["enter_offline", "banner_offline", "close banner_offline", "banner_offline", "close banner_offline"]);
+    // regaining the top asks for both again
+    expect(got).toEqual(["enter_offline", "banner_offline", "close banner_offline", "enter_offline", "banner_offline"]);
   });
 
   it("asks for nothing during the tutorial unless interstitials are allowed there, and nothing for empty names", () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { db } from "../../../../src/framework/cfg/db";
 import { _G } from "../../../../src/framework/core/_G";
@@ -245,13 +246,10 @@ describe("the advert-coin customer", () => {
     b.buyType = 1;
     b.doingState.enter(b);
     const asked: unknown[] = [];
-    const h = new MsgHandler();
-    h.registerListeners({ ADV_REQUEST: (r: { params: unknown }) => asked.push(r.params) });
-    h.startProcMsg();
+    vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((_n: string, params: unknown) => void asked.push(params));
     shop.view(a).tap();
     shop.view(b).tap();
     _G.sendMsg("ADV_SHOW_SUC", { advName: "adv_coin", params: asked[0] });
     expect([a.destArea, b.destArea?.type]).toEqual([null, 1]);
-    h.stopProcMsg();
   });
 });
