@@ -14,9 +14,7 @@ import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { nodeOf, setVisible } from "../../flow/nodeOf";
 import { mgrPvp, PVP_TICKET, pvpBadge } from "./mgrPvp";
-
-/** Where the opponent's outfit opens; the outfit viewer sets it. */
-export const PvpConfirmScreens: { partShow: ((parts: string[]) => void) | null } = { partShow: null };
+import { PanelPartShow } from "./PanelPartShow";
 
 /** The versus card: the player's tier against the opponent's, then the ticket and the dressing room. */
 export class PanelPvpConfirm extends PanelBase {
@@ -98,7 +96,7 @@ export class PanelPvpConfirm extends PanelBase {
 
   on_click_btnDetail(): void {
     const parts = mgrPvp.curRow()?.parts ?? [];
-    PvpConfirmScreens.partShow?.([...parts]);
+    mgrAlert.openPanelLoading(PanelPartShow, [...parts]);
   }
 
   on_click_btnClose(): void {

@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Prefab } from "../../../../src/engine/view/Prefab";
+import { OrderTab } from "../../../../src/game/activities/phone/OrderTab";
 import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
 import { PanelOrder } from "../../../../src/game/activities/phone/PanelOrder";
 import { PanelPhone } from "../../../../src/game/activities/phone/PanelPhone";
@@ -7,6 +10,7 @@ import { PHONE_EVENT, PHONE_MSG } from "../../../../src/game/activities/phone/PH
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
 import { mgrTalk } from "../../../../src/game/activities/talk/mgrTalk";
 import { mgrSound } from "../../../../src/framework/sound/mgrSound";
+import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { _G } from "../../../../src/framework/core/_G";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { nodeOf } from "../../../../src/game/flow/nodeOf";
@@ -104,5 +108,30 @@ describe("ringing phone", () => {
     w.frames16(0.3);
     expect([node.state, node.node!.x]).toEqual([1, 200]);
     node.dispose();
+  });
+});
+
+describe("orders tab", () => {
+  it("shows nothing without an order, then the countdown, the finish by video and the claim", () => {
+    const w = boot();
+    mgrPhone.start();
+    const file = JSON.parse(readFileSync("public/res/prefab/OrderTab.json", "utf8"));
+    const root = new Prefab(file, "OrderTab.json").create()!;
+    const tab = new OrderTab(root);
+    tab.select();
+    expect([nodeOf(tab.noOrderNode)!.visible, nodeOf(tab.orderInfoNode)!.visible]).toEqual([true, false]);
+    mgrPhone.acceptOrderQuest();
+    tab.select();
+    expect([nodeOf(tab.orderInfoNode)!.visible, tab.timeLabel!.text, tab._bUpdate]).toEqual([true, "5分钟", true]);
+    mgrPhone.commitCountDownTime(100);
+    tab.tick();
+    expect([tab.timeLabel!.text, Math.round(tab.timeBar!.progress * 300)]).toEqual(["3分钟20秒", 100]);
+    _G.sendMsg("ADV_SHOW_SUC", { advName: "finish_order" });
+    expect([tab.timeLabel!.text, nodeOf(tab.btnOrderAward)!.visible, tab._bUpdate]).toEqual(["已完成", true, false]);
+    const alerts = vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
+    tab.btnOrderAward!.target!.event("uibutton_click");
+    expect(alerts.mock.calls[0]![0]).not.toBeNull();
+    expect([mgrPhone.orderIndex, nodeOf(tab.noOrderNode)!.visible]).toEqual([1, true]);
+    tab.dispose();
   });
 });
