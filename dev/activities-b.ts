@@ -9,7 +9,7 @@ import { CfgLoader } from "../src/framework/cfg/CfgLoader";
 import { db } from "../src/framework/cfg/db";
 import { GConfig } from "../src/framework/cfg/GConfig";
 import { Timer } from "../src/framework/core/Timer";
-import { mgrPanel } from "../src/framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../src/framework/panel/mgrPanel";
 import "../src/framework/panel/PanelFadeIn";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
@@ -17,9 +17,19 @@ import { PanelTip } from "../src/framework/ui/PanelTip";
 import { UIRoot } from "../src/script/extensions/component/UIRoot";
 import { mgrPvp } from "../src/game/activities/pvp/mgrPvp";
 import { PanelPvp } from "../src/game/activities/pvp/PanelPvp";
+import { PanelLotteryPvp } from "../src/game/activities/pvp/PanelLotteryPvp";
+import { PanelPartShow } from "../src/game/activities/pvp/PanelPartShow";
+import { PanelPvpAward } from "../src/game/activities/pvp/PanelPvpAward";
+import { PanelPvpOver } from "../src/game/activities/pvp/PanelPvpOver";
+import { PanelOrder } from "../src/game/activities/phone/PanelOrder";
+import { PanelPhone } from "../src/game/activities/phone/PanelPhone";
+import { PanelLottery } from "../src/game/activities/show/PanelLottery";
+import { PanelSzz } from "../src/game/activities/show/PanelSzz";
+import { PanelSzzAward } from "../src/game/activities/show/PanelSzzAward";
 import { mgrRank } from "../src/game/activities/rank/mgrRank";
 import { PanelRank } from "../src/game/activities/rank/PanelRank";
 import { mgrSzz } from "../src/game/activities/show/mgrSzz";
+import { mgrLevel } from "../src/game/activities/level/mgrLevel";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
 
 GameConfig.init();
@@ -43,6 +53,11 @@ mgrPanel.openPanel(PanelTip);
 const w = window as unknown as Record<string, unknown>;
 w.openRank = (board = 0) => mgrPanel.openPanel(PanelRank, board);
 w.openPvp = () => mgrPanel.openPanel(PanelPvp);
+const screens: Record<string, PanelClass> = {
+  PanelPvpOver, PanelLotteryPvp, PanelPvpAward, PanelPartShow, PanelSzz, PanelLottery, PanelSzzAward, PanelOrder, PanelPhone,
+};
+w.openScreen = (name: string, ctx?: unknown) => mgrPanel.openPanel(screens[name]!, ctx);
+w.closeAll = () => mgrPanel.view_stack.flat().filter((p) => !(p instanceof PanelTip)).forEach((p) => p.close(true));
 // The browser test reads which panels are up: name and whether shown.
 engine.loop.lateUpdate.add(mgrPanel, () => {
   document.body.dataset.panels = mgrPanel.view_stack
@@ -62,5 +77,6 @@ CfgLoader.init((ok) => {
   mgrRank.onload();
   mgrPvp.onload();
   mgrSzz.onload();
+  mgrLevel.onload();
   document.body.dataset.ready = "1";
 });

@@ -76,3 +76,31 @@ describe("the leaderboards and contests page", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the other activity screens on the page", () => {
+  const cases: [string, unknown][] = [
+    ["PanelPvpOver", ["pml_002_toufa", "pml_002_yifu", "pml_002_wazi", "pml_002_xiezi"]],
+    ["PanelLotteryPvp", undefined],
+    ["PanelPvpAward", { stars: 1 }],
+    ["PanelPartShow", ["pml_002_toufa", "pml_002_yifu", "pml_002_wazi", "pml_002_xiezi"]],
+    ["PanelSzz", undefined],
+    ["PanelLottery", undefined],
+    ["PanelSzzAward", undefined],
+    ["PanelOrder", undefined],
+    ["PanelPhone", { talkId: "order_1" }],
+  ];
+  it("opens each without a page error and draws it", async () => {
+    const page = await openGame(browser, served.url + "dev/activities-b.html");
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    for (const [name, ctx] of cases) {
+      await page.evaluate(([n, c]) => (window as unknown as { openScreen: (n: string, c: unknown) => void }).openScreen(n as string, c), [name, ctx]);
+      await panelsUp(page, name + ".json");
+      await page.waitForTimeout(name === "PanelPvpOver" ? 7000 : 1200);
+      await screenshot(page, "activities-b-" + name);
+      await page.evaluate(() => (window as unknown as { closeAll: () => void }).closeAll());
+      await page.waitForTimeout(200);
+    }
+    expect(errors).toEqual([]);
+  });
+});

@@ -47,7 +47,7 @@ export class PanelLotteryPvp extends PanelBase {
     this._exportNodeInfo = {
       cc_mask: "Image",
       cc_bg: "Sprite",
-      cc_rot: "Image",
+      cc_rot: "Sprite",
       cc_animNode: "Sprite",
       cc_itemNode: "Sprite",
       cc_lotteryCount: "Label",

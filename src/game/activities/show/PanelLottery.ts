@@ -34,7 +34,7 @@ export class PanelLottery extends PanelBase {
     this.resourceName = "res/ui/PanelLottery.json";
     this.panelStyle = PANEL_STYLE.OVERLAY;
     this.openAndCloseAnimEnabled = true;
-    this._exportNodeInfo = { cc_mask: "Image", cc_bg: "Sprite", cc_rot: "Image", cc_itemNode: "Sprite", cc_btnLottery: "UIButton", cc_animNode: "Sprite", cc_btnClose: "UIButton" };
+    this._exportNodeInfo = { cc_mask: "Image", cc_bg: "Sprite", cc_rot: "Sprite", cc_itemNode: "Sprite", cc_btnLottery: "UIButton", cc_animNode: "Sprite", cc_btnClose: "UIButton" };
   }
 
   buildUi(): void {
