@@ -79,7 +79,8 @@ describe("the leaderboards and contests page", () => {
 
 describe("the other activity screens on the page", () => {
   const cases: [string, unknown][] = [
-    ["PanelPvpOver", ["pml_002_toufa", "pml_002_yifu", "pml_002_wazi", "pml_002_xiezi"]],
+    // an empty outfit loses, so the result screen stays on top without the wheel
+    ["PanelPvpOver", {}],
     ["PanelLotteryPvp", undefined],
     ["PanelPvpAward", { stars: 1 }],
     ["PanelPartShow", ["pml_002_toufa", "pml_002_yifu", "pml_002_wazi", "pml_002_xiezi"]],
@@ -96,7 +97,7 @@ describe("the other activity screens on the page", () => {
     for (const [name, ctx] of cases) {
       await page.evaluate(([n, c]) => (window as unknown as { openScreen: (n: string, c: unknown) => void }).openScreen(n as string, c), [name, ctx]);
       await panelsUp(page, name + ".json");
-      await page.waitForTimeout(name === "PanelPvpOver" ? 7000 : 1200);
+      await page.waitForTimeout(name === "PanelPvpOver" ? 7000 : name === "PanelSzz" ? 3000 : 1200);
       await screenshot(page, "activities-b-" + name);
       await page.evaluate(() => (window as unknown as { closeAll: () => void }).closeAll());
       await page.waitForTimeout(200);

@@ -100,7 +100,6 @@ export class PanelPvpOver extends PanelBase {
   private countUp(label: Label | null, total: number): void {
     if (!label) return;
     label.font = GConfig.bmf_score;
-    label.scaleX = label.scaleY = 0.45 / 0.45;
     label.text = "0";
     TweenFacade.tween(label).then(TweenFacade.numberTo(2, 0, total, (v) => String(Math.round(v)))).start();
   }
