@@ -721,6 +721,7 @@ export class mgrSdk extends _mgrBase {
       _prePayList: [],
       _lastShareData: null,
       payCallback: null,
+      guideSkip: null,
       rewardSink: null,
     });
   }
