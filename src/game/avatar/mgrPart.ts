@@ -1,3 +1,4 @@
+import type { Texture } from "../../engine/res/Texture";
 import { Logger } from "../../framework/core/Logger";
 import { db } from "../../framework/cfg/db";
 import type { ItemRow } from "../../framework/cfg/DbRows";
@@ -30,6 +31,11 @@ export interface AllPartInfo {
  */
 export class mgrPart {
   static partsShopShow: (string | undefined)[] = [];
+  /** Size of the small role photo. */
+  static readonly photoWidth = 104;
+  static readonly photoHeight = 136;
+  /** The small role photo of the poster, once the photo studio has taken one. */
+  static roleTexture: Texture | null = null;
   static partsPhotoShow: Record<number, string> = {};
   /** The worn outfit, slot to part id; the wardrobe fills it. */
   static partsWear: Record<number, string> = {};
@@ -69,6 +75,10 @@ export class mgrPart {
     FileRecord.setData(KEY_PHOTO_SHOW, mgrPart.partsPhotoShow);
   }
 
+  static getRoleTexture(): Texture | null {
+    return mgrPart.roleTexture;
+  }
+
   static isShowParts(partId: string): boolean {
     return mgrPart.partsShopShow.includes(partId);
   }
@@ -81,8 +91,13 @@ export class mgrPart {
   /** The fashion trend rating of the poster outfit belongs to the wardrobe. */
   static refreshPopular(): void {}
 
-  static openPanelRoom(type: number, parts?: unknown, custId?: string): void {
-    Logger.error("mgrPart.openPanelRoom: 更衣室未实现", type, parts, custId);
+  /** Where the dressing room opens from; false when no dressing room can open. */
+  static roomOpener: ((type: number, parts?: unknown, custId?: string) => boolean) | undefined;
+
+  static openPanelRoom(type: number, parts?: unknown, custId?: string): boolean {
+    if (mgrPart.roomOpener) return mgrPart.roomOpener(type, parts, custId);
+    Logger.error("mgrPart.openPanelRoom: 没有更衣室", type, custId);
+    return false;
   }
 
   /** 3D prefab paths of the parts' models, after the body and face models when asked. */

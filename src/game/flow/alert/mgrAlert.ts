@@ -26,7 +26,7 @@ import { PanelDialog } from "./PanelDialog";
 import { PanelInstall } from "./PanelInstall";
 import { PanelItemGet } from "./PanelItemGet";
 import { PanelItemNotEnough } from "./PanelItemNotEnough";
-import { AlertEffects } from "./AlertEffects";
+import { AlertEffects, type DropIconLike } from "./AlertEffects";
 
 export interface ItemCount {
   itemId: string;
@@ -55,6 +55,14 @@ export class mgrAlert extends _mgrBase {
   static uiCoinPos: XY | null = null;
   static uiDiamondPos: XY | null = null;
   static uiVitPos: XY | null = null;
+
+  static get scene3dfont() {
+    return AlertEffects.scene3dfont;
+  }
+
+  static get camerafont() {
+    return AlertEffects.camerafont;
+  }
 
   static override onload(): void {
     AlertEffects.onload();
@@ -163,9 +171,9 @@ export class mgrAlert extends _mgrBase {
     mgrAlert.uiVitPos = levelPos;
   }
 
-  static playIconTo(from: XY, count = 2, icon: string, to: XY | null | undefined, scale = 0.5, stagger = 0, fast = false): unknown {
+  static playIconTo(from: XY, count = 2, icon: string, to: XY | null | undefined, scale = 0.5, stagger = 0, fast = false): DropIconLike | undefined {
     if (!to) return undefined;
-    let last: unknown;
+    let last: DropIconLike | undefined;
     for (let k = 0; k < count; k++) {
       const started = AlertEffects.flyIcon(icon, from, to, scale, k * stagger, fast);
       if (started) last = started;
@@ -173,27 +181,27 @@ export class mgrAlert extends _mgrBase {
     return last;
   }
 
-  static playCoinToCurrency(from: XY, count = 2, to: XY | null | undefined = mgrAlert.uiCoinPos, scale?: number, stagger?: number, fast?: boolean): unknown {
+  static playCoinToCurrency(from: XY, count = 2, to: XY | null | undefined = mgrAlert.uiCoinPos, scale?: number, stagger?: number, fast?: boolean): DropIconLike | undefined {
     mgrSound.playSound("coin");
     return mgrAlert.playIconTo(from, count, "res/icon/gold.png", to, scale, stagger, fast);
   }
 
-  static playDiamondToCurrency(from: XY, count = 2, to: XY | null | undefined = mgrAlert.uiDiamondPos, scale?: number, stagger?: number, fast?: boolean): unknown {
+  static playDiamondToCurrency(from: XY, count = 2, to: XY | null | undefined = mgrAlert.uiDiamondPos, scale?: number, stagger?: number, fast?: boolean): DropIconLike | undefined {
     return mgrAlert.playIconTo(from, count, "res/icon/diamond.png", to, scale, stagger, fast);
   }
 
-  static playExpToCurrency(from: XY, count = 2, to: XY | null | undefined = mgrAlert.uiVitPos, scale?: number, stagger?: number, fast?: boolean): unknown {
+  static playExpToCurrency(from: XY, count = 2, to: XY | null | undefined = mgrAlert.uiVitPos, scale?: number, stagger?: number, fast?: boolean): DropIconLike | undefined {
     return mgrAlert.playIconTo(from, count, "res/icon/xp.png", to, scale, stagger, fast);
   }
 
-  static playItemToCurrency(itemId: string, from: XY, count?: number): unknown {
+  static playItemToCurrency(itemId: string, from: XY, count?: number): DropIconLike | undefined {
     if (itemId === COIN) return mgrAlert.playCoinToCurrency(from, count, undefined, undefined, undefined, true);
     if (itemId === DIAMOND) return mgrAlert.playDiamondToCurrency(from, count, undefined, undefined, undefined, true);
     if (itemId === EXP) return mgrAlert.playExpToCurrency(from, count, undefined, undefined, undefined, true);
     return undefined;
   }
 
-  static alertItemFromBtn(items: ItemCount[] | null | undefined, node: Sprite | null | undefined, double = false): unknown {
+  static alertItemFromBtn(items: ItemCount[] | null | undefined, node: Sprite | null | undefined, double = false): DropIconLike | undefined {
     if (!items || items.length !== 1 || !node) return undefined;
     const p = node.parent ? (node.parent as Sprite).localToGlobal({ x: node.x, y: node.y } as never, true) : { x: node.x, y: node.y };
     return mgrAlert.playItemToCurrency(items[0]!.itemId, { x: p.x, y: p.y }, double ? 20 : 10);

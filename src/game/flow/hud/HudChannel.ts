@@ -160,7 +160,7 @@ export class HudChannel {
         if (btn) UiHelper.playRotCycle(btn);
         if (this._autoShare && this.cop().video_share_super_func === true) {
           this._autoShare = false;
-          HudNeighbours.openScreen("PanelMainShare");
+          HudNeighbours.openScreen("PanelMainShare", undefined, false);
         }
       } else mgrVideoRecorder.Abandon();
     } else if (status === RECORD_STATUS.RECORDING) this.setRecordImage(IMG_STOP);

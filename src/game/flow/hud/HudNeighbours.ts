@@ -1,11 +1,13 @@
 import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Logger } from "../../../framework/core/Logger";
+import { ShopPanels } from "../../shop/ShopPanels";
 import { mgrAlert } from "../alert/mgrAlert";
 
 /** The shop room as the HUD handles it. */
 export interface ShopRoomLike {
-  initTouch(): void;
+  /** The drawn room takes touches from here on; a headless room has none. */
+  initTouch?(): void;
   setDragEnable(on: boolean): void;
   /** The room's display node, parented under the HUD. */
   node?: Sprite | null;
@@ -61,12 +63,12 @@ export class HudNeighbours {
     return HudNeighbours.openers.has(name);
   }
 
-  /** Opens a feature screen by name; true when it exists. */
-  static openScreen(name: string, context?: unknown): boolean {
-    const open = HudNeighbours.openers.get(name);
+  /** Opens a feature screen by name; true when it exists. Only a screen the player asked for tips when missing. */
+  static openScreen(name: string, context?: unknown, asked = true): boolean {
+    const open = HudNeighbours.openers.get(name) ?? (ShopPanels.has(name) ? (ctx?: unknown) => ShopPanels.open(name, ctx) : undefined);
     if (!open) {
       Logger.log("[提示] 功能未开放: " + name);
-      mgrAlert.alertText(COMING_SOON);
+      if (asked) mgrAlert.alertText(COMING_SOON);
       return false;
     }
     try {

@@ -1,6 +1,8 @@
 import type { Node } from "../../../engine/display/Node";
+import type { Sprite } from "../../../engine/display/Sprite";
 import type { Component } from "../../../engine/component/Component";
 import type { MsgListenerMap } from "../../../framework/core/MsgHandler";
+import { UITip } from "../../../framework/ui/UITip";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import type { ItemChangeEvent } from "../model/ItemChangeEvent";
 import { BaseFacade } from "../model/BaseFacade";
@@ -25,7 +27,7 @@ const count = (id: string): number => BaseFacade.mItem.getItemCount(id);
 
 /** The HUD's red dots: each is the "tip" child of its button, evaluated at start and on its messages. */
 export class HudRedDots {
-  readonly shown: Partial<Record<DotName, boolean>> = {};
+  readonly tips: Partial<Record<DotName, UITip>> = {};
 
   constructor(private readonly hud: object) {}
 
@@ -41,15 +43,20 @@ export class HudRedDots {
   };
 
   initTip(): void {
-    for (const name of Object.keys(BUTTON) as DotName[]) this.refresh(name);
+    for (const name of Object.keys(BUTTON) as DotName[]) {
+      const btn = nodeOf((this.hud as Record<string, Node | Component | null>)[BUTTON[name]]);
+      const tip = btn?.getChildByName("tip") as Sprite | null | undefined;
+      if (tip) this.tips[name] = new UITip(tip, () => (HudRedDots.checks[name]() ? 0 : -1));
+    }
   }
 
+  /** Marks the dot for a new look on its next tick. */
   refresh(name: DotName): void {
-    const on = HudRedDots.checks[name]();
-    this.shown[name] = on;
-    const btn = nodeOf((this.hud as Record<string, Node | Component | null>)[BUTTON[name]]);
-    const tip = btn?.getChildByName("tip") as { visible: boolean } | null | undefined;
-    if (tip) tip.visible = on;
+    this.tips[name]?.updateTip();
+  }
+
+  dispose(): void {
+    for (const t of Object.values(this.tips)) t?.dispose();
   }
 
   refreshQuest(): void {

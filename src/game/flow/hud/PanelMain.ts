@@ -143,6 +143,11 @@ export class PanelMain extends PanelBase {
     PanelBase.anchorTop(this.top);
     PanelBase.anchorBottom(this.bottom);
     PanelBase.anchorTopLeft(this.topLeft);
+    // The side columns keep to the screen's edges on any width.
+    const right = nodeOf(this.rightLayout);
+    if (right) right.x = _G.right - 56;
+    const left = this.getChildSprite("cc_leftAnimNode/leftLayout");
+    if (left) left.x = _G.left + 46;
   }
 
   buildUi(): void {
@@ -199,11 +204,11 @@ export class PanelMain extends PanelBase {
         HudNeighbours.stopPhoneTimers();
       } else world.startNormal();
       this.scheduleOnce(0.01, () => {
-        room.initTouch();
+        room.initTouch?.();
         this.initGame();
       });
       if (!mgrGuide.isGuiding) {
-        if (mgrGame.offlineTime > OFFLINE_PANEL_S) HudNeighbours.openScreen("PanelOffline", { bFirst: true });
+        if (mgrGame.offlineTime > OFFLINE_PANEL_S) HudNeighbours.openScreen("PanelOffline", { bFirst: true }, false);
         if (!BaseFacade.mDrop.getDropActive(DROP_ID.SIGN)) this._focusCount = 100;
       }
     });
@@ -294,6 +299,7 @@ export class PanelMain extends PanelBase {
       this._currencyBar?.dispose();
       this._currencyBar = null;
       this.channel.dispose();
+      this.dots.dispose();
     }
     super.dispose();
   }
@@ -321,7 +327,7 @@ export class PanelMain extends PanelBase {
   showSign(): void {
     const shows = signButtonShows();
     setVisible(this.btnSign, shows);
-    if (shows && !mgrGuide.isGuiding) HudNeighbours.openScreen("PanelSign");
+    if (shows && !mgrGuide.isGuiding) HudNeighbours.openScreen("PanelSign", undefined, false);
   }
 
   autoOpenPanelInSequence(): void {
@@ -336,7 +342,7 @@ export class PanelMain extends PanelBase {
     }
     if (mgrSdk.isSupportFindMinigames && !FileRecord.getData("findme_opened")) {
       FileRecord.setData("findme_opened", true);
-      HudNeighbours.openScreen("PanelFind", mgrSdk.h5_channel);
+      HudNeighbours.openScreen("PanelFind", mgrSdk.h5_channel, false);
     }
   }
 
@@ -365,7 +371,7 @@ export class PanelMain extends PanelBase {
     if (p === 1) {
       mgrGame.updateShopDay();
       this.refreshPopular();
-      this.callWhenFocus(() => HudNeighbours.openScreen("PanelPopular"));
+      this.callWhenFocus(() => HudNeighbours.openScreen("PanelPopular", undefined, false));
     }
   }
 
@@ -448,7 +454,7 @@ export class PanelMain extends PanelBase {
       bar.visible = true;
       TweenFacade.tween(bar, true).delay(0.5).to(0.3, { x: 38 }, { easing: "sineOut" }).start();
     }
-    HudNeighbours.openScreen("PanelVideoEffect", kind);
+    HudNeighbours.openScreen("PanelVideoEffect", kind, false);
     this.scheduleOnce(0.5, () => this.topLeftLayout?.updateLayout(0.2, true));
   }
 

@@ -1,9 +1,11 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
+import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { Timer } from "../../../framework/core/Timer";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
+import { LOAD_FAIL_TEXT, mgrScene, SCENE_LOAD_FAIL, type SceneLoadFail } from "../../../framework/scene/mgrScene";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrSdk, MSG_SDK_BASE_CHANNEL_INFO_CHANGED } from "../../../platform/mgrSdk";
@@ -65,11 +67,14 @@ export class PanelLoading extends PanelLoadingBase {
   }
 
   override fitUi(): void {
+    // The picture fills any screen shape; the texts keep the design's places.
+    this.resNode?.size(_G.canvasWidth, _G.canvasHeight);
+    this.getChildSprite("bg")?.size(_G.canvasWidth, _G.canvasHeight);
     PanelBase.anchorTop(this.top);
   }
 
   buildUi(): void {
-    this.registerMsg({ [MSG_SDK_BASE_CHANNEL_INFO_CHANGED]: this.refreshLogo });
+    this.registerMsg({ [MSG_SDK_BASE_CHANNEL_INFO_CHANGED]: this.refreshLogo, [SCENE_LOAD_FAIL]: this.onMsgSceneLoadFail });
     this.startProcMsg();
     this.refreshLogo();
     setVisible(this.btnStartGame, false);
@@ -134,6 +139,13 @@ export class PanelLoading extends PanelLoadingBase {
     if (this.isDisposed) return;
     if (mgrSdk.getBaseChannelInfo()?.bStartGameByTouch) setVisible(this.btnStartGame, true);
     else this.close();
+  }
+
+  /** A start that failed on its files runs again from the start. */
+  onMsgSceneLoadFail(fail: SceneLoadFail | null): void {
+    this.showFailure(fail?.message ?? LOAD_FAIL_TEXT, () => {
+      if (!mgrScene.retry()) Logger.error("PanelLoading: 无法重试");
+    });
   }
 
   /** Keeps the screen up with the failure and a retry button; the retry hides them again. */

@@ -15,6 +15,8 @@ import { mgrRes } from "../../../framework/res/mgrRes";
 import { ResLoader, type LoadStep } from "../../../framework/res/ResLoader";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { ViewBase } from "../../../framework/view/ViewBase";
+import { SceneBase } from "../../../framework/scene/SceneBase";
+import { PanelTip } from "../../../framework/ui/PanelTip";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrNative } from "../../../platform/mgrNative";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -26,7 +28,6 @@ import { mgrGuide } from "../guide/mgrGuide";
 import { PanelMain } from "../hud/PanelMain";
 import { MAIN_RES } from "./MAIN_RES";
 import { StartupFailure, TEXT_STEP_FAILED } from "./StartupFailure";
-import { StartupLoader } from "./StartupLoader";
 import { StartupWiring } from "./StartupWiring";
 
 const POLL_S = 0.05;
@@ -36,13 +37,12 @@ const UNITY = "res/_unity/Conventional/";
 type Step = [name: string, run: (next: () => void) => void];
 
 /** The game's one scene: loads the start-up files, brings every part up in a fixed order, opens the HUD. */
-export class SceneMain {
+export class SceneMain extends SceneBase {
   static _started = false;
   static readonly MAIN_RES = MAIN_RES;
-  msgHandler: MsgHandler | null = null;
 
   getResLoader(): ResLoader {
-    const loader = new StartupLoader(() => StartupFailure.filesFailed());
+    const loader = new ResLoader();
     loader.add("res/singleColor.png", RES_TYPE.IMAGE);
     loader.add("res/cfg/allCfgDb.txt", RES_TYPE.TEXT);
     loader.add("res/prefab/AwardItem.json", RES_TYPE.PREFAB2D);
@@ -82,10 +82,10 @@ export class SceneMain {
     if (SceneMain._started) Logger.error("SceneMain只能启动一次!");
     SceneMain._started = true;
     Logger.log("enter scene main");
-    StartupWiring.openTipPanel();
+    mgrPanel.openPanel(PanelTip);
   }
 
-  onExit(): void {}
+  override onExit(): void {}
 
   static initNative(next: () => void): void {
     SDKBridge.init();

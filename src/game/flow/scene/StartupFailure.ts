@@ -2,13 +2,9 @@ import { Logger } from "../../../framework/core/Logger";
 import { PanelLoading } from "../loading/PanelLoading";
 
 export const TEXT_STEP_FAILED = "启动失败，请点击重试";
-export const TEXT_FILES_FAILED = "资源加载失败，请检查网络后点击重试";
 
 /** Shows a failed start-up on the boot loading screen with a retry; without the screen it is only logged. */
 export class StartupFailure {
-  /** How the page starts over; a browser build sets it to reload the page. */
-  static restart: (() => void) | null = null;
-
   static show(text: string, retry: () => void): void {
     Logger.error("[错误] " + text);
     const panel = PanelLoading.instance;
@@ -17,12 +13,5 @@ export class StartupFailure {
       return;
     }
     panel.showFailure(text, retry);
-  }
-
-  static filesFailed(): void {
-    StartupFailure.show(TEXT_FILES_FAILED, () => {
-      if (StartupFailure.restart) StartupFailure.restart();
-      else Logger.error("StartupFailure: 无法重新开始");
-    });
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { Sprite } from "../../../../src/engine/display/Sprite";
 import { db } from "../../../../src/framework/cfg/db";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
@@ -7,7 +8,8 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrSound } from "../../../../src/framework/sound/mgrSound";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
-import { AlertEffects, type DropIconLike } from "../../../../src/game/flow/alert/AlertEffects";
+import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
+import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { PanelAdvDialog } from "../../../../src/game/flow/alert/PanelAdvDialog";
 import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
@@ -131,23 +133,22 @@ describe("dialogs and items added", () => {
 });
 
 describe("currency flights", () => {
-  class FakeIcon implements DropIconLike {
+  class FakeIcon extends DropIcon {
     static flights: { icon: string; delay: number; fast: boolean }[] = [];
     icon = "";
-    reuse(): void {}
-    unuse(): void {}
-    dispose(): void {}
-    setIcon(p: string): DropIconLike {
+    override setIcon(p: string): this {
       this.icon = p;
       return this;
     }
-    jumpOutAndJumpTo(_f: unknown, _t: unknown, _s: number, _a?: () => void, delay = 0, fast = false): void {
+    override jumpOutAndJumpTo(_f: unknown, _t: unknown, _s: number, _a?: () => void, delay = 0, fast = false): void {
       FakeIcon.flights.push({ icon: this.icon, delay, fast });
     }
   }
 
   beforeEach(() => {
     FakeIcon.flights = [];
+    const layer = new Sprite();
+    vi.spyOn(mgrPanel, "getLayerNode").mockReturnValue(layer);
     if (!(FakeIcon as unknown as Record<string, unknown>).__pool_id) _G.poolManager.register(FakeIcon, 20);
     AlertEffects.dropIconClass = FakeIcon;
   });

@@ -8,7 +8,7 @@ class Probe extends PanelLoadingBase {
   shown: number[] = [];
   completes = 0;
   closeOnComplete = false;
-  closeCalls = 0;
+  closes = 0;
   buildUi(): void {}
   override onLoadProgress(p: number): void {
     this.shown.push(Math.round(p * 1000) / 1000);
@@ -18,7 +18,7 @@ class Probe extends PanelLoadingBase {
     return this.closeOnComplete;
   }
   override close(): void {
-    this.closeCalls++;
+    this.closes++;
   }
 }
 
@@ -92,7 +92,7 @@ describe("loading progress", () => {
     _G.sendMsg(BASE_MSG.RES_LOAD_END);
     frames(a, 5);
     frames(b, 5);
-    expect([a.completes, a.closeCalls, b.completes, b.closeCalls]).toEqual([1, 0, 1, 1]);
+    expect([a.completes, a.closes, b.completes, b.closes]).toEqual([1, 0, 1, 1]);
   });
 
   it("stops hearing the messages once disposed", () => {
