@@ -1,3 +1,4 @@
+import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { PanelBase } from "../../../framework/panel/PanelBase";
@@ -10,6 +11,7 @@ import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 import { setVideoIcon } from "./setVideoIcon";
 
 const COIN = "1001";
@@ -22,6 +24,8 @@ export class PanelCoinAward extends AdPanel {
   btnGet: UIButton | null = null;
   btnClose: UIButton | null = null;
   private done = false;
+  private spine: ISpineSprite | null = null;
+  animNode: Sprite | null = null;
 
   constructor(coins: number) {
     super(coins);
@@ -41,6 +45,11 @@ export class PanelCoinAward extends AdPanel {
 
   buildUi(): void {
     if (this.count) this.count.text = String(this.coins);
+    this.spine = shopSpines.make("customer_spirit");
+    if (this.spine && this.animNode) {
+      this.animNode.addChild(this.spine.node);
+      this.spine.play("idle", true);
+    }
     const show = (b: UIButton | null, v: boolean) => b?.target && (b.target.visible = v);
     show(this.btnCancel, false);
     if (mgrAdv.getActive("db_sprite_award")) {
@@ -91,6 +100,8 @@ export class PanelCoinAward extends AdPanel {
 
   override dispose(): void {
     this.stopProcMsg();
+    this.spine?.release();
+    this.spine = null;
     super.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrLevel } from "../../activities/level/mgrLevel";
+import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 
 export interface SpeDialogContext {
   custId: string;
@@ -24,6 +25,7 @@ export class PanelSpeDialog extends AdPanel {
   btnNo: UIButton | null = null;
   btnYes: UIButton | null = null;
   private result: boolean | undefined = undefined;
+  private spine: ISpineSprite | null = null;
 
   constructor(ctx: SpeDialogContext) {
     super(ctx);
@@ -41,13 +43,20 @@ export class PanelSpeDialog extends AdPanel {
   }
 
   buildUi(): void {
+    const row = db.get_item_db(this.ctx.custId);
+    this.spine = shopSpines.make(row?.view ?? "");
+    if (this.spine && this.bg) {
+      this.spine.node.pos(110, 140);
+      this.bg.addChild(this.spine.node);
+      this.spine.play("idle1", true);
+    }
     const nameNode = this.resNode?.getChildByPath("cc_bg/cc_name") as Label | null;
-    if (nameNode) nameNode.text = db.get_item_db(this.ctx.custId)?.name ?? "";
+    if (nameNode) nameNode.text = row?.name ?? "";
     const idx = mgrLevel.getLastLevel(5);
     const rows = (db.get_level_db_arr() ?? []) as BudgetRow[];
-    const row = idx >= 0 ? rows[idx] : undefined;
-    if (this.desc) this.desc.text = row?.desc ?? "";
-    if (this.price) this.price.text = String(row?.price ?? 0);
+    const level = idx >= 0 ? rows[idx] : undefined;
+    if (this.desc) this.desc.text = level?.desc ?? "";
+    if (this.price) this.price.text = String(level?.price ?? 0);
   }
 
   on_click_btnYes(): void {
@@ -62,6 +71,8 @@ export class PanelSpeDialog extends AdPanel {
 
   override dispose(): void {
     const first = !this.isDisposed;
+    this.spine?.release();
+    this.spine = null;
     super.dispose();
     if (first) this.ctx.callback?.(this.result);
   }

@@ -5,7 +5,7 @@ export interface ISpineSprite {
   readonly node: Sprite;
   /** Plays an animation; `done` runs when a play without loop ends. */
   play(name: string, loop: boolean, done?: () => void): void;
-  /** Gives the sprite back to its pool. */
+  /** Takes the sprite off its parent and gives it back to its pool. */
   release(): void;
 }
 
