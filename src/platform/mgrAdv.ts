@@ -73,6 +73,8 @@ export class mgrAdv extends _mgrBase {
   static panelNativeAdv: PanelClass | null = null;
   static panelAdvLoading: PanelClass | null = null;
   static panelNativeBanner: PanelClass | null = null;
+  /** Ad debugging: every gate open and every request answered here. */
+  static DEBUG_MODE = false;
   /** Page test only: stands in for the channel's banner. */
   static panelDebugBanner: PanelClass | null = null;
 
@@ -164,6 +166,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   static getActive(advName: string): boolean {
+    if (mgrAdv.DEBUG_MODE) return mgrAdv.hasAdv(advName);
     const row = mgrAdv.getAdvDb(advName);
     if (!row) {
       Logger.log("广告db无效", advName);
@@ -191,6 +194,7 @@ export class mgrAdv extends _mgrBase {
 
   static checkActive(advName: string, notInGuide = false): boolean {
     if (notInGuide && _G.isGuiding) return false;
+    if (mgrAdv.DEBUG_MODE) return mgrAdv.hasAdv(advName);
     if (!mgrAdv.getActive(advName)) return false;
     const row = mgrAdv.getAdvDb(advName)!;
     if (!Mathf.randomEnable(mgrAdv.ratioOf(row))) {
@@ -252,6 +256,11 @@ export class mgrAdv extends _mgrBase {
       if (!mgrAdv.video_mode.bVideo) advId = INTERSTITIAL_ADV_ID;
     }
     if (row.advType === "banner") mgrAdv._openBannerNativeAdv(record);
+    if (_G.H5_TEST || mgrAdv.DEBUG_MODE) {
+      // answered here only: a second answer from the channel would reward twice
+      Timer.callLater(1, () => mgrAdv.onAdvShowResult_V6({ code: 1, userData, msg: "debug" }));
+      return;
+    }
     if (mgrAdv.isNoAds) {
       Timer.callLater(0.1, () => mgrAdv.onAdvShowResult_V6({ code: 1, userData, msg: "no ads." }));
       return;
@@ -402,6 +411,7 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.adv_click_type = 0;
     mgrAdv.video_mode = { bVideo: true, bWatch: true };
     mgrAdv.bSoundPaused = false;
+    mgrAdv.DEBUG_MODE = false;
     mgrAdv.panelNativeAdv = mgrAdv.panelAdvLoading = mgrAdv.panelNativeBanner = null;
     mgrAdv.isSwitchOpen = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);
   }

@@ -15,6 +15,7 @@ import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
 import { mPay } from "./pay/mPay";
 import { getNativeShell } from "./nativeShell";
 import { SDKBridge } from "./SDKBridge";
+import { testModeAnswers } from "./testModeAnswers";
 
 export const MSG_SDK_BASE_CHANNEL_INFO_CHANGED = "MSG_SDK_BASE_CHANNEL_INFO_CHANGED";
 /** Sent by the game; no SDK part of this build listens to it. */
@@ -382,7 +383,7 @@ export class mgrSdk extends _mgrBase {
 
   static share(userData: unknown = "none"): void {
     mgrSdk._lastShareData = { userData, time: Timer.time };
-    SDKBridge.sendToSdk(QVConst.CMD_OPEN_SHARE, { title: "", content: "", imagePath: "", url: "", userData: JSON.stringify(mgrSdk._lastShareData) });
+    testModeAnswers.send(QVConst.CMD_OPEN_SHARE, { title: "", content: "", imagePath: "", url: "", userData: JSON.stringify(mgrSdk._lastShareData) });
   }
 
   static onShareResult = (body: any): void => {
@@ -410,7 +411,7 @@ export class mgrSdk extends _mgrBase {
     mgrSdk.payCallback = callback;
     const ud: Record<string, unknown> = { payId };
     if (reason !== undefined) ud.reason = reason;
-    SDKBridge.sendToSdk(QVConst.CMD_OPEN_PAY, { payId: payCode, userData: JSON.stringify(ud) });
+    testModeAnswers.send(QVConst.CMD_OPEN_PAY, { payId: payCode, userData: JSON.stringify(ud) });
   }
 
   static onPayResult = (body: any): void => {
@@ -573,7 +574,7 @@ export class mgrSdk extends _mgrBase {
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "请输入兑换码!");
       return;
     }
-    SDKBridge.sendToSdk(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
+    testModeAnswers.send(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
   }
 
   static onUseCDKResult = (body: any): void => {
@@ -597,12 +598,12 @@ export class mgrSdk extends _mgrBase {
   };
 
   static openJump(type: string, count = 0): void {
-    SDKBridge.sendToSdk(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
+    testModeAnswers.send(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
   }
 
   static jumpOtherGame(index: unknown, type: string, userData: unknown = ""): void {
     Logger.log("jumpOtherGame:", index);
-    SDKBridge.sendToSdk(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData });
+    testModeAnswers.send(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData });
   }
 
   static openCrossRecommend(left: number, top: number, typeId = 0): void {
@@ -721,6 +722,7 @@ export class mgrSdk extends _mgrBase {
       _prePayList: [],
       _lastShareData: null,
       payCallback: null,
+      guideSkip: null,
       rewardSink: null,
     });
   }

@@ -38,6 +38,7 @@ export class mgrShare extends _mgrBase {
 
   private static onShareSuc(): void {
     mgrAlert.alertText("分享成功！");
+    if (_G.H5_TEST) mgrAlert.alertText("[debug]:分享成功");
     mgrShare.grant(SWITCH_ID_SHARE, mgrShare.shareReward, "分享成功");
   }
 

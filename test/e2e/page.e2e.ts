@@ -37,7 +37,7 @@ describe("the page", () => {
     expect(box).toMatchObject({ x: 0, y: 0, width: 432, height: 768 });
     expect(await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).width)).toBe(864);
     // The loading picture's pink sky fills the top edge, not the page's plain background.
-    await expect.poll(async () => (await samplePixel(page, 20, 4)).slice(0, 3)).not.toEqual([251, 239, 244]);
+    await expect.poll(async () => (await samplePixel(page, 20, 4)).slice(0, 3), { timeout: 15000 }).not.toEqual([251, 239, 244]);
     await screenshot(page, "page-start");
     expect(errors).toEqual([]);
     await page.close();

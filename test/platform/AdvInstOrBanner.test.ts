@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../../src/framework/core/_G";
+import { Timer } from "../../src/framework/core/Timer";
 import { AdvInstOrBanner } from "../../src/platform/AdvInstOrBanner";
 import { mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { bootShop } from "../game/shop/shopHarness";
-import { advanceClock } from "../game/flow/model/harness";
 
 afterEach(() => vi.restoreAllMocks());
 
 function asked(): string[] {
   const got: string[] = [];
-  // what reaches the channel: requests that passed their checks, and closes
+  // what reaches the channel: requests that passed their gates, and closes
   vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string) => void got.push(advName));
   vi.spyOn(mgrAdv, "closeAdv").mockImplementation((advName: string) => void got.push("close " + advName));
   return got;
@@ -24,12 +24,12 @@ describe("a screen's interstitial and banner", () => {
     const ad = new AdvInstOrBanner("enter_offline", "banner_offline");
     ad.onFocus(true);
     ad.onFocus(false);
-    // a screen comes back on top some time later, past the banners' spacing
-    advanceClock(60);
+    Timer.setTimeOffset(Timer.timeOffset + 1); // past the banner type's cool-down
     ad.onFocus(true);
+    ad.onFocus(false);
     ad.dispose();
-    // regaining the top asks for both again
-    expect(got).toEqual(["enter_offline", "banner_offline", "close banner_offline", "enter_offline", "banner_offline"]);
+    // Before any remote configuration only the 0.5 s type cool-downs hold them back; the panel's blur closes the banner.
+    expect(got).toEqual(["enter_offline", "banner_offline", "close banner_offline", "enter_offline", "banner_offline", "close banner_offline"]);
   });
 
   it("asks for nothing during the tutorial unless interstitials are allowed there, and nothing for empty names", () => {

@@ -122,8 +122,9 @@ export function bootShop(opts: BootOpts = {}): Shop {
   mgrBuff.start();
 
   if (opts.ads) {
+    // the channel answers every request at once
     vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string, params: unknown) =>
-      _G.sendMsg(opts.ads === "suc" ? BASE_MSG.ADV_SHOW_SUC : BASE_MSG.ADV_SHOW_FAIL, { advName, params }),
+      mgrAdv.onAdvShowResult_V6({ code: opts.ads === "suc" ? 1 : 0, userData: JSON.stringify({ advName, params }) }),
     );
   }
 

@@ -8,6 +8,7 @@ import { db } from "../../../src/framework/cfg/db";
 import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { _G } from "../../../src/framework/core/_G";
+import { UIBUTTON_CLICK } from "../../../src/framework/view/ViewBase";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { nodeOf } from "../../../src/game/flow/nodeOf";
 import { PanelNativeAdv } from "../../../src/platform/adv/PanelNativeAdv";
@@ -88,6 +89,14 @@ describe("native banner strip", () => {
     mgrAdv.closeAdv("banner_sign");
     expect(cmds()).toEqual([QVConst.CMD_CLOSE_NATIVE_ADV, QVConst.CMD_CLOSE_ADV]);
     expect(p.isDisposed).toBe(true);
+  });
+
+  it("a tap on the strip's button node reaches the click report", async () => {
+    const p = await openBanner();
+    loaded("banner_sign", "A");
+    sent.length = 0;
+    nodeOf(p.getChild("cc_bg") as never)!.event(UIBUTTON_CLICK);
+    expect(cmds()).toEqual([QVConst.CMD_CLICK_NATIVE_ADV]);
   });
 
   it("the close button reports the player's close (1); a tap while empty reports nothing", async () => {

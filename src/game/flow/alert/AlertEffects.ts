@@ -1,3 +1,5 @@
+import { Camera3D, CameraClearFlag } from "../../../engine/d3/Camera3D";
+import { Scene3D } from "../../../engine/d3/Scene3D";
 import { Point } from "../../../engine/display/geom";
 import { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -42,12 +44,8 @@ export interface ParticleLike extends Pooled {
   stopAndPutback(delay: number): void;
 }
 
-/** The 3D overlay above the 2D layers; made by the 3D layer of the avatar once it exists. */
-export interface OverlayScene {
-  /** Stage point (x, y) to the overlay camera's coordinates. */
-  toCamera(x: number, y: number): { x: number; y: number };
-  root: unknown;
-}
+/** The overlay camera's half height in world units; one unit per 100 design pixels. */
+const OVERLAY_ORTHO_SIZE = 5.12;
 
 /** The skeleton's stop event name. */
 export const SPINE_STOPPED = "stopped";
@@ -62,9 +60,30 @@ export class AlertEffects {
   static coinCountClass: PooledClass<CoinCountLike> | null = null;
   static spineClass: PooledClass<SpineLike> | null = null;
   static particleClass: PooledClass<ParticleLike> | null = null;
-  static overlay: OverlayScene | null = null;
+  /** The 3D scene over the UI and dialogs on the tip layer; effects shown over the interface live in it. */
+  static scene3dfont: Scene3D | null = null;
+  static camerafont: Camera3D | null = null;
 
-  static onload(): void {}
+  static onload(): void {
+    const old = AlertEffects.scene3dfont;
+    if (old && !old.destroyed && old.parent) return;
+    const layer = mgrPanel.getLayerNode(PANEL_LAYER.TIP);
+    if (!layer) {
+      Logger.error("mgrAlert.onload: 没有提示层");
+      return;
+    }
+    const scene = new Scene3D(_G.canvasWidth, _G.canvasHeight);
+    scene.name = "scene3dfont";
+    const camera = Camera3D.orthographic(OVERLAY_ORTHO_SIZE, 0.1, 10);
+    camera.name = "camerafont";
+    camera.clearFlag = CameraClearFlag.DepthOnly;
+    camera.setCullingLayer(1);
+    camera.setPosition(0, 0, 0);
+    scene.addChild(camera);
+    layer.addChild(scene);
+    AlertEffects.scene3dfont = scene;
+    AlertEffects.camerafont = camera;
+  }
 
   private static take<T extends Pooled>(cls: PooledClass<T> | null, key?: string): T | null {
     if (!cls) return null;
@@ -100,10 +119,9 @@ export class AlertEffects {
   }
 
   static global2camera(screenPos: { x: number; y: number; z?: number }, out: { x: number; y: number; z: number }): { x: number; y: number; z: number } {
-    const o = AlertEffects.overlay;
-    const p = o ? o.toCamera(screenPos.x, screenPos.y) : { x: screenPos.x, y: screenPos.y };
-    out.x = p.x;
-    out.y = p.y;
+    const p = AlertEffects.camerafont?.stageToWorld(screenPos.x, screenPos.y);
+    out.x = p ? p.x : screenPos.x;
+    out.y = p ? p.y : screenPos.y;
     out.z = screenPos.z ?? 0;
     return out;
   }
@@ -113,7 +131,7 @@ export class AlertEffects {
     if (!p) return undefined;
     p.setLayer(1);
     const at = screenPos ? AlertEffects.global2camera({ x: screenPos.x, y: screenPos.y, z: 0 }, { x: 0, y: 0, z: 0 }) : null;
-    p.play(at, duration, duration !== undefined ? (putBackDelay ?? 0) : undefined, AlertEffects.overlay?.root);
+    p.play(at, duration, duration !== undefined ? (putBackDelay ?? 0) : undefined, AlertEffects.scene3dfont);
     return p;
   }
 

@@ -1,12 +1,12 @@
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
-import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { setVisible } from "../nodeOf";
 import type { DialogContext } from "./PanelDialog";
+import { dialogTexts, runAnswer } from "./dialogTexts";
 
 export const ICON_VIDEO_2 = "res/ui/btns/icon_video_2.png";
 
@@ -20,7 +20,7 @@ export class PanelAdvDialog extends PanelBase {
   btnYes: UIButton | null = null;
   spriteAdIcon: Image | null = null;
   btnYesLabel: Label | null = null;
-  readonly adv = new AdvInstOrBanner("enter_adv_dialog");
+  readonly adv = new AdvInstOrBanner("enter_adv_dialog", "");
 
   constructor(context?: DialogContext) {
     super(context);
@@ -46,10 +46,7 @@ export class PanelAdvDialog extends PanelBase {
 
   buildUi(): void {
     const d = this.dialog;
-    if (this.descLabel) this.descLabel.text = d.desc ?? "None";
-    if (d.title !== undefined && this.titleLabel) this.titleLabel.text = d.title;
-    if (d.confirmText !== undefined && this.btnYesLabel) this.btnYesLabel.text = d.confirmText;
-    if (d.cancelText !== undefined && this.btnCancelLabel) this.btnCancelLabel.text = d.cancelText;
+    dialogTexts(d, { desc: this.descLabel, title: this.titleLabel, yes: this.btnYesLabel, no: this.btnCancelLabel });
     setVisible(this.btnCancel, false);
     if (mgrSdk.COP.ad_flag_style) {
       if (this.spriteAdIcon) this.spriteAdIcon.skin = ICON_VIDEO_2;
@@ -65,24 +62,16 @@ export class PanelAdvDialog extends PanelBase {
 
   on_click_btnYes(): void {
     this.close();
-    this.run(this.dialog.confirm);
+    runAnswer(this.dialog.confirm, "PanelAdvDialog confirm");
   }
 
   on_click_btnNo(): void {
     this.close();
-    this.run(this.dialog.cancel);
+    runAnswer(this.dialog.cancel, "PanelAdvDialog cancel");
   }
 
   on_click_btnCancel(): void {
     this.on_click_btnNo();
-  }
-
-  private run(fn: (() => void) | undefined): void {
-    try {
-      fn?.();
-    } catch (e) {
-      Logger.catchError("PanelAdvDialog callback", e);
-    }
   }
 
   override dispose(): void {

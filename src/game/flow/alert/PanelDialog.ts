@@ -1,6 +1,5 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
-import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
@@ -8,6 +7,7 @@ import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import { setVisible } from "../nodeOf";
+import { dialogTexts, runAnswer } from "./dialogTexts";
 
 export interface DialogContext {
   desc?: string;
@@ -30,7 +30,7 @@ export class PanelDialog extends PanelBase {
   iconAdv: Sprite | null = null;
   btnYesLabel: Label | null = null;
   btns: UIHVLayout | null = null;
-  readonly adv = new AdvInstOrBanner("enter_dialog");
+  readonly adv = new AdvInstOrBanner("enter_dialog", "");
 
   constructor(context?: DialogContext) {
     super(context);
@@ -57,10 +57,7 @@ export class PanelDialog extends PanelBase {
 
   buildUi(): void {
     const d = this.dialog;
-    if (this.descLabel) this.descLabel.text = d.desc ?? "None";
-    if (d.title !== undefined && this.titleLabel) this.titleLabel.text = d.title;
-    if (d.confirmText !== undefined && this.btnYesLabel) this.btnYesLabel.text = d.confirmText;
-    if (d.cancelText !== undefined && this.btnNoLabel) this.btnNoLabel.text = d.cancelText;
+    dialogTexts(d, { desc: this.descLabel, title: this.titleLabel, yes: this.btnYesLabel, no: this.btnNoLabel });
     if (!d.cancel) setVisible(this.btnNo, false);
     if (!d.bAdv) setVisible(this.iconAdv, false);
     this.btns?.updateLayout(0, true);
@@ -83,25 +80,17 @@ export class PanelDialog extends PanelBase {
 
   on_click_btnYes(): void {
     this.close();
-    run(this.dialog.confirm, "confirm");
+    runAnswer(this.dialog.confirm, "PanelDialog confirm");
   }
 
   on_click_btnNo(): void {
     this.close();
-    run(this.dialog.cancel, "cancel");
+    runAnswer(this.dialog.cancel, "PanelDialog cancel");
   }
 
   override dispose(): void {
     this.stopProcMsg();
     this.adv.dispose();
     super.dispose();
-  }
-}
-
-function run(fn: (() => void) | undefined, what: string): void {
-  try {
-    fn?.();
-  } catch (e) {
-    Logger.catchError("PanelDialog " + what, e);
   }
 }

@@ -41,7 +41,7 @@ export class PanelItemNotEnough extends PanelBase {
   iconAdv: Image | null = null;
   btnBuy: UIButton | null = null;
   priceLabel: Label | null = null;
-  readonly adv = new AdvInstOrBanner("enter_adv_item");
+  readonly adv = new AdvInstOrBanner("enter_adv_item", "");
 
   constructor(context?: ItemNotEnoughContext) {
     super(context);

@@ -56,6 +56,14 @@ export class mgrAlert extends _mgrBase {
   static uiDiamondPos: XY | null = null;
   static uiVitPos: XY | null = null;
 
+  static get scene3dfont() {
+    return AlertEffects.scene3dfont;
+  }
+
+  static get camerafont() {
+    return AlertEffects.camerafont;
+  }
+
   static override onload(): void {
     AlertEffects.onload();
   }

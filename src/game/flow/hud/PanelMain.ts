@@ -143,6 +143,11 @@ export class PanelMain extends PanelBase {
     PanelBase.anchorTop(this.top);
     PanelBase.anchorBottom(this.bottom);
     PanelBase.anchorTopLeft(this.topLeft);
+    // The side columns keep to the screen's edges on any width.
+    const right = nodeOf(this.rightLayout);
+    if (right) right.x = _G.right - 56;
+    const left = this.getChildSprite("cc_leftAnimNode/leftLayout");
+    if (left) left.x = _G.left + 46;
   }
 
   buildUi(): void {

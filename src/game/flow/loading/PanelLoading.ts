@@ -1,6 +1,7 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
+import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { Timer } from "../../../framework/core/Timer";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
@@ -66,6 +67,9 @@ export class PanelLoading extends PanelLoadingBase {
   }
 
   override fitUi(): void {
+    // The picture fills any screen shape; the texts keep the design's places.
+    this.resNode?.size(_G.canvasWidth, _G.canvasHeight);
+    this.getChildSprite("bg")?.size(_G.canvasWidth, _G.canvasHeight);
     PanelBase.anchorTop(this.top);
   }
 

@@ -32,7 +32,7 @@ export class ScreenTouchEffect {
     const fx = cls ? _G.poolManager.get(cls, TRAIL_EFFECT) : undefined;
     if (!fx) return;
     fx.setLayer(1);
-    fx.play(null, undefined, undefined, AlertEffects.overlay?.root);
+    fx.play(null, undefined, undefined, AlertEffects.scene3dfont);
     const p = this.pointer();
     fx.setPosition(p.x, p.y, 0);
     this.effect = fx;

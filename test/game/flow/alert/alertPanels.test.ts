@@ -12,6 +12,7 @@ import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
 import { PanelItemNotEnough } from "../../../../src/game/flow/alert/PanelItemNotEnough";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { nodeOf } from "../../../../src/game/flow/nodeOf";
+import { CameraClearFlag } from "../../../../src/engine/d3/Camera3D";
 import { flowWorld, type FlowWorld } from "../flowWorld";
 
 let w: FlowWorld;
@@ -127,5 +128,21 @@ describe("the desktop prompt", () => {
     _G.sendMsg(BASE_MSG.SDK_INSTALL_SHORTCUT_SUC);
     await w.frames(30);
     expect(mgrPanel.findPanel(PanelInstall)).toBeNull();
+  });
+});
+
+describe("the 3D overlay over the interface", () => {
+  it("sits on the tip layer with an orthographic camera that clears depth only and draws layer 1; the stage centre is its origin", async () => {
+    mgrAlert.onload();
+    const scene = mgrAlert.scene3dfont!;
+    const cam = mgrAlert.camerafont!;
+    expect(scene.parent).toBe(w.layer(3));
+    const o = cam.object as unknown as { near: number; far: number; isOrthographicCamera: boolean };
+    expect([o.isOrthographicCamera, o.near, o.far, cam.clearFlag, cam.cullingMask]).toEqual([true, 0.1, 10, CameraClearFlag.DepthOnly, 1 << 1]);
+    const centre = mgrAlert.global2camera({ x: 288, y: 512 }, { x: 9, y: 9, z: 9 });
+    expect([centre.x, centre.y, centre.z].map((v) => Math.round(v * 1000) / 1000)).toEqual([0, 0, 0]);
+    const corner = mgrAlert.global2camera({ x: 0, y: 0 }, { x: 0, y: 0, z: 0 });
+    expect(corner.x).toBeLessThan(0);
+    expect(corner.y).toBeGreaterThan(0);
   });
 });

@@ -1,9 +1,5 @@
+import { GameBoot } from "./gameBoot";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite } from "../../../../src/engine/display/Sprite";
-import type { Engine } from "../../../../src/engine/Engine";
-import { createHeadlessEngine } from "../../../../src/engine/headless";
-import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/storage";
-import { boot } from "../../../../src/framework/boot/boot";
 import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
@@ -16,48 +12,15 @@ import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
 import { KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
-import { installMainScene } from "../../../../src/game/flow/scene/installMainScene";
 import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
 import { TEXT_STEP_FAILED } from "../../../../src/game/flow/scene/StartupFailure";
 
-let engine: Engine;
-let now = 1_700_000_000_000;
+const game = new GameBoot();
+const now = 1_700_000_000_000;
 
-async function frames(n: number, until?: () => boolean): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    if (until?.()) return;
-    now += 16;
-    vi.advanceTimersByTime(16);
-    engine.step(16);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  if (until && !until()) throw new Error("the condition never came");
-}
 
-const find = (name: string): Sprite | null => {
-  let hit: Sprite | null = null;
-  engine.stage.walk((n) => {
-    if (!hit && n.name === name && n instanceof Sprite) hit = n;
-  });
-  return hit;
-};
 
-async function tap(node: Sprite): Promise<void> {
-  const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 } as never, true);
-  engine.stage.input.down(p.x, p.y);
-  await frames(2);
-  engine.stage.input.up(p.x, p.y);
-  await frames(2);
-}
 
-/** Boots the whole game on a fresh engine; `store` carries a record from an earlier run. */
-async function startGame(store = new MemoryStore()): Promise<MemoryStore> {
-  setLocalStore(store);
-  ({ engine } = createHeadlessEngine());
-  installMainScene();
-  boot({ startEngine: () => engine });
-  return store;
-}
 
 const opened = () => !!mgrPanel.findPanel(PanelMain)?.isLoaded;
 
@@ -71,7 +34,7 @@ afterEach(() => {
   for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 afterAll(() => {
-  engine?.dispose();
+  game.engine?.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -80,19 +43,19 @@ let booted = false;
 beforeEach(async () => {
   if (booted) return;
   booted = true;
-  await startGame();
-  await frames(1500, opened);
+  game.start();
+  await game.frames(1500, opened);
 });
 
 describe("the global listeners", () => {
   it("ask before leaving, except during a tutorial; remote settings without data change nothing", async () => {
     const guiding = vi.spyOn(mgrGuide, "isGuiding", "get").mockReturnValue(true);
     _G.sendMsg(BASE_MSG.SDK_EXIT_GAME);
-    await frames(20);
+    await game.frames(20);
     expect(mgrPanel.findPanel(PanelDialog)).toBeNull();
     guiding.mockReturnValue(false);
     _G.sendMsg(BASE_MSG.SDK_EXIT_GAME);
-    await frames(60, () => !!mgrPanel.findPanel(PanelDialog)?.isLoaded);
+    await game.frames(60, () => !!mgrPanel.findPanel(PanelDialog)?.isLoaded);
     const d = mgrPanel.findPanel(PanelDialog)!;
     expect([d.descLabel?.text, d.titleLabel?.text, d.btnYesLabel?.text, d.btnNoLabel?.text]).toEqual(["要离开游戏了吗？", "提示", "离开", "继续"]);
     const before = JSON.stringify(GConfig.cust_make_time);
@@ -104,13 +67,13 @@ describe("the global listeners", () => {
 
   it("when the files fail, the scene manager's notice shows on the screen and the retry runs the scene again", async () => {
     mgrPanel.openPanel(PanelLoading);
-    await frames(600, () => !!mgrPanel.findPanel(PanelLoading)?.isLoaded);
+    await game.frames(600, () => !!mgrPanel.findPanel(PanelLoading)?.isLoaded);
     const retry = vi.spyOn(mgrScene, "retry").mockReturnValue(true);
     _G.sendMsg(SCENE_LOAD_FAIL, { scene: "SceneMain", message: "加载失败，请检查网络后点击重试" });
-    await frames(2);
+    await game.frames(2);
     const panel = mgrPanel.findPanel(PanelLoading)!;
-    expect([find("cc_failBox")?.visible, panel.failLabel?.text]).toEqual([true, "加载失败，请检查网络后点击重试"]);
-    await tap(find("cc_btnRetry")!);
+    expect([game.find("cc_failBox")?.visible, panel.failLabel?.text]).toEqual([true, "加载失败，请检查网络后点击重试"]);
+    await game.tap(game.find("cc_btnRetry")!);
     expect(retry).toHaveBeenCalledTimes(1);
   }, 60_000);
 
@@ -125,7 +88,7 @@ describe("the global listeners", () => {
     expect(steps.map(([name]) => name)).toEqual(["preloadRes1", "preloadRes2", "preloadRes3", "preloadRes4"]);
     let done = 0;
     for (const [, run] of steps) run(() => done++);
-    await frames(120, () => done === 4);
+    await game.frames(120, () => done === 4);
     const urls = [...res.mock.calls.map((c) => c[0]), ...batch.mock.calls.flatMap((c) => (typeof c[0] === "string" ? [c[0]] : [...c[0]]))];
     expect(urls.filter((u) => u.endsWith("pml_002_yifu.lh") || u.endsWith("PanelGuide.json") || u.endsWith("xingshouyingdao.sk") || u.endsWith("PanelBuild.json")).length).toBe(loads);
   });

@@ -1,12 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { GameBoot } from "./gameBoot";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Sprite } from "../../../../src/engine/display/Sprite";
-import type { Engine } from "../../../../src/engine/Engine";
-import { createHeadlessEngine } from "../../../../src/engine/headless";
-import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/storage";
-import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
-import { boot } from "../../../../src/framework/boot/boot";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -17,47 +12,16 @@ import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { installMainScene } from "../../../../src/game/flow/scene/installMainScene";
 import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
 import { PanelSetting } from "../../../../src/game/flow/setting/PanelSetting";
 
-let engine: Engine;
-let renderer: CanvasRenderer;
-let store: MemoryStore;
-let now = 1_700_000_000_000;
+const game = new GameBoot();
+const now = 1_700_000_000_000;
 const questions: string[] = [];
 const sent: { name: string; data: unknown }[] = [];
 const errors: string[] = [];
 let startButtonShown = false;
 
-/** One 16 ms frame on the engine, the wall clock and the SDK's interval timers, letting file reads finish. */
-async function frames(n: number, until?: () => boolean): Promise<number> {
-  for (let i = 0; i < n; i++) {
-    if (until?.()) return i;
-    now += 16;
-    vi.advanceTimersByTime(16);
-    engine.step(16);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  if (until && !until()) throw new Error("the condition never came");
-  return n;
-}
-
-const find = (name: string): Sprite | null => {
-  let hit: Sprite | null = null;
-  engine.stage.walk((n) => {
-    if (!hit && n.name === name && n instanceof Sprite) hit = n;
-  });
-  return hit;
-};
-
-async function tap(node: Sprite): Promise<void> {
-  const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 } as never, true);
-  engine.stage.input.down(p.x, p.y);
-  await frames(2);
-  engine.stage.input.up(p.x, p.y);
-  await frames(2);
-}
 
 const tips = (): string[] => sent.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => String(m.data));
 
@@ -73,26 +37,22 @@ beforeAll(async () => {
     sent.push({ name, data });
     send(name, data);
   });
-  store = new MemoryStore();
-  setLocalStore(store);
   QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
   // The player refuses once, then allows the start.
   const answers = [false, true];
   setPageDialogs({ confirm: (q) => (questions.push(q), answers.shift() ?? true), alert: () => {} });
-  ({ engine, renderer } = createHeadlessEngine());
-  installMainScene();
-  boot({ startEngine: () => engine });
+  game.start();
   // The demo channel asks for a tap on the loading screen once the start-up is through.
-  await frames(1500, () => !!find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
+  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
   startButtonShown = true;
-  await tap(find("cc_btnStartGame")!);
-  await frames(30, () => !mgrPanel.findPanel(PanelLoading));
+  await game.tap(game.find("cc_btnStartGame")!);
+  await game.frames(30, () => !mgrPanel.findPanel(PanelLoading));
 }, 60_000);
 
 afterAll(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  engine.dispose();
+  game.engine.dispose();
 });
 
 describe("the game boots headless from public/res to the main screen", () => {
@@ -132,35 +92,35 @@ describe("the game boots headless from public/res to the main screen", () => {
   it("follows an item change in the currency bar", async () => {
     const main = mgrPanel.findPanel(PanelMain)!;
     BaseFacade.mItem.addItem("1000", 7, "test");
-    await frames(1);
+    await game.frames(1);
     expect(main._currencyBar?.diamondCount?.text).toBe(String(BaseFacade.mItem.getItemCount("1000")));
   });
 
   it("opens the settings from its button and answers a screen not built yet with a tip", async () => {
-    await frames(120);
-    await tap(find("cc_btnSetting")!);
-    await frames(60, () => !!mgrPanel.findPanel(PanelSetting));
+    await game.frames(120);
+    await game.tap(game.find("cc_btnSetting")!);
+    await game.frames(60, () => !!mgrPanel.findPanel(PanelSetting));
     const setting = mgrPanel.findPanel(PanelSetting)!;
-    await frames(40);
+    await game.frames(40);
     expect(setting.version?.text).toBe(_G.GAME_VERSION);
     setting.close();
-    await frames(30);
+    await game.frames(30);
     const before = tips().length;
-    await tap(find("cc_btnTravel")!);
+    await game.tap(game.find("cc_btnTravel")!);
     expect(tips().slice(before)).toEqual(["敬请期待"]);
   });
 
   it("writes the storage record within five seconds", async () => {
-    await frames(Math.ceil(6000 / 16));
-    const text = store.getItem(RECORD_DATA_KEY);
+    await game.frames(Math.ceil(6000 / 16));
+    const text = game.store.getItem(RECORD_DATA_KEY);
     expect(text).toBeTruthy();
     expect(JSON.stringify(text)).toContain("items_data");
   });
 
   it("draws the main screen", () => {
-    renderer.renderFrame();
+    game.renderer.renderFrame();
     const dir = join(import.meta.dirname, "..", "..", "..", "..", "test-results");
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, "main-headless.png"), (renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
+    writeFileSync(join(dir, "main-headless.png"), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
   });
 });

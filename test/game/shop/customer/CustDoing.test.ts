@@ -4,6 +4,7 @@ import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { db } from "../../../../src/framework/cfg/db";
 import { _G } from "../../../../src/framework/core/_G";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
+import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
