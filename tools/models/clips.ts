@@ -339,7 +339,8 @@ export function faceClip(def: FaceClipDef): THREE.AnimationClip {
   track("Face_Brow_L", (p) => ({ s: [1, 1, 1], dy: p.brow, rz: -(p.browTilt ?? 0) }));
   track("Face_Brow_R", (p) => ({ s: [1, 1, 1], dy: p.brow, rz: p.browTilt ?? 0 }));
   track("Face_Mouth", (p) => ({ s: [p.mouthW, p.mouthH, 1], dy: 0, rz: 0 }));
-  track("Face_Blush", (p) => ({ s: [p.blush, p.blush, 1], dy: 0, rz: 0 }));
+  // both cheeks share the bone: widen little, so they stay on the face
+  track("Face_Blush", (p) => ({ s: [1 + (p.blush - 1) * 0.25, p.blush, 1], dy: 0, rz: 0 }));
   const clip = new THREE.AnimationClip(def.id, def.length, tracks);
   clip.userData = { loop: def.loop };
   return clip;
