@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { db } from "../../../../src/framework/cfg/db";
 import { _G } from "../../../../src/framework/core/_G";
