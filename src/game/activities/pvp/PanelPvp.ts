@@ -54,6 +54,7 @@ export class PanelPvp extends PanelBase {
   battleLeft = -1;
   private awardTip: UITip | null = null;
   private refreshDue = false;
+  private lastTime = 0;
   private readonly adv = new AdvInstOrBanner("", "banner_pvp");
 
   constructor() {
@@ -170,7 +171,10 @@ export class PanelPvp extends PanelBase {
 
   override update(): void {
     if (this.isDisposed) return;
-    const dt = Timer.deltaTime;
+    // frame time read off the game clock, so a clock offset set meanwhile counts too
+    const now = Timer.time;
+    const dt = this.lastTime > 0 ? now - this.lastTime : 0;
+    this.lastTime = now;
     this.changeLeft = this.tick(this.changeLeft, dt, this.changeTime, "下次免费(");
     this.battleLeft = this.tick(this.battleLeft, dt, this.battleTime, "下次更新(");
     if (this.refreshDue) {

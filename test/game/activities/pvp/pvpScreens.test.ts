@@ -7,6 +7,8 @@ import { mgrPvp, KEY_PVP } from "../../../../src/game/activities/pvp/mgrPvp";
 import { PanelLotteryPvp } from "../../../../src/game/activities/pvp/PanelLotteryPvp";
 import { PanelPvpAward } from "../../../../src/game/activities/pvp/PanelPvpAward";
 import { PanelPvpOver } from "../../../../src/game/activities/pvp/PanelPvpOver";
+import { PanelPvp } from "../../../../src/game/activities/pvp/PanelPvp";
+import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
 import { PanelRank } from "../../../../src/game/activities/rank/PanelRank";
 import { mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
@@ -114,5 +116,53 @@ describe("leaderboard screen", () => {
     expect([p.curBoard, mgrRank.rankDatas[2]!.length]).toEqual([2, 20]);
     expect(text("desc")).toBe("人气:" + mgrSzz.myRenqi);
     expect(mgrPanel.findPanel(PanelRank)).toBe(p);
+  });
+});
+
+describe("contest lobby", () => {
+  const setCount = (id: string, n: number) => BaseFacade.mItem.setItem(id, n, "GM");
+
+  it("a ticket that refills while the lobby is open shows on the frame after its countdown ends", async () => {
+    const w = boot();
+    setCount("1010", 2);
+    BaseFacade.mAutoIncreaseItem.resetTime("1010");
+    const p = await w.open(PanelPvp);
+    expect(p.countLabel!.text).toBe("2/5");
+    expect(p.battleTime!.text).toMatch(/^下次更新\(\d\d:\d\d\)$/);
+    const left = p.battleLeft;
+    expect(left).toBeGreaterThan(800);
+    w.frames16(left - 1);
+    expect(p.countLabel!.text).toBe("2/5");
+    w.frames16(1.2);
+    expect(p.countLabel!.text).toBe("3/5");
+  });
+
+  it("changes the opponent for a free change first, then for diamonds, and asks for diamonds when both lack", async () => {
+    const w = boot();
+    const notEnough = vi.spyOn(mgrAlert, "alertNotEnough").mockImplementation(() => {});
+    setCount("1012", 1);
+    setCount("1000", 5);
+    const p = await w.open(PanelPvp);
+    expect(p.priceLabel!.text).toBe("本次免费");
+    const first = mgrPvp.lastLevelIdx;
+    w.click((p as unknown as { btnChange: object }).btnChange);
+    expect([BaseFacade.mItem.getItemCount("1012"), mgrPvp.lastLevelIdx !== first, p.priceLabel!.text]).toEqual([0, true, "5"]);
+    expect(p.name!.text).toBe(mgrPvp.curRow()!.roleName);
+    w.click((p as unknown as { btnChange: object }).btnChange);
+    expect(BaseFacade.mItem.getItemCount("1000")).toBe(0);
+    const kept = mgrPvp.lastLevelIdx;
+    w.click((p as unknown as { btnChange: object }).btnChange);
+    expect([notEnough.mock.calls, mgrPvp.lastLevelIdx]).toEqual([[["1000"]], kept]);
+  });
+
+  it("with no ticket and the ad style on, only the give-up button leaves; a ticket brings the back arrow again", async () => {
+    const w = boot({ free_pvp: 100 });
+    mgrSdk.COP.ad_flag_style = true;
+    setCount("1010", 0);
+    const p = await w.open(PanelPvp);
+    expect([shown(p.btnAdvBattle), shown(p.btnBattle), shown(p.btnCancel), shown(p.btnClose)]).toEqual([true, false, true, false]);
+    setCount("1010", 1);
+    expect([shown(p.btnAdvBattle), shown(p.btnBattle), shown(p.btnCancel), shown(p.btnClose)]).toEqual([false, true, false, true]);
+    mgrSdk.COP.ad_flag_style = false;
   });
 });
