@@ -6,6 +6,7 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
+import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
 import { mgrPart } from "../../avatar/mgrPart";
@@ -25,6 +26,7 @@ export class PanelPvpConfirm extends PanelBase {
   btnClose: UIButton | null = null;
   btnOk: UIButton | null = null;
   private readonly adv = new AdvInstOrBanner("enter_pvp_confirm", "banner_pvp_confirm");
+  private native: WidgetNativeAdv | null = null;
 
   constructor() {
     super();
@@ -43,8 +45,7 @@ export class PanelPvpConfirm extends PanelBase {
 
   buildUi(): void {
     GameStatistics.pointEvent("10010");
-    // the embedded native ad is not in this build; its place stays empty
-    setVisible(this.advNode, false);
+    if (this.advNode) this.native = new WidgetNativeAdv("emb_pvp_confirm", this.advNode);
     this.fillCard(this.myNode, mgrPvp.duanwei, mgrPvp.star);
     const row = mgrPvp.curRow();
     this.fillCard(this.otherNode, row?.gid ?? 0, row?.rateStar ?? 0);
@@ -115,10 +116,13 @@ export class PanelPvpConfirm extends PanelBase {
 
   on_click_btnAdClose(): void {
     setVisible(this.advNode, false);
+    this.native?.dispose();
+    this.native = null;
   }
 
   override dispose(): void {
     this.adv.dispose();
+    this.native?.dispose();
     super.dispose();
   }
 }
