@@ -22,6 +22,14 @@ import { MCWebView } from "./MCWebView";
 
 type Callback = (() => unknown) | undefined;
 
+// A caption longer than the fixed button would spill over its neighbours; it gets a smaller font instead.
+function fitCaption(caption: NonNullable<MCItem["textNode"]>): void {
+  caption.fontSize = MCConsts.FONT_SIZE;
+  const room = MCConsts.BUTTON_WIDTH - 8;
+  const w = caption.textWidth;
+  if (w > room) caption.fontSize = Math.max(10, Math.floor((MCConsts.FONT_SIZE * room) / w));
+}
+
 /** Draws every SDK screen under the stage root: the checker panel here, the dialogs and ads in their own classes. */
 export class MCPanelStage implements MCRenderer {
   nodePanel: Sprite | null = null;
@@ -61,6 +69,7 @@ export class MCPanelStage implements MCRenderer {
         const b = MCDraw.label(item.text, MCConsts.BUTTON_WIDTH, MCConsts.BUTTON_HEIGHT, "#c8c8c8ff", { fontSize: font, color: "#000000" });
         const caption = b.getChildAt(0) as MCItem["textNode"];
         item.textNode = caption;
+        fitCaption(caption!);
         MCTouch.register(b, (e) => {
           if (e.name === "began") caption!.color = "#00ff00";
           else if (e.name !== "moved") caption!.color = "#000000";
@@ -187,7 +196,10 @@ export class MCPanelStage implements MCRenderer {
       item.height = item.textNode.height;
       this.onItemNodeResize();
     } else if (item.type === "inputBox" && item.inputNode) item.inputNode.text = text;
-    else if (item.type === "button" && item.textNode) item.textNode.text = text;
+    else if (item.type === "button" && item.textNode) {
+      item.textNode.text = text;
+      fitCaption(item.textNode);
+    }
   }
 
   showPickerDialog(title: string, options: MCPickerOption[], onPick: (value: unknown) => void, keepOpen: boolean): void {
