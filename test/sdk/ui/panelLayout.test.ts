@@ -59,7 +59,7 @@ describe("checker panel flow layout", () => {
   });
 
   it("unknown kinds draw nothing yet take their size plus the gap; content grows past the stage when the items do", () => {
-    const recs = [{ type: "spacer", width: 30 } as unknown as MCItemRecord, { type: "button", text: "a" }];
+    const recs: MCItemRecord[] = [{ type: "spacer", width: 30 } as unknown as MCItemRecord, { type: "button", text: "a" }];
     for (let i = 0; i < 40; i++) recs.push({ type: "newLine" });
     recs.push({ type: "button", text: "last" });
     const { panel } = open(recs, 400, 600);
