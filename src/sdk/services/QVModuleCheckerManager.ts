@@ -61,7 +61,6 @@ export class QVModuleCheckerManager {
   lastInputTime = 0;
   debugInfos: Record<string, string> = {};
   panel: MCRenderer | null = null;
-  private bPanelTried = false;
 
   /** The corner code, a build setting that remote values cannot change. */
   static get RIGHT_CODE(): string {
@@ -107,8 +106,8 @@ export class QVModuleCheckerManager {
   }
 
   getOrCreatePanel(): MCRenderer | null {
-    if (!this.panel && !this.bPanelTried) {
-      this.bPanelTried = true;
+    // Asked again while no engine runs: the SDK may start before the game's stage exists.
+    if (!this.panel) {
       this.panel = QVModuleCheckerManager.rendererFactory();
       if (!this.panel) QVSDK.console.warn("QVModuleCheckerManager.getOrCreatePanel unknown platform!");
     }

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QVConfig } from "../../../src/sdk/core/QVConfig";
 import { QVConst } from "../../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../../src/sdk/core/QVEventDispatcher";
 import type { QVModuleCheckerManager } from "../../../src/sdk/services/QVModuleCheckerManager";
@@ -63,6 +64,19 @@ describe("hidden checker entry", () => {
     expect(checker.inputCode).toBe("l");
     touch("rrrlrrr", 1999);
     expect(panel()).not.toBeNull();
+  });
+
+  it("the code is a build setting that remote values cannot change", () => {
+    const saved = QVConfig.setBuildDefaults({ s_sdk_module_checker_code: "rl" });
+    try {
+      QVConfig.updateValueByCop({ s_sdk_module_checker_code: "ll" });
+      touch("m" + "ll");
+      expect(panel()).toBeNull();
+      touch("m" + "rl");
+      expect(panel()).not.toBeNull();
+    } finally {
+      QVConfig.setBuildDefaults(saved);
+    }
   });
 
   it("on a 576 wide stage x 476 is the right corner and x 475 clears", () => {

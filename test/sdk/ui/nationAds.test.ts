@@ -3,6 +3,7 @@ import type { Sprite } from "../../../src/engine/display/Sprite";
 import type { QVNationAdRecord } from "../../../src/sdk/services/QVModuleCheckerManager";
 import { MCPanelStage } from "../../../src/sdk/ui/MCPanelStage";
 import { MCReferenceRects } from "../../../src/sdk/ui/MCReferenceRects";
+import { MCStageRoot } from "../../../src/sdk/ui/MCStageRoot";
 import { resetSdk } from "../sdkHarness";
 import { makeStage, textsUnder, type StageRun } from "./stageHarness";
 
@@ -44,6 +45,16 @@ describe("reference rectangles", () => {
     ui.hideAllReferenceRects();
     expect(ui.nodeReferenceRects.size).toBe(0);
     expect(run.root().numChildren).toBe(0);
+  });
+
+  it("without the root warns and draws once the root exists", () => {
+    run.root().destroy(true);
+    ui.showReferenceRect("late", 0.5, 0.5, 10, 10);
+    vi.advanceTimersByTime(250);
+    expect(ui.nodeReferenceRects.size).toBe(0);
+    MCStageRoot.create(run.engine.stage);
+    vi.advanceTimersByTime(100);
+    expect(ui.nodeReferenceRects.get("late")?.destroyed).toBe(false);
   });
 
   it("a page point is read in the fitted view, y down from the top", () => {
