@@ -58,8 +58,10 @@ describe("reference rectangles", () => {
   });
 
   it("a page point is read in the fitted view, y down from the top", () => {
+    const saved = MCReferenceRects.pageSize;
     MCReferenceRects.pageSize = () => ({ width: 360, height: 1000 }); // ratio 0.5: the view is 360 x 640
     ui.showReferenceRectFromViewPoint("btn", 90, 160, 80, 80);
+    MCReferenceRects.pageSize = saved;
     const c = corner(ui.nodeReferenceRects.get("btn")!);
     expect([c.x, c.y]).toEqual([180 - 40, 320 - 40]);
   });
