@@ -15,7 +15,7 @@ export const ROUTE_KEEP_IN_FILE = "keepInFile";
 
 /** The game's end of the developer save link: routed messages out, routed handlers in. */
 export class GameRemoteRouter {
-  static instance: GameRemoteRouter | undefined;
+  static instance: GameRemoteRouter | null = null;
   static _bCreate = false;
 
   readonly seasion: SeasionWS | null;
@@ -38,7 +38,7 @@ export class GameRemoteRouter {
   /** Test hook: forgets the link so that `create` may run again. */
   static reset(): void {
     GameRemoteRouter.instance?.seasion?.close();
-    GameRemoteRouter.instance = undefined;
+    GameRemoteRouter.instance = null;
     GameRemoteRouter._bCreate = false;
   }
 

@@ -125,9 +125,9 @@ describe("who the save link may reach", () => {
     GameRemoteRouter.create();
     GameRemoteRouter.create();
     expect(FakeWS.made.map((w) => w.url)).toEqual(["ws://127.0.0.1:8082"]);
-    expect(GameRemoteRouter.instance).toBeUndefined();
+    expect(GameRemoteRouter.instance).toBeNull();
     FakeWS.made[0].open();
-    expect(GameRemoteRouter.instance).toBeDefined();
+    expect(GameRemoteRouter.instance).not.toBeNull();
   });
 
   it("sends file writes only for the two project files", () => {
