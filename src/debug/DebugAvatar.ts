@@ -56,6 +56,19 @@ export interface BackSceneLike {
   destroy(): void;
 }
 
+/** A part model taken from its pool and shown in an editor. */
+export interface ShownModelLike {
+  readonly node: Node3D | null;
+  callIfLoaded(fn: () => void): void;
+  /** Rebuilds its toon materials from the current records. */
+  resetShader(): void;
+  /** Back to its pool. */
+  putBack(): void;
+}
+
+/** A toon material's live values by property name (colours as four-component vectors from 0 to 1). */
+export type LiveMaterialLike = Record<string, unknown>;
+
 /**
  * What the 3D editors need of the avatar subsystem. The avatar fills these at start-up; while it is not
  * in the build the editors say so and close, instead of failing half built.
@@ -66,6 +79,16 @@ export class DebugAvatar {
   static createBackScene: ((panelNode: import("../engine/display/Sprite").Sprite, childIndex: number) => BackSceneLike) | null = null;
   static boneOf: ((node: Node3D) => BoneComponentLike | null) | null = null;
   static addBone: ((node: Node3D) => BoneComponentLike) | null = null;
+  static takeModel: ((itemId: string) => ShownModelLike) | null = null;
+  /** Replaces a mesh's materials by toon materials built from its record and answers them. */
+  static buildMaterials: ((renderer: Node3D, modelKey: string, mesh: string) => LiveMaterialLike[]) | null = null;
+  /** The follow distance of a camera, made followable on first use. */
+  static follow: ((camera: Node3D) => { distance: { y: number; z: number } }) | null = null;
+
+  static get materialReady(): boolean {
+    const d = DebugAvatar;
+    return !!(d.material && d.createBackScene && d.takeModel && d.buildMaterials && d.follow);
+  }
 
   static get ready(): boolean {
     const d = DebugAvatar;
@@ -78,6 +101,9 @@ export class DebugAvatar {
     DebugAvatar.createBackScene = null;
     DebugAvatar.boneOf = null;
     DebugAvatar.addBone = null;
+    DebugAvatar.takeModel = null;
+    DebugAvatar.buildMaterials = null;
+    DebugAvatar.follow = null;
   }
 }
 

@@ -8,7 +8,9 @@ import { PanelOffline } from "../game/shop/panel/PanelOffline";
 import { PanelRedBags } from "../game/shop/panel/PanelRedBags";
 import { PanelVideoAd } from "../game/shop/panel/PanelVideoAd";
 import { PanelVideoEffect } from "../game/shop/panel/PanelVideoEffect";
+import { DebugCartoonMat } from "./DebugCartoonMat";
 import { DebugColorSelector } from "./DebugColorSelector";
+import { DebugDynamicBone } from "./DebugDynamicBone";
 import { DebugGuide } from "./DebugGuide";
 import { DebugItem } from "./DebugItem";
 import { DebugLevel } from "./DebugLevel";
@@ -25,6 +27,8 @@ export function installDebugTools(): void {
     ["DebugLevel", DebugLevel as PanelClass],
     ["DebugGuide", DebugGuide as PanelClass],
     ["DebugColorSelector", DebugColorSelector as PanelClass],
+    ["DebugCartoonMat", DebugCartoonMat as PanelClass],
+    ["DebugDynamicBone", DebugDynamicBone as PanelClass],
     ["PanelItemGet", PanelItemGet as PanelClass],
     ["PanelVideoAd", PanelVideoAd as PanelClass],
     ["PanelVideoEffect", PanelVideoEffect as PanelClass],

@@ -83,5 +83,21 @@ export function fakeAvatar(parts: Record<string, Node3D>) {
     bones.set(n, b);
     return b;
   };
-  return { store, bones, played };
+  const built: { key: string; mesh: string; mat: Record<string, unknown> }[] = [];
+  const follow = { distance: { y: 0, z: 10 } };
+  const shown: string[] = [];
+  DebugAvatar.takeModel = (itemId) => {
+    const n = parts[itemId] ?? null;
+    shown.push(itemId);
+    return { node: n, callIfLoaded: (fn) => fn(), resetShader: () => {}, putBack: () => shown.push("put:" + itemId) };
+  };
+  DebugAvatar.buildMaterials = (_r, key, mesh) => {
+    const rec = store.materialInfos[key]?.[mesh];
+    if (!rec) return [];
+    const mat: Record<string, unknown> = { shadowRange: rec.shadowRange ?? 0, albedoColor: { x: 1, y: 1, z: 1, w: 1 }, renderMode: rec.renderMode };
+    built.push({ key, mesh, mat });
+    return [mat];
+  };
+  DebugAvatar.follow = () => follow;
+  return { store, bones, played, built, follow, shown };
 }
