@@ -66,6 +66,25 @@ export interface ShownModelLike {
   putBack(): void;
 }
 
+/** The skeleton of a 2D skeletal animation, as the spine viewer steps it. */
+export interface SkeletonLike {
+  readonly animationCount: number;
+  animationName(index: number): string;
+  /** Frames of the animation playing. */
+  readonly frameTotal: number;
+  currentFrame: number;
+}
+
+/** A pooled 2D skeletal animation. */
+export interface SpineLike {
+  setParent(node: import("../engine/display/Sprite").Sprite): void;
+  setScale(x: number, y: number): void;
+  callIfLoaded(fn: () => void): void;
+  play(name: string, loop: boolean): void;
+  getSkeleton(): SkeletonLike | null;
+  putBack(): void;
+}
+
 /** A toon material's live values by property name (colours as four-component vectors from 0 to 1). */
 export type LiveMaterialLike = Record<string, unknown>;
 
@@ -84,6 +103,7 @@ export class DebugAvatar {
   static buildMaterials: ((renderer: Node3D, modelKey: string, mesh: string) => LiveMaterialLike[]) | null = null;
   /** The follow distance of a camera, made followable on first use. */
   static follow: ((camera: Node3D) => { distance: { y: number; z: number } }) | null = null;
+  static takeSpine: ((spineId: string) => SpineLike) | null = null;
 
   static get materialReady(): boolean {
     const d = DebugAvatar;
@@ -104,6 +124,7 @@ export class DebugAvatar {
     DebugAvatar.takeModel = null;
     DebugAvatar.buildMaterials = null;
     DebugAvatar.follow = null;
+    DebugAvatar.takeSpine = null;
   }
 }
 

@@ -14,9 +14,11 @@ import { DebugDynamicBone } from "./DebugDynamicBone";
 import { DebugGuide } from "./DebugGuide";
 import { DebugItem } from "./DebugItem";
 import { DebugLevel } from "./DebugLevel";
+import { DebugLoc3D } from "./DebugLoc3D";
 import { DebugMain } from "./DebugMain";
 import { DebugQuest } from "./DebugQuest";
 import { DebugScreens } from "./DebugScreens";
+import { DebugSpine } from "./DebugSpine";
 
 /** Hands the debug screens and the game screens of this build to the debug tools and the settings panel. */
 export function installDebugTools(): void {
@@ -28,6 +30,8 @@ export function installDebugTools(): void {
     ["DebugGuide", DebugGuide as PanelClass],
     ["DebugColorSelector", DebugColorSelector as PanelClass],
     ["DebugCartoonMat", DebugCartoonMat as PanelClass],
+    ["DebugSpine", DebugSpine as PanelClass],
+    ["DebugLoc3D", DebugLoc3D as PanelClass],
     ["DebugDynamicBone", DebugDynamicBone as PanelClass],
     ["PanelItemGet", PanelItemGet as PanelClass],
     ["PanelVideoAd", PanelVideoAd as PanelClass],
