@@ -19,6 +19,8 @@ import { copInfoText, DebugMain, KEY_TIME_OFFSET } from "../../src/debug/DebugMa
 import { DebugQuest } from "../../src/debug/DebugQuest";
 import { DebugScreens } from "../../src/debug/DebugScreens";
 import { installDebugTools } from "../../src/debug/installDebugTools";
+import { HudNeighbours } from "../../src/game/flow/hud/HudNeighbours";
+import { SceneMain } from "../../src/game/flow/scene/SceneMain";
 import { flowWorld, type FlowWorld } from "../game/flow/flowWorld";
 
 let w: FlowWorld;
@@ -155,6 +157,29 @@ describe("key commands", () => {
     const all = w.logs.map((l) => l.replace(/^\w+: /, ""));
     expect(all.filter((l) => l.startsWith("_G.canvasSize:"))).toHaveLength(2);
     expect(all.filter((l) => l === "World: 商店尚未创建")).toHaveLength(2);
+  });
+});
+
+describe("ways into the debug tools", () => {
+  it("a stage key press reaches the key commands after SYS_KEY_DOWN", () => {
+    const order: string[] = [];
+    const h = new MsgHandler();
+    h.registerListeners({ [BASE_MSG.SYS_KEY_DOWN]: () => order.push("msg") });
+    h.startProcMsg();
+    SceneMain.initGameSetting(() => {});
+    const before = DebugKeyDown.tipCount;
+    w.engine.stage.event("keydown", { keyCode: 81 });
+    tips.forEach(() => order.push("tip"));
+    expect(order).toEqual(["msg", "tip"]);
+    expect(DebugKeyDown.tipCount).toBe(before + 1);
+    w.engine.stage.offAllCaller(SceneMain);
+    h.stopProcMsg();
+  });
+
+  it("the settings panel's hidden entry opens the GM menu through the loading wrapper", async () => {
+    expect(HudNeighbours.openScreen("DebugMain")).toBe(true);
+    await w.frames(120, () => !!mgrPanel.findPanel(DebugMain));
+    expect(mgrPanel.findPanel(DebugMain)!.index).toBe(52);
   });
 });
 
