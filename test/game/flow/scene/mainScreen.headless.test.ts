@@ -58,7 +58,9 @@ afterAll(() => {
 
 describe("the game boots headless from public/res to the main screen", () => {
   it("asks the demo channel's start question until the player allows it", () => {
-    expect(questions).toEqual(["是否允许启动游戏？", "是否允许启动游戏？"]);
+    // later questions belong to the channel's other services (the HUD's recommendation buttons)
+    expect(questions.slice(0, 2)).toEqual(["是否允许启动游戏？", "是否允许启动游戏？"]);
+    expect(questions.filter((q) => q === "是否允许启动游戏？")).toHaveLength(2);
   });
 
   it("waits on the loading screen for the tap the channel asks for, then closes it", () => {
