@@ -8,7 +8,9 @@ import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrNative } from "../../../platform/mgrNative";
 import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
+import { GameStatistics } from "../../../platform/GameStatistics";
 import { getNativeShell } from "../../../platform/nativeShell";
+import { PlatformWiring } from "../../../platform/PlatformWiring";
 import { mgrLevel } from "../../activities/level/mgrLevel";
 import { mgrPhone } from "../../activities/phone/mgrPhone";
 import { mgrPvp } from "../../activities/pvp/mgrPvp";
@@ -84,9 +86,13 @@ export class StartupWiring {
     for (const [name, cls] of panels) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
   }
 
-  static initStatistics(): void {}
+  static initStatistics(): void {
+    GameStatistics.init();
+  }
 
-  static setNativeUi(): void {}
+  static setNativeUi(): void {
+    PlatformWiring.setNativeUi();
+  }
 
   static debugKeyDown(e: unknown): void {
     DebugKeyDown.onKeyDown(e as KeyLike);

@@ -6,6 +6,11 @@ import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/stor
 import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
 import { boot } from "../../../../src/framework/boot/boot";
 import { installMainScene } from "../../../../src/game/flow/scene/installMainScene";
+import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
+import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
+
+/** Part of the demo channel's question that picks a native ad over a plain one. */
+export const NATIVE_AD_QUESTION = "（原生）";
 
 /**
  * The whole game booted on a headless engine that reads public/res. Frames move the engine, the wall
@@ -21,6 +26,12 @@ export class GameBoot {
   start(store = new MemoryStore()): this {
     this.store = store;
     setLocalStore(store);
+    // Unless the test chose its own answers, the demo channel answers as in its pass mode but with plain
+    // ads: a native interstitial would come up over the screens at random and take the taps made here.
+    if (QVModuleQvsdkDemo.initialDebugMode === DEBUG_MODE_PASS) {
+      QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
+      setPageDialogs({ confirm: (q) => !q.includes(NATIVE_AD_QUESTION), alert: () => {} });
+    }
     ({ engine: this.engine, renderer: this.renderer } = createHeadlessEngine());
     installMainScene();
     boot({ startEngine: () => this.engine });

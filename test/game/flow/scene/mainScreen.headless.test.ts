@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { GameBoot } from "./gameBoot";
+import { GameBoot, NATIVE_AD_QUESTION } from "./gameBoot";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
@@ -40,7 +40,8 @@ beforeAll(async () => {
   QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
   // The player refuses once, then allows the start.
   const answers = [false, true];
-  setPageDialogs({ confirm: (q) => (questions.push(q), answers.shift() ?? true), alert: () => {} });
+  // Plain ads only: a native interstitial would cover the screens these tests tap.
+  setPageDialogs({ confirm: (q) => (q.includes(NATIVE_AD_QUESTION) ? false : (questions.push(q), answers.shift() ?? true)), alert: () => {} });
   game.start();
   // The demo channel asks for a tap on the loading screen once the start-up is through.
   await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
@@ -57,7 +58,9 @@ afterAll(() => {
 
 describe("the game boots headless from public/res to the main screen", () => {
   it("asks the demo channel's start question until the player allows it", () => {
-    expect(questions).toEqual(["是否允许启动游戏？", "是否允许启动游戏？"]);
+    // later questions belong to the channel's other services (the HUD's recommendation buttons)
+    expect(questions.slice(0, 2)).toEqual(["是否允许启动游戏？", "是否允许启动游戏？"]);
+    expect(questions.filter((q) => q === "是否允许启动游戏？")).toHaveLength(2);
   });
 
   it("waits on the loading screen for the tap the channel asks for, then closes it", () => {
