@@ -200,6 +200,11 @@ export class mgrSdk extends _mgrBase {
     SDKBridge.sendToSdk(QVConst.CMD_OPEN_CHANNEL_MORE_GAME_BOX, {});
   }
 
+  /** Asks the channel for a plain share; the outcome comes back as SDK_SHARE_SUC or SDK_SHARE_FAIL. */
+  static share(userData: unknown = "none"): void {
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_SHARE, { userData });
+  }
+
   static openReview(): void {
     SDKBridge.sendToSdk(CMD_OPEN_INVITE_COMMENT, {});
   }

@@ -60,3 +60,70 @@ export function bootActivities(opts: { tables?: Partial<DbTables>; store?: Memor
 
 export const facade = (): typeof BaseFacade => BaseFacade;
 export const spyRandom = (v: number) => vi.spyOn(Math, "random").mockReturnValue(v);
+
+import { NodeFileSource } from "../../../src/engine/res/NodeFileSource";
+import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
+import { MsgHandler } from "../../../src/framework/core/MsgHandler";
+import { mgrPanel, type PanelClass } from "../../../src/framework/panel/mgrPanel";
+import type { PanelBase } from "../../../src/framework/panel/PanelBase";
+import { ADV_REQUEST, type AdvRequest } from "../../../src/platform/mgrAdv";
+import type { UIButton } from "../../../src/script/extensions/component/UIButton";
+import { panelWorld } from "../../framework/panel/harness";
+import { GameConfig } from "../../../src/framework/boot/GameConfig";
+
+GameConfig.init();
+
+export type Screens = ReturnType<typeof screens>;
+
+/**
+ * The panel manager on a hand-stepped engine that reads the built game files from public/, over
+ * the models and activity managers on the real tables. Ads answer as `ads` says (none: unanswered).
+ */
+export function screens(opts: { tables?: Partial<DbTables>; time?: number; ads?: "suc" | "fail" } = {}) {
+  const w = panelWorld();
+  w.loader.source = new NodeFileSource();
+  const run = bootActivities({ tables: opts.tables, time: opts.time });
+  const asked: string[] = [];
+  const h = new MsgHandler();
+  let answer = opts.ads;
+  h.registerListeners({
+    [ADV_REQUEST]: (req: AdvRequest) => {
+      asked.push(req.advName);
+      if (answer) _G.sendMsg(answer === "suc" ? BASE_MSG.ADV_SHOW_SUC : BASE_MSG.ADV_SHOW_FAIL, { advName: req.advName, params: req.params });
+    },
+  });
+  h.startProcMsg();
+  /** Opens a panel and lets its files load and its open animation run. */
+  const open = async <T extends PanelBase>(cls: PanelClass<T>, ctx?: unknown): Promise<T> => {
+    mgrPanel.openPanel(cls, ctx);
+    return (await waitFor(cls))!;
+  };
+  const waitFor = async <T extends PanelBase>(cls: PanelClass<T>): Promise<T | null> => {
+    for (let i = 0; i < 40 && !mgrPanel.findPanel(cls); i++) {
+      await w.settle();
+      w.run(16);
+    }
+    for (let i = 0; i < 8; i++) {
+      await w.settle();
+      w.run(100);
+    }
+    return mgrPanel.findPanel(cls);
+  };
+  const tap = (b: UIButton | null | undefined): void => {
+    if (!b?.target) throw new Error("no button");
+    b.target.event("uibutton_click");
+  };
+  return {
+    ...w,
+    ...run,
+    asked,
+    open,
+    waitFor,
+    tap,
+    setAds: (a: "suc" | "fail" | undefined) => (answer = a),
+    close: () => {
+      h.stopProcMsg();
+      w.dispose();
+    },
+  };
+}

@@ -2,6 +2,11 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
+import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
+import type { PanelBase } from "../../../framework/panel/PanelBase";
+import type { ResLoader } from "../../../framework/res/ResLoader";
+import { BaseFacade } from "../model/BaseFacade";
+
 
 /** Sent with an `AlertDialog` record; the dialog panel that shows it is not here. */
 export const ALERT_DIALOG = "ALERT_DIALOG";
@@ -51,5 +56,31 @@ export class mgrAlert {
     const text = list.map((i) => "获得" + (db.get_item_db(i.itemId)?.name ?? i.itemId) + "x" + i.count).join(", ");
     if (text) mgrAlert.alertText(text);
     onClose?.();
+  }
+
+  /** Adds the item and shows it; `onClose` runs once the player has seen it. */
+  static addAndAlert(item: ItemCount, reason: string, note?: string, onClose?: () => void, _video = false): void {
+    BaseFacade.mItem.addItem(item.itemId, item.count, reason, note);
+    mgrAlert.alertItems(item, true, onClose);
+  }
+
+  /** Opens a panel; `cb` gets the panel once it is open. */
+  static openPanelLoading<T extends PanelBase>(cls: PanelClass<T>, context?: unknown, cb?: (panel: T) => void): void {
+    mgrPanel.openPanel(cls, context, false, (ok) => {
+      if (ok && cb) {
+        const p = mgrPanel.findPanel(cls);
+        if (p) cb(p);
+      }
+    });
+  }
+
+  /** Loads the files, then opens the panel; a failed load is logged and the panel opens all the same. */
+  static openGameLoading<T extends PanelBase>(loader: ResLoader, cls: PanelClass<T>, context?: unknown, cb?: () => void): void {
+    loader.setLoadingCallback((ok) => {
+      if (!ok) Logger.warn("[警告] mgrAlert.openGameLoading: 资源加载失败 " + cls.name);
+      mgrPanel.openPanel(cls, context);
+    });
+    cb?.();
+    loader.loadAll();
   }
 }
