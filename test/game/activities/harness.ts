@@ -117,6 +117,8 @@ export function screens(opts: { tables?: Partial<DbTables>; time?: number; ads?:
     ...w,
     ...run,
     asked,
+    /** Logger.error calls (the panel world mutes them). */
+    logErrors: w.errors,
     open,
     waitFor,
     tap,
