@@ -69,6 +69,7 @@ import type { PanelBase } from "../../../src/framework/panel/PanelBase";
 import { ADV_REQUEST, type AdvRequest } from "../../../src/platform/mgrAdv";
 import type { UIButton } from "../../../src/script/extensions/component/UIButton";
 import { panelWorld } from "../../framework/panel/harness";
+import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { GameConfig } from "../../../src/framework/boot/GameConfig";
 
 GameConfig.init();
@@ -83,6 +84,12 @@ export function screens(opts: { tables?: Partial<DbTables>; time?: number; ads?:
   const w = panelWorld();
   w.loader.source = new NodeFileSource();
   const run = bootActivities({ tables: opts.tables, time: opts.time });
+  // Game-clock timers run on the stepped engine's timer here.
+  setFrameTimer(undefined);
+  const restartAt = (time?: number): void => {
+    run.restartAt(time);
+    setFrameTimer(undefined);
+  };
   const asked: string[] = [];
   const h = new MsgHandler();
   let answer = opts.ads;
@@ -116,6 +123,7 @@ export function screens(opts: { tables?: Partial<DbTables>; time?: number; ads?:
   return {
     ...w,
     ...run,
+    restartAt,
     asked,
     /** Logger.error calls (the panel world mutes them). */
     logErrors: w.errors,
