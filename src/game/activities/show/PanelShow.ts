@@ -126,6 +126,7 @@ export class PanelShow extends PanelBase {
     }
     for (const b of [this.scoreBar, this.qteBar, this.qteCdBar]) if (b) b.progress = 0;
     if (this.btnQte) this.btnQte.interactable = false;
+    if (this.scoreText) this.scoreText.visible = false;
     const ring = this.qteOut;
     if (ring) {
       TweenFacade.tween(ring)
@@ -148,7 +149,8 @@ export class PanelShow extends PanelBase {
   private build3D(): void {
     const scene = new Scene3D(_G.canvasWidth, _G.canvasHeight);
     this.scene = scene;
-    this.resNode?.addChildAt(scene, 0);
+    // Just above the view's backdrop, below every control.
+    this.resNode?.addChildAt(scene, 1);
     const path = (id: string) => (db.get_model_db(id) as ModelRow | undefined)?.modelPath ?? "";
     mgrRes.loadRes<Prefab3D>(path("room_show"), RES_TYPE.PREFAB3D, (p) => {
       if (!p || this.isDisposed) return;
@@ -286,6 +288,7 @@ export class PanelShow extends PanelBase {
     const pic = this.scoreText;
     if (pic) {
       pic.skin = "res/ui/pnl_show/text_score_" + (this.result?.rateLevel ?? 0) + ".png";
+      pic.visible = true;
       pic.scale(3, 3);
       pic.alpha = 0;
       Tween.to(pic, { scaleX: 1, scaleY: 1, alpha: 1 }, 200, "sineIn");

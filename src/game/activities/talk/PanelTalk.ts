@@ -12,7 +12,9 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { ReuseScrollList } from "../../../script/extensions/component/ReuseScrollList";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import { UIButton } from "../../../script/extensions/component/UIButton";
+import type { Event } from "../../../engine/display/Event";
+import type { Node } from "../../../engine/display/Node";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
@@ -174,7 +176,9 @@ export class PanelTalk extends PanelBase {
     mgrTalk.next();
   }
 
-  onBgClick(): void {
+  onBgClick(e?: Event): void {
+    // A tap on a button inside the chat reaches the background too; only the background's own taps count.
+    for (let n: Node | null = e?.target ?? null; n && n !== this.bg; n = n.parent) if (n.getComponent(UIButton)) return;
     if (mgrTalk.isDone) {
       this.close();
       return;

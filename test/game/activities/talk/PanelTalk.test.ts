@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Point } from "../../../../src/engine/display/geom";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrTalk } from "../../../../src/game/activities/talk/mgrTalk";
@@ -79,6 +80,18 @@ describe("the customer chat", () => {
     expect(BaseFacade.mItem.getItemCount("1000")).toBe(before);
     expect(mgrGame.getCustHeart("ct001")).toBe(0);
     expect(leaves).toEqual([false]);
+  });
+
+  it("a finger on a choice button answers the choice and skips no line", async () => {
+    const p = await chat("ct001_ad", true, { ads: "suc" });
+    s.run(1400);
+    expect(p.choiceShown).toBe(true);
+    const b = p.btn1!.target!;
+    const at = b.localToGlobal(new Point(b.width / 2, b.height / 2), true);
+    s.stage.input.down(at.x, at.y);
+    s.stage.input.up(at.x, at.y);
+    expect(mgrTalk.talkTexts).toHaveLength(2);
+    expect(p.isTalking).toBe(true);
   });
 
   it("with the video off the ad choice simply goes on, without the video mark, and pays one heart point", async () => {
