@@ -1,48 +1,48 @@
 import { _G } from "../framework/core/_G";
 import { mgrAdv } from "./mgrAdv";
+import { mgrSdk } from "./mgrSdk";
 
-/** Sent with a banner placement name when a screen's banner is to close. */
-export const ADV_BANNER_CLOSE = "ADV_BANNER_CLOSE";
+/** Sent with {advName} when a shown placement (a banner) should go away. */
+export const ADV_CLOSE = "ADV_CLOSE";
 
-/**
- * A screen's entry interstitial and banner: asked for on the first focus, the banner again on
- * later focuses once one was shown, and closed when the screen loses focus or goes.
- */
+/** A screen's interstitial-or-banner ads, driven by the screen's focus. */
 export class AdvInstOrBanner {
-  private focused = false;
-  private first = true;
+  private focusedOnce = false;
   private bannerShown = false;
   private disposed = false;
 
   constructor(
-    readonly instName: string,
-    readonly bannerName: string,
+    private readonly instName: string,
+    private readonly bannerName: string,
   ) {}
 
-  onFocus(focus: boolean): void {
-    if (this.disposed || focus === this.focused) return;
-    this.focused = focus;
-    if (!focus) {
-      this.closeBanner();
+  private request(): void {
+    if (_G.isGuiding) {
+      if (mgrSdk.COP.b_inst_in_guide && this.instName) mgrAdv.dispatchAdv(this.instName);
       return;
     }
-    if (_G.isGuiding) return;
-    if (this.first) {
-      this.first = false;
-      if (this.instName) mgrAdv.dispatchAdv(this.instName);
-      if (this.bannerName && mgrAdv.checkActive(this.bannerName)) this.bannerShown = mgrAdv.dispatchAdv(this.bannerName, undefined, true);
-    } else if (this.bannerShown && this.bannerName) {
-      mgrAdv.dispatchAdv(this.bannerName, undefined, true);
+    if (this.instName) mgrAdv.dispatchAdv(this.instName);
+    if (this.bannerName && mgrAdv.checkActive(this.bannerName)) {
+      this.bannerShown = mgrAdv.dispatchAdv(this.bannerName, undefined, true);
     }
   }
 
-  private closeBanner(): void {
-    if (this.bannerShown && this.bannerName) _G.sendMsg(ADV_BANNER_CLOSE, this.bannerName);
+  onFocus(focused: boolean): void {
+    if (this.disposed) return;
+    if (!this.focusedOnce) {
+      if (!focused) return;
+      this.focusedOnce = true;
+      this.request();
+      return;
+    }
+    if (!this.bannerShown) return;
+    if (focused) this.request();
+    else _G.sendMsg(ADV_CLOSE, { advName: this.bannerName });
   }
 
   dispose(): void {
     if (this.disposed) return;
-    this.closeBanner();
     this.disposed = true;
+    if (this.bannerShown) _G.sendMsg(ADV_CLOSE, { advName: this.bannerName });
   }
 }

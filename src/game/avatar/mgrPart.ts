@@ -1,18 +1,14 @@
+import { GConfig } from "../../framework/cfg/GConfig";
+import type { Texture } from "../../engine/res/Texture";
 import { Logger } from "../../framework/core/Logger";
 import { db } from "../../framework/cfg/db";
 import type { ItemRow } from "../../framework/cfg/DbRows";
 import { FileRecord } from "../../framework/storage/FileRecord";
 import { BaseFacade } from "../flow/model/BaseFacade";
-import { GConfig } from "../../framework/cfg/GConfig";
-import type { ModelRow, SuitRow } from "../../framework/cfg/DbRows";
 import { PART_TYPE } from "./PART_TYPE";
 
 const KEY_SHOP_SHOW = "KEY_PART_SHOP_SHOW";
 const KEY_PHOTO_SHOW = "KEY_PART_PHOTO_SHOW";
-const KEY_WEAR = "KEY_PART_WEAR";
-
-/** An outfit: slot -> part id, or part ids read by position. */
-export type Outfit = Record<number, string> | string[];
 
 /** Selling area of a slot, as the shop counts it (hair sells nowhere). */
 function areaOfSlot(slot: number): number {
@@ -36,7 +32,13 @@ export interface AllPartInfo {
  */
 export class mgrPart {
   static partsShopShow: (string | undefined)[] = [];
+  /** Size of the small role photo. */
+  static readonly photoWidth = 104;
+  static readonly photoHeight = 136;
+  /** The small role photo of the poster, once the photo studio has taken one. */
+  static roleTexture: Texture | null = null;
   static partsPhotoShow: Record<number, string> = {};
+  /** The worn outfit, slot to part id; the wardrobe fills it. */
   static partsWear: Record<number, string> = {};
 
   static onload(): void {
@@ -44,8 +46,6 @@ export class mgrPart {
     mgrPart.partsShopShow = Array.isArray(shop) ? shop.map((p) => p ?? undefined) : [];
     const photo = FileRecord.getData<Record<number, string>>(KEY_PHOTO_SHOW);
     mgrPart.partsPhotoShow = photo && typeof photo === "object" ? photo : {};
-    const wear = FileRecord.getData<Record<number, string>>(KEY_WEAR);
-    mgrPart.partsWear = wear && typeof wear === "object" ? wear : {};
   }
 
   static start(): void {}
@@ -76,6 +76,10 @@ export class mgrPart {
     FileRecord.setData(KEY_PHOTO_SHOW, mgrPart.partsPhotoShow);
   }
 
+  static getRoleTexture(): Texture | null {
+    return mgrPart.roleTexture;
+  }
+
   static isShowParts(partId: string): boolean {
     return mgrPart.partsShopShow.includes(partId);
   }
@@ -97,29 +101,29 @@ export class mgrPart {
     return false;
   }
 
-  /** Model files of an outfit in its order, body and face first when asked for. */
-  static getPartResList(parts: Outfit | null | undefined, withBody = false): string[] {
+  /** 3D prefab paths of the parts' models, after the body and face models when asked. */
+  static getPartResList(parts: Record<number, string> | readonly string[], withBody = false): string[] {
+    const ids = Array.isArray(parts) ? parts : Object.values(parts as Record<number, string>);
     const out: string[] = [];
-    const add = (modelId: string | undefined): void => {
-      if (!modelId) return;
-      const row = db.get_model_db(modelId) as ModelRow | undefined;
-      if (row?.modelPath && !out.includes(row.modelPath)) out.push(row.modelPath);
+    const model = (id: string): void => {
+      const path = db.get_model_db(id)?.modelPath;
+      if (path) out.push(path);
     };
     if (withBody) {
-      add("body");
-      add("face");
+      model("body");
+      model("face");
     }
-    for (const id of Object.values(parts ?? {})) {
-      if (!id) continue;
-      add(db.get_item_db(id)?.view || id);
+    for (const partId of ids) {
+      const view = db.get_item_db(partId)?.view;
+      if (view) model(view);
     }
     return out;
   }
 
   /** How many of a suit's parts are owned; 0 without a suit. */
-  static hasPartCount(suitId: string | undefined): number {
+  static hasPartCount(suitId: string | null | undefined): number {
     if (!suitId) return 0;
-    const suit = db.get_suit_db(suitId) as SuitRow | undefined;
+    const suit = db.get_suit_db(suitId);
     return (suit?.parts ?? []).filter((p) => BaseFacade.mItem.isOwned(p)).length;
   }
 

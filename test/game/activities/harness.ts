@@ -69,6 +69,7 @@ import type { PanelBase } from "../../../src/framework/panel/PanelBase";
 import { ADV_REQUEST, type AdvRequest } from "../../../src/platform/mgrAdv";
 import type { UIButton } from "../../../src/script/extensions/component/UIButton";
 import { panelWorld } from "../../framework/panel/harness";
+import { PanelItemGet } from "../../../src/game/flow/alert/PanelItemGet";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { GameConfig } from "../../../src/framework/boot/GameConfig";
 
@@ -120,9 +121,20 @@ export function screens(opts: { tables?: Partial<DbTables>; time?: number; ads?:
     if (!b?.target) throw new Error("no button");
     b.target.event("uibutton_click");
   };
+  /** Waits for the item popup and closes it as the player would. */
+  const dismissItems = async (): Promise<void> => {
+    const pop = await waitFor(PanelItemGet);
+    if (!pop) throw new Error("no item popup");
+    tap(pop.btnOk);
+    for (let i = 0; i < 5; i++) {
+      await w.settle();
+      w.run(100);
+    }
+  };
   return {
     ...w,
     ...run,
+    dismissItems,
     restartAt,
     asked,
     /** Logger.error calls (the panel world mutes them). */

@@ -72,6 +72,8 @@ export interface BootOpts {
   /** Answers every ad request with this outcome; none leaves requests unanswered. */
   ads?: "suc" | "fail";
   normal?: boolean;
+  /** Called just before the world is made (to put the drawn views in place). */
+  beforeWorld?: () => void;
 }
 
 const handlers: MsgHandler[] = [];
@@ -129,6 +131,7 @@ export function bootShop(opts: BootOpts = {}): Shop {
     handlers.push(h);
   }
 
+  opts.beforeWorld?.();
   const world = World.create();
   world.startLoad(() => {});
   if (opts.normal !== false) world.startNormal();

@@ -237,7 +237,7 @@ export class CustMove extends FSMState<Customer> {
     const rec = seat ? c.world.searchPath(World.convertUiToGrid(c.position, CELL_A), World.convertUiToGrid(seat.pos, CELL_B)) : undefined;
     if (!seat || !rec) {
       console.error("confirmAreaPath 不可能没有路径.");
-      this.exitShop(c);
+      this.giveUp(c);
       return;
     }
     this.seatIdx = seat.idx;
@@ -293,7 +293,7 @@ export class CustMove extends FSMState<Customer> {
     const rec = c.world.searchViaPath();
     if (!rec) {
       console.error("confirmClickPath 不可能没有路径.");
-      this.exitShop(c);
+      this.giveUp(c);
       return;
     }
     this.resetPath(rec);
@@ -307,6 +307,13 @@ export class CustMove extends FSMState<Customer> {
       FileRecord.setData("notice_opened", true);
       ShopPanels.open("PanelNotice");
     }
+  }
+
+  /** Leaves without reaching its area: the area's place is given back as when leaving normally. */
+  private giveUp(c: Customer): void {
+    c.destArea = null;
+    c.world.removeAreaReference(c);
+    this.exitShop(c);
   }
 
   private exitShop(c: Customer): void {

@@ -1,14 +1,14 @@
 import { Sprite } from "../../../engine/display/Sprite";
 import { Point } from "../../../engine/display/geom";
 import { CUST_ICONS } from "./CUST_ICONS";
-import { playCustVoice } from "./custVoice";
+import { withCustSigns } from "./withCustSigns";
 import type { CustTap, ICustView } from "./ICustView";
 
 /**
  * A customer's view without a picture: the same node in the room, signs and tap rule as the drawn view,
  * for runs without a display (simulation, benchmark) and for tests, which tap it with `tap`.
  */
-export class HeadlessCustView implements ICustView {
+export class HeadlessCustView extends withCustSigns(Object) implements ICustView {
   readonly node = new Sprite();
   readonly isLoaded = true;
   curAnimName = "";
@@ -22,6 +22,7 @@ export class HeadlessCustView implements ICustView {
   private callback: CustTap | null = null;
 
   constructor(readonly spineId: string) {
+    super();
     this.node.name = "cust_" + spineId;
   }
 
@@ -46,35 +47,6 @@ export class HeadlessCustView implements ICustView {
     this.btnVisible = true;
     this.progress = 0;
     this.alert = alert;
-  }
-
-  showHappy(isMan: boolean): void {
-    this.showIcon(CUST_ICONS.HAPPY);
-    playCustVoice(true, isMan);
-  }
-
-  showAngry(isMan: boolean): void {
-    this.showIcon(CUST_ICONS.ANGRY);
-    playCustVoice(false, isMan);
-  }
-
-  showClick(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.HAPPY, cb);
-  }
-  showWH(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.WH, cb);
-  }
-  showTH(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.TH, cb);
-  }
-  showSLH(cb?: CustTap | null): void {
-    this.showIcon(CUST_ICONS.SLH, cb);
-  }
-  showDP(cb?: CustTap | null): void {
-    this.showIcon(CUST_ICONS.DP, cb);
-  }
-  showGou(cb: CustTap): void {
-    this.showIcon(CUST_ICONS.GOU, cb);
   }
 
   barIcon2coin(): void {

@@ -51,6 +51,8 @@ describe("the egg game", () => {
     s.run(4100);
     expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins + 450);
     expect(p.egg1!.visible).toBe(true);
+    expect(mgrPanel.findPanel(PanelEgg)).toBe(p);
+    await s.dismissItems();
     expect(mgrPanel.findPanel(PanelEgg)).toBeNull();
   });
 
@@ -66,7 +68,7 @@ describe("the egg game", () => {
     expect(adv).toHaveBeenCalledTimes(1);
     expect(adv.mock.calls[0]!.slice(0, 2)).toEqual(["很遗憾没有获得奖励，下次记得多敲几次哦！", "砸金蛋失败"]);
     expect(p.btnGet!.interactable).toBe(false);
-    adv.mock.calls[0]![2]();
+    adv.mock.calls[0]![2]!();
     expect(s.asked).toContain("free_egg");
     expect(p.btnGet!.interactable).toBe(true);
     blow(p, 1);
@@ -81,7 +83,7 @@ describe("the egg game", () => {
     const plain = vi.spyOn(mgrAlert, "alertDialog");
     blow(p, 1);
     s.run(3100);
-    adv.mock.calls[0]![2]();
+    adv.mock.calls[0]![2]!();
     blow(p, 1);
     s.run(3100);
     expect(adv).toHaveBeenCalledTimes(1);

@@ -84,7 +84,9 @@ describe("the daily tab", () => {
     expect(s.asked).toContain("task_double");
     expect(m().getItemCount("1000")).toBe(diamonds + 20);
     expect(shown.mock.calls[0]![0]).toEqual({ itemId: "1000", count: 20 });
-    // The award display closed at once (toast), so d05 took d02's place and the tab was refilled.
+    expect(mgrDailyQuest.getCurQuests()).toContain("d02");
+    // Once the award display is closed, d05 takes d02's place and the tab is refilled.
+    await s.dismissItems();
     expect(mgrDailyQuest.getCurQuests()).toEqual(["d01", "d03", "d04", "d05"]);
     s.run(800);
     expect(p.dailyItems.map((c) => c.questId)).toEqual(["d01", "d03", "d04", "d05"]);
@@ -100,6 +102,7 @@ describe("the daily tab", () => {
     const diamonds = m().getItemCount("1000");
     s.tap(p.dailyItems.find((c) => c.questId === "d02")!.advBtn);
     expect(m().getItemCount("1000")).toBe(diamonds + 10);
+    await s.dismissItems();
     expect(BaseFacade.mQuest.query("d02")).toBeUndefined();
   });
 

@@ -62,6 +62,8 @@ describe("the runway show", () => {
     expect(mgrLevel.getLastLevel(0)).toBe(1);
     expect(adds.mock.calls[0]![0]).toEqual({ itemId: "1001", count: 400 });
     expect(adds.mock.calls[0]![2]).toBe("0");
+    await s.dismissItems();
+    s.run(1200);
     expect(p.btnOK!.target!.visible).toBe(true);
     s.tap(p.btnOK);
     s.run(100);

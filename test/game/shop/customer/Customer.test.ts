@@ -172,3 +172,29 @@ describe("the coin sprite walker", () => {
     expect(got.map((g) => g.name)).toEqual(["PanelNotice"]);
   });
 });
+
+describe("blocked paths", () => {
+  it("a customer whose seat cannot be reached says so and walks out", () => {
+    const shop = boot();
+    const w = shop.world;
+    // Wall in the clothes stand's seat (10, 9).
+    for (const [x, y] of [[9, 8], [10, 8], [11, 8], [9, 9], [11, 9], [9, 10], [10, 10], [11, 10]]) w.grid.setWalkable(x, y, false);
+    const c = w.addCustomer("c001", "pml_001_yifu")!;
+    expect(shop.runUntil(() => !c.outOfDoor, 5)).toBe(true);
+    expect(shop.errors()).toContain("confirmAreaPath 不可能没有路径.");
+    expect(c.destArea).toBeNull();
+    expect(w.customerCountInArea[2]).toBe(0);
+    expect(shop.runUntil(() => w.customerCount === 0, 20)).toBe(true);
+  });
+
+  it("a coin sprite without a coin route says so and walks out", () => {
+    const shop = boot();
+    const w = shop.world;
+    w.grid.setWalkable(3, 6, false);
+    const c = w.addSpeCustomer("c011", CUST_SPE_TYPE.CLICK)!;
+    expect(shop.runUntil(() => !c.outOfDoor, 5)).toBe(true);
+    expect(shop.errors().some((l) => l.startsWith("searchViaPath error."))).toBe(true);
+    expect(shop.errors()).toContain("confirmClickPath 不可能没有路径.");
+    expect(shop.runUntil(() => w.customerCount === 0, 20)).toBe(true);
+  });
+});

@@ -211,3 +211,39 @@ describe("seats and queue places", () => {
     expect(area.queueCount(0)).toBe(0);
   });
 });
+
+describe("world states and catching up", () => {
+  it("brings no one in the tutorial except a big-sell wave", () => {
+    const shop = bootShop({ normal: false, prepare: stockShop, tables: withAdRates(NO_ADS) });
+    const w = shop.world;
+    w.startGuide();
+    shop.run(20);
+    expect(w.customerCount).toBe(0);
+    w.custNormalMaker.switchToAdv();
+    shop.run(2);
+    expect(w.customerCount).toBe(1);
+    expect(w.lockCustomer).toBeNull();
+  });
+
+  it("catches up after an absence only while the normal maker is slow", () => {
+    const shop = bootShop({ prepare: stockShop, tables: withAdRates(NO_ADS) });
+    const w = shop.world;
+    const spy = vi.spyOn(w.custNormalMaker, "update");
+    w.resetMakerTimer(100);
+    expect(spy).not.toHaveBeenCalled();
+    shop.run(31, 0.5);
+    expect(w.custNormalMaker.isSlowState).toBe(true);
+    spy.mockClear();
+    w.resetMakerTimer(100);
+    expect(spy).toHaveBeenCalledWith(100);
+    // The slow phase ran out in one step: the maker is fast again.
+    expect(w.custNormalMaker.isSlowState).toBe(false);
+  });
+
+  it("lets the flyer bring one customer at once", () => {
+    const shop = bootShop({ normal: false, prepare: stockShop, tables: withAdRates(NO_ADS) });
+    const c = shop.world.accMaker();
+    expect(c?.needPartId).toBeDefined();
+    expect(shop.world.customerCount).toBe(1);
+  });
+});

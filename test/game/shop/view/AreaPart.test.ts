@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../../../src/engine/display/Sprite";
+import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { AreaPart } from "../../../../src/game/shop/view/AreaPart";
+import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
+import { bootShop } from "../shopHarness";
+
+afterEach(() => {
+  shopSpines.make = () => null;
+  vi.restoreAllMocks();
+});
+
+/** Spines that record what they play and end a single play at once. */
+function recording(): string[] {
+  const played: string[] = [];
+  shopSpines.make = (id) => ({
+    node: new Sprite(),
+    play: (name, loop, done) => {
+      played.push(id + ":" + name + (loop ? "" : "(once)"));
+      if (!loop) done?.();
+    },
+    release: () => {},
+  });
+  return played;
+}
+
+const up = (id: string, to: number) => {
+  while (BaseFacade.mUp.getLevel(id) < to) BaseFacade.mUp.lvupAttr(id, undefined, true);
+};
+
+describe("an area decoration", () => {
+  it("hides at look 0, plays the look of its level, and the change once before a new look", () => {
+    bootShop({ normal: false });
+    const played = recording();
+    const part = new AreaPart("area_xz");
+    expect([part.viewLevel, part.node!.visible, played]).toEqual([0, false, []]);
+    up("area_xz", 1);
+    expect(part.refreshView(undefined, true)).toBe(true);
+    up("area_xz", 5);
+    expect(part.refreshView(undefined, true)).toBe(false);
+    up("area_xz", 6);
+    expect(part.refreshView(undefined, true)).toBe(true);
+    expect(part.node!.visible).toBe(true);
+    expect(played).toEqual(["area_xz:idle1", "area_xz:idle1-2(once)", "area_xz:idle2"]);
+  });
+
+  it("shows the look of a fixed level, as the build screen's preview does", () => {
+    bootShop({ normal: false });
+    const played = recording();
+    const part = new AreaPart("area_xz", 7);
+    expect(part.viewLevel).toBe(2);
+    expect(part.refreshView(1)).toBe(true);
+    expect(played).toEqual(["area_xz:idle2", "area_xz:idle1"]);
+  });
+});
