@@ -70,6 +70,12 @@ describe("the activities page", () => {
     await screenshot(page, "activities-a-talk-on");
     await page.waitForTimeout(3500);
     await closedOn(page, 1, "PanelTalk.json");
+    // The talk's award comes in the item popup.
+    await openedOn(page, 1, "PanelItemGet.json");
+    await page.waitForTimeout(800);
+    await screenshot(page, "activities-a-talk-award");
+    await tap(504, 276);
+    await closedOn(page, 1, "PanelItemGet.json");
 
     await menu(2);
     await openedOn(page, 1, "PanelSign.json");
@@ -78,8 +84,16 @@ describe("the activities page", () => {
     // "只领钻石" takes the first day's reward; the screen closes and a toast tells what came.
     await tap(208, 782);
     await closedOn(page, 1, "PanelSign.json");
-    await page.waitForTimeout(300);
+    await openedOn(page, 1, "PanelItemGet.json");
+    await page.waitForTimeout(800);
     await screenshot(page, "activities-a-sign-claimed");
+    // Reopened the same day, the sign-in offers the day's part by video.
+    await tap(504, 276);
+    await closedOn(page, 1, "PanelItemGet.json");
+    await menu(2);
+    await openedOn(page, 1, "PanelSign.json");
+    await page.waitForTimeout(1200);
+    await screenshot(page, "activities-a-sign-part");
 
     expect(errors).toEqual([]);
     await page.close();
