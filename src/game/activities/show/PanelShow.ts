@@ -27,6 +27,7 @@ import { UiHelper } from "../../../framework/ui/UiHelper";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
+import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { ShareCopType } from "../../../platform/ShareCopType";
 import type { UIBarMask } from "../../../script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
@@ -306,7 +307,7 @@ export class PanelShow extends PanelBase {
     this.timers.push(Timer.callLaterFrame(5, () => this.pauseAnim()));
     this.onAnimExit();
     mgrGuide.sendMsgKey("SHOW_FINISH");
-    mgrSdk.stopRecordVideo();
+    mgrVideoRecorder.stopRecordGameVideo();
     this.later(1.5, () => this.endShow());
   }
 
@@ -345,11 +346,30 @@ export class PanelShow extends PanelBase {
   ShareFunc(): void {
     if (this.isDisposed) return;
     UiHelper.playScaleOneByOne(0.2, 0.2, this.btnVideoShare?.target, this.btnShare?.target, this.spriteShareReward, this.btnClose?.target, this.btnOK?.target);
-    const cop = mgrSdk.COP;
-    // No recording can be shared in this build, so the video share is never offered.
-    if (!cop.video_share_func && !_G.isGuiding && cop.share_func && mgrSdk.isShareEnabled && mgrShare.IsCopHit(SHARE_KEY, ShareCopType.Share)) {
+    const cop = mgrSdk.COP as unknown as Record<string, unknown>;
+    const videoOpen = cop.video_share_func === true;
+    const showNote = (): void => {
+      const amount = mgrShare.getVideoShareRewardAmount();
+      if (amount <= 0 || !this.spriteShareReward) return;
+      this.spriteShareReward.visible = true;
+      if (this.labelShareReward) this.labelShareReward.text = "每天前3次分享奖励" + amount;
+    };
+    if (videoOpen && mgrShare.getVideoShareEnabled() && mgrVideoRecorder.isShareable() && mgrShare.IsCopHit(SHARE_KEY, ShareCopType.VideoShare)) {
+      setShown(this.btnVideoShare, true);
+      showNote();
+      GameStatistics.pointEvent("10503", "0");
+      const hit = mgrShare.IsCopHit(SHARE_KEY, ShareCopType.ThankDelay);
+      const delay = hit ? Number(cop["video_share_cancel_delay_times_" + SHARE_KEY]) || 0 : 0;
+      this.later(delay, () => {
+        const t = this.btnThank?.target;
+        if (!t || this.isDisposed) return;
+        t.visible = true;
+        UiHelper.playScaleOnce(t, 0.2);
+      });
+    } else if (!videoOpen && mgrShare.getShareEnabled() && mgrShare.IsCopHit(SHARE_KEY, ShareCopType.Share)) {
       setShown(this.btnShare, true);
       setShown(this.btnClose, true);
+      showNote();
     } else setShown(this.btnOK, true);
   }
 
@@ -371,6 +391,7 @@ export class PanelShow extends PanelBase {
   }
 
   on_click_btnVideoShare(): void {
+    // The channel's video share is reached through the SDK; until it offers one, only the point is kept.
     GameStatistics.pointEvent("10503", "1");
     setShown(this.btnVideoShare, false);
   }
@@ -395,6 +416,8 @@ export class PanelShow extends PanelBase {
     this.rig?.destroy();
     this.room?.destroy();
     this.scene?.destroy();
+    mgrVideoRecorder.stopRecordGameVideo();
+    mgrVideoRecorder.Abandon();
     mgrGuide.unregisterGuideNode("PanelShow.btnQte");
     super.dispose();
   }

@@ -10,6 +10,7 @@ import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { getNativeShell } from "../../../platform/nativeShell";
 import { mgrLevel } from "../../activities/level/mgrLevel";
+import { registerActivityPanels } from "../../activities/registerActivityPanels";
 import { mgrRank } from "../../activities/rank/mgrRank";
 import { mgrPart } from "../../avatar/mgrPart";
 import { mgrGame } from "../../shop/mgr/mgrGame";
@@ -49,6 +50,7 @@ export class StartupWiring {
     mgrLoader.setManager("mgrBuff", mgrBuff);
     mgrLoader.setManager("mgrVideoRecorder", mgrVideoRecorder);
     mgrLoader.setManager("mgrShare", mgrShare);
+    registerActivityPanels();
   }
 
   /** Pools in their fixed order; the 3D and skeleton classes of the wardrobe join ahead of the shop's once they exist. */

@@ -106,7 +106,7 @@ describe("the game boots headless from public/res to the main screen", () => {
     setting.close();
     await game.frames(30);
     const before = tips().length;
-    await game.tap(game.find("cc_btnTravel")!);
+    await game.tap(game.find("cc_btnRank")!);
     expect(tips().slice(before)).toEqual(["敬请期待"]);
   });
 
