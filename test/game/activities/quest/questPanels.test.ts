@@ -128,6 +128,28 @@ describe("the daily tab", () => {
   });
 });
 
+describe("a new daily quest while the cards exist", () => {
+  it("takes the claimed card away and brings a new one in from (620, 115) to its slot", async () => {
+    s = screens({ tables: tablesWithAds({ commit_quest: 0 }) });
+    mgrDailyQuest.lastIndex = mgrDailyQuest.pool.length;
+    BaseFacade.mGoal.commit("CUST_COUNT", 30);
+    const p = await s.open(PanelQuest, 1);
+    s.tap(p.dailyItems[0]!.btn);
+    await s.dismissItems();
+    expect(p.dailyItems[0]!.isFinish).toBe(true);
+    mgrDailyQuest.lastIndex = 4;
+    expect(mgrDailyQuest.acceptNext()).toBe("d05");
+    const fresh = p.dailyItems.at(-1)!;
+    expect(p.dailyItems.map((c) => c.questId)).toEqual(["d02", "d03", "d04", "d05"]);
+    await s.settle();
+    s.run(16);
+    expect([fresh.node!.x, fresh.node!.y]).toEqual([620, 115]);
+    s.run(700);
+    expect([fresh.node!.x, fresh.node!.y]).toEqual([120, 115]);
+    expect(p.dailyItems.map((c) => [c.node!.x, c.node!.y])).toEqual([[-120, -115], [120, -115], [-120, 115], [120, 115]]);
+  });
+});
+
 describe("the main quest card", () => {
   it("a claim by video gives the first award three times, shown tripled, and the others once", async () => {
     s = screens({ ads: "suc" });
