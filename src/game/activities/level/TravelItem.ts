@@ -72,7 +72,8 @@ export class TravelItem extends ViewBase {
   private nodeOf(k: string): Sprite | null {
     const v = (this as unknown as Record<string, unknown>)[k];
     if (!v) return null;
-    return ((v as { node?: Sprite }).node ?? v) as Sprite;
+    // Buttons are bound as their component; their node is the component's target.
+    return ((v as { target?: Sprite }).target ?? v) as Sprite;
   }
 
   setData(gid: number): void {

@@ -38,8 +38,10 @@ describe("the travel screen", () => {
     expect([r[0]!.barLabel!.text, r[0]!.bar!.progress]).toEqual(["已通关", 1]);
     expect(r[0]!.infoLabel!.text).toBe("已收集：1/5");
     expect([r[0]!.section!.x, r[0]!.section!.scaleX, r[1]!.section!.x, r[1]!.section!.scaleX]).toEqual([-10, 1, 289, -1]);
-    expect(Math.sign(r[0]!.levelSprite!.x)).toBe(-1);
-    expect(Math.sign(r[1]!.levelSprite!.x)).toBe(1);
+    // Odd chapters mirror the picture, the info strip, the detail button and the suit icon.
+    const side = (i: TravelItem) => [i.levelSprite!.x, i.infoNOde!.x, i.btnDetail!.target!.x, i.suitIcon!.x].map(Math.sign);
+    expect(side(r[0]!)).toEqual([-1, 1, 1, 1]);
+    expect(side(r[1]!)).toEqual([1, -1, -1, -1]);
     expect(r[1]!.levelSprite!.skin).toBe("res/ui/pnl_travel/level_1.png");
     // Chapter 2's first row waits for every level of chapter 1.
     expect(r[1]!.locked).toBe(true);
