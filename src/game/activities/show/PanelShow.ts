@@ -32,6 +32,7 @@ import { ShareCopType } from "../../../platform/ShareCopType";
 import type { UIBarMask } from "../../../script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrPart } from "../../avatar/mgrPart";
+import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { BaseFacade } from "../../flow/model/BaseFacade";
@@ -56,6 +57,8 @@ const RIG_BONE = "Bone001";
 const SHARE_KEY = "level_end";
 /** Show length when the camera rig cannot be had, so that the level still ends. */
 const FALLBACK_LENGTH = 10;
+/** Seconds after which the reopened dressing room is told the trial part again. */
+const TRY_PART_RESEND = 0.5;
 
 /** The runway: the outfit's score counts up, timed presses add to it, the rating picks the reward. */
 export class PanelShow extends PanelBase {
@@ -139,6 +142,7 @@ export class PanelShow extends PanelBase {
       [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: () => this.onMsgVideShare(),
       [BASE_MSG.SDK_SHARE_SUC]: () => this.onMsgShare(),
       [BASE_MSG.SDK_SHARE_FAIL]: () => this.onMsgShare(),
+      [LEVEL_MSG.LEVEL_TRY_PART]: (partId: string) => this.onTryPart(partId),
     });
     this.startProcMsg();
   }
@@ -371,6 +375,17 @@ export class PanelShow extends PanelBase {
       setShown(this.btnClose, true);
       showNote();
     } else setShown(this.btnOK, true);
+  }
+
+  /**
+   * After a lost level the player took the trial part: the show has nothing left to offer, so it
+   * gives way to the dressing room of the same level, which is told of the part once it is open.
+   */
+  private onTryPart(partId: string): void {
+    if (this.isClosing) return;
+    this.close(true);
+    mgrPart.openPanelRoom(ROOM_TYPE.LEVEL);
+    Timer.callLater(TRY_PART_RESEND, () => _G.sendMsg(LEVEL_MSG.LEVEL_TRY_PART, partId));
   }
 
   onMsgVideShare(): void {

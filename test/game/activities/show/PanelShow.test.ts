@@ -82,4 +82,22 @@ describe("the runway show", () => {
     s.tap(card.btnClose);
     expect(BaseFacade.mItem.getItemCount("1001")).toBeGreaterThan(coins);
   });
+
+  it("after a lost level the trial video hands over to the dressing room of the same level", async () => {
+    const p = await show(0, 50);
+    s.setAds("suc");
+    const rooms: number[] = [];
+    mgrPart.roomOpener = (t) => (rooms.push(t), true);
+    const coins = BaseFacade.mItem.getItemCount("1001");
+    s.tap(p.btnJump);
+    s.run(1700);
+    const card = (await s.waitFor(PanelLevelFail))!;
+    s.tap(card.btnTry);
+    s.run(800);
+    expect(mgrPanel.findPanel(PanelShow)).toBeNull();
+    expect(rooms).toEqual([2]);
+    expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins);
+    expect(mgrLevel.curLevelIdx).toBe(0);
+    mgrPart.roomOpener = undefined;
+  });
 });
