@@ -13,11 +13,8 @@ import { CfgLoader } from "../src/framework/cfg/CfgLoader";
 import { GConfig } from "../src/framework/cfg/GConfig";
 import { db } from "../src/framework/cfg/db";
 import type { LevelRow } from "../src/framework/cfg/DbRows";
-import { BASE_MSG } from "../src/framework/core/BASE_MSG";
 import { Logger } from "../src/framework/core/Logger";
-import { MsgHandler } from "../src/framework/core/MsgHandler";
 import { Timer } from "../src/framework/core/Timer";
-import { _G } from "../src/framework/core/_G";
 import { mgrPanel, type PanelClass } from "../src/framework/panel/mgrPanel";
 import "../src/framework/panel/PanelFadeIn";
 import { FileRecord } from "../src/framework/storage/FileRecord";
@@ -38,7 +35,7 @@ import { PanelTalk } from "../src/game/activities/talk/PanelTalk";
 import { mgrPart } from "../src/game/avatar/mgrPart";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
 import { mgrGame } from "../src/game/shop/mgr/mgrGame";
-import { ADV_REQUEST, type AdvRequest } from "../src/platform/mgrAdv";
+import { mgrAdv } from "../src/platform/mgrAdv";
 import { UIRoot } from "../src/script/extensions/component/UIRoot";
 
 GameConfig.init();
@@ -59,12 +56,8 @@ TweenSystem.create(engine);
 Timer.initTime();
 engine.loop.update.add(Timer, () => Timer.updateTime(), -10);
 
-// Every ad is watched to the end at once.
-const ads = new MsgHandler();
-ads.registerListeners({
-  [ADV_REQUEST]: (r: AdvRequest) => _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: r.advName, params: r.params }),
-});
-ads.startProcMsg();
+// Every ad is offered and watched to the end a second after it is asked for.
+mgrAdv.DEBUG_MODE = true;
 
 /** A score record for the first level, as the dressing room would make it. */
 function showRecord() {

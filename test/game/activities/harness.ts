@@ -66,7 +66,6 @@ import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { mgrPanel, type PanelClass } from "../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../src/framework/panel/PanelBase";
-import { ADV_REQUEST, type AdvRequest } from "../../../src/platform/mgrAdv";
 import type { UIButton } from "../../../src/script/extensions/component/UIButton";
 import { panelWorld } from "../../framework/panel/harness";
 import { PanelItemGet } from "../../../src/game/flow/alert/PanelItemGet";
@@ -94,13 +93,12 @@ export function screens(opts: { tables?: Partial<DbTables>; time?: number; ads?:
   const asked: string[] = [];
   const h = new MsgHandler();
   let answer = opts.ads;
-  h.registerListeners({
-    [ADV_REQUEST]: (req: AdvRequest) => {
-      asked.push(req.advName);
-      if (answer) _G.sendMsg(answer === "suc" ? BASE_MSG.ADV_SHOW_SUC : BASE_MSG.ADV_SHOW_FAIL, { advName: req.advName, params: req.params });
-    },
+  // The channel answers each ad request at once, as the player watched it or not.
+  vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string, params: unknown) => {
+    asked.push(advName);
+    if (answer === "suc") mgrAdv.onAdvSuc({ advName, params });
+    else if (answer === "fail") mgrAdv.onAdvFail({ advName, params }, "test");
   });
-  h.startProcMsg();
   /** Opens a panel and lets its files load and its open animation run. */
   const open = async <T extends PanelBase>(cls: PanelClass<T>, ctx?: unknown): Promise<T> => {
     mgrPanel.openPanel(cls, ctx);

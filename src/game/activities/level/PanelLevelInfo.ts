@@ -13,7 +13,7 @@ import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { WidgetNativeAdv } from "../../../platform/WidgetNativeAdv";
+import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
@@ -95,7 +95,7 @@ export class PanelLevelInfo extends PanelBase {
     this.schedule(0.5, this.countDown);
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: AdvResult) => this.onAdvSuc(r) });
     this.startProcMsg();
-    this.nativeAdv = new WidgetNativeAdv("emb_level_info", this.advNode);
+    if (this.advNode) this.nativeAdv = new WidgetNativeAdv("emb_level_info", this.advNode);
     GameStatistics.pointEvent("10005");
   }
 

@@ -13,7 +13,7 @@ import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { WidgetNativeAdv } from "../../../platform/WidgetNativeAdv";
+import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 import type { ReuseScrollList } from "../../../script/extensions/component/ReuseScrollList";
 import type { UIBarMask } from "../../../script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
@@ -145,7 +145,7 @@ export class PanelQuest extends PanelBase {
       [QUEST_AWARD_FINISH]: (id: string) => this.onAwardFinish(id),
     });
     this.startProcMsg();
-    this.nativeAdv = new WidgetNativeAdv("emb_quest", this.advNode);
+    if (this.advNode) this.nativeAdv = new WidgetNativeAdv("emb_quest", this.advNode, () => this.onNativeAdShown());
     if (mgrSdk.COP.ad_flag_style) {
       if (this.advIcon) this.advIcon.skin = "res/ui/btns/icon_video_2.png";
       const ic = this.btnOrderAdv?.target?.getChildByName("adIcon") as Image | null;

@@ -68,9 +68,9 @@ describe("the daily tab", () => {
     s = screens({ tables: tablesWithAds({ commit_quest: 0 }), ads: "suc" });
     BaseFacade.mGoal.commit("CUST_COUNT", 30);
     BaseFacade.mGoal.commit("TIP", 200);
-    vi.spyOn(Math, "random").mockReturnValue(0.99);
+    const rnd = vi.spyOn(Math, "random").mockReturnValue(0.99);
     const p = await s.open(PanelQuest, 1);
-    vi.restoreAllMocks();
+    rnd.mockRestore();
     expect(p.dailyItems.map(cardState)).toEqual([
       ["d01", true, false, false, false],
       ["d02", false, false, true, false],

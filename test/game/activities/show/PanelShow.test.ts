@@ -51,9 +51,9 @@ describe("the runway show", () => {
     const p = await show(0, 180);
     expect(p.result!.rateLevel).toBe(1);
     s.run(500);
-    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    const rnd = vi.spyOn(Math, "random").mockReturnValue(0.5);
     s.tap(p.btnQte);
-    vi.restoreAllMocks();
+    rnd.mockRestore();
     expect(p.result!.totalScore).toBe(219);
     expect(p.result!.rateLevel).toBe(2);
     const adds = vi.spyOn(mgrAlert, "addAndAlert");
