@@ -32,6 +32,9 @@ import { HudNeighbours } from "../hud/HudNeighbours";
 import { mgrAlert } from "../alert/mgrAlert";
 import { mgrGuide } from "../guide/mgrGuide";
 import { BaseFacade } from "../model/BaseFacade";
+import { DebugKeyDown, type KeyLike } from "../../../debug/DebugKeyDown";
+import { GameRemoteRouter } from "../../../debug/GameRemoteRouter";
+import { installDebugTools } from "../../../debug/installDebugTools";
 
 /**
  * What the start-up brings up of the other subsystems. Parts that are not in this build yet are
@@ -87,7 +90,15 @@ export class StartupWiring {
 
   static setNativeUi(): void {}
 
-  static debugKeyDown(_e: unknown): void {}
+  static debugKeyDown(e: unknown): void {
+    DebugKeyDown.onKeyDown(e as KeyLike);
+  }
+
+  /** The debug screens are there from the first step on; the save link opens only under its developer switch. */
+  static enterScene(): void {
+    installDebugTools();
+    GameRemoteRouter.create();
+  }
 
   /** Only the native app runtime can close the app. */
   static closeApp(): void {
