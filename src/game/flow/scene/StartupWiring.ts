@@ -14,6 +14,7 @@ import { PlatformWiring } from "../../../platform/PlatformWiring";
 import { mgrLevel } from "../../activities/level/mgrLevel";
 import { mgrPhone } from "../../activities/phone/mgrPhone";
 import { mgrPvp } from "../../activities/pvp/mgrPvp";
+import { registerActivityPanels } from "../../activities/registerActivityPanels";
 import { mgrRank } from "../../activities/rank/mgrRank";
 import { mgrSzz } from "../../activities/show/mgrSzz";
 import { mgrPart } from "../../avatar/mgrPart";
@@ -60,6 +61,7 @@ export class StartupWiring {
     mgrLoader.setManager("mgrBuff", mgrBuff);
     mgrLoader.setManager("mgrVideoRecorder", mgrVideoRecorder);
     mgrLoader.setManager("mgrShare", mgrShare);
+    registerActivityPanels();
   }
 
   /** Pools in their fixed order; the 3D and skeleton classes of the wardrobe join ahead of the shop's once they exist. */

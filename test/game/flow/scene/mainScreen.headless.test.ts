@@ -9,7 +9,9 @@ import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
+import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
+import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
@@ -109,7 +111,12 @@ describe("the game boots headless from public/res to the main screen", () => {
     setting.close();
     await game.frames(30);
     const before = tips().length;
-    await game.tap(game.find("cc_btnTravel")!);
+    // A HUD button whose screen is not in this build yet (screens land one by one).
+    const missing = [["cc_btnHandbook", "PanelHandbook"], ["cc_btnPopular", "PanelPopular"], ["cc_btnSheji", "PanelShop"], ["cc_btnRank", "PanelRank"]].find(
+      ([node, screen]) => !!game.find(node!) && !HudNeighbours.hasScreen(screen!) && !ShopPanels.has(screen!),
+    );
+    expect(missing, "a HUD screen still missing").toBeTruthy();
+    await game.tap(game.find(missing![0]!)!);
     expect(tips().slice(before)).toEqual(["敬请期待"]);
   });
 
