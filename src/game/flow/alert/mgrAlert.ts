@@ -2,6 +2,8 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
+import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
+import type { ResLoader } from "../../../framework/res/ResLoader";
 
 /** Sent with an `AlertDialog` record; the dialog panel that shows it is not here. */
 export const ALERT_DIALOG = "ALERT_DIALOG";
@@ -51,5 +53,18 @@ export class mgrAlert {
     const text = list.map((i) => "获得" + (db.get_item_db(i.itemId)?.name ?? i.itemId) + "x" + i.count).join(", ");
     if (text) mgrAlert.alertText(text);
     onClose?.();
+  }
+
+  /**
+   * Runs the loader, then opens the panel with the context. The loading screen itself is not built
+   * yet: the load runs without one and `cb` is called when it would have opened.
+   */
+  static openGameLoading(loader: ResLoader, cls: PanelClass, context?: unknown, cb?: () => void): void {
+    loader.setLoadingCallback((ok) => {
+      if (!ok) Logger.error("[警告] mgrAlert.openGameLoading: 资源加载失败");
+      mgrPanel.openPanel(cls, context);
+    });
+    cb?.();
+    loader.loadAll();
   }
 }
