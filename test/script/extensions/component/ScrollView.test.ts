@@ -68,7 +68,7 @@ describe("ScrollView drag and inertia", () => {
   ])("gives no inertia with %s", (_n, c) => {
     const { e, content, sv } = scroller(300, 1000, (s) => {
       s.brake = c.brake;
-      if (c.inertia === false) s.inertia = false;
+      if ((c as { inertia?: boolean }).inertia === false) s.inertia = false;
     });
     drag(e, [150, 300], [[150, 260], [150, 220]], 20);
     if (c.pauseMs) e.step(c.pauseMs);
