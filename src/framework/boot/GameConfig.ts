@@ -6,6 +6,11 @@ import { UIBarMask } from "../../script/extensions/component/UIBarMask";
 import { UIButton } from "../../script/extensions/component/UIButton";
 import { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
 import { UIRoot } from "../../script/extensions/component/UIRoot";
+import { ReuseScrollList } from "../../script/extensions/component/ReuseScrollList";
+import { ScrollView } from "../../script/extensions/component/ScrollView";
+import { UIToggle } from "../../script/extensions/component/UIToggle";
+import { UIToggleGroup } from "../../script/extensions/component/UIToggleGroup";
+import { UITweener } from "../../script/extensions/tweener/UITweener";
 
 /** Boot settings, and the script classes that view and scene files name by path. */
 export class GameConfig {
@@ -22,14 +27,19 @@ export class GameConfig {
   static physicsDebug = false;
   static exportSceneToJson = true;
 
-  /** Script keys in registration order. Toggles, bar mask, lists, the UI tweener and the scroll view join as they are built. */
+  /** Script keys in registration order. */
   static readonly scripts: [string, ComponentClass][] = [
     ["script/extensions/component/UIRoot", UIRoot],
     ["Start", Start],
     ["script/extensions/component/UIButton", UIButton],
     ["script/extensions/component/UIHVLayout", UIHVLayout],
     ["script/component/CustomLayout", CustomLayout],
+    ["script/extensions/component/UIToggleGroup", UIToggleGroup],
+    ["script/extensions/component/UIToggle", UIToggle],
     ["script/extensions/component/UIBarMask", UIBarMask],
+    ["script/extensions/component/ReuseScrollList", ReuseScrollList],
+    ["script/extensions/tweener/UITweener", UITweener],
+    ["script/extensions/component/ScrollView", ScrollView],
   ];
 
   static init(): void {

@@ -104,6 +104,13 @@ export class ScrollView extends Component {
   // ---- life cycle ----
 
   protected override onAwake(): void {
+    this.ensureContent();
+    this.resetScrollRect();
+  }
+
+  /** The first child when it is a sprite, else a new empty one; owners may fill a list before it wakes. */
+  protected ensureContent(): Sprite {
+    if (this._content) return this._content;
     const first = this.node.getChildAt(0);
     if (first instanceof Sprite) this._content = first;
     else {
@@ -111,7 +118,7 @@ export class ScrollView extends Component {
       this._content.name = "content";
       this.node.addChild(this._content);
     }
-    this.resetScrollRect();
+    return this._content;
   }
 
   protected override onStart(): void {

@@ -4,10 +4,10 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { stageOf } from "../../../engine/ui/stageOf";
 import { _G } from "../../../framework/core/_G";
 import { Vec2 } from "../../../framework/math/Vec2";
+import { UIBUTTON_CLICK } from "../../../framework/view/ViewBase";
 import { UIToggleGroup } from "./UIToggleGroup";
 
 export const UI_TOGGLE = "ui_toggle";
-export const UIBUTTON_CLICK = "uibutton_click";
 /** The argument the tutorial raises "uibutton_click" with to press a node for the player. */
 export const SIMULATED_PRESS = "dummy";
 /** Squared distance in design pixels a press may wander and still count as a tap. */

@@ -1,0 +1,69 @@
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import { Logger } from "../core/Logger";
+import { db } from "../cfg/db";
+import type { ItemRow } from "../cfg/DbRows";
+import { mgrPanel, type PanelClass } from "../panel/mgrPanel";
+import { ViewBase } from "../view/ViewBase";
+import { UiHelper } from "./UiHelper";
+
+export interface AwardData {
+  itemId: string;
+  count: number;
+}
+
+/** Dress parts are item rows of type 2, subtype 1. */
+function isDressPart(row: ItemRow): boolean {
+  return row.type === 2 && row.subType === 1;
+}
+
+/** The reward cell of reward rows: an item icon with its count, or a dress part with its name. */
+export class AwardItem extends ViewBase {
+  static readonly RES = "res/prefab/AwardItem.json";
+  /** The wardrobe's part card, opened with a part's item id; the wardrobe sets it at start-up. */
+  static partCardPanel: PanelClass | null = null;
+
+  icon: Image | null = null;
+  count: Label | null = null;
+  private row: ItemRow | null = null;
+
+  /** Built at once when the prefab is already loaded (the main scene preloads it). */
+  constructor() {
+    super();
+    this.resourceName = AwardItem.RES;
+    this._exportNodeInfo = { cc_icon: "Image", cc_count: "Label" };
+    this.create();
+  }
+
+  get itemRow(): ItemRow | null {
+    return this.row;
+  }
+
+  protected override onCreateComplete(): void {
+    if (this.node) UiHelper.addClickEvent(this.node, () => this.onTap());
+  }
+
+  /** Fills the cell now, or as soon as the prefab has arrived. */
+  setData(data: AwardData): void {
+    this.safeCall(this.fill, data);
+  }
+
+  private fill(data: AwardData): void {
+    const row = db.get_item_db(data.itemId) ?? null;
+    this.row = row;
+    if (!row) return;
+    if (this.icon) this.icon.skin = row.icon ?? "";
+    if (this.count) this.count.text = isDressPart(row) ? (row.name ?? "") : String(data.count);
+  }
+
+  private onTap(): void {
+    const row = this.row;
+    if (!row || !isDressPart(row)) return;
+    const card = AwardItem.partCardPanel;
+    if (!card) {
+      Logger.error("AwardItem: no part card panel set, can't show part", row.id);
+      return;
+    }
+    mgrPanel.openPanel(card, row.id);
+  }
+}
