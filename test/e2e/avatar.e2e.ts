@@ -97,10 +97,10 @@ describe("the heroine in a 3D panel", () => {
     await screenshot(page, "avatar-heroine-starlight");
     await call("dress", "21");
     await call("play", "jiesuan-shengli");
-    await frames(25);
     s = await call<AvatarState>("state");
+    expect(s.body).toBe("jiesuan-shengli");
     expect(s.worn).toHaveLength(9);
-    expect(s.last === "jiesuan-shengli" || s.last === "idle-idle01").toBe(true);
+    await frames(25);
     expect((await figurePixels()).differ).toBeGreaterThan(25000);
     await screenshot(page, "avatar-heroine-bride");
   });
