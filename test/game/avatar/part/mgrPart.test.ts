@@ -158,6 +158,12 @@ describe("scoring", () => {
     expect(mgrPart.calcRateLevel(0, { score: 0 })).toBe(0);
   });
 
+  it("rates nothing against criteria without a full-match score, and says so", () => {
+    const run = boot();
+    expect([mgrPart.calcRateLevel(100, { score: 0 }), mgrPart.calcRateLevel(100, {})]).toEqual([0, 0]);
+    expect(run.errors().join("\n")).toContain("评分标准的score无效");
+  });
+
   it("judges an outfit by its keys and keeps what it was given", () => {
     boot();
     const w = { tag1: 0, tag1Weight: 0.6, tag2: 2, tag2Weight: 0.4, score: 300 };
