@@ -220,6 +220,7 @@ describe("RoleAvatar animation", () => {
       const run = await avatarRun([], (t) => {
         t.animation_face_db!["idle-idle01"] = { faceAnims: ["face-blink", "face-smile"], deltaTime: 1 };
       });
+      // clips are made before the draws are fixed: three.js names clips with random ids
       await preload(["face-blink", "face-smile", "face-idle"].map((id) => `res/_unity/Conventional/anim/${id}.glb`), "animationclip");
       const a = run.scene.addChild(new RoleAvatar());
       vi.spyOn(Math, "random").mockReturnValue(draw);
