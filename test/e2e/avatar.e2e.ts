@@ -105,6 +105,15 @@ describe("the heroine in a 3D panel", () => {
     await screenshot(page, "avatar-heroine-bride");
   });
 
+  it("puts on the next suit when the room is tapped", async () => {
+    await page.mouse.click(288, 700);
+    await page.waitForFunction(() => (window as unknown as { __avatar: { state(): { worn: string[] } } }).__avatar.state().worn[0] === "pml_003_toufa", undefined, { timeout: 20000 });
+    const s = await call<AvatarState>("state");
+    expect(s.worn).toEqual(["pml_003_toufa", "pml_003_yifu", "pml_003_xiezi", "pml_003_toushi", "pml_003_beibu"]);
+    await frames(20);
+    await screenshot(page, "avatar-heroine-school");
+  });
+
   it("takes her photo into the wardrobe's side file", async () => {
     expect(await call<boolean>("photo")).toBe(true);
     const stored = await page.evaluate(() => localStorage.getItem("small_tex")?.length ?? 0);
