@@ -76,7 +76,7 @@ describe("selling at a stand", () => {
 
   it("sells a part on show that is not owned with the try tag, for half its price", () => {
     const shop = boot();
-    mgrPart.setShopShow(2, "pml_002_yifu");
+    mgrPart.setShowPart("pml_002_yifu");
     const c = seated(shop, "pml_002_yifu");
     expect(shop.view(c).tag).toBe("res/ui/pnl_room/tag_try.png");
     const before = shop.coins();
@@ -155,7 +155,7 @@ describe("special customers", () => {
     });
     h.startProcMsg();
     const rooms: unknown[] = [];
-    mgrPart.roomOpener = (type, _p, custId) => (rooms.push([type, custId]), true);
+    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((type, _p, custId) => (rooms.push([type, custId]), true));
     const c = atSeat(shop, "ct005", CUST_SPE_TYPE.ROOM);
     expect(shop.view(c).icon).toBe("res/ui/pnl_main/tag_gth.png");
     shop.view(c).tap();
@@ -168,7 +168,7 @@ describe("special customers", () => {
     _G.sendMsg(SHOP_MSG.ENTER_ROOM);
     expect(secondsUntil(shop, () => c.destArea === null)).toBeCloseTo(0.6, 1);
     expect(sent).toEqual([c.view.node, false, "stop", true]);
-    mgrPart.roomOpener = undefined;
+    opener.mockRestore();
     h.stopProcMsg();
   });
 

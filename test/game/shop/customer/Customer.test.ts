@@ -95,7 +95,7 @@ describe("queueing before a seat", () => {
 describe("where a customer goes", () => {
   it("visits the display first when its part is on show, then its stand", () => {
     const shop = boot();
-    mgrPart.setShopShow(2, "pml_001_yifu");
+    mgrPart.setShowPart("pml_001_yifu");
     const c = shop.world.addCustomer("c001", "pml_001_yifu")!;
     expect(c.destArea!.type).toBe(7);
     expect(shop.runUntil(() => c.getCurState() === "Doing", 20)).toBe(true);

@@ -89,7 +89,7 @@ describe("the drawn shop", () => {
   it("changes nothing on a new role photo before any photo exists; with one, the photo flies in and the parts to their stands", async () => {
     s = await loaded();
     const room = s.world.room as ShopRoom;
-    mgrPart.setShopShow(2, "pml_001_yifu");
+    mgrPart.setShowPart("pml_001_yifu");
     const from = new EngineSprite();
     s.engine.stage.addChild(from);
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG)!;
