@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node3D, RenderQueue } from "../../../../src/engine/d3";
 import { MemorySource } from "../../../../src/engine/res/FileSource";
 import { Loader, setDefaultLoader } from "../../../../src/engine/res/Loader";
+import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { Logger } from "../../../../src/framework/core/Logger";
+import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { GameRemoteRouter } from "../../../../src/debug/GameRemoteRouter";
 import { BoneManager } from "../../../../src/game/avatar/bone/BoneManager";
 import { CartoonMaterial } from "../../../../src/game/avatar/d3/CartoonMaterial";
@@ -114,8 +116,12 @@ describe("mgrMaterial records", () => {
   });
 
   it("reports a save without the developer link, and sends both files over one", () => {
+    const tips: string[] = [];
+    const h = new MsgHandler();
+    h.registerListeners({ [BASE_MSG.UI_SHOW_TIP]: (t: string) => tips.push(t) });
+    h.startProcMsg();
     mgrMaterial.saveToLocal();
-    expect(errors.some((l) => l.includes("未链接存档服务器！"))).toBe(true);
+    expect(tips).toEqual(["未链接存档服务器！"]);
     const frames: string[] = [];
     GameRemoteRouter.instance = new GameRemoteRouter((f) => frames.push(f));
     mgrMaterial.lightRotation = [10, 20, 30];
@@ -126,6 +132,8 @@ describe("mgrMaterial records", () => {
       ["keepInFile", "res/cfg/editorConfig.json"],
     ]);
     expect(PanelBase3D.defaultLightEular.toArray()).toEqual([10, 20, 30]);
+    expect(tips).toEqual(["未链接存档服务器！", "保存数据成功！"]);
+    h.stopProcMsg();
   });
 });
 

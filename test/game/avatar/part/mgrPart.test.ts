@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Texture } from "../../../../src/engine/res/Texture";
+import { db } from "../../../../src/framework/cfg/db";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import type { ResLoader } from "../../../../src/framework/res/ResLoader";
+import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
+import { PanelGameLoading1 } from "../../../../src/game/flow/loading/PanelGameLoading1";
+import { PanelPanelLoading } from "../../../../src/game/flow/loading/PanelPanelLoading";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mgrPart, type WeightRecord } from "../../../../src/game/avatar/mgrPart";
@@ -189,7 +195,8 @@ describe("scoring", () => {
 describe("suits", () => {
   it("counts owned parts and gives the diamonds once", () => {
     boot();
-    const toasts = heard("UI_SHOW_TIP");
+    const opened: unknown[][] = [];
+    vi.spyOn(mgrPanel, "openPanel").mockImplementation((cls, ctx) => void opened.push([cls, ctx]));
     const updates = heard("SUIT_UPDATE");
     expect([mgrPart.hasPartCount("0"), mgrPart.hasSuit("0"), mgrPart.hasSuit("1"), mgrPart.hasPartCount("")]).toEqual([4, true, false, 0]);
     const d0 = items().getItemCount("1000");
@@ -199,7 +206,8 @@ describe("suits", () => {
     expect(mgrPart.isSuitAwarded("0")).toBe(true);
     expect(FileRecord.getData("KEY_SUIT_DATA")).toEqual({ 0: true });
     expect(updates).toHaveLength(1);
-    expect(toasts.length).toBe(1);
+    // diamonds are shown on the item panel, once
+    expect(opened).toEqual([[PanelPanelLoading, expect.objectContaining({ panelClass: PanelItemGet, context: expect.objectContaining({ item: { itemId: "1000", count: 10 } }) })]]);
     expect(mgrPart.getAllSuits()[0]).toBe("0");
   });
 });
@@ -246,36 +254,67 @@ describe("photos", () => {
 
 
 describe("opening the dressing room", () => {
-  it("loads the view and the outfit's models with body and face, then opens the room with its context", async () => {
-    const { mgrPanel } = await import("../../../../src/framework/panel/mgrPanel");
-    const { defaultLoader } = await import("../../../../src/engine/res/Loader");
-    const run = boot();
-    run.extra.set("res/ui/PanelRoom.json", JSON.stringify({ type: "view", root: { kind: "View", name: "PanelRoom" } }));
-    class PanelRoomStub {}
-    const opened: unknown[][] = [];
+  type Opened = { loader: ResLoader; panel: unknown; context: unknown; queued: string[][] };
+
+  /** What the loading screen was handed, and whether its loader brings every file in. */
+  async function opening(run: ReturnType<typeof boot>, open: () => unknown): Promise<{ opened: Opened[]; result: unknown; loaded: boolean }> {
+    const opened: Opened[] = [];
     vi.spyOn(mgrPanel, "openPanel").mockImplementation((cls, ctx) => {
-      opened.push([cls, ctx, mgrPart.getPartResList(["pml_004_yifu"], true).every((u) => defaultLoader().hasRes(u))]);
+      expect(cls).toBe(PanelGameLoading1);
+      const o = ctx as Opened;
+      // the loader forgets its list once it runs
+      opened.push({ ...o, queued: o.loader._urls.map((u) => [u.url, u.type]) });
     });
-    mgrPart.panelRoomClass = null;
-    mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001");
-    expect(run.errors().join("\n")).toContain("PanelRoom 未注册");
-    mgrPart.panelRoomClass = PanelRoomStub as never;
-    mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001");
-    for (let i = 0; i < 500 && opened.length === 0; i++) {
+    const result = open();
+    if (opened.length === 0) return { opened, result, loaded: false };
+    let done: boolean | undefined;
+    opened[0]!.loader.setLoadingCallback((ok) => (done = ok));
+    opened[0]!.loader.loadAll();
+    for (let i = 0; i < 500 && done === undefined; i++) {
       run.step();
       await new Promise((r) => setTimeout(r, 2));
     }
-    expect(opened).toEqual([[PanelRoomStub, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }, true]]);
-    // a failed load (here the suit detail's view) opens nothing and says so
-    opened.length = 0;
-    mgrPart.panelSuitDetailClass = PanelRoomStub as never;
-    mgrPart.openPanelSuitDetal("3");
-    for (let i = 0; i < 100; i++) {
-      run.step();
-      await new Promise((r) => setTimeout(r, 1));
-    }
-    expect(opened).toEqual([]);
-    expect(run.errors().join("\n")).toContain("资源加载失败");
-    mgrPart.panelRoomClass = mgrPart.panelSuitDetailClass = null;
+    return { opened, result, loaded: done === true };
+  }
+
+  it("loads the view and the outfit's models with body and face behind the loading screen, then hands on the room with its context", async () => {
+    const run = boot();
+    run.extra.set("res/ui/PanelRoom.json", JSON.stringify({ type: "view", root: { kind: "View", name: "PanelRoom" } }));
+    class PanelRoomStub {}
+    mgrPart.panelRoomClass = null;
+    const none = await opening(run, () => mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001"));
+    expect([none.result, none.opened]).toEqual([false, []]);
+    expect(run.errors().join("\n")).toContain("PanelRoom 未注册");
+
+    mgrPart.panelRoomClass = PanelRoomStub as never;
+    const room = await opening(run, () => mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001"));
+    expect(room.result).toBe(true);
+    expect(room.opened).toHaveLength(1);
+    const { queued, panel, context } = room.opened[0]!;
+    expect([panel, context]).toEqual([PanelRoomStub, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }]);
+    const models = mgrPart.getPartResList(["pml_004_yifu"], true);
+    expect(models).toHaveLength(3);
+    expect(queued).toEqual([["res/ui/PanelRoom.json", "prefab2d"], ...models.map((u) => [u, "prefab3d"])]);
+    expect(room.loaded).toBe(true);
+
+    // without an outfit of its own the room loads the worn one
+    const worn = await opening(run, () => mgrPart.openPanelRoom(0));
+    expect(worn.opened[0]!.context).toEqual({ type: 0, parts: undefined, custId: undefined });
+    expect(worn.opened[0]!.queued.slice(1).map(([u]) => u)).toEqual(mgrPart.getPartResList(mgrPart.partsWear, true));
+    mgrPart.panelRoomClass = null;
+  });
+
+  it("opens the suit detail with the suit's models and its id", async () => {
+    const run = boot();
+    class PanelSuitStub {}
+    mgrPart.panelSuitDetailClass = PanelSuitStub as never;
+    const suit = await opening(run, () => mgrPart.openPanelSuitDetal("3"));
+    const { queued, panel, context } = suit.opened[0]!;
+    expect([panel, context]).toEqual([PanelSuitStub, "3"]);
+    expect(queued).toEqual([
+      ["res/ui/PanelSuitDetail.json", "prefab2d"],
+      ...mgrPart.getPartResList(db.get_suit_db("3")!.parts, true).map((u) => [u, "prefab3d"]),
+    ]);
+    mgrPart.panelSuitDetailClass = null;
   });
 });

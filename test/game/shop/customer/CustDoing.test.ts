@@ -84,7 +84,7 @@ describe("selling at a stand", () => {
     expect(shop.view(c).tag).toBe("res/ui/pnl_room/tag_try.png");
     expect(shop.runUntil(() => shop.world.customerCount === 0, 40)).toBe(true);
     shop.run(GConfig.coin_keep_time + 0.1);
-    expect(shop.coins() - before).toBe(mgrGame.attrs[2].tip!.value + Math.floor(0.5 * 24));
+    expect(shop.coins() - before).toBe(mgrGame.attrs[2].tip!.value + Math.floor(0.5 * 28));
   });
 
   it("shows the lock on a part it cannot sell and ends the wait soon when the part panel gives nothing", () => {
@@ -224,7 +224,8 @@ describe("the advert-coin customer", () => {
   }
 
   it("pays fifteen times the price after a watched video, and nothing after a failed one", () => {
-    for (const [ads, paid] of [["suc", 15 * 24], ["fail", 0]] as const) {
+    // 24 coins with the 20 % trend bonus, times 15: exactly 432
+    for (const [ads, paid] of [["suc", 432], ["fail", 0]] as const) {
       const shop = boot({ ads });
       const c = adCustomer(shop);
       expect([shop.view(c).icon, shop.view(c).tag]).toEqual(["res/ui/pnl_main/coin_3.png", "res/ui/btns/icon_video.png"]);

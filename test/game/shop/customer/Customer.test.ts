@@ -129,9 +129,10 @@ describe("coins a customer drops", () => {
     h.stopProcMsg();
   });
 
+  // Both parts cost 24; the fresh shop's trend rating adds 20 %: 28.8, paid whole.
   it.each([
-    ["an owned part at full price", "pml_001_yifu", CUST_SPE_TYPE.NONE, 24],
-    ["a part not owned at half price", "pml_002_yifu", CUST_SPE_TYPE.NONE, 12],
+    ["an owned part at full price", "pml_001_yifu", CUST_SPE_TYPE.NONE, 28],
+    ["a part not owned at half price", "pml_002_yifu", CUST_SPE_TYPE.NONE, 14],
     ["nothing for a budget customer", "pml_001_yifu", CUST_SPE_TYPE.ROOM, 0],
   ])("pays %s", (_n, part, spe, amount) => {
     const shop = boot();

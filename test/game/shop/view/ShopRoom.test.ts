@@ -82,7 +82,7 @@ describe("the drawn shop", () => {
     }
     expect(room.top!.numChildren).toBeGreaterThan(0);
     s.run(GConfig.coin_keep_time + 2.5);
-    expect(s.coins() - before).toBe(mgrGame.attrs[2].tip!.value + 24);
+    expect(s.coins() - before).toBe(mgrGame.attrs[2].tip!.value + 28);
     expect(room.top!.numChildren).toBe(0);
   });
 
