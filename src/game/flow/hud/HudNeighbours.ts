@@ -49,8 +49,6 @@ export class HudNeighbours {
   static world: ShopWorldLike | null = null;
   static buff: BuffLike | null = null;
   static phone: PhoneLike | null = null;
-  /** Income bonus fraction of the current trend; the wardrobe owns it. */
-  static popularAwardRate: () => number = () => 0;
   /** Red-dot checks of the activities and the wardrobe; absent ones show no dot. */
   static checks: Partial<Record<"handbook" | "pvp" | "szz", () => boolean>> = {};
   private static readonly openers = new Map<string, FeatureOpener>();

@@ -25,6 +25,7 @@ import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
+import { mgrPart } from "../../avatar/mgrPart";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrAlert } from "../alert/mgrAlert";
 import { mgrGuide } from "../guide/mgrGuide";
@@ -362,7 +363,7 @@ export class PanelMain extends PanelBase {
   refreshPopular(): void {
     const data = mgrGame.getPopularData() as { tag1?: number; tag2?: number } | undefined;
     if (data) UiHelper.loadTagIconWithData(data, this.popularTag1, this.popularTag2);
-    if (this.popularRate) this.popularRate.text = "加成" + Math.floor(100 * HudNeighbours.popularAwardRate()) + "%";
+    if (this.popularRate) this.popularRate.text = "加成" + Math.floor(100 * mgrPart.popularAwardRate) + "%";
   }
 
   updatePopularTime(): void {

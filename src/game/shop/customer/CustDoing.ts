@@ -283,9 +283,7 @@ export class CustDoing extends FSMState<Customer> {
     });
     c.view.showIcon(CUST_ICONS.ADV_COIN, () => {
       if (mgrSdk.COP.ad_flag_style) {
-        const part = c.needPartId ?? "";
-        let offer = Math.floor(mgrPart.getPartPrice(part) * GConfig.cust_adv_coin_rate);
-        if (!BaseFacade.mItem.isOwned(part)) offer = Math.floor(0.5 * offer);
+        const offer = c.paymentFor(GConfig.cust_adv_coin_rate);
         mgrAlert.alertAdvDialog("看广告可以免费领取" + offer + "金币\n要领取吗？", "提示", request, "领取", () => {});
       } else request();
       return false;

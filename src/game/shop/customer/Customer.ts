@@ -178,10 +178,18 @@ export class Customer extends FSM implements Pooled {
       Logger.error("dropFukuan: speType == CUST_SPE_TYPE.ROOM");
       return 0;
     }
-    const part = this.needPartId;
-    let amount = part ? Math.floor(mgrPart.getPartPrice(part) * rate) : 0;
-    if (part && !BaseFacade.mItem.isOwned(part)) amount = Math.floor(0.5 * amount);
+    const amount = this.paymentFor(rate);
     if (amount > 0) this.dropCoin(amount);
+    return amount;
+  }
+
+  /** The wanted part's price with the trend bonus times `rate`, halved when the part is not owned. */
+  paymentFor(rate = 1): number {
+    const part = this.needPartId;
+    if (!part) return 0;
+    // The bonus is a decimal fraction: 24 x 1.2 x 15 must pay 432, not 431.
+    let amount = Math.floor(mgrPart.getPartPrice(part) * rate + 1e-9);
+    if (!BaseFacade.mItem.isOwned(part)) amount = Math.floor(0.5 * amount);
     return amount;
   }
 

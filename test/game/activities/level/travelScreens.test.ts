@@ -14,7 +14,6 @@ import { screens, type Screens, tablesWithAds } from "../harness";
 
 let s: Screens;
 afterEach(() => {
-  mgrPart.roomOpener = undefined;
   s?.close();
   vi.restoreAllMocks();
 });
@@ -57,7 +56,7 @@ describe("the travel screen", () => {
   it("a ticket starts the chapter's level: the story first, then the dressing room however the story ended", async () => {
     s = screens();
     const rooms: number[] = [];
-    mgrPart.roomOpener = (type) => (rooms.push(type), true);
+    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((type) => (rooms.push(type), true));
     const travel = await s.open(PanelTravel, 0);
     s.tap(rows(travel)[0]!.btnGo);
     const card = (await s.waitFor(PanelLevelInfo))!;

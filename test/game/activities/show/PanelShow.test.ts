@@ -87,7 +87,7 @@ describe("the runway show", () => {
     const p = await show(0, 50);
     s.setAds("suc");
     const rooms: number[] = [];
-    mgrPart.roomOpener = (t) => (rooms.push(t), true);
+    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((t) => (rooms.push(t), true));
     const coins = BaseFacade.mItem.getItemCount("1001");
     s.tap(p.btnJump);
     s.run(1700);
@@ -98,6 +98,6 @@ describe("the runway show", () => {
     expect(rooms).toEqual([2]);
     expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins);
     expect(mgrLevel.curLevelIdx).toBe(0);
-    mgrPart.roomOpener = undefined;
+    opener.mockRestore();
   });
 });

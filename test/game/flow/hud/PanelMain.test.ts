@@ -4,6 +4,7 @@ import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
+import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { HudNeighbours, type ShopWorldLike } from "../../../../src/game/flow/hud/HudNeighbours";
@@ -182,6 +183,15 @@ describe("start-up choices and screens", () => {
     main.on_click_btnPvp();
     main.on_click_btnHandbook();
     expect(tips).toEqual(["敬请期待", "敬请期待"]);
+  });
+
+  it("shows the wardrobe's trend bonus on sale prices in whole percent", async () => {
+    const main = await openMain();
+    const rate = mgrPart.popularAwardRate;
+    mgrPart.popularAwardRate = 0.3;
+    main.refreshPopular();
+    expect(main.popularRate!.text).toBe("加成30%");
+    mgrPart.popularAwardRate = rate;
   });
 });
 

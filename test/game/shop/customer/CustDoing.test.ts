@@ -77,7 +77,7 @@ describe("selling at a stand", () => {
 
   it("sells a part on show that is not owned with the try tag, for half its price", () => {
     const shop = boot();
-    mgrPart.setShopShow(2, "pml_002_yifu");
+    mgrPart.setShowPart("pml_002_yifu");
     const c = seated(shop, "pml_002_yifu");
     expect(shop.view(c).tag).toBe("res/ui/pnl_room/tag_try.png");
     const before = shop.coins();
@@ -85,7 +85,7 @@ describe("selling at a stand", () => {
     expect(shop.view(c).tag).toBe("res/ui/pnl_room/tag_try.png");
     expect(shop.runUntil(() => shop.world.customerCount === 0, 40)).toBe(true);
     shop.run(GConfig.coin_keep_time + 0.1);
-    expect(shop.coins() - before).toBe(mgrGame.attrs[2].tip!.value + Math.floor(0.5 * 24));
+    expect(shop.coins() - before).toBe(mgrGame.attrs[2].tip!.value + Math.floor(0.5 * 28));
   });
 
   it("shows the lock on a part it cannot sell and ends the wait soon when the part panel gives nothing", () => {
@@ -156,7 +156,7 @@ describe("special customers", () => {
     });
     h.startProcMsg();
     const rooms: unknown[] = [];
-    mgrPart.roomOpener = (type, _p, custId) => (rooms.push([type, custId]), true);
+    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((type, _p, custId) => (rooms.push([type, custId]), true));
     const c = atSeat(shop, "ct005", CUST_SPE_TYPE.ROOM);
     expect(shop.view(c).icon).toBe("res/ui/pnl_main/tag_gth.png");
     shop.view(c).tap();
@@ -169,7 +169,7 @@ describe("special customers", () => {
     _G.sendMsg(SHOP_MSG.ENTER_ROOM);
     expect(secondsUntil(shop, () => c.destArea === null)).toBeCloseTo(0.6, 1);
     expect(sent).toEqual([c.view.node, false, "stop", true]);
-    mgrPart.roomOpener = undefined;
+    opener.mockRestore();
     h.stopProcMsg();
   });
 
@@ -225,7 +225,8 @@ describe("the advert-coin customer", () => {
   }
 
   it("pays fifteen times the price after a watched video, and nothing after a failed one", () => {
-    for (const [ads, paid] of [["suc", 15 * 24], ["fail", 0]] as const) {
+    // 24 coins with the 20 % trend bonus, times 15: exactly 432
+    for (const [ads, paid] of [["suc", 432], ["fail", 0]] as const) {
       const shop = boot({ ads });
       const c = adCustomer(shop);
       expect([shop.view(c).icon, shop.view(c).tag]).toEqual(["res/ui/pnl_main/coin_3.png", "res/ui/btns/icon_video.png"]);

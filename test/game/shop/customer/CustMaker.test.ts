@@ -101,7 +101,7 @@ describe("who comes", () => {
   });
 
   it.each([
-    [0, "the part on show", () => mgrPart.setShopShow(0, "pml_005_toushi"), "pml_005_toushi"],
+    [0, "the part on show", () => mgrPart.setShowPart("pml_005_toushi"), "pml_005_toushi"],
     [0, "an owned part when nothing is on show", () => {}, "pml_003_toushi"],
     [1, "an owned part", () => {}, "pml_003_toushi"],
     [2, "the cheapest part not owned", () => {}, "cheapest"],

@@ -95,7 +95,7 @@ describe("queueing before a seat", () => {
 describe("where a customer goes", () => {
   it("visits the display first when its part is on show, then its stand", () => {
     const shop = boot();
-    mgrPart.setShopShow(2, "pml_001_yifu");
+    mgrPart.setShowPart("pml_001_yifu");
     const c = shop.world.addCustomer("c001", "pml_001_yifu")!;
     expect(c.destArea!.type).toBe(7);
     expect(shop.runUntil(() => c.getCurState() === "Doing", 20)).toBe(true);
@@ -129,9 +129,10 @@ describe("coins a customer drops", () => {
     h.stopProcMsg();
   });
 
+  // Both parts cost 24; the fresh shop's trend rating adds 20 %: 28.8, paid whole.
   it.each([
-    ["an owned part at full price", "pml_001_yifu", CUST_SPE_TYPE.NONE, 24],
-    ["a part not owned at half price", "pml_002_yifu", CUST_SPE_TYPE.NONE, 12],
+    ["an owned part at full price", "pml_001_yifu", CUST_SPE_TYPE.NONE, 28],
+    ["a part not owned at half price", "pml_002_yifu", CUST_SPE_TYPE.NONE, 14],
     ["nothing for a budget customer", "pml_001_yifu", CUST_SPE_TYPE.ROOM, 0],
   ])("pays %s", (_n, part, spe, amount) => {
     const shop = boot();

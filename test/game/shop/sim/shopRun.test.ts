@@ -55,7 +55,8 @@ describe("one customer's visit on the real tables", () => {
     // Tip and price lie on the floor until collected by themselves.
     shop.run(GConfig.coin_keep_time + 0.2);
     const tip = mgrGame.attrs[2].tip!.value;
-    expect(shop.coins() - before).toBe(tip + 24);
+    // the part's 24 coins with the 20 % trend bonus, paid whole
+    expect(shop.coins() - before).toBe(tip + 28);
     h.stopProcMsg();
   });
 

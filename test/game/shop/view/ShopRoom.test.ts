@@ -82,14 +82,14 @@ describe("the drawn shop", () => {
     }
     expect(room.top!.numChildren).toBeGreaterThan(0);
     s.run(GConfig.coin_keep_time + 2.5);
-    expect(s.coins() - before).toBe(mgrGame.attrs[2].tip!.value + 24);
+    expect(s.coins() - before).toBe(mgrGame.attrs[2].tip!.value + 28);
     expect(room.top!.numChildren).toBe(0);
   });
 
   it("changes nothing on a new role photo before any photo exists; with one, the photo flies in and the parts to their stands", async () => {
     s = await loaded();
     const room = s.world.room as ShopRoom;
-    mgrPart.setShopShow(2, "pml_001_yifu");
+    mgrPart.setShowPart("pml_001_yifu");
     const from = new EngineSprite();
     s.engine.stage.addChild(from);
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG)!;
