@@ -4,7 +4,19 @@ import { Engine } from "./engine/Engine";
 import { pageVisibility } from "./engine/platform/visibility";
 import { PageCanvas } from "./engine/render/PageCanvas";
 import { boot } from "./framework/boot/boot";
+import { MsgHandler } from "./framework/core/MsgHandler";
+import { installMainScene } from "./game/flow/scene/installMainScene";
+import { UI_MAIN_FOCUS_CHANGE } from "./game/flow/hud/PanelMain";
 
+installMainScene();
+// Browser tests wait for the main screen's first focus.
+const marks = new MsgHandler();
+marks.registerListeners({
+  [UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
+    if (focus) document.body.dataset.main = "1";
+  },
+});
+marks.startProcMsg();
 boot({
   startEngine(width, height) {
     const engine = new Engine({ width, height });

@@ -28,7 +28,7 @@ function samplePixel(page: Page, stageX: number, stageY: number): Promise<number
 }
 
 describe("the page", () => {
-  it("fits the stage sharply, draws the start screen and passes taps to its button", async () => {
+  it("fits the stage sharply and draws the boot loading screen", async () => {
     const page = await openGame(browser, served.url);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -36,28 +36,9 @@ describe("the page", () => {
     // 432×768 is exactly 0.75 of the design; the canvas is backed at the page's density of 2.
     expect(box).toMatchObject({ x: 0, y: 0, width: 432, height: 768 });
     expect(await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).width)).toBe(864);
-    // The card's pink header, 225 above the centre.
-    await expect.poll(async () => (await samplePixel(page, 438, 287)).slice(0, 3)).toEqual([255, 143, 177]);
+    // The loading picture's pink sky fills the top edge, not the page's plain background.
+    await expect.poll(async () => (await samplePixel(page, 20, 4)).slice(0, 3), { timeout: 15000 }).not.toEqual([251, 239, 244]);
     await screenshot(page, "page-start");
-
-    // The button sits at (288, 682) in the design: 0.75 of that on the page; its count below it.
-    const count = { x: 103, y: 567, width: 226, height: 30 };
-    const before = await page.screenshot({ clip: count });
-    expect((await samplePixel(page, 288 + 152, 682)).slice(0, 3)).toEqual([251, 239, 244]);
-    await page.mouse.move(216, 511);
-    await page.mouse.down();
-    await page.waitForTimeout(40);
-    // The press bounce grows the button past its edge.
-    const pressed = await samplePixel(page, 288 + 152, 682);
-    expect(pressed.slice(0, 3)).not.toEqual([251, 239, 244]);
-    await page.mouse.up();
-    await expect.poll(async () => Buffer.compare(await page.screenshot({ clip: count }), before)).not.toBe(0);
-    const once = await page.screenshot({ clip: count });
-    // A tap beside the button does not count.
-    await page.touchscreen.tap(40, 40);
-    await page.waitForTimeout(600);
-    expect(Buffer.compare(await page.screenshot({ clip: count }), once)).toBe(0);
-    await screenshot(page, "page-after-taps");
     expect(errors).toEqual([]);
     await page.close();
   });

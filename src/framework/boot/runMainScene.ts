@@ -1,4 +1,6 @@
 import { Logger } from "../core/Logger";
+import type { PanelClass } from "../panel/mgrPanel";
+import { mgrScene, type SceneClass } from "../scene/mgrScene";
 import { UIRoot } from "../../script/extensions/component/UIRoot";
 import { ComingSoonView } from "./ComingSoonView";
 
@@ -6,15 +8,30 @@ import { ComingSoonView } from "./ComingSoonView";
 const LAYER_COUNT = 6;
 const UI_LAYER = 1;
 
+interface MainSceneEntry {
+  scene: SceneClass;
+  loading?: PanelClass;
+}
+
+let entry: MainSceneEntry | null = null;
+
+/** The game names its main scene and boot loading panel here before the boot; the framework cannot know them. */
+export function setMainScene(scene: SceneClass, loading?: PanelClass): void {
+  entry = { scene, loading };
+}
+
 /**
- * The start script's hand-over. Until the scene manager and the main scene exist it opens a
- * temporary screen on the UI layer; they replace this body with running the main scene behind
- * the loading panel.
+ * The start script's hand-over: runs the main scene behind its loading panel. Without one (a build
+ * of the framework alone) it opens a temporary screen on the UI layer.
  */
 export function runMainScene(): ComingSoonView | null {
   const root = UIRoot.instance;
   if (!root) {
     Logger.error("runMainScene: the start scene has no UIRoot");
+    return null;
+  }
+  if (entry) {
+    mgrScene.runScene(entry.scene, entry.loading);
     return null;
   }
   root.createLayerNode(LAYER_COUNT);

@@ -37,6 +37,8 @@ export class mgrPart {
   /** The small role photo of the poster, once the photo studio has taken one. */
   static roleTexture: Texture | null = null;
   static partsPhotoShow: Record<number, string> = {};
+  /** The worn outfit, slot to part id; the wardrobe fills it. */
+  static partsWear: Record<number, string> = {};
 
   static onload(): void {
     const shop = FileRecord.getData<(string | null)[]>(KEY_SHOP_SHOW);
@@ -96,5 +98,24 @@ export class mgrPart {
     if (mgrPart.roomOpener) return mgrPart.roomOpener(type, parts, custId);
     Logger.error("mgrPart.openPanelRoom: 没有更衣室", type, custId);
     return false;
+  }
+
+  /** 3D prefab paths of the parts' models, after the body and face models when asked. */
+  static getPartResList(parts: Record<number, string> | readonly string[], withBody = false): string[] {
+    const ids = Array.isArray(parts) ? parts : Object.values(parts as Record<number, string>);
+    const out: string[] = [];
+    const model = (id: string): void => {
+      const path = db.get_model_db(id)?.modelPath;
+      if (path) out.push(path);
+    };
+    if (withBody) {
+      model("body");
+      model("face");
+    }
+    for (const partId of ids) {
+      const view = db.get_item_db(partId)?.view;
+      if (view) model(view);
+    }
+    return out;
   }
 }

@@ -1,5 +1,8 @@
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
+import { FileRecord } from "../../../framework/storage/FileRecord";
+
+export const KEY_GUIDE_DATA = "key_guide_data";
 
 /** Sent with a key whenever a guide node is registered or a key event happens, so a waiting step can go on. */
 export const GUIDE_KEY_MSG = "GUIDE_KEY_MSG";
@@ -38,5 +41,12 @@ export class mgrGuide {
   static dispatchGuide(guideId: string, _param?: unknown): boolean {
     Logger.warn("[警告] mgrGuide.dispatchGuide: 没有引导脚本 " + guideId);
     return false;
+  }
+
+  /** Whether a run has saved the given step (or a later one) of the tutorial. */
+  static isGuided(guideId: string, step = 0): boolean {
+    const rec = FileRecord.getData<Record<string, unknown>>(KEY_GUIDE_DATA);
+    const saved = rec && typeof rec === "object" ? rec[guideId] : undefined;
+    return typeof saved === "number" && saved >= step;
   }
 }

@@ -305,7 +305,8 @@ export class ShopRoom extends ViewBase implements IShopRoom {
         const at = layer.globalToLocal(new Point(p.x, p.y));
         layer.addChild(icon);
         icon.pos(at.x, at.y);
-        const to = layer.globalToLocal(new Point(mgrAlert.uiCoinPos.x, mgrAlert.uiCoinPos.y));
+        const target = mgrAlert.uiCoinPos ?? p;
+        const to = layer.globalToLocal(new Point(target.x, target.y));
         icon.playFlyTo(to.x, to.y);
       }
     }

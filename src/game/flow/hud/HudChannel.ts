@@ -1,0 +1,259 @@
+import type { Component } from "../../../engine/component/Component";
+import type { Node } from "../../../engine/display/Node";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { Image } from "../../../engine/ui/Image";
+import type { Text } from "../../../engine/ui/Text";
+import { BASE_MSG } from "../../../framework/core/BASE_MSG";
+import { Logger } from "../../../framework/core/Logger";
+import type { MsgListenerMap } from "../../../framework/core/MsgHandler";
+import { Timer } from "../../../framework/core/Timer";
+import { TweenFacade } from "../../../framework/tween/TweenFacade";
+import { UiHelper } from "../../../framework/ui/UiHelper";
+import { mgrAdv } from "../../../platform/mgrAdv";
+import { mgrSdk } from "../../../platform/mgrSdk";
+import { mgrShare } from "../../../platform/mgrShare";
+import { mgrVideoRecorder, RECORD_STATUS } from "../../../platform/mgrVideoRecorder";
+import { mgrAlert } from "../alert/mgrAlert";
+import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
+import { nodeOf, setVisible } from "../nodeOf";
+import { HudNeighbours } from "./HudNeighbours";
+
+const IMG_RECORD = "res/ui/pnl_main/video_record.png";
+const IMG_SHARE = "res/ui/pnl_main/video_share.png";
+const IMG_STOP = "res/ui/pnl_main/video_stop.png";
+const AUTO_CLIP_START_S = 1;
+const AUTO_CLIP_STOP_S = 8;
+const INSTALL_REWARD = 50;
+
+type Field = Node | Component | null | undefined;
+
+/** The channel-facing half of the HUD: the record button, the platform buttons and the desktop shortcut. */
+export class HudChannel {
+  static readonly NODES: Record<string, string> = {
+    s4399: "Sprite", btnMoreGameBox: "UIButton", btnMoreGame: "UIButton", btnAdvancedSetting: "UIButton",
+    spriteAdvancedSetting: "Sprite", spriteAdvancedSettingQQ: "Sprite", btnNotice: "UIButton",
+    btnQvMoreGame: "UIButton", btnUrl: "UIButton", btnInstall: "UIButton", btnFind: "UIButton",
+    btnMoreWonderful: "UIButton", btnDesktop: "UIButton", btnIcon: "Sprite", btnRecord: "UIButton",
+    spriteShareReward: "Sprite", labelShareReward: "Text",
+  };
+
+  _btnRecordFlag = false;
+  _autoShare = false;
+  _recording = false;
+  private clipTimers: Timer[] = [];
+
+  constructor(private readonly hud: { isFocus: boolean }) {}
+
+  private f(name: string): Field {
+    return (this.hud as unknown as Record<string, Field>)[name];
+  }
+
+  private n(name: string): Sprite | null {
+    return nodeOf(this.f(name));
+  }
+
+  private cop(): Record<string, unknown> {
+    return mgrSdk.COP as unknown as Record<string, unknown>;
+  }
+
+  onBuild(): void {
+    setVisible(this.f("btnRecord"), mgrShare.getVideoShareEnabled());
+    if (mgrVideoRecorder.isShareable()) mgrVideoRecorder.Abandon();
+    setVisible(this.f("btnMoreGameBox"), mgrSdk.isSupportChannelMoreGameBox && this.cop().b_more_game_box === true);
+  }
+
+  messages(): MsgListenerMap {
+    return {
+      [BASE_MSG.SDK_COP_CHANGED]: () => this.onMsgCopChange(),
+      [BASE_MSG.SDK_INSTALL_SHORTCUT_SUC]: () => this.onMsgInstallShortcutSuc(),
+      [BASE_MSG.SDK_GET_SHORTCUT_STATE_SUC]: (d: unknown) => this.onMsgGetShortcutStateSuc(d),
+      [BASE_MSG.MSG_SDK_RECORD_GAME_VIDEO_RESULT]: () => this.onMsgRecordResult(),
+      [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: () => this.onMsgVideShare(),
+    };
+  }
+
+  /** Which platform buttons the channel and the remote settings allow. */
+  static visibility(): Record<string, boolean> {
+    const cop = mgrSdk.COP as unknown as Record<string, unknown>;
+    const chn = mgrSdk.h5_channel;
+    return {
+      btnFind: mgrSdk.isSupportFindMinigames,
+      btnMoreGame: cop.more_game === true,
+      btnUrl: mgrSdk.isShowUrlAdIcon,
+      s4399: mgrSdk.is4399Watermark,
+      btnQvMoreGame: mgrSdk.isQVMoreGame,
+      btnNotice: mgrSdk.isUrlNotice(),
+      btnInstall: mgrSdk.isSupportInstallShortcut && !mgrSdk.isInstallShortcut(),
+      btnDesktop: chn === "douyin" && cop.add_desktop === true,
+      btnAdvancedSetting: cop.b_advanced_setting === 1,
+      spriteAdvancedSetting: chn !== "qq",
+      spriteAdvancedSettingQQ: chn === "qq",
+      btnMoreWonderful: mgrSdk.isJumpLeisureEnabled,
+    };
+  }
+
+  onMsgCopChange(): void {
+    const vis = HudChannel.visibility();
+    for (const [name, on] of Object.entries(vis)) setVisible(this.f(name), on);
+    const install = this.n("btnInstall");
+    if (vis.btnInstall && install) {
+      TweenFacade.clearTween(install);
+      UiHelper.playRotCycle(install);
+    }
+    this.checkBaiduTouTiao(this.hud.isFocus);
+  }
+
+  /** The platform's cross-recommend buttons come with the channel glue; this build has none. */
+  checkBaiduTouTiao(_visible: boolean): void {
+    if (!mgrSdk.isSupportRecommendationBtn) return;
+    Logger.debug("PanelMain: 平台推荐按钮不可用");
+  }
+
+  onMsgGetShortcutStateSuc(d: unknown): void {
+    const rec = (d ?? {}) as { state?: unknown; bHasPrompt?: unknown };
+    mgrSdk.isSupportInstallShortcut = rec.state === 1;
+    mgrSdk.isInstallShortcutHasPrompt = !!rec.bHasPrompt;
+  }
+
+  onMsgInstallShortcutSuc(): void {
+    const install = this.n("btnInstall");
+    if (install) {
+      install.visible = false;
+      TweenFacade.clearTween(install);
+    }
+    mgrAlert.addAndAlert({ itemId: "1000", count: INSTALL_REWARD }, ITEM_CHANGE_REASON.INSTALL, "添加到桌面");
+  }
+
+  // ---- recording ----
+
+  private setRecordImage(url: string): void {
+    const btn = this.n("btnRecord");
+    if (!btn) return;
+    TweenFacade.clearTween(btn);
+    btn.rotation = 0;
+    const img = (btn.getChildByName("icon") as Image | null) ?? (btn as unknown as Image);
+    if ("skin" in img) img.skin = url;
+  }
+
+  onClickRecord(): void {
+    this._btnRecordFlag = true;
+    const status = mgrVideoRecorder.getRecordStatus();
+    if (status === RECORD_STATUS.PRE_RECORD) mgrVideoRecorder.startRecordGameVideo();
+    else if (status === RECORD_STATUS.RECORD_FINISH && mgrVideoRecorder.isShareable()) {
+      shareVideo("10504");
+      setVisible(this.f("btnRecord"), false);
+    } else if (status === RECORD_STATUS.RECORDING) mgrVideoRecorder.stopRecordGameVideo();
+  }
+
+  onMsgRecordResult(): void {
+    if (!this._btnRecordFlag) {
+      this.setRecordImage(IMG_RECORD);
+      return;
+    }
+    this._btnRecordFlag = false;
+    this.setRecordImage(IMG_RECORD);
+    const status = mgrVideoRecorder.getRecordStatus();
+    if (status === RECORD_STATUS.RECORD_FINISH) {
+      if (mgrVideoRecorder.isShareable()) {
+        this.setRecordImage(IMG_SHARE);
+        const btn = this.n("btnRecord");
+        if (btn) UiHelper.playRotCycle(btn);
+        if (this._autoShare && this.cop().video_share_super_func === true) {
+          this._autoShare = false;
+          HudNeighbours.openScreen("PanelMainShare", undefined, false);
+        }
+      } else mgrVideoRecorder.Abandon();
+    } else if (status === RECORD_STATUS.RECORDING) this.setRecordImage(IMG_STOP);
+  }
+
+  onMsgVideShare(): void {
+    this.setRecordImage(IMG_RECORD);
+    setVisible(this.f("btnRecord"), true);
+    this.showShareReward(mgrShare.getVideoShareRewardAmount() > 0);
+  }
+
+  private showShareReward(on: boolean): void {
+    const n = mgrShare.getVideoShareRewardAmount();
+    const label = this.f("labelShareReward") as Text | null;
+    if (label) label.text = "+" + n;
+    setVisible(this.f("spriteShareReward"), on);
+  }
+
+  onShow(): void {
+    if (!mgrShare.getVideoShareEnabled() || this.cop().video_share_super_func !== true) return;
+    this.stopClipTimers();
+    this.clipTimers.push(
+      Timer.callLater(AUTO_CLIP_START_S, () => {
+        this._btnRecordFlag = true;
+        mgrVideoRecorder.startRecordGameVideo();
+        this._recording = true;
+        this.showShareReward(mgrShare.getVideoShareEnabled() && mgrShare.getVideoShareRewardAmount() > 0);
+      }),
+      Timer.callLater(AUTO_CLIP_STOP_S, () => {
+        if (!this._recording || mgrVideoRecorder.getRecordStatus() !== RECORD_STATUS.RECORDING) return;
+        this._btnRecordFlag = true;
+        this._autoShare = true;
+        this._recording = false;
+        mgrVideoRecorder.stopRecordGameVideo();
+      }),
+    );
+  }
+
+  onHide(): void {
+    if (!this._recording) return;
+    this._recording = false;
+    mgrVideoRecorder.stopRecordGameVideo();
+  }
+
+  // ---- platform buttons ----
+
+  onClick(name: string): void {
+    switch (name) {
+      case "btnMoreGame":
+        HudNeighbours.openScreen("PanelMoreGame");
+        break;
+      case "btnFind":
+        HudNeighbours.openScreen("PanelFind", mgrSdk.h5_channel);
+        break;
+      case "btnDesktop":
+        HudNeighbours.openScreen("PanelInstallDouyin");
+        break;
+      case "btnInstall":
+        mgrAlert.tryOpenInstall();
+        break;
+      case "btnUrl":
+        mgrAdv.dispatchAdv("qv_adv", undefined, true);
+        break;
+      case "btnQvMoreGame":
+        mgrSdk.openQvMoreGame();
+        break;
+      case "btnNotice":
+        mgrSdk.openUrlNotice();
+        break;
+      case "btnMoreWonderful":
+        mgrSdk.openMoreWonderful();
+        break;
+      case "btnMoreGameBox":
+        mgrSdk.openChannelMoreGameBox();
+        break;
+      case "btnAdvancedSetting":
+        mgrSdk.openAdvancedSetting();
+        break;
+    }
+  }
+
+  private stopClipTimers(): void {
+    for (const t of this.clipTimers) t.stop();
+    this.clipTimers = [];
+  }
+
+  dispose(): void {
+    this.stopClipTimers();
+  }
+}
+
+function shareVideo(point: string): void {
+  const s = mgrSdk as unknown as { shareVideo?: (p: string) => void };
+  if (s.shareVideo) s.shareVideo(point);
+  else Logger.warn("[警告] mgrSdk.shareVideo 不可用");
+}

@@ -1,0 +1,88 @@
+import { Logger } from "../../../framework/core/Logger";
+import { mgrLoader } from "../../../framework/mgr/mgrLoader";
+import { mgrWordFilter } from "../../../framework/mgr/mgrWordFilter";
+import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
+import { _G } from "../../../framework/core/_G";
+import { mgrSound } from "../../../framework/sound/mgrSound";
+import { mgrAdv } from "../../../platform/mgrAdv";
+import { mgrNative } from "../../../platform/mgrNative";
+import { mgrShare } from "../../../platform/mgrShare";
+import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
+import { getNativeShell } from "../../../platform/nativeShell";
+import { mgrLevel } from "../../activities/level/mgrLevel";
+import { mgrRank } from "../../activities/rank/mgrRank";
+import { mgrPart } from "../../avatar/mgrPart";
+import { mgrGame } from "../../shop/mgr/mgrGame";
+import { mgrBuff } from "../../shop/mgr/mgrBuff";
+import { Customer } from "../../shop/customer/Customer";
+import { PanelBuild } from "../../shop/panel/PanelBuild";
+import { PanelOffline } from "../../shop/panel/PanelOffline";
+import { installShopViews } from "../../shop/view/installShopViews";
+import { PanelVideoAd } from "../../shop/panel/PanelVideoAd";
+import { PanelVideoEffect } from "../../shop/panel/PanelVideoEffect";
+import { CoinCount } from "../../shop/view/CoinCount";
+import { DropIcon } from "../../shop/view/DropIcon";
+import { World } from "../../shop/world/World";
+import { AlertEffects } from "../alert/AlertEffects";
+import { HudNeighbours } from "../hud/HudNeighbours";
+import { mgrAlert } from "../alert/mgrAlert";
+import { mgrGuide } from "../guide/mgrGuide";
+import { BaseFacade } from "../model/BaseFacade";
+
+/**
+ * What the start-up brings up of the other subsystems. Parts that are not in this build yet are
+ * left out here, each with a log line, so the order of the calls stays the same when they come.
+ */
+export class StartupWiring {
+  static setManagers(): void {
+    mgrLoader.setManager("mgrPanel", mgrPanel);
+    mgrLoader.setManager("mgrWordFilter", mgrWordFilter);
+    mgrLoader.setManager("mgrAdv", mgrAdv);
+    mgrLoader.setManager("mgrAlert", mgrAlert);
+    mgrLoader.setManager("mgrSound", mgrSound);
+    mgrLoader.setFacade(BaseFacade);
+    mgrLoader.setManager("mgrRank", mgrRank);
+    mgrLoader.setManager("mgrGuide", mgrGuide);
+    mgrLoader.setManager("mgrLevel", mgrLevel);
+    mgrLoader.setManager("mgrPart", mgrPart);
+    mgrLoader.setManager("mgrGame", mgrGame);
+    mgrLoader.setManager("mgrBuff", mgrBuff);
+    mgrLoader.setManager("mgrVideoRecorder", mgrVideoRecorder);
+    mgrLoader.setManager("mgrShare", mgrShare);
+  }
+
+  /** Pools in their fixed order; the 3D and skeleton classes of the wardrobe join ahead of the shop's once they exist. */
+  static registerPools(): void {
+    Logger.warn("[警告] 对象池: 模型, 骨骼动画, 粒子, 部件模型尚未接入");
+    const pools = _G.poolManager;
+    pools.register(Customer, 30);
+    pools.register(DropIcon, 20);
+    pools.register(CoinCount, 20);
+    AlertEffects.dropIconClass = DropIcon;
+    AlertEffects.coinCountClass = CoinCount;
+  }
+
+  static createWorld(): void {
+    installShopViews();
+    HudNeighbours.world = World.create();
+    HudNeighbours.buff = mgrBuff;
+    const panels: [string, PanelClass][] = [
+      ["PanelOffline", PanelOffline as PanelClass],
+      ["PanelVideoAd", PanelVideoAd as PanelClass],
+      ["PanelVideoEffect", PanelVideoEffect as PanelClass],
+      ["PanelBuild", PanelBuild as PanelClass],
+    ];
+    for (const [name, cls] of panels) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
+  }
+
+  static initStatistics(): void {}
+
+  static setNativeUi(): void {}
+
+  static debugKeyDown(_e: unknown): void {}
+
+  /** Only the native app runtime can close the app. */
+  static closeApp(): void {
+    if (getNativeShell()) mgrNative.callNative("exitGame");
+  }
+}

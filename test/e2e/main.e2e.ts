@@ -1,0 +1,79 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, screenshot, type Served, serveDir } from "./browser";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+// The page is 0.75 of the 576 × 1024 design.
+const K = 0.75;
+const tapAt = (page: Page, x: number, y: number) => page.touchscreen.tap(x * K, y * K);
+
+const record = (page: Page) => page.evaluate(() => localStorage.getItem("record_game76"));
+
+/** Loads the game, answers the channel's start question, taps the loading screen's start button. */
+async function startGame(page: Page, questions: string[]): Promise<void> {
+  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+  // The channel asks for a tap once the bar is full.
+  await page.waitForTimeout(2500);
+  await tapAt(page, 288, 560);
+  await page.waitForTimeout(2000);
+  expect(questions.every((q) => q === "是否允许启动游戏？")).toBe(true);
+}
+
+describe("the built game in Chromium", () => {
+  let page: Page;
+  const questions: string[] = [];
+  const errors: string[] = [];
+
+  it("boots to the main screen, and a setting made there survives a reload", async () => {
+    page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+    page.on("dialog", (d) => {
+      questions.push(d.message());
+      void d.accept();
+    });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(served.url);
+    await startGame(page, questions);
+    await screenshot(page, "main-screen");
+
+    // Settings: the button at the top left, then the music switch, then close.
+    await tapAt(page, 50, 140);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "main-settings");
+    await tapAt(page, 408, 272);
+    await page.waitForTimeout(300);
+    await screenshot(page, "main-settings-music-off");
+    await tapAt(page, 514, 186);
+    // The record is written by its five-second loop.
+    await page.waitForTimeout(6000);
+    const saved = await record(page);
+    expect(saved).toContain("musicVolume");
+
+    await page.reload();
+    await startGame(page, questions);
+    const again = await record(page);
+    expect(again).toContain("musicVolume");
+    // The switch shows the saved setting on the next run.
+    await tapAt(page, 50, 140);
+    await page.waitForTimeout(1200);
+    await screenshot(page, "main-settings-after-reload");
+    const music = await page.evaluate(() => {
+      const rec = JSON.parse(localStorage.getItem("record_game76") ?? "{}") as Record<string, unknown>;
+      return JSON.stringify(rec);
+    });
+    expect(music).toMatch(/"musicVolume":0/);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,55 @@
+import { GameBoot } from "./gameBoot";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GConfig } from "../../../../src/framework/cfg/GConfig";
+import { _G } from "../../../../src/framework/core/_G";
+import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrRes } from "../../../../src/framework/res/mgrRes";
+import { mgrScene, SCENE_LOAD_FAIL } from "../../../../src/framework/scene/mgrScene";
+import { FileRecord } from "../../../../src/framework/storage/FileRecord";
+import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
+import { KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
+import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
+import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
+import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
+import { TEXT_STEP_FAILED } from "../../../../src/game/flow/scene/StartupFailure";
+
+const game = new GameBoot();
+const now = 1_700_000_000_000;
+
+
+
+
+
+const opened = () => !!mgrPanel.findPanel(PanelMain)?.isLoaded;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now });
+  for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+afterEach(() => {
+  game.engine?.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("a start-up call that fails", () => {
+  it("keeps the loading screen up with a clear message and a retry that runs the call again and goes on", async () => {
+    let fails = 1;
+    const real = SceneMain.initWorld.bind(SceneMain);
+    vi.spyOn(SceneMain, "initWorld").mockImplementation((next) => {
+      if (fails-- > 0) throw new Error("world broke");
+      real(next);
+    });
+    game.start();
+    await game.frames(1200, () => !!game.find("cc_failBox")?.visible);
+    const panel = mgrPanel.findPanel(PanelLoading)!;
+    expect(panel.failLabel?.text).toBe(TEXT_STEP_FAILED);
+    expect(opened()).toBe(false);
+    await game.frames(30);
+    expect(opened()).toBe(false);
+    await game.tap(game.find("cc_btnRetry")!);
+    await game.frames(600, opened);
+    expect(game.find("cc_failBox")?.visible).toBe(false);
+  }, 60_000);
+});
