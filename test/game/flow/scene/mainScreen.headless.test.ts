@@ -9,6 +9,7 @@ import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
+import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
@@ -98,6 +99,14 @@ describe("the game boots headless from public/res to the main screen", () => {
 
   it("opens the settings from its button and answers a screen not built yet with a tip", async () => {
     await game.frames(120);
+    // A fresh save starts the tutorial over the HUD; its skip button hands the screen back.
+    await game.tap(game.find("cc_btnJump")!);
+    await game.frames(30, () => !mgrGuide.isGuiding);
+    // Its end runs the HUD's automatic panels; they are put away here.
+    await game.frames(30);
+    const main = mgrPanel.findPanel(PanelMain)!;
+    for (let top = mgrPanel.peekStack(PANEL_LAYER.UI); top && top !== main; top = mgrPanel.peekStack(PANEL_LAYER.UI)) top.close(true);
+    await game.frames(10);
     await game.tap(game.find("cc_btnSetting")!);
     await game.frames(60, () => !!mgrPanel.findPanel(PanelSetting));
     const setting = mgrPanel.findPanel(PanelSetting)!;
