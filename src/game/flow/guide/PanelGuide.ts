@@ -372,12 +372,15 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     if (this.isClosed || !m) return;
     if (visible) {
       m.visible = true;
+      m.mouseEnabled = true;
       if (m.alpha !== alpha) {
         TweenFacade.clearTween(m);
         TweenFacade.tween(m).to(duration, { alpha }).start();
       }
       this.setMaskVisible(false);
     } else if (m.visible) {
+      // A fading mask must not take the tap meant for the hole.
+      m.mouseEnabled = false;
       TweenFacade.clearTween(m);
       TweenFacade.tween(m).to(duration, { alpha: 0 }).call(() => (m.visible = false)).start();
     }
