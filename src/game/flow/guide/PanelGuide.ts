@@ -424,6 +424,8 @@ export class PanelGuide extends PanelBase implements GuideRunner {
       TweenFacade.clearTween(cont);
       cont.alpha = 0;
     }
+    // The tap mark belongs to messages that wait for a tap.
+    if (this.continueSprite) this.continueSprite.visible = waitTap;
     if (waitTap) this.curState = "wait_talk";
   }
 
@@ -433,6 +435,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     const show = (): void => {
       if (this.isClosed) return;
       this.showMsg(text, x, y);
+      if (this.continueSprite) this.continueSprite.visible = true;
       this._msgFingerAnim ??= GuideFinger.take(this.continueSprite, true);
       const cont = this._msgFingerAnim?.node;
       if (!cont) return;

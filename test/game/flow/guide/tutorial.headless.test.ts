@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -17,6 +19,13 @@ import { GameBoot } from "../scene/gameBoot";
 const points: string[] = [];
 const guides: string[] = [];
 const game = new GameBoot();
+
+function shot(file: string): void {
+  game.renderer.renderFrame();
+  const dir = join(import.meta.dirname, "..", "..", "..", "..", "test-results");
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, file), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
+}
 
 async function boot(): Promise<void> {
   game.start();
@@ -65,8 +74,10 @@ afterAll(() => {
 });
 
 describe("the first tutorial in the real shop", () => {
-  it("starts on a fresh save over the main screen, with the world in its tutorial state", () => {
+  it("starts on a fresh save over the main screen, with the world in its tutorial state", async () => {
     expect(mgrGuide.curGuideId).toBe("GUD_ENTER_MAIN");
+    await game.frames(60);
+    shot("tutorial-greeting.png");
     expect(_G.isGuiding).toBe(true);
     expect(World.instance?.customerCount).toBe(0);
   });
@@ -89,6 +100,8 @@ describe("the first tutorial in the real shop", () => {
     // The tutorial's own statistics points, each once, in order.
     expect(points.filter((p) => +p >= 1998 && +p <= 2033)).toEqual(["1998", "1999", "2000", "2001", "2002"]);
     expect(mgrPanel.findPanel(PanelBuild)).toBeNull();
+    await game.frames(30);
+    shot("tutorial-design-house.png");
     // The sale paid, and the coin the player tapped was collected.
     expect(BaseFacade.mItem.getItemCount("1001")).toBeGreaterThan(coins - 1000);
     expect(mgrGuide.getRegisterNode("drop_coin")).toBeUndefined();

@@ -29,7 +29,7 @@ function enterMain(): void {
   AddGuide("GUD_ENTER_MAIN", [
     GUD.setJumpEnable(true),
     GUD.playSound("guide-1"),
-    GUD.showClickMsg(guideText("欢迎来到", hl("魔法服装店"), "！\n今天是小店开张的日子，我们一起把它经营起来吧！")),
+    GUD.showClickMsg(guideText("欢迎来到", hl("魔法服装店"), "！\n今天是小店开张的日子，\n我们一起把它经营起来吧！")),
     GUD.pointEvent("1998"),
     GUD.playSound("guide-2"),
     GUD.showMsg(guideText("点击", hl("建造"), "按钮，\n给小店添置一个衣架吧。"), 0, -150),
@@ -166,7 +166,7 @@ function posterPhoto(): void {
     GUD.hideAll(),
     GUD.waitTime(1),
     GUD.playSound("guide-9"),
-    GUD.showClickMsg(guideText("拍得真好看！\n新来的客人会更喜欢", hl("海报"), "上的搭配哦。")),
+    GUD.showClickMsg(guideText("拍得真好看！\n新来的客人会更喜欢\n", hl("海报"), "上的搭配哦。")),
     GUD.pointEvent("2026"),
     GUD.hideAll(),
     GUD.callFunc(() => {
@@ -189,7 +189,7 @@ function posterPhoto(): void {
 function mainQuest(): void {
   AddGuide("STEP_MAIN_QUEST", [
     GUD.setHead("", MASCOT_HEAD, -300, -30),
-    GUD.showClickMsg(guideText("你好呀，我是", hl("Pebbet"), "！\n让我来带你一步步把小店建起来吧。")),
+    GUD.showClickMsg(guideText("你好呀，我是", hl("Pebbet"), "！\n让我带你一步步\n把小店建起来吧。")),
     GUD.callFunc((r) => guideWorld.sendMsg("FLY_MAIN_QUEST", r.headSprite)),
     GUD.hideAll(),
     GUD.waitForKey("MAIN_QUEST_PREPARE"),
@@ -434,7 +434,7 @@ function bigSell(): void {
       if (!guideWorld.checkBigSell()) r.gotoTag(TAG_1);
     }),
     GUD.playSound("guide-19"),
-    GUD.showClickMsg(guideText("一切准备就绪！\n播放", hl("电视广告"), "，吸引更多客人来店里吧！")),
+    GUD.showClickMsg(guideText("一切准备就绪！\n播放", hl("电视广告"), "，\n吸引更多客人来店里吧！")),
     GUD.hideMsg(),
     GUD.click("PanelMain.btnBigSell"),
     GUD.hideAll(),
@@ -443,7 +443,7 @@ function bigSell(): void {
     GUD.pointEvent("2019"),
     GUD.playSound("guide-20"),
     TAG_1,
-    GUD.showClickMsg(guideText("接下来就交给你啦！\n好好经营小店，收集更多", hl("漂亮衣服"), "吧！")),
+    GUD.showClickMsg(guideText("接下来就交给你啦！\n好好经营小店，\n收集更多", hl("漂亮衣服"), "吧！")),
     GUD.pointEvent("2020"),
     GUD.callFunc(() => mgrGuide.skipAll()),
     GUD.hideAll(),
