@@ -131,6 +131,15 @@ describe("target nodes", () => {
     expect(w.logs.some((l) => l.includes("找不到 panel:PanelNone.json/x"))).toBe(true);
   });
 
+  it("finds a node by its path inside an open panel", async () => {
+    AddGuide("P", [GUD.waitTime(10), GUD.close()]);
+    mgrGuide.dispatchGuide("P");
+    const r = await w.built();
+    expect(findUi("PanelGuide.json/cc_maskNode/cc_centerNode")).toBe(r.centerNode!.target);
+    expect(findUi("PanelGuide.json/cc_none")).toBeUndefined();
+    expect(w.logs.some((l) => l.includes("找不到ui:PanelGuide.json/cc_none"))).toBe(true);
+  });
+
   it("goes on at once when the awaited node registers, and skips the wait when it already is", async () => {
     AddGuide("W", [GUD.waitNode("k1"), mark("after k1"), GUD.waitNode("k2"), mark("after k2"), GUD.waitTime(9), GUD.close()]);
     mgrGuide.registerGuideNode("k2", w.target("k2", 0, 0));
