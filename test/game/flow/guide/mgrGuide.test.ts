@@ -6,6 +6,8 @@ import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { UIBUTTON_CLICK } from "../../../../src/framework/view/ViewBase";
 import { UIButton } from "../../../../src/script/extensions/component/UIButton";
 import { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
+import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
+import { LockType } from "../../../../src/game/flow/guide/ModuleName";
 import { findUi } from "../../../../src/game/flow/guide/findUi";
 import { AddGuide, GuideScript } from "../../../../src/game/flow/guide/GuideScript";
 import { GUIDE_ALL_FINISH, KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
@@ -273,6 +275,21 @@ describe("skipping and unlocks", () => {
     expect(seen).toEqual(["finish, runner open: true"]);
     expect(mgrGuide.data.steps).toEqual({ GUD_ENTER_MAIN: 0, S: 0 });
     expect([mgrGuide.isGuiding, w.runner()]).toEqual([false, null]);
+  });
+
+  it("keeps a locked module's node hidden until its module is unlocked", () => {
+    // As a view file makes it: the fields are set before the node reaches the stage.
+    const locked = (module: number, lockType: number) => {
+      const s = new Sprite();
+      Object.assign(s.addComponent(ModuleLocker)!, { moduleName: module, lockType });
+      w.layer(1).addChild(s);
+      return s;
+    };
+    const a = locked(3, LockType.Hide);
+    const b = locked(7, LockType.Gray);
+    expect([a.visible, b.visible]).toEqual([false, true]);
+    mgrGuide.unlock(3);
+    expect([a.visible, mgrGuide.isUnlock(3)]).toEqual([true, true]);
   });
 
   it("stores the modules a finished main quest unlocks, writing only for a new one", () => {
