@@ -96,10 +96,22 @@ export function buildGallery(engine: Engine, onChange?: (s: GalleryState) => voi
   };
   get<Sprite>("cc_btnSound").on(Event.CLICK, null, () => {
     const voice = soundManager().playSound(tone);
-    engine.timer.once(150, null, () => setSound(voice?.isPlaying() ? "playing" : "silent"));
-    engine.timer.once(900, null, () => {
-      if (state.sound === "playing" && !soundManager().isPlaying(tone)) setSound("ended");
-    });
+    // Decoding may take a while on a busy machine: watch the voice instead of guessing a delay.
+    const startedAt = Date.now();
+    const watch = () => {
+      const playing = voice?.isPlaying() === true;
+      if (state.sound !== "playing") {
+        if (playing) setSound("playing");
+        else if (Date.now() - startedAt > 3000) {
+          setSound("silent");
+          engine.timer.clear(null, watch);
+        }
+      } else if (!soundManager().isPlaying(tone)) {
+        setSound("ended");
+        engine.timer.clear(null, watch);
+      }
+    };
+    engine.timer.loop(25, null, watch);
   });
   // The engine tween: the title pops in.
   Tween.from(get<Label>("cc_title"), { scaleX: 0.2, scaleY: 0.2 }, 400, "backOut");

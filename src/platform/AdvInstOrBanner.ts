@@ -1,48 +1,60 @@
 import { _G } from "../framework/core/_G";
+import { MsgHandler } from "../framework/core/MsgHandler";
 import { mgrAdv } from "./mgrAdv";
 import { mgrSdk } from "./mgrSdk";
 
-/** Sent with {advName} when a shown placement (a banner) should go away. */
-export const ADV_CLOSE = "ADV_CLOSE";
+/** 2 interstitial and banner; 1 one interstitial (in a tutorial that allows it); 3 no ads. */
+export type AdvPolicyMode = 1 | 2 | 3;
 
-/** A screen's interstitial-or-banner ads, driven by the screen's focus. */
-export class AdvInstOrBanner {
-  private focusedOnce = false;
-  private bannerShown = false;
-  private disposed = false;
+/** A panel's ads: an interstitial at its first focus, a banner while it has focus. */
+export class AdvInstOrBanner extends MsgHandler {
+  _instAdvName: string;
+  _bannerAdvName: string;
+  _bBanner = false;
+  _bFocus = true;
+  _bFirst = true;
+  readonly _mode: AdvPolicyMode;
 
-  constructor(
-    private readonly instName: string,
-    private readonly bannerName: string,
-  ) {}
-
-  private request(): void {
-    if (_G.isGuiding) {
-      if (mgrSdk.COP.b_inst_in_guide && this.instName) mgrAdv.dispatchAdv(this.instName);
-      return;
-    }
-    if (this.instName) mgrAdv.dispatchAdv(this.instName);
-    if (this.bannerName && mgrAdv.checkActive(this.bannerName)) {
-      this.bannerShown = mgrAdv.dispatchAdv(this.bannerName, undefined, true);
-    }
+  constructor(instAdvName?: string | null, bannerAdvName?: string | null) {
+    super();
+    this._instAdvName = instAdvName ?? "";
+    this._bannerAdvName = bannerAdvName ?? "";
+    // Fixed for the panel's life: the tutorial ending while it is open changes nothing.
+    this._mode = !_G.isGuiding ? 2 : mgrSdk.COP.b_inst_in_guide ? 1 : 3;
   }
 
   onFocus(focused: boolean): void {
-    if (this.disposed) return;
-    if (!this.focusedOnce) {
-      if (!focused) return;
-      this.focusedOnce = true;
-      this.request();
+    this._bFocus = focused;
+    if (this._mode === 2) this.checkInstAndBanner();
+    else if (this._mode === 1) this.checkInst();
+  }
+
+  checkInst(): void {
+    if (!this._bFirst) return;
+    this._bFirst = false;
+    mgrAdv.dispatchAdv(this._instAdvName);
+  }
+
+  checkInstAndBanner(): void {
+    if (this._bFirst) {
+      this._bFirst = false;
+      mgrAdv.dispatchAdv(this._instAdvName);
+      if (mgrAdv.checkActive(this._bannerAdvName)) {
+        this._bBanner = true;
+        mgrAdv.dispatchAdv(this._bannerAdvName);
+      }
       return;
     }
-    if (!this.bannerShown) return;
-    if (focused) this.request();
-    else _G.sendMsg(ADV_CLOSE, { advName: this.bannerName });
+    if (!this._bBanner) return;
+    if (this._bFocus) {
+      mgrAdv.dispatchAdv(this._instAdvName);
+      mgrAdv.dispatchAdv(this._bannerAdvName);
+    } else {
+      mgrAdv.closeAdv(this._bannerAdvName);
+    }
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.bannerShown) _G.sendMsg(ADV_CLOSE, { advName: this.bannerName });
+    this.stopProcMsg();
   }
 }

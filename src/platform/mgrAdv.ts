@@ -1,64 +1,418 @@
-import { _G } from "../framework/core/_G";
-import { Logger } from "../framework/core/Logger";
-import { Timer } from "../framework/core/Timer";
 import { db } from "../framework/cfg/db";
 import type { AdvRow } from "../framework/cfg/DbRows";
+import { _G } from "../framework/core/_G";
+import { BASE_MSG } from "../framework/core/BASE_MSG";
+import { Logger } from "../framework/core/Logger";
+import { Timer } from "../framework/core/Timer";
+import { Mathf } from "../framework/math/Mathf";
+import { _mgrBase } from "../framework/mgr/_mgrBase";
+import { mgrPanel, type PanelClass } from "../framework/panel/mgrPanel";
+import { mgrSound } from "../framework/sound/mgrSound";
+import { FileRecord } from "../framework/storage/FileRecord";
+import { Tools } from "../framework/utils/Tools";
+import { BASE_ACTION_ID } from "../game/flow/model/ACTION_ID";
+import { BaseFacade } from "../game/flow/model/BaseFacade";
+import { QVConst } from "../sdk/core/QVConst";
+import { SDKBridge } from "./SDKBridge";
 
-/** Sent with {advName, params} when a caller asks for an ad; whoever shows ads answers ADV_SHOW_SUC / ADV_SHOW_FAIL. */
-export const ADV_REQUEST = "ADV_REQUEST";
+export const KEY_NO_ADS = "KEY_NO_ADS";
+export const DEFAULT_ADV_SHOW_DELTA_TIME = 0.5;
+/** The SDK's interstitial ad id, played in place of a video when the remote configuration turns videos off. */
+const INTERSTITIAL_ADV_ID = "1";
 
-export interface AdvRequest {
-  advName: string;
-  params: unknown;
+export const ADV_TYPES = ["video", "interstitial", "banner", "embedded", "url"] as const;
+
+export interface AdvGate {
+  enable: boolean;
+  deltaTime: number;
+  nextTime: number;
 }
 
-/**
- * The ad dispatcher's checks as the features see them: placement rows, their rate and cool-down.
- * Showing the ad is left to the listener of ADV_REQUEST.
- */
-export class mgrAdv {
-  private static readonly cdEnd = new Map<string, number>();
-  /** Whether a placement's switch still has uses; the switch model lives above this layer and sets it. */
-  static isSwitchOpen: (switchId: string) => boolean = () => true;
+/** What every ad message carries: the placement and the caller's own value. */
+export interface AdvUserData {
+  advName: string;
+  params: unknown;
+  bClick?: boolean;
+}
 
-  static onload(): void {}
-  static start(): void {}
+export interface NativeData {
+  title?: string;
+  desc?: string;
+  url?: string;
+  targetTitle?: string;
+}
 
-  static getRow(advName: string): AdvRow | undefined {
-    const all = db.get_adv_db_map() as Record<string, AdvRow> | undefined;
-    return all && Object.prototype.hasOwnProperty.call(all, advName) ? all[advName] : undefined;
+const isOk = (code: unknown): boolean => code === 1 || code === "1";
+
+function freshTypeGates(): Record<string, AdvGate> {
+  const out: Record<string, AdvGate> = {};
+  for (const t of ADV_TYPES) out[t] = { enable: true, deltaTime: DEFAULT_ADV_SHOW_DELTA_TIME, nextTime: 0 };
+  return out;
+}
+
+/** A reply's user data: JSON text of the record; anything else reads as an empty record. */
+function parseUserData(text: unknown): Partial<AdvUserData> {
+  if (typeof text !== "string" || text === "") return {};
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === "object" && !Array.isArray(v) ? v : {};
+  } catch {
+    Logger.warn("mgrAdv: userData is not JSON:", text);
+    return {};
+  }
+}
+
+/** The game's one entry for ads: table, gates, ratios and cool-downs, the request and its replies. */
+export class mgrAdv extends _mgrBase {
+  static advCnf: Record<string, AdvGate> = freshTypeGates();
+  static advPointCnf: Record<string, AdvGate> = {};
+  static COP_RATIOS: Record<string, (number | undefined)[]> = {};
+  static adv_click_type = 0;
+  static video_mode = { bVideo: true, bWatch: true };
+  static bSoundPaused = false;
+  static panelNativeAdv: PanelClass | null = null;
+  static panelAdvLoading: PanelClass | null = null;
+  static panelNativeBanner: PanelClass | null = null;
+  /** Ad debugging: every gate open and every request answered here. */
+  static DEBUG_MODE = false;
+  /** Page test only: stands in for the channel's banner. */
+  static panelDebugBanner: PanelClass | null = null;
+
+  /** Whether a placement's switch has uses left; the switch model by default. */
+  static isSwitchOpen: (switchId: string) => boolean = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);
+
+  static override onload(): void {
+    SDKBridge.registerCmd(QVConst.CMD_OPEN_ADV_RESULT, mgrAdv.onAdvShowResult_V6);
+    SDKBridge.registerCmd(QVConst.CMD_OPEN_NATIVE_ADV_RESULT, mgrAdv.openNativeAdvResult);
+    SDKBridge.registerCmd(QVConst.CMD_CLICK_NATIVE_ADV_RESULT, mgrAdv.clickNativeAdvResult_V6);
+    SDKBridge.registerCmd(QVConst.CMD_CLICK_ADV_RESULT, mgrAdv.clickAdvResult_V6);
+    SDKBridge.registerCmd(QVConst.CMD_ADV_VALID_COUNT_RESULT, mgrAdv.onAdvVoidCount_V6);
+  }
+
+  static override start(): void {}
+
+  static setNativeUi(nativeAdvPanel: PanelClass | null, advLoadingPanel: PanelClass | null, nativeBannerPanel: PanelClass | null): void {
+    mgrAdv.panelNativeAdv = nativeAdvPanel;
+    mgrAdv.panelAdvLoading = advLoadingPanel;
+    mgrAdv.panelNativeBanner = nativeBannerPanel;
+  }
+
+  static getAdvDb(advName: string): AdvRow | undefined {
+    return db.get_adv_db(advName);
+  }
+
+  static hasAdv(advName: string): boolean {
+    return !!advName && !!mgrAdv.getAdvDb(advName);
+  }
+
+  static setNoAds(): void {
+    FileRecord.setData(KEY_NO_ADS, true);
+  }
+
+  static get isNoAds(): boolean {
+    return !!FileRecord.getData(KEY_NO_ADS);
+  }
+
+  // ---- remote configuration ----
+
+  static hotfixCop(cop: Record<string, unknown> | null | undefined): void {
+    const c = cop ?? {};
+    const rows = Object.values(db.get_adv_db_map() ?? {}) as AdvRow[];
+    const split = (key: string) => Tools.splitToNumber(typeof c[key] === "string" ? (c[key] as string) : c[key] === undefined || c[key] === null ? "" : String(c[key]), ";");
+    const ratios: Record<string, (number | undefined)[]> = {};
+    const cds: Record<string, (number | undefined)[]> = {};
+    for (const r of rows) {
+      if (r.copKey && !(r.copKey in ratios)) ratios[r.copKey] = split(r.copKey);
+      if (r.copCdKey && !(r.copCdKey in cds)) cds[r.copCdKey] = split(r.copCdKey);
+    }
+    mgrAdv.COP_RATIOS = ratios;
+    mgrAdv.hotfixAdvPointCnf(cds);
+    mgrAdv.adv_click_type = Tools.safeParseInt(c.native_insert_mode, 0);
+    mgrAdv.advCnf.video!.deltaTime = 0.5;
+    mgrAdv.advCnf.interstitial!.deltaTime = Tools.safeParseInt(c.ad_inst_cd, 0.5);
+    mgrAdv.advCnf.banner!.deltaTime = 0;
+    const mode = "video_mode" in c && c.video_mode !== undefined && c.video_mode !== null ? String(c.video_mode).split(";") : [];
+    const off = (s: string | undefined) => !s || Tools.safeParseInt(s, 0) === 0;
+    mgrAdv.video_mode = { bVideo: off(mode[0]), bWatch: off(mode[1]) };
+  }
+
+  static hotfixAdvPointCnf(cds: Record<string, (number | undefined)[]>): void {
+    const out: Record<string, AdvGate> = {};
+    for (const r of Object.values(db.get_adv_db_map() ?? {}) as AdvRow[]) {
+      const list = r.copCdKey ? cds[r.copCdKey] : undefined;
+      const v = list ? list[r.copCdIndex ?? 0] : undefined;
+      const cd = v === undefined || v === null ? (r.defaultCd ?? 0) : v;
+      out[r.advName] = { enable: true, nextTime: 0, deltaTime: cd };
+    }
+    mgrAdv.advPointCnf = out;
+  }
+
+  // ---- gates ----
+
+  static getCopRatByKey(copKey: string | undefined, copIndex: number | undefined, defaultRate: number | undefined): number {
+    const list = copKey ? mgrAdv.COP_RATIOS[copKey] : undefined;
+    const i = copIndex ?? 0;
+    if (list && i >= 0 && i < list.length) return list[i] ?? 0;
+    return defaultRate ?? 0;
+  }
+
+  private static ratioOf(row: AdvRow): number {
+    return mgrAdv.getCopRatByKey(row.copKey, row.copIndex, row.defaultRate);
+  }
+
+  static checkTypeActive(advType: string): boolean {
+    const g = mgrAdv.advCnf[advType];
+    return !!g && g.enable && g.nextTime <= Timer.time;
   }
 
   static getActive(advName: string): boolean {
-    const row = mgrAdv.getRow(advName);
-    if (!row) return false;
-    if ((mgrAdv.cdEnd.get(advName) ?? 0) > Timer.time) return false;
-    if (row.switchId && !mgrAdv.isSwitchOpen(row.switchId)) return false;
-    return (row.defaultRate ?? 0) !== 0;
+    if (mgrAdv.DEBUG_MODE) return mgrAdv.hasAdv(advName);
+    const row = mgrAdv.getAdvDb(advName);
+    if (!row) {
+      Logger.log("广告db无效", advName);
+      return false;
+    }
+    if (!mgrAdv.checkTypeActive(row.advType)) {
+      Logger.log("广告无次数或广告类型CD中", advName);
+      return false;
+    }
+    if (row.switchId && !mgrAdv.isSwitchOpen(row.switchId)) {
+      Logger.log("广告开关无效", advName);
+      return false;
+    }
+    if (mgrAdv.ratioOf(row) === 0) {
+      Logger.log("广告概率关闭", advName);
+      return false;
+    }
+    return true;
+  }
+
+  static checkCd(advName: string): boolean {
+    const p = mgrAdv.advPointCnf[advName];
+    return !p || p.nextTime <= Timer.time;
   }
 
   static checkActive(advName: string, notInGuide = false): boolean {
     if (notInGuide && _G.isGuiding) return false;
+    if (mgrAdv.DEBUG_MODE) return mgrAdv.hasAdv(advName);
     if (!mgrAdv.getActive(advName)) return false;
-    const row = mgrAdv.getRow(advName)!;
-    if (Math.random() * 100 >= (row.defaultRate ?? 0)) return false;
-    mgrAdv.cdEnd.set(advName, Timer.time + (row.defaultCd ?? 0));
-    return true;
-  }
-
-  static dispatchAdv(advName: string, params: unknown = undefined, skipCheck = false, _showLoading = false): boolean {
-    if (!mgrAdv.getRow(advName)) {
-      Logger.error("mgrAdv.dispatchAdv 未知广告:" + advName);
+    const row = mgrAdv.getAdvDb(advName)!;
+    if (!Mathf.randomEnable(mgrAdv.ratioOf(row))) {
+      Logger.log("广告概率无效", advName);
       return false;
     }
-    if (!skipCheck && !mgrAdv.checkActive(advName)) return false;
-    const req: AdvRequest = { advName, params };
-    _G.sendMsg(ADV_REQUEST, req);
+    if (!mgrAdv.checkCd(advName)) {
+      Logger.log("广告点CD中", advName);
+      return false;
+    }
+    const p = mgrAdv.advPointCnf[advName];
+    if (p) p.nextTime = Timer.time + p.deltaTime;
     return true;
   }
 
-  /** Forgets every cool-down (a new run in tests). */
+  static getSwitchCount(advName: string): number {
+    const row = mgrAdv.getAdvDb(advName);
+    if (!row || !row.switchId) return 0;
+    return BaseFacade.mSwitch?.getCount(row.switchId) ?? 0;
+  }
+
+  static activeSwitch(advName: string): void {
+    const row = mgrAdv.getAdvDb(advName);
+    if (row?.switchId) BaseFacade.mSwitch?.active(row.switchId);
+  }
+
+  // ---- requests ----
+
+  static dispatchAdv(advName: string, params: unknown = null, force = false, showLoading = false): boolean {
+    if (!advName) return false;
+    const row = mgrAdv.getAdvDb(advName);
+    if (!row) return false;
+    Logger.log("调用广告", advName);
+    if (!force && !mgrAdv.checkActive(advName)) return false;
+    const record: AdvUserData = { advName, params: params === undefined ? null : params };
+    if (showLoading) {
+      if (mgrAdv.panelAdvLoading) mgrPanel.openPanel(mgrAdv.panelAdvLoading, { ...record });
+      else Logger.error("mgrAdv.dispatchAdv 找不到panelAdvLoading.");
+    }
+    if (row.pauseSound && mgrSound.musicEnabled) {
+      mgrAdv.bSoundPaused = true;
+      mgrSound.pauseSound();
+    }
+    const gate = mgrAdv.advCnf[row.advType];
+    if (gate) gate.nextTime = Timer.time + gate.deltaTime;
+    Logger.log("触发广告", advName);
+    mgrAdv.dispatchToSdk_V6(advName, record.params);
+    return true;
+  }
+
+  static dispatchToSdk_V6(advName: string, params: unknown): void {
+    const row = mgrAdv.getAdvDb(advName);
+    if (!row) return;
+    const record: AdvUserData = { advName, params };
+    const userData = JSON.stringify(record);
+    let advId = row.advId;
+    if (row.advType === "video") {
+      _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, true);
+      if (!mgrAdv.video_mode.bVideo) advId = INTERSTITIAL_ADV_ID;
+    }
+    if (row.advType === "banner") mgrAdv._openBannerNativeAdv(record);
+    if (_G.H5_TEST || mgrAdv.DEBUG_MODE) {
+      // answered here only: a second answer from the channel would reward twice
+      Timer.callLater(1, () => mgrAdv.onAdvShowResult_V6({ code: 1, userData, msg: "debug" }));
+      return;
+    }
+    if (mgrAdv.isNoAds) {
+      Timer.callLater(0.1, () => mgrAdv.onAdvShowResult_V6({ code: 1, userData, msg: "no ads." }));
+      return;
+    }
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_ADV, { advId, userData, tag: row.tag });
+  }
+
+  static _openBannerNativeAdv(record: AdvUserData): void {
+    if (_G.H5_TEST && mgrAdv.panelDebugBanner) mgrPanel.openPanelWithSingleton(mgrAdv.panelDebugBanner, { userData: record });
+    if (mgrAdv.panelNativeBanner) mgrPanel.openPanelWithSingleton(mgrAdv.panelNativeBanner, { userData: record });
+    else Logger.warn("mgrAdv._openBannerNativeAdv 找不到panelNativeBanner.");
+  }
+
+  static _closeBannerNativeAdv(): void {
+    _G.sendMsg(BASE_MSG.ADV_CLOSE_NATIVE_BANNER);
+  }
+
+  static closeAdv(advName: string): void {
+    mgrAdv.closeAdv_V6(advName);
+  }
+
+  static closeAdv_V6(advName: string): void {
+    if (!advName) return;
+    const row = mgrAdv.getAdvDb(advName);
+    if (!row) return;
+    Logger.log("mgrAdv.closeAdv", advName);
+    if (row.advType === "banner") mgrAdv._closeBannerNativeAdv();
+    SDKBridge.sendToSdk(QVConst.CMD_CLOSE_ADV, { advId: row.advId, userData: JSON.stringify({ advName }) });
+  }
+
+  static closeNativeAdv(advName: string, report: unknown): void {
+    if (!advName) return;
+    const row = mgrAdv.getAdvDb(advName);
+    if (!row) return;
+    SDKBridge.sendToSdk(QVConst.CMD_CLOSE_NATIVE_ADV, { advId: row.advId, closeType: report ? 1 : 0, userData: JSON.stringify({ advName }) });
+  }
+
+  // ---- replies ----
+
+  static onAdvShowResult_V6 = (body: any): void => {
+    const code = String(body?.code);
+    const record = parseUserData(body?.userData);
+    if (code === "1") mgrAdv.onAdvSuc(record);
+    else if (code === "0") mgrAdv.onAdvFail(record, body?.msg);
+    else Logger.log("广告未知code:", code);
+  };
+
+  /** The row a reply names, or null with a log line: a reply must name a placement of ours. */
+  private static rowOfReply(record: Partial<AdvUserData>, where: string): AdvRow | null {
+    const name = typeof record.advName === "string" ? record.advName : "";
+    const row = name ? db.get_adv_db(name) : undefined;
+    if (!row) {
+      Logger.warn("mgrAdv." + where + " userData names no placement:", record);
+      return null;
+    }
+    return row;
+  }
+
+  private static resumeSoundFor(row: AdvRow): void {
+    if (row.pauseSound && mgrAdv.bSoundPaused) {
+      mgrAdv.bSoundPaused = false;
+      mgrSound.resumeSound();
+    }
+  }
+
+  static onAdvSuc(record: Partial<AdvUserData>): void {
+    const row = mgrAdv.rowOfReply(record, "onAdvSuc");
+    if (!row) return;
+    mgrAdv.resumeSoundFor(row);
+    mgrAdv.activeSwitch(row.advName);
+    if (row.advType === "video") {
+      _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
+      BaseFacade.mGoal?.commit(BASE_ACTION_ID.VIDEO_SHOW_SUC, 1, row.advName);
+    }
+    if (row.advType !== "video" || mgrAdv.video_mode.bWatch) _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+    Logger.log("广告弹出成功:", row.advName);
+  }
+
+  static onAdvFail(record: Partial<AdvUserData>, msg: unknown): void {
+    const row = mgrAdv.rowOfReply(record, "onAdvFail");
+    if (!row) return;
+    mgrAdv.resumeSoundFor(row);
+    if (row.advType === "video") _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
+    _G.sendMsg(BASE_MSG.ADV_SHOW_FAIL, record);
+    if (row.advType === "video" && typeof msg === "string" && msg !== "") _G.sendMsg(BASE_MSG.UI_SHOW_TIP, msg);
+    Logger.log("广告弹出失败:", row.advName);
+  }
+
+  static openNativeAdvResult = (body: any): void => {
+    Logger.log("mgrAdv:openNativeAdvResult code:", body?.code);
+    if (!isOk(body?.code)) {
+      Logger.log("打开原生广告失败:", body?.msg);
+      return;
+    }
+    const record = parseUserData(body.userData);
+    const row = typeof record.advName === "string" ? mgrAdv.getAdvDb(record.advName) : undefined;
+    if (!row) {
+      Logger.error("mgrAdv.openNativeAdvResult userData数据异常");
+      return;
+    }
+    if (row.advType === "interstitial") mgrAdv._openInstNativeAdv(body.nativeData, record);
+    else _G.sendMsg(BASE_MSG.NATIVE_ADV_LOADED, { nativeData: body.nativeData, userData: record });
+  };
+
+  static _openInstNativeAdv(nativeData: unknown, record: Partial<AdvUserData>): void {
+    if (mgrAdv.panelNativeAdv) mgrPanel.openPanelWithSingleton(mgrAdv.panelNativeAdv, { nativeData, userData: record });
+    else Logger.warn("mgrAdv._openInstNativeAdv 找不到panelNativeAdv.");
+  }
+
+  static clickNativeAdvResult_V6 = (_body: any): void => {
+    Logger.warn("这个消息好像没有作用");
+  };
+
+  static onNativeAdvClick(advName: string, record: Partial<AdvUserData> | null | undefined): void {
+    const row = advName ? mgrAdv.getAdvDb(advName) : undefined;
+    if (!row) return;
+    if (record) record.bClick = true;
+    SDKBridge.sendToSdk(QVConst.CMD_CLICK_NATIVE_ADV, { advId: row.advId, userData: JSON.stringify(record ?? { advName, params: null }), tag: row.tag });
+  }
+
+  static clickAdvResult_V6 = (body: any): void => {
+    Logger.log("mgrAdv:clickAdvResult code:", body?.code);
+    if (isOk(body?.code)) mgrAdv.onAdvClick(parseUserData(body.userData));
+  };
+
+  static onAdvClick(record: Partial<AdvUserData>): void {
+    const row = mgrAdv.rowOfReply(record, "onAdvClick");
+    if (!row) return;
+    if (row.advType === "video" && !mgrAdv.video_mode.bWatch) _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+    _G.sendMsg(BASE_MSG.ADV_CLICK_SUC, record);
+  }
+
+  static onAdvVoidCount_V6 = (body: any): void => {
+    if (body && typeof body === "object") {
+      mgrAdv.advCnf.video!.enable = !!body.video;
+      mgrAdv.advCnf.interstitial!.enable = !!body.interstitial;
+      mgrAdv.advCnf.banner!.enable = !!body.banner;
+      mgrAdv.advCnf.embedded!.enable = !!body.native;
+    }
+    _G.sendMsg(BASE_MSG.SDK_COP_CHANGED);
+  };
+
+  /** Test seam: the state of a fresh launch. */
   static reset(): void {
-    mgrAdv.cdEnd.clear();
+    mgrAdv.advCnf = freshTypeGates();
+    mgrAdv.advPointCnf = {};
+    mgrAdv.COP_RATIOS = {};
+    mgrAdv.adv_click_type = 0;
+    mgrAdv.video_mode = { bVideo: true, bWatch: true };
+    mgrAdv.bSoundPaused = false;
+    mgrAdv.DEBUG_MODE = false;
+    mgrAdv.panelNativeAdv = mgrAdv.panelAdvLoading = mgrAdv.panelNativeBanner = null;
+    mgrAdv.isSwitchOpen = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);
   }
 }

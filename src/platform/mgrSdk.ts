@@ -5,9 +5,17 @@ import { _mgrBase } from "../framework/mgr/_mgrBase";
 import { FileRecord } from "../framework/storage/FileRecord";
 import { Tools } from "../framework/utils/Tools";
 import { QVConst } from "../sdk/core/QVConst";
+import { Timer } from "../framework/core/Timer";
+import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { parseCop, startCop, type CopRecord } from "./COP";
+import { GameStatistics } from "./GameStatistics";
+import { itemModelRewardSink } from "./itemModelRewardSink";
+import { mgrAdv } from "./mgrAdv";
+import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
+import { mPay } from "./pay/mPay";
 import { getNativeShell } from "./nativeShell";
 import { SDKBridge } from "./SDKBridge";
+import { testModeAnswers } from "./testModeAnswers";
 
 export const MSG_SDK_BASE_CHANNEL_INFO_CHANGED = "MSG_SDK_BASE_CHANNEL_INFO_CHANGED";
 /** Sent by the game; no SDK part of this build listens to it. */
@@ -42,6 +50,34 @@ export interface QueuedReward {
   itemId: string;
   count: number;
   reason: string;
+}
+
+export interface PendingShare {
+  userData: unknown;
+  time: number;
+}
+
+/** (paid, the SDK's message, the answer's code was 2). */
+export type PayCallback = (ok: boolean, msg: string, code2: boolean) => void;
+
+export interface GuideSkip {
+  isOverlayOpen(): boolean;
+  /** Ends the running step list without saving it. */
+  forceClose(): void;
+  skipAll(): void;
+}
+
+const SHARE_AWAY_S = 4;
+
+function readJson(v: unknown): Record<string, any> | null {
+  if (typeof v !== "string" || v === "") return v && typeof v === "object" ? (v as Record<string, any>) : null;
+  try {
+    const o = JSON.parse(v);
+    return o && typeof o === "object" ? o : null;
+  } catch {
+    Logger.warn("mgrSdk: userData is not JSON:", v);
+    return null;
+  }
 }
 
 export const REWARD_REASON = { GM: "GM", JUMP_OTHER_GAME: "跳转其他游戏", CDKEY: "CDKEY" } as const;
@@ -83,6 +119,12 @@ export class mgrSdk extends _mgrBase {
   static _isVideoRecording = false;
 
   static _awardList: QueuedReward[] = [];
+  /** Restored purchases that arrived before the payment model existed. */
+  static _prePayList: string[] = [];
+  static _lastShareData: PendingShare | null = null;
+  static payCallback: PayCallback | null = null;
+  /** The tutorial's overlay and skip, installed by the tutorial; "/c/jumpNewGuide" uses them. */
+  static guideSkip: GuideSkip | null = null;
   /** Null until the progression models are loaded. */
   static rewardSink: RewardSink | null = null;
 
@@ -91,6 +133,9 @@ export class mgrSdk extends _mgrBase {
     const answers: [string, (d: any) => void][] = [
       [QVConst.CMD_CHANNEL_INFO_RESULT, mgrSdk.onChannelInfoResult_V6],
       [QVConst.CMD_COP_INFO_RESULT, mgrSdk.onCopInfoResult],
+      [QVConst.CMD_PAY_RESULT, mgrSdk.onPayResult],
+      [QVConst.CMD_PRE_PAY_RESULT, mgrSdk.onBeforePayResult],
+      [QVConst.CMD_SHARE_RESULT, mgrSdk.onShareResult],
       [QVConst.CMD_APP_SHARE_RESULT, mgrSdk.onAppShareResult],
       [QVConst.CMD_EXIT_GAME, mgrSdk.onExitGame],
       [QVConst.CMD_USE_CDKEY_RESULT, mgrSdk.onUseCDKResult],
@@ -104,17 +149,25 @@ export class mgrSdk extends _mgrBase {
       [QVConst.CMD_INSTALL_SHORTCUT_RESULT, mgrSdk.onInstallShortcutResult],
       [QVConst.CMD_GET_SHORTCUT_STATE_RESULT, mgrSdk.onGetShortcutStateResult],
       [QVConst.CMD_GET_USER_DATA_RESULT, mgrSdk.onGetUserDataResult],
+      [QVConst.CMD_RECORDER_GAME_VIDEO_RESULT, mgrSdk.onRecorderGameVideoResult],
+      [QVConst.CMD_SHARE_GAME_VIDEO_RESULT, mgrSdk.onShareGameVideoResult],
       [QVConst.CMD_USER_IS_LOGIN_RESULT, mgrSdk.onUserIsLoginResult],
       [QVConst.CMD_USER_LOGIN_RESULT, mgrSdk.onUserLoginResult],
       [QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT, mgrSdk.onGetBaseChannelInfoResult],
+      [QVConst.CMD_JUMP_NEW_USER_GUIDE, mgrSdk.onJumpNewGuide],
     ];
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
+    // The SDK step runs before the models load, so the facade makes the payment model with the others.
+    BaseFacade.payModelClass = mPay;
     mgrSdk.loadRecordSetting();
     mgrSdk.registerMsg({
       [BASE_MSG.BASE_MGR_LOADED]: () => {
         mgrSdk.loadRecordSetting();
+        if (!mgrSdk.rewardSink) mgrSdk.rewardSink = itemModelRewardSink();
         mgrSdk.handOutRewards();
+        mgrSdk.handOutRestoredPays();
       },
+      [BASE_MSG.SYS_SHOW]: () => mgrSdk.tryGetShareAward(false),
     });
     getNativeShell()?.setBackHandler(() => mgrSdk.exitGame());
     mgrSdk.requestBaseChannelInfo();
@@ -266,13 +319,134 @@ export class mgrSdk extends _mgrBase {
   static startRecordVideo(): void {
     if (!mgrSdk.isSupportRecordShare || mgrSdk._isVideoRecording) return;
     mgrSdk._isVideoRecording = true;
-    SDKBridge.sendToSdk(QVConst.CMD_RECORDER_GAME_VIDEO, { action: "start", durationTime: 120 });
+    mgrSdk.sendRecordAction("start");
+  }
+
+  static pauseRecordVideo(): void {
+    mgrSdk.sendRecordAction("pause");
+  }
+
+  static resumeRecordVideo(): void {
+    mgrSdk.sendRecordAction("resume");
   }
 
   static stopRecordVideo(): void {
     if (!mgrSdk.isSupportRecordShare || !mgrSdk._isVideoRecording) return;
     mgrSdk._isVideoRecording = false;
-    SDKBridge.sendToSdk(QVConst.CMD_RECORDER_GAME_VIDEO, { action: "stop", durationTime: 120 });
+    mgrSdk.sendRecordAction("stop");
+  }
+
+  private static sendRecordAction(action: string): void {
+    SDKBridge.sendToSdk(QVConst.CMD_RECORDER_GAME_VIDEO, { action, durationTime: 120 });
+  }
+
+  /** Nothing at all happens unless the last clip may be shared. */
+  static shareVideo(pointEventId?: string): void {
+    if (!mgrVideoRecorder.isShareable()) return;
+    if (pointEventId) GameStatistics.pointEvent(pointEventId, "1");
+    SDKBridge.sendToSdk(QVConst.CMD_SHARE_GAME_VIDEO, { userData: JSON.stringify({ pointEventId }) });
+  }
+
+  static onRecorderGameVideoResult = (body: any): void => {
+    const action = text(body?.action);
+    const ok = isOk(body?.code);
+    if (ok) {
+      Logger.log("视频录制动作成功:", action, body?.msg);
+      const s = mgrVideoRecorder;
+      if (action === "start" || action === "resume") s.setRecordStatus(RECORD_STATUS.RECORDING);
+      else if (action === "pause") s.setRecordStatus(RECORD_STATUS.RECORD_PAUSE);
+      else if (action === "stop" && s.getRecordStatus() !== RECORD_STATUS.PRE_RECORD) s.setRecordStatus(RECORD_STATUS.RECORD_FINISH);
+    } else {
+      Logger.log("视频录制动作失败:", action, body?.msg);
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, text(body?.msg));
+      mgrVideoRecorder.setRecordStatus(RECORD_STATUS.PRE_RECORD);
+      // A start that failed records nothing; leaving the flag up would refuse every later start.
+      if (action === "start") mgrSdk._isVideoRecording = false;
+    }
+    _G.sendMsg(BASE_MSG.MSG_SDK_RECORD_GAME_VIDEO_RESULT, { bSuccessful: ok, msg: body?.msg, action });
+  };
+
+  static onShareGameVideoResult = (body: any): void => {
+    const ok = isOk(body?.code);
+    if (ok) {
+      Logger.log("录屏分享成功!");
+      const point = readJson(body?.userData)?.pointEventId;
+      if (typeof point === "string" && point !== "") GameStatistics.pointEvent(point, "2");
+    } else {
+      Logger.log("录屏分享失败!");
+    }
+    mgrVideoRecorder.setRecordStatus(RECORD_STATUS.PRE_RECORD);
+    _G.sendMsg(BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT, { msg: body?.msg, userData: body?.userData, bSuccessful: ok });
+  };
+
+  // ---- shares ----
+
+  static share(userData: unknown = "none"): void {
+    mgrSdk._lastShareData = { userData, time: Timer.time };
+    testModeAnswers.send(QVConst.CMD_OPEN_SHARE, { title: "", content: "", imagePath: "", url: "", userData: JSON.stringify(mgrSdk._lastShareData) });
+  }
+
+  static onShareResult = (body: any): void => {
+    if (isOk(body?.code)) {
+      mgrSdk.tryGetShareAward(true);
+      return;
+    }
+    const pending = mgrSdk._lastShareData;
+    mgrSdk._lastShareData = null;
+    _G.sendMsg(BASE_MSG.SDK_SHARE_FAIL, pending ? pending.userData : readJson(body?.userData)?.userData);
+  };
+
+  /** Channels that never answer: a share started more than 4 s before the game comes back counts as done. */
+  static tryGetShareAward(force: boolean): void {
+    const pending = mgrSdk._lastShareData;
+    if (!pending) return;
+    if (!force && Timer.time - pending.time <= SHARE_AWAY_S) return;
+    mgrSdk._lastShareData = null;
+    _G.sendMsg(BASE_MSG.SDK_SHARE_SUC, pending.userData);
+  }
+
+  // ---- payment ----
+
+  static openPay(payCode: unknown, payId: string, callback: PayCallback, reason?: string): void {
+    mgrSdk.payCallback = callback;
+    const ud: Record<string, unknown> = { payId };
+    if (reason !== undefined) ud.reason = reason;
+    testModeAnswers.send(QVConst.CMD_OPEN_PAY, { payId: payCode, userData: JSON.stringify(ud) });
+  }
+
+  static onPayResult = (body: any): void => {
+    Logger.log("onPayResult", body?.code);
+    const cb = mgrSdk.payCallback;
+    if (!cb) {
+      Logger.warn("mgrSdk.onPayResult without a pending payment; ignored", body);
+      return;
+    }
+    // One answer settles one payment: a repeated answer must not grant the goods again.
+    mgrSdk.payCallback = null;
+    cb(isOk(body?.code), text(body?.msg), body?.code === 2 || body?.code === "2");
+  };
+
+  static onBeforePayResult = (body: any): void => {
+    if (!isOk(body?.code)) return;
+    const payId = readJson(body?.userData)?.payId;
+    Logger.log("onBeforePayResult payId: ", payId);
+    if (payId === undefined || payId === null || payId === "") return;
+    const id = String(payId);
+    if (!BaseFacade.isLoaded) {
+      // The held answers arrive before the models load; the restore waits for them.
+      mgrSdk._prePayList.push(id);
+      return;
+    }
+    _G.sendMsg(BASE_MSG.SDK_PRE_PAY, id);
+    Logger.log("已恢复购买payId:", id);
+  };
+
+  static handOutRestoredPays(): void {
+    while (mgrSdk._prePayList.length > 0) {
+      const id = mgrSdk._prePayList.shift()!;
+      _G.sendMsg(BASE_MSG.SDK_PRE_PAY, id);
+      Logger.log("已恢复购买payId:", id);
+    }
   }
 
   // ---- remote configuration ----
@@ -294,6 +468,7 @@ export class mgrSdk extends _mgrBase {
     mgrSdk.notice_url = r.notice_url;
     mgrSdk.cdkeyEnabled = r.cdkeyEnabled;
     mgrSdk.COP = r.cop;
+    mgrAdv.hotfixCop(parsed as Record<string, unknown>);
     _G.sendMsg(BASE_MSG.SDK_COP_CHANGED, parsed);
     Logger.log("mgrSdk.hotfixCop_V6");
   }
@@ -399,7 +574,7 @@ export class mgrSdk extends _mgrBase {
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "请输入兑换码!");
       return;
     }
-    SDKBridge.sendToSdk(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
+    testModeAnswers.send(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
   }
 
   static onUseCDKResult = (body: any): void => {
@@ -423,13 +598,35 @@ export class mgrSdk extends _mgrBase {
   };
 
   static openJump(type: string, count = 0): void {
-    SDKBridge.sendToSdk(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
+    testModeAnswers.send(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
   }
 
   static jumpOtherGame(index: unknown, type: string, userData: unknown = ""): void {
     Logger.log("jumpOtherGame:", index);
-    SDKBridge.sendToSdk(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData });
+    testModeAnswers.send(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData });
   }
+
+  static openCrossRecommend(left: number, top: number, typeId = 0): void {
+    Logger.log("mgrSdk openCrossRecommend");
+    SDKBridge.sendToSdk(QVConst.CMD_OPEN_RECOMMENDATION, { typeId, style: { left, top } });
+  }
+
+  static closeCrossRecommend(): void {
+    Logger.log("mgrSdk closeCrossRecommend");
+    SDKBridge.sendToSdk(QVConst.CMD_CLOSE_RECOMMENDATION, {});
+  }
+
+  static onJumpNewGuide = (_body: any): void => {
+    Logger.log("金手指 跳过新手引导");
+    const g = mgrSdk.guideSkip;
+    if (!g) {
+      Logger.warn("mgrSdk.onJumpNewGuide: the tutorial has not installed its skip");
+      return;
+    }
+    if (!g.isOverlayOpen()) return;
+    g.forceClose();
+    g.skipAll();
+  };
 
   static onOpenJumpResult = (body: any): void => {
     if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_OPEN_JUMP_RESULT, { jumpInfo: body.jumpInfo, type: body.type });
@@ -522,6 +719,10 @@ export class mgrSdk extends _mgrBase {
       isAutoRecordVideo: true,
       _isVideoRecording: false,
       _awardList: [],
+      _prePayList: [],
+      _lastShareData: null,
+      payCallback: null,
+      guideSkip: null,
       rewardSink: null,
     });
   }

@@ -1,6 +1,15 @@
 import { _G } from "../framework/core/_G";
+import { BASE_MSG } from "../framework/core/BASE_MSG";
+import { _mgrBase } from "../framework/mgr/_mgrBase";
+import { mgrAlert, type ItemCount } from "../game/flow/alert/mgrAlert";
+import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { mgrSdk } from "./mgrSdk";
 import { ShareCopType, type ShareCopTypeValue } from "./ShareCopType";
+
+/** Both share kinds draw on one daily switch. */
+export const SWITCH_ID_SHARE = "111";
+export const SWITCH_ID_VIDEO_SHARE = "111";
+export const MSG_SHARE_VIDEO_SUCCESSFUL = "MSG_SHARE_VIDEO_SUCCESSFUL";
 
 const PREFIX: Record<number, string> = {
   [ShareCopType.Share]: "share_show_ratios_",
@@ -8,35 +17,89 @@ const PREFIX: Record<number, string> = {
   [ShareCopType.ThankDelay]: "video_share_cancel_delay_ratios_",
 };
 
-/** The share odds the features roll against; the share flow itself is not here. */
-export class mgrShare {
-  static onload(): void {}
-  static start(): void {}
+const cop = (): Record<string, unknown> => mgrSdk.COP as unknown as Record<string, unknown>;
 
-  static IsCopHit(key: string, kind: ShareCopTypeValue): boolean {
-    const v = (mgrSdk.COP as unknown as Record<string, unknown>)[PREFIX[kind] + key];
+/** Share rewards and tips, and the odds that decide whether a screen offers a share. */
+export class mgrShare extends _mgrBase {
+  static shareReward: ItemCount = { itemId: "1000", count: 10 };
+  static videoShareReward: ItemCount = { itemId: "1000", count: 10 };
+
+  static override onload(): void {
+    mgrShare.shareReward = { itemId: "1000", count: 10 };
+    mgrShare.videoShareReward = { itemId: "1000", count: 10 };
+    mgrShare.registerMsg({
+      [BASE_MSG.SDK_SHARE_SUC]: () => mgrShare.onShareSuc(),
+      [BASE_MSG.SDK_SHARE_FAIL]: () => mgrAlert.alertText("分享失败"),
+      [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: (r: { bSuccessful?: boolean } | undefined) => mgrShare.onVideoShareResult(!!r?.bSuccessful),
+    });
+  }
+
+  static override start(): void {}
+
+  private static onShareSuc(): void {
+    mgrAlert.alertText("分享成功！");
+    if (_G.H5_TEST) mgrAlert.alertText("[debug]:分享成功");
+    mgrShare.grant(SWITCH_ID_SHARE, mgrShare.shareReward, "分享成功");
+  }
+
+  private static onVideoShareResult(ok: boolean): void {
+    if (!ok) {
+      mgrAlert.alertText("录屏分享失败");
+      return;
+    }
+    mgrAlert.alertText("分享成功!");
+    mgrShare.grant(SWITCH_ID_VIDEO_SHARE, mgrShare.videoShareReward, "录屏分享成功");
+    _G.sendMsg(MSG_SHARE_VIDEO_SUCCESSFUL);
+  }
+
+  private static grant(switchId: string, reward: ItemCount, reason: string): void {
+    const sw = BaseFacade.mSwitch;
+    if (!sw || sw.getCount(switchId) <= 0) return;
+    sw.active(switchId);
+    mgrAlert.addAndAlert({ ...reward }, reason);
+  }
+
+  static getShareEnabled(): boolean {
+    return !_G.isGuiding && cop().share_func === true && mgrSdk.isShareEnabled;
+  }
+
+  static getVideoShareEnabled(): boolean {
+    return !_G.isGuiding && cop().video_share_func === true && mgrSdk.isSupportRecordShare;
+  }
+
+  static isCopOpenVideoShare(): boolean {
+    return !!cop().video_share_func;
+  }
+
+  static getShareSwitchCount(): number {
+    return BaseFacade.mSwitch?.getCount(SWITCH_ID_SHARE) ?? 0;
+  }
+
+  static getVideoShareSwitchCount(): number {
+    return BaseFacade.mSwitch?.getCount(SWITCH_ID_VIDEO_SHARE) ?? 0;
+  }
+
+  static getShareRewardAmount(): number {
+    return mgrShare.getShareSwitchCount() > 0 ? mgrShare.shareReward.count : 0;
+  }
+
+  static getVideoShareRewardAmount(): number {
+    return mgrShare.getVideoShareSwitchCount() > 0 ? mgrShare.videoShareReward.count : 0;
+  }
+
+  static GetCopValue(key: string): unknown {
+    return cop()[key];
+  }
+
+  static IsCopHit(place: string, type: ShareCopTypeValue): boolean {
+    const v = cop()[PREFIX[type] + place];
+    if (v === undefined) return false;
     const ratio = typeof v === "number" ? v : 0;
     return 100 * Math.random() <= ratio;
   }
 
-  static getShareEnabled(): boolean {
-    return !_G.isGuiding && cop("share_func") && mgrSdk.isShareEnabled;
+  static GetDelayTime(place: string): number {
+    const v = cop()["video_share_cancel_delay_times_" + place];
+    return typeof v === "number" ? v : 0;
   }
-
-  /** The share reward is granted on the share's success, outside this check. */
-  static getShareRewardAmount(): number {
-    return 0;
-  }
-
-  static getVideoShareEnabled(): boolean {
-    return !_G.isGuiding && cop("video_share_func") && mgrSdk.isSupportRecordShare;
-  }
-
-  static getVideoShareRewardAmount(): number {
-    return 0;
-  }
-}
-
-function cop(key: string): boolean {
-  return (mgrSdk.COP as unknown as Record<string, unknown>)[key] === true;
 }

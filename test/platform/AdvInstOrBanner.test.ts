@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../../src/framework/core/_G";
-import { MsgHandler } from "../../src/framework/core/MsgHandler";
-import { ADV_CLOSE, AdvInstOrBanner } from "../../src/platform/AdvInstOrBanner";
-import { ADV_REQUEST } from "../../src/platform/mgrAdv";
+import { Timer } from "../../src/framework/core/Timer";
+import { AdvInstOrBanner } from "../../src/platform/AdvInstOrBanner";
+import { mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { bootShop } from "../game/shop/shopHarness";
 
@@ -10,12 +10,9 @@ afterEach(() => vi.restoreAllMocks());
 
 function asked(): string[] {
   const got: string[] = [];
-  const h = new MsgHandler();
-  h.registerListeners({
-    [ADV_REQUEST]: (r: { advName: string }) => got.push(r.advName),
-    [ADV_CLOSE]: (r: { advName: string }) => got.push("close " + r.advName),
-  });
-  h.startProcMsg();
+  // what reaches the channel: requests that passed their gates, and closes
+  vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string) => void got.push(advName));
+  vi.spyOn(mgrAdv, "closeAdv").mockImplementation((advName: string) => void got.push("close " + advName));
   return got;
 }
 
@@ -27,10 +24,12 @@ describe("a screen's interstitial and banner", () => {
     const ad = new AdvInstOrBanner("enter_offline", "banner_offline");
     ad.onFocus(true);
     ad.onFocus(false);
+    Timer.setTimeOffset(Timer.timeOffset + 1); // past the banner type's cool-down
     ad.onFocus(true);
+    ad.onFocus(false);
     ad.dispose();
-    // The interstitial's own cool-down keeps it from coming twice in a row.
-    expect(got).toEqual(["enter_offline", "banner_offline", "close banner_offline", "banner_offline", "close banner_offline"]);
+    // Before any remote configuration only the 0.5 s type cool-downs hold them back; the panel's blur closes the banner.
+    expect(got).toEqual(["enter_offline", "banner_offline", "close banner_offline", "enter_offline", "banner_offline", "close banner_offline"]);
   });
 
   it("asks for nothing during the tutorial unless interstitials are allowed there, and nothing for empty names", () => {

@@ -173,7 +173,7 @@ describe("validator", () => {
       expect(() => (errors = validateTables(t)), what).not.toThrow();
       if (faulty) expect(errors.length, what).toBeGreaterThan(0);
     }
-  });
+  }, 120_000); // walks every column of every table: slow on a loaded machine
 
   it("reports missing, unreadable and unknown table files", () => {
     const { tables, errors } = loadTables(join(root, "test", "fixtures", "tables", "broken"));

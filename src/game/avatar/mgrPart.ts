@@ -4,10 +4,16 @@ import { db } from "../../framework/cfg/db";
 import type { ItemRow } from "../../framework/cfg/DbRows";
 import { FileRecord } from "../../framework/storage/FileRecord";
 import { BaseFacade } from "../flow/model/BaseFacade";
+import { GConfig } from "../../framework/cfg/GConfig";
+import type { ModelRow, SuitRow } from "../../framework/cfg/DbRows";
 import { PART_TYPE } from "./PART_TYPE";
 
 const KEY_SHOP_SHOW = "KEY_PART_SHOP_SHOW";
 const KEY_PHOTO_SHOW = "KEY_PART_PHOTO_SHOW";
+const KEY_WEAR = "KEY_PART_WEAR";
+
+/** An outfit: slot -> part id, or part ids read by position. */
+export type Outfit = Record<number, string> | string[];
 
 /** Selling area of a slot, as the shop counts it (hair sells nowhere). */
 function areaOfSlot(slot: number): number {
@@ -16,6 +22,24 @@ function areaOfSlot(slot: number): number {
   if (slot === PART_TYPE.WaZi) return 3;
   if (slot === PART_TYPE.TouFa) return -1;
   return 0;
+}
+
+/** The judging criteria of a level, contest or trend row. */
+export interface LevelWeight {
+  tag1?: number;
+  tag1Weight?: number;
+  tag2?: number;
+  tag2Weight?: number;
+  score?: number;
+}
+
+/** An outfit's score against criteria. */
+export interface ScoreRecord {
+  partsScore: Record<string, number>;
+  totalScore: number;
+  rateLevel: number;
+  parts: Outfit;
+  weight: LevelWeight;
 }
 
 export interface AllPartInfo {
@@ -37,7 +61,6 @@ export class mgrPart {
   /** The small role photo of the poster, once the photo studio has taken one. */
   static roleTexture: Texture | null = null;
   static partsPhotoShow: Record<number, string> = {};
-  /** The worn outfit, slot to part id; the wardrobe fills it. */
   static partsWear: Record<number, string> = {};
 
   static onload(): void {
@@ -45,6 +68,8 @@ export class mgrPart {
     mgrPart.partsShopShow = Array.isArray(shop) ? shop.map((p) => p ?? undefined) : [];
     const photo = FileRecord.getData<Record<number, string>>(KEY_PHOTO_SHOW);
     mgrPart.partsPhotoShow = photo && typeof photo === "object" ? photo : {};
+    const wear = FileRecord.getData<Record<number, string>>(KEY_WEAR);
+    mgrPart.partsWear = wear && typeof wear === "object" ? wear : {};
   }
 
   static start(): void {}
@@ -100,22 +125,68 @@ export class mgrPart {
     return false;
   }
 
-  /** 3D prefab paths of the parts' models, after the body and face models when asked. */
-  static getPartResList(parts: Record<number, string> | readonly string[], withBody = false): string[] {
-    const ids = Array.isArray(parts) ? parts : Object.values(parts as Record<number, string>);
+  /** Model files of an outfit in its order, body and face first when asked for. */
+  static getPartResList(parts: Outfit | null | undefined, withBody = false): string[] {
     const out: string[] = [];
-    const model = (id: string): void => {
-      const path = db.get_model_db(id)?.modelPath;
-      if (path) out.push(path);
+    const add = (modelId: string | undefined): void => {
+      if (!modelId) return;
+      const row = db.get_model_db(modelId) as ModelRow | undefined;
+      if (row?.modelPath && !out.includes(row.modelPath)) out.push(row.modelPath);
     };
     if (withBody) {
-      model("body");
-      model("face");
+      add("body");
+      add("face");
     }
-    for (const partId of ids) {
-      const view = db.get_item_db(partId)?.view;
-      if (view) model(view);
+    for (const id of Object.values(parts ?? {})) {
+      if (!id) continue;
+      add(db.get_item_db(id)?.view || id);
     }
     return out;
+  }
+
+  /** How many of a suit's parts are owned; 0 without a suit. */
+  static hasPartCount(suitId: string | undefined): number {
+    if (!suitId) return 0;
+    const suit = db.get_suit_db(suitId) as SuitRow | undefined;
+    return (suit?.parts ?? []).filter((p) => BaseFacade.mItem.isOwned(p)).length;
+  }
+
+  /** Rating 0..4 of an outfit's total against the criteria's target score. */
+  static calcRateLevel(total: number, weight: { score?: number } | null | undefined): number {
+    if (!(total > 0)) return 0;
+    const ratio = total / (weight?.score || 1);
+    const rates = GConfig.score_rate;
+    for (let i = rates.length - 1; i >= 0; i--) if (ratio >= rates[i]!) return i + 1;
+    return 0;
+  }
+
+  /** Where the suit detail opens from (the wardrobe's screen). */
+  static suitDetailOpener: ((suitId: string) => void) | undefined;
+
+  static openPanelSuitDetal(suitId: string): void {
+    if (mgrPart.suitDetailOpener) mgrPart.suitDetailOpener(suitId);
+    else Logger.error("mgrPart.openPanelSuitDetal: 没有套装详情 " + suitId);
+  }
+
+  /** One part's score against the criteria: its two tag weights times its base score, rounded down. */
+  static calcPartScore(partId: string, weight: LevelWeight): number {
+    const r = db.get_item_db(partId);
+    if (!r) return 0;
+    const it = r.it ?? [];
+    const w = (it[weight.tag1 ?? -1] ?? 0) * (weight.tag1Weight ?? 0) + (it[weight.tag2 ?? -1] ?? 0) * (weight.tag2Weight ?? 0);
+    return Math.floor(w * (r.num0 ?? 0));
+  }
+
+  /** Scores an outfit (map or array, keys kept) against the criteria and rates the total. */
+  static calcLevelScore(parts: Outfit, weight: LevelWeight): ScoreRecord {
+    const partsScore: Record<string, number> = {};
+    let total = 0;
+    for (const [key, id] of Object.entries(parts)) {
+      if (!id) continue;
+      const v = mgrPart.calcPartScore(id, weight);
+      partsScore[key] = v;
+      total += v;
+    }
+    return { partsScore, totalScore: total, rateLevel: mgrPart.calcRateLevel(total, weight), parts, weight };
   }
 }

@@ -1,7 +1,13 @@
+import { Engine } from "../../engine/Engine";
+import { Event } from "../../engine/display/Event";
+import { cConfig, QVConfig } from "../core/QVConfig";
 import { QVConst } from "../core/QVConst";
 import { QVEventDispatcher } from "../core/QVEventDispatcher";
 import type { MCItemRecord } from "../core/modules/QVModuleBase";
 import { QVSDK } from "../core/QVSDK";
+import { QVTools } from "../core/QVTools";
+import { MCPanelStage } from "../ui/MCPanelStage";
+import { MCStageRoot } from "../ui/MCStageRoot";
 
 export interface MCPickerOption {
   text: string;
@@ -30,8 +36,8 @@ export interface MCRenderer {
   showNationInter(record: QVNationAdRecord): void;
   closeNationInter(): void;
   showMsgTip(text: string): void;
-  showPromptDialog(title: string, content: string, buttons: string[], callbacks: ((() => void) | undefined)[]): void;
-  showPrivacyDialog(title: string, docs: unknown[], buttons: string[], callbacks: ((() => void) | undefined)[]): void;
+  showPromptDialog(title: string, content: string, buttons: string[], callbacks: ((() => unknown) | undefined)[]): void;
+  showPrivacyDialog(title: string, docs: unknown[], buttons: string[], callbacks: ((() => unknown) | undefined)[]): void;
   showPickerDialog(title: string, options: MCPickerOption[], onPick: (value: unknown) => void, keepOpen: boolean): void;
   getItemText(name: string): string | undefined;
   setItemText(name: string, text: string): void;
@@ -44,29 +50,88 @@ export interface MCRenderer {
  * so SDK parts can speak to it before (or without) the stage renderer.
  */
 export class QVModuleCheckerManager {
-  /** Makes the stage renderer on first use; none until the panel part installs one. */
-  static rendererFactory: () => MCRenderer | null = () => null;
+  static readonly TOUCH_AREA_WIDTH = 100;
+  static readonly TOUCH_AREA_HEIGHT = 200;
+  static readonly TOUCH_GAP = 2;
 
+  /** Makes the stage renderer on first use: the SDK's own stage when the engine runs. */
+  static rendererFactory: () => MCRenderer | null = () => (Engine.current ? new MCPanelStage() : null);
+
+  inputCode = "";
+  lastInputTime = 0;
   debugInfos: Record<string, string> = {};
   panel: MCRenderer | null = null;
-  private bPanelTried = false;
+
+  /** The corner code, a build setting that remote values cannot change. */
+  static get RIGHT_CODE(): string {
+    return String(cConfig.s_sdk_module_checker_code ?? "");
+  }
 
   init(): void {
+    this.registerTouchListener();
     this.refreshDebugInfo();
   }
 
+  registerTouchListener(): void {
+    const stage = MCStageRoot.stage();
+    if (!stage || MCStageRoot.find()) return;
+    const root = MCStageRoot.create(stage);
+    stage.on(Event.STAGE_CLICK, root, (e: Event) => {
+      if (root.destroyed) return;
+      QVEventDispatcher.getInstance().dispatch(QVConst.CMD_SDK_TOUCH_SCREEN_END, { lastTouchScreenEnd: QVTools.time() });
+      const { TOUCH_AREA_WIDTH, TOUCH_AREA_HEIGHT } = QVModuleCheckerManager;
+      let side: "l" | "r" | undefined;
+      if (e.stageY <= TOUCH_AREA_HEIGHT) {
+        if (e.stageX <= TOUCH_AREA_WIDTH) side = "l";
+        else if (e.stageX >= stage.width - TOUCH_AREA_WIDTH) side = "r";
+      }
+      this.onTouchSpecialArea(side);
+    });
+  }
+
+  onTouchSpecialArea(side?: "l" | "r"): void {
+    const now = QVTools.time();
+    if (this.inputCode !== "" && now - this.lastInputTime >= QVModuleCheckerManager.TOUCH_GAP) this.inputCode = "";
+    if (!side) {
+      this.inputCode = "";
+      return;
+    }
+    this.inputCode += side;
+    this.lastInputTime = now;
+    const code = QVModuleCheckerManager.RIGHT_CODE;
+    if (code !== "" && this.inputCode === code) {
+      this.inputCode = "";
+      this.showPanel([...this.moreGameAbTestConfig(), ...this.collectionConfig()]);
+    }
+  }
+
   getOrCreatePanel(): MCRenderer | null {
-    if (!this.panel && !this.bPanelTried) {
-      this.bPanelTried = true;
+    // Asked again while no engine runs: the SDK may start before the game's stage exists.
+    if (!this.panel) {
       this.panel = QVModuleCheckerManager.rendererFactory();
       if (!this.panel) QVSDK.console.warn("QVModuleCheckerManager.getOrCreatePanel unknown platform!");
     }
     return this.panel;
   }
 
+  /** Frames the collected items with the title, the close button and the footer. */
   showPanel(items: MCItemRecord[]): void {
+    const nl = (): MCItemRecord => ({ type: "newLine" });
+    const footer = QVTools.format(String(QVConfig.get("s_sdk_module_checker_footer") ?? ""), String(new Date(QVTools.now()).getFullYear()));
+    const framed: MCItemRecord[] = [
+      nl(),
+      nl(),
+      { type: "label", text: "小游戏模块调试器" },
+      { type: "button", text: "关闭", onClick: () => this.closePanel() },
+      nl(),
+      ...(items ?? []),
+      nl(),
+      nl(),
+      nl(),
+      { type: "label", text: footer },
+    ];
     this.closePanel();
-    this.getOrCreatePanel()?.show(items);
+    this.getOrCreatePanel()?.show(framed);
   }
 
   closePanel(): void {
@@ -125,11 +190,11 @@ export class QVModuleCheckerManager {
     this._alertPrompt(title, content, [text1, text2], [cb1, cb2]);
   }
 
-  _alertPrompt(title: string, content: string, buttons: string[], callbacks: ((() => void) | undefined)[]): void {
+  _alertPrompt(title: string, content: string, buttons: string[], callbacks: ((() => unknown) | undefined)[]): void {
     this.getOrCreatePanel()?.showPromptDialog(title, content, buttons, callbacks);
   }
 
-  alertPrivacy(title: string, docs: unknown[], buttons: string[], callbacks: ((() => void) | undefined)[]): void {
+  alertPrivacy(title: string, docs: unknown[], buttons: string[], callbacks: ((() => unknown) | undefined)[]): void {
     this.getOrCreatePanel()?.showPrivacyDialog(title, docs, buttons, callbacks);
   }
 

@@ -13,7 +13,7 @@ import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
 import { Timer } from "../../../src/framework/core/Timer";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
-import { mgrAdv, ADV_REQUEST, type AdvRequest } from "../../../src/platform/mgrAdv";
+import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../src/platform/mgrSdk";
 import { startCop } from "../../../src/platform/COP";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
@@ -122,13 +122,10 @@ export function bootShop(opts: BootOpts = {}): Shop {
   mgrBuff.start();
 
   if (opts.ads) {
-    const h = new MsgHandler();
-    h.registerListeners({
-      [ADV_REQUEST]: (req: AdvRequest) =>
-        _G.sendMsg(opts.ads === "suc" ? BASE_MSG.ADV_SHOW_SUC : BASE_MSG.ADV_SHOW_FAIL, { advName: req.advName, params: req.params }),
-    });
-    h.startProcMsg();
-    handlers.push(h);
+    // the channel answers every request at once
+    vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string, params: unknown) =>
+      mgrAdv.onAdvShowResult_V6({ code: opts.ads === "suc" ? 1 : 0, userData: JSON.stringify({ advName, params }) }),
+    );
   }
 
   opts.beforeWorld?.();

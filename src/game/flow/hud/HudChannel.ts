@@ -13,6 +13,8 @@ import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder, RECORD_STATUS } from "../../../platform/mgrVideoRecorder";
+import { GameCross } from "../../../platform/promo/GameCross";
+import { MoreGameIcon } from "../../../platform/promo/MoreGameIcon";
 import { mgrAlert } from "../alert/mgrAlert";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
 import { nodeOf, setVisible } from "../nodeOf";
@@ -41,6 +43,8 @@ export class HudChannel {
   _autoShare = false;
   _recording = false;
   private clipTimers: Timer[] = [];
+  /** Lives as long as the HUD. */
+  private moreGameIcon: MoreGameIcon | null = null;
 
   constructor(private readonly hud: { isFocus: boolean }) {}
 
@@ -100,13 +104,21 @@ export class HudChannel {
       TweenFacade.clearTween(install);
       UiHelper.playRotCycle(install);
     }
+    const icon = this.n("btnIcon");
+    if (this.cop().more_game_icon === true && icon && !this.moreGameIcon) this.moreGameIcon = new MoreGameIcon(icon);
     this.checkBaiduTouTiao(this.hud.isFocus);
   }
 
-  /** The platform's cross-recommend buttons come with the channel glue; this build has none. */
-  checkBaiduTouTiao(_visible: boolean): void {
+  /** The platform's cross-recommend buttons over the two cross nodes, shown while the HUD has focus. */
+  checkBaiduTouTiao(visible: boolean): void {
     if (!mgrSdk.isSupportRecommendationBtn) return;
-    Logger.debug("PanelMain: 平台推荐按钮不可用");
+    if (GameCross.isEmpty) {
+      const c1 = this.n("cross1");
+      if (c1) GameCross.create(c1, 0);
+      const c2 = this.n("cross2");
+      if (c2 && mgrSdk.h5_channel === "baidu") GameCross.create(c2, 1);
+    }
+    GameCross.setVisible(visible);
   }
 
   onMsgGetShortcutStateSuc(d: unknown): void {
@@ -249,6 +261,8 @@ export class HudChannel {
 
   dispose(): void {
     this.stopClipTimers();
+    this.moreGameIcon?.dispose();
+    this.moreGameIcon = null;
   }
 }
 

@@ -82,6 +82,7 @@ export class SceneMain extends SceneBase {
     if (SceneMain._started) Logger.error("SceneMain只能启动一次!");
     SceneMain._started = true;
     Logger.log("enter scene main");
+    StartupWiring.enterScene();
     mgrPanel.openPanel(PanelTip);
   }
 

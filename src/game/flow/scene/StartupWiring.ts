@@ -8,9 +8,15 @@ import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrNative } from "../../../platform/mgrNative";
 import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
+import { GameStatistics } from "../../../platform/GameStatistics";
 import { getNativeShell } from "../../../platform/nativeShell";
+import { PlatformWiring } from "../../../platform/PlatformWiring";
 import { mgrLevel } from "../../activities/level/mgrLevel";
+import { mgrPhone } from "../../activities/phone/mgrPhone";
+import { mgrPvp } from "../../activities/pvp/mgrPvp";
+import { registerActivityPanels } from "../../activities/registerActivityPanels";
 import { mgrRank } from "../../activities/rank/mgrRank";
+import { mgrSzz } from "../../activities/show/mgrSzz";
 import { mgrPart } from "../../avatar/mgrPart";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrBuff } from "../../shop/mgr/mgrBuff";
@@ -28,6 +34,9 @@ import { HudNeighbours } from "../hud/HudNeighbours";
 import { mgrAlert } from "../alert/mgrAlert";
 import { mgrGuide } from "../guide/mgrGuide";
 import { BaseFacade } from "../model/BaseFacade";
+import { DebugKeyDown, type KeyLike } from "../../../debug/DebugKeyDown";
+import { GameRemoteRouter } from "../../../debug/GameRemoteRouter";
+import { installDebugTools } from "../../../debug/installDebugTools";
 
 /**
  * What the start-up brings up of the other subsystems. Parts that are not in this build yet are
@@ -46,9 +55,13 @@ export class StartupWiring {
     mgrLoader.setManager("mgrLevel", mgrLevel);
     mgrLoader.setManager("mgrPart", mgrPart);
     mgrLoader.setManager("mgrGame", mgrGame);
+    mgrLoader.setManager("mgrPhone", mgrPhone);
+    mgrLoader.setManager("mgrPvp", mgrPvp);
+    mgrLoader.setManager("mgrSzz", mgrSzz);
     mgrLoader.setManager("mgrBuff", mgrBuff);
     mgrLoader.setManager("mgrVideoRecorder", mgrVideoRecorder);
     mgrLoader.setManager("mgrShare", mgrShare);
+    registerActivityPanels();
   }
 
   /** Pools in their fixed order; the 3D and skeleton classes of the wardrobe join ahead of the shop's once they exist. */
@@ -75,11 +88,23 @@ export class StartupWiring {
     for (const [name, cls] of panels) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
   }
 
-  static initStatistics(): void {}
+  static initStatistics(): void {
+    GameStatistics.init();
+  }
 
-  static setNativeUi(): void {}
+  static setNativeUi(): void {
+    PlatformWiring.setNativeUi();
+  }
 
-  static debugKeyDown(_e: unknown): void {}
+  static debugKeyDown(e: unknown): void {
+    DebugKeyDown.onKeyDown(e as KeyLike);
+  }
+
+  /** The debug screens are there from the first step on; the save link opens only under its developer switch. */
+  static enterScene(): void {
+    installDebugTools();
+    GameRemoteRouter.create();
+  }
 
   /** Only the native app runtime can close the app. */
   static closeApp(): void {

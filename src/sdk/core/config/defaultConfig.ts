@@ -39,6 +39,10 @@ export const _cConfig: Record<string, unknown> = {
   i_sdk_support_record_share: 1,
   i_sdk_adv_reference_banner_height: null,
   t_customer_service_info: ["service@corvessa.example"],
+  /** Corner code of the hidden checker ("l" top-left, "r" top-right). Read from this table, never from remote values. */
+  s_sdk_module_checker_code: "lrrrlrrr",
+  /** Footer of the checker panel; %s is the four-digit year. */
+  s_sdk_module_checker_footer: "Copyright © %s Quorvane互动 All Rights Reserved.",
   i_sdk_jump_single_random_length: 5,
   i_sdk_weixin_jump_game_reward_type: 0,
   i_sdk_jump_game_resource_mode: 0,

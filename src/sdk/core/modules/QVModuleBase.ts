@@ -6,7 +6,11 @@ export interface MCItemRecord {
   type: "label" | "labelArea" | "button" | "inputBox" | "newLine";
   text?: string;
   name?: string;
+  /** Input boxes only. */
+  width?: number;
+  height?: number;
   onClick?: () => void;
+  onTextChanged?: (text: string) => void;
 }
 
 /** A unit of the SDK that takes part only through the command bus. */

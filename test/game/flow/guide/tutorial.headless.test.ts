@@ -61,7 +61,7 @@ async function followGuide(until: () => boolean, maxFrames = 4000): Promise<void
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
   for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  vi.spyOn(GameStatistics, "pointEvent").mockImplementation((id: string) => void points.push(id));
+  vi.spyOn(GameStatistics, "pointEvent").mockImplementation((id: unknown) => void points.push(String(id)));
   QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
   setPageDialogs({ confirm: () => true, alert: () => {} });
   await boot();

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { GameBoot } from "./gameBoot";
+import { GameBoot, NATIVE_AD_QUESTION } from "./gameBoot";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
@@ -9,8 +9,9 @@ import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
-import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
+import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
+import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
@@ -41,7 +42,8 @@ beforeAll(async () => {
   QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
   // The player refuses once, then allows the start.
   const answers = [false, true];
-  setPageDialogs({ confirm: (q) => (questions.push(q), answers.shift() ?? true), alert: () => {} });
+  // Plain ads only: a native interstitial would cover the screens these tests tap.
+  setPageDialogs({ confirm: (q) => (q.includes(NATIVE_AD_QUESTION) ? false : (questions.push(q), answers.shift() ?? true)), alert: () => {} });
   game.start();
   // The demo channel asks for a tap on the loading screen once the start-up is through.
   await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
@@ -58,7 +60,9 @@ afterAll(() => {
 
 describe("the game boots headless from public/res to the main screen", () => {
   it("asks the demo channel's start question until the player allows it", () => {
-    expect(questions).toEqual(["是否允许启动游戏？", "是否允许启动游戏？"]);
+    // later questions belong to the channel's other services (the HUD's recommendation buttons)
+    expect(questions.slice(0, 2)).toEqual(["是否允许启动游戏？", "是否允许启动游戏？"]);
+    expect(questions.filter((q) => q === "是否允许启动游戏？")).toHaveLength(2);
   });
 
   it("waits on the loading screen for the tap the channel asks for, then closes it", () => {
@@ -99,14 +103,7 @@ describe("the game boots headless from public/res to the main screen", () => {
 
   it("opens the settings from its button and answers a screen not built yet with a tip", async () => {
     await game.frames(120);
-    // A fresh save starts the tutorial over the HUD; its skip button hands the screen back.
-    await game.tap(game.find("cc_btnJump")!);
-    await game.frames(30, () => !mgrGuide.isGuiding);
-    // Its end runs the HUD's automatic panels; they are put away here.
-    await game.frames(30);
-    const main = mgrPanel.findPanel(PanelMain)!;
-    for (let top = mgrPanel.peekStack(PANEL_LAYER.UI); top && top !== main; top = mgrPanel.peekStack(PANEL_LAYER.UI)) top.close(true);
-    await game.frames(10);
+    await game.skipTutorial();
     await game.tap(game.find("cc_btnSetting")!);
     await game.frames(60, () => !!mgrPanel.findPanel(PanelSetting));
     const setting = mgrPanel.findPanel(PanelSetting)!;
@@ -115,7 +112,12 @@ describe("the game boots headless from public/res to the main screen", () => {
     setting.close();
     await game.frames(30);
     const before = tips().length;
-    await game.tap(game.find("cc_btnTravel")!);
+    // A HUD button whose screen is not in this build yet (screens land one by one).
+    const missing = [["cc_btnHandbook", "PanelHandbook"], ["cc_btnPopular", "PanelPopular"], ["cc_btnSheji", "PanelShop"], ["cc_btnRank", "PanelRank"]].find(
+      ([node, screen]) => !!game.find(node!) && !HudNeighbours.hasScreen(screen!) && !ShopPanels.has(screen!),
+    );
+    expect(missing, "a HUD screen still missing").toBeTruthy();
+    await game.tap(game.find(missing![0]!)!);
     expect(tips().slice(before)).toEqual(["敬请期待"]);
   });
 

@@ -174,7 +174,7 @@ describe("areas and the shop level", () => {
     BaseFacade.mItem.addItem("1005", need, "GM");
     expect(mgrGame.getShopLevel()).toBe(2);
     expect(got).toEqual([{ level: 1 }]);
-    expect(mgrRank.best.get(1)).toBe(2);
+    expect(mgrRank.getPlayerScore(1)).toBe(2);
   });
 
   it("drops a share letter later at where the customer was, not during the tutorial", () => {

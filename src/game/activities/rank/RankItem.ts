@@ -1,0 +1,63 @@
+import type { Node } from "../../../engine/display/Node";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Tween } from "../../../engine/tween/Tween";
+import type { Image } from "../../../engine/ui/Image";
+import type { Label } from "../../../engine/ui/Label";
+import { GConfig } from "../../../framework/cfg/GConfig";
+import { UiHelper } from "../../../framework/ui/UiHelper";
+import { ViewBase } from "../../../framework/view/ViewBase";
+import { mgrPvp } from "../pvp/mgrPvp";
+import type { RankRow } from "./RankRow";
+
+/** Text under a row's name: the tier and stars, the shop level or the popularity. */
+export function rankDesc(board: number, score: number): string {
+  if (board === 1) return "店铺等级:" + score;
+  if (board === 2) return "人气:" + score;
+  return mgrPvp.tierName(mgrPvp.calcRealDuamwei(score)) + mgrPvp.calcGameStar(score) + "星";
+}
+
+/** One leaderboard row, from its prefab or over a podium place or the player's own row. */
+export class RankItem extends ViewBase {
+  rank: Label | null = null;
+  name: Label | null = null;
+  desc: Label | null = null;
+  head: Image | null = null;
+  /** Rank digits in the rank font; podium places show their place picture instead. */
+  rankFont = false;
+
+  constructor(node?: Node | null) {
+    super();
+    this.resourceName = "res/prefab/RankItem.json";
+    if (node) this.createFromNode(node);
+    else this.create();
+  }
+
+  protected override onCreateComplete(): void {
+    const root = this.resNode as Node;
+    const find = (n: string) => (UiHelper.findChild(root, n) as Sprite | undefined) ?? null;
+    this.rank = find("rank") as Label | null;
+    this.name = find("name") as Label | null;
+    this.desc = find("desc") as Label | null;
+    this.head = find("head") as Image | null;
+    const s = this.resNode as Sprite;
+    s.alpha = 0;
+    Tween.to(s, { alpha: 1 }, 200);
+  }
+
+  useRankFont(): void {
+    this.safeCall(() => {
+      if (!this.rank) return;
+      this.rank.font = GConfig.bmf_rank;
+      this.rank.scaleX = this.rank.scaleY = 0.9;
+    });
+  }
+
+  setData(row: RankRow, board: number): void {
+    this.safeCall(() => {
+      if (this.rank) this.rank.text = String(row.rank);
+      if (this.name) this.name.text = row.name;
+      if (this.desc) this.desc.text = rankDesc(board, row.score);
+      if (this.head && row.headUrl) this.head.skin = "res/head/" + row.headUrl + ".png";
+    });
+  }
+}

@@ -1,0 +1,452 @@
+import "../../../engine/d3";
+import { Animator } from "../../../engine/d3/Animator";
+import { Camera3D, CameraClearFlag } from "../../../engine/d3/Camera3D";
+import type { Node3D } from "../../../engine/d3/Node3D";
+import type { Prefab3D } from "../../../engine/d3/Prefab3D";
+import { Scene3D } from "../../../engine/d3/Scene3D";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Tween } from "../../../engine/tween/Tween";
+import type { Image } from "../../../engine/ui/Image";
+import type { Label } from "../../../engine/ui/Label";
+import { GConfig } from "../../../framework/cfg/GConfig";
+import { db } from "../../../framework/cfg/db";
+import type { LevelRow, ModelRow } from "../../../framework/cfg/DbRows";
+import { BASE_MSG } from "../../../framework/core/BASE_MSG";
+import { _G } from "../../../framework/core/_G";
+import { Logger } from "../../../framework/core/Logger";
+import { Timer } from "../../../framework/core/Timer";
+import { Mathf } from "../../../framework/math/Mathf";
+import { mgrPanel } from "../../../framework/panel/mgrPanel";
+import { PanelBase } from "../../../framework/panel/PanelBase";
+import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
+import { mgrRes } from "../../../framework/res/mgrRes";
+import { RES_TYPE } from "../../../framework/res/RES_TYPE";
+import { mgrSound } from "../../../framework/sound/mgrSound";
+import { TweenFacade } from "../../../framework/tween/TweenFacade";
+import { UiHelper } from "../../../framework/ui/UiHelper";
+import { GameStatistics } from "../../../platform/GameStatistics";
+import { mgrSdk } from "../../../platform/mgrSdk";
+import { mgrShare } from "../../../platform/mgrShare";
+import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
+import { ShareCopType } from "../../../platform/ShareCopType";
+import type { UIBarMask } from "../../../script/extensions/component/UIBarMask";
+import type { UIButton } from "../../../script/extensions/component/UIButton";
+import { mgrPart } from "../../avatar/mgrPart";
+import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
+import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { mgrGuide } from "../../flow/guide/mgrGuide";
+import { BaseFacade } from "../../flow/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import type { DropEntry } from "../../flow/model/RewardEntry";
+import { LEVEL_MSG } from "../level/LEVEL_MSG";
+import { mgrLevel } from "../level/mgrLevel";
+import { PanelLevelFail } from "../level/PanelLevelFail";
+import { RunwayQte } from "./RunwayQte";
+
+/** The outfit's score record, as the dressing room hands it over. */
+export interface ScoreRecord {
+  partsScore: Record<string, number>;
+  totalScore: number;
+  rateLevel: number;
+  parts: Record<number, string> | string[];
+  weight: LevelRow;
+}
+
+const TICK = 0.033;
+const RIG_BONE = "Bone001";
+const SHARE_KEY = "level_end";
+/** Show length when the camera rig cannot be had, so that the level still ends. */
+const FALLBACK_LENGTH = 10;
+/** Seconds after which the reopened dressing room is told the trial part again. */
+const TRY_PART_RESEND = 0.5;
+
+/** The runway: the outfit's score counts up, timed presses add to it, the rating picks the reward. */
+export class PanelShow extends PanelBase {
+  top: Sprite | null = null;
+  topAnimNode: Sprite | null = null;
+  scoreLabel: Label | null = null;
+  btnJump: UIButton | null = null;
+  bottomAnimNode: Sprite | null = null;
+  btnQte: UIButton | null = null;
+  qteBar: UIBarMask | null = null;
+  qteOut: Sprite | null = null;
+  qteCdBar: UIBarMask | null = null;
+  qteEffect: Sprite | null = null;
+  qteScore: Label | null = null;
+  btnOK: UIButton | null = null;
+  btnShare: UIButton | null = null;
+  btnVideoShare: UIButton | null = null;
+  btnThank: UIButton | null = null;
+  spriteShareReward: Sprite | null = null;
+  labelShareReward: Label | null = null;
+  btnClose: UIButton | null = null;
+  rightAnimNode: Sprite | null = null;
+  scoreBar: UIBarMask | null = null;
+  scoreText: Image | null = null;
+
+  result: ScoreRecord | null = null;
+  originScore = 0;
+  maxScore = 1;
+  showLength = 0;
+  qte: RunwayQte | null = null;
+  scene: Scene3D | null = null;
+  rig: Node3D | null = null;
+  room: Node3D | null = null;
+  camera: Camera3D | null = null;
+  private jumped = false;
+  private qteFaded = false;
+  private ended = false;
+  private timers: Timer[] = [];
+
+  constructor(record?: ScoreRecord) {
+    super(record);
+    this.resourceName = "res/ui/PanelShow.json";
+    this.panelStyle = PANEL_STYLE.FULL_SCREEN;
+    this.btnsClickSound = { btnQte: "", btnJump: "" };
+    const info: Record<string, string> = {};
+    for (const s of ["top", "topAnimNode", "bottomAnimNode", "qteOut", "qteEffect", "spriteShareReward", "rightAnimNode"]) info["cc_" + s] = "Sprite";
+    for (const l of ["scoreLabel", "qteScore", "labelShareReward"]) info["cc_" + l] = "Label";
+    for (const b of ["btnJump", "btnQte", "btnOK", "btnShare", "btnVideoShare", "btnThank", "btnClose"]) info["cc_" + b] = "UIButton";
+    for (const m of ["qteBar", "qteCdBar", "scoreBar"]) info["cc_" + m] = "UIBarMask";
+    info.cc_scoreText = "Image";
+    this._exportNodeInfo = info;
+  }
+
+  override fitUi(): void {
+    PanelBase.anchorTop(this.top);
+  }
+
+  buildUi(): void {
+    for (const n of [this.qteEffect, this.spriteShareReward]) if (n) n.visible = false;
+    for (const b of [this.btnShare, this.btnVideoShare, this.btnThank, this.btnClose, this.btnOK]) setShown(b, false);
+    if (this.scoreLabel) {
+      this.scoreLabel.font = GConfig.bmf_score;
+      this.scoreLabel.scale(0.8, 0.8);
+      this.scoreLabel.text = "0";
+    }
+    if (this.qteScore) {
+      this.qteScore.font = GConfig.bmf_rank;
+      this.qteScore.scale(0.8, 0.8);
+    }
+    for (const b of [this.scoreBar, this.qteBar, this.qteCdBar]) if (b) b.progress = 0;
+    if (this.btnQte) this.btnQte.interactable = false;
+    if (this.scoreText) this.scoreText.visible = false;
+    const ring = this.qteOut;
+    if (ring) {
+      TweenFacade.tween(ring)
+        .repeatForever(TweenFacade.tween().to(0.5, { scaleX: 1.2, scaleY: 1.2, alpha: 0 }).set({ scaleX: 0.5, scaleY: 0.5, alpha: 1 }).delay(0.2))
+        .start();
+    }
+    this.build3D();
+    this.registerMsg({
+      [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: () => this.onMsgVideShare(),
+      [BASE_MSG.SDK_SHARE_SUC]: () => this.onMsgShare(),
+      [BASE_MSG.SDK_SHARE_FAIL]: () => this.onMsgShare(),
+      [LEVEL_MSG.LEVEL_TRY_PART]: (partId: string) => this.onTryPart(partId),
+    });
+    this.startProcMsg();
+  }
+
+  override regGuide(): void {
+    if (this.btnQte) mgrGuide.registerGuideNode("PanelShow.btnQte", this.btnQte.target);
+  }
+
+  private build3D(): void {
+    const scene = new Scene3D(_G.canvasWidth, _G.canvasHeight);
+    this.scene = scene;
+    // Just above the view's backdrop, below every control.
+    this.resNode?.addChildAt(scene, 1);
+    const path = (id: string) => (db.get_model_db(id) as ModelRow | undefined)?.modelPath ?? "";
+    mgrRes.loadRes<Prefab3D>(path("room_show"), RES_TYPE.PREFAB3D, (p) => {
+      if (!p || this.isDisposed) return;
+      const room = p.instantiate();
+      room.setScale(12, 12, 12);
+      scene.addChild(room);
+      this.room = room;
+    });
+    mgrRes.loadRes<Prefab3D>(path("camera_show"), RES_TYPE.PREFAB3D, (p) => {
+      if (this.isDisposed) return;
+      if (!p) {
+        Logger.error("PanelShow: 没有T台相机");
+        this.initScoreAndTime(FALLBACK_LENGTH + 1);
+        return;
+      }
+      const rig = p.instantiate();
+      scene.addChild(rig);
+      this.rig = rig;
+      const anim = rig.getComponent(Animator) ?? rig.addComponent(Animator);
+      const bone = (rig.getChild(RIG_BONE) ?? findNode(rig, RIG_BONE)) as Node3D | null;
+      const cam = Camera3D.perspective(80, 0.1, 10);
+      cam.clearFlag = CameraClearFlag.DepthOnly;
+      cam.setRotation(0, 0, 0);
+      (bone ?? rig).addChild(cam);
+      this.camera = cam;
+      const clip = p.clips[0];
+      if (anim && clip) {
+        anim.playOnWake = false;
+        const st = anim.addState("show", clip, false);
+        anim.defaultState = st;
+        anim.play("show", 0, 0);
+        anim.speed = 0;
+      }
+      this.initScoreAndTime(clip?.length ?? FALLBACK_LENGTH + 1);
+    });
+  }
+
+  /** The rig is in: hold the pose 0.2 s, then start the clock, the presses and the end timers. */
+  initScoreAndTime(clipLength: number): void {
+    const rec = this.context as ScoreRecord | undefined;
+    this.result = rec ?? null;
+    this.showLength = clipLength - 1;
+    this.originScore = rec?.totalScore ?? 0;
+    this.maxScore = rec?.weight?.score || 1;
+    this.qte = new RunwayQte(this.showLength, this.originScore);
+    this.scheduleOnce(0.2, this.beginShow);
+  }
+
+  private beginShow(): void {
+    this.reusetAnim();
+    this.schedule(TICK, this.updateScore);
+    this.later(this.showLength, () => this.onAnimExit());
+    this.later(this.showLength + 1.5, () => this.on_click_btnJump());
+    this.qte?.start();
+    this.syncQte();
+  }
+
+  private later(seconds: number, fn: () => void): void {
+    this.timers.push(Timer.callLater(seconds, fn));
+  }
+
+  pauseAnim(): void {
+    const a = this.rig?.getComponent(Animator);
+    if (a) a.speed = 0;
+  }
+
+  reusetAnim(): void {
+    const a = this.rig?.getComponent(Animator);
+    if (a) a.speed = 1;
+  }
+
+  updateScore(): void {
+    const q = this.qte;
+    if (!q || !this.result) return;
+    q.tick(TICK);
+    const T = this.showLength;
+    const f = Mathf.Clamp(T > 1 ? q.clock / (T - 1) : 1, 0, 1);
+    const shown = Math.ceil(f * this.result.totalScore);
+    if (this.scoreLabel) this.scoreLabel.text = String(shown);
+    if (this.scoreBar) this.scoreBar.progress = Mathf.Clamp(shown / this.maxScore, 0, 1);
+    this.syncQte();
+  }
+
+  private syncQte(): void {
+    const q = this.qte;
+    if (!q) return;
+    if (this.qteBar) this.qteBar.progress = q.windowFill;
+    if (this.qteCdBar) this.qteCdBar.progress = q.cdFill;
+    const b = this.btnQte;
+    if (!b) return;
+    b.interactable = q.enabled;
+    if (q.finished && b.target && !this.qteFaded) {
+      this.qteFaded = true;
+      Tween.to(b.target, { alpha: 0 }, 100);
+    }
+  }
+
+  nextQteStep(hold: boolean): void {
+    this.qte?.nextStep(hold);
+    this.syncQte();
+  }
+
+  on_click_btnQte(): void {
+    const q = this.qte;
+    const rec = this.result;
+    if (!q || !rec) return;
+    const r = q.tap(Mathf.Random(1, 20));
+    if (!r) return;
+    if (!r.late) this.popBonus(r.gain);
+    rec.totalScore += r.gain;
+    rec.rateLevel = mgrPart.calcRateLevel(rec.totalScore, rec.weight);
+    this.syncQte();
+    mgrSound.playSound("qte");
+  }
+
+  private popBonus(gain: number): void {
+    const e = this.qteEffect;
+    if (!e) return;
+    if (this.qteScore) this.qteScore.text = String(gain);
+    TweenFacade.clearTween(e);
+    e.visible = true;
+    e.scale(0, 0);
+    e.alpha = 0;
+    TweenFacade.tween(e)
+      .to(0.2, { scaleX: 1, scaleY: 1, alpha: 1 }, { easing: "backOut" })
+      .parallel(TweenFacade.tween().to(0.9, { scaleX: 0.7, scaleY: 0.7 }), TweenFacade.tween().delay(0.8).to(0.1, { alpha: 0 }))
+      .hide()
+      .start();
+  }
+
+  onAnimExit(): void {
+    if (this.isDisposed) return;
+    setShown(this.btnQte, false);
+    this.qte?.end();
+    const pic = this.scoreText;
+    if (pic) {
+      pic.skin = "res/ui/pnl_show/text_score_" + (this.result?.rateLevel ?? 0) + ".png";
+      pic.visible = true;
+      pic.scale(3, 3);
+      pic.alpha = 0;
+      Tween.to(pic, { scaleX: 1, scaleY: 1, alpha: 1 }, 200, "sineIn");
+    }
+    this.syncQte();
+  }
+
+  on_click_btnJump(): void {
+    // Before the rig is in there is no record to end the level with.
+    if (this.jumped || this.isDisposed || !this.qte) return;
+    this.jumped = true;
+    setShown(this.btnJump, false);
+    const a = this.rig?.getComponent(Animator);
+    if (a?.currentState) a.play(a.currentState.name, 0, 0.99);
+    this.timers.push(Timer.callLaterFrame(5, () => this.pauseAnim()));
+    this.onAnimExit();
+    mgrGuide.sendMsgKey("SHOW_FINISH");
+    mgrVideoRecorder.stopRecordGameVideo();
+    this.later(1.5, () => this.endShow());
+  }
+
+  private endShow(): void {
+    if (this.isDisposed || this.ended) return;
+    this.ended = true;
+    const row = mgrLevel.getRow(mgrLevel.curLevelIdx);
+    const rate = this.result?.rateLevel ?? 0;
+    const drop = row ? (BaseFacade.mDrop.makeDrop(row.drops?.[rate] ?? "") ?? []) : [];
+    const win = rate > 0;
+    mgrLevel.endLevel(win);
+    if (win || !row) this.getTravelItems(drop, row);
+    else mgrPanel.openPanel(PanelLevelFail, { partId: row.tryPartId, onCancel: () => this.getTravelItems(drop, row) });
+  }
+
+  getTravelItems(drop: DropEntry[], row: LevelRow | undefined): void {
+    _G.sendMsg(LEVEL_MSG.UPDATE_PNL_TRAVEL);
+    mgrSdk.stopRecordVideo();
+    const after = (): void => {
+      if (_G.isGuiding) {
+        this.close();
+        _G.sendMsg(LEVEL_MSG.ROOM_UI_VISIBLE, false);
+        _G.sendMsg(LEVEL_MSG.CLOSE_ROOM);
+      } else this.ShareFunc();
+    };
+    const first = drop[0];
+    if (!first) {
+      Logger.warn("[警告] PanelShow: 这个评级没有奖励", row?.gid);
+      after();
+      return;
+    }
+    const video = mgrSdk.isSupportRecordShare && mgrSdk.isAutoRecordVideo;
+    mgrAlert.addAndAlert({ itemId: first.itemId, count: first.count }, ITEM_CHANGE_REASON.LEVEL, String(row?.gid ?? ""), after, video);
+  }
+
+  ShareFunc(): void {
+    if (this.isDisposed) return;
+    UiHelper.playScaleOneByOne(0.2, 0.2, this.btnVideoShare?.target, this.btnShare?.target, this.spriteShareReward, this.btnClose?.target, this.btnOK?.target);
+    const cop = mgrSdk.COP as unknown as Record<string, unknown>;
+    const videoOpen = cop.video_share_func === true;
+    const showNote = (): void => {
+      const amount = mgrShare.getVideoShareRewardAmount();
+      if (amount <= 0 || !this.spriteShareReward) return;
+      this.spriteShareReward.visible = true;
+      if (this.labelShareReward) this.labelShareReward.text = "每天前3次分享奖励" + amount;
+    };
+    if (videoOpen && mgrShare.getVideoShareEnabled() && mgrVideoRecorder.isShareable() && mgrShare.IsCopHit(SHARE_KEY, ShareCopType.VideoShare)) {
+      setShown(this.btnVideoShare, true);
+      showNote();
+      GameStatistics.pointEvent("10503", "0");
+      const hit = mgrShare.IsCopHit(SHARE_KEY, ShareCopType.ThankDelay);
+      const delay = hit ? Number(cop["video_share_cancel_delay_times_" + SHARE_KEY]) || 0 : 0;
+      this.later(delay, () => {
+        const t = this.btnThank?.target;
+        if (!t || this.isDisposed) return;
+        t.visible = true;
+        UiHelper.playScaleOnce(t, 0.2);
+      });
+    } else if (!videoOpen && mgrShare.getShareEnabled() && mgrShare.IsCopHit(SHARE_KEY, ShareCopType.Share)) {
+      setShown(this.btnShare, true);
+      setShown(this.btnClose, true);
+      showNote();
+    } else setShown(this.btnOK, true);
+  }
+
+  /**
+   * After a lost level the player took the trial part: the show has nothing left to offer, so it
+   * gives way to the dressing room of the same level, which is told of the part once it is open.
+   */
+  private onTryPart(partId: string): void {
+    if (this.isClosing) return;
+    this.close(true);
+    mgrPart.openPanelRoom(ROOM_TYPE.LEVEL);
+    Timer.callLater(TRY_PART_RESEND, () => _G.sendMsg(LEVEL_MSG.LEVEL_TRY_PART, partId));
+  }
+
+  onMsgVideShare(): void {
+    this.close();
+  }
+
+  onMsgShare(): void {
+    this.close();
+  }
+
+  on_click_btnOK(): void {
+    this.close();
+  }
+
+  on_click_btnShare(): void {
+    mgrSdk.share();
+    setShown(this.btnShare, false);
+  }
+
+  on_click_btnVideoShare(): void {
+    // The channel's video share is reached through the SDK; until it offers one, only the point is kept.
+    GameStatistics.pointEvent("10503", "1");
+    setShown(this.btnVideoShare, false);
+  }
+
+  on_click_btnThank(): void {
+    this.close();
+  }
+
+  on_click_btnClose(): void {
+    this.close();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.stopProcMsg();
+    for (const t of this.timers) t.stop();
+    this.timers = [];
+    this.reusetAnim();
+    for (const n of [this.qteOut, this.qteEffect]) if (n) TweenFacade.clearTween(n);
+    if (this.scoreText) Tween.clearAll(this.scoreText);
+    this.camera?.destroy();
+    this.rig?.destroy();
+    this.room?.destroy();
+    this.scene?.destroy();
+    mgrVideoRecorder.stopRecordGameVideo();
+    mgrVideoRecorder.Abandon();
+    mgrGuide.unregisterGuideNode("PanelShow.btnQte");
+    super.dispose();
+  }
+}
+
+function setShown(b: UIButton | null, on: boolean): void {
+  if (b?.target) b.target.visible = on;
+}
+
+function findNode(root: Node3D, name: string): Node3D | null {
+  for (const c of root.children as Node3D[]) {
+    if (c.name === name) return c;
+    const hit = findNode(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}

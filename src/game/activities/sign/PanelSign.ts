@@ -1,0 +1,222 @@
+import { Point } from "../../../engine/display/geom";
+import type { Sprite } from "../../../engine/display/Sprite";
+import type { Image } from "../../../engine/ui/Image";
+import type { Label } from "../../../engine/ui/Label";
+import { BASE_MSG } from "../../../framework/core/BASE_MSG";
+import { _G } from "../../../framework/core/_G";
+import { Logger } from "../../../framework/core/Logger";
+import { db } from "../../../framework/cfg/db";
+import { Mathf } from "../../../framework/math/Mathf";
+import { PanelBase } from "../../../framework/panel/PanelBase";
+import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
+import { UiHelper } from "../../../framework/ui/UiHelper";
+import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
+import { GameStatistics } from "../../../platform/GameStatistics";
+import { mgrAdv } from "../../../platform/mgrAdv";
+import { mgrSdk } from "../../../platform/mgrSdk";
+import type { UIButton } from "../../../script/extensions/component/UIButton";
+import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { ACTION_ID } from "../../flow/model/ACTION_ID";
+import { BaseFacade } from "../../flow/model/BaseFacade";
+import { DROP_ID } from "../../flow/model/DROP_ID";
+import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import type { RewardEntry } from "../../flow/model/RewardEntry";
+import { mgrGame } from "../../shop/mgr/mgrGame";
+import { SignItem } from "./SignItem";
+
+const AD_SIGN = "sign_db";
+const DAYS = 7;
+const VIDEO_ICON_2 = "res/ui/btns/icon_video_2.png";
+
+/** Seven days of rewards: the day's reward alone, or by video together with the day's part. */
+export class PanelSign extends PanelBase {
+  btnCancel: UIButton | null = null;
+  btnGet: UIButton | null = null;
+  btnAdv: UIButton | null = null;
+  btnCancel2: UIButton | null = null;
+  btnGetPart: UIButton | null = null;
+  btnClose: UIButton | null = null;
+  receivedWords: Label | null = null;
+  items: SignItem[] = [];
+  _curIndex = 0;
+  day = 0;
+  bHadPart = false;
+  canClaim = false;
+  private parts: RewardEntry[] = [];
+  private adv = new AdvInstOrBanner("enter_sign", "banner_sign");
+  /** The goal of a claim counts once per screen, also when its video is retried. */
+  private signCounted = false;
+  private centreWanted = false;
+
+  constructor(ctx?: unknown) {
+    super(ctx);
+    this.resourceName = "res/ui/PanelSign.json";
+    this.panelStyle = PANEL_STYLE.OVERLAY;
+    this.openAndCloseAnimEnabled = true;
+    const info: Record<string, string> = { cc_mask: "Sprite", cc_bg: "Sprite", cc_receivedWords: "Label" };
+    for (let i = 0; i < DAYS; i++) info["cc_item" + i] = "Sprite";
+    for (const b of ["btnCancel", "btnGet", "btnAdv", "btnCancel2", "btnGetPart", "btnClose"]) info["cc_" + b] = "UIButton";
+    this._exportNodeInfo = info;
+  }
+
+  buildUi(): void {
+    const drops = BaseFacade.mDrop;
+    const rewards = drops.getAllDropItems(DROP_ID.SIGN);
+    this.parts = drops.getAllDropItems(DROP_ID.SIGNPART);
+    if (this.parts.length < Math.min(rewards.length, DAYS)) Logger.error("PanelSign: 签到部件比奖励少", this.parts.length, rewards.length);
+    const self = this as unknown as Record<string, Sprite | null>;
+    for (let i = 0; i < Math.min(rewards.length, DAYS); i++) {
+      const node = self["item" + i];
+      if (!node) continue;
+      const item = new SignItem(node);
+      this.items.push(item);
+      item.fillItem(rewards[i]!, this.parts[i]);
+      const st = drops.getLotteryState(DROP_ID.SIGN, i);
+      if (st === 0) item.fillToday();
+      else if (st === 1) item.fillSigned();
+      else item.fillEmpty();
+    }
+    show(this.btnCancel, false);
+    show(this.btnCancel2, false);
+    this._curIndex = drops.getCurLotteryIndex(DROP_ID.SIGN);
+    this.canClaim = drops.getLotteryActive(DROP_ID.SIGN);
+    this.day = !this.canClaim && this._curIndex > 0 ? this._curIndex - 1 : this._curIndex;
+    const part = this.parts[this.day];
+    // A day without a part counts as having it, so no part is offered.
+    this.bHadPart = !part || BaseFacade.mItem.isOwned(part.itemId);
+
+    show(this.btnGet, this.canClaim);
+    show(this.btnAdv, this.canClaim && !this.bHadPart);
+    show(this.btnGetPart, !this.canClaim && !this.bHadPart);
+    if (this.receivedWords) this.receivedWords.visible = !this.canClaim && this.bHadPart;
+    this.centreWanted = this.canClaim && this.bHadPart;
+
+    if (mgrAdv.getActive(AD_SIGN)) {
+      if (visible(this.btnAdv)) UiHelper.playScaleOnce(this.btnAdv!.target!, 0.5);
+    } else {
+      show(this.btnAdv, false);
+      if (visible(this.btnGet)) UiHelper.playScaleOnce(this.btnGet!.target!, 0.5);
+    }
+    if (mgrSdk.COP.ad_flag_style) {
+      for (const b of [this.btnAdv, this.btnGetPart]) {
+        const ic = b?.target?.getChildByName("adIcon") as Image | null;
+        if (ic) ic.skin = VIDEO_ICON_2;
+      }
+      if (visible(this.btnAdv)) {
+        show(this.btnCancel, true);
+        show(this.btnClose, false);
+        UiHelper.playScaleOneByOne(0.5, 0, this.btnCancel!.target, this.btnGet?.target);
+        const group = this.btnAdv!.target!.parent as Sprite | null;
+        group?.scale(0.8, 0.8);
+      }
+      if (visible(this.btnGetPart)) {
+        show(this.btnCancel2, true);
+        show(this.btnClose, false);
+        UiHelper.playScaleOneByOne(0.5, 0, this.btnCancel2!.target, this.btnGetPart!.target);
+      }
+    }
+    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => this.onAdvSuc(r) });
+    this.startProcMsg();
+    GameStatistics.pointEvent("10000");
+  }
+
+  // Stage positions only hold once the dialog has sprung open; the button is still scaled to 0 then.
+  override onOpenComplete(): void {
+    super.onOpenComplete();
+    if (this.centreWanted) this.centreGet();
+  }
+
+  /** The plain claim alone sits in the middle of the screen, at the height of the claimed note. */
+  private centreGet(): void {
+    const b = this.btnGet?.target;
+    const words = this.receivedWords;
+    const parent = b?.parent as Sprite | null;
+    if (!b || !words || !parent) return;
+    const at = words.localToGlobal(new Point(words.width / 2, words.height / 2), true);
+    const p = parent.globalToLocal(new Point(_G.canvasWidth / 2, at.y), true);
+    b.pos(p.x, p.y);
+  }
+
+  override onFocus(focus: boolean): void {
+    super.onFocus(focus);
+    this.adv.onFocus(focus);
+  }
+
+  private countSign(): void {
+    if (this.signCounted) return;
+    this.signCounted = true;
+    BaseFacade.mGoal.commit(ACTION_ID.SIGN, 1);
+  }
+
+  on_click_btnGet(): void {
+    this.getAward(false);
+    this.countSign();
+  }
+
+  on_click_btnAdv(): void {
+    mgrAdv.dispatchAdv(AD_SIGN, null, true);
+    this.countSign();
+  }
+
+  on_click_btnGetPart(): void {
+    mgrAdv.dispatchAdv(AD_SIGN, null, true);
+  }
+
+  private onAdvSuc(r: { advName: string }): void {
+    if (r?.advName !== AD_SIGN) return;
+    if (visible(this.btnGet)) {
+      this.getAward(true);
+      return;
+    }
+    const part = this.partOf(this.day);
+    if (part) mgrAlert.addAndAlert(part, ITEM_CHANGE_REASON.SIGN, "看广告部件");
+    this.close();
+  }
+
+  private partOf(index: number): (RewardEntry & { index: number }) | null {
+    const e = db.get_drop_db(DROP_ID.SIGNPART)?.items?.[this.day];
+    if (!e) return null;
+    return { itemId: String(e.id), count: Mathf.Random(e.min, e.max), index };
+  }
+
+  getAward(withAd: boolean): void {
+    const reward = BaseFacade.mDrop.makeLottery(DROP_ID.SIGN);
+    const part = this.partOf(this._curIndex);
+    if (withAd) {
+      if (part) mgrAlert.addAndAlert(part, ITEM_CHANGE_REASON.ADV, "看广告部件加钻石");
+      if (reward) mgrAlert.addAndAlert(reward, ITEM_CHANGE_REASON.SIGN, "看广告部件加钻石");
+    } else if (reward) mgrAlert.addAndAlert(reward, ITEM_CHANGE_REASON.SIGN, "普通");
+    if (!reward) Logger.error("PanelSign.getAward: 今天没有可领的奖励");
+    this.close();
+  }
+
+  on_click_btnClose(): void {
+    this.close();
+  }
+
+  on_click_btnCancel(): void {
+    this.close();
+  }
+
+  on_click_btnCancel2(): void {
+    this.close();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.stopProcMsg();
+    this.adv.dispose();
+    // The day cells are nodes of this screen's view and go with it.
+    this.items = [];
+    super.dispose();
+    mgrGame.tryOpenReview();
+  }
+}
+
+function show(b: UIButton | null, on: boolean): void {
+  if (b?.target) b.target.visible = on;
+}
+
+function visible(b: UIButton | null): boolean {
+  return !!b?.target?.visible;
+}

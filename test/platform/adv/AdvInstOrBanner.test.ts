@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { db } from "../../../src/framework/cfg/db";
+import { _G } from "../../../src/framework/core/_G";
+import { AdvInstOrBanner } from "../../../src/platform/AdvInstOrBanner";
+import { mgrAdv } from "../../../src/platform/mgrAdv";
+import { mgrSdk } from "../../../src/platform/mgrSdk";
+import { contentTables } from "../platformHarness";
+
+let calls: string[];
+beforeEach(() => {
+  db.setAllDbs(contentTables());
+  mgrSdk.reset();
+  mgrAdv.reset();
+  _G.isGuiding = false;
+  calls = [];
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(mgrAdv, "dispatchAdv").mockImplementation((n: string) => (calls.push("dispatch " + n), true));
+  vi.spyOn(mgrAdv, "closeAdv").mockImplementation((n: string) => void calls.push("close " + n));
+});
+afterEach(() => {
+  _G.isGuiding = false;
+  vi.restoreAllMocks();
+});
+
+const banner = (ok: boolean) => vi.spyOn(mgrAdv, "checkActive").mockImplementation((n: string) => (calls.push("check " + n), ok));
+
+describe("panel ad policy", () => {
+  it("outside a tutorial: interstitial and banner at the first focus, banner closed on blur, both again on refocus", () => {
+    banner(true);
+    const p = new AdvInstOrBanner("enter_sign", "banner_sign");
+    expect(p._mode).toBe(2);
+    p.onFocus(true);
+    expect(calls).toEqual(["dispatch enter_sign", "check banner_sign", "dispatch banner_sign"]);
+    calls.length = 0;
+    p.onFocus(false);
+    p.onFocus(true);
+    expect(calls).toEqual(["close banner_sign", "dispatch enter_sign", "dispatch banner_sign"]);
+  });
+
+  it("a banner check that fails at the first focus (or no banner at all) leaves later focus changes without any ad", () => {
+    for (const name of ["banner_sign", ""]) {
+      calls.length = 0;
+      banner(false);
+      const p = new AdvInstOrBanner("enter_sign", name);
+      p.onFocus(true);
+      p.onFocus(false);
+      p.onFocus(true);
+      expect(calls).toEqual(["dispatch enter_sign", "check " + name]);
+    }
+  });
+
+  it("the first focus counts even when it is a blur", () => {
+    banner(true);
+    const p = new AdvInstOrBanner("enter_sign", "banner_sign");
+    p.onFocus(false);
+    expect(calls).toEqual(["dispatch enter_sign", "check banner_sign", "dispatch banner_sign"]);
+  });
+
+  it.each([
+    [true, 1, ["dispatch enter_sign"]],
+    [false, 3, []],
+  ])("made during a tutorial with b_inst_in_guide %s: mode %i for the panel's whole life", (inGuide, mode, expected) => {
+    banner(true);
+    mgrSdk.COP.b_inst_in_guide = inGuide;
+    _G.isGuiding = true;
+    const p = new AdvInstOrBanner("enter_sign", "banner_sign");
+    _G.isGuiding = false;
+    expect(p._mode).toBe(mode);
+    p.onFocus(true);
+    p.onFocus(false);
+    p.onFocus(true);
+    expect(calls).toEqual(expected);
+  });
+
+  it("with the real gates a banner whose cool-down runs passes the panel's check and is then refused, yet the panel counts as a banner panel", () => {
+    vi.mocked(mgrAdv.dispatchAdv).mockRestore();
+    mgrSdk.hotfixCop_V6(JSON.stringify({ ad_banner_ratios: Array(30).fill("100").join(";") }));
+    mgrAdv.advPointCnf.banner_sign = { enable: true, nextTime: 0, deltaTime: 60 };
+    const dispatch = vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation(() => {});
+    const p = new AdvInstOrBanner("", "banner_sign");
+    p.onFocus(true);
+    expect(p._bBanner).toBe(true);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
+import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
+import { mgrSdk, type GuideSkip } from "../../src/platform/mgrSdk";
+import { QVConst } from "../../src/sdk/core/QVConst";
+import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
+import { TICK_MS } from "./gameHarness";
+import { contentTables, startPlatform, stopPlatform, type PlatformRun } from "./platformHarness";
+
+let run: PlatformRun;
+afterEach(() => stopPlatform());
+
+/** The demo's gift code grants goods id 2; the content tables have no such row. */
+function tables() {
+  const t = contentTables();
+  t.item_db = { ...t.item_db, "2": { id: "2", type: 1, subType: 0, name: "礼包币", initCount: 0 } } as never;
+  return t;
+}
+const reply = (cmd: string, data: unknown): void => {
+  QVSdkManager.getInstance().response(cmd, data, true);
+  run.advance(TICK_MS);
+};
+const count = (id: string): number => BaseFacade.mItem.getItemCount(id);
+
+describe("gift codes, jump rewards and the extra bonus through the item model", () => {
+  it("a gift code redeemed on the demo channel lands in the item model with one item message", () => {
+    run = startPlatform({ tables: tables() });
+    mgrSdk.uuid = "u1";
+    mgrSdk.sendCDK("ABC");
+    expect(run.cmds(QVConst.CMD_USE_CDKEY)).toEqual([{ userId: "u1", cdkStr: "ABC", channelId: "0" }]);
+    run.advance(TICK_MS);
+    expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["兑换码兑换成功！"]);
+    expect(count("2")).toBe(100);
+    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS)).toEqual([[{ itemId: "2", count: 100 }]]);
+  });
+
+  it("a declined gift code (the SDK's code 0) shows nothing and grants nothing", () => {
+    run = startPlatform({ confirm: true, tables: tables() });
+    run.answers.push(false);
+    mgrSdk.sendCDK("ABC");
+    run.advance(TICK_MS);
+    expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual([]);
+    expect(count("2")).toBe(0);
+  });
+
+  it("extra bonus and a jump reward before the models load are granted in order once they do, the bonus only once per save", () => {
+    run = startPlatform({ tables: tables(), loadModels: false });
+    reply(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1, msg: "m", isInitGame: true });
+    reply(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData: "3" });
+    expect(mgrSdk._awardList.map((r) => r.count)).toEqual([40, 15]);
+    BaseFacade.onLoad();
+    const seeded = (tables().item_db as any)["1000"].initCount as number;
+    expect(count("1000")).toBe(seeded + 55);
+    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS).map((i: any) => i.count)).toEqual([40, 15]);
+    expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual(["3"]);
+    reply(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1 });
+    expect(count("1000")).toBe(seeded + 55);
+  });
+
+  it("a tried game from the demo's list: the jump, then diamonds from the first pair and the reward message", () => {
+    run = startPlatform({ tables: tables() });
+    const d = count("1000");
+    const entry = QVSdkManager.getInstance().channelInfo.jumpInfo[0]!;
+    mgrSdk.jumpOtherGame(entry.index, "reward", entry.index);
+    run.advance(TICK_MS);
+    expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_SUC)).toEqual([entry.index]);
+    expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0]![1]);
+    expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual([entry.index]);
+    // a second try of the same game pays nothing, and says so only in the log
+    mgrSdk.jumpOtherGame(entry.index, "reward", entry.index);
+    run.advance(TICK_MS);
+    expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0]![1]);
+    expect(run.game.has("warn", "onJumpOtherGameRewardResult no reward:")).toBe(true);
+  });
+
+  it("a jump reward with an empty list gives no diamonds and still the message", () => {
+    run = startPlatform({ tables: tables() });
+    const d = count("1000");
+    reply(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [], userData: "u" });
+    expect(count("1000")).toBe(d);
+    expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual(["u"]);
+  });
+});
+
+describe("tutorial skip, life cycle, recommendation buttons", () => {
+  it('"/c/jumpNewGuide" skips only while the overlay is open', () => {
+    run = startPlatform();
+    const calls: string[] = [];
+    let open = false;
+    const skip: GuideSkip = { isOverlayOpen: () => open, forceClose: () => calls.push("close"), skipAll: () => calls.push("skip") };
+    mgrSdk.guideSkip = skip;
+    reply(QVConst.CMD_JUMP_NEW_USER_GUIDE, {});
+    expect(calls).toEqual([]);
+    open = true;
+    reply(QVConst.CMD_JUMP_NEW_USER_GUIDE, {});
+    expect(calls).toEqual(["close", "skip"]);
+    expect(run.game.has("log", "金手指 跳过新手引导")).toBe(true);
+  });
+
+  it('"/c/lifeCycle" onBackPressed asks to leave on a channel without its own exit; other values do nothing', () => {
+    run = startPlatform();
+    mgrSdk.isThirdExit = false;
+    reply(QVConst.CMD_LIFE_CYCLE_RESULT, { lifeCycle: "onResume" });
+    reply(QVConst.CMD_LIFE_CYCLE_RESULT, {});
+    expect(run.msgs(BASE_MSG.SDK_EXIT_GAME)).toHaveLength(0);
+    reply(QVConst.CMD_LIFE_CYCLE_RESULT, { lifeCycle: "onBackPressed" });
+    expect(run.msgs(BASE_MSG.SDK_EXIT_GAME)).toHaveLength(1);
+  });
+
+  it("recommendation buttons open at a place and close", () => {
+    run = startPlatform();
+    mgrSdk.openCrossRecommend(12, 34, 1);
+    mgrSdk.closeCrossRecommend();
+    expect(run.cmds(QVConst.CMD_OPEN_RECOMMENDATION)).toEqual([{ typeId: 1, style: { left: 12, top: 34 } }]);
+    expect(run.cmds(QVConst.CMD_CLOSE_RECOMMENDATION)).toEqual([{}]);
+  });
+});
