@@ -5,6 +5,7 @@ import { Logger } from "../../../framework/core/Logger";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { FileRecord } from "../../../framework/storage/FileRecord";
+import { mgrSdk } from "../../../platform/mgrSdk";
 import { QUEST_STATE, type QuestStateChange } from "../model/QUEST_STATE";
 import { GuideInfo } from "./GuideInfo";
 import { GuideScript } from "./GuideScript";
@@ -38,6 +39,12 @@ export class mgrGuide extends _mgrBase {
   static override onload(): void {
     mgrGuide.m_data = mgrGuide.readData();
     ModuleLocker.isUnlocked = (m) => mgrGuide.isUnlock(m);
+    // The SDK's skip-tutorial command ends the open overlay, then the whole tutorial.
+    mgrSdk.guideSkip = {
+      isOverlayOpen: () => !!mgrPanel.findPanel(PanelGuide),
+      forceClose: () => mgrPanel.findPanel(PanelGuide)?.forceClose(),
+      skipAll: () => mgrGuide.skipAll(),
+    };
     mgrGuide.registerMsg({ [BASE_MSG.QUEST_STATE_CHANGE]: (e: QuestStateChange) => mgrGuide.onMsgQuestStateChange(e) });
   }
 

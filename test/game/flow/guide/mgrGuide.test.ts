@@ -8,6 +8,7 @@ import { UIButton } from "../../../../src/script/extensions/component/UIButton";
 import { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
 import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
 import { LockType } from "../../../../src/game/flow/guide/ModuleName";
+import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { findUi } from "../../../../src/game/flow/guide/findUi";
 import { AddGuide, GuideScript } from "../../../../src/game/flow/guide/GuideScript";
 import { GUIDE_ALL_FINISH, KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
@@ -275,6 +276,18 @@ describe("skipping and unlocks", () => {
     expect(seen).toEqual(["finish, runner open: true"]);
     expect(mgrGuide.data.steps).toEqual({ GUD_ENTER_MAIN: 0, S: 0 });
     expect([mgrGuide.isGuiding, w.runner()]).toEqual([false, null]);
+  });
+
+  it("the SDK's skip command ends the open overlay unsaved and marks the whole tutorial done", async () => {
+    AddGuide("S", [GUD.waitTime(100), mark("never"), GUD.closeAndSave()]);
+    mgrSdk.onJumpNewGuide({});
+    expect(mgrGuide.isGuided("GUD_ENTER_MAIN")).toBe(false);
+    mgrGuide.dispatchGuide("S");
+    await w.built();
+    mgrSdk.onJumpNewGuide({});
+    await w.frames(2);
+    expect([mgrGuide.isGuiding, w.runner(), ran]).toEqual([false, null, []]);
+    expect(mgrGuide.data.steps).toEqual({ GUD_ENTER_MAIN: 0 });
   });
 
   it("keeps a locked module's node hidden until its module is unlocked", () => {
