@@ -9,6 +9,7 @@ import { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
 import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
 import { LockType } from "../../../../src/game/flow/guide/ModuleName";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
+import { DebugHooks } from "../../../../src/debug/DebugHooks";
 import { findUi } from "../../../../src/game/flow/guide/findUi";
 import { AddGuide, GuideScript } from "../../../../src/game/flow/guide/GuideScript";
 import { GUIDE_ALL_FINISH, KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
@@ -278,13 +279,16 @@ describe("skipping and unlocks", () => {
     expect([mgrGuide.isGuiding, w.runner()]).toEqual([false, null]);
   });
 
-  it("the SDK's skip command ends the open overlay unsaved and marks the whole tutorial done", async () => {
+  it.each([
+    { name: "the SDK's skip command", skip: () => void mgrSdk.onJumpNewGuide({}) },
+    { name: "the debug menu's skip", skip: () => void DebugHooks.run("skipGuide") },
+  ])("$name ends the open overlay unsaved and marks the whole tutorial done", async ({ skip }) => {
     AddGuide("S", [GUD.waitTime(100), mark("never"), GUD.closeAndSave()]);
-    mgrSdk.onJumpNewGuide({});
+    skip();
     expect(mgrGuide.isGuided("GUD_ENTER_MAIN")).toBe(false);
     mgrGuide.dispatchGuide("S");
     await w.built();
-    mgrSdk.onJumpNewGuide({});
+    skip();
     await w.frames(2);
     expect([mgrGuide.isGuiding, w.runner(), ran]).toEqual([false, null, []]);
     expect(mgrGuide.data.steps).toEqual({ GUD_ENTER_MAIN: 0 });
