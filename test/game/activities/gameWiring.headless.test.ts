@@ -34,12 +34,13 @@ describe("the activities in the booted game", () => {
 
   it("the HUD's travel and quest buttons open the travel screen and the quest book on its daily tab", async () => {
     await game.frames(60);
+    await game.skipTutorial();
     await game.tap(game.find("cc_btnTravel")!);
     await game.frames(600, () => !!mgrPanel.findPanel(PanelTravel));
     const travel = mgrPanel.findPanel(PanelTravel)!;
     expect(travel).toBeTruthy();
     travel.close(true);
-    await game.frames(30);
+    await game.putAwayPopups();
     await game.tap(game.find("cc_btnQuest")!);
     await game.frames(120, () => !!mgrPanel.findPanel(PanelQuest));
     expect(mgrPanel.findPanel(PanelQuest)?.tab).toBe(1);

@@ -1,3 +1,4 @@
+import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
@@ -68,7 +69,7 @@ describe("the yes/no dialog", () => {
 
 describe("the item panel", () => {
   it("during a tutorial shows only OK, even with an ad offer available", async () => {
-    _G.isGuiding = true;
+    vi.spyOn(mgrGuide, "isGuiding", "get").mockReturnValue(true);
     vi.spyOn(mgrAdv, "checkActive").mockReturnValue(true);
     const p = await open(PanelItemGet, { item: { itemId: "1001", count: 5 }, bAdv: true });
     expect([shown(p.btnOk), shown(p.btnAdv), shown(p.btnClose)]).toEqual([true, false, false]);

@@ -5,6 +5,10 @@ import { createHeadlessEngine } from "../../../../src/engine/headless";
 import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/storage";
 import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
 import { boot } from "../../../../src/framework/boot/boot";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
+import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
+import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { installMainScene } from "../../../../src/game/flow/scene/installMainScene";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
@@ -54,6 +58,30 @@ export class GameBoot {
       if (!hit && n.name === name && n instanceof Sprite) hit = n;
     });
     return hit;
+  }
+
+  /**
+   * A fresh save starts the tutorial over the HUD; its skip button hands the screen back, and the
+   * panels the HUD opens when the tutorial ends are put away.
+   */
+  async skipTutorial(): Promise<void> {
+    await this.frames(120, () => !!this.find("cc_btnJump")?.visible);
+    await this.tap(this.find("cc_btnJump")!);
+    await this.frames(30, () => !mgrGuide.isGuiding);
+    await this.putAwayPopups();
+  }
+
+  /** Closes what the HUD pops up over itself whenever it has the focus back. */
+  async putAwayPopups(): Promise<void> {
+    const main = mgrPanel.findPanel(PanelMain);
+    // Popups come one after another (the queue, the native ad), so a few rounds.
+    for (let round = 0; round < 5; round++) {
+      await this.frames(30);
+      for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
+        for (let top = mgrPanel.peekStack(layer); top && top !== main; top = mgrPanel.peekStack(layer)) top.close(true);
+      }
+    }
+    await this.frames(10);
   }
 
   async tap(node: Sprite): Promise<void> {

@@ -103,6 +103,7 @@ describe("the game boots headless from public/res to the main screen", () => {
 
   it("opens the settings from its button and answers a screen not built yet with a tip", async () => {
     await game.frames(120);
+    await game.skipTutorial();
     await game.tap(game.find("cc_btnSetting")!);
     await game.frames(60, () => !!mgrPanel.findPanel(PanelSetting));
     const setting = mgrPanel.findPanel(PanelSetting)!;

@@ -1,3 +1,4 @@
+import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { db } from "../../../../src/framework/cfg/db";
@@ -108,9 +109,9 @@ describe("selling at a stand", () => {
     mgrSdk.COP.db_award = false;
     const got = panels("PanelVideoAd");
     shop.view(seated(shop, "pml_001_yifu")).tap();
-    _G.isGuiding = true;
+    mgrGuide.curGuideId = "GUD_ENTER_MAIN";
     shop.view(seated(shop, "pml_001_xiezi")).tap();
-    _G.isGuiding = false;
+    mgrGuide.curGuideId = undefined;
     expect(got).toEqual([{ name: "PanelVideoAd", ctx: 2 }]);
   });
 });

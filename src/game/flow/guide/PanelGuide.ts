@@ -1,0 +1,495 @@
+import { Event } from "../../../engine/display/Event";
+import { Point } from "../../../engine/display/geom";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Engine } from "../../../engine/Engine";
+import type { Image } from "../../../engine/ui/Image";
+import type { Label } from "../../../engine/ui/Label";
+import { _G } from "../../../framework/core/_G";
+import { Logger } from "../../../framework/core/Logger";
+import { Timer } from "../../../framework/core/Timer";
+import type { XY } from "../../../framework/math/Vec2";
+import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
+import { PanelBase } from "../../../framework/panel/PanelBase";
+import { PANEL_LAYER, PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
+import { TweenFacade } from "../../../framework/tween/TweenFacade";
+import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
+import type { UIButton } from "../../../script/extensions/component/UIButton";
+import { nodeOf } from "../nodeOf";
+import { GuideFinger } from "./GuideFinger";
+import { holeLayout } from "./holeLayout";
+import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
+import { MaskStyle, type GuideCallback, type GuideEntry, type GuideRunner } from "./steps/GuideRunner";
+import { GuideTag } from "./steps/GuideTag";
+
+export type GuideState = "empty" | "update" | "wait_time" | "wait_click" | "wait_msg" | "wait_panel" | "wait_free" | "wait_talk";
+
+export interface GuideContext {
+  script: GuideEntry[];
+  context?: unknown;
+}
+
+const FADE_MASK = 0.2;
+const FADE_MSG = 0.3;
+const TAP_GRACE = 0.6;
+const CONTINUE_WAIT = 1.3;
+
+/** The tutorial overlay: it runs one script's steps and shades the screen around the control to press. */
+export class PanelGuide extends PanelBase implements GuideRunner {
+  blockNode: Sprite | null = null;
+  maskNode: Sprite | null = null;
+  leftNode: Image | null = null;
+  rightNode: Image | null = null;
+  topNode: Image | null = null;
+  bottomNode: Image | null = null;
+  centerNode: UIButton | null = null;
+  fingerNode: Sprite | null = null;
+  fingerAnimNode: Sprite | null = null;
+  msgMask: UIButton | null = null;
+  anchorCenter: Sprite | null = null;
+  msgNode: Sprite | null = null;
+  msgPnl: Sprite | null = null;
+  headSprite: Sprite | null = null;
+  msgLabel: Label | null = null;
+  nameLabel: Label | null = null;
+  continueSprite: Sprite | null = null;
+  btnJump: UIButton | null = null;
+
+  curSteps: GuideEntry[] = [];
+  curStepIndex = 0;
+  curState: GuideState = "empty";
+  params: unknown = undefined;
+  userData: unknown = undefined;
+  curWaitTime = 0;
+  _msgKey: string | null = null;
+  _msgFinishCallback: GuideCallback | null = null;
+  _msgTimeoutTag: GuideTag | null = null;
+  _clickHandler: (() => void) | null = null;
+  _waitPanel: PanelClass | null = null;
+  _fingerAnim: GuideFinger | null = null;
+  _msgFingerAnim: GuideFinger | null = null;
+  msgRichText: SimpleRichText | null = null;
+  private guideClosed = false;
+  private inPass = false;
+
+  constructor(context?: GuideContext) {
+    super(context);
+    this.resourceName = "res/ui/PanelGuide.json";
+    this.panelLayer = PANEL_LAYER.TIP;
+    this.panelStyle = PANEL_STYLE.OVERLAY;
+    this.openAndCloseAnimEnabled = false;
+    this.btnsClickSound = { centerNode: "" };
+    this._exportNodeInfo = {
+      cc_blockNode: "Sprite",
+      cc_maskNode: "Sprite",
+      cc_leftNode: "Image",
+      cc_rightNode: "Image",
+      cc_topNode: "Image",
+      cc_bottomNode: "Image",
+      cc_centerNode: "UIButton",
+      cc_fingerNode: "Sprite",
+      cc_fingerAnimNode: "Sprite",
+      cc_msgMask: "UIButton",
+      cc_anchorCenter: "Sprite",
+      cc_msgNode: "Sprite",
+      cc_msgPnl: "Sprite",
+      cc_headSprite: "Sprite",
+      cc_msgLabel: "Label",
+      cc_nameLabel: "Label",
+      cc_continueSprite: "Sprite",
+      cc_btnJump: "UIButton",
+    };
+  }
+
+  get isClosed(): boolean {
+    return this.guideClosed || this.isDisposed;
+  }
+
+  private get guideContext(): GuideContext | null {
+    return (this.context as GuideContext | null) ?? null;
+  }
+
+  override fitUi(): void {
+    const W = _G.canvasWidth;
+    const H = _G.canvasHeight;
+    this.blockNode?.size(W, H);
+    nodeOf(this.msgMask)?.size(W, H);
+    this.anchorCenter?.pos(W / 2, H / 2);
+    const jump = nodeOf(this.btnJump);
+    if (jump) jump.pos(W - jump.width + jump.pivotX - 10, 100 + jump.pivotY);
+  }
+
+  buildUi(): void {
+    const root = this.resNode;
+    if (root) root.mouseThrough = true;
+    const mask = this.maskNode;
+    if (mask) {
+      mask.visible = false;
+      mask.alpha = 0;
+    }
+    if (this.msgNode) this.msgNode.visible = false;
+    const msgMask = nodeOf(this.msgMask);
+    if (msgMask) {
+      msgMask.alpha = 0;
+      msgMask.visible = false;
+    }
+    const jump = nodeOf(this.btnJump);
+    if (jump) jump.visible = false;
+    if (this.fingerNode) this.fingerNode.mouseEnabled = false;
+    this._fingerAnim = GuideFinger.take(this.fingerAnimNode);
+    const swallow = (e: Event): void => e.stopPropagation();
+    for (const type of [Event.MOUSE_DOWN, Event.MOUSE_MOVE, Event.MOUSE_UP]) this.blockNode?.on(type, this, swallow);
+    const label = this.msgLabel;
+    if (label) {
+      label.text = "";
+      const rich = new SimpleRichText();
+      rich.name = "msgRichText";
+      rich.setLineHeight(8);
+      rich.pos(label.x, label.y);
+      rich.width = label.width;
+      rich.mouseEnabled = false;
+      label.parent?.addChild(rich);
+      this.msgRichText = rich;
+    }
+    const ctx = this.guideContext;
+    this.curSteps = Array.isArray(ctx?.script) ? ctx.script : [];
+    this.curStepIndex = 0;
+    this.params = ctx?.context;
+    this.registerMsg({ [GUD_COMPLETE_KEY]: this.onMsgCompleteKey });
+    this.startProcMsg();
+    this.switchToUpdateState();
+  }
+
+  // ---- running the script ----
+
+  nextStep(): void {
+    if (this.inPass) return;
+    this.inPass = true;
+    try {
+      while (this.curState === "update") {
+        if (this.curStepIndex >= this.curSteps.length) {
+          if (!this.isClosed) {
+            Logger.error("guide index out of range");
+            this.closeGuide(false);
+          }
+          return;
+        }
+        const at = this.curStepIndex++;
+        const entry = this.curSteps[at];
+        console.log("guide step:", at);
+        if (typeof entry !== "function") continue;
+        try {
+          entry(this);
+        } catch (e) {
+          Logger.catchError("guide step " + at, e);
+        }
+      }
+    } finally {
+      this.inPass = false;
+    }
+  }
+
+  switchToUpdateState(): void {
+    this.curState = "update";
+    this.nextStep();
+  }
+
+  wait(seconds: number): void {
+    this.curWaitTime = seconds;
+    this.curState = "wait_time";
+  }
+
+  waitForKey(key: string, timeout: number, callback: GuideCallback | null = null, timeoutTag: GuideTag | null = null): void {
+    this._msgKey = key;
+    this.curWaitTime = timeout;
+    this._msgFinishCallback = callback ?? null;
+    this._msgTimeoutTag = timeoutTag ?? null;
+    this.curState = "wait_msg";
+  }
+
+  waitClick(handler: () => void): void {
+    this._clickHandler = handler;
+    this.curState = "wait_click";
+  }
+
+  setWaitPanel(cls: PanelClass | null | undefined): void {
+    this._waitPanel = cls ?? null;
+    this.curState = "wait_panel";
+  }
+
+  gotoTag(tag: GuideTag): void {
+    const i = this.curSteps.indexOf(tag);
+    if (i < 0) {
+      Logger.error("jumpToTag error");
+      return;
+    }
+    this.curStepIndex = i + 1;
+  }
+
+  stop(): void {
+    this.curStepIndex = this.curSteps.length;
+  }
+
+  closeGuide(save: boolean): void {
+    if (this.guideClosed) return;
+    this.guideClosed = true;
+    mgrGuide.finish(save);
+    this.close(true);
+  }
+
+  forceClose(): void {
+    this.closeGuide(false);
+    this.stop();
+  }
+
+  override update(): void {
+    switch (this.curState) {
+      case "update":
+        this.nextStep();
+        return;
+      case "wait_time":
+        this.curWaitTime -= Timer.deltaTime;
+        if (this.curWaitTime <= 0) this.switchToUpdateState();
+        return;
+      case "wait_msg":
+        this.curWaitTime -= Timer.deltaTime;
+        if (this.curWaitTime <= 0) this.onKeyTimeout();
+        return;
+      case "wait_panel":
+        if (!this._waitPanel || mgrPanel.findPanel(this._waitPanel)) this.switchToUpdateState();
+        return;
+      default:
+    }
+  }
+
+  onMsgCompleteKey(key: string): void {
+    if (this.curState !== "wait_msg" || !key || key !== this._msgKey) return;
+    this._msgKey = null;
+    this._msgTimeoutTag = null;
+    const cb = this._msgFinishCallback;
+    this._msgFinishCallback = null;
+    let kept = false;
+    try {
+      kept = cb?.(this) === true;
+    } catch (e) {
+      Logger.catchError("guide key callback", e);
+    }
+    if (!kept) this.switchToUpdateState();
+  }
+
+  private onKeyTimeout(): void {
+    this._msgKey = null;
+    const tag = this._msgTimeoutTag;
+    this._msgTimeoutTag = null;
+    if (tag) this.gotoTag(tag);
+    this._msgFinishCallback = null;
+    this.switchToUpdateState();
+  }
+
+  // ---- taps ----
+
+  on_click_centerNode(): void {
+    Logger.debug("click centerNode");
+    if (this.curState !== "wait_click") return;
+    const handler = this._clickHandler;
+    this._clickHandler = null;
+    try {
+      handler?.();
+    } catch (e) {
+      Logger.error("guide on click error:", e);
+    }
+    this.switchToUpdateState();
+  }
+
+  on_click_msgMask(): void {
+    Logger.debug("click msgMask");
+    if (this.curState === "wait_talk") this.curState = "update";
+  }
+
+  on_click_btnJump(): void {
+    mgrGuide.skipAll();
+    this.closeGuide(true);
+  }
+
+  // ---- the hole, the finger and the masks ----
+
+  moveTo(p: XY, width = 128, height = 128): void {
+    if (this.isClosed) return;
+    const l = holeLayout(p, width, height, _G.canvasWidth, _G.canvasHeight);
+    // Shade boxes are in stage space; the mask node is converted into in case the layer is offset.
+    const origin = this.maskNode ? this.maskNode.globalToLocal(new Point(0, 0), true) : { x: 0, y: 0 };
+    const put = (n: Sprite | null, b: { x: number; y: number; width: number; height: number }): void => {
+      n?.pos(b.x + origin.x, b.y + origin.y).size(b.width, b.height);
+    };
+    put(nodeOf(this.centerNode), l.hole);
+    put(this.leftNode, l.left);
+    put(this.rightNode, l.right);
+    put(this.topNode, l.top);
+    put(this.bottomNode, l.bottom);
+    this.fingerNode?.pos(l.hole.x + origin.x, l.hole.y + origin.y);
+    this.fingerAnimNode?.pos(width / 2, height / 2);
+  }
+
+  showFingerClickAnim(): void {
+    const f = this.fingerAnimNode;
+    const hole = nodeOf(this.centerNode);
+    if (this.isClosed || !f || !hole) return;
+    const mirrored = holeLayout({ x: hole.x + hole.width / 2, y: hole.y + hole.height / 2 }, hole.width, hole.height, _G.canvasWidth, _G.canvasHeight).mirrored;
+    f.scale(mirrored ? -1 : 1, 1);
+    TweenFacade.clearTween(f);
+    f.pos(hole.width / 2, hole.height / 2);
+    f.alpha = 0;
+    TweenFacade.tween(f).to(FADE_MASK, { alpha: 1 }).start();
+  }
+
+  setMaskStyle(style: MaskStyle): void {
+    if (this.isClosed) return;
+    const hole = nodeOf(this.centerNode);
+    const shades = [this.leftNode, this.rightNode, this.topNode, this.bottomNode];
+    const on = style !== MaskStyle.None;
+    if (hole) {
+      hole.visible = on;
+      hole.mouseEnabled = style === MaskStyle.All;
+    }
+    for (const s of shades) if (s) s.visible = on;
+  }
+
+  setMaskVisible(visible: boolean, duration = FADE_MASK): void {
+    const m = this.maskNode;
+    if (this.isClosed || !m) return;
+    if (visible) {
+      m.visible = true;
+      TweenFacade.clearTween(m);
+      if (m.alpha !== 1) TweenFacade.tween(m).to(duration, { alpha: 1 }).start();
+      this.setMsgMaskVisible(false);
+    } else if (m.visible) {
+      TweenFacade.clearTween(m);
+      TweenFacade.tween(m).to(duration, { alpha: 0 }).call(() => (m.visible = false)).start();
+    }
+  }
+
+  setMsgMaskVisible(visible: boolean, alpha = 1, duration = FADE_MSG): void {
+    const m = nodeOf(this.msgMask);
+    if (this.isClosed || !m) return;
+    if (visible) {
+      m.visible = true;
+      m.mouseEnabled = true;
+      if (m.alpha !== alpha) {
+        TweenFacade.clearTween(m);
+        TweenFacade.tween(m).to(duration, { alpha }).start();
+      }
+      this.setMaskVisible(false);
+    } else if (m.visible) {
+      // A fading mask must not take the tap meant for the hole.
+      m.mouseEnabled = false;
+      TweenFacade.clearTween(m);
+      TweenFacade.tween(m).to(duration, { alpha: 0 }).call(() => (m.visible = false)).start();
+    }
+  }
+
+  /** Whether the shades or the hole show (or are fading in). */
+  get isMaskShown(): boolean {
+    return !!this.maskNode?.visible;
+  }
+
+  get isMsgMaskShown(): boolean {
+    return !!nodeOf(this.msgMask)?.visible;
+  }
+
+  setBlockEnabled(enabled: boolean): void {
+    if (!this.isClosed && this.blockNode) this.blockNode.visible = enabled;
+  }
+
+  setJumpEnable(enabled: boolean): void {
+    const n = nodeOf(this.btnJump);
+    if (!this.isClosed && n) n.visible = enabled;
+  }
+
+  // ---- messages ----
+
+  showMsg(text: string, x = 0, y = 0, waitTap = false): void {
+    if (this.isClosed) return;
+    this.msgNode?.pos(x, y);
+    const bubble = this.msgPnl;
+    if (bubble) {
+      TweenFacade.clearTween(bubble);
+      bubble.scale(0, 0);
+      bubble.visible = true;
+      TweenFacade.tween(bubble).to(FADE_MSG, { scaleX: 1, scaleY: 1 }, { easing: "backOut" }).start();
+    }
+    this.msgRichText?.setText(text);
+    if (this.msgNode) this.msgNode.visible = true;
+    for (const n of [this.msgLabel, this.nameLabel, this.headSprite]) n?.scale(1, 1);
+    const cont = this._msgFingerAnim?.node;
+    if (cont) {
+      TweenFacade.clearTween(cont);
+      cont.alpha = 0;
+    }
+    // The tap mark belongs to messages that wait for a tap.
+    if (this.continueSprite) this.continueSprite.visible = waitTap;
+    if (waitTap) this.curState = "wait_talk";
+  }
+
+  showClickMsg(text: string, x = 0, y = 0, delay = 0): void {
+    if (this.isClosed) return;
+    // The continue finger fades in after the message shows, so a delayed message does not hide it again.
+    const show = (): void => {
+      if (this.isClosed) return;
+      this.showMsg(text, x, y);
+      if (this.continueSprite) this.continueSprite.visible = true;
+      this._msgFingerAnim ??= GuideFinger.take(this.continueSprite, true);
+      const cont = this._msgFingerAnim?.node;
+      if (!cont) return;
+      TweenFacade.clearTween(cont);
+      cont.alpha = 0;
+      TweenFacade.tween(cont).delay(CONTINUE_WAIT).to(FADE_MSG, { alpha: 1 }).start();
+    };
+    const timer = Engine.current?.timer;
+    if (delay > 0 && timer) timer.once(delay * 1000, this, show);
+    else show();
+    this.curState = "wait_free";
+    timer?.once((delay + TAP_GRACE) * 1000, this, this.allowTalkTap);
+  }
+
+  private allowTalkTap(): void {
+    if (!this.isClosed && this.curState === "wait_free") this.curState = "wait_talk";
+  }
+
+  setHead(name: string, image: string | null | undefined, x: number, y: number): void {
+    if (this.isClosed) return;
+    if (this.nameLabel) this.nameLabel.text = name ?? "";
+    const head = this.headSprite;
+    if (!head) return;
+    if (image) {
+      if ("skin" in head) (head as Image).skin = image;
+      else head.loadImage(image);
+    }
+    head.pos(x, y);
+  }
+
+  hideMsg(): void {
+    if (!this.isClosed && this.msgNode) this.msgNode.visible = false;
+  }
+
+  setStateToWaitTalk(): void {
+    this.curState = "wait_talk";
+  }
+
+  override dispose(): void {
+    if (!this.isDisposed) {
+      this.stopProcMsg();
+      Engine.current?.timer.clearAll(this);
+      for (const n of [this.maskNode, nodeOf(this.msgMask), this.msgPnl, this.fingerAnimNode]) if (n) TweenFacade.clearTween(n);
+      this._fingerAnim?.release();
+      this._fingerAnim = null;
+      const cont = this._msgFingerAnim;
+      if (cont?.node) {
+        TweenFacade.clearTween(cont.node);
+        cont.node.alpha = 1;
+      }
+      cont?.release();
+      this._msgFingerAnim = null;
+      this.guideClosed = true;
+    }
+    super.dispose();
+  }
+}
