@@ -3,6 +3,8 @@ import type { Texture } from "../../engine/res/Texture";
 import { Logger } from "../core/Logger";
 import { BmFontText, type BmFont } from "./BmFontText";
 import { CREATE_KINDS, PLAIN_KINDS, RES_TYPE } from "./RES_TYPE";
+import { BitmapFont } from "../../engine/ui/BitmapFont";
+import { Text } from "../../engine/ui/Text";
 
 export type ResCallback<T = unknown> = (res: T | null) => void;
 
@@ -60,6 +62,13 @@ export class mgrRes {
         const font = BmFontText.build(text, page);
         Logger.debug("load fnt char:", fontUrl, font.glyphs.size);
         mgrRes.fontRegistrar(fontUrl, font);
+        // Labels name the font by its URL: the text system must know it under that name to draw with it.
+        try {
+          Text.registerBitmapFont(fontUrl, BitmapFont.parse(text, [page]));
+        } catch (err) {
+          Logger.error("bitmap font unreadable:", fontUrl, Logger.getErrorStr(err));
+          return;
+        }
         done?.();
       });
     });

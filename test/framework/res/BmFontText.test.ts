@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Texture } from "../../../src/engine/res/Texture";
+import { Text } from "../../../src/engine/ui/Text";
 import { BmFontText } from "../../../src/framework/res/BmFontText";
 import { mgrRes } from "../../../src/framework/res/mgrRes";
 import { resFixture, settle } from "./resFixture";
@@ -35,6 +36,11 @@ describe("bitmap fonts from text files", () => {
     const one = font.glyphs.get(49)!;
     expect([one.x, one.width, one.xoffset, one.yoffset, one.xadvance]).toEqual([20, 12, 0, 2, 14]);
     expect([one.texture.x, one.texture.width, one.texture.height]).toEqual([20, 12, 30]);
+    // a label naming the font by its URL now measures with its glyphs: "10" is 14 + 22
+    const label = new Text();
+    label.font = "res/font/num_score.fnt";
+    label.text = "10";
+    expect(label.textWidth).toBe(36);
   });
 
   it.each([
