@@ -24,6 +24,7 @@ import { CustMove } from "../../../src/game/shop/customer/CustMove";
 import type { HeadlessCustView } from "../../../src/game/shop/customer/HeadlessCustView";
 import { mgrBuff } from "../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../src/game/shop/mgr/mgrGame";
+import { BuildUpgrade } from "../../../src/game/shop/panel/BuildUpgrade";
 import { ShopPanels } from "../../../src/game/shop/ShopPanels";
 import { World } from "../../../src/game/shop/world/World";
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
@@ -183,9 +184,19 @@ export function withAdRates(rates: Record<string, number>): Partial<DbTables> {
   return { ...t, adv_db: adv as never };
 }
 
+/**
+ * The tutorial's first build: a fresh save starts with the clothes stand locked, and the build
+ * screen's upgrade opens it for free with that step's income.
+ */
+export function buildClothes(): void {
+  expect(BaseFacade.mUp.getLevel("area_yf")).toBe(0);
+  expect(BuildUpgrade.lvup("area_yf")).toBe(1);
+}
+
 /** Gives the player the parts and opens the stands a shop needs to sell. */
 export function stockShop(): void {
   const m = BaseFacade;
+  buildClothes();
   for (const slot of ["toufa", "yifu", "wazi", "xiezi"]) m.mItem.addItem("pml_001_" + slot, 1, "GM");
   m.mItem.addItem("pml_003_toushi", 1, "GM");
   m.mItem.addItem("1001", 100000, "GM");

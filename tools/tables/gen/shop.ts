@@ -48,7 +48,7 @@ interface Area {
 export const AREAS: Area[] = [
   { id: "area_sp", gid: 0, prefix: "sp", name: "饰品区", desc: "头饰、耳饰、项链和各种小物件都在这里。", owned: false, unlockCost: 6000, levels: 20 },
   { id: "area_xz", gid: 1, prefix: "xz", name: "鞋子区", desc: "从帆布鞋到水晶鞋，总有一双适合你。", owned: false, unlockCost: 400, levels: 20 },
-  { id: "area_yf", gid: 2, prefix: "yf", name: "服装区", desc: "小店的招牌，每件衣服都是亲手设计的。", owned: true, unlockCost: 0, levels: 20 },
+  { id: "area_yf", gid: 2, prefix: "yf", name: "服装区", desc: "小店的招牌，每件衣服都是亲手设计的。", owned: false, unlockCost: 0, levels: 20 },
   { id: "area_wz", gid: 3, prefix: "wz", name: "袜子区", desc: "可爱的袜子，搭配的小心机。", owned: false, unlockCost: 2500, levels: 20 },
   { id: "area_syt", gid: 5, prefix: "syt", name: "收银台", desc: "升级收银台，可以存下更多离线收入。", owned: true, unlockCost: 0, levels: 15 },
 ];

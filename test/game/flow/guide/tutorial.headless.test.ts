@@ -13,6 +13,7 @@ import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
+import type { Customer } from "../../../../src/game/shop/customer/Customer";
 import { World } from "../../../../src/game/shop/world/World";
 import { GameBoot } from "../scene/gameBoot";
 
@@ -32,6 +33,16 @@ async function boot(): Promise<void> {
   await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
   await game.tap(game.find("cc_btnStartGame")!);
   await game.frames(60, () => !mgrPanel.findPanel(PanelLoading) && !!mgrPanel.findPanel(PanelMain));
+}
+
+/** Whether that customer waits at the clothes stand's seat. */
+function seated(custId: string): boolean {
+  let found = false;
+  World.instance?.foreach((f) => {
+    const c = f as Customer;
+    if (c.custId === custId && c.destArea?.type === 2 && c.getCurState() === "Doing") found = true;
+  });
+  return found;
 }
 
 /** Taps what the overlay asks for: the message once it takes taps, or the hole it points at. */
@@ -83,17 +94,18 @@ describe("the first tutorial in the real shop", () => {
   });
 
   it("builds, serves the first customer and collects her coins as the finger leads", async () => {
-    // The wardrobe's part manager (another branch) grants the default outfit on a first run; this
-    // build's stand-in does not, and the first customer wants its dress.
-    if (!BaseFacade.mItem.isOwned("pml_001_yifu")) BaseFacade.mItem.addItem("pml_001_yifu", 1);
+    // The first customer wants the starting outfit's dress, granted on a first run.
+    expect(BaseFacade.mItem.isOwned("pml_001_yifu")).toBe(true);
     const coins = BaseFacade.mItem.getItemCount("1001");
-    const level = BaseFacade.mUp.getLevel("area_yf");
+    // A fresh save starts with the clothes stand locked; the build the finger leads to opens it.
+    expect(BaseFacade.mUp.getLevel("area_yf")).toBe(0);
     await followGuide(() => mgrGuide.curGuideId === "STEP_CUST", 1500);
-    expect(BaseFacade.mUp.getLevel("area_yf")).toBe(level + 1);
-    // The sample tables give the clothes area its next look only at level 6, so this level-up does not
-    // close the build screen for the look, and the paused shop would never seat the customer.
-    // Closed here as a look change closes it.
-    mgrPanel.findPanel(PanelBuild)?.close(true);
+    expect(BaseFacade.mUp.getLevel("area_yf")).toBe(1);
+    expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins);
+    // The unlock is a new look: the build screen closes by itself and the shop seats the first customer.
+    await game.frames(600, () => !mgrPanel.findPanel(PanelBuild) && seated("c001"));
+    expect(mgrPanel.findPanel(PanelBuild)).toBeNull();
+    expect(seated("c001")).toBe(true);
     // Then the first sale, up to the design-house step pointing at its button.
     await followGuide(() => mgrGuide.curGuideId === "STPE_SHOP" && mgrPanel.findPanel(PanelGuide)?.curState === "wait_click", 1500);
     expect(guides).toEqual(["GUD_ENTER_MAIN", "STEP_CUST", "STPE_SHOP"]);

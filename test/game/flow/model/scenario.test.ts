@@ -8,6 +8,7 @@ import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { QUEST_STATE } from "../../../../src/game/flow/model/QUEST_STATE";
+import { BuildUpgrade } from "../../../../src/game/shop/panel/BuildUpgrade";
 import { boot, listen, local, setClock } from "./harness";
 
 // The game's own tables file, built from content/tables by `npm run content` (run by `npm test`).
@@ -43,11 +44,18 @@ describe("progression on the shipped tables", () => {
     const saved = FileRecord.getData<Record<string, number>>("items_data")!;
     expect(Object.keys(saved).sort()).toEqual(Object.keys(tables.item_db!).sort());
     expect([m().mItem.getItemCount("1001"), m().mItem.getItemCount("1000")]).toEqual([300, 30]);
-    expect(["shop", "area_yf", "area_syt", "area_xz", "ct001"].map((id) => m().mUp.getLevel(id))).toEqual([1, 1, 1, 0, 0]);
+    // The clothes stand is locked: the tutorial's first build opens it.
+    expect(["shop", "area_yf", "area_syt", "area_xz", "ct001"].map((id) => m().mUp.getLevel(id))).toEqual([1, 0, 1, 0, 0]);
+    expect([m().mItem.isOwned("area_yf"), m().mItem.getItemCount("yf_sec"), m().mUp.isUpable("area_yf")]).toEqual([false, 0, true]);
     expect(m().mQuest.getQuestByType(0)).toHaveLength(35);
     expect(m().mQuest.getQuestByType(3)).toHaveLength(12);
     expect(m().mQuest.getHeadMainQuest()).toBe("m01");
     expect([m().mSwitch.dailyActive, m().mSwitch.weeklyActive]).toEqual([true, true]);
+
+    // That build is free and brings the stand's first income; it alone does not finish the first quest.
+    expect(BuildUpgrade.lvup("area_yf")).toBe(1);
+    expect([m().mUp.getLevel("area_yf"), m().mItem.getItemCount("1001"), m().mItem.getItemCount("yf_sec")]).toEqual([1, 300, 12]);
+    expect(m().mQuest.isCommitable("m01")).toBe(false);
 
     const heard = listen(BASE_MSG.QUEST_STATE_CHANGE, BASE_MSG.ITEM_CHANGE);
 

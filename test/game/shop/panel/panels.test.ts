@@ -12,7 +12,7 @@ import { PanelSpeDialog } from "../../../../src/game/shop/panel/PanelSpeDialog";
 import { PanelVideoAd } from "../../../../src/game/shop/panel/PanelVideoAd";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";
 import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
-import { withAdRates } from "../shopHarness";
+import { buildClothes, withAdRates } from "../shopHarness";
 import { panelShop, type PanelShop } from "./panelHarness";
 
 let s: PanelShop | null = null;
@@ -33,7 +33,7 @@ function heard(...names: string[]): { name: string; data: unknown }[] {
 
 describe("profit panel", () => {
   it("pays the offline profit plainly when closed", async () => {
-    s = panelShop({ tables: withAdRates({ offline_db: 0 }) });
+    s = panelShop({ tables: withAdRates({ offline_db: 0 }), prepare: buildClothes });
     const shop = s.restart(3 * 3600);
     s = { ...s, ...shop };
     const amount = mgrGame.offlineProfit;
@@ -46,7 +46,7 @@ describe("profit panel", () => {
   });
 
   it("closing the online panel pays nothing and leaves the bubble", async () => {
-    s = panelShop();
+    s = panelShop({ prepare: buildClothes });
     s.run(600, 1);
     const got = heard(SHOP_MSG.OFFLINE_AWARDED);
     const p = await s.open(PanelOffline);
