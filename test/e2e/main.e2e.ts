@@ -43,6 +43,16 @@ describe("the built game in Chromium", () => {
       void d.accept();
     });
     page.on("pageerror", (e) => errors.push(String(e)));
+    // A player who has been through the first tutorial script: its overlay would cover the settings button.
+    // Only a first load seeds it, so the reload reads what the game itself wrote.
+    await page.addInitScript(() => {
+      if (localStorage.getItem("record_game76") === null) {
+        localStorage.setItem(
+          "record_game76",
+          JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }),
+        );
+      }
+    });
     await page.goto(served.url);
     await startGame(page, questions);
     await screenshot(page, "main-screen");
