@@ -1,0 +1,177 @@
+import * as THREE from "three";
+import type { Node } from "../display/Node";
+import type { Painter } from "../display/Painter";
+import { Point } from "../display/geom";
+import { Sprite } from "../display/Sprite";
+import { Texture } from "../res/Texture";
+import { Camera3D, CameraClearFlag, type CameraArea } from "./Camera3D";
+import { DirectionalLight3D } from "./DirectionalLight3D";
+import { childAdded, childRemoved } from "./Node3D";
+import { renderer3D } from "./renderer3D";
+import { ShaderMaterial3D } from "./ShaderMaterial3D";
+
+const tmpColor = new THREE.Color();
+
+/**
+ * A 3D scene placed in the 2D tree: its Node3D children make up the scene, and the 2D renderer
+ * draws it where it sits in the draw order, so siblings before it lie behind and later ones in
+ * front. It covers (0, 0, width, height), the stage size when none is set, and lets pointers
+ * through. Where there is no WebGL (Node) it is kept up to date but not drawn.
+ */
+export class Scene3D extends Sprite {
+  readonly scene = new THREE.Scene();
+  /** Set by the renderer for tests and tools: how many times the scene was drawn. */
+  drawCount = 0;
+
+  constructor(width = 0, height = 0) {
+    super();
+    this.name = "Scene3D";
+    this.mouseThrough = true;
+    if (width > 0) this.width = width;
+    if (height > 0) this.height = height;
+  }
+
+  get object3D(): THREE.Object3D {
+    return this.scene;
+  }
+
+  override addChildAt<T extends Node>(child: T, index: number): T {
+    super.addChildAt(child, index);
+    childAdded(this, this.scene, child);
+    return child;
+  }
+
+  override setChildIndex(child: Node, index: number): void {
+    super.setChildIndex(child, index);
+    childAdded(this, this.scene, child);
+  }
+
+  override removeChild<T extends Node>(child: T): T {
+    const was = child.parent === this;
+    super.removeChild(child);
+    childRemoved(this.scene, child, was);
+    return child;
+  }
+
+  /** The area's size: its own, else the stage's. */
+  get areaWidth(): number {
+    return this.width || this.stageSize().w;
+  }
+  get areaHeight(): number {
+    return this.height || this.stageSize().h;
+  }
+
+  private stageSize(): { w: number; h: number } {
+    let n: Node = this;
+    while (n.parent) n = n.parent;
+    return n instanceof Sprite && n.isStage ? { w: n.width, h: n.height } : { w: 0, h: 0 };
+  }
+
+  /** Cameras under the scene, in drawing order. */
+  cameras(): Camera3D[] {
+    const list: Camera3D[] = [];
+    for (const c of this.children) c.walk((n) => void (n instanceof Camera3D && list.push(n)));
+    return list.map((c, i) => [c, i] as const).sort((a, b) => a[0].depth - b[0].depth || a[1] - b[1]).map((p) => p[0]);
+  }
+
+  /** The first directional light under the scene: its direction and colour reach shader materials. */
+  get sunLight(): DirectionalLight3D | null {
+    let found: DirectionalLight3D | null = null;
+    for (const c of this.children) {
+      c.walk((n) => {
+        if (found) return false;
+        if (n instanceof DirectionalLight3D) found = n;
+      });
+    }
+    return found;
+  }
+
+  /** The stage rectangle a camera of this scene draws into. */
+  cameraArea(cam: Camera3D): CameraArea {
+    const w = this.areaWidth;
+    const h = this.areaHeight;
+    const vp = cam.viewport;
+    const p = this.localToGlobal(new Point(vp.x * w, vp.y * h));
+    return { x: p.x, y: p.y, width: vp.width * w * this.globalScaleX, height: vp.height * h * this.globalScaleY };
+  }
+
+  override drawContent(painter: Painter): void {
+    const gl = renderer3D();
+    if (!gl) return;
+    const w = this.areaWidth;
+    const h = this.areaHeight;
+    // as many pixels as the 2D canvas gives the area, so the 3D stays as sharp as the 2D
+    const ps = (painter as { pixelScale?: number }).pixelScale ?? 1;
+    const pw = Math.max(1, Math.round(w * ps * Math.abs(this.globalScaleX)));
+    const ph = Math.max(1, Math.round(h * ps * Math.abs(this.globalScaleY)));
+    const size = gl.getSize(new THREE.Vector2());
+    if (size.x !== pw || size.y !== ph) gl.setSize(pw, ph, false);
+    this.renderInto(gl, null, pw, ph, this.cameras());
+    painter.drawTexture(new Texture(gl.domElement), 0, 0, w, h);
+  }
+
+  /**
+   * Draw the scene with these cameras into a target (the renderer's canvas for null), starting from
+   * transparent pixels; each camera clears its viewport as its flag says.
+   */
+  renderInto(gl: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null, pw: number, ph: number, cams: Camera3D[]): void {
+    this.drawCount++;
+    this.prepare();
+    gl.setRenderTarget(target);
+    if (target) target.scissorTest = false;
+    else gl.setScissorTest(false);
+    gl.setClearColor(0x000000, 0);
+    gl.clear(true, true, true);
+    for (const cam of cams) {
+      if (!cam.activeInHierarchy) continue;
+      const vp = cam.viewport;
+      const x = Math.round(vp.x * pw);
+      const vw = Math.max(1, Math.round(vp.width * pw));
+      const vh = Math.max(1, Math.round(vp.height * ph));
+      const y = Math.round((1 - vp.y - vp.height) * ph);
+      if (target) {
+        target.viewport.set(x, y, vw, vh);
+        target.scissor.set(x, y, vw, vh);
+        target.scissorTest = true;
+        gl.setRenderTarget(target);
+      } else {
+        gl.setViewport(x, y, vw, vh);
+        gl.setScissor(x, y, vw, vh);
+        gl.setScissorTest(true);
+      }
+      if (cam.autoAspect) cam.applyAspect(vw / vh);
+      if (cam.clearFlag === CameraClearFlag.SolidColor) {
+        gl.setClearColor(cam.clearColor, cam.clearAlpha);
+        gl.clear(true, true, false);
+      } else if (cam.clearFlag === CameraClearFlag.DepthOnly) gl.clear(false, true, false);
+      gl.render(this.scene, cam.object);
+    }
+    if (target) target.scissorTest = false;
+    else {
+      gl.setScissorTest(false);
+      gl.setViewport(0, 0, pw, ph);
+    }
+    gl.setRenderTarget(null);
+  }
+
+  /** Queues into render order, and the light into shader materials. */
+  private prepare(): void {
+    this.scene.updateMatrixWorld();
+    const sun = this.sunLight;
+    const dir = sun ? sun.direction : new THREE.Vector3(0, 0, -1);
+    const color = sun ? tmpColor.copy(sun.color).multiplyScalar(sun.intensity) : tmpColor.setRGB(1, 1, 1);
+    this.scene.traverse((o) => {
+      const mat = (o as THREE.Mesh).material;
+      if (!mat) return;
+      const list = Array.isArray(mat) ? mat : [mat];
+      let queue = -1;
+      for (const m of list) {
+        if (m instanceof ShaderMaterial3D) {
+          m.applySun(dir, color);
+          queue = Math.max(queue, m.renderQueue);
+        }
+      }
+      if (queue >= 0) o.renderOrder = queue;
+    });
+  }
+}

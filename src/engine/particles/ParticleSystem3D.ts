@@ -1,0 +1,166 @@
+import * as THREE from "three";
+import { Node3D, quaternionFromEuler } from "../d3/Node3D";
+import { ticker3D, type Tickable } from "../d3/ticker3D";
+import type { SystemData } from "./EffectData";
+import { Emitter, sampleColor, sampleLife } from "./emitter";
+
+const vertexShader = /* glsl */ `
+attribute float a_Size;
+attribute vec4 a_Color;
+uniform float u_ViewportHeight;
+varying vec4 v_Color;
+void main() {
+  vec4 mv = modelViewMatrix * vec4(position, 1.0);
+  gl_Position = projectionMatrix * mv;
+  // world size to pixels: projection scale times half the viewport, over depth when in perspective
+  float k = projectionMatrix[1][1] * u_ViewportHeight * 0.5;
+  bool persp = projectionMatrix[2][3] == -1.0;
+  gl_PointSize = a_Size * k / (persp ? max(1e-4, -mv.z) : 1.0);
+  v_Color = a_Color;
+}`;
+
+const fragmentShader = /* glsl */ `
+uniform sampler2D u_Texture;
+varying vec4 v_Color;
+void main() {
+#ifdef USE_TEXTURE
+  vec4 c = texture2D(u_Texture, vec2(gl_PointCoord.x, 1.0 - gl_PointCoord.y)) * v_Color;
+#else
+  float r = length(gl_PointCoord - 0.5) * 2.0;
+  vec4 c = vec4(v_Color.rgb, v_Color.a * clamp(1.0 - r * r, 0.0, 1.0));
+#endif
+  if (c.a <= 0.003) discard;
+  gl_FragColor = c;
+}`;
+
+const vp = new THREE.Vector4();
+const invQ = new THREE.Quaternion();
+const gv = new THREE.Vector3();
+
+/**
+ * One particle system of an effect, drawn as three.js points. Particles live in the system's own
+ * space, so they move with it; gravity stays on the world axes.
+ */
+export class ParticleSystem3D extends Node3D implements Tickable {
+  declare readonly object: THREE.Points;
+  readonly emitter: Emitter;
+  private readonly geo: THREE.BufferGeometry;
+  private readonly mat: THREE.ShaderMaterial;
+  private readonly posAttr: THREE.BufferAttribute;
+  private readonly colAttr: THREE.BufferAttribute;
+  private readonly sizeAttr: THREE.BufferAttribute;
+  private readonly rgb = [0, 0, 0];
+
+  constructor(
+    readonly data: SystemData,
+    texture: THREE.Texture | null = null,
+  ) {
+    const n = data.maxParticles;
+    const geo = new THREE.BufferGeometry();
+    const pos = new THREE.BufferAttribute(new Float32Array(n * 3), 3).setUsage(THREE.DynamicDrawUsage);
+    const col = new THREE.BufferAttribute(new Float32Array(n * 4), 4).setUsage(THREE.DynamicDrawUsage);
+    const size = new THREE.BufferAttribute(new Float32Array(n), 1).setUsage(THREE.DynamicDrawUsage);
+    geo.setAttribute("position", pos);
+    geo.setAttribute("a_Color", col);
+    geo.setAttribute("a_Size", size);
+    geo.setDrawRange(0, 0);
+    const mat = new THREE.ShaderMaterial({
+      vertexShader,
+      fragmentShader,
+      uniforms: { u_Texture: { value: texture }, u_ViewportHeight: { value: 1 } },
+      transparent: true,
+      depthWrite: false,
+      blending: data.blend === "additive" ? THREE.AdditiveBlending : THREE.NormalBlending,
+    });
+    if (texture) mat.defines.USE_TEXTURE = "";
+    const points = new THREE.Points(geo, mat);
+    points.frustumCulled = false;
+    points.name = data.name;
+    super(points);
+    this.geo = geo;
+    this.mat = mat;
+    this.posAttr = pos;
+    this.colAttr = col;
+    this.sizeAttr = size;
+    this.emitter = new Emitter(data);
+    this.setPosition(...data.position);
+    quaternionFromEuler(data.rotation[0], data.rotation[1], data.rotation[2], this.object.quaternion);
+    points.onBeforeRender = (renderer) => {
+      renderer.getCurrentViewport(vp);
+      mat.uniforms.u_ViewportHeight!.value = vp.w;
+    };
+  }
+
+  get isPlaying(): boolean {
+    return this.emitter.emitting;
+  }
+  get isAlive(): boolean {
+    return this.emitter.alive;
+  }
+  get particleCount(): number {
+    return this.emitter.pool.count;
+  }
+
+  /** Start from the beginning. */
+  play(): void {
+    this.emitter.play();
+    ticker3D.add(this);
+    this.upload();
+  }
+
+  /** Stop emitting; with `clear` the live particles go too. */
+  stop(clear = false): void {
+    this.emitter.stop(clear);
+    if (clear) this.upload();
+  }
+
+  /** @internal */
+  tick(seconds: number): void {
+    if (this.destroyed) {
+      ticker3D.remove(this);
+      return;
+    }
+    if (!this.activeInHierarchy) return;
+    // world gravity in the system's own axes
+    this.object.updateWorldMatrix(true, false);
+    this.object.getWorldQuaternion(invQ).invert();
+    const ws = this.object.getWorldScale(gv.set(0, 0, 0));
+    const sx = ws.x || 1;
+    const sy = ws.y || 1;
+    const sz = ws.z || 1;
+    gv.set(...this.data.gravity).applyQuaternion(invQ);
+    this.emitter.step(seconds, [gv.x / sx, gv.y / sy, gv.z / sz]);
+    this.upload();
+    if (!this.emitter.alive) ticker3D.remove(this);
+  }
+
+  /** Copy the live particles into the point buffers. */
+  private upload(): void {
+    const p = this.emitter.pool;
+    const d = this.data;
+    const pos = this.posAttr.array as Float32Array;
+    const col = this.colAttr.array as Float32Array;
+    const size = this.sizeAttr.array as Float32Array;
+    pos.set(p.pos.subarray(0, p.count * 3));
+    for (let i = 0; i < p.count; i++) {
+      const t = Math.min(1, p.age[i]! / p.life[i]!);
+      sampleColor(d.color, t, this.rgb);
+      col[i * 4] = this.rgb[0]!;
+      col[i * 4 + 1] = this.rgb[1]!;
+      col[i * 4 + 2] = this.rgb[2]!;
+      col[i * 4 + 3] = sampleLife(d.alpha, t);
+      size[i] = p.size0[i]! * sampleLife(d.sizeOverLife, t);
+    }
+    this.geo.setDrawRange(0, p.count);
+    this.posAttr.needsUpdate = true;
+    this.colAttr.needsUpdate = true;
+    this.sizeAttr.needsUpdate = true;
+  }
+
+  protected override onDestroy(): void {
+    ticker3D.remove(this);
+    this.geo.dispose();
+    this.mat.dispose();
+    super.onDestroy();
+  }
+}

@@ -1,0 +1,114 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** RGB of the page canvas at a stage point. */
+function rgb(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const c = document.getElementById("game") as HTMLCanvasElement;
+      const k = c.width / 576;
+      return [...c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data].slice(0, 3);
+    },
+    [x, y],
+  );
+}
+
+/** The share of a stage rectangle's pixels that differ from a colour. */
+function countOther(page: Page, x: number, y: number, w: number, h: number, color: number[]): Promise<number> {
+  return page.evaluate(
+    ([sx, sy, sw, sh, r, g, b]) => {
+      const c = document.getElementById("game") as HTMLCanvasElement;
+      const k = c.width / 576;
+      const d = c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), Math.round(sw! * k), Math.round(sh! * k)).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - r!) + Math.abs(d[i + 1]! - g!) + Math.abs(d[i + 2]! - b!) > 24) n++;
+      return n / (d.length / 4);
+    },
+    [x, y, w, h, ...color],
+  );
+}
+
+type Demo = {
+  states(): string[];
+  draws(): number[];
+  particles(): number[];
+  skeleton(): { frame: number; steps: number };
+  rowOrder(): { top: number[]; bottom: number[] };
+  photo(): number[] | null;
+};
+
+describe("the 3D demo page", () => {
+  it("draws the models, particles and skeleton between and over 2D layers", async () => {
+    const errors: string[] = [];
+    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2 });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      // missing files are checked by response below, where the URL is known
+      if ((m.type() === "error" && !m.text().startsWith("Failed to load resource")) || /shader|program/i.test(m.text())) errors.push(m.text());
+    });
+    page.on("response", (r) => {
+      if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) errors.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(served.url + "dev/demo3d.html");
+    await page.waitForFunction(() => document.body.dataset.ready === "1" || !!document.body.dataset.error, undefined, { timeout: 60000 });
+    expect(await page.evaluate(() => document.body.dataset.error ?? "")).toBe("");
+    await page.waitForTimeout(800);
+
+    await screenshot(page, "demo3d");
+    const backdrop = [216, 236, 247];
+    // the stripe is plain 2D where nothing 3D is drawn...
+    expect(await rgb(page, 20, 590)).toEqual(backdrop);
+    // ...and the models cover much of it in the middle
+    expect(await countOther(page, 120, 230, 336, 160, backdrop)).toBeGreaterThan(0.1);
+    // the red wall on layer 3 is culled by the main camera but seen by the small second camera,
+    // which clears its own viewport to its colour
+    expect(await countOther(page, 120, 230, 336, 160, [255, 0, 0])).toBe(1);
+    expect(await rgb(page, 396, 24)).toEqual([51, 68, 85]);
+    expect(await countOther(page, 392, 20, 172, 164, [255, 0, 0])).toBeLessThan(0.99);
+    // the band drawn after the scene stays on top of the models
+    expect(await rgb(page, 200, 440)).toEqual([122, 74, 94]);
+    // the skeleton figure is drawn in its place below
+    expect(await countOther(page, 208, 720, 160, 160, [251, 239, 244])).toBeGreaterThan(0.05);
+
+    const demo = () => page.evaluate(() => {
+      const d = (window as unknown as { __demo3d: Demo }).__demo3d;
+      return { states: d.states(), draws: d.draws(), particles: d.particles(), skeleton: d.skeleton(), photo: d.photo() };
+    });
+    const first = await demo();
+    expect(first.draws.every((n) => n > 5)).toBe(true);
+    expect(first.particles.every((n) => n > 0)).toBe(true);
+    expect(first.photo).toEqual([104, 136]);
+    // a camera rendered to pixels reads back top row first
+    expect(await page.evaluate(() => (window as unknown as { __demo3d: Demo }).__demo3d.rowOrder())).toEqual({ top: [255, 0, 0, 255], bottom: [0, 0, 255, 255] });
+    // the photo in the corner shows the models
+    expect(await countOther(page, 16, 16, 104, 136, [122, 74, 94])).toBeGreaterThan(0.1);
+
+    // the clips cross-fade every 1.5 s: the states swap and the picture moves
+    const before = await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).toDataURL());
+    await page.waitForFunction((was) => JSON.stringify((window as unknown as { __demo3d: Demo }).__demo3d.states()) !== was, JSON.stringify(first.states), { timeout: 10000 });
+    await page.waitForTimeout(400);
+    const later = await demo();
+    expect(later.states).toEqual([...first.states].reverse());
+    // the skeleton's keyed event comes round once a loop
+    await page.waitForFunction((was) => (window as unknown as { __demo3d: Demo }).__demo3d.skeleton().steps > was, later.skeleton.steps, { timeout: 5000 });
+    const after = await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).toDataURL());
+    expect(after).not.toBe(before);
+    await screenshot(page, "demo3d-later");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,121 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+
+let served: Served;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+const missing: string[] = [];
+
+type Viewer = {
+  dressSuit(n: string): Promise<void>;
+  playClip(id: string): Promise<void>;
+  playFace(id: string): Promise<void>;
+  showSingle(id: string): Promise<void>;
+  showHeroine(): Promise<void>;
+  showSkeleton(id: string): Promise<void>;
+  showEffect(id: string): Promise<void>;
+  setView(h: number, d: number, y: number, turn?: number): void;
+  worn(): string[];
+  state(): { body: string | null; face: string | null; drawn: number; skeleton: string | null; particles: number };
+};
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+  page = await openGame(browser, `${served.url}dev/viewer.html`, { width: 1100, height: 1024 }, 1);
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("response", (r) => {
+    if (r.status() >= 400) missing.push(r.url());
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const call = <T>(fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as unknown as { __viewer: Record<string, (...x: unknown[]) => unknown> }).__viewer[f as string]!(...(a as unknown[])), [fn, args] as const) as Promise<T>;
+const state = () => call<ReturnType<Viewer["state"]>>("state");
+const frames = (n: number) => page.evaluate((k) => new Promise<void>((ok) => {
+  let i = 0;
+  const step = () => (++i >= k ? ok() : requestAnimationFrame(step));
+  requestAnimationFrame(step);
+}), n);
+
+/** Pixels of the canvas that differ from the page background, in a stage rectangle. */
+function painted(x: number, y: number, w: number, h: number): Promise<number> {
+  return page.evaluate(
+    ([sx, sy, sw, sh]) => {
+      const c = document.getElementById("game") as HTMLCanvasElement;
+      const k = c.width / 576;
+      const d = c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), Math.round(sw! * k), Math.round(sh! * k)).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - 0xf4) + Math.abs(d[i + 1]! - 0xe9) + Math.abs(d[i + 2]! - 0xf1) > 30) n++;
+      return n;
+    },
+    [x, y, w, h],
+  );
+}
+
+describe("the model viewer", () => {
+  it("dresses the heroine suit by suit and plays her clips", async () => {
+    for (const [suit, clip] of [["001", "idle-idle01"], ["003", "look_yifu"], ["010", "idle-idle02"], ["013", "idle-shouchi"], ["020", "jiesuan-shengli"], ["022", "idle-idle01"]] as const) {
+      await call("dressSuit", suit);
+      await call("playClip", clip);
+      await call("playFace", "face-smile");
+      await frames(40);
+      const s = await state();
+      expect(s.body).toBe(clip);
+      expect(s.face).toBe("face-smile");
+      expect((await call<string[]>("worn")).every((id) => id.startsWith(`pml_${suit}_`))).toBe(true);
+      // the figure covers a good part of the middle of the stage
+      expect(await painted(188, 200, 200, 700)).toBeGreaterThan(20000);
+      await screenshot(page, `viewer-heroine-${suit}`);
+    }
+    await call("dressSuit", "008");
+    await call("setView", 1.2, 4.2, 0.9, 150);
+    await frames(10);
+    await screenshot(page, "viewer-heroine-008-back");
+    await call("setView", 1.5, 1.6, 1.45, 0);
+    await call("dressSuit", "002");
+    await frames(10);
+    await screenshot(page, "viewer-heroine-002-face");
+  });
+
+  it("shows the runway room, the camera rig and the shell", async () => {
+    for (const id of ["room_show", "beike", "camera_show"]) {
+      await call("showSingle", id);
+      await frames(20);
+      await screenshot(page, `viewer-${id}`);
+    }
+    await call("showHeroine");
+  });
+
+  it("plays every 2D skeleton and effect the tables name", async () => {
+    const ids = await page.evaluate(async () => {
+      const t = (await (await fetch("/res/cfg/allCfgDb.json")).json()) as Record<string, Record<string, unknown>>;
+      return { spines: Object.keys(t.spine_db!), effects: Object.keys(t.effect_db!) };
+    });
+    for (const id of ids.spines) {
+      await call("showSkeleton", id);
+      await frames(3);
+      expect((await state()).skeleton, id).not.toBeNull();
+    }
+    await call("showSkeleton", "c001");
+    await frames(20);
+    await screenshot(page, "viewer-skeleton-c001");
+    for (const id of ids.effects) {
+      await call("showEffect", id);
+      await frames(15);
+      expect((await state()).particles, id).toBeGreaterThan(0);
+    }
+    await call("showEffect", "126");
+    await frames(20);
+    await screenshot(page, "viewer-effect-126");
+    expect(errors).toEqual([]);
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../../src/engine/core/log";
+import { MemorySource } from "../../../src/engine/res/FileSource";
+import { Loader } from "../../../src/engine/res/Loader";
+import { attach3D, Node3D, Scene3D } from "../../../src/engine/d3";
+import { Engine } from "../../../src/engine/Engine";
+import { coneDirection, Emitter, emitCount, parseEffectData, PARTICLES_RES_TYPE, type ParticleTemplate, sampleColor, sampleLife, seededRandom } from "../../../src/engine/particles";
+
+afterEach(() => {
+  setLogSink();
+  Engine.current?.dispose();
+});
+
+const effect = (sys: Record<string, unknown>, more: Record<string, unknown>[] = []) => ({ format: "particles", version: 1, systems: [sys, ...more] });
+const system = (sys: Record<string, unknown>) => parseEffectData(effect(sys)).systems[0]!;
+
+describe("emission counts", () => {
+  it.each([
+    // rate, bursts, duration, t0, t1, expected
+    ["rate only", 10, [], 1, 0, 0.25, 2],
+    ["rate across steps adds up", 10, [], 1, 0.25, 0.5, 3],
+    ["burst at the start", 0, [{ time: 0, count: 5 }], 1, 0, 0.1, 5],
+    ["burst not yet due", 0, [{ time: 0.5, count: 5 }], 1, 0, 0.5, 0],
+    ["burst at the cycle's end", 0, [{ time: 1, count: 4 }], 1, 0.9, 1, 4],
+  ])("%s", (_n, rate, bursts, d, t0, t1, n) => {
+    expect(emitCount(rate as number, bursts as never, d as number, t0 as number, t1 as number)).toBe(n);
+  });
+
+  it("emits a cycle's worth however the time is cut, then stops unless it loops", () => {
+    const total = (dt: number, loop: boolean, time: number) => {
+      const e = new Emitter(system({ rate: 20, bursts: [{ time: 0, count: 3 }], duration: 1, loop, lifetime: 100, maxParticles: 1000 }));
+      e.play();
+      for (let t = 0; t < time - 1e-9; t += dt) e.step(dt);
+      return { count: e.pool.count, emitting: e.emitting };
+    };
+    expect(total(1 / 60, false, 2)).toEqual({ count: 23, emitting: false });
+    expect(total(0.3, false, 2)).toEqual({ count: 23, emitting: false });
+    expect(total(0.25, true, 2).count).toBe(46);
+    expect(total(0.7, true, 2.1).count).toBe(3 + 20 + 3 + 20 + 3 + 2);
+  });
+
+  it("waits out the delay, caps the particle count and lets particles die at their lifetime", () => {
+    const e = new Emitter(system({ rate: 0, bursts: [{ time: 0, count: 50 }], delay: 0.5, lifetime: 0.2, maxParticles: 10 }));
+    e.play();
+    e.step(0.4);
+    expect(e.pool.count).toBe(0);
+    e.step(0.2);
+    expect(e.pool.count).toBe(10);
+    e.step(0.15);
+    expect(e.pool.count).toBe(10);
+    e.step(0.1);
+    expect(e.pool.count).toBe(0);
+  });
+});
+
+describe("particle motion and looks", () => {
+  it("moves under gravity exactly, whatever the step", () => {
+    const at = (dt: number) => {
+      const e = new Emitter(system({ rate: 0, bursts: [{ time: 0, count: 1 }], speed: 2, direction: [1, 0, 0], gravity: [0, -10, 0], lifetime: 5 }));
+      e.play();
+      e.step(1e-6);
+      for (let t = 0; t < 1 - 1e-9; t += dt) e.step(dt);
+      return [e.pool.pos[0]!, e.pool.pos[1]!];
+    };
+    for (const dt of [1 / 60, 0.25]) {
+      const [x, y] = at(dt);
+      expect(x).toBeCloseTo(2, 3);
+      expect(y).toBeCloseTo(-5, 3);
+    }
+  });
+
+  it("keeps directions inside the cone and spreads them round it", () => {
+    const rnd = seededRandom(7);
+    const dir = [0, 0.6, 0.8];
+    let maxAngle = 0;
+    let sumX = 0;
+    for (let i = 0; i < 2000; i++) {
+      const v = coneDirection(dir, 30, rnd);
+      expect(Math.hypot(v[0]!, v[1]!, v[2]!)).toBeCloseTo(1, 6);
+      const ang = (Math.acos(Math.min(1, v[0]! * dir[0]! + v[1]! * dir[1]! + v[2]! * dir[2]!)) * 180) / Math.PI;
+      maxAngle = Math.max(maxAngle, ang);
+      sumX += v[0]!;
+    }
+    expect(maxAngle).toBeLessThanOrEqual(30 + 1e-6);
+    expect(maxAngle).toBeGreaterThan(28);
+    expect(Math.abs(sumX / 2000)).toBeLessThan(0.05);
+    expect(coneDirection(dir, 0, rnd).map((x) => +x.toFixed(6))).toEqual(dir);
+  });
+
+  it("samples size, alpha and colour over life between points", () => {
+    const s = system({ sizeOverLife: [[0, 1], [0.5, 2], [1, 0]], color: [[0, "ff0000"], [1, "0000ff"]], alpha: 0.5 });
+    expect([0, 0.25, 0.5, 0.75, 1].map((t) => sampleLife(s.sizeOverLife, t))).toEqual([1, 1.5, 2, 1, 0]);
+    expect(sampleColor(s.color, 0.5)).toEqual([0.5, 0, 0.5]);
+    expect(sampleLife(s.alpha, 0.9)).toBe(0.5);
+  });
+
+  it.each([
+    ["a zero direction", { direction: [0, 0, 0] }, /direction/],
+    ["points out of order", { alpha: [[0.5, 1], [0.2, 0]] }, /time order/],
+    ["a lifetime range upside down", { lifetime: [2, 1] }, /lifetime/],
+    ["a picture outside the folder", { texture: "../x.png" }, /texture/],
+  ])("rejects a system with %s", (_n, sys, msg) => {
+    expect(() => system(sys)).toThrow(msg);
+  });
+});
+
+describe("effects", () => {
+  it("loads a file of several systems, plays them in a scene and goes back to its pool", async () => {
+    const src = new MemorySource();
+    src.set("res/effect/101.json", effect({ name: "a", rate: 0, bursts: [{ time: 0, count: 4 }], duration: 0.5, lifetime: 0.3 }, [{ name: "b", rate: 10, duration: 1.2, delay: 0.1, lifetime: 0.5 }]));
+    src.set("res/effect/bad.json", { format: "particles", version: 1, systems: [] });
+    const loader = new Loader(src);
+    const lines: string[] = [];
+    setLogSink((_l, m, d) => lines.push(`${m} ${String(d)}`));
+    const tpl = await new Promise<ParticleTemplate>((ok) => loader.load("res/effect/101.json", PARTICLES_RES_TYPE, ok));
+    expect(await new Promise((ok) => loader.load("res/effect/bad.json", PARTICLES_RES_TYPE, ok))).toBeNull();
+    expect(lines.join("\n")).toMatch(/bad\.json.*systems/s);
+
+    const engine = Engine.manual();
+    attach3D(engine.loop);
+    const scene = engine.stage.addChild(new Scene3D());
+    const holder = scene.addChild(new Node3D());
+    const fx = tpl.take();
+    holder.addChild(fx);
+    expect(fx.systems.map((s) => s.name)).toEqual(["a", "b"]);
+    expect(fx.duration).toBeCloseTo(1.3);
+    fx.play();
+    engine.step(16);
+    expect(fx.systems[0]!.particleCount).toBe(4);
+    engine.loop.steps(130, 16);
+    expect(fx.isAlive).toBe(false);
+    fx.putBack();
+    expect(fx.parent).toBeNull();
+    expect(tpl.take()).toBe(fx);
+    expect(tpl.take()).not.toBe(fx);
+  });
+});
