@@ -2,6 +2,9 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
+import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
+import type { PanelBase } from "../../../framework/panel/PanelBase";
+import type { ResLoader } from "../../../framework/res/ResLoader";
 
 /** Sent with an `AlertDialog` record; the dialog panel that shows it is not here. */
 export const ALERT_DIALOG = "ALERT_DIALOG";
@@ -51,5 +54,20 @@ export class mgrAlert {
     const text = list.map((i) => "获得" + (db.get_item_db(i.itemId)?.name ?? i.itemId) + "x" + i.count).join(", ");
     if (text) mgrAlert.alertText(text);
     onClose?.();
+  }
+
+  /** Opens the panel once its view is in; the loading overlay itself is the flow's screen. */
+  static openPanelLoading(cls: PanelClass, context?: unknown, cb?: (panel: PanelBase | undefined) => void): void {
+    mgrPanel.openPanel(cls, context, false, (ok) => cb?.((ok && mgrPanel.findPanel(cls)) || undefined));
+  }
+
+  /** Runs the loader, then opens the panel; `cb` runs as the loading begins. */
+  static openGameLoading(loader: ResLoader, cls: PanelClass, context?: unknown, cb?: () => void): void {
+    loader.setLoadingCallback((ok) => {
+      if (!ok) Logger.warn("[警告] mgrAlert.openGameLoading: 有资源加载失败 " + cls.name);
+      mgrPanel.openPanel(cls, context);
+    });
+    cb?.();
+    loader.loadAll();
   }
 }
