@@ -61,10 +61,13 @@ export class mgrAlert {
     mgrPanel.openPanel(cls, context, false, (ok) => cb?.((ok && mgrPanel.findPanel(cls)) || undefined));
   }
 
-  /** Runs the loader, then opens the panel; `cb` runs as the loading begins. */
+  /**
+   * Runs the loader, then opens the panel with the context. The loading screen itself is not built
+   * yet: the load runs without one and `cb` is called when it would have opened.
+   */
   static openGameLoading(loader: ResLoader, cls: PanelClass, context?: unknown, cb?: () => void): void {
     loader.setLoadingCallback((ok) => {
-      if (!ok) Logger.warn("[警告] mgrAlert.openGameLoading: 有资源加载失败 " + cls.name);
+      if (!ok) Logger.error("[警告] mgrAlert.openGameLoading: 资源加载失败");
       mgrPanel.openPanel(cls, context);
     });
     cb?.();

@@ -1,0 +1,80 @@
+import * as THREE from "three";
+import { Component } from "../../../engine/component/Component";
+import type { Node3D } from "../../../engine/d3";
+import { BoneCollider } from "./BoneCollider";
+import { BoneColliderPart, type BoneColliderPartValue } from "./BoneColliderPart";
+
+const FIRST_JOINT_MAX_PUSH = 0.1;
+const push = new THREE.Vector3();
+const move = new THREE.Vector3();
+const c = new THREE.Vector3();
+
+/** One joint of a spring chain: lags behind the rotation it would have if rigid, deeper joints more. */
+export class Bone extends Component {
+  parm1 = 0.6;
+  parm2 = 0.9;
+  radius = 0.02;
+  part: BoneColliderPartValue = BoneColliderPart.NONE;
+  colliders: BoneCollider[] = [];
+  deepth = 1;
+  boneLength = 0.1;
+  child: Node3D | null = null;
+  readonly restLocalRotation = new THREE.Quaternion();
+  readonly restLocalPosition = new THREE.Vector3();
+  readonly lastWorldRotation = new THREE.Quaternion();
+
+  get node(): Node3D {
+    return this.owner as Node3D;
+  }
+
+  protected override onAwake(): void {
+    const n = this.node;
+    this.restLocalRotation.copy(n.localRotation);
+    this.restLocalPosition.copy(n.localPosition);
+    this.lastWorldRotation.copy(n.rotation);
+    this.deepth = 1;
+    for (let p: typeof n | null = n; p && p.getComponent(Bone); p = p.parent as Node3D | null) this.deepth++;
+  }
+
+  protected override onStart(): void {
+    if (this.child) this.boneLength = this.node.position.distanceTo(this.child.position);
+  }
+
+  /** Pose for this frame; the parent joint has been stepped already. */
+  step(): void {
+    const n = this.node;
+    n.localRotation = this.restLocalRotation;
+    const target = n.rotation;
+    const t = this.parm1 / (this.deepth * this.parm2);
+    nlerp(this.lastWorldRotation, target, t);
+    n.rotation = this.lastWorldRotation;
+    n.localPosition = this.restLocalPosition;
+    const p = n.position;
+    push.set(0, 0, 0);
+    for (const col of this.colliders) {
+      c.copy(col.node.position);
+      const reach = this.radius + col.radius;
+      const d = p.distanceTo(c);
+      if (d > reach || d === 0) continue;
+      move.copy(p).sub(c).normalize().multiplyScalar(reach).add(c).sub(p);
+      // Only moves toward +x, +y and +z act, the largest per axis.
+      push.set(Math.max(push.x, move.x), Math.max(push.y, move.y), Math.max(push.z, move.z));
+    }
+    const parentBone = (n.parent as Node3D | null)?.getComponent(Bone);
+    const limit = parentBone ? parentBone.boneLength : FIRST_JOINT_MAX_PUSH;
+    if (push.length() > limit) push.setLength(limit);
+    n.position = p.add(push);
+  }
+}
+
+/** Normalised linear blend along the shorter arc, t not clamped; written into `from`. */
+export function nlerp(from: THREE.Quaternion, to: THREE.Quaternion, t: number): THREE.Quaternion {
+  const sign = from.dot(to) < 0 ? -1 : 1;
+  from.set(
+    from.x + (to.x * sign - from.x) * t,
+    from.y + (to.y * sign - from.y) * t,
+    from.z + (to.z * sign - from.z) * t,
+    from.w + (to.w * sign - from.w) * t,
+  );
+  return from.normalize();
+}
