@@ -36,13 +36,13 @@ function panelRoom(): ViewFile {
     button("cc_btnShop", "gold", "设计屋", 64, 198, 110, 60, 22),
   ]);
   const right = box("cc_right", 0, 0, W, 1024, [
-    box("cc_partBg", 10, 0, W, 1024, [inner(undefined, 432, 230, 140, 740), reuseList("cc_partList", 442, 240, 124, 720, { itemWidth: 124, itemHeight: 112, vertical: true }, { allowSwitchOff: true })]),
+    box("cc_partBg", 10, 0, W, 1024, [inner(undefined, 432, 230, 140, 740), reuseList("cc_partList", 442, 240, 124, 720, { itemWidth: 124, itemHeight: 112, vertical: true }, { allowSwitchOff: true })], { mouseThrough: true }),
     box("cc_menuBlock", 130, 0, W, 1024, [
       box(undefined, 376, 230, 0, 0, [
         rect(undefined, -60, -10, 112, 760, "#ffffffb0"),
         reuseList("cc_menuList", -55, 0, 100, 740, { itemWidth: 100, itemHeight: 95, vertical: true }),
-      ]),
-    ]),
+      ], { mouseThrough: true }),
+    ], { mouseThrough: true }),
   ], { mouseThrough: true });
   return view(
     "PanelRoom",
@@ -51,7 +51,7 @@ function panelRoom(): ViewFile {
       box("cc_touch", 0, 220, 330, 720, [], { hitArea: [0, 0, 330, 720] }),
       top,
       topLeft,
-      layout("cc_tiles", 14, 300, 112, 520, [], { horizon: false, space: 12, align: "left" }),
+      box("cc_tiles", 14, 300, 112, 520),
       right,
       button("cc_btnOk", "pink", "完成", 190, 930, 220, 84, 32),
     ],

@@ -7,6 +7,7 @@ import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
 import type { PayRow } from "../../../framework/cfg/DbRows";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { PanelBase3D } from "../panel/PanelBase3D";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { ResLoader } from "../../../framework/res/ResLoader";
@@ -30,7 +31,7 @@ import { mgrGame } from "../../shop/mgr/mgrGame";
 import { createHeroine, type Heroine } from "./heroine";
 import { ItemWithPrice } from "./ItemWithPrice";
 import { outfitCopy, outfitGet, outfitSet } from "./outfit";
-import { partsModel, type ScoreRecord, type WeightRecord } from "./partsModel";
+import { mgrPart, type ScoreRecord, type WeightRecord } from "../mgrPart";
 import { roomLinks } from "./roomLinks";
 import { _init_menu, isAccessoryGroup, isPartList, type RoomMenu } from "./roomMenu";
 import { RoomMenuItem } from "./RoomMenuItem";
@@ -48,9 +49,10 @@ const DRAG_SQ = 4;
 const PX_PER_TURN = 200;
 const RECORDED: RoomType[] = [ROOM_TYPE.LEVEL, ROOM_TYPE.PVP, ROOM_TYPE.POPULAR, ROOM_TYPE.SZZ];
 const BTN = "UIButton";
+const TILE_PITCH = 134;
 
 /** The dressing room: the heroine turnable in the middle, slot menus and part lists on the right. */
-export class PanelRoom extends PanelBase {
+export class PanelRoom extends PanelBase3D {
   bgImg: Image | null = null;
   touch: Sprite | null = null;
   top: Sprite | null = null;
@@ -66,7 +68,7 @@ export class PanelRoom extends PanelBase {
   bonusNode: Sprite | null = null;
   bonusLabel: Label | null = null;
   topLeft: Sprite | null = null;
-  tiles: UIHVLayout | null = null;
+  tiles: Sprite | null = null;
   btnOk: Sprite | null = null;
   right: Sprite | null = null;
   menuBlock: Sprite | null = null;
@@ -118,7 +120,7 @@ export class PanelRoom extends PanelBase {
       cc_btnBack: BTN,
       cc_btnReset: BTN,
       cc_btnShop: BTN,
-      cc_tiles: "UIHVLayout",
+      cc_tiles: "Sprite",
       cc_btnOk: BTN,
       cc_right: "Sprite",
       cc_menuBlock: "Sprite",
@@ -138,7 +140,7 @@ export class PanelRoom extends PanelBase {
   }
 
   buildUi(): void {
-    const model = partsModel();
+    const model = mgrPart;
     this.roomType = this.ctx.type;
     _init_menu();
     const start = this.ctx.parts ?? model.partsWear;
@@ -154,7 +156,6 @@ export class PanelRoom extends PanelBase {
       scale: 1.1,
       turn: 0,
     });
-    this.heroine?.playIdle();
     this.wireLists();
     this.initTouch();
     this.criteria = this.criteriaFor(this.roomType);
@@ -336,7 +337,7 @@ export class PanelRoom extends PanelBase {
     this.sorted[slot] = true;
     const mItem = BaseFacade.mItem;
     scoreAndSort(menu, {
-      model: partsModel(),
+      model: mgrPart,
       criteria: this.criteria,
       owned: (id) => !!this.tried[id] || (mItem?.isOwned(id) ?? false),
       roomParts: this.room,
@@ -424,7 +425,7 @@ export class PanelRoom extends PanelBase {
   }
 
   reset(): void {
-    const defaults = partsModel().getDefaultParts();
+    const defaults = mgrPart.getDefaultParts();
     this.heroine?.wearOnly(defaults);
     this.heroine?.playIdle();
     const room = this.room as Record<number, string | undefined>;
@@ -521,7 +522,7 @@ export class PanelRoom extends PanelBase {
     show(this.rating, type === ROOM_TYPE.SPE);
     show(this.scoreNode, type === ROOM_TYPE.POPULAR);
     show(this.bonusNode, type === ROOM_TYPE.POPULAR);
-    show(this.tiles?.owner as Sprite | null, type === ROOM_TYPE.POPULAR);
+    show(this.tiles, type === ROOM_TYPE.POPULAR);
     if (type === ROOM_TYPE.POPULAR) this.fillPoster(false);
     else if (type === ROOM_TYPE.SPE) this.fillBudget();
   }
@@ -532,7 +533,7 @@ export class PanelRoom extends PanelBase {
     if (this.priceTiles.length === 0 && layout) {
       for (let i = 0; i < 4; i++) {
         const t = new ItemWithPrice();
-        t.setParent(layout.owner as Sprite);
+        t.setParent(layout);
         this.priceTiles.push(t);
         t.tryCreate();
       }
@@ -541,7 +542,7 @@ export class PanelRoom extends PanelBase {
       t.hide();
       t.itemId = "";
     }
-    const info = posterInfo(partsModel(), this.room, this.criteria);
+    const info = posterInfo(mgrPart, this.room, this.criteria);
     if (this.scoreSprite) this.scoreSprite.skin = "res/ui/pnl_show/text_score_" + info.level + ".png";
     const pct = (b: number) => Math.floor(100 * b) + "%";
     if (!this.posterFilled || !anim) {
@@ -554,13 +555,15 @@ export class PanelRoom extends PanelBase {
     }
     this.posterFilled = true;
     this.lastBonus = info.bonus;
+    let y = 0;
     info.tiles.forEach((tile, i) => {
       const cell = this.priceTiles[i];
       if (!tile || !cell) return;
       cell.setData(tile.partId, db.get_item_db(tile.partId)?.icon ?? "", tile.price);
+      cell.setPosition(0, y);
       cell.show();
+      y += TILE_PITCH;
     });
-    layout?.updateLayout();
   }
 
   fillBudget(): void {
@@ -570,7 +573,7 @@ export class PanelRoom extends PanelBase {
       this.budgetText.pos(143, 8);
       this.budget.addChild(this.budgetText);
     }
-    const b = budgetInfo(partsModel(), this.room, this.criteria);
+    const b = budgetInfo(mgrPart, this.room, this.criteria);
     this.budgetState = b;
     this.budgetText.setText(budgetMarkup(b));
     if (this.flowers) UiHelper.setStars(this.flowers, b.rateLevel, 5);
@@ -598,7 +601,7 @@ export class PanelRoom extends PanelBase {
     }
     const loader = new ResLoader();
     loader.add("res/ui/PanelShop.json");
-    loader.add(partsModel().getPartResList(partsModel().partsWear), RES_TYPE.PREFAB3D);
+    loader.add(mgrPart.getPartResList(mgrPart.partsWear), RES_TYPE.PREFAB3D);
     mgrAlert.openGameLoading(loader, shop, undefined);
   }
 
@@ -613,7 +616,7 @@ export class PanelRoom extends PanelBase {
   /** Hands the outfit on by the room's purpose. */
   commit(): void {
     const type = this.roomType;
-    const model = partsModel();
+    const model = mgrPart;
     const room = this.room;
     switch (type) {
       case ROOM_TYPE.POPULAR: {
@@ -661,7 +664,7 @@ export class PanelRoom extends PanelBase {
   }
 
   private currentTiles() {
-    return this.criteria ? posterInfo(partsModel(), this.room, this.criteria).tiles : [null, null, null, null];
+    return this.criteria ? posterInfo(mgrPart, this.room, this.criteria).tiles : [null, null, null, null];
   }
 
   private openNext(cls: (typeof roomLinks)["PanelPhoto"], ctx: unknown, loader: ResLoader): void {

@@ -9,9 +9,11 @@ export const ROOM_TYPE = {
 } as const;
 export type RoomType = (typeof ROOM_TYPE)[keyof typeof ROOM_TYPE];
 
+import type { Outfit } from "../mgrPart";
+
+export type { Outfit };
 /** Slot → part id; callers from the phone pass an array read by position. */
-export type Outfit = Record<number, string>;
-export type OutfitLike = Outfit | (string | null | undefined)[];
+export type OutfitLike = Outfit;
 
 export interface RoomContext {
   type: RoomType;

@@ -1,3 +1,4 @@
+import { Sprite } from "../../../engine/display/Sprite";
 import { Image } from "../../../engine/ui/Image";
 import { _G } from "../../../framework/core/_G";
 import { db } from "../../../framework/cfg/db";
@@ -24,12 +25,15 @@ export class RoomMenuItem extends ViewBase {
   constructor() {
     super();
     this.resourceName = "RoomMenuItem";
+    const root = new Sprite();
+    root.size(SIZE, SIZE);
     this.img.size(SIZE, SIZE);
-    this.img.pivot(SIZE / 2, 0);
-    this.img.pos(SIZE / 2, 0);
+    this.img.pivot(SIZE / 2, SIZE / 2);
+    this.img.pos(SIZE / 2, SIZE / 2);
     this.img.addComponent(UIButton);
     UiHelper.addUIButtonClick(this.img, () => this.menuNode && _G.sendMsg(UI_SELECT_MENU, this.menuNode));
-    this.createFromNode(this.img);
+    root.addChild(this.img);
+    this.createFromNode(root);
   }
 
   setData(menu: RoomMenu): void {
@@ -44,6 +48,8 @@ export class RoomMenuItem extends ViewBase {
 
   /** Cells of the accessories column are smaller. */
   setCellHeight(h: number): void {
-    this.img.scale(h / 95, h / 95);
+    const k = h / 95;
+    this.img.scale(k, k);
+    this.img.pos((SIZE / 2) * k, (SIZE / 2) * k);
   }
 }

@@ -1,5 +1,8 @@
+import { Camera3D, CameraClearFlag } from "../../../engine/d3/Camera3D";
 import { Logger } from "../../../framework/core/Logger";
 import type { PanelBase } from "../../../framework/panel/PanelBase";
+import { PanelBase3D } from "../panel/PanelBase3D";
+import { RoleAvatar } from "../role/RoleAvatar";
 import type { OutfitLike } from "./ROOM_TYPE";
 
 /** What a wardrobe screen asks of the 3D heroine standing in it. */
@@ -14,6 +17,8 @@ export interface Heroine {
   playIdle(): void;
   play(anim: string, loop?: boolean): void;
   destroy(): void;
+  /** The camera that looks at her, for shots. */
+  readonly camera: Camera3D | null;
 }
 
 /** Where a screen puts its heroine: its back scene, camera and her pose. */
@@ -30,20 +35,75 @@ export interface HeroineStage {
 
 export type HeroineFactory = (stage: HeroineStage) => Heroine | null;
 
-let factory: HeroineFactory | null = null;
+/** The heroine as a RoleAvatar in the panel's back scene. */
+export class AvatarHeroine implements Heroine {
+  constructor(
+    readonly avatar: RoleAvatar,
+    readonly camera: Camera3D | null,
+  ) {}
+  get isLoaded(): boolean {
+    return this.avatar.isInit && !this.avatar.destroyed;
+  }
+  get rotationY(): number {
+    return this.avatar.localRotationEuler.y;
+  }
+  set rotationY(v: number) {
+    const e = this.avatar.localRotationEuler;
+    this.avatar.setRotation(e.x, v, e.z);
+  }
+  putOn(partId: string, anim: boolean): void {
+    this.avatar.setPart(partId, anim);
+  }
+  takeOff(partId: string): void {
+    this.avatar.removePart(partId);
+  }
+  wearOnly(outfit: OutfitLike): void {
+    if (this.avatar.isInit) this.avatar.setParts(outfit, false, undefined, true);
+  }
+  playIdle(): void {
+    this.avatar.playIdle();
+  }
+  play(anim: string, loop = false): void {
+    this.avatar.playAnimation(anim, !loop, loop);
+  }
+  destroy(): void {
+    if (!this.avatar.destroyed) this.avatar.destroy();
+    if (this.camera && !this.camera.destroyed) this.camera.destroy();
+  }
+}
 
-/** The 3D side hands its builder over at start-up. */
+function avatarFactory(stage: HeroineStage): Heroine | null {
+  if (!(stage.panel instanceof PanelBase3D)) return null;
+  const scene = stage.panel.createScene3DBack(stage.childIndex);
+  if (!scene) return null;
+  const c = stage.camera;
+  const cam = Camera3D.perspective(c.fov ?? 60, c.near, c.far);
+  cam.clearFlag = CameraClearFlag.DepthOnly;
+  cam.setPosition(...c.pos);
+  cam.setRotation(...c.rot);
+  scene.addChild(cam);
+  const avatar = new RoleAvatar(stage.outfit);
+  avatar.setScale(stage.scale);
+  avatar.setRotation(0, stage.turn, 0);
+  scene.addChild(avatar);
+  const h = new AvatarHeroine(avatar, cam);
+  if (stage.pose) h.play(stage.pose, true);
+  else h.playIdle();
+  return h;
+}
+
+let factory: HeroineFactory = avatarFactory;
+
+/** Tests stand a heroine of their own in; null restores the 3D one. */
 export function setHeroineFactory(f: HeroineFactory | null): void {
-  factory = f;
+  factory = f ?? avatarFactory;
 }
 
 export function createHeroine(stage: HeroineStage): Heroine | null {
-  if (!factory) {
-    Logger.warn("[警告] 没有3D女主角: " + stage.panel.resourceName);
-    return null;
-  }
   try {
-    return factory(stage);
+    const h = factory(stage);
+    if (!h) Logger.warn("[警告] 没有3D女主角: " + stage.panel.resourceName);
+    return h;
   } catch (e) {
     Logger.catchError("createHeroine", e);
     return null;

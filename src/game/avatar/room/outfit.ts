@@ -19,7 +19,7 @@ export function outfitEntries(o: OutfitLike | null | undefined): [number, string
 export function outfitSet(o: OutfitLike, slot: number, partId: string | undefined): void {
   const m = o as Record<number, string | undefined>;
   if (partId) m[slot] = partId;
-  else if (Array.isArray(o)) o[slot] = undefined;
+  else if (Array.isArray(o)) o[slot] = "";
   else delete m[slot];
 }
 

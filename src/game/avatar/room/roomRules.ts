@@ -2,7 +2,9 @@ import { db } from "../../../framework/cfg/db";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { PART_TYPE } from "../PART_TYPE";
 import { outfitEntries, outfitGet } from "./outfit";
-import type { PartsModel, WeightRecord } from "./partsModel";
+import type { mgrPart as PartsModelCls, WeightRecord } from "../mgrPart";
+
+type PartsModel = typeof PartsModelCls;
 import type { RoomMenu } from "./roomMenu";
 import { ROOM_TYPE, type OutfitLike, type RoomType } from "./ROOM_TYPE";
 
@@ -119,7 +121,7 @@ export interface BudgetInfo {
 export function budgetInfo(model: PartsModel, roomParts: OutfitLike, level: WeightRecord): BudgetInfo {
   let total = 0;
   for (const [, id] of outfitEntries(roomParts)) total += priceOf(id);
-  const budget = level.price ?? 0;
+  const budget = (level as { price?: number }).price ?? 0;
   return { total, budget, over: total > budget, rateLevel: model.calcLevelScore(roomParts, level).rateLevel };
 }
 
