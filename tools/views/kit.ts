@@ -64,13 +64,13 @@ export const iconButton = (name: string, skin: string, cx: number, cy: number, w
 export const closeButton = (name: string, cx: number, cy: number) => iconButton(name, "res/ui/btns/btn_close.png", cx, cy, 64, 64);
 
 /** A check box of two children "on" and "off". */
-export function toggle(name: string, x: number, y: number, w: number, h: number, on: VNode, off: VNode, children: VNode[] = [], props: P = {}): VNode {
+export function toggle(name: string, x: number, y: number, w: number, h: number, on: VNode, off: VNode, children: VNode[] = [], props: P = {}, checked = false): VNode {
   return node("Sprite", name, { x, y, width: w, height: h, ...props }, [{ ...off, name: "off" }, { ...on, name: "on" }, ...children], {
-    scripts: [{ key: COMP + "UIToggle" }],
+    scripts: [{ key: COMP + "UIToggle", ...(checked ? { props: { isChecked: true } } : {}) }],
   });
 }
 
-export function tabToggle(name: string, text: string, x: number, y: number, w = 150, h = 64, children: VNode[] = []): VNode {
+export function tabToggle(name: string, text: string, x: number, y: number, w = 150, h = 64, children: VNode[] = [], checked = false): VNode {
   return toggle(
     name,
     x,
@@ -80,6 +80,8 @@ export function tabToggle(name: string, text: string, x: number, y: number, w = 
     box(undefined, 0, 0, w, h, [nine(undefined, "res/ui/skin/tab_on.png", "22,22,28,22", 0, 0, w, h), label(undefined, text, 0, -3, w, h, 24, "#ffffff", { align: "center", bold: true })]),
     box(undefined, 0, 0, w, h, [nine(undefined, "res/ui/skin/tab_off.png", "22,22,28,22", 0, 0, w, h), label(undefined, text, 0, -3, w, h, 24, INK, { align: "center", bold: true })]),
     children,
+    {},
+    checked,
   );
 }
 

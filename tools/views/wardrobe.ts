@@ -121,6 +121,9 @@ function panelShop(): ViewFile {
           92,
           img(undefined, `res/ui/pnl_room/toggle_part_${s}_1.png`, 0, 0, 96, 92),
           img(undefined, `res/ui/pnl_room/btn_part_${s}_1.png`, 0, 0, 96, 92),
+          [],
+          {},
+          s === 0,
         ),
       ),
       { scripts: [{ key: COMP + "UIToggleGroup" }] },
@@ -226,7 +229,7 @@ function panelHandbook(): ViewFile {
     panel("cc_bg", CX, 520, 548, 920, [
       img(undefined, "res/ui/skin/title.png", 114, -30, 320, 84),
       label(undefined, "图鉴", 114, -24, 320, 64, 34, "#ffffff", { bold: true, align: "center", stroke: 3, strokeColor: "#c2537b" }),
-      node("Sprite", "tabs", { x: 110, y: 62, width: 330, height: 64 }, [tabToggle("cc_toggle0", "服装图鉴", 0, 0, 160, 60, [tip]), tabToggle("cc_toggle1", "顾客图鉴", 170, 0, 160, 60, [{ ...tip }])], {
+      node("Sprite", "tabs", { x: 110, y: 62, width: 330, height: 64 }, [tabToggle("cc_toggle0", "服装图鉴", 0, 0, 160, 60, [tip], true), tabToggle("cc_toggle1", "顾客图鉴", 170, 0, 160, 60, [{ ...tip }])], {
         scripts: [{ key: COMP + "UIToggleGroup" }],
       }),
       inner(undefined, 14, 134, 520, 770),

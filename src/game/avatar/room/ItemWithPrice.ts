@@ -16,6 +16,7 @@ export class ItemWithPrice extends ViewBase {
     super();
     this.resourceName = ItemWithPrice.RES;
     this._exportNodeInfo = { cc_icon: "Image", cc_price: "Label", cc_tagTry: "Sprite" };
+    this.tryCreate();
   }
 
   setData(itemId: string, icon: string, price: number): void {

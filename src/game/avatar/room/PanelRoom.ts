@@ -535,7 +535,6 @@ export class PanelRoom extends PanelBase3D {
         const t = new ItemWithPrice();
         t.setParent(layout);
         this.priceTiles.push(t);
-        t.tryCreate();
       }
     }
     for (const t of this.priceTiles) {

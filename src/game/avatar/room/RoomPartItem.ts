@@ -55,6 +55,7 @@ export class RoomPartItem extends ViewBase {
       cc_adv: "Sprite",
       cc_adv2: "Sprite",
     };
+    this.tryCreate();
   }
 
   static get activeItem(): RoomPartItem | null {

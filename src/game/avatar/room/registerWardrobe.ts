@@ -1,7 +1,16 @@
 // Hands the wardrobe's screens to the managers and screens that open them by class.
+import { mgrPanel } from "../../../framework/panel/mgrPanel";
+import { AwardItem } from "../../../framework/ui/AwardItem";
 import { mgrPart } from "../mgrPart";
+import { PanelPartInfo } from "../PanelPartInfo";
+import { PanelPartGet } from "../shop/PanelPartGet";
+import { PanelShop } from "../shop/PanelShop";
 import { PanelRoom } from "./PanelRoom";
+import { roomLinks } from "./roomLinks";
 
 mgrPart.panelRoomClass = PanelRoom;
+roomLinks.PanelShop = PanelShop;
+roomLinks.openPartGet = (ctx) => mgrPanel.openPanel(PanelPartGet, ctx);
+AwardItem.partCardPanel = PanelPartInfo;
 
-export { PanelRoom };
+export { PanelPartGet, PanelPartInfo, PanelRoom, PanelShop };

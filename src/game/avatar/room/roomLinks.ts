@@ -10,6 +10,8 @@ export const roomLinks: {
   PanelPhoto: PanelClass | null;
   PanelShop: PanelClass | null;
   openPartGet: ((ctx: { partId: string; callback?: (ok: boolean) => void }) => void) | null;
+  PanelTravel: PanelClass | null;
+  PanelSign: PanelClass | null;
   PanelPvpOver: PanelClass | null;
   PanelSpeOver: PanelClass | null;
   PanelShow: PanelClass | null;
@@ -20,6 +22,8 @@ export const roomLinks: {
   PanelPhoto: null,
   PanelShop: null,
   openPartGet: null,
+  PanelTravel: null,
+  PanelSign: null,
   PanelPvpOver: null,
   PanelSpeOver: null,
   PanelShow: null,

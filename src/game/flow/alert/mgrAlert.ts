@@ -2,6 +2,7 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
+import { mgrSound } from "../../../framework/sound/mgrSound";
 import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
 import type { PanelBase } from "../../../framework/panel/PanelBase";
 import type { ResLoader } from "../../../framework/res/ResLoader";
@@ -72,5 +73,11 @@ export class mgrAlert {
     });
     cb?.();
     loader.loadAll();
+  }
+
+  /** The sewing machine after a purchase; its animation is the flow's, here only its sound, then `cb`. */
+  static playFengrenji(cb?: () => void): void {
+    mgrSound.playSound("buy");
+    cb?.();
   }
 }
