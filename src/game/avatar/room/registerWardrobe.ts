@@ -3,6 +3,8 @@ import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { AwardItem } from "../../../framework/ui/AwardItem";
 import { mgrPart } from "../mgrPart";
 import { PanelPartInfo } from "../PanelPartInfo";
+import { PanelPhoto } from "../photo/PanelPhoto";
+import { PanelPopular } from "../trend/PanelPopular";
 import { PanelPartGet } from "../shop/PanelPartGet";
 import { PanelShop } from "../shop/PanelShop";
 import { PanelRoom } from "./PanelRoom";
@@ -10,7 +12,8 @@ import { roomLinks } from "./roomLinks";
 
 mgrPart.panelRoomClass = PanelRoom;
 roomLinks.PanelShop = PanelShop;
+roomLinks.PanelPhoto = PanelPhoto;
 roomLinks.openPartGet = (ctx) => mgrPanel.openPanel(PanelPartGet, ctx);
 AwardItem.partCardPanel = PanelPartInfo;
 
-export { PanelPartGet, PanelPartInfo, PanelRoom, PanelShop };
+export { PanelPartGet, PanelPartInfo, PanelPhoto, PanelPopular, PanelRoom, PanelShop };

@@ -75,6 +75,16 @@ export class PanelShop extends PanelBase3D {
   toggles: ScrollView | null = null;
   scrollView: ReuseScrollList<ShopPartItem> | null = null;
   scrollBg: Sprite | null = null;
+  toggle0: UIToggle | null = null;
+  toggle1: UIToggle | null = null;
+  toggle2: UIToggle | null = null;
+  toggle3: UIToggle | null = null;
+  toggle5: UIToggle | null = null;
+  toggle6: UIToggle | null = null;
+  toggle7: UIToggle | null = null;
+  toggle8: UIToggle | null = null;
+  toggle9: UIToggle | null = null;
+  toggle10: UIToggle | null = null;
 
   _curParts: Outfit = {};
   _toggleType = 0;
@@ -114,7 +124,6 @@ export class PanelShop extends PanelBase3D {
     };
     for (const s of SLOTS) info["cc_toggle" + s] = "UIToggle";
     this._exportNodeInfo = info;
-    for (const s of SLOTS) (this as unknown as Record<string, unknown>)["on_click_toggle" + s] = () => this.onToggleType(s, true);
   }
 
   get ctx(): ShopContext {
@@ -289,6 +298,37 @@ export class PanelShop extends PanelBase3D {
 
   on_click_btnClose(): void {
     this.close();
+  }
+
+  on_click_toggle0(): void {
+    this.onToggleType(0, true);
+  }
+  on_click_toggle1(): void {
+    this.onToggleType(1, true);
+  }
+  on_click_toggle2(): void {
+    this.onToggleType(2, true);
+  }
+  on_click_toggle3(): void {
+    this.onToggleType(3, true);
+  }
+  on_click_toggle5(): void {
+    this.onToggleType(5, true);
+  }
+  on_click_toggle6(): void {
+    this.onToggleType(6, true);
+  }
+  on_click_toggle7(): void {
+    this.onToggleType(7, true);
+  }
+  on_click_toggle8(): void {
+    this.onToggleType(8, true);
+  }
+  on_click_toggle9(): void {
+    this.onToggleType(9, true);
+  }
+  on_click_toggle10(): void {
+    this.onToggleType(10, true);
   }
 
   override onOpenComplete(): void {
