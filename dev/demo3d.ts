@@ -10,10 +10,18 @@ import { PageCanvas } from "../src/engine/render/PageCanvas";
 import { MemorySource } from "../src/engine/res/FileSource";
 import { Loader } from "../src/engine/res/Loader";
 import { ResType } from "../src/engine/res/ResType";
+import { Component } from "../src/engine/component";
 import { Label } from "../src/engine/ui/Label";
 import { attachSkeletons, Skeleton2D, SKELETON_RES_TYPE, type SkeletonTemplate } from "../src/engine/skeleton";
 import { makeModelFiles } from "../test/fixtures/d3/skinnedModel";
 import { DemoToonMaterial } from "./demo3d.toon";
+
+/** Turns its 3D node about y, a little each frame. */
+class Spin extends Component {
+  protected override onUpdate(): void {
+    (this.owner as Node3D).rotate("y", 2, "world");
+  }
+}
 
 const W = 576;
 const H = 1024;
@@ -43,6 +51,23 @@ function skeletonAtlas(): HTMLCanvasElement {
   g.fill();
   g.fillStyle = "#b9a3f0";
   g.fillRect(64, 0, 12, 40);
+  return c;
+}
+
+/** A four-pointed white star for the star particles. */
+function starPicture(): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = 32;
+  c.height = 32;
+  const g = c.getContext("2d")!;
+  g.fillStyle = "#ffffff";
+  g.beginPath();
+  for (let i = 0; i < 8; i++) {
+    const r = i % 2 ? 4 : 16;
+    const a = (i * Math.PI) / 4;
+    g.lineTo(16 + Math.sin(a) * r, 16 - Math.cos(a) * r);
+  }
+  g.fill();
   return c;
 }
 
@@ -94,7 +119,7 @@ const sparkles = {
 const stars = {
   format: "particles",
   version: 1,
-  systems: [{ name: "stars", rate: 30, duration: 1, loop: true, lifetime: 1, speed: [40, 90], coneAngle: 180, size: [10, 18], color: [[0, "ffffff"], [1, "ffd36b"]], alpha: [[0, 1], [1, 0]], gravity: [0, -60, 0], blend: "additive", maxParticles: 80 }],
+  systems: [{ name: "stars", texture: "star.png", rate: 30, duration: 1, loop: true, lifetime: 1, speed: [40, 90], coneAngle: 180, size: [16, 28], color: [[0, "ffffff"], [1, "ffd36b"]], alpha: [[0, 1], [1, 0]], gravity: [0, -60, 0], blend: "additive", maxParticles: 80 }],
 };
 
 async function main(): Promise<void> {
@@ -115,6 +140,7 @@ async function main(): Promise<void> {
   src.set("res/effect/stars.json", stars);
   src.set("res/spine/figure.sk", skeletonFile);
   src.images.set("res/spine/figure.png", skeletonAtlas());
+  src.images.set("res/effect/star.png", starPicture());
   const loader = new Loader(src);
   const load = <T>(url: string, type: string) => new Promise<T>((ok) => loader.load(url, type, ok));
   const [prefab, clips, fxTpl, starTpl, figure] = await Promise.all([
@@ -134,7 +160,7 @@ async function main(): Promise<void> {
 
   const scene = stage.addChild(new Scene3D());
   const cam = scene.addChild(Camera3D.perspective(30, 0.1, 20));
-  cam.setPosition(0, 1.3, 6.5).setRotation(-4, 0, 0);
+  cam.setPosition(0, 1.2, 8).setRotation(-3, 0, 0);
   cam.clearFlag = CameraClearFlag.DepthOnly;
   cam.viewport = { x: 0, y: 0.1, width: 1, height: 0.5 };
   // a second camera of the same scene: its own viewport, a solid clear and every layer
@@ -149,7 +175,7 @@ async function main(): Promise<void> {
   wall.setPosition(0, 1, -3).setLayer(3);
   cam.cullingMask = ~(1 << 3);
   const sun = scene.addChild(new DirectionalLight3D());
-  sun.setRotation(-35, 40, 0);
+  sun.setRotation(-20, 80, 0);
 
   const models = [-1.1, 1.1].map((x, i) => {
     const m = scene.addChild(prefab.instantiate());
@@ -186,6 +212,18 @@ async function main(): Promise<void> {
   figureSprite.play("dance", true);
   let steps = 0;
   figureSprite.on("label", null, () => steps++);
+
+  // a small scene of its own size, with a solid clear and a model turned by a component
+  const mini = stage.addChild(new Scene3D(170, 130));
+  mini.pos(20, 870);
+  const miniCam = mini.addChild(Camera3D.perspective(40, 0.1, 20));
+  miniCam.setPosition(0, 1.1, 4.2);
+  miniCam.clearFlag = CameraClearFlag.SolidColor;
+  miniCam.clearColor.setHex(0x223344);
+  mini.addChild(new DirectionalLight3D()).setRotation(-30, 60, 0);
+  const spinner = mini.addChild(prefab.instantiate());
+  spinner.getChild("body")!.materials = [new DemoToonMaterial()];
+  spinner.addComponent(Spin);
 
   // a second scene on top: orthographic, one unit a stage pixel, stars placed at a stage point
   const top = stage.addChild(new Scene3D());

@@ -101,6 +101,7 @@ async function main(): Promise<void> {
   let faceAnim: Animator | null = null;
   const worn = new Map<number, { id: string; node: Node3D; pairs: Array<[THREE.Object3D, THREE.Object3D]> }>();
   let single: Node3D | null = null;
+  let showCam: Camera3D | null = null;
 
   const addState = async (a: Animator, id: string) => {
     if (a.getState(id)) return true;
@@ -112,6 +113,9 @@ async function main(): Promise<void> {
 
   const clearAll = () => {
     for (const n of holder.children.slice()) n.destroy();
+    showCam?.destroy();
+    showCam = null;
+    cam.active = true;
     body = face = single = null;
     bodyAnim = faceAnim = null;
     worn.clear();
@@ -181,14 +185,45 @@ async function main(): Promise<void> {
       single.setScale(12, 12, 12);
       cam.setPosition(0, 3, 6).setRotation(-14, 0, 0);
     } else if (modelId === "beike") {
-      single.setScale(10, 10, 10);
-      frame(1.6, 3.2, 0.5);
+      // as the contest lobby places it, the lid opening after a moment
+      single.setScale(10, 10, 10).setPosition(0, -0.55, 0);
+      cam.setPosition(0, 2.4, 5.6).setRotation(-19, 0, 0);
+      const a = single.addComponent(Animator);
+      const open = await clipOf("beike_open");
+      if (open) {
+        a.addState("beike_open", open, false);
+        engine.timer.once(300, null, () => a.play("beike_open"));
+      }
+      return;
     } else if (modelId === "camera_show") frame(2.5, 9, 1);
     else frame(1.0, 3.2, 1.0);
     if (p.clips.length) {
       const a = single.addComponent(Animator);
       a.play("");
     }
+  };
+
+  /** The runway show: the room, the rig carrying the heroine, and the view from the rig's camera. */
+  const showRunway = async (suit = "010") => {
+    await showHeroine();
+    const [room, rig] = await Promise.all([prefab("room_show"), prefab("camera_show")]);
+    if (!room || !rig) return status("runway files failed to load");
+    holder.addChild(room.instantiate()).setScale(12, 12, 12);
+    const rigNode = holder.addChild(rig.instantiate());
+    const rigAnim = rigNode.addComponent(Animator);
+    holder.removeChild(body!);
+    rigNode.addChild(body!);
+    await dressSuit(suit);
+    // the hand-held part only shows in its own pose
+    await dress(9, "");
+    for (const w of worn.values()) if (w.node.parent === holder) { holder.removeChild(w.node); rigNode.addChild(w.node); }
+    const bone = findNode(rigNode, "Bone001")!;
+    showCam = bone.addChild(Camera3D.perspective(80, 0.1, 10));
+    showCam.clearFlag = CameraClearFlag.DepthOnly;
+    cam.active = false;
+    rigAnim.play("");
+    await playClip("bianshen-bianshen");
+    await playFace("face-bianshen");
   };
 
   // ---- skeletons and effects ----
@@ -202,7 +237,8 @@ async function main(): Promise<void> {
     if (!tpl) return status(`${id} failed to load`);
     skel = stage.addChild(new Skeleton2D(tpl));
     skel.showSkin(String(row.skin || "default"));
-    skel.pos(W / 2 - skel.width / 2, H - skel.height - 30);
+    // figures stand on their origin; objects are centred on it
+    skel.pos(W / 2, H - 220);
     fill($("skelAnim"), skel.animationNames);
     skel.play(skel.animationNames[0]!, true);
   };
@@ -229,7 +265,7 @@ async function main(): Promise<void> {
   };
 
   // ---- controls ----
-  fill($("model"), ["(heroine)", ...Object.keys(modelDb)]);
+  fill($("model"), ["(heroine)", "(runway show)", ...Object.keys(modelDb)]);
   fill($("clip"), Object.keys(tables.animation_db!).filter((k) => !k.startsWith("face-")), "(none)");
   fill($("faceClip"), Object.keys(tables.animation_db!).filter((k) => k.startsWith("face-")), "(none)");
   fill($("skeleton"), Object.keys(tables.spine_db!), "(none)");
@@ -261,7 +297,9 @@ async function main(): Promise<void> {
   const dressSuit = async (n: string) => {
     if (!body) await showHeroine();
     for (const [gid] of Object.entries(SLOT_WORDS)) {
-      const id = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0] ?? "";
+      // a suit without a piece for a base slot keeps that slot's default part
+      const own = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0];
+      const id = own ?? String(tables.part_type_db![gid]?.defaultPartId ?? "");
       ($("slot" + gid) as HTMLSelectElement).value = id;
       await dress(Number(gid), id);
     }
@@ -269,7 +307,7 @@ async function main(): Promise<void> {
 
   $<HTMLSelectElement>("model").onchange = (e) => {
     const v = (e.target as HTMLSelectElement).value;
-    void (v === "(heroine)" ? showHeroine() : showSingle(v));
+    void (v === "(heroine)" ? showHeroine() : v === "(runway show)" ? showRunway($<HTMLSelectElement>("suit").value) : showSingle(v));
   };
   $<HTMLSelectElement>("clip").onchange = (e) => void playClip((e.target as HTMLSelectElement).value);
   $<HTMLSelectElement>("faceClip").onchange = (e) => void playFace((e.target as HTMLSelectElement).value);
@@ -295,6 +333,8 @@ async function main(): Promise<void> {
     showHeroine,
     showSkeleton,
     showEffect,
+    showRunway,
+    playSkeleton: (name: string) => skel?.play(name, true),
     setView: (h: number, d: number, y: number, turn = 0) => {
       frame(h, d, y);
       holder.setRotation(0, turn, 0);

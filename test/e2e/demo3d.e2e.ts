@@ -27,18 +27,18 @@ function rgb(page: Page, x: number, y: number): Promise<number[]> {
   );
 }
 
-/** The share of a stage rectangle's pixels that differ from a colour. */
-function countOther(page: Page, x: number, y: number, w: number, h: number, color: number[]): Promise<number> {
+/** The share of a stage rectangle's pixels that differ from a colour by more than `tol` (summed over RGB). */
+function countOther(page: Page, x: number, y: number, w: number, h: number, color: number[], tol = 24): Promise<number> {
   return page.evaluate(
-    ([sx, sy, sw, sh, r, g, b]) => {
+    ([sx, sy, sw, sh, r, g, b, t]) => {
       const c = document.getElementById("game") as HTMLCanvasElement;
       const k = c.width / 576;
       const d = c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), Math.round(sw! * k), Math.round(sh! * k)).data;
       let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - r!) + Math.abs(d[i + 1]! - g!) + Math.abs(d[i + 2]! - b!) > 24) n++;
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - r!) + Math.abs(d[i + 1]! - g!) + Math.abs(d[i + 2]! - b!) > t!) n++;
       return n / (d.length / 4);
     },
-    [x, y, w, h, ...color],
+    [x, y, w, h, ...color, tol],
   );
 }
 
@@ -79,11 +79,25 @@ describe("the 3D demo page", () => {
     expect(await countOther(page, 120, 230, 336, 160, [255, 0, 0])).toBe(1);
     expect(await rgb(page, 396, 24)).toEqual([51, 68, 85]);
     expect(await countOther(page, 392, 20, 172, 164, [255, 0, 0])).toBeLessThan(0.99);
+    // the toon shader's two tones come out as computed, with no colour conversion: the lit albedo
+    // (0.8, 0.9, 1), and on the side turned away the default soft border's weight s = 0.633 of the
+    // shadow tint: albedo × (1 − s + s × (0.666, 0.654, 1) × 0.98)
+    const lit = 1 - (await countOther(page, 50, 220, 130, 150, [204, 230, 255], 3));
+    const shade = 1 - (await countOther(page, 50, 220, 130, 150, [159, 177, 252], 3));
+    expect(lit).toBeGreaterThan(0.2);
+    expect(shade).toBeGreaterThan(0.01);
     // the band drawn after the scene stays on top of the models
     expect(await rgb(page, 200, 440)).toEqual([122, 74, 94]);
     // the skeleton figure is drawn in its place below
     expect(await countOther(page, 208, 720, 160, 160, [251, 239, 244])).toBeGreaterThan(0.05);
 
+    // the small scene of its own size fills its box with its clear colour around its model
+    expect(await rgb(page, 24, 874)).toEqual([34, 51, 68]);
+    expect(await rgb(page, 186, 996)).toEqual([34, 51, 68]);
+    const miniModel = await countOther(page, 20, 870, 170, 130, [34, 51, 68]);
+    expect(miniModel).toBeGreaterThan(0.05);
+    expect(miniModel).toBeLessThan(0.9);
+    expect(await rgb(page, 10, 874)).toEqual([251, 239, 244]);
     const demo = () => page.evaluate(() => {
       const d = (window as unknown as { __demo3d: Demo }).__demo3d;
       return { states: d.states(), draws: d.draws(), particles: d.particles(), skeleton: d.skeleton(), photo: d.photo() };

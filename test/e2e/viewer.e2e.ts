@@ -14,6 +14,7 @@ type Viewer = {
   playFace(id: string): Promise<void>;
   showSingle(id: string): Promise<void>;
   showHeroine(): Promise<void>;
+  showRunway(suit: string): Promise<void>;
   showSkeleton(id: string): Promise<void>;
   showEffect(id: string): Promise<void>;
   setView(h: number, d: number, y: number, turn?: number): void;
@@ -70,7 +71,10 @@ describe("the model viewer", () => {
       const s = await state();
       expect(s.body).toBe(clip);
       expect(s.face).toBe("face-smile");
-      expect((await call<string[]>("worn")).every((id) => id.startsWith(`pml_${suit}_`))).toBe(true);
+      // the suit's own pieces, and the default part in a base slot the suit leaves empty
+      const worn = await call<string[]>("worn");
+      expect(worn).toContain(`pml_${suit}_yifu`);
+      expect(worn.every((id) => id.startsWith(`pml_${suit}_`) || id.startsWith("pml_001_"))).toBe(true);
       // the figure covers a good part of the middle of the stage
       expect(await painted(188, 200, 200, 700)).toBeGreaterThan(20000);
       await screenshot(page, `viewer-heroine-${suit}`);
@@ -85,11 +89,18 @@ describe("the model viewer", () => {
     await screenshot(page, "viewer-heroine-002-face");
   });
 
-  it("shows the runway room, the camera rig and the shell", async () => {
-    for (const id of ["room_show", "beike", "camera_show"]) {
+  it("shows the room and the shell, and the runway show through the rig's camera", async () => {
+    for (const id of ["room_show", "beike"]) {
       await call("showSingle", id);
-      await frames(20);
+      await page.waitForTimeout(1500);
       await screenshot(page, `viewer-${id}`);
+    }
+    await call("showRunway", "010");
+    expect((await state()).body).toBe("bianshen-bianshen");
+    for (const s of [1, 4, 8]) {
+      await page.waitForTimeout(s === 1 ? 1000 : s === 4 ? 3000 : 4000);
+      expect(await painted(0, 0, 576, 1024)).toBeGreaterThan(100000);
+      await screenshot(page, `viewer-runway-${s}s`);
     }
     await call("showHeroine");
   });

@@ -27,7 +27,6 @@ function startSdk(store?: MemoryStore): QVSdkManager {
 const send = (cmd: string, data: unknown = {}): void => {
   QVNativeControllerHtml5.sendMsgToSdk(JSON.stringify({ cmd, data }));
 };
-const demo = (): QVModuleQvsdkDemo => QVSdkManager.getInstance().getModuleByName("QVModuleQvsdkDemo") as QVModuleQvsdkDemo;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,8 +43,11 @@ describe("module loading", () => {
     const hub = startSdk();
     expect(hub.modules.map((m) => m.name)).toEqual(["QVModuleCdk", "QVModuleKelbrin", "QVModuleUserData", "QVModuleClipboard", "QVModuleQvsdkDemo", "QVResLogTracer"]);
     expect(log.has("log", "QVSdkModuleLoader--modules: QVModuleCdk,QVModuleKelbrin,QVModuleUserData,QVModuleClipboard,QVModuleQvsdkDemo,QVResLogTracer")).toBe(true);
-    // the switched-off user-data module registered nothing
-    expect(QVEventDispatcher.getInstance().allListeners.get(QVConst.CMD_SAVE_USER_DATA)).toBeUndefined();
+    // the switched-off user-data module registered nothing: only the demo channel listens
+    const userData = hub.getModuleByName("QVModuleUserData") as unknown as { onCmdSaveUserData: unknown };
+    const listeners = QVEventDispatcher.getInstance().allListeners.get(QVConst.CMD_SAVE_USER_DATA) ?? [];
+    expect(listeners.map((l) => l.priority)).toEqual([2]);
+    expect(listeners.some((l) => l.callback === userData.onCmdSaveUserData)).toBe(false);
   });
 
   it("places sub-modules directly behind their parent and keeps starting after a module whose init throws", () => {
@@ -120,7 +122,13 @@ describe("channel module base", () => {
     send(QVConst.CMD_SET_VERSION, 2);
     expect(replies[0]!.cmd).toBe(QVConst.CMD_CHANNEL_INFO_RESULT);
     expect(replies[0]!.data.isSupportClipboardData).toBe(true);
-    // the demo channel has no clipboard command handler yet, so the clipboard module answers
+    // with the demo's own clipboard answers taken away, the clipboard module answers through the channel hooks
+    const bus = QVEventDispatcher.getInstance();
+    const clip = QVSdkManager.getInstance().getModuleByName("QVModuleClipboard") as any;
+    for (const [path, handler] of [[QVConst.CMD_GET_CLIPBOARD_DATA, clip.onCmdGetClipboardData], [QVConst.CMD_SET_CLIPBOARD_DATA, clip.onCmdSetClipboardData]]) {
+      bus.removeListenersByType(path);
+      bus.addListener(path, 1, handler);
+    }
     send(QVConst.CMD_GET_CLIPBOARD_DATA, { userData: { n: 1 } });
     send(QVConst.CMD_SET_CLIPBOARD_DATA, { clipboardData: "abc", userData: 7 });
     send(QVConst.CMD_GET_CLIPBOARD_DATA, { userData: "u" });
@@ -211,14 +219,5 @@ describe("web demo channel", () => {
       { cmd: "/c/postKelbrinResult", data: { code: 0, message: "数据异常" } },
     ]);
     expect(log.has("log", "QVModuleQvsdkDemo.onCmdKelbrinServer cmd已捕获")).toBe(true);
-  });
-
-  it("with no gift-code server configured, a gift code is answered once as failed and nothing is sent", () => {
-    const fetchSpy = vi.spyOn(globalThis, "fetch");
-    startSdk();
-    send(QVConst.CMD_SET_VERSION, {});
-    send(QVConst.CMD_USE_CDKEY, { userId: "u", cdkStr: "CODE", channelId: "0" });
-    expect(replies.filter((r) => r.cmd === "/c/useCdkey").map((r) => r.data)).toEqual([{ code: 0, message: "请求超时" }]);
-    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { QVConfig } from "../../src/sdk/core/QVConfig";
+import { QVConsoleCapture } from "../../src/sdk/core/QVConsoleCapture";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
 import { QVSDK, type ConsoleLike } from "../../src/sdk/core/QVSDK";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
@@ -50,6 +51,7 @@ export class LogRecorder implements ConsoleLike {
 
 /** Fresh singletons, a recording console, and no page hooks. */
 export function resetSdk(): LogRecorder {
+  QVConsoleCapture.uninstall();
   QVEventDispatcher.resetInstance();
   QVStorageManager.resetInstance();
   QVSdkManager.resetInstance();

@@ -3,76 +3,14 @@
 import { gunzipSync, strFromU8, strToU8 } from "fflate";
 import { gzipStable } from "../tables/pack";
 
-export type Colour = [number, number, number, number] | [];
+import { type Colour, type DynamicBoneRecord, type MaterialRecord, newMaterialRecord, type Settings3DData } from "../../src/game/avatar/d3/MaterialRecord";
 
-export interface MaterialRecord {
-  modelId: string;
-  skinName: string;
-  aldobeColor: Colour;
-  aldobeIdensity: number;
-  shadowRange: number;
-  shadowIdensity: number;
-  shadowColor: Colour;
-  shadowBoundaryValue: number;
-  specularRange: number;
-  specularIdensity: number;
-  specularColor: Colour;
-  outlineWidth: number;
-  outlineIdensity: number;
-  outlineColor: Colour;
-  secondShadowRange: number;
-  secondShadowIntensity: number;
-  secondShadowBoundary: number;
-  secondShadowColor: Colour;
-  EdgeHightRange: number;
-  EdgeHightBoundary: number;
-  EdgeHightColor: Colour;
-  EdgeHightIntensity: number;
-  renderMode: number;
-}
-
-export interface DynamicBoneRecord {
-  route: string;
-  br: number;
-  cr: number;
-  p1: number;
-  p2: number;
-}
-
-export interface Settings3D {
-  materialInfos: Record<string, Record<string, MaterialRecord>>;
-  dynamicBoneInfos: Record<string, DynamicBoneRecord[]>;
-  lightRotation: number[];
-}
+// The record shapes are the game's own, so the file the tools write is the file the game reads.
+export type { Colour, DynamicBoneRecord, MaterialRecord };
+export type Settings3D = Settings3DData;
 
 /** The record a new mesh gets, in the key order the game writes. */
-export function defaultMaterial(modelId: string, skinName: string): MaterialRecord {
-  return {
-    modelId,
-    skinName,
-    aldobeColor: [1, 1, 1, 1],
-    aldobeIdensity: 0.5,
-    shadowRange: 0,
-    shadowIdensity: 0,
-    shadowColor: [0, 0, 0, 0],
-    shadowBoundaryValue: 0,
-    specularRange: 0,
-    specularIdensity: 0,
-    specularColor: [1, 1, 1, 1],
-    outlineWidth: 0,
-    outlineIdensity: 1,
-    outlineColor: [0, 0, 0, 0],
-    secondShadowRange: 0,
-    secondShadowIntensity: 1,
-    secondShadowBoundary: 0,
-    secondShadowColor: [1, 1, 1, 1],
-    EdgeHightRange: 0,
-    EdgeHightBoundary: 0,
-    EdgeHightColor: [1, 1, 1, 1],
-    EdgeHightIntensity: 1,
-    renderMode: 1,
-  };
-}
+export const defaultMaterial = newMaterialRecord;
 
 export function emptySettings(): Settings3D {
   return { materialInfos: {}, dynamicBoneInfos: {}, lightRotation: [] };

@@ -1,7 +1,7 @@
 // Pieces hung on one joint of the body: hair ornaments, earrings, necklaces, hand ornaments,
 // hand-held objects and back pieces. Each is modelled in the world of the rest pose and moved into
 // its joint's frame (joints rest unrotated, so that is a plain shift).
-import { hand, HEAD_C, HEAD_R } from "./anatomy";
+import { hand, HEAD_C, HEAD_R, torsoRings } from "./anatomy";
 import { both, ellipsoid, merge, mirrorX, roundBox, type Shape, torus, tube, type V3, warp } from "./geometry";
 import type { MeshSpec, ModelSpec } from "./model";
 import { joint } from "./skeleton";
@@ -76,8 +76,23 @@ function wing(big: boolean): Shape {
   return merge(turn(up, 32, pivot), turn(low, -28, pivot));
 }
 
+/** A chain around the neck that drops over the collarbones to a point on the chest, clear of the clothes. */
+function necklacePath(): V3[] {
+  const out: V3[] = [];
+  const n = 28;
+  for (let i = 0; i < n; i++) {
+    const th = (i / n) * Math.PI * 2;
+    const front = Math.max(0, Math.cos(th));
+    const y = 1.35 - 0.095 * Math.pow(front, 1.6);
+    const ring = torsoRings(y, y + 0.001, 0.03)[0]!;
+    const depth = Math.cos(th) >= 0 ? Math.max(0.044, ring.rz * front + ring.c[2]) : 0.044;
+    out.push([Math.sin(th) * (0.05 + 0.025 * front), y, Math.cos(th) * depth]);
+  }
+  return out;
+}
+
 /** Geometry in world coordinates (rest pose) and the colour each goes with. */
-function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?, number?]> {
+function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3)?, number?]> {
   const { color: c, accent: a } = r;
   const ear: V3 = [0.113, 1.455, 0.0];
   const neck: V3 = [0, 1.335, 0.008];
@@ -125,18 +140,18 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
       return [["main", c, merge(stick, beads)], ["flower", a, merge(f.petals, f.heart)]];
     }
     case "crown": {
-      const base = torus(crownTop(-0.018), 0.055, 0.008, [0, 1, 0.2], { rings: 20 });
+      const base = torus(crownTop(0.01), 0.062, 0.009, [0, 1, 0.2], { rings: 20 });
       const spikes: Shape[] = [];
       for (let i = 0; i < 6; i++) {
         const ang = (i / 6) * Math.PI * 2;
-        const p: V3 = [Math.sin(ang) * 0.055, crownTop(-0.018)[1] - Math.cos(ang) * 0.01, HEAD_C[2] + Math.cos(ang) * 0.055];
+        const p: V3 = [Math.sin(ang) * 0.062, crownTop(0.01)[1] - Math.cos(ang) * 0.012, HEAD_C[2] + Math.cos(ang) * 0.062];
         spikes.push(tube([{ c: p, rx: 0.01, rz: 0.006 }, { c: [p[0], p[1] + 0.04, p[2]], rx: 0.002, rz: 0.002 }], { seg: 6, capEnd: 0.3 }));
       }
-      return [["main", c, merge(base, ...spikes)], ["gem", a, star([0, crownTop(0.04)[1], 0.06], 0.02, 0.006)]];
+      return [["main", c, merge(base, ...spikes)], ["gem", a, star([0, crownTop(0.05)[1], 0.07], 0.02, 0.006)]];
     }
     case "veil": {
       const sheet = tube([0, 1, 2, 3, 4].map((i) => ({ c: [0, 1.64 - i * 0.13, -0.1 - i * 0.03] as V3, rx: 0.09 + i * 0.035, rz: 0.02 + i * 0.012 })), { seg: 20, capStart: 0.3, capEnd: false });
-      return [["main", c, sheet, 4], ["band", a, torus(crownTop(-0.03), 0.07, 0.007, [0, 1, -0.4], { rings: 20 })]];
+      return [["main", c, sheet, 3], ["band", a, torus(crownTop(-0.03), 0.07, 0.007, [0, 1, -0.4], { rings: 20 })]];
     }
     case "drop":
     case "pearl":
@@ -151,15 +166,15 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
     case "chain":
     case "diamond":
     case "pearls":
-    case "shells":
-    case "jade" as AccessoryKind: {
-      const chainShape = torus(neck, 0.058, r.style === "pearls" ? 0.006 : 0.0025, [0, 1, 0.55], { rings: 26, seg: 6 });
-      const pend: V3 = [0, 1.27, 0.085];
+    case "shells": {
+      const path = necklacePath();
+      const thick = r.style === "pearls" ? 0.006 : 0.0028;
+      const chainShape = tube(path.map((p) => ({ c: p, rx: thick, rz: thick })), { seg: 6, closed: true });
+      const pend: V3 = [0, path[0]![1] - 0.016, path[0]![2] + 0.004];
       const pendant =
         r.style === "diamond" ? ellipsoid(pend, [0.014, 0.02, 0.008], { seg: 8, rows: 4 })
-        : r.style === "shells" ? merge(ellipsoid(pend, [0.018, 0.016, 0.007], { seg: 12, rows: 6 }), ball([0.03, 1.29, 0.075], 0.009), ball([-0.03, 1.29, 0.075], 0.009))
-        : r.style === "pearls" ? ball(pend, 0.011)
-        : ball(pend, 0.009);
+        : r.style === "shells" ? merge(ellipsoid(pend, [0.018, 0.016, 0.007], { seg: 12, rows: 6 }), ball(path[2]!, 0.009), ball(path[path.length - 2]!, 0.009))
+        : ball(pend, r.style === "pearls" ? 0.011 : 0.009);
       return [["main", c, chainShape, undefined, 1], ["pendant", a, pendant, undefined, 1]];
     }
     case "scarf": {
@@ -227,7 +242,7 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3 | 4)?,
     case "cape": {
       const sheet = tube([0, 1, 2, 3].map((i) => ({ c: [0, 1.3 - i * 0.13, -0.08 - i * 0.025] as V3, rx: 0.14 + i * 0.04, rz: 0.06 + i * 0.01 })), { seg: 20, capStart: false, capEnd: false });
       const half = warp(sheet, ([x, y, z]) => [x, y, Math.min(z, 0.02)]);
-      return [["main", c, half, 4], ["clasp", a, ball([0, 1.31, 0.07], 0.013)]];
+      return [["main", c, half, 3], ["clasp", a, ball([0, 1.31, 0.07], 0.013)]];
     }
     case "bustle": {
       const k: V3 = [0, 0.98, -0.13];

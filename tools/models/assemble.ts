@@ -24,14 +24,9 @@ export function specOf(word: string, r: Recipe): ModelSpec {
   }
 }
 
-/** Transparent pieces also look see-through in a plain glTF viewer. */
+/** Sheets drawn from both sides are double-sided in the file too. */
 function finish(m: THREE.Mesh, renderMode: number | undefined): void {
-  const mat = m.material as THREE.MeshStandardMaterial;
-  if (renderMode === 3 || renderMode === 4) mat.side = THREE.DoubleSide;
-  if (renderMode === 4) {
-    mat.transparent = true;
-    mat.opacity = 0.6;
-  }
+  if (renderMode === 3) (m.material as THREE.MeshStandardMaterial).side = THREE.DoubleSide;
 }
 
 export function assemble(name: string, spec: ModelSpec): THREE.Group {

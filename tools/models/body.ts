@@ -40,7 +40,7 @@ export function buildBody(): THREE.Group {
     ...mirrored(foot(), ["Bip001_L_Foot", "Bip001_L_Toe0"]),
   ];
   const inner: Piece[] = [
-    { shape: tube(torsoRings(0.835, 0.95, 0.004), { seg: 20, capStart: false, capEnd: false }), joints: TORSO_J },
+    { shape: tube(torsoRings(0.83, 0.95, 0.004), { seg: 20, capStart: 0.55, capEnd: false }), joints: TORSO_J },
     ...mirrored(tube(legRings(0.9, 0.8, 0.004), { seg: 14, capStart: false, capEnd: false }), LEG_L),
     { shape: tube(torsoRings(1.1, 1.27, 0.004), { seg: 20, capStart: false, capEnd: false }), joints: TORSO_J },
   ];

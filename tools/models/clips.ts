@@ -57,6 +57,14 @@ function plus(p: Pose, d: Partial<Pose>): Pose {
   return { rot, hip: add(p.hip, d.hip), root: add(p.root, d.root), turn: (p.turn ?? 0) + (d.turn ?? 0) };
 }
 
+/** A pose change `d` taken `k` of the way. */
+function scaled(d: Partial<Pose>, k: number): Partial<Pose> {
+  const rot: Record<string, Euler3> = {};
+  for (const [n, v] of Object.entries(d.rot ?? {})) rot[n] = [v[0] * k, v[1] * k, v[2] * k];
+  const h = d.hip ?? [0, 0, 0];
+  return { rot, hip: [h[0] * k, h[1] * k, h[2] * k] };
+}
+
 /** Key poses at times; smooth steps between them. */
 function keys(list: Array<[number, Pose]>): PoseFn {
   return (t) => {
@@ -145,7 +153,7 @@ const SLUMP: Pose = {
   hip: [0, -0.02, -0.01],
 };
 const SHY: Pose = {
-  rot: { ...sym({ Bip001_L_UpperArm: [-22, 0, -6], Bip001_L_Forearm: [-138, 0, 8], Bip001_L_Hand: [0, 20, 0] }), Bip001_Head: [14, 0, 6], Bip001_Spine1: [6, 0, 0], Bip001_L_Thigh: [-4, 0, -4], Bip001_R_Thigh: [-4, 0, 4], Bip001_L_Calf: [8, 0, 0], Bip001_R_Calf: [8, 0, 0] },
+  rot: { ...sym({ Bip001_L_UpperArm: [-62, 0, -26], Bip001_L_Forearm: [-112, 0, 0], Bip001_L_Hand: [0, 30, 0] }), Bip001_Head: [14, 0, 6], Bip001_Spine1: [6, 0, 0], Bip001_L_Thigh: [-4, 0, -4], Bip001_R_Thigh: [-4, 0, 4], Bip001_L_Calf: [8, 0, 0], Bip001_R_Calf: [8, 0, 0] },
 };
 const V_SIGN: Pose = {
   rot: { ...HIP_HAND.rot, Bip001_R_UpperArm: [-30, 0, -110], Bip001_R_Forearm: [0, 0, -60], Bip001_R_Hand: [0, 0, 0], Bip001_Head: [0, -8, -8] },
@@ -167,10 +175,11 @@ function runway(t: number): Pose {
   const walkEnd = RUNWAY_WALK;
   if (t < walkEnd) {
     const z = RUNWAY_START * (1 - t / walkEnd);
-    const p = plus(STAND, walk(t, 1.0, 0.8 * smooth(t / 0.4) * (1 - smooth((t - walkEnd + 0.4) / 0.4))));
-    return plus(p, { root: [0, 0, z] });
+    // the steps fade in and out, so the walk meets the standing pose at both ends
+    const k = smooth(t / 0.4) * (1 - smooth((t - walkEnd + 0.5) / 0.5));
+    return plus(STAND, { ...scaled(walk(t, 1.0, 0.8), k), root: [0, 0, z] });
   }
-  const k = keys([
+  return keys([
     [walkEnd, STAND],
     [walkEnd + 0.6, HIP_HAND],
     [walkEnd + 1.8, HIP_HAND],
@@ -179,12 +188,11 @@ function runway(t: number): Pose {
     [walkEnd + 3.5, plus(V_SIGN, { turn: 360 })],
     [walkEnd + 5, plus(V_SIGN, { turn: 360 })],
   ])(t);
-  return plus(k, { root: [0, 0, 0] });
 }
 
 export const BODY_CLIPS: ClipDef[] = [
   { id: "idle-idle01", length: 4, loop: false, pose: stand },
-  { id: "idle-transiting01", length: 1.2, loop: false, pose: (t) => plus(mix(STAND, HIP_HAND, smooth(t / 1.2)), breathe(t * 0)) },
+  { id: "idle-transiting01", length: 1.2, loop: false, pose: (t) => mix(STAND, HIP_HAND, smooth(t / 1.2)) },
   { id: "idle-idle02", length: 4, loop: false, pose: (t) => plus(HIP_HAND, { ...breathe(t), rot: { ...breathe(t).rot, Bip001_Head: [0, 0, wave(t, 4) * 3] } }) },
   { id: "idle-transiting02", length: 1.2, loop: false, pose: (t) => mix(HIP_HAND, STAND, smooth(t / 1.2)) },
   { id: "idle-shouchi", length: 3, loop: true, pose: (t) => plus(HOLD, { ...breathe(t, 3), rot: { ...breathe(t, 3).rot, Bip001_R_Forearm: [wave(t, 3) * 3, 0, 0] } }) },

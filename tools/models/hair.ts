@@ -1,6 +1,6 @@
 // Hair: a cap cut lower at the back than at the brow, bangs, and long pieces on spring-bone chains.
 import { HEAD_C, HEAD_R } from "./anatomy";
-import { ellipsoid, emptyShape, merge, mirrorX, type Ring, type Shape, torus, tube, type V3 } from "./geometry";
+import { ellipsoid, emptyShape, merge, mirrorX, type Ring, type Shape, torus, tube, type V3, warp } from "./geometry";
 import type { MeshSpec, ModelSpec } from "./model";
 import type { Piece } from "./skin";
 import type { JointDef } from "./skeleton";
@@ -35,7 +35,7 @@ function skull(th: number, ph: number, lift = 0): V3 {
 }
 
 /** The cap: a grid over the skull whose lower edge drops from the brow to the nape. */
-function cap(back: number): Shape {
+function cap(back: number, lift = 0, brow = 0.4, level = false): Shape {
   const s = emptyShape();
   const seg = 28;
   const rows = 10;
@@ -43,9 +43,9 @@ function cap(back: number): Shape {
     for (let k = 0; k < seg; k++) {
       const ph = (k / seg) * Math.PI * 2;
       const toBack = (1 - Math.cos(ph)) / 2;
-      const thMax = Math.PI * (0.4 + toBack * (0.2 + back * 0.22));
+      const thMax = Math.PI * (level ? brow : brow + toBack * (0.2 + back * 0.22));
       const th = Math.max(0.0001, (i / rows) * thMax);
-      const p = skull(th, ph, i === rows ? 0.004 : 0);
+      const p = skull(th, ph, lift + (i === rows ? 0.004 : 0));
       s.pos.push(p[0], p[1], p[2]);
     }
   }
@@ -86,6 +86,13 @@ function bangs(style: HairRecipe["bangs"]): Shape {
   // Side locks framing the face.
   for (const s of [1, -1]) parts.push(strand(s * 1.25, 0.35 * Math.PI, 0.62 * Math.PI, 0.03, 0.05));
   return merge(...parts);
+}
+
+/** The beanie comes down to just above the brows, level all round. */
+const BEANIE_BROW = 0.36;
+function beanieRim(): V3 {
+  const y = HEAD_C[1] + Math.cos(BEANIE_BROW * Math.PI) * (HEAD_R[1] + IN + 0.02);
+  return [HEAD_C[0], y + (y - HEAD_C[1]) * 0.12, HEAD_C[2]];
 }
 
 interface Chain {
@@ -177,11 +184,11 @@ export function buildHair(r: HairRecipe): ModelSpec {
           name: "toufa_hat",
           color: p.color,
           pieces: [
-            { shape: ellipsoid([HEAD_C[0], HEAD_C[1] + 0.035, HEAD_C[2] - 0.005], [HEAD_R[0] + 0.03, HEAD_R[1] + 0.015, HEAD_R[2] + 0.03], { seg: 20, rows: 10 }), joints: [HEAD] },
-            { shape: torus([0, 1.545, 0.0], 0.136, 0.02, [0, 1, -0.12], { rings: 24, seg: 10 }), joints: [HEAD] },
+            { shape: warp(cap(0, 0.02, BEANIE_BROW, true), ([x, y, z]) => [x, y + (y - HEAD_C[1]) * 0.12, z]), joints: [HEAD] },
+            { shape: torus(beanieRim(), HEAD_R[0] * Math.sin(BEANIE_BROW * Math.PI) + IN + 0.024, 0.018, [0, 1, 0], { rings: 28, seg: 10 }), joints: [HEAD] },
           ],
         });
-        hat.push({ name: "toufa_pompom", color: p.accent, pieces: [{ shape: ellipsoid([0, 1.685, -0.01], [0.04, 0.038, 0.04], { seg: 12, rows: 8 }), joints: [HEAD] }] });
+        hat.push({ name: "toufa_pompom", color: p.accent, pieces: [{ shape: ellipsoid([HEAD_C[0], HEAD_C[1] + (HEAD_R[1] + IN + 0.02) * 1.12 + 0.03, HEAD_C[2]], [0.04, 0.038, 0.04], { seg: 12, rows: 8 }), joints: [HEAD] }] });
         break;
     }
   }

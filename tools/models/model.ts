@@ -11,8 +11,9 @@ export interface MeshSpec {
   pieces?: Piece[];
   /** ... or one plain shape for items hung on a joint. */
   shape?: Shape;
-  /** Toon render mode: 1 opaque, 3 cut-out drawn from both sides, 4 transparent. */
-  renderMode?: 1 | 3 | 4;
+  /** Toon render mode: 1 opaque, 3 cut-out drawn from both sides (sheets seen from behind).
+   *  Meshes carry no pictures and the settings' colours have no alpha, so nothing is blended. */
+  renderMode?: 1 | 3;
   /** Shine of the toon material: 0 matte cloth, 1 glossy (leather, metal, gems). */
   gloss?: number;
 }

@@ -9,7 +9,7 @@ import type { JointDef } from "./skeleton";
 function mesh(name: string, color: number, shape: Shape, emissive = 0): THREE.Mesh {
   const m = new THREE.Mesh(toGeometry(shape), material(name, color));
   m.name = name;
-  if (emissive) (m.material as THREE.MeshStandardMaterial).emissive = new THREE.Color(emissive);
+  if (emissive) (m.material as THREE.MeshStandardMaterial).emissive.setHex(emissive, THREE.LinearSRGBColorSpace);
   return m;
 }
 
@@ -22,12 +22,12 @@ export function buildRoom(): THREE.Group {
   root.add(anchor);
   const runwayLen = 0.62;
   root.add(mesh("room_floor", 0x3a2f5c, roundBox([0, -0.02, -0.2], [0.6, 0.01, 0.55], 0.15)));
-  root.add(mesh("room_runway", 0xf6e9f2, roundBox([0, -0.006, -runwayLen / 2 + 0.08], [0.055, 0.006, runwayLen / 2 + 0.02], 0.12)));
+  root.add(mesh("room_runway", 0xf6e9f2, roundBox([0, -0.006, -runwayLen / 2 + 0.08], [0.055, 0.006, runwayLen / 2 + 0.02], 0.12), 0x6a5a66));
   const lights: Shape[] = [];
-  for (let z = 0.08; z > -runwayLen + 0.05; z -= 0.06) for (const x of [-0.06, 0.06]) lights.push(ellipsoid([x, 0.001, z], [0.006, 0.004, 0.006], { seg: 8, rows: 5 }));
+  for (let z = 0.08; z > -runwayLen + 0.05; z -= 0.06) for (const x of [-0.06, 0.06]) lights.push(ellipsoid([x, 0.001, z], [0.006, 0.004, 0.006], { seg: 6, rows: 4 }));
   root.add(mesh("room_lights", 0xfff3a8, merge(...lights), 0xffe07a));
-  const wall = roundBox([0, 0.2, -0.62], [0.6, 0.22, 0.01], 0.1);
-  root.add(mesh("room_wall", 0x5b3f8a, wall));
+  const wall = roundBox([0, 0.4, -0.62], [0.75, 0.45, 0.01], 0.1);
+  root.add(mesh("room_wall", 0x5b3f8a, wall, 0x2a1d40));
   const arch = tube(Array.from({ length: 13 }, (_, i) => {
     const a = (i / 12) * Math.PI;
     return { c: [Math.cos(a) * 0.12, 0.0 + Math.sin(a) * 0.2, -0.6] as V3, rx: 0.012, rz: 0.012 };
@@ -44,7 +44,7 @@ export function buildRoom(): THREE.Group {
   }
   root.add(mesh("room_stars", 0xfff0b0, merge(...stars), 0xd8b040));
   const seats: Shape[] = [];
-  for (const x of [-0.3, -0.2, 0.2, 0.3]) for (let z = -0.45; z < 0.1; z += 0.1) seats.push(roundBox([x, -0.005, z], [0.035, 0.006, 0.03], 0.3));
+  for (const x of [-0.3, -0.2, 0.2, 0.3]) for (let z = -0.45; z < 0.1; z += 0.1) seats.push(roundBox([x, -0.005, z], [0.035, 0.006, 0.03], 0.3, { seg: 8, rows: 6 }));
   root.add(mesh("room_seats", 0x8a6fc0, merge(...seats)));
   const spots: Shape[] = [];
   for (const x of [-0.35, 0.35]) spots.push(tube([{ c: [x, 0.35, -0.3], rx: 0.01, rz: 0.01 }, { c: [x * 0.25, 0.0, -0.25], rx: 0.07, rz: 0.07 }], { seg: 14, capStart: 0.5, capEnd: false }));
@@ -146,6 +146,8 @@ export function buildShell(): { root: THREE.Group; idle: THREE.AnimationClip } {
   const tm = skinnedMesh("beike_top", 0xffb0cc, [{ shape: lid, joints: ["Shell_Top"] }], bones, SHELL_JOINTS);
   const pm = skinnedMesh("beike_pearl", 0xfffaf0, [{ shape: pearl, joints: ["Shell_Bottom"] }], bones, SHELL_JOINTS);
   for (const m of [bm, tm]) (m.material as THREE.MeshStandardMaterial).side = THREE.DoubleSide;
+  // a soft glow so the pastel shell reads under the lobby's single light
+  for (const [m, glow] of [[bm, 0x6a3848], [tm, 0x6a3040], [pm, 0x807868]] as const) (m.material as THREE.MeshStandardMaterial).emissive.setHex(glow, THREE.LinearSRGBColorSpace);
   root.add(bm, tm, pm);
   const idle = new THREE.AnimationClip("beike_idle", 1, [new THREE.QuaternionKeyframeTrack("Shell_Top.quaternion", [0, 1], [0, 0, 0, 1, 0, 0, 0, 1])]);
   idle.userData = { loop: true };

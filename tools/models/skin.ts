@@ -57,7 +57,9 @@ export function weigh(shape: Shape, joints: string[], segs: Map<string, [V3, V3]
 }
 
 export function material(name: string, rgb: number): THREE.MeshStandardMaterial {
-  const m = new THREE.MeshStandardMaterial({ color: rgb, roughness: 1, metalness: 0 });
+  // The engine draws without colour management, so the file keeps the colour as written.
+  const m = new THREE.MeshStandardMaterial({ roughness: 1, metalness: 0 });
+  m.color.setHex(rgb, THREE.LinearSRGBColorSpace);
   m.name = name;
   return m;
 }

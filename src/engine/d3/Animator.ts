@@ -184,7 +184,8 @@ export class Animator extends Component implements Tickable {
       action.setEffectiveWeight(1);
       action.time = n * state.length;
       action.play();
-      if (fade > 0 && oldAction && oldAction !== action && oldAction.isRunning()) {
+      // an ended clip that does not loop holds its last pose, and fades out from there
+      if (fade > 0 && oldAction && oldAction !== action && oldAction.isScheduled() && oldAction.getEffectiveWeight() > 0) {
         action.crossFadeFrom(oldAction, fade, false);
       } else {
         for (const s of this.states.values()) if (s.action && s.action !== action) s.action.stop();

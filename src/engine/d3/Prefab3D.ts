@@ -34,8 +34,30 @@ class UndecodedTextures implements GLTFLoaderPlugin {
   }
 }
 
-/** Parse a glTF binary (or glTF JSON text) in the page or in Node. Textures are taken as written. */
+/** The JSON part of a glTF binary or text file; throws when there is none. */
+function gltfJson(data: ArrayBuffer | string): { buffers?: { uri?: string }[]; images?: { uri?: string }[] } {
+  if (typeof data === "string") return JSON.parse(data);
+  const dv = new DataView(data);
+  if (data.byteLength >= 20 && dv.getUint32(0, true) === 0x46546c67 && dv.getUint32(16, true) === 0x4e4f534a) {
+    return JSON.parse(new TextDecoder().decode(new Uint8Array(data, 20, dv.getUint32(12, true))));
+  }
+  return JSON.parse(new TextDecoder().decode(new Uint8Array(data)));
+}
+
+/** Our files carry everything inside: a reference to another file or host is refused. */
+function checkSelfContained(data: ArrayBuffer | string): void {
+  const json = gltfJson(data);
+  for (const ref of [...(json.buffers ?? []), ...(json.images ?? [])]) {
+    if (ref.uri !== undefined && !ref.uri.startsWith("data:")) throw new Error(`refers to an outside file "${ref.uri}"`);
+  }
+}
+
+/**
+ * Parse a self-contained glTF binary (or glTF JSON text with data: URIs) in the page or in Node.
+ * Textures are taken as written.
+ */
 export async function parseGlb(data: ArrayBuffer | string, name = ""): Promise<ParsedGlb> {
+  checkSelfContained(data);
   const loader = new GLTFLoader();
   if (typeof document === "undefined") loader.register((parser) => new UndecodedTextures(parser));
   const gltf = await loader.parseAsync(data, "");

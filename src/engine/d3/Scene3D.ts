@@ -104,10 +104,11 @@ export class Scene3D extends Sprite {
     const ps = (painter as { pixelScale?: number }).pixelScale ?? 1;
     const pw = Math.max(1, Math.round(w * ps * Math.abs(this.globalScaleX)));
     const ph = Math.max(1, Math.round(h * ps * Math.abs(this.globalScaleY)));
+    // the canvas only grows: scenes of other sizes draw into its top-left corner
     const size = gl.getSize(new THREE.Vector2());
-    if (size.x !== pw || size.y !== ph) gl.setSize(pw, ph, false);
+    if (size.x < pw || size.y < ph) gl.setSize(Math.max(size.x, pw), Math.max(size.y, ph), false);
     this.renderInto(gl, null, pw, ph, this.cameras());
-    painter.drawTexture(new Texture(gl.domElement), 0, 0, w, h);
+    painter.drawTexture(new Texture(gl.domElement, 0, 0, pw, ph), 0, 0, w, h);
   }
 
   /**
@@ -122,13 +123,15 @@ export class Scene3D extends Sprite {
     else gl.setScissorTest(false);
     gl.setClearColor(0x000000, 0);
     gl.clear(true, true, true);
+    // GL rows start at the bottom: the area sits at the top of a taller canvas
+    const oy = target ? 0 : gl.getSize(new THREE.Vector2()).y - ph;
     for (const cam of cams) {
       if (!cam.activeInHierarchy) continue;
       const vp = cam.viewport;
       const x = Math.round(vp.x * pw);
       const vw = Math.max(1, Math.round(vp.width * pw));
       const vh = Math.max(1, Math.round(vp.height * ph));
-      const y = Math.round((1 - vp.y - vp.height) * ph);
+      const y = oy + Math.round((1 - vp.y - vp.height) * ph);
       if (target) {
         target.viewport.set(x, y, vw, vh);
         target.scissor.set(x, y, vw, vh);
@@ -147,10 +150,7 @@ export class Scene3D extends Sprite {
       gl.render(this.scene, cam.object);
     }
     if (target) target.scissorTest = false;
-    else {
-      gl.setScissorTest(false);
-      gl.setViewport(0, 0, pw, ph);
-    }
+    else gl.setScissorTest(false);
     gl.setRenderTarget(null);
   }
 

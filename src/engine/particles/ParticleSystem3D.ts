@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { Node3D, quaternionFromEuler } from "../d3/Node3D";
+import { RenderQueue } from "../d3/ShaderMaterial3D";
 import { ticker3D, type Tickable } from "../d3/ticker3D";
 import type { SystemData } from "./EffectData";
 import { Emitter, sampleColor, sampleLife } from "./emitter";
@@ -75,6 +76,8 @@ export class ParticleSystem3D extends Node3D implements Tickable {
     if (texture) mat.defines.USE_TEXTURE = "";
     const points = new THREE.Points(geo, mat);
     points.frustumCulled = false;
+    // sorted with the other blended things, by distance
+    points.renderOrder = RenderQueue.Transparent;
     points.name = data.name;
     super(points);
     this.geo = geo;

@@ -1,4 +1,6 @@
+import { PARTICLES_RES_TYPE } from "../../engine/particles/kind";
 import { ResType } from "../../engine/res/ResType";
+import { SKELETON_RES_TYPE } from "../../engine/skeleton/SkeletonTemplate";
 
 /** The resource kinds, each standing for the engine loader's kind of that name. */
 export const RES_TYPE = {
@@ -14,13 +16,15 @@ export const RES_TYPE = {
   TEXTURE2D: ResType.TEXTURE2D,
   MESH: ResType.MESH,
   ANIMATIONCLIP: ResType.ANIMATIONCLIP,
+  SKELETON: SKELETON_RES_TYPE,
+  PARTICLES: PARTICLES_RES_TYPE,
 } as const;
 
 export type ResKindName = (typeof RES_TYPE)[keyof typeof RES_TYPE];
 
 /** Kinds loaded into the cache as they are. */
 export const PLAIN_KINDS: ReadonlySet<string> = new Set([
-  RES_TYPE.PREFAB2D, RES_TYPE.IMAGE, RES_TYPE.TEXT, RES_TYPE.JSON, RES_TYPE.SOUND, RES_TYPE.ATLAS,
+  RES_TYPE.PREFAB2D, RES_TYPE.IMAGE, RES_TYPE.TEXT, RES_TYPE.JSON, RES_TYPE.SOUND, RES_TYPE.ATLAS, RES_TYPE.SKELETON, RES_TYPE.PARTICLES,
 ]);
 /** Kinds whose load also builds the 3D object. */
 export const CREATE_KINDS: ReadonlySet<string> = new Set([

@@ -72,7 +72,8 @@ export type { PanelClass };
 export class mgrPart extends _mgrBase {
   static partsWear: Record<number, string> = {};
   static partsPhotoShow: Record<number, string> = {};
-  static partsShopShow: Record<number, string> = {};
+  /** Area type -> the part on show there; stored as {area type: part id}. */
+  static partsShopShow: Array<string | undefined> = [];
   static allPartInfo: AllPartInfo = { lockIds: [], unlockIds: [] };
   static suitData: Record<string, boolean> = {};
   static roleTexture: Texture | null = null;
@@ -100,12 +101,11 @@ export class mgrPart extends _mgrBase {
       mgrPart.partsPhotoShow = JSON.parse(JSON.stringify(mgrPart.partsWear)) as Record<number, string>;
       FileRecord.setData(KEY_PART_PHOTO_SHOW, mgrPart.partsPhotoShow);
     }
-    const show = FileRecord.getData<Record<number, string>>(KEY_PART_SHOP_SHOW);
-    if (show && typeof show === "object" && !Array.isArray(show)) mgrPart.partsShopShow = show;
-    else {
-      mgrPart.partsShopShow = {};
-      FileRecord.setData(KEY_PART_SHOP_SHOW, mgrPart.partsShopShow);
-    }
+    const show = FileRecord.getData<Record<string, string | null> | Array<string | null>>(KEY_PART_SHOP_SHOW);
+    mgrPart.partsShopShow = [];
+    if (show && typeof show === "object") {
+      for (const [k, id] of Object.entries(show)) if (typeof id === "string" && id && Number.isInteger(Number(k))) mgrPart.partsShopShow[Number(k)] = id;
+    } else FileRecord.setData(KEY_PART_SHOP_SHOW, {});
     mgrPart.buildAllPartInfo();
     const suits = FileRecord.getData<Record<string, boolean>>(KEY_SUIT_DATA);
     mgrPart.suitData = suits && typeof suits === "object" ? suits : {};
@@ -204,7 +204,9 @@ export class mgrPart extends _mgrBase {
     if (area < 0) return;
     if (mgrPart.partsShopShow[area] === partId) return;
     mgrPart.partsShopShow[area] = partId;
-    FileRecord.setData(KEY_PART_SHOP_SHOW, mgrPart.partsShopShow);
+    const stored: Record<number, string> = {};
+    mgrPart.partsShopShow.forEach((id, a) => id && (stored[a] = id));
+    FileRecord.setData(KEY_PART_SHOP_SHOW, stored);
   }
 
   static setShowParts(list: Array<string | null | undefined>): void {

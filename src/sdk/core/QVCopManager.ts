@@ -34,18 +34,11 @@ export class QVCopManager {
   }
 
   _getRecordKey(): string {
-    return QVTools.format("QVCopManager_record_%d", QVConfig.get("s_sdk_kelbrin_game_id"));
+    return QVStorageManager.recordKey("QVCopManager");
   }
 
   loadRecord(): void {
-    const text = QVStorageManager.getInstance().getStorage(this._getRecordKey());
-    let rec: any = {};
-    try {
-      rec = JSON.parse(typeof text === "string" && text ? text : "{}") ?? {};
-    } catch {
-      QVSDK.console.warn("QVCopManager.loadRecord unreadable record, debug mode off");
-      rec = {};
-    }
+    const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVCopManager.loadRecord unreadable record, debug mode off");
     this.setSimulateCityId(rec.simulateCityId ?? "");
     this.setSimulateTemplateId(rec.simulateTemplateId ?? "");
   }

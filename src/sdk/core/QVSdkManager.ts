@@ -1,5 +1,10 @@
+import { QVAdvManager } from "../services/QVAdvManager";
+import { QVModuleCheckerManager } from "../services/QVModuleCheckerManager";
+import { QVStatisManager } from "../services/QVStatisManager";
 import { QVChannelInfo } from "./QVChannelInfo";
 import { QVConfig } from "./QVConfig";
+import { QVConfigCheckerItems } from "./QVConfigCheckerItems";
+import { QVConsoleCapture } from "./QVConsoleCapture";
 import { QVConst } from "./QVConst";
 import { QVCopManager } from "./QVCopManager";
 import { QVEvent, QVEventDispatcher } from "./QVEventDispatcher";
@@ -10,22 +15,6 @@ import { QVTimer } from "./QVTimer";
 import { QVTools } from "./QVTools";
 import type { QVModuleBase } from "./modules/QVModuleBase";
 import { QVSdkModuleLoader } from "./modules/QVSdkModuleLoader";
-
-/** A manager the hub starts during initQvsdk (ads, statistics, checker). */
-export interface QVStartable {
-  init(): void;
-}
-
-/** What the remote configuration reports to the statistics. */
-export interface QVStatisReporter {
-  reportCopSuccess?(body: string): void;
-  reportCopFail?(message: string): void;
-  reportOpenCdk?(code: unknown): void;
-  getPostKelbrinMode?(): boolean;
-  reportPointEvent?(eventId: unknown, value: unknown): void;
-  reportUserEvent?(values: unknown[]): void;
-  reportUserActionEvent?(values: unknown[], typeId: string): void;
-}
 
 const LOG_LIMIT = 100;
 
@@ -42,17 +31,22 @@ export class QVSdkManager {
   modules: QVModuleBase[] = [];
   readonly channelInfo: QVChannelInfo;
   readonly copManager: QVCopManager;
-  /** Ads, statistics and checker managers join here as they are built; each is started in this order. */
-  advManager: QVStartable | null = null;
-  statisManager: (QVStartable & QVStatisReporter) | null = null;
-  moduleCheckerManager: QVStartable | null = null;
+  readonly advManager: QVAdvManager;
+  readonly statisManager: QVStatisManager;
+  readonly moduleCheckerManager: QVModuleCheckerManager;
   responsePending: { cmd: string; data: unknown }[] = [];
   sdkCommunicationLog: string[] = [];
 
   constructor() {
     this.channelInfo = new QVChannelInfo();
     this.copManager = new QVCopManager();
+    this.advManager = new QVAdvManager();
+    this.statisManager = new QVStatisManager();
+    this.moduleCheckerManager = new QVModuleCheckerManager();
     QVConfig.getConfig();
+    QVConfigCheckerItems.register();
+    QVConsoleCapture._hack_console_print_method();
+    QVConsoleCapture._start_console_print_LAN();
   }
 
   static getInstance(): QVSdkManager {
@@ -67,10 +61,11 @@ export class QVSdkManager {
   initQvsdk(): void {
     QVSDK.console.log("QVSdkManger.init");
     this.modules = QVSdkManager.loadModules();
-    this.advManager?.init();
-    this.statisManager?.init();
+    QVConsoleCapture._start_console_print_LAN();
+    this.advManager.init();
+    this.statisManager.init();
     this.copManager.init();
-    this.moduleCheckerManager?.init();
+    this.moduleCheckerManager.init();
     const bus = QVEventDispatcher.getInstance();
     bus.addListener(QVConst.CMD_GET_BASE_CHANNEL_INFO, QVConst.PRIORITY_NONE, this.onCmdGetBaseChannelInfo);
     bus.addListener(QVConst.CMD_SET_VERSION, QVConst.PRIORITY_NONE, this.onCmdSetVersion);

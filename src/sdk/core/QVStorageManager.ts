@@ -1,3 +1,4 @@
+import { QVConfig } from "./QVConfig";
 import { QVConst } from "./QVConst";
 import { QVEventDispatcher } from "./QVEventDispatcher";
 import { QVSDK } from "./QVSDK";
@@ -25,6 +26,22 @@ export class QVStorageManager {
     }
     this.cacheStorage.set(key, answer);
     return answer;
+  }
+
+  /** Debug records of the SDK's parts: "{class}_record_{game id}", JSON text; missing or unreadable reads as {}. */
+  static recordKey(className: string): string {
+    return QVTools.format("%s_record_%d", className, QVConfig.get("s_sdk_kelbrin_game_id"));
+  }
+
+  getRecord(key: string, unreadable: string): Record<string, any> {
+    const text = this.getStorage(key);
+    try {
+      const rec = JSON.parse(typeof text === "string" && text ? text : "{}");
+      return rec && typeof rec === "object" && !Array.isArray(rec) ? rec : {};
+    } catch {
+      QVSDK.console.warn(unreadable);
+      return {};
+    }
   }
 
   setStorage(key: string, value: unknown): void {

@@ -98,9 +98,14 @@ describe("animator states", () => {
       })(),
     );
     anim.play("hop");
-    engine.loop.steps(45, 16);
+    engine.loop.steps(38, 16);
     expect(log).toEqual(["enter hop", "exit hop", "enter next"]);
     expect(anim.currentState?.name).toBe("next");
+    // the ended clip holds its last pose and fades out under the next one
+    const hop = anim.getState("hop")!.action!;
+    expect(hop.getEffectiveWeight()).toBeGreaterThan(0);
+    engine.loop.steps(8, 16);
+    expect(hop.getEffectiveWeight()).toBe(0);
     // the replaced state's exit script plays "next" while "other" was asked for: the later call wins
     anim.play("hop");
     anim.play("other");

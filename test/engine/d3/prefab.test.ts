@@ -55,7 +55,7 @@ describe("prefab loading and cloning", () => {
   it("reads clip files into clip sets with their loop flags, and fails bad files with a log line", async () => {
     const { loader, src } = loadIntoLoader(fx);
     const lines: string[] = [];
-    setLogSink((_l, m) => lines.push(m));
+    setLogSink((_l, m, d) => lines.push(`${m} ${String(d)}`));
     const set = await new Promise<ClipSet>((ok) => loader.load("res/clips.glb", ResType.ANIMATIONCLIP, ok));
     expect(set.clips.map((c) => [c.name, c.loop])).toEqual([["wave", true], ["hop", false]]);
     expect(set.get("hop")!.length).toBeCloseTo(0.6, 3);
@@ -63,6 +63,11 @@ describe("prefab loading and cloning", () => {
     const bad = await new Promise((ok) => loader.load("res/bad.glb", ResType.PREFAB3D, ok));
     expect(bad).toBeNull();
     expect(lines.join("\n")).toMatch(/res\/bad\.glb/);
+    // a file that points at another host is refused before anything is fetched
+    const remote = { asset: { version: "2.0" }, buffers: [{ uri: "http://example.com/x.bin", byteLength: 4 }] };
+    src.set("res/remote.gltf", JSON.stringify(remote));
+    expect(await new Promise((ok) => loader.load("res/remote.gltf", ResType.PREFAB3D, ok))).toBeNull();
+    expect(lines.join("\n")).toMatch(/res\/remote\.gltf.*outside file "http:\/\/example\.com/s);
   });
 });
 

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { attach3D, Scene3D } from "../../../src/engine/d3";
 import "../../../src/engine/particles";
-import "../../../src/engine/skeleton";
+import { attachSkeletons } from "../../../src/engine/skeleton";
 import { Engine } from "../../../src/engine/Engine";
 import { installNodeCanvas } from "../../../src/engine/render/nodeCanvas";
 import { MemoryStore, setLocalStore } from "../../../src/engine/platform/storage";
@@ -56,6 +56,7 @@ export function startRun(opts: { tables?: Partial<DbTables>; models?: boolean } 
   const error = vi.spyOn(console, "error").mockImplementation(() => {});
   const engine = Engine.manual();
   attach3D(engine.loop);
+  attachSkeletons(engine.loop);
   const scene = engine.stage.addChild(new Scene3D());
   db.setAllDbs(opts.tables ?? shippedTables());
   BaseFacade.reset();

@@ -37,6 +37,13 @@ export interface DynamicBoneRecord {
   p2: number;
 }
 
+/** The 3D settings file: every key must be there. */
+export interface Settings3DData {
+  materialInfos: Record<string, Record<string, MaterialRecord>>;
+  dynamicBoneInfos: Record<string, DynamicBoneRecord[]>;
+  lightRotation: number[];
+}
+
 export function newMaterialRecord(modelId: string, skinName: string): MaterialRecord {
   return {
     modelId,

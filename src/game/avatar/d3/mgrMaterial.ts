@@ -12,18 +12,14 @@ import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BoneManager } from "../bone/BoneManager";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { CartoonMaterial } from "./CartoonMaterial";
-import { type Colour, type DynamicBoneRecord, type MaterialRecord, newDynamicBoneRecord, newMaterialRecord } from "./MaterialRecord";
+import { type Colour, type DynamicBoneRecord, type MaterialRecord, newDynamicBoneRecord, newMaterialRecord, type Settings3DData } from "./MaterialRecord";
+
+export type { Settings3DData };
 
 
 export const SETTINGS_3D_URL = "res/cfg/3dConfig.txt";
 export const SETTINGS_3D_JSON_URL = "res/cfg/3dConfig.json";
 export const EDITOR_CONFIG_URL = "res/cfg/editorConfig.json";
-
-export interface Settings3DData {
-  materialInfos: Record<string, Record<string, MaterialRecord>>;
-  dynamicBoneInfos: Record<string, DynamicBoneRecord[]>;
-  lightRotation: number[];
-}
 
 export interface EditorConfig {
   camera: Record<string, number[]>;

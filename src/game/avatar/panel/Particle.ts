@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import type { Camera3D, Node3D } from "../../../engine/d3";
+import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Point } from "../../../engine/display/geom";
 import { ParticleSystem3D, type ParticleTemplate, PARTICLES_RES_TYPE } from "../../../engine/particles";
@@ -44,7 +45,7 @@ export class Particle extends SpriteBase3D {
     collect(node);
   }
 
-  play(position?: { x: number; y: number; z: number }, duration?: number, putBackDelay?: number, parent?: Node3D): void {
+  play(position?: { x: number; y: number; z: number }, duration?: number, putBackDelay?: number, parent?: Node): void {
     if (!this._callable) return this.safeCall(this.play, position ? { x: position.x, y: position.y, z: position.z } : undefined, duration, putBackDelay, parent);
     if (parent) this.setParent(parent);
     if (position) this.setPosition(position);

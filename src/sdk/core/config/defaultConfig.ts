@@ -21,6 +21,10 @@ export const _cConfig: Record<string, unknown> = {
   i_game_start_ready_timeout: 10000,
   i_sdk_debug_mode: 3,
   s_sdk_lan_debug_address: "",
+  /** Debug builds only: 1 lets the LAN console connect. Read from this table, never from remote values. */
+  i_sdk_lan_debug_switch: 0,
+  /** Hosts besides loopback the LAN console may reach, ";"-separated. */
+  s_sdk_lan_debug_allowed_hosts: "",
   i_sdk_licence_info_mode: 1,
   s_sdk_licence_info: "",
   i_sdk_age_level_info_mode: 1,

@@ -10,6 +10,26 @@ import { localStore, type KeyValueStore } from "../../../engine/platform/storage
 import { QVChannelModuleBase } from "./QVChannelModuleBase";
 import type { QVModuleBase } from "./QVModuleBase";
 import { QVResLogTracer } from "./QVResLogTracer";
+import { QVDemoAdvHandlers } from "./demo/QVDemoAdvHandlers";
+import { QVDemoDeviceHandlers } from "./demo/QVDemoDeviceHandlers";
+import { QVDemoJumpHandlers } from "./demo/QVDemoJumpHandlers";
+import { QVDemoRankHandlers } from "./demo/QVDemoRankHandlers";
+import { QVDemoServiceHandlers } from "./demo/QVDemoServiceHandlers";
+
+/** One command the demo answers with the plain simulated answer. */
+export interface SimulatedAnswer {
+  path: string;
+  handler: string;
+  /** null: answered without a question. */
+  question: string | null;
+  reply: string;
+  success: (d: any) => Record<string, unknown> | null;
+  failure?: (d: any) => Record<string, unknown> | null;
+  priority?: number;
+  logged?: boolean;
+  stop?: boolean;
+  after?: (d: any, ok: boolean) => void;
+}
 
 export const DEBUG_MODE_CONFIRM = 1;
 export const DEBUG_MODE_RANDOM = 2;
@@ -64,7 +84,29 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     this.listen(QVConst.CMD_KELBRIN_SERVER, 2, this.onCmdKelbrinServer);
     this.listen(QVConst.CMD_POST_KELBRIN, 1, this.onCmdPostKelbrin);
     this.listen(QVConst.CMD_SET_QVSDKDEMO_DEBUG_MODE, 2, this.onCmdSetQvsdkdemoDebugMode);
-    this.listen(QVConst.CMD_OPEN_SHARE, 2, this.onCmdOpenShare);
+    new QVDemoAdvHandlers(this).register();
+    new QVDemoServiceHandlers(this).register();
+    new QVDemoRankHandlers(this).register();
+    new QVDemoJumpHandlers(this).register();
+    new QVDemoDeviceHandlers(this).register();
+  }
+
+  /** Registers a handler of one of the demo's handler groups. */
+  on(path: string, priority: number, handler: (e: QVEvent) => void): void {
+    this.listen(path, priority, handler);
+  }
+
+  /** The simulated answer: log line, stop, question, one reply (none when the body is null). */
+  simulate(spec: SimulatedAnswer): void {
+    this.on(spec.path, spec.priority ?? 2, (e) => {
+      if (spec.logged !== false) this.caught(spec.handler);
+      if (spec.stop !== false) e.stopImmediatePropagation();
+      const d = e.data && typeof e.data === "object" ? e.data : {};
+      const ok = spec.question === null ? true : this._confirm(spec.question);
+      const body = ok ? spec.success(d) : spec.failure?.(d);
+      if (body) QVSdkManager.getInstance().response(spec.reply, body);
+      spec.after?.(d, ok);
+    });
   }
 
   private writeChannelFacts(): void {
@@ -120,7 +162,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     return dialogs().confirm(question);
   }
 
-  private caught(handler: string): void {
+  caught(handler: string): void {
     QVSDK.console.log(`QVModuleQvsdkDemo.${handler} cmd已捕获`);
   }
 
@@ -147,14 +189,6 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     this.caught("onCmdSetQvsdkdemoDebugMode");
     e.stopImmediatePropagation();
     this.debugMode = e.data?.debugMode;
-  };
-
-  readonly onCmdOpenShare = (e: QVEvent): void => {
-    this.caught("onCmdOpenShare");
-    e.stopImmediatePropagation();
-    const userData = e.data?.userData ?? "";
-    const ok = this._confirm("模拟分享 确定（成功） 取消（失败）");
-    QVSdkManager.getInstance().response(QVConst.CMD_SHARE_RESULT, { code: ok ? 1 : 0, msg: ok ? "模拟成功" : "模拟失败", userData });
   };
 
   _hook_getStorage(key: string): string | null {

@@ -36,7 +36,7 @@ const settings = (): Settings3D => ({
   materialInfos: { body: { skin: { ...newMaterialRecord("body", "skin"), shadowRange: 0.3, renderMode: 2 } } },
   dynamicBoneInfos: { hair: [{ route: "Bip001/Bip001_Head", br: 0.03, cr: 0.06, p1: 0.5, p2: 0.8 }] },
   lightRotation: [-40, -30, 5],
-});
+}) as unknown as Settings3D;
 
 function put(url: string, text: string): void {
   src.set(url, new TextEncoder().encode(text).buffer as ArrayBuffer);

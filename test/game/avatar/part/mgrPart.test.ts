@@ -80,7 +80,9 @@ describe("mgrPart start-up and new parts", () => {
     boot(() => {
       FileRecord.record.KEY_PART_WEAR = { 1: "pml_002_yifu" };
       FileRecord.record.KEY_PART_PHOTO_SHOW = { 1: "pml_003_yifu" };
+      FileRecord.record.KEY_PART_SHOP_SHOW = { 3: "pml_002_wazi" };
     });
+    expect(mgrPart.partsShopShow[3]).toBe("pml_002_wazi");
     expect(mgrPart.partsWear).toEqual({ 1: "pml_002_yifu" });
     expect(mgrPart.partsPhotoShow).toEqual({ 1: "pml_003_yifu" });
     expect(items().getItemCount("pml_001_yifu")).toBe(0);
@@ -125,7 +127,8 @@ describe("outfits", () => {
     boot();
     mgrPart.setShowParts(["pml_002_yifu", null, "pml_002_toufa", "pml_002_xiezi"]);
     mgrPart.setShowPart("pml_001_yifu");
-    expect(mgrPart.partsShopShow).toEqual({ 1: "pml_002_xiezi", 2: "pml_001_yifu" });
+    expect(FileRecord.getData("KEY_PART_SHOP_SHOW")).toEqual({ 1: "pml_002_xiezi", 2: "pml_001_yifu" });
+    expect([mgrPart.partsShopShow[1], mgrPart.partsShopShow[2], mgrPart.partsShopShow[3]]).toEqual(["pml_002_xiezi", "pml_001_yifu", undefined]);
     expect([mgrPart.isShowParts("pml_001_yifu"), mgrPart.isShowParts("pml_002_yifu"), mgrPart.isShowParts("pml_002_toufa")]).toEqual([true, false, false]);
   });
 
