@@ -12,6 +12,9 @@ export const roomLinks: {
   openPartGet: ((ctx: { partId: string; callback?: (ok: boolean) => void }) => void) | null;
   PanelTravel: PanelClass | null;
   PanelSign: PanelClass | null;
+  PanelTalk: PanelClass | null;
+  /** The shop's normal customer maker brings this customer in now. */
+  inviteCust: ((custId: string) => void) | null;
   PanelPvpOver: PanelClass | null;
   PanelSpeOver: PanelClass | null;
   PanelShow: PanelClass | null;
@@ -24,6 +27,8 @@ export const roomLinks: {
   openPartGet: null,
   PanelTravel: null,
   PanelSign: null,
+  PanelTalk: null,
+  inviteCust: null,
   PanelPvpOver: null,
   PanelSpeOver: null,
   PanelShow: null,
