@@ -91,10 +91,8 @@ export function layout(name: string | undefined, x: number, y: number, w: number
 
 export function stars(name: string, x: number, y: number, size = 28, space = 4): VNode {
   const w = size * 5 + space * 4;
-  return box(undefined, x, y, w, size, [
-    ...[0, 1, 2, 3, 4].map((i) => img(undefined, "res/ui/skin/star_off.png", i * (size + space), 0, size, size)),
-    layout(name, 0, 0, w, size, [0, 1, 2, 3, 4].map((i) => img("s" + i, "res/ui/skin/star_on.png", 0, 0, size, size)), { space, align: "top" }),
-  ]);
+  // Only lit stars show: the layout hides the rest and packs the lit ones from the left.
+  return box(undefined, x, y, w, size, [layout(name, 0, 0, w, size, [0, 1, 2, 3, 4].map((i) => img("s" + i, "res/ui/skin/star_on.png", 0, 0, size, size)), { space, align: "head" })]);
 }
 
 /** A recycling list; `group` puts a radio group (switch-off allowed when asked) on its content. */

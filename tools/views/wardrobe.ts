@@ -20,7 +20,7 @@ function panelRoom(): ViewFile {
   const flowerRow = box("cc_rating", -140, 112, 280, 40, [
     caption("顾客评价：", 0, 4),
     box(undefined, 120, 0, 160, 32, [0, 1, 2, 3, 4].map((i) => img(undefined, "res/ui/pnl_room/flower_off.png", i * 32, 0, 30, 30))),
-    layout("cc_flowers", 120, 0, 160, 32, [0, 1, 2, 3, 4].map((i) => img("f" + i, "res/ui/pnl_room/flower_on.png", 0, 0, 30, 30)), { space: 2, align: "top" }),
+    layout("cc_flowers", 120, 0, 160, 32, [0, 1, 2, 3, 4].map((i) => img("f" + i, "res/ui/pnl_room/flower_on.png", 0, 0, 30, 30)), { space: 2, align: "head" }),
   ]);
   const top = box("cc_top", CX, 0, 0, 0, [
     rect(undefined, -160, 14, 320, 190, "#ffffffcc"),
@@ -299,7 +299,7 @@ function panelCustInfo(): ViewFile {
       ]),
       label("cc_desc", "", 200, 124, 230, 120, 18, "#6b5560", { wordWrap: true, leading: 6, valign: "top" }),
       caption("好感奖励：", 30, 266),
-      layout("cc_items", 30, 302, 440, 124, [], { space: 12, align: "top" }),
+      layout("cc_items", 30, 302, 440, 124, [], { space: 12, align: "head" }),
       caption("剧情回顾：", 30, 436),
       box("cc_storys", 90, 474, 300, 240, [...[0, 1, 2, 3].map(story), ...[0, 1, 2, 3].map((i) => label("cc_storyLabel" + i, "", 100, i * 62, 190, 56, 20, INK))]),
       button("cc_btnInvite", "pink", "邀请顾客", 250, 756, 220, 72, 26, [img(undefined, "res/icon/diamond.png", 150, 56, 28, 28), label("cc_invitePrice", "10", 180, 54, 40, 32, 20, "#ffffff", { bold: true })]),
@@ -314,7 +314,7 @@ function panelPhoto(): ViewFile {
   const thumb = (i: number) =>
     toggle("cc_photo" + i, 0, 0, 116, 150, box(undefined, 0, 0, 116, 150, [rect(undefined, -4, -4, 124, 158, ACCENT)]), box(undefined, 0, 0, 116, 150, [rect(undefined, 0, 0, 116, 150, "#ffffff")]), [
       label(undefined, String(i + 1), 4, 118, 30, 30, 22, ACCENT, { bold: true, stroke: 3, strokeColor: "#ffffff" }),
-    ], { pivotX: 58, pivotY: 75 });
+    ]);
   const part = (i: number) => box("cc_part" + i, 30 + i * 92, 40, 80, 80, [img(undefined, "", 6, 6, 68, 68), nine(undefined, "res/ui/skin/frame_item.png", "26,26,26,26", 0, 0, 80, 80)]);
   return view("PanelPhoto", [
     img("cc_bg", "res/ui/pnl_room/photo_bg.jpg", 0, 0, W, 1024),
@@ -326,7 +326,7 @@ function panelPhoto(): ViewFile {
       caption("收入加成：", 100, 140, 130),
       label("cc_rateLabel", "0%", 232, 136, 120, 40, 32, ACCENT, { bold: true }),
     ], { pivotX: 200, pivotY: 100 }),
-    layout("cc_photoList", 58, 900, 460, 150, [0, 1, 2].map(thumb), { space: 26 }, {}),
+    layout("cc_photoList", CX, 900, 0, 150, [0, 1, 2].map(thumb), { space: 26 }, {}),
     button("cc_btnOk", "pink", "选好了", CX, 820, 220, 80, 30),
     button("cc_btnShare", "gold", "炫耀一下", CX, 820, 220, 80, 30),
     button("cc_btnVideoShare", "gold", "分享上热门", CX, 820, 240, 80, 28, [img(undefined, "res/ui/btns/icon_video.png", 6, 14, 40, 40)]),

@@ -37,6 +37,8 @@ export type HeroineFactory = (stage: HeroineStage) => Heroine | null;
 
 /** The heroine as a RoleAvatar in the panel's back scene. */
 export class AvatarHeroine implements Heroine {
+  /** Kept here: past a quarter turn the node's Euler angles come back decomposed another way. */
+  private turn = 0;
   constructor(
     readonly avatar: RoleAvatar,
     readonly camera: Camera3D | null,
@@ -45,11 +47,11 @@ export class AvatarHeroine implements Heroine {
     return this.avatar.isInit && !this.avatar.destroyed;
   }
   get rotationY(): number {
-    return this.avatar.localRotationEuler.y;
+    return this.turn;
   }
   set rotationY(v: number) {
-    const e = this.avatar.localRotationEuler;
-    this.avatar.setRotation(e.x, v, e.z);
+    this.turn = v;
+    this.avatar.setRotation(0, v, 0);
   }
   putOn(partId: string, anim: boolean): void {
     this.avatar.setPart(partId, anim);
@@ -84,9 +86,9 @@ function avatarFactory(stage: HeroineStage): Heroine | null {
   scene.addChild(cam);
   const avatar = new RoleAvatar(stage.outfit);
   avatar.setScale(stage.scale);
-  avatar.setRotation(0, stage.turn, 0);
   scene.addChild(avatar);
   const h = new AvatarHeroine(avatar, cam);
+  h.rotationY = stage.turn;
   if (stage.pose) h.play(stage.pose, true);
   else h.playIdle();
   return h;

@@ -100,7 +100,7 @@ describe("suits", () => {
     const h = await open(PanelHandbook);
     expect(mgrGuide.getGuideNode("HandbookSuitItem.btnAward")).toBe(cellOf(h, "0").awardNode);
     w.run(600);
-    const dot = h.toggle0!.owner!.getChildByName("tip") as { visible: boolean };
+    const dot = h.toggle0!.owner!.getChildByName("tip") as unknown as { visible: boolean };
     expect(dot.visible).toBe(true);
     mgrPart.getSuitAward("0");
     w.run(600);
