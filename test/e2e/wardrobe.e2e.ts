@@ -6,6 +6,7 @@ let served: Served;
 let browser: Browser;
 let page: Page;
 const errors: string[] = [];
+const missing: string[] = [];
 
 interface RoomState {
   ready: boolean;
@@ -32,6 +33,9 @@ beforeAll(async () => {
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) missing.push(r.url());
   });
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 60000 });
 });
@@ -111,7 +115,8 @@ describe("the wardrobe page", () => {
     expect(await call<string[]>("panels")).toContain("PanelShop.json");
     // Known, not ours: the switch model does not renew the pay table's switch type yet and says so on
     // every check; sounds are fetched relative to the page, and developer pages sit in dev/.
-    const known = (e: string) => e.includes("暂不支持类型更新") || e.includes("res/audio/") || e.includes("status of 404");
+    const known = (e: string) => e.includes("暂不支持类型更新") || e.includes("res/audio/") || e.startsWith("Failed to load resource");
     expect(errors.filter((e) => !known(e)).join("\n")).toBe("");
+    expect(missing.filter((u) => !u.includes("/res/audio/"))).toEqual([]);
   });
 });
