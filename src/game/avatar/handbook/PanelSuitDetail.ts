@@ -4,17 +4,14 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
-import { UiHelper } from "../../../framework/ui/UiHelper";
 import type { ReuseScrollList } from "../../../script/extensions/component/ReuseScrollList";
 import { KeyboardDebugTool } from "../../../debug/KeyboardDebugTool";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrPart } from "../mgrPart";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../room/heroine";
+import { bindTurnTouch } from "../room/turnTouch";
 import { SuitPartItem } from "./SuitPartItem";
-
-const DRAG_SQ = 4;
-const PX_PER_TURN = 200;
 
 /** A suit worn by the turnable heroine, with its parts and how many are collected. */
 export class PanelSuitDetail extends PanelBase3D {
@@ -28,7 +25,6 @@ export class PanelSuitDetail extends PanelBase3D {
   parts: string[] = [];
   heroine: Heroine | null = null;
   private adv = new AdvInstOrBanner("", "banner_suit_detail");
-  private press: { x: number; y: number; turn: number; moved: boolean } | null = null;
 
   constructor(suitId?: string) {
     super(suitId);
@@ -92,28 +88,7 @@ export class PanelSuitDetail extends PanelBase3D {
   }
 
   initTouch(): void {
-    const t = this.touchNode;
-    if (!t) return;
-    const at = (e: unknown) => e as { stageX: number; stageY: number };
-    UiHelper.registerTouchEvent(
-      t,
-      (e) => (this.press = { x: at(e).stageX, y: at(e).stageY, turn: this.heroine?.rotationY ?? 0, moved: false }),
-      (e) => {
-        const p = this.press;
-        if (!p) return;
-        const { stageX: x, stageY: y } = at(e);
-        const dx = x - p.x;
-        const dy = y - p.y;
-        if (dx * dx + dy * dy > DRAG_SQ) p.moved = true;
-        if (p.moved) {
-          p.turn += (dx / PX_PER_TURN) * 360;
-          if (this.heroine) this.heroine.rotationY = p.turn % 360;
-        }
-        p.x = x;
-        p.y = y;
-      },
-      () => (this.press = null),
-    );
+    if (this.touchNode) bindTurnTouch(this.touchNode, () => this.heroine);
   }
 
   on_click_btnBack(): void {

@@ -29,6 +29,7 @@ import { ACTION_ID } from "../../flow/model/ACTION_ID";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { createHeroine, type Heroine } from "./heroine";
+import { bindTurnTouch } from "./turnTouch";
 import { ItemWithPrice } from "./ItemWithPrice";
 import { outfitCopy, outfitGet, outfitSet } from "./outfit";
 import { mgrPart, type ScoreRecord, type WeightRecord } from "../mgrPart";
@@ -44,9 +45,6 @@ const TRY_ADV = "try_part";
 const MAX_TRIES = 3;
 const CELL_H = 95;
 const ACCESSORY_CELL_H = 76;
-/** Squared pointer travel between two moves that makes a touch a drag. */
-const DRAG_SQ = 4;
-const PX_PER_TURN = 200;
 const RECORDED: RoomType[] = [ROOM_TYPE.LEVEL, ROOM_TYPE.PVP, ROOM_TYPE.POPULAR, ROOM_TYPE.SZZ];
 const BTN = "UIButton";
 const TILE_PITCH = 134;
@@ -95,7 +93,6 @@ export class PanelRoom extends PanelBase3D {
   private budgetText: SimpleRichText | null = null;
   private uiVisible = true;
   private posterFilled = false;
-  private press: { x: number; y: number; turn: number; drag: boolean } | null = null;
 
   constructor(ctx?: RoomContext) {
     super(ctx);
@@ -481,34 +478,7 @@ export class PanelRoom extends PanelBase3D {
   }
 
   private initTouch(): void {
-    const t = this.touch;
-    if (!t) return;
-    UiHelper.registerTouchEvent(
-      t,
-      (e) => {
-        const p = pointOf(e);
-        this.press = { x: p.x, y: p.y, turn: this.heroine?.rotationY ?? 0, drag: false };
-      },
-      (e) => {
-        const pr = this.press;
-        if (!pr) return;
-        const p = pointOf(e);
-        const dx = p.x - pr.x;
-        const dy = p.y - pr.y;
-        if (dx * dx + dy * dy > DRAG_SQ) pr.drag = true;
-        if (pr.drag) {
-          pr.turn += (dx / PX_PER_TURN) * 360;
-          if (this.heroine) this.heroine.rotationY = pr.turn % 360;
-        }
-        pr.x = p.x;
-        pr.y = p.y;
-      },
-      () => {
-        const pr = this.press;
-        this.press = null;
-        if (pr && !pr.drag) this.goBack();
-      },
-    );
+    if (this.touch) bindTurnTouch(this.touch, () => this.heroine, () => this.goBack());
   }
 
   // ---- information block ----
@@ -699,11 +669,6 @@ export class PanelRoom extends PanelBase3D {
     mgrGuide.unregisterGuideNode("PanelRoom.btnOk");
     super.dispose();
   }
-}
-
-function pointOf(e: unknown): { x: number; y: number } {
-  const ev = e as { stageX?: number; stageY?: number };
-  return { x: ev?.stageX ?? 0, y: ev?.stageY ?? 0 };
 }
 
 function clipPaths(ids: string[]): string[] {
