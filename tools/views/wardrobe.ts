@@ -233,7 +233,7 @@ function panelHandbook(): ViewFile {
         scripts: [{ key: COMP + "UIToggleGroup" }],
       }),
       inner(undefined, 14, 134, 520, 770),
-      reuseList("cc_suitScroll", 22, 142, 504, 754, { itemWidth: 252, itemHeight: 336, eachCount: 2, vertical: true }),
+      reuseList("cc_suitScroll", 22, 142, 504, 754, { itemWidth: 252, itemHeight: 344, eachCount: 2, vertical: true }),
       reuseList("cc_custScroll", 22, 142, 504, 754, { itemWidth: 168, itemHeight: 236, eachCount: 3, vertical: true }),
       closeButton("cc_btnClose", 520, 24),
     ], { pivotX: 274, pivotY: 460 }),
@@ -241,14 +241,15 @@ function panelHandbook(): ViewFile {
 }
 
 function handbookSuitItem(): ViewFile {
-  return prefab("HandbookSuitItem", 236, 326, [
-    box(undefined, 0, 0, 236, 291, [rect(undefined, 0, 0, 236, 291, SOFT), img("cc_icon", "", 28, 36, 180, 180), label("cc_name", "", 0, 230, 236, 34, 24, INK, { bold: true, align: "center" })], {
-      scrollRect: [0, 0, 236, 291],
-    }),
-    nine(undefined, "res/ui/skin/frame_item.png", "26,26,26,26", 0, 0, 236, 291),
-    box("cc_stateInfo", 40, 266, 156, 28, [rect(undefined, 0, 0, 156, 28, "#e7cdd8"), label(undefined, "进度", 8, 0, 50, 28, 18, INK), label("cc_progressValue", "0/0", 60, 0, 90, 28, 18, ACCENT, { bold: true, align: "center" })]),
+  return prefab("HandbookSuitItem", 236, 336, [
+    box(undefined, 0, 0, 236, 291, [
+      nine(undefined, "res/ui/skin/frame_item.png", "26,26,26,26", 0, 0, 236, 291),
+      img("cc_icon", "", 38, 24, 160, 160),
+      label("cc_name", "", 0, 196, 236, 34, 24, INK, { bold: true, align: "center" }),
+      box("cc_stateInfo", 40, 240, 156, 28, [rect(undefined, 0, 0, 156, 28, "#f4dbe5"), label(undefined, "进度", 8, 0, 50, 28, 18, INK), label("cc_progressValue", "0/0", 60, 0, 90, 28, 18, ACCENT, { bold: true, align: "center" })]),
+    ], { scrollRect: [0, 0, 236, 291] }),
     chip("cc_getted", "已集齐", 150, 8, 78, 28, "#3fb27f"),
-    button("cc_btnAward", "gold", "", 118, 300, 150, 48, 20, [
+    button("cc_btnAward", "gold", "", 118, 310, 150, 48, 20, [
       img(undefined, "res/icon/diamond.png", 6, 6, 34, 34),
       label("cc_awardCount", "0", 40, 0, 40, 44, 20, "#ffffff", { bold: true }),
       label("cc_awardText", "奖励", 82, 0, 60, 44, 20, "#ffffff", { bold: true }),
@@ -312,10 +313,10 @@ function panelCustInfo(): ViewFile {
 
 function panelPhoto(): ViewFile {
   const thumb = (i: number) =>
-    toggle("cc_photo" + i, 0, 0, 116, 150, box(undefined, 0, 0, 116, 150, [rect(undefined, -4, -4, 124, 158, ACCENT)]), box(undefined, 0, 0, 116, 150, [rect(undefined, 0, 0, 116, 150, "#ffffff")]), [
+    toggle("cc_photo" + i, 0, 0, 116, 150, box(undefined, 0, 0, 116, 150, [], {}, { graphics: [{ rect: [-3, -3, 122, 156], line: ACCENT, lineWidth: 6 }] }), box(undefined, 0, 0, 116, 150, [], {}, { graphics: [{ rect: [0, 0, 116, 150], fill: "#ffffff40", line: "#ffffff", lineWidth: 4 }] }), [
       label(undefined, String(i + 1), 4, 118, 30, 30, 22, ACCENT, { bold: true, stroke: 3, strokeColor: "#ffffff" }),
     ]);
-  const part = (i: number) => box("cc_part" + i, 30 + i * 92, 40, 80, 80, [img(undefined, "", 6, 6, 68, 68), nine(undefined, "res/ui/skin/frame_item.png", "26,26,26,26", 0, 0, 80, 80)]);
+  const part = (i: number) => nine("cc_part" + i, "res/ui/skin/frame_item.png", "26,26,26,26", 30 + i * 92, 40, 80, 80, [img(undefined, "", 6, 6, 68, 68)]);
   return view("PanelPhoto", [
     img("cc_bg", "res/ui/pnl_room/photo_bg.jpg", 0, 0, W, 1024),
     box("cc_xiangkuang", CX, 452, 436, 564, [], { pivotX: 218, pivotY: 282, graphics: [{ rect: [0, 0, 436, 564], line: "#ffffff", lineWidth: 10 }, { rect: [10, 10, 416, 544], line: ACCENT, lineWidth: 2 }] }),

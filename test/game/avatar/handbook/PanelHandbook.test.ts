@@ -67,6 +67,8 @@ describe("suits", () => {
     own(...SUIT1);
     mgrPart.getSuitAward("1");
     const h = await open(PanelHandbook, undefined, true);
+    await w.settle(40);
+    w.shot("handbook-suits");
     const free = h._allSuit[h._advIndex!]!;
     expect(mgrPart.hasSuit(free) || mgrPart.isSuitAwarded(free)).toBe(false);
     expect(award(cellOf(h, "0"))).toEqual(["奖励", false]);
@@ -122,6 +124,8 @@ describe("customers", () => {
     mgrGame.custTalkIndex.ct001 = 0;
     expect([0, 1, 2, 3].map((i) => storyState("ct001", i))).toEqual(["held", "unlocked", "locked", "locked"]);
     const p = await open(PanelCustInfo, "ct001");
+    await w.settle(40);
+    w.shot("cust-info");
     expect(p.haogan!.text).toBe("好感度:30");
     expect(p.heartBar!.progress).toBeCloseTo(0.3);
     expect(p.storyLabel1!.x).toBe(56);

@@ -76,6 +76,9 @@ describe("the studio", () => {
     expect(p.resultNode!.visible).toBe(true);
     expect(p.rateLabel!.text).toMatch(/^(20|30|40|50)%$/);
     p.onClickPhoto(1);
+    w.run(1600);
+    await w.settle(40);
+    w.shot("photo-picked");
     expect(p.offerShown).toEqual(["ok"]);
     p.onClickPhoto(2);
     expect(p._selectIdx).toBe(2);
