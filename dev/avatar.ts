@@ -129,6 +129,14 @@ async function main(): Promise<void> {
   panel = mgrPanel.findPanel(PanelDevAvatar) as PanelDevAvatar | null;
   engine.start();
 
+  // A tap on the room puts on the next suit.
+  let suitIndex = 1;
+  const suits = Object.keys(db.get_suit_db_map() ?? {});
+  panel?.resNode?.on("click", null, () => {
+    suitIndex = (suitIndex + 1) % suits.length;
+    void api.dress(suits[suitIndex]!);
+  });
+
   const api = {
     ready: () => !!panel?.avatar?.isInit,
     async dress(suit: string): Promise<void> {

@@ -221,6 +221,13 @@ async function main(): Promise<void> {
     showCam = bone.addChild(Camera3D.perspective(80, 0.1, 10));
     showCam.clearFlag = CameraClearFlag.DepthOnly;
     cam.active = false;
+    // the show's glitter rides the camera's bone
+    const glitter = await loader.loadAsync<ParticleTemplate>(String(tables.effect_db!["121"]?.res ?? ""), PARTICLES_RES_TYPE);
+    if (glitter) {
+      const g = glitter.take();
+      bone.addChild(g);
+      g.play();
+    }
     rigAnim.play("");
     await playClip("bianshen-bianshen");
     await playFace("face-bianshen");

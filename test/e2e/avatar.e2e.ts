@@ -97,12 +97,21 @@ describe("the heroine in a 3D panel", () => {
     await screenshot(page, "avatar-heroine-starlight");
     await call("dress", "21");
     await call("play", "jiesuan-shengli");
-    await frames(25);
     s = await call<AvatarState>("state");
+    expect(s.body).toBe("jiesuan-shengli");
     expect(s.worn).toHaveLength(9);
-    expect(s.last === "jiesuan-shengli" || s.last === "idle-idle01").toBe(true);
+    await frames(25);
     expect((await figurePixels()).differ).toBeGreaterThan(25000);
     await screenshot(page, "avatar-heroine-bride");
+  });
+
+  it("puts on the next suit when the room is tapped", async () => {
+    await page.mouse.click(288, 700);
+    await page.waitForFunction(() => (window as unknown as { __avatar: { state(): { worn: string[] } } }).__avatar.state().worn[0] === "pml_003_toufa", undefined, { timeout: 20000 });
+    const s = await call<AvatarState>("state");
+    expect(s.worn).toEqual(["pml_003_toufa", "pml_003_yifu", "pml_003_xiezi", "pml_003_toushi", "pml_003_beibu"]);
+    await frames(20);
+    await screenshot(page, "avatar-heroine-school");
   });
 
   it("takes her photo into the wardrobe's side file", async () => {

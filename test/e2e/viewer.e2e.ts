@@ -120,8 +120,8 @@ describe("the model viewer", () => {
     await screenshot(page, "viewer-skeleton-c001");
     for (const id of ids.effects) {
       await call("showEffect", id);
-      await frames(15);
-      expect((await state()).particles, id).toBeGreaterThan(0);
+      // bursts come at once and die within a second, steady ones build up: wait for the first
+      await page.waitForFunction(() => (window as unknown as { __viewer: Viewer }).__viewer.state().particles > 0, undefined, { timeout: 5000 });
     }
     await call("showEffect", "126");
     await frames(20);

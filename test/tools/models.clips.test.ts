@@ -63,22 +63,27 @@ describe("the heroine's clips", () => {
     expect(seam(turns(before), turns(after))).toBeLessThan(0.02);
   });
 
-  it("walks the runway from its start to the rig's origin, where the camera ends up looking", () => {
+  it("carries her down the runway on the rig's root, the camera ending on her as the show ends", () => {
     const show = clip("bianshen-bianshen");
-    const root = show.tracks.find((t) => t.name === "Bip001.position")!;
-    expect(root.values[2]).toBeCloseTo(RUNWAY_START, 3);
-    expect(root.values[root.values.length - 1]).toBeCloseTo(0, 3);
     expect(show.duration).toBe(RIG_LENGTH);
-    const { clip: rig } = buildCameraRig();
+    // she walks on the spot: the figure's own root stays where every other clip keeps it
+    const own = show.tracks.find((t) => t.name === "Bip001.position")!;
+    expect(Math.max(...own.values.map(Math.abs))).toBeLessThan(1e-6);
+    const { root, clip: rig } = buildCameraRig();
+    const carry = rig.tracks.find((t) => t.name === `${root.name}.position`)!;
+    expect(carry.values[2]).toBeCloseTo(RUNWAY_START, 3);
+    expect(carry.values[carry.values.length - 1]).toBeCloseTo(0, 3);
     const pos = rig.tracks.find((t) => t.name === "Bone001.position")!;
     const rot = rig.tracks.find((t) => t.name === "Bone001.quaternion")!;
-    const k = pos.times.length - 1;
-    const eye = new THREE.Vector3().fromArray(pos.values, k * 3);
-    const forward = new THREE.Vector3(0, 0, -1).applyQuaternion(new THREE.Quaternion().fromArray(rot.values, k * 4));
-    // the camera's forward ray passes close to her middle at the end of the show
-    const toHer = new THREE.Vector3(0, 1, 0).sub(eye);
-    const miss = toHer.clone().sub(forward.clone().multiplyScalar(toHer.dot(forward))).length();
-    expect(miss).toBeLessThan(0.15);
-    expect(eye.distanceTo(new THREE.Vector3(0, 1, 0))).toBeLessThan(10);
+    for (const k of [0, 30, pos.times.length - 1]) {
+      // the camera's forward ray passes close to her middle, in the rig's own space
+      const eye = new THREE.Vector3().fromArray(pos.values, k * 3);
+      const forward = new THREE.Vector3(0, 0, -1).applyQuaternion(new THREE.Quaternion().fromArray(rot.values, k * 4));
+      const toHer = new THREE.Vector3(0, 1, 0).sub(eye);
+      const miss = toHer.clone().sub(forward.clone().multiplyScalar(toHer.dot(forward))).length();
+      expect(miss, `key ${k}`).toBeLessThan(0.15);
+      expect(toHer.dot(forward), `key ${k}`).toBeGreaterThan(1);
+      expect(eye.distanceTo(new THREE.Vector3(0, 1, 0)), `key ${k}`).toBeLessThan(10);
+    }
   });
 });

@@ -52,8 +52,9 @@ function triangles(o: THREE.Object3D): number {
 }
 
 describe("the heroine's models", () => {
-  it("loads every model_db row", () => {
+  it("loads every model_db row, its root named after its file", () => {
     expect([...prefabs.keys()].sort()).toEqual(Object.keys(rows("model_db")).sort());
+    for (const [id, p] of prefabs) expect(p.root.name, id).toBe(String(rows("model_db")[id]!.modelPath).split("/").pop()!.replace(".glb", ""));
   });
 
   it("gives the body its skeleton first, the face node and every attach node, numbered without repeats", () => {
@@ -229,6 +230,24 @@ describe("the generator", () => {
       'animation_db "no-such-clip": no clip of that name is made',
     ]);
     expect(lines).toContain('models: no recipe for "pml_099_yifu", made a plain yifu');
+  });
+});
+
+describe("the runway rig", () => {
+  it("plays its own clip as the default state, carrying its root and whatever hangs on it down the runway", () => {
+    const engine = Engine.manual();
+    attach3D(engine.loop);
+    const scene = engine.stage.addChild(new Scene3D());
+    const rig = scene.addChild(prefabs.get("camera_show")!.instantiate()) as Node3D;
+    const rider = rig.addChild(prefabs.get("body")!.instantiate()) as Node3D;
+    const anim = rig.addComponent(Animator);
+    anim.play("");
+    const z0 = rider.position.z;
+    const cam0 = rig.getChild("Bone000/Bone001")!.position;
+    engine.loop.steps(180, 16); // about 2.9 s
+    expect(z0).toBeLessThan(-5);
+    expect(rider.position.z - z0).toBeGreaterThan(2);
+    expect(rig.getChild("Bone000/Bone001")!.position.distanceTo(cam0)).toBeGreaterThan(1);
   });
 });
 

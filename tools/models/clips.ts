@@ -166,7 +166,8 @@ const ARMS_OUT: Pose = { rot: sym({ Bip001_L_UpperArm: [0, 0, 55], Bip001_L_Fore
 
 const stand = (t: number): Pose => plus(STAND, breathe(t));
 
-/** Where the runway walk starts, on the rig's z axis; she walks to 0 in the first six seconds. */
+/** Where the runway walk starts, on the rig's z axis: the rig carries her to 0 in the first six
+ *  seconds while she walks on the spot. */
 export const RUNWAY_START = -5.5;
 export const RUNWAY_WALK = 6;
 
@@ -174,10 +175,9 @@ export const RUNWAY_WALK = 6;
 function runway(t: number): Pose {
   const walkEnd = RUNWAY_WALK;
   if (t < walkEnd) {
-    const z = RUNWAY_START * (1 - t / walkEnd);
     // the steps fade in and out, so the walk meets the standing pose at both ends
     const k = smooth(t / 0.4) * (1 - smooth((t - walkEnd + 0.5) / 0.5));
-    return plus(STAND, { ...scaled(walk(t, 1.0, 0.8), k), root: [0, 0, z] });
+    return plus(STAND, scaled(walk(t, 1.0, 0.8), k));
   }
   return keys([
     [walkEnd, STAND],
@@ -339,7 +339,8 @@ export function faceClip(def: FaceClipDef): THREE.AnimationClip {
   track("Face_Brow_L", (p) => ({ s: [1, 1, 1], dy: p.brow, rz: -(p.browTilt ?? 0) }));
   track("Face_Brow_R", (p) => ({ s: [1, 1, 1], dy: p.brow, rz: p.browTilt ?? 0 }));
   track("Face_Mouth", (p) => ({ s: [p.mouthW, p.mouthH, 1], dy: 0, rz: 0 }));
-  track("Face_Blush", (p) => ({ s: [p.blush, p.blush, 1], dy: 0, rz: 0 }));
+  // both cheeks share the bone: widen little, so they stay on the face
+  track("Face_Blush", (p) => ({ s: [1 + (p.blush - 1) * 0.25, p.blush, 1], dy: 0, rz: 0 }));
   const clip = new THREE.AnimationClip(def.id, def.length, tracks);
   clip.userData = { loop: def.loop };
   return clip;

@@ -25,8 +25,9 @@ if (typeof g.FileReader === "undefined") g.FileReader = NodeFileReader;
 
 /** The model's root is the file's one top node, so a loader finds it whatever it holds. */
 export async function toGlb(root: THREE.Object3D, animations: THREE.AnimationClip[] = []): Promise<Uint8Array> {
+  // The scene stays nameless: a scene named like its node would rename the node on loading
+  // ("x" -> "x_1") and catch the tracks meant for the node.
   const scene = new THREE.Scene();
-  scene.name = root.name;
   scene.add(root);
   const out = await new GLTFExporter().parseAsync(scene, { binary: true, animations, onlyVisible: false });
   scene.remove(root);

@@ -80,9 +80,10 @@ function strand(ph: number, th0: number, th1: number, width: number, drop = 0): 
 function bangs(style: HairRecipe["bangs"]): Shape {
   const parts: Shape[] = [];
   const add = (ph: number, len: number, w: number): void => void parts.push(strand(ph, 0.12 * Math.PI, len * Math.PI, w));
-  if (style === "straight") for (const ph of [-0.55, -0.3, -0.1, 0.1, 0.3, 0.55]) add(ph, 0.47 - Math.abs(ph) * 0.05, 0.038);
-  if (style === "side") for (const [ph, l] of [[-0.5, 0.43], [-0.25, 0.47], [0.05, 0.5], [0.35, 0.52], [0.65, 0.55]] as const) add(ph, l, 0.042);
-  if (style === "parted") for (const ph of [-0.7, -0.4, 0.4, 0.7]) add(ph, 0.5, 0.045);
+  // fringes stop above the eyes; parted hair falls beside them
+  if (style === "straight") for (const ph of [-0.55, -0.3, -0.1, 0.1, 0.3, 0.55]) add(ph, 0.415 - Math.abs(ph) * 0.02, 0.038);
+  if (style === "side") for (const [ph, l] of [[-0.5, 0.38], [-0.25, 0.4], [0.05, 0.42], [0.35, 0.44], [0.65, 0.5]] as const) add(ph, l, 0.042);
+  if (style === "parted") for (const ph of [-0.95, -0.7, 0.7, 0.95]) add(ph, 0.5, 0.045);
   // Side locks framing the face.
   for (const s of [1, -1]) parts.push(strand(s * 1.25, 0.35 * Math.PI, 0.62 * Math.PI, 0.03, 0.05));
   return merge(...parts);

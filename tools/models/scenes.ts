@@ -26,7 +26,8 @@ export function buildRoom(): THREE.Group {
   const lights: Shape[] = [];
   for (let z = 0.08; z > -runwayLen + 0.05; z -= 0.06) for (const x of [-0.06, 0.06]) lights.push(ellipsoid([x, 0.001, z], [0.006, 0.004, 0.006], { seg: 6, rows: 4 }));
   root.add(mesh("room_lights", 0xfff3a8, merge(...lights), 0xffe07a));
-  const wall = roundBox([0, 0.4, -0.62], [0.75, 0.45, 0.01], 0.1);
+  // back wall and side walls, so every view of the rig's camera ends on the room
+  const wall = merge(roundBox([0, 0.4, -0.62], [0.75, 0.45, 0.01], 0.1), ...[-0.6, 0.6].map((x) => roundBox([x, 0.4, -0.2], [0.01, 0.45, 0.45], 0.1)));
   root.add(mesh("room_wall", 0x5b3f8a, wall, 0x2a1d40));
   const arch = tube(Array.from({ length: 13 }, (_, i) => {
     const a = (i / 12) * Math.PI;
@@ -57,13 +58,33 @@ export function buildRoom(): THREE.Group {
   return root;
 }
 
-/** Rig: root -> Bone000 -> Bone001, the camera's bone; its clip frames the walk and the poses. */
+/** Rig: root -> Bone000 -> Bone001, the camera's bone. Its clip carries the root (and the heroine,
+ *  who is the root's child) down the runway and moves the camera to frame the walk and the poses. */
 export const RIG_CLIP = "camera_show";
 export const RIG_LENGTH = 11;
 
+/** Where the rig's root is at time t of its clip. */
+export function rigRootAt(t: number): THREE.Vector3 {
+  const u = Math.min(1, t / RUNWAY_WALK);
+  return new THREE.Vector3(0, 0, RUNWAY_START * (1 - u));
+}
+
+/** The camera's eye and the point it looks at, in the room. */
+function cameraAt(t: number): [THREE.Vector3, THREE.Vector3] {
+  if (t <= RUNWAY_WALK) {
+    const z = rigRootAt(t).z;
+    const sway = Math.sin((t / RUNWAY_WALK) * Math.PI) * 0.35;
+    return [new THREE.Vector3(sway, 1.45 - t * 0.02, z + 2.6 - t * 0.05), new THREE.Vector3(0, 1.05, z)];
+  }
+  const u = (t - RUNWAY_WALK) / (RIG_LENGTH - RUNWAY_WALK);
+  const a = -0.35 + u * 0.7;
+  const d = 2.3 - u * 0.5;
+  return [new THREE.Vector3(Math.sin(a) * d, 1.33 - u * 0.12, Math.cos(a) * d), new THREE.Vector3(0, 1.0 + u * 0.05, 0)];
+}
+
 export function buildCameraRig(): { root: THREE.Group; clip: THREE.AnimationClip } {
   const root = new THREE.Group();
-  root.name = "camera_show";
+  root.name = RIG_CLIP;
   const base = new THREE.Bone();
   base.name = "Bone000";
   const cam = new THREE.Bone();
@@ -71,35 +92,30 @@ export function buildCameraRig(): { root: THREE.Group; clip: THREE.AnimationClip
   base.add(cam);
   root.add(base);
   const times: number[] = [];
+  const rootPos: number[] = [];
   const pos: number[] = [];
   const rot: number[] = [];
   const m = new THREE.Matrix4();
   const q = new THREE.Quaternion();
   const up = new THREE.Vector3(0, 1, 0);
-  const eyeAt = (t: number): [THREE.Vector3, THREE.Vector3] => {
-    if (t <= RUNWAY_WALK) {
-      const z = RUNWAY_START * (1 - t / RUNWAY_WALK);
-      const sway = Math.sin((t / RUNWAY_WALK) * Math.PI) * 0.35;
-      return [new THREE.Vector3(sway, 1.45 - t * 0.02, z + 2.6 - t * 0.05), new THREE.Vector3(0, 1.05, z)];
-    }
-    const u = (t - RUNWAY_WALK) / (RIG_LENGTH - RUNWAY_WALK);
-    const a = -0.35 + u * 0.7;
-    const d = 2.3 - u * 0.5;
-    return [new THREE.Vector3(Math.sin(a) * d, 1.33 - u * 0.12, Math.cos(a) * d), new THREE.Vector3(0, 1.0 + u * 0.05, 0)];
-  };
+  const r5 = (x: number): number => Math.round(x * 1e5) / 1e5;
   for (let i = 0; i <= RIG_LENGTH * 10; i++) {
     const t = i / 10;
-    const [eye, target] = eyeAt(t);
+    const [eye, target] = cameraAt(t);
+    const at = rigRootAt(t);
     times.push(t);
-    pos.push(...eye.toArray().map((x) => Math.round(x * 1e5) / 1e5));
+    rootPos.push(...at.toArray().map(r5));
+    // the root does not turn, so the bone's local place is the eye less the root's
+    pos.push(...eye.clone().sub(at).toArray().map(r5));
     m.lookAt(eye, target, up);
     q.setFromRotationMatrix(m);
-    rot.push(...q.toArray().map((x) => Math.round(x * 1e5) / 1e5));
+    rot.push(...q.toArray().map(r5));
   }
-  const [eye0] = eyeAt(0);
-  cam.position.copy(eye0);
-  cam.quaternion.fromArray(rot.slice(0, 4));
+  root.position.copy(rigRootAt(0));
+  cam.position.fromArray(pos, 0);
+  cam.quaternion.fromArray(rot, 0);
   const clip = new THREE.AnimationClip(RIG_CLIP, RIG_LENGTH, [
+    new THREE.VectorKeyframeTrack(`${RIG_CLIP}.position`, times, rootPos),
     new THREE.VectorKeyframeTrack("Bone001.position", times, pos),
     new THREE.QuaternionKeyframeTrack("Bone001.quaternion", times, rot),
   ]);

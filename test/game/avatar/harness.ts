@@ -5,10 +5,13 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { attach3D, Scene3D } from "../../../src/engine/d3";
 import "../../../src/engine/particles";
+import "../../../src/engine/view";
 import { attachSkeletons } from "../../../src/engine/skeleton";
 import { Engine } from "../../../src/engine/Engine";
 import { installNodeCanvas } from "../../../src/engine/render/nodeCanvas";
 import { MemoryStore, setLocalStore } from "../../../src/engine/platform/storage";
+import type { FileSource } from "../../../src/engine/res/FileSource";
+import { MemorySource } from "../../../src/engine/res/FileSource";
 import { defaultLoader, Loader, setDefaultLoader } from "../../../src/engine/res/Loader";
 import { NodeFileSource } from "../../../src/engine/res/NodeFileSource";
 import type { DbTables } from "../../../src/framework/cfg/DbRows";
@@ -32,7 +35,17 @@ export function shippedTables(): Partial<DbTables> {
 
 let poolsRegistered = false;
 
+/** Files of the test in front of the built ones. */
+function overlay(front: MemorySource, back: FileSource): FileSource {
+  return {
+    readBytes: (url) => (front.files.has(url) ? front.readBytes(url) : back.readBytes(url)),
+    readImage: (url) => (front.images.has(url) ? front.readImage(url) : back.readImage(url)),
+  };
+}
+
 export interface Run {
+  /** Files a test adds to what public/ holds. */
+  extra: MemorySource;
   engine: Engine;
   scene: Scene3D;
   store: MemoryStore;
@@ -48,7 +61,8 @@ export function startRun(opts: { tables?: Partial<DbTables>; models?: boolean } 
   const store = new MemoryStore();
   setLocalStore(store);
   setFrameTimer(undefined);
-  setDefaultLoader(new Loader(new NodeFileSource(PUBLIC)));
+  const extra = new MemorySource();
+  setDefaultLoader(new Loader(overlay(extra, new NodeFileSource(PUBLIC))));
   Logger.setLogLevel(1);
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -70,6 +84,7 @@ export function startRun(opts: { tables?: Partial<DbTables>; models?: boolean } 
   _G.poolManager.clean();
   resetBoneIndexMap();
   return {
+    extra,
     engine,
     scene,
     store,

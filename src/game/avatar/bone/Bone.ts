@@ -45,7 +45,9 @@ export class Bone extends Component {
     const n = this.node;
     n.localRotation = this.restLocalRotation;
     const target = n.rotation;
-    const t = this.parm1 / (this.deepth * this.parm2);
+    // A stiffness of 0 would give an unbounded factor and a joint of NaNs: it then hangs rigidly.
+    const raw = this.parm1 / (this.deepth * this.parm2);
+    const t = Number.isFinite(raw) ? raw : 1;
     nlerp(this.lastWorldRotation, target, t);
     n.rotation = this.lastWorldRotation;
     n.localPosition = this.restLocalPosition;

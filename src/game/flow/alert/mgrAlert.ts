@@ -64,11 +64,15 @@ export class mgrAlert {
 
   /**
    * Runs the loader, then opens the panel with the context. The loading screen itself is not built
-   * yet: the load runs without one and `cb` is called when it would have opened.
+   * yet: the load runs without one and `cb` is called when it would have opened. A screen whose
+   * files failed is not opened: the player stays where they were.
    */
   static openGameLoading(loader: ResLoader, cls: PanelClass, context?: unknown, cb?: () => void): void {
     loader.setLoadingCallback((ok) => {
-      if (!ok) Logger.error("[警告] mgrAlert.openGameLoading: 资源加载失败");
+      if (!ok) {
+        Logger.error("[警告] mgrAlert.openGameLoading: 资源加载失败,", cls.name, "未打开");
+        return;
+      }
       mgrPanel.openPanel(cls, context);
     });
     cb?.();

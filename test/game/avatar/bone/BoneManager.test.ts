@@ -114,6 +114,14 @@ describe("spring step", () => {
     expect(new THREE.Euler().setFromQuaternion(at("h1").rotation).z).toBeGreaterThan(0.4);
   });
 
+  it("hangs a joint rigidly when the second stiffness is 0", () => {
+    const { root, at, step } = rig({ name: "joint", children: [chain("h", 2)] }, { boneParm2: 0 });
+    const turn = new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(0, 0, 1), 0.4);
+    root.localRotation = turn;
+    step();
+    expect(q(at("h1").rotation)).toEqual(q(turn));
+  });
+
   function pushed(colliders: Array<[number, number, number, number]>, boneAt: [number, number, number] = [0, -0.1, 0]) {
     const { at, step } = rig({ name: "joint", children: [{ name: "h1", at: boneAt, children: [{ name: "h2", at: [0, -0.1, 0] }] }] });
     const bone = at("h1").getComponent(Bone)!;

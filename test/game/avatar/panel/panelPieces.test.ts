@@ -1,3 +1,4 @@
+import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Camera3D, CameraClearFlag, DirectionalLight3D } from "../../../../src/engine/d3";
 import { Sprite } from "../../../../src/engine/display/Sprite";
@@ -42,10 +43,17 @@ describe("PanelBase3D", () => {
   });
 
   it("puts the effect scene on top with an orthographic camera of one layer, and frees both scenes", () => {
-    startRun({ models: false });
+    const run = startRun({ models: false });
     const p = panelWithRoot();
+    run.engine.stage.addChild(p.resNode!);
+    const out = new THREE.Vector3(7, 7, 7);
+    p.global2camer({ x: 0, y: 0 }, out);
+    expect(out.toArray()).toEqual([7, 7, 7]);
     const back = p.createScene3DBack()!;
     const fx = p.createScene3DEffect(4)!;
+    p.global2camer({ x: 288 + 40, y: 512 + 30 }, out);
+    // one unit a stage pixel, y up
+    expect([out.x, out.y].map((v) => Math.round(v))).toEqual([40, -30]);
     expect(p.resNode!.children.at(-1)).toBe(fx);
     expect(p.cameraEffect).toBeInstanceOf(Camera3D);
     expect([p.cameraEffect!.nearPlane, p.cameraEffect!.farPlane, p.cameraEffect!.cullingMask, p.cameraEffect!.clearFlag]).toEqual([0.1, 100, 1 << 4, CameraClearFlag.DepthOnly]);

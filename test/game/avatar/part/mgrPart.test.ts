@@ -158,6 +158,12 @@ describe("scoring", () => {
     expect(mgrPart.calcRateLevel(0, { score: 0 })).toBe(0);
   });
 
+  it("rates nothing against criteria without a full-match score, and says so", () => {
+    const run = boot();
+    expect([mgrPart.calcRateLevel(100, { score: 0 }), mgrPart.calcRateLevel(100, {})]).toEqual([0, 0]);
+    expect(run.errors().join("\n")).toContain("评分标准的score无效");
+  });
+
   it("judges an outfit by its keys and keeps what it was given", () => {
     boot();
     const w = { tag1: 0, tag1Weight: 0.6, tag2: 2, tag2Weight: 0.4, score: 300 };
@@ -238,3 +244,38 @@ describe("photos", () => {
   });
 });
 
+
+describe("opening the dressing room", () => {
+  it("loads the view and the outfit's models with body and face, then opens the room with its context", async () => {
+    const { mgrPanel } = await import("../../../../src/framework/panel/mgrPanel");
+    const { defaultLoader } = await import("../../../../src/engine/res/Loader");
+    const run = boot();
+    run.extra.set("res/ui/PanelRoom.json", JSON.stringify({ type: "view", root: { kind: "View", name: "PanelRoom" } }));
+    class PanelRoomStub {}
+    const opened: unknown[][] = [];
+    vi.spyOn(mgrPanel, "openPanel").mockImplementation((cls, ctx) => {
+      opened.push([cls, ctx, mgrPart.getPartResList(["pml_004_yifu"], true).every((u) => defaultLoader().hasRes(u))]);
+    });
+    mgrPart.panelRoomClass = null;
+    mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001");
+    expect(run.errors().join("\n")).toContain("PanelRoom 未注册");
+    mgrPart.panelRoomClass = PanelRoomStub as never;
+    mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001");
+    for (let i = 0; i < 500 && opened.length === 0; i++) {
+      run.step();
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    expect(opened).toEqual([[PanelRoomStub, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }, true]]);
+    // a failed load (here the suit detail's view) opens nothing and says so
+    opened.length = 0;
+    mgrPart.panelSuitDetailClass = PanelRoomStub as never;
+    mgrPart.openPanelSuitDetal("3");
+    for (let i = 0; i < 100; i++) {
+      run.step();
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    expect(opened).toEqual([]);
+    expect(run.errors().join("\n")).toContain("资源加载失败");
+    mgrPart.panelRoomClass = mgrPart.panelSuitDetailClass = null;
+  });
+});

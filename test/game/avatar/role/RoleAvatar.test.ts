@@ -9,7 +9,7 @@ import { PART_TYPE } from "../../../../src/game/avatar/PART_TYPE";
 import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
 import { RoleAvatar } from "../../../../src/game/avatar/role/RoleAvatar";
 import { avatarRun } from "../avatarRun";
-import { type Run, until } from "../harness";
+import { preload, type Run, until } from "../harness";
 
 const handlers: MsgHandler[] = [];
 afterEach(() => {
@@ -212,6 +212,34 @@ describe("RoleAvatar animation", () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(faces.slice(0, 2)).toEqual(["face-wulianpai", "face-idle"]);
     expect(faces.length).toBe(n);
+  });
+
+  it("waits a random 500 to 1500 ms per unit of the row's pause before the next expression", async () => {
+    // fixed draws: the first or the last expression of the row, and the shortest or longest wait
+    for (const [draw, pick, wait] of [[0, "face-blink", 500], [0.99999, "face-smile", 1500]] as const) {
+      const run = await avatarRun([], (t) => {
+        t.animation_face_db!["idle-idle01"] = { faceAnims: ["face-blink", "face-smile"], deltaTime: 1 };
+      });
+      // clips are made before the draws are fixed: three.js names clips with random ids
+      await preload(["face-blink", "face-smile", "face-idle"].map((id) => `res/_unity/Conventional/anim/${id}.glb`), "animationclip");
+      const a = run.scene.addChild(new RoleAvatar());
+      vi.spyOn(Math, "random").mockReturnValue(draw);
+      let t = 0;
+      const log: Array<[string, string, number]> = [];
+      a.baseFace!.on("Exit", null, (id: string) => log.push(["exit", id, t]));
+      a.baseFace!.on("Enter", null, (id: string) => log.push(["enter", id, t]));
+      a.playAnimation("idle-idle01", false, false);
+      const picks = () => log.filter(([k, id]) => k === "enter" && id === pick);
+      await until(() => {
+        run.step(1, 10);
+        t += 10;
+        return picks().length >= 2;
+      }, "next expression");
+      // the pick plays once, "face-idle" follows, and the timer armed at the pick's end starts the next
+      const end = log.find(([k, id]) => k === "exit" && id === pick)![2];
+      expect(picks()[1]![2] - end, `draw ${draw}`).toBe(wait);
+      vi.restoreAllMocks();
+    }
   });
 
   it("copies the body's joints into skinned clothes after each frame", async () => {
