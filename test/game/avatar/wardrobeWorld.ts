@@ -23,6 +23,7 @@ import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import { GuideInfo } from "../../../src/game/flow/guide/GuideInfo";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
+import { mgrAlert } from "../../../src/game/flow/alert/mgrAlert";
 import { setHeroineFactory, type Heroine, type HeroineStage } from "../../../src/game/avatar/room/heroine";
 import { resetRoomMenu } from "../../../src/game/avatar/room/roomMenu";
 import "../../../src/game/avatar/room/registerWardrobe";
@@ -131,6 +132,11 @@ export async function wardrobeWorld(tables: Partial<DbTables> = TABLES) {
       step();
     }
   };
+  /** Toasts, dialogs and not-enough prompts, in order, as [kind, first argument, the rest]. */
+  const alerts: [string, unknown, unknown[]][] = [];
+  vi.spyOn(mgrAlert, "alertText").mockImplementation((t: string) => void alerts.push(["text", t, []]));
+  vi.spyOn(mgrAlert, "alertDialog").mockImplementation((t: string, ...rest: unknown[]) => void alerts.push(["dialog", t, rest]));
+  vi.spyOn(mgrAlert, "alertNotEnough").mockImplementation((id: string) => void alerts.push(["notEnough", id, []]));
   const heard: { name: string; data: unknown }[] = [];
   const listeners: MsgHandler[] = [];
   const listen = (...names: string[]) => {
@@ -164,5 +170,5 @@ export async function wardrobeWorld(tables: Partial<DbTables> = TABLES) {
     vi.useRealTimers();
     vi.restoreAllMocks();
   };
-  return { engine, renderer, store, step, run, until, settle, heard, listen, tap, shot, heroines, errors, dispose };
+  return { engine, renderer, store, step, run, until, settle, alerts, heard, listen, tap, shot, heroines, errors, dispose };
 }

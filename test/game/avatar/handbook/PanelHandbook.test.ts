@@ -22,7 +22,7 @@ import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
 let w: WardrobeWorld;
 beforeEach(async () => {
   w = await wardrobeWorld();
-  w.listen(BASE_MSG.UI_SHOW_TIP, ADV_REQUEST);
+  w.listen(ADV_REQUEST);
 });
 afterEach(() => {
   roomLinks.inviteCust = null;
@@ -132,7 +132,7 @@ describe("customers", () => {
     expect(p.storyLabel0!.x).not.toBe(56);
     p.onClickStory(1);
     p.onClickStory(2);
-    expect(w.heard.slice(-2).map((x) => x.data)).toEqual(["耐心等待顾客到来吧~", "赶快提升好感度吧~"]);
+    expect(w.alerts.slice(-2).map((x) => x[1])).toEqual(["耐心等待顾客到来吧~", "赶快提升好感度吧~"]);
     p.close(true);
     mgrGame.custHearts.ct001 = 250;
     const full = await open(PanelCustInfo, "ct001");
@@ -149,7 +149,7 @@ describe("customers", () => {
     w.run(300);
     expect(mgrPanel.findPanel(PanelCustInfo)).toBeNull();
     expect([diamonds(), came.length]).toEqual([9, 0]);
-    expect(w.heard.at(-1)!.data).toBe(db.get_item_db("1000")!.name + "不足~");
+    expect(w.alerts.at(-1)).toEqual(["notEnough", "1000", []]);
     BaseFacade.mItem.addItem("1000", 1);
     p = await open(PanelCustInfo, "ct001");
     p.on_click_btnInvite();

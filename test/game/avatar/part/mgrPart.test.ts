@@ -267,6 +267,7 @@ describe("opening the dressing room", () => {
     }
     expect(opened).toEqual([[PanelRoomStub, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }, true]]);
     // a failed load (here the suit detail's view) opens nothing and says so
+    run.extra.set("res/ui/PanelSuitDetail.json", "{ broken");
     opened.length = 0;
     mgrPart.panelSuitDetailClass = PanelRoomStub as never;
     mgrPart.openPanelSuitDetal("3");

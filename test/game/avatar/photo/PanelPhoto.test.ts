@@ -15,7 +15,7 @@ import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
 let w: WardrobeWorld;
 beforeEach(async () => {
   w = await wardrobeWorld();
-  w.listen(BASE_MSG.UI_SHOW_TIP, "SHOW_ROLE_CHANGE");
+  w.listen("SHOW_ROLE_CHANGE");
 });
 afterEach(() => w.dispose());
 
@@ -63,7 +63,7 @@ describe("the studio", () => {
     const p = await openStudio(["pml_001_yifu", "pml_001_wazi", "pml_001_xiezi", undefined]);
     expect([p.part0!.visible, p.part3!.visible]).toEqual([true, false]);
     p.on_click_btnOk();
-    expect(w.heard.at(-1)!.data).toBe("快择一张照片吧~");
+    expect(w.alerts.at(-1)).toEqual(["text", "快择一张照片吧~", []]);
     p.on_click_btnTakePhot();
     p.onClickPhoto(0);
     expect(p._selectIdx).toBeNull();

@@ -5,7 +5,6 @@ import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelBase } from "../../../../src/framework/panel/PanelBase";
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
-import { ALERT_DIALOG, type AlertDialog } from "../../../../src/game/flow/alert/mgrAlert";
 import { ACTION_ID } from "../../../../src/game/flow/model/ACTION_ID";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
@@ -30,7 +29,7 @@ class ResultStandIn extends PanelBase {
 }
 beforeEach(async () => {
   w = await wardrobeWorld();
-  w.listen(ALERT_DIALOG, BASE_MSG.UI_SHOW_TIP, ADV_REQUEST, "ENTER_ROOM");
+  w.listen(ADV_REQUEST, "ENTER_ROOM");
 });
 afterEach(() => {
   Object.assign(roomLinks, links);
@@ -181,7 +180,7 @@ describe("trying on", () => {
     const noSource = ids(slotMenu(1)).find((id) => !jumps[id]);
     if (noSource) {
       send("UI_SELECT_PART", { partId: noSource });
-      expect(w.heard.some((h) => h.data === "店铺还没有设计出这个部件呢，赶快去收集吧！")).toBe(true);
+      expect(w.alerts.at(-1)).toEqual(["text", "店铺还没有设计出这个部件呢，赶快去收集吧！", []]);
     }
     expect(room.room[1]).toBe("pml_001_yifu");
   });
@@ -248,8 +247,7 @@ describe("committing", () => {
     // One coin over: the worn parts cost `total`, the budget is made one less.
     (db.get_level_db(SPE_LEVEL) as { price: number }).price = total - 1;
     room.commit();
-    const dlg = w.heard.filter((h) => h.name === ALERT_DIALOG).at(-1)!.data as AlertDialog;
-    expect(dlg.text).toBe(`我的预算只有${total - 1}块钱，可是你花了${total}块呢！`);
+    expect(w.alerts.at(-1)!.slice(0, 2)).toEqual(["dialog", `我的预算只有${total - 1}块钱，可是你花了${total}块呢！`]);
     expect(mgrPanel.findPanel(PanelRoom)).toBe(room);
     (db.get_level_db(SPE_LEVEL) as { price: number }).price = total;
     room.commit();
@@ -280,8 +278,8 @@ describe("committing", () => {
     roomLinks.setSzzParts = () => {};
     const room = await openRoom({ type: ROOM_TYPE.SZZ });
     room.on_click_btnOk();
-    const dlg = w.heard.filter((h) => h.name === ALERT_DIALOG).at(-1)!.data as AlertDialog;
-    expect([dlg.text, dlg.title, dlg.confirmText, dlg.cancelText]).toEqual(["准备好了提交装扮吗?", "提示", "确定", "取消"]);
+    const [kind, text, rest] = w.alerts.at(-1)!;
+    expect([kind, text, rest[0], rest[3], rest[4]]).toEqual(["dialog", "准备好了提交装扮吗?", "提示", "确定", "取消"]);
     expect(mgrPanel.findPanel(PanelRoom)).toBe(room);
     _G.isGuiding = true;
     room.on_click_btnOk();

@@ -16,7 +16,7 @@ import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
 let w: WardrobeWorld;
 beforeEach(async () => {
   w = await wardrobeWorld();
-  w.listen(BASE_MSG.UI_SHOW_TIP, ADV_REQUEST, BASE_MSG.PAY_SUC);
+  w.listen(ADV_REQUEST, BASE_MSG.PAY_SUC);
 });
 afterEach(() => w.dispose());
 
@@ -50,7 +50,7 @@ describe("buying", () => {
     expect([coins(), BaseFacade.mSwitch.getCount("buy_pml_003_yifu")]).toEqual(before);
     expect(owns("pml_003_yifu")).toBe(false);
     expect(w.heard.filter((h) => h.name === BASE_MSG.PAY_SUC)).toHaveLength(0);
-    expect(w.heard.some((h) => h.data === "金币不足~")).toBe(true);
+    expect(w.alerts).toEqual([["notEnough", "1001", []]]);
     expect(shop._curParts[1]).toBe("pml_001_yifu");
   });
 
