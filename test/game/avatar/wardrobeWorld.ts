@@ -92,7 +92,8 @@ export async function wardrobeWorld(tables: Partial<DbTables> = TABLES) {
   const store = new MemoryStore();
   setLocalStore(store);
   setFrameTimer(new ManualFrameTimer());
-  db.setAllDbs(tables);
+  // A copy per world: tests may change rows.
+  db.setAllDbs(structuredClone(tables));
   BaseFacade.reset();
   FileRecord.record = {};
   FileRecord.init();

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelBase } from "../../../../src/framework/panel/PanelBase";
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
+import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { ACTION_ID } from "../../../../src/game/flow/model/ACTION_ID";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
@@ -296,5 +297,31 @@ describe("the screen", () => {
     expect(room.scoreSprite!.skin).toMatch(/^res\/ui\/pnl_show\/text_score_[1-4]\.png$/);
     expect(room.bonusLabel!.text).toMatch(/^\d+%$/);
     expect(room.priceTiles.map((t) => t.itemId).filter(Boolean)).toEqual(["pml_001_yifu", "pml_001_wazi", "pml_001_xiezi"]);
+  });
+});
+
+describe("the runway hand-over", () => {
+  it("scores a level outfit for the show and closes; a level try-on puts the part on and shows the interface again", async () => {
+    mgrLevel.curLevelIdx = 0;
+    roomLinks.PanelShow = ResultStandIn;
+    const room = await openRoom({ type: ROOM_TYPE.LEVEL });
+    send("ROOM_UI_VISIBLE", false);
+    w.run(300);
+    expect(room.isUiVisible).toBe(false);
+    send("LEVEL_TRY_PART", "pml_009_yifu");
+    expect(room.room[1]).toBe("pml_009_yifu");
+    expect(heroine().calls.at(-1)).toBe("on:pml_009_yifu");
+    w.run(1200);
+    expect(room.isUiVisible).toBe(true);
+    // The show's files are the activities'; what the room asks the loading screen for is checked here.
+    const asked: unknown[][] = [];
+    vi.spyOn(mgrAlert, "openGameLoading").mockImplementation((l, cls, ctx) => void asked.push([cls, ctx, (l as unknown as { _urls: { url: string }[] })._urls.map((u) => u.url)]));
+    room.commit();
+    expect(room.result!.parts).toBe(room.room);
+    expect(room.result!.totalScore).toBe(mgrPart.calcLevelScore(room.room, db.get_level_db(0)!).totalScore);
+    expect(asked[0]![0]).toBe(ResultStandIn);
+    expect(asked[0]![1]).toBe(room.result);
+    expect(asked[0]![2]).toContain("res/ui/PanelShow.json");
+    expect(mgrPanel.findPanel(PanelRoom)).toBeNull();
   });
 });
