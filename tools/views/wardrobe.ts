@@ -104,7 +104,11 @@ function panelShop(): ViewFile {
     caption("卖出收入：", 20, 276, 120, 20),
     img(undefined, "res/icon/gold.png", 124, 276, 30, 30),
     label("cc_salePrice", "0", 158, 276, 80, 32, 24, GOLD, { bold: true }),
-    button("cc_btnBuy", "pink", "设计", 124, 370, 200, 76, 28, [img("cc_btnIcon", "", 30, 52, 30, 30), label("cc_btnPrice", "0", 64, 50, 110, 34, 22, "#ffffff", { bold: true })]),
+    button("cc_btnBuy", "pink", "", 124, 370, 200, 96, 28, [
+      label(undefined, "设计", 0, 6, 200, 40, 28, "#ffffff", { align: "center", bold: true, stroke: 3, strokeColor: "#00000033" }),
+      img("cc_btnIcon", "", 52, 50, 28, 28),
+      label("cc_btnPrice", "0", 84, 46, 90, 34, 22, "#ffffff", { bold: true }),
+    ]),
     button("cc_btnAdv", "gold", "今日免费", 124, 370, 200, 76, 26, [img("adIcon", "res/ui/btns/icon_video.png", 4, 4, 40, 40)]),
   ]);
   const tabs = node("Sprite", "cc_toggles", { x: 0, y: 586, width: W, height: 92 }, [
