@@ -25,7 +25,9 @@ import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial"
 import { mgrPart } from "../src/game/avatar/mgrPart";
 import { registerAvatarPools } from "../src/game/avatar/registerAvatarPools";
 import { AvatarHeroine } from "../src/game/avatar/room/heroine";
-import { PanelRoom, PanelShop } from "../src/game/avatar/room/registerWardrobe";
+import { PanelPhoto, PanelRoom, PanelShop } from "../src/game/avatar/room/registerWardrobe";
+import { ResLoader } from "../src/framework/res/ResLoader";
+import { RES_TYPE } from "../src/framework/res/RES_TYPE";
 import { ROOM_TYPE } from "../src/game/avatar/room/ROOM_TYPE";
 
 const W = 576;
@@ -95,6 +97,35 @@ async function main(): Promise<void> {
       return { ready: !!h?.isLoaded, tab: s._toggleType, selected: s._selectPayId, part: row?.getItemId ?? null, price: row?.costCount ?? 0, coins: BaseFacade.mItem.getItemCount("1001"), worn: h ? [...h.avatar.partModels.values()].map((m) => m.itemId).sort() : [] };
     },
     owns: (id: string) => BaseFacade.mItem.isOwned(id),
+    /** The studio as the poster room opens it: backdrops and pose clips first. */
+    openPhoto: () => {
+      const l = new ResLoader();
+      l.add(["res/ui/pnl_room/photo_bg.jpg", "res/ui/pnl_room/popular_photo_bg.jpg"], RES_TYPE.TEXTURE2D);
+      l.add(["wulianpai", "face-wulianpai"].map((id) => db.get_animation_db(id)?.path ?? "").filter(Boolean), RES_TYPE.ANIMATIONCLIP);
+      l.add(mgrPart.getPartResList(mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
+      l.setLoadingCallback(() => mgrPanel.openPanel(PanelPhoto, ["pml_001_yifu", "pml_001_wazi", "pml_001_xiezi", undefined]));
+      l.loadAll();
+    },
+    photo: () => {
+      const p = mgrPanel.findPanel(PanelPhoto);
+      return p ? { ready: !!p.heroine?.isLoaded, shots: p._textures.length, picked: p._selectIdx, offers: p.offerShown } : null;
+    },
+    shoot: () => mgrPanel.findPanel(PanelPhoto)?.on_click_btnTakePhot(),
+    pick: (i: number) => mgrPanel.findPanel(PanelPhoto)?.onClickPhoto(i),
+    confirm: () => mgrPanel.findPanel(PanelPhoto)?.on_click_btnOk(),
+    /** Share of the stored pictures' pixels that are not transparent, and their sizes. */
+    stored: () => {
+      const f = (t: { getPixels(): { width: number; height: number; data: Uint8ClampedArray } } | null) => {
+        if (!t) return null;
+        const px = t.getPixels();
+        let n = 0;
+        for (let i = 3; i < px.data.length; i += 4) if (px.data[i]! > 0) n++;
+        return { w: px.width, h: px.height, opaque: n / (px.width * px.height) };
+      };
+      mgrPart.roleTexture = null;
+      mgrPart.popularTexture = null;
+      return { role: f(mgrPart.getRoleTexture()), poster: f(mgrPart.getPopularTexture()) };
+    },
     /** Index in the open list of the first part owned and not worn. */
     ownedNotWorn: () => {
       const r = room();

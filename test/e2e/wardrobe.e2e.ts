@@ -113,10 +113,35 @@ describe("the wardrobe page", () => {
     await page.waitForTimeout(800);
     await screenshot(page, "wardrobe-shop-bought");
     expect(await call<string[]>("panels")).toContain("PanelShop.json");
+    await tap(64, 48);
+    await until<string[]>("panels", (p) => !p.includes("PanelShop.json"));
     // Known, not ours: the switch model does not renew the pay table's switch type yet and says so on
     // every check; sounds are fetched relative to the page, and developer pages sit in dev/.
     const known = (e: string) => e.includes("暂不支持类型更新") || e.includes("res/audio/") || e.startsWith("Failed to load resource");
     expect(errors.filter((e) => !known(e)).join("\n")).toBe("");
     expect(missing.filter((u) => !u.includes("/res/audio/"))).toEqual([]);
+  });
+
+  it("takes three shots of the heroine in the studio and stores the picked one as the role photo and the poster", async () => {
+    await call("openPhoto");
+    await until<{ ready: boolean }>("photo", (s) => s.ready);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "wardrobe-photo");
+    for (let i = 0; i < 3; i++) {
+      await call("shoot");
+      await page.waitForTimeout(400);
+    }
+    await until<{ shots: number }>("photo", (s) => s.shots === 3);
+    await page.waitForTimeout(1500);
+    await call("pick", 1);
+    await page.waitForTimeout(600);
+    await screenshot(page, "wardrobe-photo-picked");
+    expect((await call<{ offers: string[] }>("photo")).offers).toEqual(["ok"]);
+    await call("confirm");
+    const stored = await call<{ role: { w: number; h: number; opaque: number }; poster: { w: number; h: number; opaque: number } }>("stored");
+    expect([stored.role.w, stored.role.h, stored.poster.w, stored.poster.h]).toEqual([104, 136, 416, 544]);
+    // The studio backdrop fills the frame: every pixel was drawn.
+    expect(stored.role.opaque).toBeGreaterThan(0.95);
+    expect(stored.poster.opaque).toBeGreaterThan(0.95);
   });
 });

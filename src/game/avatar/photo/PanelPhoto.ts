@@ -48,7 +48,10 @@ let plane: Node3D | null = null;
 let planeMat: THREE.MeshBasicMaterial | null = null;
 
 function threeTexture(url: string): THREE.Texture | null {
-  const t = mgrRes.tryLoadRes(url, RES_TYPE.TEXTURE2D) as Texture | null | undefined;
+  const res = mgrRes.tryLoadRes(url, RES_TYPE.TEXTURE2D) as THREE.Texture | Texture | null | undefined;
+  // With the 3D layer attached a picture for 3D loads as a three.js texture already.
+  if (res instanceof THREE.Texture) return res;
+  const t = res as Texture | null | undefined;
   if (!t?.source) return null;
   const tex = new THREE.Texture(t.source as unknown as HTMLImageElement);
   tex.colorSpace = THREE.SRGBColorSpace;
@@ -316,11 +319,21 @@ export class PanelPhoto extends PanelBase3D {
       const ok = this.nodeOf(this.btnOk);
       if (ok) mgrGuide.registerGuideNode("PanelPhoto.btnOk", ok);
     }
-    if (this.bg) {
-      this.bg.skin = "";
-      this.bg.texture = this._textures[i] ?? null;
-    }
+    this.showShot(this._textures[i] ?? null);
     this._selectIdx = i;
+  }
+
+  /** The picked shot over the studio picture, one sprite of the shot's own size. */
+  shotView: Sprite | null = null;
+  private showShot(t: Texture | null): void {
+    const bg = this.bg;
+    if (!bg || !t) return;
+    if (!this.shotView) {
+      this.shotView = new Sprite();
+      bg.addChild(this.shotView);
+    }
+    this.shotView.texture = t;
+    this.shotView.size(t.width, t.height);
   }
 
   on_click_photo0(): void {

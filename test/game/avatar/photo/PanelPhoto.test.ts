@@ -82,7 +82,7 @@ describe("the studio", () => {
     expect(p.offerShown).toEqual(["ok"]);
     p.onClickPhoto(2);
     expect(p._selectIdx).toBe(2);
-    expect(p.bg!.texture).toBe(p._textures[2]);
+    expect(p.shotView!.texture).toBe(p._textures[2]);
     p.on_click_btnOk();
     expect(w.heard.filter((h) => h.name === "SHOW_ROLE_CHANGE")).toHaveLength(1);
     expect(mgrPanel.findPanel(PanelPhoto)).toBeNull();
