@@ -1,5 +1,6 @@
 // Developer page of the wardrobe: the dressing room and the design house with the 3D heroine, on
 // the game's tables and a fresh record. State and actions go to window.__wardrobe for the tests.
+import { mPay } from "../src/platform/pay/mPay";
 import "../src/engine/view";
 import "../src/engine/particles";
 import { attach3D } from "../src/engine/d3";
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   db.setAllDbs(tables ?? {});
   await new Promise((ok) => mgrRes.loadRes(SETTINGS_3D_URL, ResType.TEXT, ok));
   FileRecord.init();
+  // the channel's start-up hands the payment model over; this page has no channel
+  BaseFacade.payModelClass = mPay;
   BaseFacade.onLoad();
   registerAvatarPools();
   mgrPanel.onload();
