@@ -101,3 +101,8 @@ export class mPay extends _mBase {
       .filter((r) => String(r.gid) === String(gid) && switchOn(r));
   }
 }
+
+/** The typed model; absent until the facade made it. */
+export function payModel(): mPay | undefined {
+  return BaseFacade.mPay instanceof mPay ? BaseFacade.mPay : undefined;
+}

@@ -6,7 +6,7 @@ import { PanelQuest } from "../../../src/game/activities/quest/PanelQuest";
 import { PanelLoading } from "../../../src/game/flow/loading/PanelLoading";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
-import { GameBoot } from "../flow/scene/gameBoot";
+import { GameBoot, NATIVE_AD_QUESTION } from "../flow/scene/gameBoot";
 
 const game = new GameBoot();
 
@@ -14,7 +14,8 @@ beforeAll(async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
   for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
-  setPageDialogs({ confirm: () => true, alert: () => {} });
+  // Plain ads: a native interstitial after the travel screen's entry ad would cover the HUD and take the next tap.
+  setPageDialogs({ confirm: (q) => !q.includes(NATIVE_AD_QUESTION), alert: () => {} });
   game.start();
   await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
   await game.tap(game.find("cc_btnStartGame")!);
@@ -36,7 +37,7 @@ describe("the activities in the booted game", () => {
     await game.frames(60);
     await game.skipTutorial();
     await game.tap(game.find("cc_btnTravel")!);
-    await game.frames(600, () => !!mgrPanel.findPanel(PanelTravel));
+    await game.frames(120, () => !!mgrPanel.findPanel(PanelTravel));
     const travel = mgrPanel.findPanel(PanelTravel)!;
     expect(travel).toBeTruthy();
     travel.close(true);

@@ -45,7 +45,7 @@ export class Particle extends SpriteBase3D {
     collect(node);
   }
 
-  play(position?: { x: number; y: number; z: number }, duration?: number, putBackDelay?: number, parent?: Node): void {
+  play(position?: { x: number; y: number; z: number } | null, duration?: number, putBackDelay?: number, parent?: Node): void {
     if (!this._callable) return this.safeCall(this.play, position ? { x: position.x, y: position.y, z: position.z } : undefined, duration, putBackDelay, parent);
     if (parent) this.setParent(parent);
     if (position) this.setPosition(position);

@@ -69,11 +69,11 @@ export class SceneMain extends SceneBase {
       ["initPool", (next) => SceneMain.initPool(next)],
       ["initWorld", (next) => SceneMain.initWorld(next)],
       ["preloadRes1", firstRun((next) => batch([[mgrPart.getPartResList(mgrPart.partsPhotoShow), RES_TYPE.PREFAB3D]], next))],
-      ["preloadRes2", firstRun((next) => mgrRes.loadRes(UNITY + "pml_002_yifu.lh", RES_TYPE.PREFAB3D, () => next()))],
+      ["preloadRes2", firstRun((next) => mgrRes.loadRes(UNITY + "pml_002_yifu.glb", RES_TYPE.PREFAB3D, () => next()))],
       ["preloadRes3", firstRun((next) => batch([[["res/ui/PanelGuide.json"], RES_TYPE.PREFAB2D], [["res/spine/xingshouyingdao.sk"], RES_TYPE.BUFFER]], next))],
       ["preloadRes4", firstRun((next) => mgrRes.loadRes("res/ui/PanelBuild.json", RES_TYPE.PREFAB2D, () => next()))],
-      ["preloadRes5", (next) => mgrRes.loadRes(UNITY + "pml_001_shenti.lh", RES_TYPE.PREFAB3D, () => next())],
-      ["preloadRes6", (next) => mgrRes.loadRes(UNITY + "pml_001_lian.lh", RES_TYPE.PREFAB3D, () => next())],
+      ["preloadRes5", (next) => mgrRes.loadRes(UNITY + "pml_001_shenti.glb", RES_TYPE.PREFAB3D, () => next())],
+      ["preloadRes6", (next) => mgrRes.loadRes(UNITY + "pml_001_lian.glb", RES_TYPE.PREFAB3D, () => next())],
       ["openPanel", (next) => mgrPanel.openPanel(PanelMain, undefined, false, () => next())],
     ];
   }

@@ -1,4 +1,3 @@
-import { Logger } from "../../../framework/core/Logger";
 import { mgrLoader } from "../../../framework/mgr/mgrLoader";
 import { mgrWordFilter } from "../../../framework/mgr/mgrWordFilter";
 import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
@@ -17,7 +16,12 @@ import { mgrPvp } from "../../activities/pvp/mgrPvp";
 import { registerActivityPanels } from "../../activities/registerActivityPanels";
 import { mgrRank } from "../../activities/rank/mgrRank";
 import { mgrSzz } from "../../activities/show/mgrSzz";
+import { mgrMaterial } from "../../avatar/d3/mgrMaterial";
 import { mgrPart } from "../../avatar/mgrPart";
+import { Particle } from "../../avatar/panel/Particle";
+import { Spine } from "../../avatar/panel/Spine";
+import { registerAvatarPools } from "../../avatar/registerAvatarPools";
+import { PanelHandbook, PanelPopular, PanelShop } from "../../avatar/room/registerWardrobe";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrBuff } from "../../shop/mgr/mgrBuff";
 import { Customer } from "../../shop/customer/Customer";
@@ -52,6 +56,7 @@ export class StartupWiring {
     mgrLoader.setFacade(BaseFacade);
     mgrLoader.setManager("mgrRank", mgrRank);
     mgrLoader.setManager("mgrGuide", mgrGuide);
+    mgrLoader.setManager("mgrMaterial", mgrMaterial);
     mgrLoader.setManager("mgrLevel", mgrLevel);
     mgrLoader.setManager("mgrPart", mgrPart);
     mgrLoader.setManager("mgrGame", mgrGame);
@@ -64,9 +69,11 @@ export class StartupWiring {
     registerActivityPanels();
   }
 
-  /** Pools in their fixed order; the 3D and skeleton classes of the wardrobe join ahead of the shop's once they exist. */
+  /** Pools in their fixed order: the wardrobe's 3D and skeleton classes ahead of the shop's. */
   static registerPools(): void {
-    Logger.warn("[警告] 对象池: 模型, 骨骼动画, 粒子, 部件模型尚未接入");
+    registerAvatarPools();
+    AlertEffects.spineClass = Spine;
+    AlertEffects.particleClass = Particle;
     const pools = _G.poolManager;
     pools.register(Customer, 30);
     pools.register(DropIcon, 20);
@@ -84,6 +91,9 @@ export class StartupWiring {
       ["PanelVideoAd", PanelVideoAd as PanelClass],
       ["PanelVideoEffect", PanelVideoEffect as PanelClass],
       ["PanelBuild", PanelBuild as PanelClass],
+      ["PanelShop", PanelShop as PanelClass],
+      ["PanelHandbook", PanelHandbook as PanelClass],
+      ["PanelPopular", PanelPopular as PanelClass],
     ];
     for (const [name, cls] of panels) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
   }

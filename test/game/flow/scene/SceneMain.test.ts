@@ -90,6 +90,6 @@ describe("the global listeners", () => {
     for (const [, run] of steps) run(() => done++);
     await game.frames(120, () => done === 4);
     const urls = [...res.mock.calls.map((c) => c[0]), ...batch.mock.calls.flatMap((c) => (typeof c[0] === "string" ? [c[0]] : [...c[0]]))];
-    expect(urls.filter((u) => u.endsWith("pml_002_yifu.lh") || u.endsWith("PanelGuide.json") || u.endsWith("xingshouyingdao.sk") || u.endsWith("PanelBuild.json")).length).toBe(loads);
+    expect(urls.filter((u) => u.endsWith("pml_002_yifu.glb") || u.endsWith("PanelGuide.json") || u.endsWith("xingshouyingdao.sk") || u.endsWith("PanelBuild.json")).length).toBe(loads);
   });
 });

@@ -4,14 +4,15 @@ import { GameBoot, NATIVE_AD_QUESTION } from "./gameBoot";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
-import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../../../../src/framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
-import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
+import { PanelSign } from "../../../../src/game/activities/sign/PanelSign";
+import { PanelMainShare } from "../../../../src/platform/share/PanelMainShare";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
-import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
+import { PanelHandbook, PanelShop } from "../../../../src/game/avatar/room/registerWardrobe";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
@@ -101,7 +102,7 @@ describe("the game boots headless from public/res to the main screen", () => {
     expect(main._currencyBar?.diamondCount?.text).toBe(String(BaseFacade.mItem.getItemCount("1000")));
   });
 
-  it("opens the settings from its button and answers a screen not built yet with a tip", async () => {
+  it("opens the settings from its button, and the design house and the handbook from theirs", async () => {
     await game.frames(120);
     await game.skipTutorial();
     await game.tap(game.find("cc_btnSetting")!);
@@ -112,13 +113,17 @@ describe("the game boots headless from public/res to the main screen", () => {
     setting.close();
     await game.frames(30);
     const before = tips().length;
-    // A HUD button whose screen is not in this build yet (screens land one by one).
-    const missing = [["cc_btnHandbook", "PanelHandbook"], ["cc_btnPopular", "PanelPopular"], ["cc_btnSheji", "PanelShop"], ["cc_btnRank", "PanelRank"]].find(
-      ([node, screen]) => !!game.find(node!) && !HudNeighbours.hasScreen(screen!) && !ShopPanels.has(screen!),
-    );
-    expect(missing, "a HUD screen still missing").toBeTruthy();
-    await game.tap(game.find(missing![0]!)!);
-    expect(tips().slice(before)).toEqual(["敬请期待"]);
+    for (const [button, screen] of [["cc_btnHandbook", PanelHandbook], ["cc_btnSheji", PanelShop]] as [string, PanelClass][]) {
+      // back on the HUD, the sign-in and the finished game video's share come up on their own; the player closes them
+      await game.frames(60);
+      for (const popup of [PanelSign, PanelMainShare] as PanelClass[]) mgrPanel.findPanel(popup)?.close(true);
+      await game.frames(30);
+      await game.tap(game.find(button)!);
+      await game.frames(600, () => !!mgrPanel.findPanel(screen));
+      mgrPanel.findPanel(screen)!.close(true);
+      await game.frames(30);
+    }
+    expect(tips().slice(before)).not.toContain("敬请期待");
   });
 
   it("writes the storage record within five seconds", async () => {

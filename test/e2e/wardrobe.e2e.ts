@@ -1,0 +1,147 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+
+let served: Served;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+const missing: string[] = [];
+
+interface RoomState {
+  ready: boolean;
+  worn: string[];
+  outfit: Record<number, string>;
+  menuState: number;
+  openList: string | null;
+  turn: number;
+}
+interface ShopState {
+  ready: boolean;
+  tab: number;
+  selected: string | null;
+  part: string | null;
+  price: number;
+  coins: number;
+  worn: string[];
+}
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+  page = await openGame(browser, `${served.url}dev/wardrobe.html`, { width: 576, height: 1024 }, 1);
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) missing.push(r.url());
+  });
+  await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 60000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const call = <T>(fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as unknown as { __wardrobe: Record<string, (...x: unknown[]) => unknown> }).__wardrobe[f as string]!(...(a as unknown[])), [fn, args] as const) as Promise<T>;
+/** Polls a state reader of the page until the predicate holds. */
+async function until<T>(fn: string, pred: (s: T) => boolean, timeout = 30000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const s = await call<T>(fn);
+    if (s && pred(s)) return s;
+    if (Date.now() > end) throw new Error(`${fn} never came: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(100);
+  }
+}
+const tap = async (x: number, y: number) => {
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(150);
+};
+
+describe("the wardrobe page", () => {
+  it("opens the dressing room with the heroine, opens the clothes list and puts an owned dress on", async () => {
+    await call("openRoom");
+    await until<RoomState>("room", (s) => s.ready && s.menuState === 4);
+    await page.waitForTimeout(1500);
+    await screenshot(page, "wardrobe-room");
+    // The clothes entry of the menu column (second cell) while the list is closed.
+    await tap(499, 373);
+    await until<RoomState>("room", (s) => s.openList === "衣服" && s.menuState === 4);
+    await page.waitForTimeout(600);
+    const before = await call<RoomState>("room");
+    await screenshot(page, "wardrobe-room-clothes");
+    // Recommended dresses to try by video lead the list; the owned ones follow.
+    const k = await call<number>("ownedNotWorn");
+    expect(k).toBeGreaterThanOrEqual(0);
+    expect(k).toBeLessThan(6);
+    await tap(504, 240 + k * 112 + 56);
+    await until<RoomState>("room", (s) => s.outfit[1] !== "pml_001_yifu");
+    const after = await call<RoomState>("room");
+    expect(after.outfit[1]).not.toBe(before.outfit[1]);
+    await page.waitForTimeout(1500);
+    const worn = await call<RoomState>("room");
+    expect(worn.worn).toContain(after.outfit[1]);
+    await screenshot(page, "wardrobe-room-dressed");
+    // A drag across the 3D view turns her.
+    await page.mouse.move(160, 600);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(160 + i * 10, 600);
+    await page.mouse.up();
+    expect(Math.abs((await call<RoomState>("room")).turn)).toBeGreaterThan(90);
+  });
+
+  it("opens the design house over the room and buys a dress with coins", async () => {
+    await tap(64, 198);
+    await until<ShopState>("shop", (s) => s.ready);
+    await page.waitForTimeout(1500);
+    await screenshot(page, "wardrobe-shop");
+    // The clothes tab, then the card's design button on the first offer.
+    await tap(162, 632);
+    await until<ShopState>("shop", (s) => s.tab === 1);
+    // The second cell (the first may be today's free offer), then the card's design button.
+    await tap(220, 765);
+    const s0 = await until<ShopState>("shop", (s) => s.selected !== null && s.selected.endsWith("_yifu"));
+    expect(await call<boolean>("owns", s0.part)).toBe(false);
+    await tap(442, 488);
+    const s1 = await until<ShopState>("shop", (s) => s.coins < s0.coins);
+    expect(await call<boolean>("owns", s0.part)).toBe(true);
+    expect(s1.coins).toBe(s0.coins - s0.price);
+    await page.waitForTimeout(800);
+    await screenshot(page, "wardrobe-shop-bought");
+    expect(await call<string[]>("panels")).toContain("PanelShop.json");
+    await tap(64, 48);
+    await until<string[]>("panels", (p) => !p.includes("PanelShop.json"));
+    // Known, not ours: the switch model does not renew the pay table's switch type yet and says so on
+    // every check; sounds are fetched relative to the page, and developer pages sit in dev/.
+    const known = (e: string) => e.includes("暂不支持类型更新") || e.includes("res/audio/") || e.startsWith("Failed to load resource");
+    expect(errors.filter((e) => !known(e)).join("\n")).toBe("");
+    expect(missing.filter((u) => !u.includes("/res/audio/"))).toEqual([]);
+  });
+
+  it("takes three shots of the heroine in the studio and stores the picked one as the role photo and the poster", async () => {
+    await call("openPhoto");
+    await until<{ ready: boolean }>("photo", (s) => s.ready);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "wardrobe-photo");
+    for (let i = 0; i < 3; i++) {
+      await call("shoot");
+      await page.waitForTimeout(400);
+    }
+    await until<{ shots: number }>("photo", (s) => s.shots === 3);
+    await page.waitForTimeout(1500);
+    await call("pick", 1);
+    await page.waitForTimeout(600);
+    await screenshot(page, "wardrobe-photo-picked");
+    expect((await call<{ offers: string[] }>("photo")).offers).toEqual(["ok"]);
+    await call("confirm");
+    const stored = await call<{ role: { w: number; h: number; opaque: number }; poster: { w: number; h: number; opaque: number } }>("stored");
+    expect([stored.role.w, stored.role.h, stored.poster.w, stored.poster.h]).toEqual([104, 136, 416, 544]);
+    // The studio backdrop fills the frame: every pixel was drawn.
+    expect(stored.role.opaque).toBeGreaterThan(0.95);
+    expect(stored.poster.opaque).toBeGreaterThan(0.95);
+  });
+});
