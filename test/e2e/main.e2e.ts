@@ -39,8 +39,11 @@ describe("the built game in Chromium", () => {
   it("boots to the main screen, and a setting made there survives a reload", async () => {
     page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
     page.on("dialog", (d) => {
-      questions.push(d.message());
-      void d.accept();
+      // Yes to starting the game; no to the demo channel's other questions, which would put
+      // a random native ad over the screens the test taps.
+      const start = d.message() === "是否允许启动游戏？";
+      if (start) questions.push(d.message());
+      void (start ? d.accept() : d.dismiss());
     });
     page.on("pageerror", (e) => errors.push(String(e)));
     // A player who has been through the first tutorial script: its overlay would cover the settings button.

@@ -4,6 +4,8 @@ import { ResType } from "../../engine/res/ResType";
 import type { Prefab } from "../../engine/view/Prefab";
 import "../../engine/view";
 import { attach3D } from "../../engine/d3";
+import { attachSkeletons } from "../../engine/skeleton";
+import "../../engine/particles";
 import { QVAdapter } from "./QVAdapter";
 import { Logger } from "../core/Logger";
 import { GameConfig } from "./GameConfig";
@@ -27,8 +29,9 @@ export class Main {
   constructor(private readonly opts: MainOptions) {
     (globalThis as { notCacheList?: string[] }).notCacheList = [];
     this.engine = opts.startEngine(GameConfig.width, GameConfig.height);
-    // The heroine's models load at start-up, before any 3D screen is opened.
+    // The heroine's models, the skeleton sprites and the effects load at start-up, before any screen shows them.
     attach3D(this.engine.loop);
+    attachSkeletons(this.engine.loop);
     new QVAdapter(this.engine.loader);
     this.engine.loader.load(VERSION_MAP_FILE, ResType.JSON, (map: unknown) => {
       if (map && typeof map === "object" && !Array.isArray(map)) this.engine.loader.setVersionMap(map as Record<string, string>);

@@ -1,4 +1,6 @@
-import { Skeleton2D, SkeletonEvent, type SkeletonTemplate, SKELETON_RES_TYPE } from "../../../engine/skeleton";
+import type { Texture } from "../../../engine/res/Texture";
+import { Skeleton2D, SkeletonEvent, SkeletonTemplate, SKELETON_RES_TYPE } from "../../../engine/skeleton";
+import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { db } from "../../../framework/cfg/db";
 import type { SpineRow } from "../../../framework/cfg/DbRows";
 import { Logger } from "../../../framework/core/Logger";
@@ -74,13 +76,15 @@ export class Spine extends SpriteBase2D {
     Spine.allTemplets.set(file, entry);
     Logger.debug("异步加载资源:", file);
     const e = entry;
-    mgrRes.loadRes<SkeletonTemplate>(file, SKELETON_RES_TYPE, (t) => {
-      e.state = t ? "ok" : "failed";
-      e.template = t ?? null;
-      const ws = e.waiters;
-      e.waiters = [];
-      for (const w of ws) w(e.template);
-    });
+    mgrRes.loadRes<unknown>(file, SKELETON_RES_TYPE, (res) =>
+      asTemplate(file, res, (t) => {
+        e.state = t ? "ok" : "failed";
+        e.template = t;
+        const ws = e.waiters;
+        e.waiters = [];
+        for (const w of ws) w(e.template);
+      }),
+    );
   }
 
   private onTemplate(t: SkeletonTemplate): void {
@@ -191,4 +195,22 @@ export class Spine extends SpriteBase2D {
     this.resNode = null;
     super.dispose();
   }
+}
+
+/**
+ * The cache is by URL, so a file the start-up preloaded as raw bytes comes back as bytes: build the
+ * template from them and load its atlas picture beside it.
+ */
+function asTemplate(file: string, res: unknown, done: (t: SkeletonTemplate | null) => void): void {
+  if (res instanceof SkeletonTemplate) return done(res);
+  if (!(res instanceof ArrayBuffer || res instanceof Uint8Array)) return done(null);
+  let tpl: SkeletonTemplate;
+  try {
+    tpl = SkeletonTemplate.fromBytes(file, res, null);
+  } catch (err) {
+    Logger.error("spine file unreadable:", file, Logger.getErrorStr(err));
+    return done(null);
+  }
+  const image = file.slice(0, file.lastIndexOf("/") + 1) + tpl.data.atlas.image;
+  mgrRes.loadRes<Texture>(image, RES_TYPE.IMAGE, (atlas) => done(new SkeletonTemplate(file, tpl.data, atlas ?? null)));
 }

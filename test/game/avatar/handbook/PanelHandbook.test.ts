@@ -98,7 +98,7 @@ describe("suits", () => {
   it("shows the suit dot while a complete suit waits, updates a cell in place on a purchase, and registers the tutorial's suit", async () => {
     GuideInfo.suit_id = 0;
     const h = await open(PanelHandbook);
-    expect(mgrGuide.getGuideNode("HandbookSuitItem.btnAward")).toBe(cellOf(h, "0").awardNode);
+    expect(mgrGuide.getRegisterNode("HandbookSuitItem.btnAward")).toBe(cellOf(h, "0").awardNode);
     w.run(600);
     const dot = h.toggle0!.owner!.getChildByName("tip") as unknown as { visible: boolean };
     expect(dot.visible).toBe(true);

@@ -141,7 +141,7 @@ describe("tabs and the free offer", () => {
     GuideInfo.buy_yifu = "pml_003_yifu";
     const tut = await openShop({ type: 1 }, true);
     expect(tut._bAdvState).toBe(false);
-    expect(mgrGuide.getGuideNode("ShopPartItem.click")).toBe(cellOf(tut, "part_pml_003_yifu").resNode);
+    expect(mgrGuide.getRegisterNode("ShopPartItem.click")).toBe(cellOf(tut, "part_pml_003_yifu").resNode);
     expect(GuideInfo.buy_yifu).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
+import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import type { Customer } from "../../../../src/game/shop/customer/Customer";
 import { World } from "../../../../src/game/shop/world/World";
 import { GameBoot } from "../scene/gameBoot";
@@ -126,11 +127,17 @@ describe("the first tutorial in the real shop", () => {
     expect(rec.key_guide_data).toEqual({ steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} });
   });
 
-  it("waits at the design house while that screen does not register its tabs", async () => {
+  it("opens the design house, finds its clothes tab and points at it", async () => {
     const r = mgrPanel.findPanel(PanelGuide)!;
     await game.tap(r.centerNode!.target!);
     await game.frames(30);
-    expect([mgrGuide.curGuideId, r.curState, r._msgKey]).toEqual(["STPE_SHOP", "wait_msg", "PanelShop.toggle1"]);
+    const tab = mgrGuide.getRegisterNode("PanelShop.toggle1");
+    expect(mgrPanel.findPanel(PanelShop)).not.toBeNull();
+    expect(tab).toBeDefined();
+    expect([mgrGuide.curGuideId, r._msgKey]).toEqual(["STPE_SHOP", null]);
+    // past its half-second pause the guide leaves its wait and leads on to the tab
+    await game.frames(120, () => r.curState !== "wait_time");
+    expect([mgrGuide.curGuideId, r.curState]).toEqual(["STPE_SHOP", "wait_click"]);
   });
 
   it("reads the written record back as done at the next start", () => {

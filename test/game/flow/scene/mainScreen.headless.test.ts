@@ -113,11 +113,12 @@ describe("the game boots headless from public/res to the main screen", () => {
     setting.close();
     await game.frames(30);
     const before = tips().length;
-    for (const [button, screen] of [["cc_btnHandbook", PanelHandbook], ["cc_btnSheji", PanelShop]] as [string, PanelClass][]) {
+    // the handbook last: opening it starts its one-time hint over the HUD
+    for (const [button, screen] of [["cc_btnSheji", PanelShop], ["cc_btnHandbook", PanelHandbook]] as [string, PanelClass][]) {
       // back on the HUD, the sign-in and the finished game video's share come up on their own; the player closes them
       await game.frames(60);
       for (const popup of [PanelSign, PanelMainShare] as PanelClass[]) mgrPanel.findPanel(popup)?.close(true);
-      await game.frames(30);
+      await game.putAwayPopups();
       await game.tap(game.find(button)!);
       await game.frames(600, () => !!mgrPanel.findPanel(screen));
       mgrPanel.findPanel(screen)!.close(true);
