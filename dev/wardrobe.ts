@@ -1,6 +1,7 @@
 // Developer page of the wardrobe: the dressing room and the design house with the 3D heroine, on
 // the game's tables and a fresh record. State and actions go to window.__wardrobe for the tests.
 import { mPay } from "../src/platform/pay/mPay";
+import { PanelItemGet } from "../src/game/flow/alert/PanelItemGet";
 import "../src/engine/view";
 import "../src/engine/particles";
 import { attach3D } from "../src/engine/d3";
@@ -79,6 +80,8 @@ async function main(): Promise<void> {
     openRoom: (type: number = ROOM_TYPE.POPULAR) => mgrPart.openPanelRoom(type, type === ROOM_TYPE.POPULAR ? mgrPart.partsPhotoShow : undefined),
     openShop: (ctx?: object) => mgrPanel.openPanel(PanelShop, ctx),
     panels: () => top().map((p) => p.resourceName.split("/").pop()),
+    /** The player's OK on the item-received popup that a purchase brings up. */
+    closeItemGet: () => mgrPanel.findPanel(PanelItemGet)?.close(),
     room: () => {
       const r = room();
       if (!r) return null;

@@ -113,6 +113,10 @@ describe("the wardrobe page", () => {
     await page.waitForTimeout(800);
     await screenshot(page, "wardrobe-shop-bought");
     expect(await call<string[]>("panels")).toContain("PanelShop.json");
+    // the purchase shows what was received; the player closes it
+    await until<string[]>("panels", (p) => p.includes("PanelItemGet.json"));
+    await call("closeItemGet");
+    await until<string[]>("panels", (p) => !p.includes("PanelItemGet.json"));
     await tap(64, 48);
     await until<string[]>("panels", (p) => !p.includes("PanelShop.json"));
     // Known, not ours: the switch model does not renew the pay table's switch type yet and says so on
