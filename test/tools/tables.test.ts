@@ -155,7 +155,7 @@ describe("validator", () => {
     for (const name of TABLE_NAMES) {
       for (const junk of [null, "x", [null], { k: 5 }]) broken.push([`${name} = ${JSON.stringify(junk)}`, { ...clone(base), [name]: junk }, true]);
       for (const col of Object.keys(firstRow(base, name) ?? {})) {
-        const spec = TABLE_SCHEMAS[name]!.columns[col]!;
+        const column = TABLE_SCHEMAS[name]!.columns[col]!;
         for (const junk of [null, 7, [{}], undefined]) {
           const t = clone(base) as Record<string, any>;
           const row = firstRow(t, name)!;
@@ -163,7 +163,7 @@ describe("validator", () => {
           else row[col] = junk;
           // a free-form column takes anything, a number column a 7, and an optional one may be left out
           const faulty =
-            junk === undefined ? !!spec.req : junk === 7 ? !["int", "number", "any"].includes(spec.type) : spec.type !== "any";
+            junk === undefined ? !!column.req : junk === 7 ? !["int", "number", "any"].includes(column.type) : column.type !== "any";
           broken.push([`${name}.${col} = ${JSON.stringify(junk)}`, t, faulty]);
         }
       }

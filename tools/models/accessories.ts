@@ -3,7 +3,7 @@
 // its joint's frame (joints rest unrotated, so that is a plain shift).
 import { hand, HEAD_C, HEAD_R, torsoRings } from "./anatomy";
 import { both, ellipsoid, merge, mirrorX, roundBox, type Shape, torus, tube, type V3, warp } from "./geometry";
-import type { MeshSpec, ModelSpec } from "./model";
+import type { MeshShape, ModelShape } from "./model";
 import { joint } from "./skeleton";
 
 export type AccessoryKind =
@@ -252,9 +252,9 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3)?, num
   throw new Error(`no accessory style ${String(r.style)}`);
 }
 
-export function buildAccessory(word: string, r: AccessoryRecipe): ModelSpec {
+export function buildAccessory(word: string, r: AccessoryRecipe): ModelShape {
   const at = joint(r.style === "gloves" || r.style === "lacegloves" ? "Bip001_L_Hand" : SLOT_JOINT[word] ?? "Bip001_Head").at;
-  const meshes: MeshSpec[] = shapes(r).map(([name, color, shape, renderMode, gloss]) => ({
+  const meshes: MeshShape[] = shapes(r).map(([name, color, shape, renderMode, gloss]) => ({
     name: `${word}_${name}`,
     color,
     shape: warp(shape, ([x, y, z]) => [x - at[0], y - at[1], z - at[2]]),

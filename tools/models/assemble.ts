@@ -2,7 +2,7 @@
 import * as THREE from "three";
 import { buildAccessory } from "./accessories";
 import { buildHair } from "./hair";
-import type { ModelSpec } from "./model";
+import type { ModelShape } from "./model";
 import type { Recipe } from "./recipes";
 import { plainMesh, skinnedMesh } from "./skin";
 import { buildRig, JOINTS } from "./skeleton";
@@ -14,7 +14,7 @@ export function slotWord(id: string): string {
   return m ? m[1]! : "";
 }
 
-export function specOf(word: string, r: Recipe): ModelSpec {
+export function shapeOf(word: string, r: Recipe): ModelShape {
   switch (r.kind) {
     case "hair": return buildHair(r);
     case "clothes": return buildClothes(r);
@@ -29,22 +29,22 @@ function finish(m: THREE.Mesh, renderMode: number | undefined): void {
   if (renderMode === 3) (m.material as THREE.MeshStandardMaterial).side = THREE.DoubleSide;
 }
 
-export function assemble(name: string, spec: ModelSpec): THREE.Group {
+export function assemble(name: string, shape: ModelShape): THREE.Group {
   const root = new THREE.Group();
   root.name = name;
-  if (spec.attached) {
-    for (const m of spec.meshes) {
+  if (shape.attached) {
+    for (const m of shape.meshes) {
       const mesh = plainMesh(m.name, m.color, m.shape!);
       finish(mesh, m.renderMode);
       root.add(mesh);
     }
     return root;
   }
-  const extra = spec.joints ?? [];
+  const extra = shape.joints ?? [];
   const rig = buildRig(extra);
   root.add(rig.root);
   const defs = [...JOINTS, ...extra];
-  for (const m of spec.meshes) {
+  for (const m of shape.meshes) {
     if (!m.pieces?.length) continue;
     const mesh = skinnedMesh(m.name, m.color, m.pieces, rig.bones, defs);
     finish(mesh, m.renderMode);

@@ -3,11 +3,11 @@
 import type * as THREE from "three";
 import type { DynamicBoneRecord, MaterialRecord, Settings3D } from "../cfg/settings3d";
 import type { Row, Tables } from "../tables/validate";
-import { assemble, slotWord, specOf } from "./assemble";
+import { assemble, slotWord, shapeOf } from "./assemble";
 import { buildBody, buildFace, FACE_JOINTS, SKIN } from "./body";
 import { BODY_CLIPS, bodyClip, clipCarrier, FACE_CLIPS, faceClip } from "./clips";
 import { toGlb } from "./glb";
-import type { ModelSpec } from "./model";
+import type { ModelShape } from "./model";
 import { fallbackRecipe, RECIPES } from "./recipes";
 import { buildCameraRig, buildRoom, buildShell, SHELL_JOINTS, shellOpenClip } from "./scenes";
 import { FACE_NODE, FACE_NODE_AT, JOINTS, joint } from "./skeleton";
@@ -36,8 +36,8 @@ export function jointRoute(name: string, extra: Array<{ name: string; parent: st
 
 const rows = (t: Tables, name: string): Record<string, Row> => (t[name] ?? {}) as Record<string, Row>;
 
-function springRecords(spec: ModelSpec): DynamicBoneRecord[] {
-  return (spec.springs ?? []).map((s) => ({ route: jointRoute(s.at, spec.joints), br: s.br ?? 0.02, cr: s.cr ?? 0.05, p1: 0.6, p2: 0.9 }));
+function springRecords(shape: ModelShape): DynamicBoneRecord[] {
+  return (shape.springs ?? []).map((s) => ({ route: jointRoute(s.at, shape.joints), br: s.br ?? 0.02, cr: s.cr ?? 0.05, p1: 0.6, p2: 0.9 }));
 }
 
 /** The files of one model id, or null when nothing makes that id. */
@@ -80,10 +80,10 @@ async function modelFile(id: string, log: (l: string) => void): Promise<{ bytes:
         log(`models: no recipe for "${id}", made a plain ${word}`);
         recipe = fb;
       }
-      const spec = specOf(word, recipe);
-      const root = assemble(id, spec);
-      for (const m of spec.meshes) if (root.getObjectByName(m.name)) materials[m.name] = toonRecord(id, m.name, m);
-      return { bytes: await toGlb(root), materials, springs: springRecords(spec) };
+      const shape = shapeOf(word, recipe);
+      const root = assemble(id, shape);
+      for (const m of shape.meshes) if (root.getObjectByName(m.name)) materials[m.name] = toonRecord(id, m.name, m);
+      return { bytes: await toGlb(root), materials, springs: springRecords(shape) };
     }
   }
 }

@@ -1,7 +1,7 @@
 // Hair: a cap cut lower at the back than at the brow, bangs, and long pieces on spring-bone chains.
 import { HEAD_C, HEAD_R } from "./anatomy";
 import { ellipsoid, emptyShape, merge, mirrorX, type Ring, type Shape, torus, tube, type V3, warp } from "./geometry";
-import type { MeshSpec, ModelSpec } from "./model";
+import type { MeshShape, ModelShape } from "./model";
 import type { Piece } from "./skin";
 import type { JointDef } from "./skeleton";
 
@@ -132,11 +132,11 @@ function mirrorPoint(p: V3): V3 {
   return [-p[0], p[1], p[2]];
 }
 
-export function buildHair(r: HairRecipe): ModelSpec {
+export function buildHair(r: HairRecipe): ModelShape {
   const rigid: Shape[] = [cap(r.back), bangs(r.bangs)];
   const chains: Chain[] = [];
   const accent: Shape[] = [];
-  const hat: MeshSpec[] = [];
+  const hat: MeshShape[] = [];
   let tails = 0;
   for (const p of r.pieces) {
     switch (p.kind) {
@@ -196,7 +196,7 @@ export function buildHair(r: HairRecipe): ModelSpec {
   const joints = chains.flatMap((c) => c.joints);
   const pieces: Piece[] = [{ shape: merge(...rigid), joints: [HEAD] }];
   for (const c of chains) pieces.push({ shape: c.shape, joints: [HEAD, ...c.joints.map((j) => j.name)], sharp: 3 });
-  const meshes: MeshSpec[] = [{ name: "toufa_main", color: r.color, pieces, renderMode: 3 }];
+  const meshes: MeshShape[] = [{ name: "toufa_main", color: r.color, pieces, renderMode: 3 }];
   if (accent.length) meshes.push({ name: "toufa_tie", color: r.accent ?? r.color, pieces: [{ shape: merge(...accent), joints: [HEAD] }] });
   meshes.push(...hat);
   return { meshes, joints, springs: joints.length ? [{ at: HEAD, br: 0.02, cr: 0.05 }] : [] };

@@ -3,7 +3,7 @@ import type { Shape } from "./geometry";
 import type { Piece } from "./skin";
 import type { JointDef } from "./skeleton";
 
-export interface MeshSpec {
+export interface MeshShape {
   /** Name of the mesh node, a direct child of the model's root. */
   name: string;
   color: number;
@@ -26,8 +26,8 @@ export interface SpringChain {
   cr?: number;
 }
 
-export interface ModelSpec {
-  meshes: MeshSpec[];
+export interface ModelShape {
+  meshes: MeshShape[];
   /** Extra joints hung on the body's joints (hair and skirt chains, collision spheres). */
   joints?: JointDef[];
   springs?: SpringChain[];

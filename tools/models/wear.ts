@@ -2,7 +2,7 @@
 import { armRings, foot, legRings, pair, torsoRings } from "./anatomy";
 import { ARM_L, LEG_L, mirrored, TORSO_J } from "./body";
 import { ellipsoid, merge, type Ring, roundBox, type Shape, torus, tube } from "./geometry";
-import type { MeshSpec, ModelSpec } from "./model";
+import type { MeshShape, ModelShape } from "./model";
 import type { Piece } from "./skin";
 import type { JointDef } from "./skeleton";
 
@@ -97,13 +97,13 @@ function band(y0: number, y1: number, inflate: number): Shape {
   return tube(torsoRings(y0, y1, inflate, 0.01), { seg: 20, capStart: false, capEnd: false });
 }
 
-export function buildClothes(r: ClothesRecipe): ModelSpec {
+export function buildClothes(r: ClothesRecipe): ModelShape {
   const main: Piece[] = [];
   const accent: Piece[] = [];
   const extra: Piece[] = [];
   const lower: Piece[] = [];
   const joints: JointDef[] = [];
-  const springs: ModelSpec["springs"] = [];
+  const springs: ModelShape["springs"] = [];
   const inflate = 0.011;
   const sleeveless = r.top.sleeve === "none";
   main.push({ shape: tube(torsoRings(r.top.bottom, 1.335, inflate), { seg: 20, capStart: false, capEnd: false }), joints: TORSO_J });
@@ -170,7 +170,7 @@ export function buildClothes(r: ClothesRecipe): ModelSpec {
     extra.push({ shape: merge(pair(wing), ellipsoid([0, 1.3, 0.09], [0.012, 0.014, 0.01], { seg: 8, rows: 5 })), joints: ["Bip001_Spine2"] });
   }
   if (r.trim !== undefined && !r.skirt) extra.push({ shape: band(r.top.bottom, r.top.bottom + 0.02, inflate + 0.004), joints: TORSO_J });
-  const meshes: MeshSpec[] = [{ name: "yifu_main", color: r.color, pieces: main, renderMode: r.skirt ? 3 : 1 }];
+  const meshes: MeshShape[] = [{ name: "yifu_main", color: r.color, pieces: main, renderMode: r.skirt ? 3 : 1 }];
   const lowerColor = r.skirt?.color ?? r.trousers?.color;
   if (lower.length && lowerColor !== undefined) meshes.push({ name: "yifu_lower", color: lowerColor, pieces: lower, renderMode: r.skirt ? 3 : 1 });
   if (accent.length) meshes.push({ name: "yifu_accent", color: r.accent, pieces: accent, renderMode: 3 });
@@ -186,10 +186,10 @@ export interface SocksRecipe {
   top: number;
 }
 
-export function buildSocks(r: SocksRecipe): ModelSpec {
+export function buildSocks(r: SocksRecipe): ModelShape {
   const leg = tube(legRings(r.top, 0.085, 0.005), { seg: 14, capStart: false, capEnd: false });
   const main: Piece[] = [...mirrored(leg, LEG_L), ...mirrored(foot(0.006), FOOT_J)];
-  const meshes: MeshSpec[] = [{ name: "wazi_main", color: r.color, pieces: main }];
+  const meshes: MeshShape[] = [{ name: "wazi_main", color: r.color, pieces: main }];
   if (r.accent !== undefined) {
     meshes.push({ name: "wazi_trim", color: r.accent, pieces: mirrored(tube(legRings(r.top + 0.004, r.top - 0.025, 0.009), { seg: 14, capStart: false, capEnd: false }), LEG_L) });
   }
@@ -205,7 +205,7 @@ export interface ShoesRecipe {
   shaft?: number;
 }
 
-export function buildShoes(r: ShoesRecipe): ModelSpec {
+export function buildShoes(r: ShoesRecipe): ModelShape {
   const main: Piece[] = [];
   const sole: Piece[] = [];
   const soleShape = (thick: number, lengthen: number): Shape => ellipsoid([0.095, 0.008 - thick / 2, 0.036], [0.043, thick, 0.094 + lengthen], { seg: 14, rows: 8, axis: [0, 0, 1] });

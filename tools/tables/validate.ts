@@ -161,25 +161,25 @@ export class TableCheck {
     }
     let sound = true;
     for (const [col, value] of Object.entries(row)) {
-      const spec = schema.columns[col];
-      if (!spec) {
+      const column = schema.columns[col];
+      if (!column) {
         this.fail(where, `unknown column "${col}"`);
         continue;
       }
-      const fault = typeFault(spec, value);
+      const fault = typeFault(column, value);
       if (fault) {
         this.fail(where, `${col} must be ${fault}, found ${JSON.stringify(value)}`);
         sound = false;
         continue;
       }
-      if (spec.ref) {
-        const target = REF_TABLE[spec.ref];
+      if (column.ref) {
+        const target = REF_TABLE[column.ref];
         const ids = Array.isArray(value) ? value : [value];
         for (const id of ids) this.ref(where, target, id, col);
       }
     }
-    for (const [col, spec] of Object.entries(schema.columns)) {
-      if (spec.req && !(col in row)) this.fail(where, `column "${col}" is missing`);
+    for (const [col, column] of Object.entries(schema.columns)) {
+      if (column.req && !(col in row)) this.fail(where, `column "${col}" is missing`);
     }
     if (schema.keyColumn && row[schema.keyColumn] !== key) {
       this.fail(where, `${schema.keyColumn} must repeat the row key "${key}", found ${JSON.stringify(row[schema.keyColumn])}`);

@@ -159,8 +159,8 @@ export class QVTools {
    */
   static format(pattern: unknown, ...args: unknown[]): string {
     if (typeof pattern !== "string") return "";
-    const specs = pattern.match(CONVERSION) ?? [];
-    const needed = specs.filter((s) => s !== "%%").length;
+    const conversions = pattern.match(CONVERSION) ?? [];
+    const needed = conversions.filter((s) => s !== "%%").length;
     if (needed > args.length) return "";
     let i = 0;
     try {

@@ -97,15 +97,15 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
   }
 
   /** The simulated answer: log line, stop, question, one reply (none when the body is null). */
-  simulate(spec: SimulatedAnswer): void {
-    this.on(spec.path, spec.priority ?? 2, (e) => {
-      if (spec.logged !== false) this.caught(spec.handler);
-      if (spec.stop !== false) e.stopImmediatePropagation();
+  simulate(answer: SimulatedAnswer): void {
+    this.on(answer.path, answer.priority ?? 2, (e) => {
+      if (answer.logged !== false) this.caught(answer.handler);
+      if (answer.stop !== false) e.stopImmediatePropagation();
       const d = e.data && typeof e.data === "object" ? e.data : {};
-      const ok = spec.question === null ? true : this._confirm(spec.question);
-      const body = ok ? spec.success(d) : spec.failure?.(d);
-      if (body) QVSdkManager.getInstance().response(spec.reply, body);
-      spec.after?.(d, ok);
+      const ok = answer.question === null ? true : this._confirm(answer.question);
+      const body = ok ? answer.success(d) : answer.failure?.(d);
+      if (body) QVSdkManager.getInstance().response(answer.reply, body);
+      answer.after?.(d, ok);
     });
   }
 

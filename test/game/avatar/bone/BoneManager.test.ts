@@ -9,9 +9,9 @@ import { BoneManager } from "../../../../src/game/avatar/bone/BoneManager";
 
 afterEach(() => Engine.current?.dispose());
 
-type Spec = { name: string; at?: [number, number, number]; children?: Spec[] };
+type NodeTree = { name: string; at?: [number, number, number]; children?: NodeTree[] };
 
-function build(s: Spec): Node3D {
+function build(s: NodeTree): Node3D {
   const n = new Node3D();
   n.name = s.name;
   if (s.at) n.setPosition(...s.at);
@@ -19,13 +19,13 @@ function build(s: Spec): Node3D {
   return n;
 }
 
-const chain = (prefix: string, n: number): Spec => {
-  let s: Spec = { name: `${prefix}${n}`, at: [0, -0.1, 0] };
+const chain = (prefix: string, n: number): NodeTree => {
+  let s: NodeTree = { name: `${prefix}${n}`, at: [0, -0.1, 0] };
   for (let i = n - 1; i >= 1; i--) s = { name: `${prefix}${i}`, at: [0, -0.1, 0], children: [s] };
   return s;
 };
 
-function rig(tree: Spec, values: Partial<BoneManager> = {}) {
+function rig(tree: NodeTree, values: Partial<BoneManager> = {}) {
   const engine = Engine.manual();
   attach3D(engine.loop);
   const scene = engine.stage.addChild(new Scene3D());
@@ -39,7 +39,7 @@ function rig(tree: Spec, values: Partial<BoneManager> = {}) {
 }
 
 describe("BoneManager set-up", () => {
-  const tree: Spec = {
+  const tree: NodeTree = {
     name: "joint",
     children: [
       { name: "Bip001_A", children: [{ name: "Bip001_B", children: [chain("hair", 4)] }, { name: "PZ_12" }] },
