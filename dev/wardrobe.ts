@@ -27,7 +27,10 @@ import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial"
 import { mgrPart } from "../src/game/avatar/mgrPart";
 import { registerAvatarPools } from "../src/game/avatar/registerAvatarPools";
 import { AvatarHeroine } from "../src/game/avatar/room/heroine";
-import { PanelPhoto, PanelRoom, PanelShop } from "../src/game/avatar/room/registerWardrobe";
+import { PanelPhoto } from "../src/game/avatar/photo/PanelPhoto";
+import { PanelRoom } from "../src/game/avatar/room/PanelRoom";
+import { PanelShop } from "../src/game/avatar/shop/PanelShop";
+import { wireWardrobe } from "../src/game/flow/scene/wiring/wireWardrobe";
 import { ResLoader } from "../src/framework/res/ResLoader";
 import { RES_TYPE } from "../src/framework/res/RES_TYPE";
 import { ROOM_TYPE } from "../src/game/avatar/room/ROOM_TYPE";
@@ -37,6 +40,7 @@ const H = 1024;
 
 async function main(): Promise<void> {
   GameConfig.init();
+  wireWardrobe();
   const engine = new Engine({ width: W, height: H });
   engine.loader.basePath = "../";
   const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);

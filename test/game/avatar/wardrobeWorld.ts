@@ -27,7 +27,9 @@ import { mPay } from "../../../src/platform/pay/mPay";
 import { mgrAlert } from "../../../src/game/flow/alert/mgrAlert";
 import { setHeroineFactory, type Heroine, type HeroineStage } from "../../../src/game/avatar/room/heroine";
 import { resetRoomMenu } from "../../../src/game/avatar/room/roomMenu";
-import "../../../src/game/avatar/room/registerWardrobe";
+import { wireWardrobe } from "../../../src/game/flow/scene/wiring/wireWardrobe";
+
+wireWardrobe();
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
 
 GameConfig.init();

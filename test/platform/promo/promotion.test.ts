@@ -212,13 +212,13 @@ describe("promotion panels", () => {
 
 describe("start-up hand-over", () => {
   it("gives the ad dispatcher its native panels and the HUD its promotion screens, opened behind the loading cover", async () => {
-    const { PlatformWiring } = await import("../../../src/platform/PlatformWiring");
+    const { wirePlatform } = await import("../../../src/game/flow/scene/wiring/wirePlatform");
     const { HudNeighbours } = await import("../../../src/game/flow/hud/HudNeighbours");
     const { mgrAlert } = await import("../../../src/game/flow/alert/mgrAlert");
     const { PanelNativeAdv } = await import("../../../src/platform/adv/PanelNativeAdv");
     const { PanelNativeBanner } = await import("../../../src/platform/adv/PanelNativeBanner");
     HudNeighbours.reset();
-    PlatformWiring.setNativeUi();
+    wirePlatform();
     expect([mgrAdv.panelNativeAdv, mgrAdv.panelAdvLoading, mgrAdv.panelNativeBanner]).toEqual([PanelNativeAdv, null, PanelNativeBanner]);
     const opened: unknown[] = [];
     vi.spyOn(mgrAlert, "openPanelLoading").mockImplementation((cls, ctx) => void opened.push([cls, ctx]));

@@ -9,7 +9,6 @@ import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { getNativeShell } from "../../../platform/nativeShell";
-import { PlatformWiring } from "../../../platform/PlatformWiring";
 import { mgrLevel } from "../../activities/level/mgrLevel";
 import { mgrPhone } from "../../activities/phone/mgrPhone";
 import { mgrPvp } from "../../activities/pvp/mgrPvp";
@@ -21,7 +20,11 @@ import { mgrPart } from "../../avatar/mgrPart";
 import { Particle } from "../../avatar/panel/Particle";
 import { Spine } from "../../avatar/panel/Spine";
 import { registerAvatarPools } from "../../avatar/registerAvatarPools";
-import { PanelHandbook, PanelPopular, PanelShop } from "../../avatar/room/registerWardrobe";
+import { PanelHandbook } from "../../avatar/handbook/PanelHandbook";
+import { PanelPopular } from "../../avatar/trend/PanelPopular";
+import { PanelShop } from "../../avatar/shop/PanelShop";
+import { wireGame } from "./wiring/wireGame";
+import { wirePlatform } from "./wiring/wirePlatform";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrBuff } from "../../shop/mgr/mgrBuff";
 import { Customer } from "../../shop/customer/Customer";
@@ -67,6 +70,7 @@ export class StartupWiring {
     mgrLoader.setManager("mgrVideoRecorder", mgrVideoRecorder);
     mgrLoader.setManager("mgrShare", mgrShare);
     registerActivityPanels();
+    wireGame();
   }
 
   /** Pools in their fixed order: the wardrobe's 3D and skeleton classes ahead of the shop's. */
@@ -103,7 +107,7 @@ export class StartupWiring {
   }
 
   static setNativeUi(): void {
-    PlatformWiring.setNativeUi();
+    wirePlatform();
   }
 
   static debugKeyDown(e: unknown): void {

@@ -1,0 +1,3 @@
+// The activities links the start-up fills.
+
+export function wireActivities(): void {}

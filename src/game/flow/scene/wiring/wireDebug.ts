@@ -1,0 +1,3 @@
+// The debug links the start-up fills.
+
+export function wireDebug(): void {}

@@ -1,0 +1,3 @@
+// The flow links the start-up fills.
+
+export function wireFlow(): void {}

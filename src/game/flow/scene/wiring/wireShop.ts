@@ -1,0 +1,3 @@
+// The shop links the start-up fills.
+
+export function wireShop(): void {}
