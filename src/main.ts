@@ -3,6 +3,7 @@
 import { Engine } from "./engine/Engine";
 import { pageVisibility } from "./engine/platform/visibility";
 import { PageCanvas } from "./engine/render/PageCanvas";
+import { createPageProbe } from "./engine/render/pageProbe";
 import { boot } from "./framework/boot/boot";
 import { MsgHandler } from "./framework/core/MsgHandler";
 import { installMainScene } from "./game/flow/scene/installMainScene";
@@ -25,6 +26,10 @@ boot({
     engine.renderer = page.renderer;
     page.bindInput();
     pageVisibility.bindPage();
+    // Browser tests ask where nodes are drawn, then tap there through the page's input.
+    if (new URLSearchParams(location.search).has("probe")) {
+      (window as unknown as { __probe: unknown }).__probe = createPageProbe(engine.stage, page);
+    }
     engine.start();
     return engine;
   },

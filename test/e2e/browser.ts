@@ -103,3 +103,32 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** A drawn node's box in client pixels, as the page's probe reports it (the page must be opened with `?probe`). */
+export interface NodeBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The last drawn box of the shown node of that name, waiting up to `timeout` ms for one to show. */
+export async function nodeBox(page: Page, name: string, timeout = 10000): Promise<NodeBox> {
+  const handle = await page.waitForFunction(
+    (n) => {
+      const probe = (window as unknown as { __probe?: { rects(n: string): NodeBox[] } }).__probe;
+      const boxes = probe?.rects(n).filter((b) => b.width > 0 && b.height > 0) ?? [];
+      return boxes.length ? boxes[boxes.length - 1] : null;
+    },
+    name,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as NodeBox;
+}
+
+/** Taps the middle of a shown node through the page's touch input, so overlays and hit tests take part. */
+export async function tapNode(page: Page, name: string, timeout?: number): Promise<NodeBox> {
+  const box = await nodeBox(page, name, timeout);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return box;
+}
