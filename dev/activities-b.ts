@@ -10,7 +10,7 @@ import { db } from "../src/framework/cfg/db";
 import { GConfig } from "../src/framework/cfg/GConfig";
 import { Timer } from "../src/framework/core/Timer";
 import { mgrPanel, type PanelClass } from "../src/framework/panel/mgrPanel";
-import "../src/framework/panel/PanelFadeIn";
+import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
@@ -33,6 +33,7 @@ import { mgrLevel } from "../src/game/activities/level/mgrLevel";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
 
 GameConfig.init();
+wireGame();
 const engine = new Engine({ width: 576, height: 1024 });
 engine.loader.basePath = "../";
 const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);

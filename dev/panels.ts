@@ -10,7 +10,7 @@ import { _G } from "../src/framework/core/_G";
 import { Timer } from "../src/framework/core/Timer";
 import { mgrPanel } from "../src/framework/panel/mgrPanel";
 import { PanelBase } from "../src/framework/panel/PanelBase";
-import "../src/framework/panel/PanelFadeIn";
+import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
 import { PANEL_LAYER, PANEL_STYLE } from "../src/framework/panel/PANEL_LAYER";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
@@ -123,6 +123,7 @@ class PanelSampleFull extends PanelBase {
 }
 
 GameConfig.init();
+wireGame();
 const engine = new Engine({ width: 576, height: 1024 });
 // The page sits in dev/, the game's files at the site root.
 engine.loader.basePath = "../";

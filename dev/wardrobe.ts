@@ -16,7 +16,6 @@ import type { DbTables } from "../src/framework/cfg/DbRows";
 import { Logger } from "../src/framework/core/Logger";
 import { Timer } from "../src/framework/core/Timer";
 import { mgrPanel } from "../src/framework/panel/mgrPanel";
-import "../src/framework/panel/PanelFadeIn";
 import { mgrRes } from "../src/framework/res/mgrRes";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
@@ -30,7 +29,7 @@ import { AvatarHeroine } from "../src/game/avatar/room/heroine";
 import { PanelPhoto } from "../src/game/avatar/photo/PanelPhoto";
 import { PanelRoom } from "../src/game/avatar/room/PanelRoom";
 import { PanelShop } from "../src/game/avatar/shop/PanelShop";
-import { wireWardrobe } from "../src/game/flow/scene/wiring/wireWardrobe";
+import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
 import { ResLoader } from "../src/framework/res/ResLoader";
 import { RES_TYPE } from "../src/framework/res/RES_TYPE";
 import { ROOM_TYPE } from "../src/game/avatar/room/ROOM_TYPE";
@@ -40,7 +39,7 @@ const H = 1024;
 
 async function main(): Promise<void> {
   GameConfig.init();
-  wireWardrobe();
+  wireGame();
   const engine = new Engine({ width: W, height: H });
   engine.loader.basePath = "../";
   const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);

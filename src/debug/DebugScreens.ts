@@ -13,7 +13,9 @@ export const NOT_IN_BUILD = "敬请期待";
 export class DebugScreens {
   private static readonly classes = new Map<string, PanelClass>();
 
+  /** Throws on a name registered twice. */
   static register(name: string, cls: PanelClass): void {
+    if (DebugScreens.classes.has(name)) throw new Error(`[wiring] DebugScreens: "${name}" is registered twice`);
     DebugScreens.classes.set(name, cls);
   }
 

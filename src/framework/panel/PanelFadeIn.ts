@@ -186,7 +186,7 @@ export class PanelFadeIn extends PanelBase {
 }
 
 /** The first opening of a class this way hides its load behind a cover; later ones open it directly. */
-function openWithFadeIn(cls: PanelClass, context: unknown, cb?: OpenCallback): void {
+export function openWithFadeIn(cls: PanelClass, context: unknown, cb?: OpenCallback): void {
   const fade: FadeContext = { panelClass: cls, context, tip: LOADING_TIP, callback: cb };
   if (!PanelFadeIn.isWorking) {
     mgrPanel.openPanel(PanelFadeIn, fade);
@@ -199,5 +199,3 @@ function openWithFadeIn(cls: PanelClass, context: unknown, cb?: OpenCallback): v
     Logger.warn("mgrPanel.openPanelWithFadeIn: PanelFadeIn is opening.");
   }
 }
-
-mgrPanel.fadeInOpener = openWithFadeIn;

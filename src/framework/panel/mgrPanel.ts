@@ -1,5 +1,6 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import { UIRoot } from "../../script/extensions/component/UIRoot";
+import { linked } from "../core/link";
 import { Logger } from "../core/Logger";
 import { _mgrBase } from "../mgr/_mgrBase";
 import type { PanelBase } from "./PanelBase";
@@ -10,7 +11,7 @@ import { PanelQueue } from "./PanelQueue";
 export type PanelClass<T extends PanelBase = PanelBase> = new (context?: any) => T;
 export type OpenCallback = (ok: boolean) => void;
 
-/** Opens a class behind the fade-in cover; installed by the cover's module. */
+/** Opens a class behind the fade-in cover; the start-up hands the cover's opener over. */
 export type FadeInOpener = (cls: PanelClass, context: unknown, cb?: OpenCallback) => void;
 
 interface ClassFlags {
@@ -96,12 +97,13 @@ export class mgrPanel extends _mgrBase {
   }
 
   static openPanelWithFadeIn<T extends PanelBase>(cls: PanelClass<T>, context?: unknown, cb?: OpenCallback): void {
-    if (!mgrPanel.fadeInOpener) Logger.warn("mgrPanel.openPanelWithFadeIn: no fade-in cover loaded, opening directly");
-    if (mgrPanel.hasLoaded(cls) || !mgrPanel.fadeInOpener) {
+    // Without the cover the class still opens, directly.
+    const cover = linked("mgrPanel.fadeInOpener", mgrPanel.fadeInOpener);
+    if (mgrPanel.hasLoaded(cls) || !cover) {
       mgrPanel.openPanel(cls, context, false, cb);
       return;
     }
-    mgrPanel.fadeInOpener(cls as PanelClass, context, cb);
+    cover(cls as PanelClass, context, cb);
   }
 
   static openPanelWithPriority<T extends PanelBase>(cls: PanelClass<T>, context?: unknown, priority = 0, wake = true): void {

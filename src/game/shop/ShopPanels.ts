@@ -1,20 +1,22 @@
 import { Logger } from "../../framework/core/Logger";
+import { callerOf, NameRegistry } from "../../framework/core/NameRegistry";
 
 export type PanelOpener = (context?: unknown) => void;
 
 /**
- * The screens the shop opens, by panel name. Each screen registers how it opens once it exists, so the
- * simulation runs without the screens (headless, tests) and without knowing the other subsystems' panels.
+ * The screens the shop opens, by panel name. The start-up registers how each opens, so the simulation
+ * does not know the other subsystems' panels; a name registered twice throws, an unknown one is an
+ * error line naming who asked.
  */
 export class ShopPanels {
-  private static readonly openers = new Map<string, PanelOpener>();
+  private static readonly openers = new NameRegistry<PanelOpener>("ShopPanels");
 
   static register(name: string, opener: PanelOpener): void {
-    ShopPanels.openers.set(name, opener);
+    ShopPanels.openers.register(name, opener);
   }
 
   static unregister(name: string): void {
-    ShopPanels.openers.delete(name);
+    ShopPanels.openers.unregister(name);
   }
 
   static has(name: string): boolean {
@@ -22,11 +24,8 @@ export class ShopPanels {
   }
 
   static open(name: string, context?: unknown): boolean {
-    const fn = ShopPanels.openers.get(name);
-    if (!fn) {
-      Logger.warn("[警告] ShopPanels.open 没有这个面板: " + name);
-      return false;
-    }
+    const fn = ShopPanels.openers.get(name) ?? ShopPanels.openers.lookup(name, callerOf(ShopPanels.open));
+    if (!fn) return false;
     try {
       fn(context);
     } catch (e) {

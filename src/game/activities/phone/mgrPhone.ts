@@ -13,9 +13,7 @@ import { QUEST_STATE } from "../../flow/model/QUEST_STATE";
 import type { RewardEntry } from "../../flow/model/RewardEntry";
 import { mgrLevel } from "../level/mgrLevel";
 import { mgrTalk } from "../talk/mgrTalk";
-import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { PHONE_EVENT, PHONE_MSG, type PhoneEvent } from "./PHONE_MSG";
-import { phoneScreens } from "./PhoneScreens";
 
 export const KEY_LAST_TIME = "KEY_LAST_TIME";
 export const KEY_ORDER_INDEX = "KEY_ORDER_INDEX";
@@ -23,7 +21,7 @@ export const KEY_OFFLINE_INDEX = "KEY_OFFLINE_INDEX";
 export const ORDER_QUEST_TYPE = 7;
 export const PHONE_LEVEL_GROUP = 6;
 
-/** The screens a call's flow opens; the phone screens fill it in, so the call rules need no view. */
+/** The screens a call's flow opens; the start-up hands the phone screens over, so the call rules need no view. */
 export interface PhoneFlows {
   /** Loads the files and the talk's figures, then plays the call; `done` gets whether it was answered. */
   openCall(talkId: string, files: string[], done: (answered: boolean, roleParts: string[] | null) => void): void;
@@ -62,8 +60,6 @@ export class mgrPhone extends _mgrBase {
   }
 
   static override start(): void {
-    HudNeighbours.phone = mgrPhone;
-    mgrPhone.flows ??= phoneScreens;
     mgrPhone.initOrderEvent();
     mgrPhone.initOnlineEvent();
   }

@@ -10,7 +10,6 @@ import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { mgrPart } from "../../avatar/mgrPart";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
 import { mgrRank } from "../rank/mgrRank";
@@ -39,11 +38,6 @@ export class mgrPvp extends _mgrBase {
       d.award = [];
       mgrPvp.setData(d);
     }
-  }
-
-  static override start(): void {
-    HudNeighbours.registerScreen("PanelPvp", () => mgrPvp.openPanelPvp());
-    HudNeighbours.checks.pvp = () => mgrPvp.hasAward();
   }
 
   private static readData(): PvpRecord | undefined {

@@ -8,7 +8,6 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { Tools } from "../../../framework/utils/Tools";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { PanelRank } from "./PanelRank";
 import { RANK_MSG } from "./RANK_MSG";
 import type { RankRow } from "./RankRow";
@@ -62,10 +61,6 @@ export class mgrRank extends _mgrBase {
     const heads = FileRecord.getData<(RankRow[] | null)[]>(KEY_RANK_HEAD);
     mgrRank.headRankData = Array.isArray(heads) ? heads : [];
     mgrRank.loadRankData();
-  }
-
-  static override start(): void {
-    HudNeighbours.registerScreen("PanelRank", (board) => mgrRank.openPanelRank(Number(board) || 0));
   }
 
   static openPanelRank(board = 0): void {

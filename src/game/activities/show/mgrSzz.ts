@@ -14,7 +14,6 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { mgrPart } from "../../avatar/mgrPart";
 import { PART_TYPE } from "../../avatar/PART_TYPE";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { DROP_ID } from "../../flow/model/DROP_ID";
 import { mgrRank } from "../rank/mgrRank";
@@ -64,11 +63,6 @@ export class mgrSzz extends _mgrBase {
       (mgrSzz._allParts[slot] ??= []).push(id);
     }
     mgrRank.commit(mgrSzz.getData().renqi, 2);
-  }
-
-  static override start(): void {
-    HudNeighbours.registerScreen("PanelSzz", () => mgrSzz.openPanelSzz());
-    HudNeighbours.checks.szz = () => mgrSzz.canLottery() || mgrSzz.hasRenqiAward();
   }
 
   private static readData(): SzzRecord | undefined {

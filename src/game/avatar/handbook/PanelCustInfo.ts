@@ -1,6 +1,7 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
+import { linked } from "../../../framework/core/link";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
@@ -122,8 +123,8 @@ export class PanelCustInfo extends PanelBase {
     const st = storyState(c, i);
     if (st === "held") {
       const talkId = (db.get_item_db(c) as Record<string, unknown> | undefined)?.["p" + i] as string | undefined;
-      if (roomLinks.PanelTalk) mgrAlert.openPanelLoading(roomLinks.PanelTalk, { talkId, custId: c });
-      else Logger.error("PanelCustInfo: 剧情回顾未接入");
+      const talk = linked("roomLinks.PanelTalk", roomLinks.PanelTalk);
+      if (talk) mgrAlert.openPanelLoading(talk, { talkId, custId: c });
     } else if (st === "unlocked") mgrAlert.alertText("耐心等待顾客到来吧~");
     else mgrAlert.alertText("赶快提升好感度吧~");
   }
@@ -132,8 +133,7 @@ export class PanelCustInfo extends PanelBase {
     const c = this.custId;
     this.close();
     if (BaseFacade.mItem.subItem(DIAMOND, INVITE_PRICE, ITEM_CHANGE_REASON.CUST_DROP)) {
-      if (roomLinks.inviteCust) roomLinks.inviteCust(c);
-      else Logger.error("PanelCustInfo: 顾客生成未接入");
+      roomLinks.inviteCust(c);
     } else mgrAlert.alertNotEnough(DIAMOND);
   }
 

@@ -3,6 +3,7 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
+import { linked } from "../../../framework/core/link";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
 import type { PayRow } from "../../../framework/cfg/DbRows";
@@ -361,7 +362,7 @@ export class PanelRoom extends PanelBase3D {
     const d = node.data!;
     if (d.owned) this.putOn(partId, true);
     else if (d.tuijian) this.tryByVideo(partId);
-    else if (db.get_part_jump_db_map()?.[partId]) roomLinks.openPartGet?.({ partId, callback: () => {} });
+    else if (db.get_part_jump_db_map()?.[partId]) roomLinks.openPartGet({ partId, callback: () => {} });
     else mgrAlert.alertText("店铺还没有设计出这个部件呢，赶快去收集吧！");
   }
 
@@ -563,11 +564,8 @@ export class PanelRoom extends PanelBase3D {
   }
 
   on_click_btnShop(): void {
-    const shop = roomLinks.PanelShop;
-    if (!shop) {
-      Logger.error("PanelRoom: 设计屋未接入");
-      return;
-    }
+    const shop = linked("roomLinks.PanelShop", roomLinks.PanelShop);
+    if (!shop) return;
     const loader = new ResLoader();
     loader.add("res/ui/PanelShop.json");
     loader.add(mgrPart.getPartResList(mgrPart.partsWear), RES_TYPE.PREFAB3D);
@@ -596,16 +594,16 @@ export class PanelRoom extends PanelBase3D {
         loader.add("res/ui/PanelPhoto.json");
         const list = showList(this.currentTiles());
         model.setShowParts(list);
-        this.openNext(roomLinks.PanelPhoto, list, loader);
+        this.openNext(linked("roomLinks.PanelPhoto", roomLinks.PanelPhoto), list, loader);
         break;
       }
       case ROOM_TYPE.PVP:
-        this.openResult(roomLinks.PanelPvpOver, outfitCopy(room));
+        this.openResult(linked("roomLinks.PanelPvpOver", roomLinks.PanelPvpOver), outfitCopy(room));
         break;
       case ROOM_TYPE.SPE: {
         const b = budgetInfo(model, room, this.criteria ?? {});
         if (b.over) mgrAlert.alertDialog(overBudgetText(b));
-        else this.openResult(roomLinks.PanelSpeOver, { custId: this.ctx.custId, parts: outfitCopy(room), item: undefined });
+        else this.openResult(linked("roomLinks.PanelSpeOver", roomLinks.PanelSpeOver), { custId: this.ctx.custId, parts: outfitCopy(room), item: undefined });
         break;
       }
       case ROOM_TYPE.LEVEL:
@@ -617,15 +615,13 @@ export class PanelRoom extends PanelBase3D {
         loader.add(["room_show", "camera_show"].map((m) => db.get_model_db(m)?.modelPath ?? "").filter(Boolean), RES_TYPE.PREFAB3D);
         const fx = db.get_effect_db("121")?.res;
         if (fx) loader.add(fx, RES_TYPE.PREFAB3D);
-        const show = roomLinks.PanelShow;
+        const show = linked("roomLinks.PanelShow", roomLinks.PanelShow);
         if (show) mgrAlert.openGameLoading(loader, show, this.result);
-        else Logger.error("PanelRoom: 走秀未接入");
         this.closeRoom();
         break;
       }
       case ROOM_TYPE.SZZ:
-        if (roomLinks.setSzzParts) roomLinks.setSzzParts(outfitCopy(room) as Record<number, string>);
-        else Logger.error("PanelRoom: 时装秀未接入");
+        roomLinks.setSzzParts(outfitCopy(room) as Record<number, string>);
         this.closeRoom();
         break;
     }
@@ -637,24 +633,18 @@ export class PanelRoom extends PanelBase3D {
   }
 
   private openNext(cls: (typeof roomLinks)["PanelPhoto"], ctx: unknown, loader: ResLoader): void {
-    if (!cls) {
-      Logger.error("PanelRoom: 下一个界面未接入");
-      return;
-    }
+    if (!cls) return;
     mgrAlert.openGameLoading(loader, cls, ctx, () => this.closeRoom());
   }
 
   private openResult(cls: (typeof roomLinks)["PanelPvpOver"], ctx: unknown): void {
-    if (!cls) {
-      Logger.error("PanelRoom: 结算界面未接入, type=" + this.roomType);
-      return;
-    }
+    if (!cls) return;
     mgrAlert.openPanelLoading(cls, ctx, () => this.closeRoom());
   }
 
   closeRoom(): void {
     this.stopProcMsg();
-    if (this.roomType === ROOM_TYPE.PHONE) roomLinks.onPhoneRoomClosed?.();
+    if (this.roomType === ROOM_TYPE.PHONE) roomLinks.onPhoneRoomClosed();
     this.close(true);
   }
 

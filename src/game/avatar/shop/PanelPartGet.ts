@@ -2,7 +2,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
-import { Logger } from "../../../framework/core/Logger";
+import { linked } from "../../../framework/core/link";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
@@ -116,18 +116,15 @@ export class PanelPartGet extends PanelBase {
 
   jumpTravel(): void {
     _G.sendMsg("CLOSE_TRAVEL");
-    this.openAndLeave(roomLinks.PanelTravel, "PanelTravel");
+    this.openAndLeave(linked("roomLinks.PanelTravel", roomLinks.PanelTravel));
   }
 
   jumpSign(): void {
-    this.openAndLeave(roomLinks.PanelSign, "PanelSign");
+    this.openAndLeave(linked("roomLinks.PanelSign", roomLinks.PanelSign));
   }
 
-  private openAndLeave(cls: (typeof roomLinks)["PanelSign"], name: string): void {
-    if (!cls) {
-      Logger.error("PanelPartGet: " + name + " 未接入");
-      return;
-    }
+  private openAndLeave(cls: (typeof roomLinks)["PanelSign"]): void {
+    if (!cls) return;
     mgrAlert.openPanelLoading(cls, undefined, () => {
       this.answer(false);
       this.close(true);

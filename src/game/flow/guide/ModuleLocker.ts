@@ -1,5 +1,6 @@
 import { Component } from "../../../engine/component/Component";
 import { Sprite } from "../../../engine/display/Sprite";
+import { unwired } from "../../../framework/core/link";
 import { LockType } from "./ModuleName";
 
 /** Keeps its node hidden while its module is locked; `open` of the module shows it. */
@@ -9,8 +10,8 @@ export class ModuleLocker extends Component {
   sprite: unknown = null;
 
   private static readonly live = new Set<ModuleLocker>();
-  /** Set by the tutorial manager, so this component does not reach up into it. */
-  static isUnlocked: (module: number) => boolean = () => true;
+  /** The tutorial manager's answer, handed over by the start-up so this component does not reach up into it. */
+  static isUnlocked: (module: number) => boolean = unwired("ModuleLocker.isUnlocked", true);
 
   static open(module: number): void {
     for (const l of ModuleLocker.live) if (l.moduleName === module) l.refresh();

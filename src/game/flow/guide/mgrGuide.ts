@@ -5,8 +5,6 @@ import { Logger } from "../../../framework/core/Logger";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { FileRecord } from "../../../framework/storage/FileRecord";
-import { mgrSdk } from "../../../platform/mgrSdk";
-import { DebugHooks } from "../../../debug/DebugHooks";
 import { QUEST_STATE, type QuestStateChange } from "../model/QUEST_STATE";
 import { GuideInfo } from "./GuideInfo";
 import { GuideScript } from "./GuideScript";
@@ -39,20 +37,6 @@ export class mgrGuide extends _mgrBase {
 
   static override onload(): void {
     mgrGuide.m_data = mgrGuide.readData();
-    ModuleLocker.isUnlocked = (m) => mgrGuide.isUnlock(m);
-    // The SDK's skip-tutorial command and the debug menu end the open overlay, then the whole tutorial.
-    mgrSdk.guideSkip = {
-      isOverlayOpen: () => !!mgrPanel.findPanel(PanelGuide),
-      forceClose: () => mgrPanel.findPanel(PanelGuide)?.forceClose(),
-      skipAll: () => mgrGuide.skipAll(),
-    };
-    DebugHooks.hooks.skipGuide = () => {
-      const open = mgrPanel.findPanel(PanelGuide);
-      if (!open) return false;
-      open.forceClose();
-      mgrGuide.skipAll();
-      return true;
-    };
     mgrGuide.registerMsg({ [BASE_MSG.QUEST_STATE_CHANGE]: (e: QuestStateChange) => mgrGuide.onMsgQuestStateChange(e) });
   }
 

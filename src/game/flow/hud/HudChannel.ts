@@ -172,7 +172,7 @@ export class HudChannel {
         if (btn) UiHelper.playRotCycle(btn);
         if (this._autoShare && this.cop().video_share_super_func === true) {
           this._autoShare = false;
-          HudNeighbours.openScreen("PanelMainShare", undefined, false);
+          HudNeighbours.openScreen("PanelMainShare", undefined);
         }
       } else mgrVideoRecorder.Abandon();
     } else if (status === RECORD_STATUS.RECORDING) this.setRecordImage(IMG_STOP);

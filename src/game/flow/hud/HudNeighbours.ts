@@ -1,8 +1,9 @@
 import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
+import { unwired } from "../../../framework/core/link";
 import { Logger } from "../../../framework/core/Logger";
+import { callerOf, NameRegistry } from "../../../framework/core/NameRegistry";
 import { ShopPanels } from "../../shop/ShopPanels";
-import { mgrAlert } from "../alert/mgrAlert";
 
 /** The shop room as the HUD handles it. */
 export interface ShopRoomLike {
@@ -39,36 +40,41 @@ export interface PhoneLike {
 
 export type FeatureOpener = (context?: unknown) => void;
 
-export const COMING_SOON = "敬请期待";
+export type RedDot = "handbook" | "pvp" | "szz";
+
+const noChecks = (): Record<RedDot, () => boolean> => ({
+  handbook: unwired("HudNeighbours.checks.handbook", false),
+  pvp: unwired("HudNeighbours.checks.pvp", false),
+  szz: unwired("HudNeighbours.checks.szz", false),
+});
 
 /**
- * What the HUD reaches in the shop, the wardrobe and the activities. Each subsystem hands its part
- * over when it starts; a screen that no subsystem has handed over answers with a coming-soon tip.
+ * What the HUD reaches in the shop, the wardrobe and the activities. The start-up hands each over
+ * (src/game/flow/scene/wiring); a screen name nobody registered is a wiring fault with an error line.
  */
 export class HudNeighbours {
   static world: ShopWorldLike | null = null;
   static buff: BuffLike | null = null;
   static phone: PhoneLike | null = null;
-  /** Red-dot checks of the activities and the wardrobe; absent ones show no dot. */
-  static checks: Partial<Record<"handbook" | "pvp" | "szz", () => boolean>> = {};
-  private static readonly openers = new Map<string, FeatureOpener>();
+  /** Red-dot checks of the activities and the wardrobe. */
+  static checks: Record<RedDot, () => boolean> = noChecks();
+  private static readonly openers = new NameRegistry<FeatureOpener>("HudNeighbours");
 
+  /** Throws on a name registered twice. */
   static registerScreen(name: string, opener: FeatureOpener): void {
-    HudNeighbours.openers.set(name, opener);
+    HudNeighbours.openers.register(name, opener);
   }
 
   static hasScreen(name: string): boolean {
     return HudNeighbours.openers.has(name);
   }
 
-  /** Opens a feature screen by name; true when it exists. Only a screen the player asked for tips when missing. */
-  static openScreen(name: string, context?: unknown, asked = true): boolean {
-    const open = HudNeighbours.openers.get(name) ?? (ShopPanels.has(name) ? (ctx?: unknown) => ShopPanels.open(name, ctx) : undefined);
-    if (!open) {
-      Logger.log("[提示] 功能未开放: " + name);
-      if (asked) mgrAlert.alertText(COMING_SOON);
-      return false;
-    }
+  /** Opens a feature screen by name (the HUD's own, else the shop's); true when it exists. */
+  static openScreen(name: string, context?: unknown): boolean {
+    const open =
+      HudNeighbours.openers.get(name) ??
+      (ShopPanels.has(name) ? (ctx?: unknown) => void ShopPanels.open(name, ctx) : HudNeighbours.openers.lookup(name, callerOf(HudNeighbours.openScreen)));
+    if (!open) return false;
     try {
       open(context);
     } catch (e) {
@@ -87,7 +93,7 @@ export class HudNeighbours {
     HudNeighbours.world = null;
     HudNeighbours.buff = null;
     HudNeighbours.phone = null;
-    HudNeighbours.checks = {};
+    HudNeighbours.checks = noChecks();
     HudNeighbours.openers.clear();
   }
 }

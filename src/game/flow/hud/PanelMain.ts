@@ -209,7 +209,7 @@ export class PanelMain extends PanelBase {
         this.initGame();
       });
       if (!mgrGuide.isGuiding) {
-        if (mgrGame.offlineTime > OFFLINE_PANEL_S) HudNeighbours.openScreen("PanelOffline", { bFirst: true }, false);
+        if (mgrGame.offlineTime > OFFLINE_PANEL_S) HudNeighbours.openScreen("PanelOffline", { bFirst: true });
         if (!BaseFacade.mDrop.getDropActive(DROP_ID.SIGN)) this._focusCount = 100;
       }
     });
@@ -328,7 +328,7 @@ export class PanelMain extends PanelBase {
   showSign(): void {
     const shows = signButtonShows();
     setVisible(this.btnSign, shows);
-    if (shows && !mgrGuide.isGuiding) HudNeighbours.openScreen("PanelSign", undefined, false);
+    if (shows && !mgrGuide.isGuiding) HudNeighbours.openScreen("PanelSign", undefined);
   }
 
   autoOpenPanelInSequence(): void {
@@ -343,7 +343,7 @@ export class PanelMain extends PanelBase {
     }
     if (mgrSdk.isSupportFindMinigames && !FileRecord.getData("findme_opened")) {
       FileRecord.setData("findme_opened", true);
-      HudNeighbours.openScreen("PanelFind", mgrSdk.h5_channel, false);
+      HudNeighbours.openScreen("PanelFind", mgrSdk.h5_channel);
     }
   }
 
@@ -372,7 +372,7 @@ export class PanelMain extends PanelBase {
     if (p === 1) {
       mgrGame.updateShopDay();
       this.refreshPopular();
-      this.callWhenFocus(() => HudNeighbours.openScreen("PanelPopular", undefined, false));
+      this.callWhenFocus(() => HudNeighbours.openScreen("PanelPopular", undefined));
     }
   }
 
@@ -455,7 +455,7 @@ export class PanelMain extends PanelBase {
       bar.visible = true;
       TweenFacade.tween(bar, true).delay(0.5).to(0.3, { x: 38 }, { easing: "sineOut" }).start();
     }
-    HudNeighbours.openScreen("PanelVideoEffect", kind, false);
+    HudNeighbours.openScreen("PanelVideoEffect", kind);
     this.scheduleOnce(0.5, () => this.topLeftLayout?.updateLayout(0.2, true));
   }
 

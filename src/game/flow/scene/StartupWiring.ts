@@ -1,6 +1,6 @@
 import { mgrLoader } from "../../../framework/mgr/mgrLoader";
 import { mgrWordFilter } from "../../../framework/mgr/mgrWordFilter";
-import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
+import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { _G } from "../../../framework/core/_G";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { mgrAdv } from "../../../platform/mgrAdv";
@@ -12,31 +12,21 @@ import { getNativeShell } from "../../../platform/nativeShell";
 import { mgrLevel } from "../../activities/level/mgrLevel";
 import { mgrPhone } from "../../activities/phone/mgrPhone";
 import { mgrPvp } from "../../activities/pvp/mgrPvp";
-import { registerActivityPanels } from "../../activities/registerActivityPanels";
+import { mgrDailyQuest } from "../../activities/daily/mgrDailyQuest";
 import { mgrRank } from "../../activities/rank/mgrRank";
 import { mgrSzz } from "../../activities/show/mgrSzz";
 import { mgrMaterial } from "../../avatar/d3/mgrMaterial";
 import { mgrPart } from "../../avatar/mgrPart";
-import { Particle } from "../../avatar/panel/Particle";
-import { Spine } from "../../avatar/panel/Spine";
 import { registerAvatarPools } from "../../avatar/registerAvatarPools";
-import { PanelHandbook } from "../../avatar/handbook/PanelHandbook";
-import { PanelPopular } from "../../avatar/trend/PanelPopular";
-import { PanelShop } from "../../avatar/shop/PanelShop";
 import { wireGame } from "./wiring/wireGame";
 import { wirePlatform } from "./wiring/wirePlatform";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrBuff } from "../../shop/mgr/mgrBuff";
 import { Customer } from "../../shop/customer/Customer";
-import { PanelBuild } from "../../shop/panel/PanelBuild";
-import { PanelOffline } from "../../shop/panel/PanelOffline";
 import { installShopViews } from "../../shop/view/installShopViews";
-import { PanelVideoAd } from "../../shop/panel/PanelVideoAd";
-import { PanelVideoEffect } from "../../shop/panel/PanelVideoEffect";
 import { CoinCount } from "../../shop/view/CoinCount";
 import { DropIcon } from "../../shop/view/DropIcon";
 import { World } from "../../shop/world/World";
-import { AlertEffects } from "../alert/AlertEffects";
 import { HudNeighbours } from "../hud/HudNeighbours";
 import { mgrAlert } from "../alert/mgrAlert";
 import { mgrGuide } from "../guide/mgrGuide";
@@ -69,37 +59,23 @@ export class StartupWiring {
     mgrLoader.setManager("mgrBuff", mgrBuff);
     mgrLoader.setManager("mgrVideoRecorder", mgrVideoRecorder);
     mgrLoader.setManager("mgrShare", mgrShare);
-    registerActivityPanels();
+    mgrLoader.setManager("mgrDailyQuest", mgrDailyQuest);
     wireGame();
   }
 
   /** Pools in their fixed order: the wardrobe's 3D and skeleton classes ahead of the shop's. */
   static registerPools(): void {
     registerAvatarPools();
-    AlertEffects.spineClass = Spine;
-    AlertEffects.particleClass = Particle;
     const pools = _G.poolManager;
     pools.register(Customer, 30);
     pools.register(DropIcon, 20);
     pools.register(CoinCount, 20);
-    AlertEffects.dropIconClass = DropIcon;
-    AlertEffects.coinCountClass = CoinCount;
   }
 
+  /** The shop world needs the tables and the pools, so it comes after the wiring. */
   static createWorld(): void {
     installShopViews();
     HudNeighbours.world = World.create();
-    HudNeighbours.buff = mgrBuff;
-    const panels: [string, PanelClass][] = [
-      ["PanelOffline", PanelOffline as PanelClass],
-      ["PanelVideoAd", PanelVideoAd as PanelClass],
-      ["PanelVideoEffect", PanelVideoEffect as PanelClass],
-      ["PanelBuild", PanelBuild as PanelClass],
-      ["PanelShop", PanelShop as PanelClass],
-      ["PanelHandbook", PanelHandbook as PanelClass],
-      ["PanelPopular", PanelPopular as PanelClass],
-    ];
-    for (const [name, cls] of panels) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
   }
 
   static initStatistics(): void {

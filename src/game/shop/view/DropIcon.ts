@@ -1,6 +1,7 @@
 import { Sprite } from "../../../engine/display/Sprite";
 import { Image } from "../../../engine/ui/Image";
 import { _G } from "../../../framework/core/_G";
+import { unwired } from "../../../framework/core/link";
 import type { XY } from "../../../framework/math/Vec2";
 import type { Pooled } from "../../../framework/pool/PoolManager";
 import { TweenFacade as T } from "../../../framework/tween/TweenFacade";
@@ -24,8 +25,8 @@ const sign = (): number => (Math.random() < 0.5 ? -1 : 1);
  * what it carries only when it is put back, so coins reach the purse as the icon lands.
  */
 export class DropIcon extends Sprite implements Pooled {
-  /** Played when an icon carried double income to its end; set by the display. */
-  static onDoubleLanded: (() => void) | undefined;
+  /** Played when an icon carried double income to its end; the start-up fills it with the landing effect. */
+  static onDoubleLanded: () => void = unwired("DropIcon.onDoubleLanded", undefined);
 
   userData: Record<string, unknown> = {};
   readonly image = new Image();
@@ -105,7 +106,7 @@ export class DropIcon extends Sprite implements Pooled {
     this.pending = null;
     if (p) {
       BaseFacade.mItem.addItem(p.itemId, p.count, p.reason);
-      if (effect) DropIcon.onDoubleLanded?.();
+      if (effect) DropIcon.onDoubleLanded();
     }
     _G.poolManager.put(this);
   }

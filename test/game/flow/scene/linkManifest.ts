@@ -1,10 +1,19 @@
 // Every link the start-up must fill. A subsystem that adds a link adds its row here.
+import { DebugHooks } from "../../../../src/debug/DebugHooks";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { AwardItem } from "../../../../src/framework/ui/AwardItem";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
+import { mgrSdk } from "../../../../src/platform/mgrSdk";
+import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
+import { PartShowScreens } from "../../../../src/game/activities/pvp/PartShowItem";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
+import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
+import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
+import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
+import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
 
 export interface LinkRow {
   name: string;
@@ -17,16 +26,40 @@ export const LINKS: LinkRow[] = [
   { name: "roomLinks.PanelShop", read: () => roomLinks.PanelShop },
   { name: "roomLinks.PanelPhoto", read: () => roomLinks.PanelPhoto },
   { name: "roomLinks.openPartGet", read: () => roomLinks.openPartGet },
+  { name: "roomLinks.PanelTalk", read: () => roomLinks.PanelTalk },
+  { name: "roomLinks.PanelSign", read: () => roomLinks.PanelSign },
+  { name: "roomLinks.PanelTravel", read: () => roomLinks.PanelTravel },
+  { name: "roomLinks.inviteCust", read: () => roomLinks.inviteCust },
+  { name: "avatarHooks.openWait", read: () => avatarHooks.openWait },
+  { name: "avatarHooks.onPartsLoaded", read: () => avatarHooks.onPartsLoaded },
+  { name: "PartShowScreens.partInfo", read: () => PartShowScreens.partInfo },
+  { name: "PartShowScreens.partGet", read: () => PartShowScreens.partGet },
   { name: "AwardItem.partCardPanel", read: () => AwardItem.partCardPanel },
+  { name: "mgrPanel.fadeInOpener", read: () => mgrPanel.fadeInOpener },
   { name: "mgrAdv.panelNativeAdv", read: () => mgrAdv.panelNativeAdv },
   { name: "mgrAdv.panelNativeBanner", read: () => mgrAdv.panelNativeBanner },
+  { name: "mgrSdk.guideSkip", read: () => mgrSdk.guideSkip },
+  { name: "ModuleLocker.isUnlocked", read: () => ModuleLocker.isUnlocked },
   { name: "AlertEffects.spineClass", read: () => AlertEffects.spineClass },
   { name: "AlertEffects.particleClass", read: () => AlertEffects.particleClass },
   { name: "AlertEffects.dropIconClass", read: () => AlertEffects.dropIconClass },
   { name: "AlertEffects.coinCountClass", read: () => AlertEffects.coinCountClass },
+  { name: "DropIcon.onDoubleLanded", read: () => DropIcon.onDoubleLanded },
   { name: "HudNeighbours.world", read: () => HudNeighbours.world },
   { name: "HudNeighbours.buff", read: () => HudNeighbours.buff },
+  { name: "HudNeighbours.phone", read: () => HudNeighbours.phone },
+  { name: "HudNeighbours.checks.handbook", read: () => HudNeighbours.checks.handbook },
+  { name: "HudNeighbours.checks.pvp", read: () => HudNeighbours.checks.pvp },
+  { name: "HudNeighbours.checks.szz", read: () => HudNeighbours.checks.szz },
+  { name: "mgrPhone.flows", read: () => mgrPhone.flows },
+  { name: "DebugHooks.hooks.skipGuide", read: () => DebugHooks.hooks.skipGuide },
 ];
+
+/**
+ * Links whose providers are built under other issues and not merged yet; each moves into LINKS when
+ * the start-up fills it.
+ */
+export const FILLED_ELSEWHERE: string[] = ["roomLinks.pvpLevelIdx", "roomLinks.setSzzParts", "roomLinks.onPhoneRoomClosed"];
 
 /** Screen names the HUD opens; each must be registered by the start-up. */
 export const HUD_SCREENS: string[] = [
@@ -45,6 +78,14 @@ export const HUD_SCREENS: string[] = [
   "PanelSign",
   "PanelQuest",
   "PanelQuestMain",
+  "PanelPvp",
+  "PanelSzz",
+  "PanelRank",
 ];
 
 export const readHud = (name: string): boolean => HudNeighbours.hasScreen(name);
+
+/** Screen names the shop opens that other subsystems provide. */
+export const SHOP_SCREENS: string[] = ["PanelTalk", "PanelEgg", "PanelLetter", "PanelPartGet"];
+
+export const readShop = (name: string): boolean => ShopPanels.has(name);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { isUnwired } from "../../../../src/framework/core/link";
+import { isUnwired, unwiredNames } from "../../../../src/framework/core/link";
 import { GameBoot } from "./gameBoot";
-import { HUD_SCREENS, LINKS, readHud } from "./linkManifest";
+import { FILLED_ELSEWHERE, HUD_SCREENS, LINKS, readHud, readShop, SHOP_SCREENS } from "./linkManifest";
 
 const game = new GameBoot();
 const wiringLines: string[] = [];
@@ -37,6 +37,15 @@ describe("the booted game fills every link at start-up", () => {
 
   it.each(HUD_SCREENS)("the HUD opens %s", (name) => {
     expect(readHud(name)).toBe(true);
+  });
+
+  it.each(SHOP_SCREENS)("the shop opens %s", (name) => {
+    expect(readShop(name)).toBe(true);
+  });
+
+  it("lists every link that starts out unwired", () => {
+    const listed = new Set([...LINKS.map((l) => l.name), ...FILLED_ELSEWHERE]);
+    expect(unwiredNames().filter((n) => !listed.has(n))).toEqual([]);
   });
 
   it("logs no wiring fault on the way to the main screen", () => {

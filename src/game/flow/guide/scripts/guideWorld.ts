@@ -46,7 +46,7 @@ export const guideWorld = {
 
   /** Screens open by name through the loading panel, as the HUD opens them. */
   openScreen(name: string, context?: unknown): void {
-    HudNeighbours.openScreen(name, context, false);
+    HudNeighbours.openScreen(name, context);
   },
 
   addCoins(count: number): void {

@@ -1,3 +1,38 @@
-// The activities links the start-up fills.
+// The activities' links the start-up fills.
+import { mgrPanel } from "../../../../framework/panel/mgrPanel";
+import { PanelEgg } from "../../../activities/egg/PanelEgg";
+import { PanelLetter } from "../../../activities/egg/PanelLetter";
+import { PanelTravel } from "../../../activities/level/PanelTravel";
+import { mgrPhone } from "../../../activities/phone/mgrPhone";
+import { phoneScreens } from "../../../activities/phone/PhoneScreens";
+import { mgrPvp } from "../../../activities/pvp/mgrPvp";
+import { PanelQuest } from "../../../activities/quest/PanelQuest";
+import { PanelQuestMain } from "../../../activities/quest/PanelQuestMain";
+import { mgrRank } from "../../../activities/rank/mgrRank";
+import { mgrSzz } from "../../../activities/show/mgrSzz";
+import { PanelSign } from "../../../activities/sign/PanelSign";
+import { PanelTalk, type TalkContext } from "../../../activities/talk/PanelTalk";
+import { ShopPanels } from "../../../shop/ShopPanels";
+import { HudNeighbours } from "../../hud/HudNeighbours";
 
-export function wireActivities(): void {}
+export function wireActivities(): void {
+  wireActivityScreens();
+}
+
+/** The activities' screens the HUD and the shop open by name, their red dots, and the phone's screens. */
+function wireActivityScreens(): void {
+  ShopPanels.register("PanelTalk", (ctx) => mgrPanel.openPanel(PanelTalk, ctx as TalkContext));
+  ShopPanels.register("PanelEgg", () => mgrPanel.openPanel(PanelEgg));
+  ShopPanels.register("PanelLetter", () => mgrPanel.openPanel(PanelLetter));
+  HudNeighbours.registerScreen("PanelTravel", (gid) => mgrPanel.openPanel(PanelTravel, gid));
+  HudNeighbours.registerScreen("PanelSign", () => mgrPanel.openPanel(PanelSign));
+  HudNeighbours.registerScreen("PanelQuest", (tab) => mgrPanel.openPanel(PanelQuest, tab));
+  HudNeighbours.registerScreen("PanelQuestMain", () => mgrPanel.openPanel(PanelQuestMain));
+  HudNeighbours.registerScreen("PanelPvp", () => mgrPvp.openPanelPvp());
+  HudNeighbours.registerScreen("PanelSzz", () => mgrSzz.openPanelSzz());
+  HudNeighbours.registerScreen("PanelRank", (board) => mgrRank.openPanelRank(Number(board) || 0));
+  HudNeighbours.checks.pvp = () => mgrPvp.hasAward();
+  HudNeighbours.checks.szz = () => mgrSzz.canLottery() || mgrSzz.hasRenqiAward();
+  HudNeighbours.phone = mgrPhone;
+  mgrPhone.flows = phoneScreens;
+}

@@ -1,15 +1,18 @@
 // The one place the game's subsystems are linked to each other: each call fills the links, hooks,
-// factories and screen names of one subsystem with their real providers.
+// factories and screen names of one subsystem with their real providers. The platform's links are
+// filled earlier, before the SDK starts (wirePlatform); the shop world itself comes with the tables
+// (StartupWiring.createWorld).
 import { wireActivities } from "./wireActivities";
 import { wireDebug } from "./wireDebug";
 import { wireFlow } from "./wireFlow";
-import { wireShop } from "./wireShop";
+import { wireShop, wireShopHudScreens } from "./wireShop";
 import { wireWardrobe } from "./wireWardrobe";
 
 export function wireGame(): void {
   wireFlow();
   wireWardrobe();
   wireShop();
+  wireShopHudScreens();
   wireActivities();
   wireDebug();
 }

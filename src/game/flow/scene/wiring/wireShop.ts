@@ -1,3 +1,22 @@
 // The shop links the start-up fills.
+import type { PanelClass } from "../../../../framework/panel/mgrPanel";
+import { PanelBuild } from "../../../shop/panel/PanelBuild";
+import { PanelOffline } from "../../../shop/panel/PanelOffline";
+import { PanelVideoAd } from "../../../shop/panel/PanelVideoAd";
+import { PanelVideoEffect } from "../../../shop/panel/PanelVideoEffect";
+import { mgrAlert } from "../../alert/mgrAlert";
+import { HudNeighbours } from "../../hud/HudNeighbours";
 
 export function wireShop(): void {}
+
+const HUD_SCREENS: [string, PanelClass][] = [
+  ["PanelOffline", PanelOffline as PanelClass],
+  ["PanelVideoAd", PanelVideoAd as PanelClass],
+  ["PanelVideoEffect", PanelVideoEffect as PanelClass],
+  ["PanelBuild", PanelBuild as PanelClass],
+];
+
+/** The shop's screens behind the HUD's buttons. */
+export function wireShopHudScreens(): void {
+  for (const [name, cls] of HUD_SCREENS) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
+}
