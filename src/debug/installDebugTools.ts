@@ -1,7 +1,5 @@
 import type { PanelClass } from "../framework/panel/mgrPanel";
-import { mgrAlert } from "../game/flow/alert/mgrAlert";
 import { PanelItemGet } from "../game/flow/alert/PanelItemGet";
-import { HudNeighbours } from "../game/flow/hud/HudNeighbours";
 import { PanelBuild } from "../game/shop/panel/PanelBuild";
 import { PanelCoinAward } from "../game/shop/panel/PanelCoinAward";
 import { PanelOffline } from "../game/shop/panel/PanelOffline";
@@ -20,7 +18,7 @@ import { DebugQuest } from "./DebugQuest";
 import { DebugScreens } from "./DebugScreens";
 import { DebugSpine } from "./DebugSpine";
 
-/** Hands the debug screens and the game screens of this build to the debug tools and the settings panel. */
+/** Hands the debug screens and the game screens of this build to the debug tools. */
 export function installDebugTools(): void {
   const screens: [string, PanelClass][] = [
     ["DebugMain", DebugMain as PanelClass],
@@ -42,5 +40,4 @@ export function installDebugTools(): void {
     ["PanelRedBags", PanelRedBags as PanelClass],
   ];
   for (const [name, cls] of screens) DebugScreens.register(name, cls);
-  HudNeighbours.registerScreen("DebugMain", (ctx) => mgrAlert.openPanelLoading(DebugMain as PanelClass, ctx));
 }

@@ -9,7 +9,7 @@ import { Timer } from "../../../src/framework/core/Timer";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { PanelBase } from "../../../src/framework/panel/PanelBase";
 import { type PanelLayer, PANEL_LAYER, PANEL_STYLE, type PanelStyle } from "../../../src/framework/panel/PANEL_LAYER";
-import "../../../src/framework/panel/PanelFadeIn";
+import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
 import { UIRoot } from "../../../src/script/extensions/component/UIRoot";
 import { uiWorld } from "../../engine/ui/fixture";
 
@@ -21,6 +21,8 @@ export type World = ReturnType<typeof panelWorld>;
  */
 export function panelWorld() {
   vi.useFakeTimers({ toFake: ["Date"], now: 1_000_000 });
+  // The fade-in cover comes through the start-up's wiring, as in the game.
+  wireGame();
   const w = uiWorld(576, 1024);
   const root = new Sprite();
   root.name = "root";

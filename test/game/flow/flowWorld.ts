@@ -17,6 +17,7 @@ import { TweenSystem } from "../../../src/framework/tween/TweenSystem";
 import { UIRoot } from "../../../src/script/extensions/component/UIRoot";
 import "../../../src/engine/view";
 import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
+import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
 
 export type FlowWorld = Awaited<ReturnType<typeof flowWorld>>;
 
@@ -35,6 +36,8 @@ export async function flowWorld(opts: { models?: boolean } = {}) {
   }
   Logger.setLogLevel(3);
   GameConfig.init();
+  // The start-up's own wiring, once per file: no screen here runs on links filled by hand.
+  wireGame();
   const { engine, renderer } = createHeadlessEngine();
   const root = new Sprite();
   root.name = "root";

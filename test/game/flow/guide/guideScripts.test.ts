@@ -22,7 +22,12 @@ beforeEach(async () => {
   opened = [];
   points = [];
   dispatched = [];
-  for (const name of ["PanelShop", "PanelBuild", "PanelTravel", "PanelPvp"]) HudNeighbours.registerScreen(name, (ctx) => opened.push([name, ctx]));
+  // The screens the tutorial opens are written down, not loaded; the names must be the start-up's.
+  vi.spyOn(HudNeighbours, "openScreen").mockImplementation((name: string, ctx?: unknown) => {
+    if (!HudNeighbours.hasScreen(name)) throw new Error("the start-up registers no screen " + name);
+    opened.push([name, ctx]);
+    return true;
+  });
   vi.spyOn(GameStatistics, "pointEvent").mockImplementation((id: unknown) => void points.push(String(id)));
   const dispatch = mgrGuide.dispatchGuide.bind(mgrGuide);
   vi.spyOn(mgrGuide, "dispatchGuide").mockImplementation((id: string, p?: unknown) => {
@@ -32,7 +37,6 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  HudNeighbours.reset();
   w.dispose();
 });
 

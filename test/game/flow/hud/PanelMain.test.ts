@@ -178,11 +178,15 @@ describe("start-up choices and screens", () => {
     expect(seen).toEqual([]);
   });
 
-  it("answers a screen no subsystem has handed over with a coming-soon tip", async () => {
+  it("answers a screen nobody registered with an error line naming the button, not a coming-soon tip", async () => {
     const main = await openMain();
     main.on_click_btnPvp();
     main.on_click_btnHandbook();
-    expect(tips).toEqual(["敬请期待", "敬请期待"]);
+    expect(tips).toEqual([]);
+    const faults = w.logs.filter((l) => l.startsWith("error: [wiring]"));
+    expect(faults).toHaveLength(2);
+    expect(faults[0]).toMatch(/no screen named "PanelPvp", asked by PanelMain\.on_click_btnPvp \(.*PanelMain\.ts:\d+/);
+    expect(faults[1]).toMatch(/no screen named "PanelHandbook", asked by PanelMain\.on_click_btnHandbook/);
   });
 
   it("shows the wardrobe's trend bonus on sale prices in whole percent", async () => {

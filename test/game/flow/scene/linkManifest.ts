@@ -81,6 +81,7 @@ export const HUD_SCREENS: string[] = [
   "PanelPvp",
   "PanelSzz",
   "PanelRank",
+  "DebugMain",
 ];
 
 export const readHud = (name: string): boolean => HudNeighbours.hasScreen(name);

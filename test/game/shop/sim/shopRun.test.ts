@@ -98,8 +98,9 @@ describe("a shop running on its own", () => {
     const online = mgrGame.onlineProfit;
     expect(online).toBe(Math.min(Math.floor(mgrGame.onlineTime * mgrGame.offlinePerSecond), mgrGame.attrs[5].limit!.value));
     expect(online).toBeGreaterThan(0);
-    // Only the panels that are not part of this run are missing; no other error or warning.
-    expect(shop.errors().filter((l) => !l.includes("ShopPanels.open"))).toEqual([]);
+    // This run has no screens: only their names are missing, each said with who asked; no other error or warning.
+    const errors = shop.errors();
+    expect(errors.filter((l) => !/\[wiring\] ShopPanels: no screen named "\w+", asked by \S/.test(l))).toEqual([]);
   });
 
   it("pays offline profit after a restart, tripled, and never for the time the game was running", () => {

@@ -1,11 +1,16 @@
 // The debug links the start-up fills. The game does not import the debug tools; only this root does.
 import { DebugHooks } from "../../../../debug/DebugHooks";
-import { mgrPanel } from "../../../../framework/panel/mgrPanel";
+import { DebugMain } from "../../../../debug/DebugMain";
+import { mgrPanel, type PanelClass } from "../../../../framework/panel/mgrPanel";
+import { mgrAlert } from "../../alert/mgrAlert";
 import { mgrGuide } from "../../guide/mgrGuide";
 import { PanelGuide } from "../../guide/PanelGuide";
+import { HudNeighbours } from "../../hud/HudNeighbours";
 
 export function wireDebug(): void {
   wireGuideSkip();
+  // The settings panel's hidden entry.
+  HudNeighbours.registerScreen("DebugMain", (ctx) => mgrAlert.openPanelLoading(DebugMain as PanelClass, ctx));
 }
 
 /** The GM menu's skip: ends the open tutorial panel, then marks every tutorial done. */

@@ -5,14 +5,19 @@
 import { wireActivities } from "./wireActivities";
 import { wireDebug } from "./wireDebug";
 import { wireFlow } from "./wireFlow";
-import { wireShop, wireShopHudScreens } from "./wireShop";
+import { wireShop, wireShopScreens } from "./wireShop";
 import { wireWardrobe } from "./wireWardrobe";
 
+let wired = false;
+
+/** Wires once per run; a start-up step run again after a failure, or a dev page, may call it again. */
 export function wireGame(): void {
+  if (wired) return;
   wireFlow();
   wireWardrobe();
   wireShop();
-  wireShopHudScreens();
+  wireShopScreens();
   wireActivities();
   wireDebug();
+  wired = true;
 }

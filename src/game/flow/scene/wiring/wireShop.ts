@@ -1,6 +1,7 @@
 // The shop links the start-up fills.
 import type { PanelClass } from "../../../../framework/panel/mgrPanel";
 import { PanelBuild } from "../../../shop/panel/PanelBuild";
+import { registerShopPanels } from "../../../shop/panel/registerShopPanels";
 import { PanelOffline } from "../../../shop/panel/PanelOffline";
 import { PanelVideoAd } from "../../../shop/panel/PanelVideoAd";
 import { PanelVideoEffect } from "../../../shop/panel/PanelVideoEffect";
@@ -16,7 +17,8 @@ const HUD_SCREENS: [string, PanelClass][] = [
   ["PanelBuild", PanelBuild as PanelClass],
 ];
 
-/** The shop's screens behind the HUD's buttons. */
-export function wireShopHudScreens(): void {
+/** The shop's own screens its simulation opens by name, and those behind the HUD's buttons. */
+export function wireShopScreens(): void {
+  registerShopPanels();
   for (const [name, cls] of HUD_SCREENS) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
 }
