@@ -16,7 +16,6 @@ import { Logger } from "../../../src/framework/core/Logger";
 import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { Timer } from "../../../src/framework/core/Timer";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
-import "../../../src/framework/panel/PanelFadeIn";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
 import { UIRoot } from "../../../src/script/extensions/component/UIRoot";
 import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
@@ -25,12 +24,14 @@ import { mgrPart } from "../../../src/game/avatar/mgrPart";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { mPay } from "../../../src/platform/pay/mPay";
 import { mgrAlert } from "../../../src/game/flow/alert/mgrAlert";
-import { setHeroineFactory, type Heroine, type HeroineStage } from "../../../src/game/avatar/room/heroine";
+import { setHeroineFactory } from "../../../src/game/avatar/room/heroine";
 import { resetRoomMenu } from "../../../src/game/avatar/room/roomMenu";
-import { wireWardrobe } from "../../../src/game/flow/scene/wiring/wireWardrobe";
-
-wireWardrobe();
+import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
+import { ADV_REQUEST, FakeHeroine } from "./fakeHeroine";
+
+// The start-up's own wiring: no wardrobe screen here runs on links filled by hand.
+wireGame();
 
 GameConfig.init();
 
@@ -42,35 +43,7 @@ export function contentTables(): Partial<DbTables> {
 }
 const TABLES = contentTables();
 
-/** A heroine that is ready at once and writes down what she is asked. */
-/** What `listen` records for an ad that passed its gates; the channel itself is not asked. */
-export const ADV_REQUEST = "ADV_REQUEST";
-
-export class FakeHeroine implements Heroine {
-  isLoaded = true;
-  rotationY = 0;
-  calls: string[] = [];
-  camera = null;
-  constructor(readonly stage: HeroineStage) {}
-  putOn(id: string, anim: boolean): void {
-    this.calls.push(`on:${id}${anim ? "" : ":still"}`);
-  }
-  takeOff(id: string): void {
-    this.calls.push("off:" + id);
-  }
-  wearOnly(): void {
-    this.calls.push("wearOnly");
-  }
-  playIdle(): void {
-    this.calls.push("idle");
-  }
-  play(anim: string): void {
-    this.calls.push("play:" + anim);
-  }
-  destroy(): void {
-    this.calls.push("destroy");
-  }
-}
+export { ADV_REQUEST, FakeHeroine };
 
 export type WardrobeWorld = Awaited<ReturnType<typeof wardrobeWorld>>;
 
