@@ -4,6 +4,7 @@ import type { ItemRow } from "../../framework/cfg/DbRows";
 import { GConfig } from "../../framework/cfg/GConfig";
 import { _G } from "../../framework/core/_G";
 import { BASE_MSG } from "../../framework/core/BASE_MSG";
+import { linked } from "../../framework/core/link";
 import { Logger } from "../../framework/core/Logger";
 import { _mgrBase } from "../../framework/mgr/_mgrBase";
 import type { PanelClass } from "../../framework/panel/mgrPanel";
@@ -358,21 +359,18 @@ export class mgrPart extends _mgrBase {
     const loader = new ResLoader();
     loader.add("res/ui/PanelRoom.json", RES_TYPE.PREFAB2D);
     loader.add(mgrPart.getPartResList(parts ?? mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
-    return mgrPart.openBehindLoading(loader, mgrPart.panelRoomClass, { type: roomType, parts, custId }, "PanelRoom");
+    return mgrPart.openBehindLoading(loader, linked("mgrPart.panelRoomClass", mgrPart.panelRoomClass), { type: roomType, parts, custId });
   }
 
   static openPanelSuitDetal(suitId: string): void {
     const loader = new ResLoader();
     loader.add("res/ui/PanelSuitDetail.json", RES_TYPE.PREFAB2D);
     loader.add(mgrPart.getPartResList(db.get_suit_db(suitId)?.parts ?? [], true), RES_TYPE.PREFAB3D);
-    mgrPart.openBehindLoading(loader, mgrPart.panelSuitDetailClass, suitId, "PanelSuitDetail");
+    mgrPart.openBehindLoading(loader, linked("mgrPart.panelSuitDetailClass", mgrPart.panelSuitDetailClass), suitId);
   }
 
-  private static openBehindLoading(loader: ResLoader, cls: PanelClass | null, ctx: unknown, name: string): boolean {
-    if (!cls) {
-      Logger.error(`mgrPart: ${name} 未注册`);
-      return false;
-    }
+  private static openBehindLoading(loader: ResLoader, cls: PanelClass | null, ctx: unknown): boolean {
+    if (!cls) return false;
     mgrAlert.openGameLoading(loader, cls, ctx);
     return true;
   }

@@ -17,10 +17,8 @@ beforeEach(() => {
   w.files.set(AwardItem.RES, json("content/prefab/AwardItem.json"));
   w.files.set("res/ui/PanelPartInfo.json", json("content/ui/PanelPartInfo.json"));
   db.setAllDbs({ item_db: json("content/tables/item_db.json") });
-  AwardItem.partCardPanel = PanelPartInfo;
 });
 afterEach(() => {
-  AwardItem.partCardPanel = null;
   db.setAllDbs(undefined);
   w.dispose();
 });

@@ -209,21 +209,3 @@ describe("promotion panels", () => {
     expect(p.isDisposed).toBe(true);
   });
 });
-
-describe("start-up hand-over", () => {
-  it("gives the ad dispatcher its native panels and the HUD its promotion screens, opened behind the loading cover", async () => {
-    const { wirePlatform } = await import("../../../src/game/flow/scene/wiring/wirePlatform");
-    const { HudNeighbours } = await import("../../../src/game/flow/hud/HudNeighbours");
-    const { mgrAlert } = await import("../../../src/game/flow/alert/mgrAlert");
-    const { PanelNativeAdv } = await import("../../../src/platform/adv/PanelNativeAdv");
-    const { PanelNativeBanner } = await import("../../../src/platform/adv/PanelNativeBanner");
-    HudNeighbours.reset();
-    wirePlatform();
-    expect([mgrAdv.panelNativeAdv, mgrAdv.panelAdvLoading, mgrAdv.panelNativeBanner]).toEqual([PanelNativeAdv, null, PanelNativeBanner]);
-    const opened: unknown[] = [];
-    vi.spyOn(mgrAlert, "openPanelLoading").mockImplementation((cls, ctx) => void opened.push([cls, ctx]));
-    for (const n of ["PanelMoreGame", "PanelFind", "PanelMainShare", "PanelInstallDouyin"]) expect(HudNeighbours.openScreen(n, n === "PanelFind" ? "baidu" : undefined)).toBe(true);
-    expect(opened[1]).toEqual([PanelFind, "baidu"]);
-    HudNeighbours.reset();
-  });
-});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { db } from "../../../../src/framework/cfg/db";
@@ -12,7 +12,7 @@ import { PanelCustInfo, storyState } from "../../../../src/game/avatar/handbook/
 import { PanelHandbook } from "../../../../src/game/avatar/handbook/PanelHandbook";
 import { PanelSuitDetail } from "../../../../src/game/avatar/handbook/PanelSuitDetail";
 import { sortedSuits, suitSortKey } from "../../../../src/game/avatar/handbook/suitOrder";
-import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
+import { World } from "../../../../src/game/shop/world/World";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { payModel } from "../../../../src/platform/pay/mPay";
@@ -23,7 +23,8 @@ beforeEach(async () => {
   w = await wardrobeWorld();
 });
 afterEach(() => {
-  roomLinks.inviteCust = null;
+  World.instance?.dispose();
+  World.instance = null;
   w.dispose();
 });
 
@@ -138,8 +139,10 @@ describe("customers", () => {
   });
 
   it("invites for 10 diamonds, and with too few closes, prompts and brings nobody", async () => {
+    // The shop's customer maker is the one the start-up hands the invitation to; what it is asked is written down.
+    const world = World.create();
     const came: string[] = [];
-    roomLinks.inviteCust = (id) => came.push(id);
+    vi.spyOn(world.custNormalMaker, "createNormalCust").mockImplementation((id?: string) => void came.push(String(id)));
     BaseFacade.mItem.subItem("1000", diamonds());
     BaseFacade.mItem.addItem("1000", 9);
     let p = await open(PanelCustInfo, "ct001");

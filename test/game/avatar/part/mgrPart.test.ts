@@ -13,6 +13,12 @@ import { mgrPart, type WeightRecord } from "../../../../src/game/avatar/mgrPart"
 import { decodePhoto, encodePhoto } from "../../../../src/game/avatar/part/PhotoCodec";
 import { PART_TYPE } from "../../../../src/game/avatar/PART_TYPE";
 import { startRun } from "../harness";
+import { PanelSuitDetail } from "../../../../src/game/avatar/handbook/PanelSuitDetail";
+import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
+import { wireGame } from "../../../../src/game/flow/scene/wiring/wireGame";
+
+// The screens the manager opens are the ones the start-up hands it.
+wireGame();
 
 afterEach(() => {
   mgrPart.stopProcMsg();
@@ -280,18 +286,11 @@ describe("opening the dressing room", () => {
   it("loads the view and the outfit's models with body and face behind the loading screen, then hands on the room with its context", async () => {
     const run = boot();
     run.extra.set("res/ui/PanelRoom.json", JSON.stringify({ type: "view", root: { kind: "View", name: "PanelRoom" } }));
-    class PanelRoomStub {}
-    mgrPart.panelRoomClass = null;
-    const none = await opening(run, () => mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001"));
-    expect([none.result, none.opened]).toEqual([false, []]);
-    expect(run.errors().join("\n")).toContain("PanelRoom 未注册");
-
-    mgrPart.panelRoomClass = PanelRoomStub as never;
     const room = await opening(run, () => mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001"));
     expect(room.result).toBe(true);
     expect(room.opened).toHaveLength(1);
     const { queued, panel, context } = room.opened[0]!;
-    expect([panel, context]).toEqual([PanelRoomStub, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }]);
+    expect([panel, context]).toEqual([PanelRoom, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }]);
     const models = mgrPart.getPartResList(["pml_004_yifu"], true);
     expect(models).toHaveLength(3);
     expect(queued).toEqual([["res/ui/PanelRoom.json", "prefab2d"], ...models.map((u) => [u, "prefab3d"])]);
@@ -301,20 +300,16 @@ describe("opening the dressing room", () => {
     const worn = await opening(run, () => mgrPart.openPanelRoom(0));
     expect(worn.opened[0]!.context).toEqual({ type: 0, parts: undefined, custId: undefined });
     expect(worn.opened[0]!.queued.slice(1).map(([u]) => u)).toEqual(mgrPart.getPartResList(mgrPart.partsWear, true));
-    mgrPart.panelRoomClass = null;
   });
 
   it("opens the suit detail with the suit's models and its id", async () => {
     const run = boot();
-    class PanelSuitStub {}
-    mgrPart.panelSuitDetailClass = PanelSuitStub as never;
     const suit = await opening(run, () => mgrPart.openPanelSuitDetal("3"));
     const { queued, panel, context } = suit.opened[0]!;
-    expect([panel, context]).toEqual([PanelSuitStub, "3"]);
+    expect([panel, context]).toEqual([PanelSuitDetail, "3"]);
     expect(queued).toEqual([
       ["res/ui/PanelSuitDetail.json", "prefab2d"],
       ...mgrPart.getPartResList(db.get_suit_db("3")!.parts, true).map((u) => [u, "prefab3d"]),
     ]);
-    mgrPart.panelSuitDetailClass = null;
   });
 });

@@ -6,16 +6,19 @@ import { _G } from "../../../../src/framework/core/_G";
 import { GModel } from "../../../../src/game/avatar/d3/GModel";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { PART_TYPE } from "../../../../src/game/avatar/PART_TYPE";
-import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
+import { mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
+import { wireGame } from "../../../../src/game/flow/scene/wiring/wireGame";
 import { RoleAvatar } from "../../../../src/game/avatar/role/RoleAvatar";
 import { avatarRun } from "../avatarRun";
 import { preload, type Run, until } from "../harness";
+
+// The loaded parts reach the fashion show through the start-up's wiring.
+wireGame();
 
 const handlers: MsgHandler[] = [];
 afterEach(() => {
   for (const h of handlers.splice(0)) h.stopProcMsg();
   mgrPart.stopProcMsg();
-  avatarHooks.onPartsLoaded = () => {};
   vi.restoreAllMocks();
 });
 
@@ -46,13 +49,12 @@ describe("RoleAvatar assembly", () => {
   it("is ready inside its constructor when every file is loaded, with each part where it belongs", async () => {
     const run = await avatarRun([SCHOOL]);
     const loaded = vi.fn();
-    const reported: string[][] = [];
-    avatarHooks.onPartsLoaded = (ids) => reported.push([...ids]);
+    const record = vi.spyOn(mgrSzz, "setLoadedParts");
     const ends = count(BASE_MSG.RES_LOAD_END);
     const a = run.scene.addChild(new RoleAvatar(SCHOOL, loaded));
     expect(a.isInit).toBe(true);
     expect(loaded).toHaveBeenCalledWith(a);
-    expect([ends.n, reported]).toEqual([1, [Object.values(SCHOOL)]]);
+    expect([ends.n, record.mock.calls]).toEqual([1, [[Object.values(SCHOOL)]]]);
     expect(worn(a)).toEqual(Object.values(SCHOOL));
     expect(a.baseBody!.node!.parent).toBe(a);
     expect(a.baseFace!.node!.parent!.name).toBe("toufa");

@@ -1,27 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
-import { PanelBase } from "../../../../src/framework/panel/PanelBase";
+import { PanelSign } from "../../../../src/game/activities/sign/PanelSign";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { PanelPartGet } from "../../../../src/game/avatar/shop/PanelPartGet";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
 
 let w: WardrobeWorld;
-const links = { ...roomLinks };
-class SignStandIn extends PanelBase {
-  constructor(c?: unknown) {
-    super(c);
-    this.resourceName = "res/ui/PanelPartInfo.json";
-  }
-  buildUi(): void {}
-}
 beforeEach(async () => {
   w = await wardrobeWorld();
 });
 afterEach(() => {
-  Object.assign(roomLinks, links);
   w.dispose();
 });
 
@@ -51,11 +41,10 @@ describe("PanelPartGet", () => {
     let p = await openGet({ partId: "pml_009_yifu", callback: (b: boolean) => told.push(b) });
     p.on_click_btnClose();
     expect(told).toEqual([false]);
-    roomLinks.PanelSign = SignStandIn;
     (db.get_part_jump_db_map() as Record<string, { jumps: number[] }>)["pml_009_yifu"] = { jumps: [2] };
     p = await openGet({ partId: "pml_009_yifu", callback: (b: boolean) => told.push(b) });
     p.on_click_btnJump1();
-    await w.until(() => !!mgrPanel.findPanel(SignStandIn));
+    await w.until(() => !!mgrPanel.findPanel(PanelSign));
     expect(told).toEqual([false, false]);
     expect(mgrPanel.findPanel(PanelPartGet)).toBeNull();
     const bare = await openGet();

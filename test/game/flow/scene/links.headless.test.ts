@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isUnwired, unwiredNames } from "../../../../src/framework/core/link";
+import { mgrAdv } from "../../../../src/platform/mgrAdv";
+import { PanelNativeAdv } from "../../../../src/platform/adv/PanelNativeAdv";
+import { PanelNativeBanner } from "../../../../src/platform/adv/PanelNativeBanner";
+import { PanelFind } from "../../../../src/platform/promo/PanelFind";
+import { PanelInstallDouyin } from "../../../../src/platform/promo/PanelInstallDouyin";
+import { PanelMoreGame } from "../../../../src/platform/promo/PanelMoreGame";
+import { PanelMainShare } from "../../../../src/platform/share/PanelMainShare";
+import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
+import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { GameBoot } from "./gameBoot";
 import { FILLED_ELSEWHERE, HUD_SCREENS, LINKS, readHud, readShop, SHOP_SCREENS } from "./linkManifest";
 
@@ -46,6 +55,20 @@ describe("the booted game fills every link at start-up", () => {
   it("lists every link that starts out unwired", () => {
     const listed = new Set([...LINKS.map((l) => l.name), ...FILLED_ELSEWHERE]);
     expect(unwiredNames().filter((n) => !listed.has(n))).toEqual([]);
+  });
+
+  it("gives the ad dispatcher its native panels and the HUD its promotion screens, opened behind the loading cover", () => {
+    expect([mgrAdv.panelNativeAdv, mgrAdv.panelAdvLoading, mgrAdv.panelNativeBanner]).toEqual([PanelNativeAdv, null, PanelNativeBanner]);
+    const opened: unknown[] = [];
+    const cover = vi.spyOn(mgrAlert, "openPanelLoading").mockImplementation((cls, ctx) => void opened.push([cls, ctx]));
+    for (const n of ["PanelMoreGame", "PanelFind", "PanelMainShare", "PanelInstallDouyin"]) expect(HudNeighbours.openScreen(n, n === "PanelFind" ? "baidu" : undefined)).toBe(true);
+    cover.mockRestore();
+    expect(opened).toEqual([
+      [PanelMoreGame, undefined],
+      [PanelFind, "baidu"],
+      [PanelMainShare, undefined],
+      [PanelInstallDouyin, undefined],
+    ]);
   });
 
   it("logs no wiring fault on the way to the main screen", () => {

@@ -2,11 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installNodeCanvas } from "../../../../src/engine/render/nodeCanvas";
 import { ActionManager } from "../../../../src/engine/tween/action/ActionManager";
 import { _G } from "../../../../src/framework/core/_G";
+import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
+import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { wireGame } from "../../../../src/game/flow/scene/wiring/wireGame";
 import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { CoinCount } from "../../../../src/game/shop/view/CoinCount";
 import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
 import { bootShop } from "../shopHarness";
+
+// The landing sparkle of double income is the start-up's.
+wireGame();
 
 const step = (seconds: number): void => {
   for (let t = 0; t < seconds; t += 0.02) ActionManager.shared.update(0.02);
@@ -69,9 +75,10 @@ describe("a dropped icon", () => {
     expect(countOf("1001") - start).toBe(5);
   });
 
-  it("keeps the double-income mark it was given even when the boost ends in flight", () => {
-    const landed: number[] = [];
-    DropIcon.onDoubleLanded = () => landed.push(1);
+  it("keeps the double-income mark it was given even when the boost ends in flight, and sparkles on the coin counter", () => {
+    const scaled: number[][] = [];
+    const played = vi.spyOn(AlertEffects, "particle").mockImplementation(() => ({ setScale: (...k: number[]) => void scaled.push(k) }) as never);
+    mgrAlert.uiCoinPos = { x: 40, y: 60 };
     mgrBuff.startDbAward();
     const icon = _G.poolManager.get(DropIcon)!;
     icon.setAutoAddItem("1001", 5, "顾客");
@@ -80,8 +87,9 @@ describe("a dropped icon", () => {
     const plain = _G.poolManager.get(DropIcon)!;
     plain.setAutoAddItem("1001", 5, "顾客");
     plain.putBack();
-    expect(landed).toEqual([1]);
-    DropIcon.onDoubleLanded = undefined;
+    expect(played.mock.calls).toEqual([["125", { x: 40, y: 60 }, 1]]);
+    expect(scaled).toEqual([[0.6, 0.6, 0.6]]);
+    mgrAlert.uiCoinPos = null;
   });
 
   it("drops what it carries when pooled without landing, and adds nothing later", () => {
