@@ -3,12 +3,17 @@ import { _G } from "../../../../src/framework/core/_G";
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
 import { KEY_OFFLINE_INDEX, mgrPhone, type PhoneFlows } from "../../../../src/game/activities/phone/mgrPhone";
 import { PHONE_EVENT, PHONE_MSG } from "../../../../src/game/activities/phone/PHONE_MSG";
+import { phoneScreens } from "../../../../src/game/activities/phone/PhoneScreens";
+import { wireGame } from "../../../../src/game/flow/scene/wiring/wireGame";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { listen, local } from "../../flow/model/harness";
 import { bootPlay, type Play } from "../playHarness";
 
-/** Screens stand-in: records what the flow opened and lets the test answer the call and the card. */
+// The call flows reach the phone screens through the start-up's wiring.
+wireGame();
+
+/** The phone screens' leaves: what the flow opened is written down, and the test answers the call and the card. */
 function fakeFlows() {
   const seen: string[] = [];
   let call: ((answered: boolean, parts: string[] | null) => void) | null = null;
@@ -37,11 +42,10 @@ const left = () => BaseFacade.mQuest.getDeltaValue(order());
 beforeEach(() => {
   play = bootPlay({ time: local(2026, 3, 10, 9, 30) });
   ui = fakeFlows();
-  mgrPhone.flows = ui.flows;
+  for (const k of Object.keys(ui.flows) as (keyof PhoneFlows)[]) vi.spyOn(phoneScreens, k).mockImplementation(ui.flows[k] as never);
 });
 afterEach(() => {
   mgrPhone.reset();
-  mgrPhone.flows = null;
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrSound } from "../../../../src/framework/sound/mgrSound";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
-import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
+import { DebugMain } from "../../../../src/debug/DebugMain";
+import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { nodeOf } from "../../../../src/game/flow/nodeOf";
 import { debugCode, PanelSetting } from "../../../../src/game/flow/setting/PanelSetting";
 import { flowWorld, type FlowWorld } from "../flowWorld";
@@ -11,13 +12,11 @@ let w: FlowWorld;
 
 beforeEach(async () => {
   w = await flowWorld();
-  HudNeighbours.reset();
 });
 afterEach(() => {
   PanelSetting.debugCodePrefix = "";
   mgrSdk.COP.b_advanced_setting = 0;
   mgrSdk.isSupportRecordShare = false;
-  HudNeighbours.reset();
   w.dispose();
 });
 
@@ -77,8 +76,9 @@ describe("the hidden developer entry", () => {
   it("adds its input and OK on exactly the 20th tap, and accepts the code inside longer text", async () => {
     PanelSetting.debugCodePrefix = "abc";
     PanelSetting.hourNow = () => 9;
+    // The start-up's entry opens the GM menu behind the loading cover; the cover is where it is seen.
     const seen: string[] = [];
-    HudNeighbours.registerScreen("DebugMain", () => seen.push("debug"));
+    vi.spyOn(mgrAlert, "openPanelLoading").mockImplementation((cls) => void seen.push(cls === DebugMain ? "debug" : String(cls.name)));
     const p = await open();
     for (let i = 0; i < 19; i++) p.on_click_btnDebug();
     expect(p.debugInput).toBeNull();
