@@ -1,3 +1,4 @@
+import { unwired } from "../core/link";
 import { mgrWordFilter } from "../mgr/mgrWordFilter";
 import { Tools } from "../utils/Tools";
 import { db } from "./db";
@@ -8,8 +9,8 @@ const report = (...a: unknown[]): void => console.error(...a);
 
 /** Consistency check of the tables for the debug menu; it reports and changes nothing. */
 export class VerifyCfg {
-  /** The avatar's dynamic-bone settings, handed in by the subsystem that owns them. */
-  static dynamicBones: () => DynamicBoneSettings | undefined = () => undefined;
+  /** The avatar's dynamic-bone settings, handed over by the start-up. */
+  static dynamicBones: () => DynamicBoneSettings | undefined = unwired("VerifyCfg.dynamicBones", undefined);
 
   static verifyAll(): void {
     console.log("------ 验证开始 ------");

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../../../src/framework/cfg/db";
 import { VerifyCfg } from "../../../src/framework/cfg/VerifyCfg";
 import { mgrWordFilter } from "../../../src/framework/mgr/mgrWordFilter";
+import { mgrMaterial } from "../../../src/game/avatar/d3/mgrMaterial";
+import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
 import { fixtureTables } from "./fixtureTables";
+
+// The spring-bone settings come from the 3D look's manager, through the start-up's wiring.
+wireGame();
 
 let err: ReturnType<typeof vi.spyOn>;
 let log: ReturnType<typeof vi.spyOn>;
@@ -13,13 +18,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  VerifyCfg.dynamicBones = () => undefined;
+  mgrMaterial.dynamicBoneInfos = {};
   mgrWordFilter.badwords = undefined;
 });
 
 describe("VerifyCfg", () => {
   it("reports each finding of the fixture and frames the run", () => {
-    VerifyCfg.dynamicBones = () => ({ body: [{ route: "a/b/c" }, { route: "a" }, { route: "x" }] });
+    mgrMaterial.dynamicBoneInfos = { body: [{ route: "a/b/c" }, { route: "a" }, { route: "x" }] } as never;
     mgrWordFilter.badwords = [];
     VerifyCfg.verifyAll();
     const found = err.mock.calls.map((c: unknown[]) => c.join(" "));

@@ -1,6 +1,5 @@
 import * as THREE from "three";
 import type { Node3D } from "../../../engine/d3";
-import { VerifyCfg } from "../../../framework/cfg/VerifyCfg";
 import { Logger } from "../../../framework/core/Logger";
 import { _G } from "../../../framework/core/_G";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
@@ -38,7 +37,6 @@ export class mgrMaterial extends _mgrBase {
 
   static override onload(): void {
     CartoonMaterial.initShader();
-    VerifyCfg.dynamicBones = () => mgrMaterial.dynamicBoneInfos;
     mgrMaterial.loadFromText();
     if (_G.H5_TEST) {
       mgrRes.loadRes<EditorConfig>(EDITOR_CONFIG_URL, RES_TYPE.JSON, (cfg) => {

@@ -1,5 +1,6 @@
 // Every link the start-up must fill. A subsystem that adds a link adds its row here.
 import { DebugHooks } from "../../../../src/debug/DebugHooks";
+import { VerifyCfg } from "../../../../src/framework/cfg/VerifyCfg";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { AwardItem } from "../../../../src/framework/ui/AwardItem";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
@@ -35,6 +36,7 @@ export const LINKS: LinkRow[] = [
   { name: "PartShowScreens.partInfo", read: () => PartShowScreens.partInfo },
   { name: "PartShowScreens.partGet", read: () => PartShowScreens.partGet },
   { name: "AwardItem.partCardPanel", read: () => AwardItem.partCardPanel },
+  { name: "VerifyCfg.dynamicBones", read: () => VerifyCfg.dynamicBones },
   { name: "mgrPanel.fadeInOpener", read: () => mgrPanel.fadeInOpener },
   { name: "mgrAdv.panelNativeAdv", read: () => mgrAdv.panelNativeAdv },
   { name: "mgrAdv.panelNativeBanner", read: () => mgrAdv.panelNativeBanner },

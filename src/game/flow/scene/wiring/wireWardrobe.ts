@@ -1,10 +1,12 @@
 // The wardrobe's links: the screens its managers and screens open by class, the screens of other
 // folders the dressing room hands over to, and what the avatar tells the rest of the game.
 import { Logger } from "../../../../framework/core/Logger";
+import { VerifyCfg } from "../../../../framework/cfg/VerifyCfg";
 import type { PanelClass } from "../../../../framework/panel/mgrPanel";
 import { mgrPanel } from "../../../../framework/panel/mgrPanel";
 import { AwardItem } from "../../../../framework/ui/AwardItem";
 import { PanelTravel } from "../../../activities/level/PanelTravel";
+import { mgrMaterial } from "../../../avatar/d3/mgrMaterial";
 import { PartShowScreens } from "../../../activities/pvp/PartShowItem";
 import { mgrSzz } from "../../../activities/show/mgrSzz";
 import { PanelSign } from "../../../activities/sign/PanelSign";
@@ -37,6 +39,7 @@ export function wireWardrobe(): void {
   mgrPart.panelRoomClass = PanelRoom;
   mgrPart.panelSuitDetailClass = PanelSuitDetail;
   AwardItem.partCardPanel = PanelPartInfo;
+  VerifyCfg.dynamicBones = () => mgrMaterial.dynamicBoneInfos;
 
   roomLinks.PanelShop = PanelShop;
   roomLinks.PanelPhoto = PanelPhoto;
