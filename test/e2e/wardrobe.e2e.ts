@@ -97,15 +97,22 @@ describe("the wardrobe page", () => {
   it("opens the design house over the room and buys a dress with coins", async () => {
     await tap(64, 198);
     await until<ShopState>("shop", (s) => s.ready);
+    // The loading picture and the wait overlay of her parts go before the player taps.
+    await until<string[]>("panels", (p) => !p.some((n) => /Loading|PanelWait/.test(n)));
     await page.waitForTimeout(1500);
     await screenshot(page, "wardrobe-shop");
     // The clothes tab, then the card's design button on the first offer.
     await tap(162, 632);
     await until<ShopState>("shop", (s) => s.tab === 1);
+    await until<string[]>("panels", (p) => !p.includes("PanelWait"));
+    await page.waitForTimeout(300);
     // The second cell (the first may be today's free offer), then the card's design button.
     await tap(220, 765);
     const s0 = await until<ShopState>("shop", (s) => s.selected !== null && s.selected.endsWith("_yifu"));
     expect(await call<boolean>("owns", s0.part)).toBe(false);
+    // Trying the dress on loads it behind the wait overlay, which takes the taps until it fades.
+    await until<string[]>("panels", (p) => !p.includes("PanelWait"));
+    await page.waitForTimeout(300);
     await tap(442, 488);
     const s1 = await until<ShopState>("shop", (s) => s.coins < s0.coins);
     expect(await call<boolean>("owns", s0.part)).toBe(true);

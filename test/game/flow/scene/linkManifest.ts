@@ -40,6 +40,7 @@ export const LINKS: LinkRow[] = [
   { name: "mgrPanel.fadeInOpener", read: () => mgrPanel.fadeInOpener },
   { name: "mgrAdv.panelNativeAdv", read: () => mgrAdv.panelNativeAdv },
   { name: "mgrAdv.panelNativeBanner", read: () => mgrAdv.panelNativeBanner },
+  { name: "mgrAdv.panelDebugBanner", read: () => mgrAdv.panelDebugBanner },
   { name: "mgrSdk.guideSkip", read: () => mgrSdk.guideSkip },
   { name: "ModuleLocker.isUnlocked", read: () => ModuleLocker.isUnlocked },
   { name: "AlertEffects.spineClass", read: () => AlertEffects.spineClass },
