@@ -4,10 +4,15 @@ import { Logger } from "./Logger";
 export function callerOf(fn: (...args: never[]) => unknown): string {
   const holder: { stack?: string } = {};
   const capture = (Error as { captureStackTrace?: (o: object, f: unknown) => void }).captureStackTrace;
-  if (capture) capture(holder, fn);
-  else holder.stack = new Error().stack;
-  const line = holder.stack?.split("\n").find((l) => /^\s+at\s/.test(l) || /@/.test(l));
-  return line?.trim().replace(/^at\s+/, "") ?? "an unknown caller";
+  let frames: string[];
+  if (capture) {
+    capture(holder, fn);
+    frames = holder.stack?.split("\n").filter((l) => /^\s+at\s/.test(l)) ?? [];
+  } else {
+    // Without the trimmed trace the frames of this function and of `fn` come first.
+    frames = (new Error().stack ?? "").split("\n").filter((l) => /@/.test(l)).slice(2);
+  }
+  return frames[0]?.trim().replace(/^at\s+/, "") ?? "an unknown caller";
 }
 
 /**
