@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { ItemWithPrice } from "../../../../src/game/avatar/room/ItemWithPrice";
@@ -7,14 +7,17 @@ import { _init_menu, type RoomMenu } from "../../../../src/game/avatar/room/room
 import { RoomPartItem, UI_SELECT_MENU, UI_SELECT_PART } from "../../../../src/game/avatar/room/RoomPartItem";
 import { UIToggleGroup } from "../../../../src/script/extensions/component/UIToggleGroup";
 import { mItem } from "../../../../src/game/flow/model/mItem";
-import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
+import { WardrobeBoot } from "../wardrobeBoot";
 
-let w: WardrobeWorld;
-beforeEach(async () => {
-  w = await wardrobeWorld();
+// The screen opened in the booted game, on the start-up's wiring.
+const w = new WardrobeBoot();
+beforeAll(() => w.boot(), 60_000);
+afterAll(() => w.dispose());
+beforeEach(() => {
+  w.begin();
   w.listen(UI_SELECT_PART, UI_SELECT_MENU);
 });
-afterEach(() => w.dispose());
+afterEach(() => w.end());
 
 describe("the menu tree", () => {
   it("has the four slots and the accessories group of six, each slot with all its parts by order, shared by visits", () => {

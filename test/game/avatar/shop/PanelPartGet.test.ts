@@ -1,19 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelSign } from "../../../../src/game/activities/sign/PanelSign";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { PanelPartGet } from "../../../../src/game/avatar/shop/PanelPartGet";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
-import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
+import { WardrobeBoot } from "../wardrobeBoot";
 
-let w: WardrobeWorld;
-beforeEach(async () => {
-  w = await wardrobeWorld();
+// The screen opened in the booted game, on the start-up's wiring.
+const w = new WardrobeBoot();
+beforeAll(() => w.boot(), 60_000);
+afterAll(() => w.dispose());
+beforeEach(() => {
+  w.begin();
 });
-afterEach(() => {
-  w.dispose();
-});
+afterEach(() => w.end());
 
 async function openGet(ctx?: object): Promise<PanelPartGet> {
   mgrPanel.openPanel(PanelPartGet, ctx);

@@ -1,17 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { ROOM_TYPE } from "../../../../src/game/avatar/room/ROOM_TYPE";
 import { PanelPopular } from "../../../../src/game/avatar/trend/PanelPopular";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
-import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
+import { WardrobeBoot } from "../wardrobeBoot";
 
-let w: WardrobeWorld;
-beforeEach(async () => {
-  w = await wardrobeWorld();
+// The screen opened in the booted game, on the start-up's wiring.
+const w = new WardrobeBoot();
+beforeAll(() => w.boot(), 60_000);
+afterAll(() => w.dispose());
+beforeEach(() => {
+  w.begin();
 });
-afterEach(() => w.dispose());
+afterEach(() => w.end());
 
 async function openCard(): Promise<PanelPopular> {
   mgrPanel.openPanel(PanelPopular);
