@@ -1,4 +1,4 @@
-// The debug links the start-up fills. The game does not import the debug tools; only this root does.
+// The debug links the start-up fills: the tutorial and the settings panel reach the debug tools only through them.
 import { DebugHooks } from "../../../../debug/DebugHooks";
 import { DebugMain } from "../../../../debug/DebugMain";
 import { mgrPanel, type PanelClass } from "../../../../framework/panel/mgrPanel";
