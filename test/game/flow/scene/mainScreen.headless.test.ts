@@ -126,7 +126,8 @@ describe("the game boots headless from public/res to the main screen", () => {
       await game.frames(30);
     }
     expect(tips().slice(before)).not.toContain("敬请期待");
-  });
+    expect(errors.filter((e) => e.includes("[wiring]"))).toEqual([]);
+  }, 60_000);
 
   it("writes the storage record within five seconds", async () => {
     await game.frames(Math.ceil(6000 / 16));
