@@ -56,6 +56,7 @@ export class Start extends Component {
 
   protected override onUpdate(): void {
     Timer.updateTime();
+    Logger.onFrame();
     this.frameCount++;
     const elapsed = Timer.time - this.createdAt;
     if (elapsed < FPS_WARMUP) return;
