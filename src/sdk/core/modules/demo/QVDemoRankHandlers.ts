@@ -6,7 +6,8 @@ import { QVTools } from "../../QVTools";
 import type { QVModuleQvsdkDemo } from "../QVModuleQvsdkDemo";
 
 const rnd = (): number => QVTools.random(10, 100);
-const empty = (v: unknown): boolean => v === undefined || v === null || v === "" || v === 0;
+// A score of 0 is a score: only a missing value or an empty text is missing.
+const empty = (v: unknown): boolean => v === undefined || v === null || v === "";
 
 function sampleList(): Record<string, string> {
   const server = String(QVConfig.get("s_sdk_res_server_addr") ?? "").replace(/\/+$/, "");
