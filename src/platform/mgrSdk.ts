@@ -157,6 +157,7 @@ export class mgrSdk extends _mgrBase {
       [QVConst.CMD_JUMP_NEW_USER_GUIDE, mgrSdk.onJumpNewGuide],
       [QVConst.CMD_KELBRIN_SERVER_RESULT, mgrSdk.onKelbrinServerResult],
       [QVConst.CMD_OPEN_RECOMMENDATION_RESULT, mgrSdk.onOpenRecommendationResult],
+      [QVConst.CMD_CLOSE_RECOMMENDATION_RESULT, mgrSdk.onCloseRecommendationResult],
     ];
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
     // The SDK step runs before the models load, so the facade makes the payment model with the others.
@@ -621,6 +622,10 @@ export class mgrSdk extends _mgrBase {
   /** The cross-promotion box is the channel's; the game only notes when it did not open. */
   static onOpenRecommendationResult = (body: any): void => {
     if (body?.code !== 1) Logger.log("mgrSdk 交叉推荐未打开:", body?.msg ?? body);
+  };
+
+  static onCloseRecommendationResult = (body: any): void => {
+    if (body?.code !== 1) Logger.log("mgrSdk 交叉推荐未关闭:", body?.msg ?? body);
   };
 
   static closeCrossRecommend(): void {
