@@ -33,6 +33,17 @@ function watch(page: Page) {
   return bad;
 }
 
+/** Taps the close of what came up over the shop (the native ad, a popup) when something is up; true when it was. */
+async function closePopup(page: Page): Promise<boolean> {
+  try {
+    await tapNode(page, "cc_btnClose", 500);
+  } catch {
+    return false;
+  }
+  await page.waitForTimeout(500);
+  return true;
+}
+
 describe("a normal play-through in Chromium", () => {
   it("boot, the tutorial skipped, a minute in the shop: no console error or warning, no failed request", async () => {
     const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
@@ -54,8 +65,14 @@ describe("a normal play-through in Chromium", () => {
     await page.waitForTimeout(2000);
     await screenshot(page, "console-shop-start");
 
-    // A minute of the shop running: customers come, buy and pay.
-    await page.waitForTimeout(60000);
+    // A minute of the shop running: customers come, buy and pay. The demo channel's native ad comes
+    // over the shop now and then, as may other popups; a player closes them.
+    for (let t = 0; t < 60000; t += 5000) {
+      if (await closePopup(page)) await screenshot(page, "console-shop-popup-closed");
+      await page.waitForTimeout(5000);
+    }
+    await closePopup(page);
+    await page.waitForTimeout(1000);
     await screenshot(page, "console-shop-minute");
     // The HUD is still there to tap after the minute.
     expect((await nodeBox(page, "cc_btnBuild", 5000)).width).toBeGreaterThan(0);
