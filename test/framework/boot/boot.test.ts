@@ -86,6 +86,26 @@ describe("the boot, headless", () => {
     out.mockRestore();
   });
 
+  it("logs a failure repeated every frame once, and its count once it stops", async () => {
+    const out = vi.spyOn(console, "error").mockImplementation(() => {});
+    const owner = {};
+    let failing = true;
+    engine.loop.update.add(owner, () => {
+      if (failing) throw new Error("broken every frame");
+    });
+    await frames(90);
+    failing = false;
+    // The count follows a second after the last repeat.
+    await frames(80);
+    engine.loop.update.remove(owner);
+    const lines = out.mock.calls.map((a) => a.map((x) => (x instanceof Error ? x.message : String(x))).join(" "));
+    out.mockRestore();
+    expect(lines.filter((l) => l.includes("broken every frame"))).toEqual([
+      "[engine] update hook failed broken every frame",
+      "[engine] update hook failed Error: broken every frame (又重复 89 次)",
+    ]);
+  });
+
   it("hands over to the stand-in screen on the UI layer of six full-canvas layers", () => {
     const layers = UIRoot.instance!.layerNode;
     expect(layers.map((l) => l.name)).toEqual(["Layer0", "Layer1", "Layer2", "Layer3", "Layer4", "Layer5"]);
