@@ -90,14 +90,15 @@ describe("the boot, headless", () => {
     const out = vi.spyOn(console, "error").mockImplementation(() => {});
     const owner = {};
     let failing = true;
-    engine.loop.update.add(owner, () => {
+    const hook = () => {
       if (failing) throw new Error("broken every frame");
-    });
+    };
+    engine.loop.update.add(owner, hook);
     await frames(90);
     failing = false;
     // The count follows a second after the last repeat.
     await frames(80);
-    engine.loop.update.remove(owner);
+    engine.loop.update.remove(owner, hook);
     const lines = out.mock.calls.map((a) => a.map((x) => (x instanceof Error ? x.message : String(x))).join(" "));
     out.mockRestore();
     expect(lines.filter((l) => l.includes("broken every frame"))).toEqual([
