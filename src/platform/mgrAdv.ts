@@ -87,7 +87,14 @@ export class mgrAdv extends _mgrBase {
     SDKBridge.registerCmd(QVConst.CMD_CLICK_NATIVE_ADV_RESULT, mgrAdv.clickNativeAdvResult_V6);
     SDKBridge.registerCmd(QVConst.CMD_CLICK_ADV_RESULT, mgrAdv.clickAdvResult_V6);
     SDKBridge.registerCmd(QVConst.CMD_ADV_VALID_COUNT_RESULT, mgrAdv.onAdvVoidCount_V6);
+    SDKBridge.registerCmd(QVConst.CMD_CLOSE_ADV_RESULT, mgrAdv.onCloseAdvResult);
+    SDKBridge.registerCmd(QVConst.CMD_CLOSE_NATIVE_ADV_RESULT, mgrAdv.onCloseAdvResult);
   }
+
+  /** A close the channel could not do (the ad was already gone) changes nothing here: a plain line. */
+  static onCloseAdvResult = (body: any): void => {
+    if (body?.code !== 1) Logger.log("mgrAdv 广告关闭未完成:", body?.advId ?? "", body?.msg ?? "");
+  };
 
   static override start(): void {}
 

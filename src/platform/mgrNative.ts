@@ -90,12 +90,14 @@ export class mgrNative {
     }
     switch (mgrNative.transport()) {
       case "html5": {
+        // The native hosts' start; the in-page SDK was started by "initQvsdk" in onLoad, so nothing is left to do.
+        if (name === "initQVSDK") return {};
         try {
           const op = (QVNativeControllerHtml5 as unknown as Record<string, unknown>)[name];
           if (typeof op !== "function" || !HTML5_OPERATIONS.has(name)) throw new Error(`no in-page operation ${name}`);
           return JSON.parse((op as (t: string) => string).call(QVNativeControllerHtml5, json));
         } catch (error) {
-          Logger.warn("mgrNative._callNativeHtml5 jsonStr error!");
+          Logger.warn("mgrNative._callNativeHtml5 jsonStr error! " + name, error);
           return { error };
         }
       }

@@ -155,6 +155,9 @@ export class mgrSdk extends _mgrBase {
       [QVConst.CMD_USER_LOGIN_RESULT, mgrSdk.onUserLoginResult],
       [QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT, mgrSdk.onGetBaseChannelInfoResult],
       [QVConst.CMD_JUMP_NEW_USER_GUIDE, mgrSdk.onJumpNewGuide],
+      [QVConst.CMD_KELBRIN_SERVER_RESULT, mgrSdk.onKelbrinServerResult],
+      [QVConst.CMD_OPEN_RECOMMENDATION_RESULT, mgrSdk.onOpenRecommendationResult],
+      [QVConst.CMD_CLOSE_RECOMMENDATION_RESULT, mgrSdk.onCloseRecommendationResult],
     ];
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
     // The SDK step runs before the models load, so the facade makes the payment model with the others.
@@ -610,6 +613,20 @@ export class mgrSdk extends _mgrBase {
     Logger.log("mgrSdk openCrossRecommend");
     SDKBridge.sendToSdk(QVConst.CMD_OPEN_RECOMMENDATION, { typeId, style: { left, top } });
   }
+
+  /** The answer to every statistics report; only one that was not recorded is worth a line. */
+  static onKelbrinServerResult = (body: any): void => {
+    if (body?.code !== 1) Logger.log("mgrSdk 统计未上报:", body?.message ?? body);
+  };
+
+  /** The cross-promotion box is the channel's; the game only notes when it did not open. */
+  static onOpenRecommendationResult = (body: any): void => {
+    if (body?.code !== 1) Logger.log("mgrSdk 交叉推荐未打开:", body?.msg ?? body);
+  };
+
+  static onCloseRecommendationResult = (body: any): void => {
+    if (body?.code !== 1) Logger.log("mgrSdk 交叉推荐未关闭:", body?.msg ?? body);
+  };
 
   static closeCrossRecommend(): void {
     Logger.log("mgrSdk closeCrossRecommend");

@@ -21,14 +21,14 @@ const tapAt = (page: Page, x: number, y: number) => page.touchscreen.tap(x * K, 
 
 const record = (page: Page) => page.evaluate(() => localStorage.getItem("record_game76"));
 
-/** Loads the game, answers the channel's start question, taps the loading screen's start button. */
+/** Loads the game and taps the loading screen's start button; the demo channel in its default pass mode asks nothing. */
 async function startGame(page: Page, questions: string[]): Promise<void> {
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
   // The channel asks for a tap once the bar is full.
   await page.waitForTimeout(2500);
   await tapAt(page, 288, 560);
   await page.waitForTimeout(2000);
-  expect(questions.every((q) => q === "是否允许启动游戏？")).toBe(true);
+  expect(questions).toEqual([]);
 }
 
 describe("the built game in Chromium", () => {
@@ -39,11 +39,10 @@ describe("the built game in Chromium", () => {
   it("boots to the main screen, and a setting made there survives a reload", async () => {
     page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
     page.on("dialog", (d) => {
-      // Yes to starting the game; no to the demo channel's other questions, which would put
-      // a random native ad over the screens the test taps.
-      const start = d.message() === "是否允许启动游戏？";
-      if (start) questions.push(d.message());
-      void (start ? d.accept() : d.dismiss());
+      // Every question is noted (the pass mode should ask none); yes to starting the game, no to the
+      // others, which would put a random native ad over the screens the test taps.
+      questions.push(d.message());
+      void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss());
     });
     page.on("pageerror", (e) => errors.push(String(e)));
     // A player who has been through the first tutorial script: its overlay would cover the settings button.

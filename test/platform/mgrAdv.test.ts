@@ -245,4 +245,14 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
     expect(run.cmds(QVConst.CMD_CLOSE_ADV)).toEqual([{ advId: "2", userData: JSON.stringify({ advName: "banner_sign" }) }]);
     expect(run.cmds(QVConst.CMD_CLOSE_NATIVE_ADV)).toEqual([{ advId: "2", closeType: 1, userData: JSON.stringify({ advName: "banner_sign" }) }]);
   });
+
+  it("the channel's answers to closes are heard: nothing for a done close, a plain line for one it could not do", () => {
+    run = startPlatform();
+    mgrAdv.closeAdv("banner_sign");
+    mgrAdv.closeNativeAdv("banner_sign", true);
+    run.advance(TICK_MS * 3);
+    reply(QVConst.CMD_CLOSE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: "2" });
+    expect(run.game.lines.filter((l) => l.text.includes("can't find callback"))).toEqual([]);
+    expect(run.game.has("log", "mgrAdv 广告关闭未完成: 2 adv not found!")).toBe(true);
+  });
 });

@@ -204,6 +204,19 @@ describe("mgrSdk", () => {
     expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败"]);
   });
 
+  it("the SDK's start and its answers to statistics and to the cross-promotion box pass without a warning; a failed one gets a plain line", () => {
+    answer(QVConst.CMD_KELBRIN_SERVER_RESULT, { code: 1, message: "上报成功" });
+    answer(QVConst.CMD_OPEN_RECOMMENDATION_RESULT, { code: 1, msg: "模拟成功" });
+    expect(game.lines.filter((l) => l.text.includes("统计未上报") || l.text.includes("交叉推荐未打开"))).toEqual([]);
+    answer(QVConst.CMD_KELBRIN_SERVER_RESULT, { code: 0, message: "数据异常" });
+    answer(QVConst.CMD_OPEN_RECOMMENDATION_RESULT, { code: 0, msg: "交叉推荐不支持" });
+    answer(QVConst.CMD_CLOSE_RECOMMENDATION_RESULT, { code: 1, msg: "模拟成功" });
+    expect(game.has("log", "mgrSdk 统计未上报: 数据异常")).toBe(true);
+    expect(game.has("log", "mgrSdk 交叉推荐未打开: 交叉推荐不支持")).toBe(true);
+    // From the bridge's start in beforeEach on: the in-page host needs no "initQVSDK".
+    expect(game.lines.filter((l) => l.level !== "log").map((l) => l.text)).toEqual([]);
+  });
+
   it("jump list and jump answers become game messages; failures only log", () => {
     answer(QVConst.CMD_OPEN_JUMP_RESULT, { code: 1, jumpInfo: [{ index: "09" }], type: "list" });
     answer(QVConst.CMD_OPEN_JUMP_RESULT, { code: 0, type: "single", msg: "none" });

@@ -11,6 +11,7 @@ import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../src/sdk/core/module
 import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
+import { QVTools } from "../../src/sdk/core/QVTools";
 import { resetSdk, type LogRecorder } from "../sdk/sdkHarness";
 import { advance, installGame, TICK_MS, type GameHarness } from "./gameHarness";
 
@@ -142,12 +143,14 @@ describe("start-up with a remote-configuration server on 127.0.0.1", () => {
   const copChanges = (): unknown[] => game.msgs.filter((m) => m.name === BASE_MSG.SDK_COP_CHANGED).map((m) => m.data);
 
   it("asks with game, channel, version and user id, waits for the answer and parses it by key type", async () => {
+    // A made user id may hold "-" (and any sign a query must escape): it is sent encoded, never dropped.
+    vi.spyOn(QVTools, "createRandomUserId").mockReturnValue("Ab-9_x+y/z&q=1");
     const run = startGame();
     advance(100);
     await until(() => requests.length === 1, "the request");
     const uid = QVSdkManager.getInstance().channelInfo._sdkUserId;
-    const expectedUid = /^[A-Za-z0-9_]+$/.test(uid) ? uid : "";
-    expect(requests[0]).toBe(`/getdata/?gameid=1&qudao=0&version=101&uid=${expectedUid}`);
+    expect(uid).toContain("Ab-9_x+y/z&q=1");
+    expect(requests[0]).toBe(`/getdata/?gameid=1&qudao=0&version=101&uid=${encodeURIComponent(uid)}`);
     advance(1000);
     expect(mgrSdk.isChnResult).toBe(false); // held by the "cop" flag
     answer(200, JSON.stringify({ i_net_timeout: "8000", t_sdk_x: "[1,2]", t_sdk_bad: "{nope", ad_mode: "2", i_sdk_y: "abc", some_function: "0;1", ui_banner_height: "150" }));

@@ -56,6 +56,17 @@ describe("ad-error wording", () => {
   });
 });
 
+describe("hostile wording rules", () => {
+  it("a pattern that makes a backtracking matcher run for ever is answered at once; one that needs one is refused when read", () => {
+    const table = { "*": { code: { "/^(a+)+$/": "nested", "/(a)\\1/": "backref" } } };
+    // Letters and a mismatch at the end, inside the 256 read: exponential for a backtracking matcher.
+    expect(words("vivo", true, "kept", { code: "a".repeat(200) + "!" }, table)).toBe("kept");
+    expect(words("vivo", true, "kept", { code: "aaaa" }, table)).toBe("nested 0");
+    const refused = log.lines.filter((l) => l.level === "warn" && l.text.includes("QVErrorRuleItem invalid regular expression"));
+    expect(refused.map((l) => l.text)).toEqual([expect.stringContaining("/(a)\\1/")]);
+  });
+});
+
 describe("rule parsing and leaves", () => {
   it("parses or and with nodes, strips enclosing parentheses, refuses mixed operators", () => {
     const or = new QVErrorRuleItem("code||errCode");

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { QVChannelInfo } from "../../src/sdk/core/QVChannelInfo";
 import { cConfig, QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
+import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 
 let log: LogRecorder;
@@ -62,7 +63,7 @@ describe("channel information bodies", () => {
     expect(ci.toResponseData().appName).toBe("demo");
   });
 
-  it("response body has its 47 keys in order, filters broken jumps and narrows the gated flags for good", () => {
+  it("response body has its 47 keys in order, filters broken jumps and narrows the gated flags while their switch is off", () => {
     const ci = new QVChannelInfo();
     ci.isSupportOpenUrl = true;
     ci.isSupportJumpList = true;
@@ -78,10 +79,21 @@ describe("channel information bodies", () => {
     expect(body.isSupportOpenUrl).toBe(false);
     expect(body.isSupportJumpList).toBe(true);
     expect(body.referenceBannerHeight).toBe(200);
+    expect(ci.isSupportOpenUrl).toBe(true);
     QVConfig.updateValueByCop({ i_sdk_support_open_url: 1, i_sdk_adv_reference_banner_height: 150 });
     const again = ci.toResponseData();
-    expect(again.isSupportOpenUrl).toBe(false);
+    expect(again.isSupportOpenUrl).toBe(true);
     expect(again.referenceBannerHeight).toBe(150);
+  });
+
+  it("the checker panel's look at the body narrows nothing", () => {
+    const ci = new QVChannelInfo();
+    ci.isSupportOpenUrl = true;
+    QVConfig.updateValueByCop({ i_sdk_support_open_url: 0 });
+    QVEventDispatcher.getInstance().dispatch(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, {});
+    expect(ci.isSupportOpenUrl).toBe(true);
+    QVConfig.updateValueByCop({ i_sdk_support_open_url: 1 });
+    expect(ci.toResponseData().isSupportOpenUrl).toBe(true);
   });
 
   it("flags: ready when none is raised, listed in raising order", () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
+import { V7_DROPPED } from "../../src/sdk/core/modules/QVModuleKelbrin";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 import { runSdk, type SdkRun } from "./sdkRun";
 
@@ -69,14 +70,14 @@ describe("statistics module", () => {
     expect(sdk.on("/c/kelbrinServer").map((r) => r.code)).toEqual([1, 0]);
   });
 
-  it("while the test upload names the version-7 service, version-6 arrays are answered and recorded nowhere", () => {
+  it("while the test upload names the version-7 service, version-6 arrays are recorded nowhere and answered as not recorded", () => {
     const saved = QVConfig.setBuildDefaults({ s_sdk_kelbrin_test_url: "https://statv7.example.invalid/batchtestmodedataupload" });
     try {
       sdk.hub.statisManager.postKelbrinTestMode = 1;
       QVConfig.updateValueByCop({ s_sdk_kelbrin_test_url: "https://STATV7.example.invalid/x" });
       sdk.send("/c/kelbrinServer", ["commonEvent", "x"]);
       expect(userEvents).toEqual([]);
-      expect(sdk.on("/c/kelbrinServer")).toEqual([{ code: 1, message: "上报成功" }]);
+      expect(sdk.on("/c/kelbrinServer")).toEqual([{ code: 0, message: V7_DROPPED }]);
       expect(log.has("warn", "应用确定使用v7版本统计")).toBe(true);
     } finally {
       QVConfig.setBuildDefaults(saved);

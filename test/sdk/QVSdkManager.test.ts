@@ -48,6 +48,22 @@ describe("hub intake, before the channel information", () => {
     expect(replies[0]!.data.customerServiceInfo).toEqual(QVSdkManager.getInstance().channelInfo.toResponseData().customerServiceInfo);
   });
 
+  it("a second setVersion during the wait answers once; one after the answer answers again", () => {
+    const hub = QVSdkManager.getInstance();
+    hub.channelInfo.addPreparationFlag("cop");
+    send("/c/setVersion", {});
+    vi.advanceTimersByTime(100);
+    send("/c/setVersion", {});
+    vi.advanceTimersByTime(100);
+    hub.channelInfo.removePreparationFlag("cop");
+    vi.advanceTimersByTime(100);
+    expect(replies.map((r) => r.cmd)).toEqual([QVConst.CMD_CHANNEL_INFO_RESULT]);
+    vi.advanceTimersByTime(5000);
+    expect(replies).toHaveLength(1);
+    send("/c/setVersion", {});
+    expect(replies.map((r) => r.cmd)).toEqual([QVConst.CMD_CHANNEL_INFO_RESULT, QVConst.CMD_CHANNEL_INFO_RESULT]);
+  });
+
   it("with time-out 0 the first tick sends even while flags remain", () => {
     const hub = QVSdkManager.getInstance();
     hub.channelInfo.addPreparationFlag("cop");

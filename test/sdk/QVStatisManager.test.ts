@@ -99,15 +99,16 @@ describe("recording", () => {
 describe("upload", () => {
   it("250 records go up as 100, 100 and 50 and the cache ends empty", async () => {
     start();
-    const n0 = stats().cacheItems.length;
+    stats().cacheItems = [];
     for (let i = 0; i < 250; i++) stats()._report("61-7", ["r" + i]);
     await settle();
     stats().tryUploadToServer();
     await settle();
     stats().tryUploadToServer();
     await settle();
-    expect(batches().map((b) => b.records.length)).toEqual([100, 100, 50 + n0]);
-    expect(batches()[0]!.records[0]!.updata).toEqual(n0 ? batches()[0]!.records[0]!.updata : ["r0"]);
+    expect(batches().map((b) => b.records.length)).toEqual([100, 100, 50]);
+    // In report order across the batches.
+    expect(batches().flatMap((b) => b.records.map((r) => r.updata[0]))).toEqual(Array.from({ length: 250 }, (_, i) => "r" + i));
     expect(stats().cacheItems).toEqual([]);
   });
 

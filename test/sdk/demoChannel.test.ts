@@ -187,13 +187,20 @@ describe("demo rank lists", () => {
 
   it.each([
     ["/c/getUserInfoByIdInRank", {}, { code: 0, msg: "uid 为空", userData: "", rankId: "", uid: "", isLast: false, userInfo: {} }],
-    ["/c/reportUserInfoInRank", { userInfo: { uid: "a", score: 0 } }, { code: 0, msg: "userInfo uid 或 score 为空", userData: "", rankId: "", userInfo: { uid: "a", score: 0 } }],
+    ["/c/reportUserInfoInRank", { userInfo: { uid: "a" } }, { code: 0, msg: "userInfo uid 或 score 为空", userData: "", rankId: "", userInfo: { uid: "a" } }],
+    ["/c/reportUserInfoInRank", { userInfo: { uid: "", score: 5 } }, { code: 0, msg: "userInfo uid 或 score 为空", userData: "", rankId: "", userInfo: { uid: "", score: 5 } }],
     ["/c/modifyScoreByArray", {}, { code: 0, msg: "info uids 或 scores 为空 或 rankid 未配置", userData: "" }],
   ])("%s refuses bad input before any question", (cmd, data, reply) => {
     start(DEBUG_MODE_CONFIRM);
     sdk.send(cmd, data);
     expect(sdk.replies.map((r) => r.data)).toEqual([reply]);
     expect(asked).toEqual([]);
+  });
+
+  it("a rank score of 0 is reported like any other score", () => {
+    start();
+    sdk.send("/c/reportUserInfoInRank", { userInfo: { uid: "a", score: 0 } });
+    expect(sdk.replies.map((r) => r.data)).toEqual([{ code: 1, msg: "模拟成功", userData: "", rankId: "", userInfo: { uid: "a", score: 0 } }]);
   });
 
   it("own rank service: random counts and lists keyed by the asked ids", () => {

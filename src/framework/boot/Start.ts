@@ -25,6 +25,8 @@ export class Start extends Component {
     if (engine) engine.loader.retryNum = LOADER_RETRIES;
     Logger.setLogLevel(3);
     Timer.initTime();
+    // Repeats are counted on the game clock, the one the frames run on.
+    Logger.clock = () => Timer.time;
     engine?.stage.on(Event.VISIBILITY_CHANGE, this, this.onVisibility);
     Start.__init_node_ex__();
     Start.__init_vector2_ex__();
@@ -56,6 +58,7 @@ export class Start extends Component {
 
   protected override onUpdate(): void {
     Timer.updateTime();
+    Logger.onFrame();
     this.frameCount++;
     const elapsed = Timer.time - this.createdAt;
     if (elapsed < FPS_WARMUP) return;

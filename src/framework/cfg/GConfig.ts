@@ -134,11 +134,16 @@ export class GConfig {
   }
 
   /** Applies the typed rows in file order; a "T" value that is not JSON stops the rest. */
+  /** Each row applies on its own: a bad row is logged with its line and skipped, the rest still apply. */
   static changeCfgValue(table: Record<string, GameCnfRow> | null | undefined): void {
     if (!table) return;
     for (const key of Object.keys(table)) {
       const row = table[key];
-      if (!row) continue;
+      const line = `[${key}] ${JSON.stringify(row) ?? String(row)}`;
+      if (!row || typeof row !== "object" || typeof row.value !== "string") {
+        Logger.error(`[警告] GConfig game_cnf 行格式错误，跳过: ${line}`);
+        continue;
+      }
       if (row.type === "S") {
         GConfig.changeValue(key, row.value);
       } else if (row.type === "I") {
@@ -151,11 +156,12 @@ export class GConfig {
         try {
           v = JSON.parse(row.value);
         } catch (e) {
-          Logger.catchError("GConfig.changeCfgValue:" + key, e);
-          Logger.error("无法解析game_cnf: can't parse game config");
-          return;
+          Logger.error(`[警告] GConfig game_cnf 无法解析，跳过: ${line} ${Logger.getErrorStr(e)}`);
+          continue;
         }
         GConfig.changeValue(key, v);
+      } else {
+        Logger.error(`[警告] GConfig game_cnf 未知类型，跳过: ${line}`);
       }
     }
   }

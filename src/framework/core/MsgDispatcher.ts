@@ -1,3 +1,5 @@
+import { Logger } from "./Logger";
+
 type Listener = (...args: unknown[]) => void;
 
 interface Entry {
@@ -23,12 +25,21 @@ export class MsgDispatcher {
     if (list.length === 0) this.byName.delete(name);
   }
 
-  /** Runs the listeners synchronously; a throw leaves the emit, so later listeners miss this message. */
-  emit(name: string, args: unknown[]): void {
+  /**
+   * Runs the listeners synchronously. One listener's failure is reported under `tag` and the next
+   * listener still hears the message: a broken owner must not starve the others.
+   */
+  emit(name: string, args: unknown[], tag = "MsgDispatcher.emit:" + name): void {
     const list = this.byName.get(name);
     if (!list) return;
     // A listener that attaches or detaches others must not change who hears this one message.
-    for (const e of list.slice()) e.fn.apply(e.receiver, args);
+    for (const e of list.slice()) {
+      try {
+        e.fn.apply(e.receiver, args);
+      } catch (err) {
+        Logger.catchError(tag, err);
+      }
+    }
   }
 
   listenerCount(name: string): number {

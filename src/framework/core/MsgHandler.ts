@@ -52,18 +52,10 @@ export class MsgHandler {
 
   sendMsg(name: string, data?: unknown): void {
     const args = data === undefined ? [] : Array.isArray(data) ? data : [data];
-    try {
-      this.target.emit(name, args);
-    } catch (e) {
-      Logger.catchError("MsgHandler.sendMsg:" + name, e);
-    }
+    this.target.emit(name, args, "MsgHandler.sendMsg:" + name);
   }
 
   sendMsgWithArray(name: string, array: unknown[]): void {
-    try {
-      this.target.emit(name, [array]);
-    } catch (e) {
-      Logger.catchError("MsgHandler.sendMsgWithArray:" + name, e);
-    }
+    this.target.emit(name, [array], "MsgHandler.sendMsgWithArray:" + name);
   }
 }

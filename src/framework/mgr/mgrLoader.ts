@@ -23,10 +23,12 @@ export type ManagerName = (typeof GROUP1)[number] | (typeof GROUP2)[number];
  * The managers live in the layers above, so they are handed in by name; the order stays here.
  */
 export class mgrLoader {
-  /** 0 not loaded, 1 loading, 2 complete. */
+  /** 0 not loaded (or stopped by a failure, to be run again), 1 loading, 2 complete. */
   static state = 0;
   private static readonly managers = new Map<ManagerName, ManagerLike>();
   private static facade: ModelFacadeLike | undefined;
+  /** How many of the run's steps have finished: a new run after a failure goes on from the failed one. */
+  private static done = 0;
 
   static setManager(name: ManagerName, mgr: ManagerLike): void {
     mgrLoader.managers.set(name, mgr);
@@ -44,26 +46,51 @@ export class mgrLoader {
     return mgrLoader.state === 2;
   }
 
-  /** A failure in any step leaves at once, state 1 and no callback; the caller logs it. */
+  /**
+   * A failing step throws to the caller and leaves state 0 with the steps before it done, so calling
+   * again runs the failed step and the rest, each finished step once. A call while loading or after
+   * completion does nothing.
+   */
   static onload(done: (ok: boolean) => void): void {
     if (mgrLoader.state !== 0) return;
     mgrLoader.state = 1;
-    mgrLoader.loadGroup(GROUP1);
-    if (mgrLoader.facade) mgrLoader.facade.onLoad();
-    else Logger.warn("[警告] mgrLoader: no progression facade set");
-    mgrLoader.loadGroup(GROUP2);
+    const steps = mgrLoader.steps();
+    try {
+      while (mgrLoader.done < steps.length) {
+        steps[mgrLoader.done]!();
+        mgrLoader.done++;
+      }
+    } catch (e) {
+      mgrLoader.state = 0;
+      throw e;
+    }
     mgrLoader.state = 2;
     done(true);
   }
 
-  private static loadGroup(names: readonly ManagerName[]): void {
-    const group: ManagerLike[] = [];
-    for (const n of names) {
+  /** Test seam: the state before start-up. */
+  static reset(): void {
+    mgrLoader.state = 0;
+    mgrLoader.done = 0;
+  }
+
+  private static steps(): (() => void)[] {
+    return [
+      ...mgrLoader.groupSteps(GROUP1, mgrLoader.done === 0),
+      () => {
+        if (mgrLoader.facade) mgrLoader.facade.onLoad();
+        else Logger.warn("[警告] mgrLoader: no progression facade set");
+      },
+      ...mgrLoader.groupSteps(GROUP2, mgrLoader.done === 0),
+    ];
+  }
+
+  private static groupSteps(names: readonly ManagerName[], warnMissing: boolean): (() => void)[] {
+    const group = names.map((n) => {
       const m = mgrLoader.managers.get(n);
-      if (m) group.push(m);
-      else Logger.warn("[警告] mgrLoader: manager not set: " + n);
-    }
-    for (const m of group) m.onload();
-    for (const m of group) m.start();
+      if (!m && warnMissing) Logger.warn("[警告] mgrLoader: manager not set: " + n);
+      return m;
+    });
+    return [...group.map((m) => () => m?.onload()), ...group.map((m) => () => m?.start())];
   }
 }

@@ -7,6 +7,7 @@ import { _G } from "../core/_G";
 import { ViewBase } from "../view/ViewBase";
 import { mgrPanel } from "./mgrPanel";
 import { PANEL_LAYER, type PanelLayer, PANEL_STYLE, type PanelStyle } from "./PANEL_LAYER";
+import { keepFitted } from "./screenFitted";
 
 export type Props = Record<string, number>;
 
@@ -139,31 +140,32 @@ export abstract class PanelBase extends ViewBase {
     if (this.bg) Tween.clearAll(this.bg);
   }
 
+  // Edge groups follow the screen: placed now and again after every screen fit.
   static anchorTop(node: Node | null): void {
-    place(node, _G.centerX, _G.top);
+    place(node, () => [_G.centerX, _G.top]);
   }
   static anchorTopLeft(node: Node | null): void {
-    place(node, _G.left, _G.top);
+    place(node, () => [_G.left, _G.top]);
   }
   static anchorTopRight(node: Node | null): void {
-    place(node, _G.right, _G.top);
+    place(node, () => [_G.right, _G.top]);
   }
   static anchorBottom(node: Node | null): void {
-    place(node, _G.centerX, _G.bottom);
+    place(node, () => [_G.centerX, _G.bottom]);
   }
   static anchorLeft(node: Node | null): void {
-    place(node, _G.left, _G.centerY);
+    place(node, () => [_G.left, _G.centerY]);
   }
   static anchorRight(node: Node | null): void {
-    place(node, _G.right, _G.centerY);
+    place(node, () => [_G.right, _G.centerY]);
   }
 }
 
-function place(node: Node | null, x: number, y: number): void {
+function place(node: Node | null, at: () => [number, number]): void {
   const s = node as Sprite | null;
   if (!s || typeof s.pos !== "function") {
     Logger.warn("PanelBase.anchor: not a sprite");
     return;
   }
-  s.pos(x, y);
+  keepFitted(s, () => s.pos(...at()));
 }

@@ -13,9 +13,18 @@ export const RECORD_DATA_KEY = "record_game" + _G.GAME_ID;
 export const RECORD_AGE_KEY = "__age__";
 export const RECORD_VERSION_KEY = "__version__";
 export const RECORD_FILES_KEY = "__files__";
-/** Where a discarded stored record is kept, so that a reset never destroys the only copy. */
+/**
+ * Where a discarded stored record is kept, so that a reset never destroys the only copy. One copy,
+ * of at most `BACKUP_MAX_CHARS`; it lasts the run that discarded it (the debug menu can restore it)
+ * and is dropped by the first good write of a later run, by "delete all data", and at once when the
+ * live record's write needs its room.
+ */
 export const RECORD_BACKUP_KEY = RECORD_DATA_KEY + "_bak";
+export const BACKUP_MAX_CHARS = 512 * 1024;
 export const FLUSH_PERIOD = 5;
+/** The version "delete all data" stamps on the record, so the next start begins afresh. */
+export const DELETED_VERSION = _G.RECORD_VERSION + 123698745;
+export const TEXT_RECORD_TOO_NEW = "存档来自更新版本的游戏，当前版本无法读取；存档保持不变，本次进度不会保存，请更新游戏";
 
 /** Build switch: store the record and side entries as Base64 of gzip instead of plain JSON. */
 const compressEnable = false;
@@ -40,8 +49,21 @@ export class FileRecord {
   private static handler: MsgHandler | undefined;
   private static watched: PageVisibility | undefined;
   private static writeFailing = false;
+  /** Set when this run discarded a stored record into the backup; until then an old backup is dropped by a good write. */
+  private static backupOfThisRun = false;
+  /** Why the live record must not be written this run (a newer-version record, a restored backup), or null. */
+  private static hold: string | null = null;
+
+  /** The version of a stored record too new to read, kept untouched this run; null when none. */
+  static get refusedVersion(): number | null {
+    return FileRecord.refused;
+  }
+  private static refused: number | null = null;
 
   static init(): void {
+    FileRecord.hold = null;
+    FileRecord.refused = null;
+    FileRecord.backupOfThisRun = false;
     FileRecord._readRecord();
     FileRecord.loop?.stop();
     FileRecord.loop = Timer.callLoop(FLUSH_PERIOD, () => FileRecord.tick(), true);
@@ -86,6 +108,7 @@ export class FileRecord {
     files[fileKey] = 1;
     FileRecord.setData(RECORD_FILES_KEY, files);
     const text = encode ? JSON.stringify(data) : String(data);
+    if (FileRecord.hold) return false;
     try {
       localStore().setItem(fileKey, encodeText(text));
       return true;
@@ -106,9 +129,41 @@ export class FileRecord {
   static deletAllData(clearMemory = true): void {
     FileRecord.removeSideEntries();
     if (clearMemory) FileRecord.record = { [RECORD_AGE_KEY]: 0 };
-    FileRecord.record[RECORD_VERSION_KEY] = _G.RECORD_VERSION + 123698745;
+    FileRecord.record[RECORD_VERSION_KEY] = DELETED_VERSION;
     FileRecord.record[RECORD_FILES_KEY] = {};
     localStore().removeItem(RECORD_DATA_KEY);
+    localStore().removeItem(RECORD_BACKUP_KEY);
+    // The player asked for it: a record kept untouched before is gone now, and writes may go on.
+    FileRecord.hold = null;
+    FileRecord.refused = null;
+  }
+
+  /** Whether a discarded record is kept in the backup. */
+  static get hasBackup(): boolean {
+    return !!localStore().getItem(RECORD_BACKUP_KEY);
+  }
+
+  /**
+   * The debug menu's restore: the backup becomes the stored record, stamped with this game's version,
+   * and nothing of this run overwrites it; it is read at the next start. Returns why it cannot, or null.
+   */
+  static restoreBackup(): string | null {
+    const stored = localStore().getItem(RECORD_BACKUP_KEY);
+    if (!stored) return "没有备份存档";
+    const text = decodeText(stored);
+    const data = text === undefined ? undefined : FileRecord._decodeData(text);
+    if (!data || typeof data !== "object" || Array.isArray(data)) return "备份存档无法解析";
+    (data as RecordMap)[RECORD_VERSION_KEY] = _G.RECORD_VERSION;
+    try {
+      localStore().setItem(RECORD_DATA_KEY, encodeText(JSON.stringify(data)));
+    } catch (e) {
+      return "备份存档写入失败 " + Logger.getErrorStr(e);
+    }
+    localStore().removeItem(RECORD_BACKUP_KEY);
+    FileRecord.hold = "备份存档已恢复，重启游戏后生效";
+    FileRecord.bNeedFlush = false;
+    console.log("提示] FileRecord.restoreBackup " + FileRecord.hold);
+    return null;
   }
 
   static resetRecord(): void {
@@ -136,9 +191,21 @@ export class FileRecord {
       FileRecord.resetRecord();
       return;
     }
-    if (typeof data !== "object" || Array.isArray(data) || (data as RecordMap)[RECORD_VERSION_KEY] !== _G.RECORD_VERSION) {
+    const version = typeof data === "object" && !Array.isArray(data) ? (data as RecordMap)[RECORD_VERSION_KEY] : undefined;
+    if (typeof version === "number" && version > _G.RECORD_VERSION && version !== DELETED_VERSION) {
+      // A later game wrote it: resetting would destroy it, and reading it could corrupt it.
+      console.warn(`警告] FileRecord._readRecord 存档版本 ${version} 高于游戏的 ${_G.RECORD_VERSION}，无法读取！存档保持不变！`);
+      FileRecord.refused = version;
+      FileRecord.hold = TEXT_RECORD_TOO_NEW;
+      FileRecord.record = { [RECORD_AGE_KEY]: 0, [RECORD_VERSION_KEY]: _G.RECORD_VERSION, [RECORD_FILES_KEY]: {} };
+      FileRecord.bNeedFlush = false;
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, TEXT_RECORD_TOO_NEW);
+      return;
+    }
+    if (version !== _G.RECORD_VERSION) {
       console.warn("警告] FileRecord._readRecord 存档版本改变！重置存档！");
-      FileRecord.keepBackup(stored);
+      // What "delete all data" left behind is not worth keeping.
+      if (version !== DELETED_VERSION) FileRecord.keepBackup(stored);
       FileRecord.resetRecord();
       return;
     }
@@ -161,8 +228,10 @@ export class FileRecord {
 
   private static _writeRecord(): boolean {
     FileRecord.bNeedFlush = false;
+    if (FileRecord.hold) return false;
+    const text = encodeText(JSON.stringify(FileRecord.record));
     try {
-      localStore().setItem(RECORD_DATA_KEY, encodeText(JSON.stringify(FileRecord.record)));
+      FileRecord.store(text);
     } catch (e) {
       // Quota or a host refusal: keep the changes pending and try again at the next tick.
       FileRecord.bNeedFlush = true;
@@ -172,12 +241,31 @@ export class FileRecord {
     }
     if (FileRecord.writeFailing) console.log("提示] FileRecord._writeRecord 存档写入恢复");
     FileRecord.writeFailing = false;
+    // The player has a good record again: a backup left from an earlier run has served its time.
+    if (!FileRecord.backupOfThisRun) localStore().removeItem(RECORD_BACKUP_KEY);
     return true;
   }
 
+  /** The live record comes first: when storage is full, the backup gives up its room. */
+  private static store(text: string): void {
+    try {
+      localStore().setItem(RECORD_DATA_KEY, text);
+    } catch (e) {
+      if (!localStore().getItem(RECORD_BACKUP_KEY)) throw e;
+      localStore().removeItem(RECORD_BACKUP_KEY);
+      console.warn("警告] FileRecord 存档空间不足，已删除旧存档备份！");
+      localStore().setItem(RECORD_DATA_KEY, text);
+    }
+  }
+
   private static keepBackup(stored: string): void {
+    if (stored.length > BACKUP_MAX_CHARS) {
+      console.warn(`警告] FileRecord 旧存档过大(${stored.length} 字符)，不做备份！`);
+      return;
+    }
     try {
       localStore().setItem(RECORD_BACKUP_KEY, stored);
+      FileRecord.backupOfThisRun = true;
     } catch (e) {
       console.warn("警告] FileRecord 旧存档备份失败！ " + Logger.getErrorStr(e));
     }

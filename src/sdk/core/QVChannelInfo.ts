@@ -48,7 +48,10 @@ const RESPONSE_KEYS = [
   "isSupportContentSecurityCheck", "isJumpLeisureEnabled", "isSupportVibrate", "isSupportOpenUrl", "isSupportJumpInfoVideoType",
 ] as const;
 
-/** Feature flags narrowed by configuration switches; the narrowed value is written back and sticks. */
+/**
+ * Feature flags narrowed by configuration switches. The narrowing is read, never written back: a switch
+ * turned on again, or a look at the body (the checker panel), leaves the channel's own value as it was.
+ */
 const GATES: [keyof QVChannelInfo, string][] = [
   ["isJumpLeisureEnabled", "i_sdk_moreWonderful_mode"],
   ["isSupportInstallShortcut", "i_sdk_installShortcut_mode"],
@@ -58,6 +61,8 @@ const GATES: [keyof QVChannelInfo, string][] = [
   ["isSupportOpenUrl", "i_sdk_support_open_url"],
   ["isSupportRecordShare", "i_sdk_support_record_share"],
 ];
+
+const GATED = new Map<string, string>(GATES as [string, string][]);
 
 /** The channel's facts and the preparation flags that hold the channel information back. */
 export class QVChannelInfo {
@@ -168,6 +173,13 @@ export class QVChannelInfo {
     return body;
   }
 
+  /** A gated feature flag as the configuration allows it now. */
+  gated(field: keyof QVChannelInfo): boolean {
+    const key = GATED.get(field);
+    const own = Boolean(this[field]);
+    return key === undefined ? own : own && QVConfig.getConfig()[key] !== 0;
+  }
+
   toResponseData(): Record<string, unknown> {
     const cfg = QVConfig.getConfig();
     const jumps: QVJumpRecord[] = [];
@@ -180,12 +192,10 @@ export class QVChannelInfo {
     }
     const h = cfg.i_sdk_adv_reference_banner_height;
     if (h !== undefined && h !== null) this.referenceBannerHeight = h;
-    for (const [field, key] of GATES) {
-      (this as any)[field] = Boolean(this[field]) && cfg[key] !== 0;
-    }
     const body: Record<string, unknown> = {};
     for (const key of RESPONSE_KEYS) {
-      if (key === "appName") body.appName = this.appName.toLowerCase();
+      if (GATED.has(key)) body[key] = this.gated(key as keyof QVChannelInfo);
+      else if (key === "appName") body.appName = this.appName.toLowerCase();
       else if (key === "jumpInfo") body.jumpInfo = jumps;
       else if (key === "customerServiceInfo") body.customerServiceInfo = cfg.t_customer_service_info;
       else body[key] = (this as any)[key];

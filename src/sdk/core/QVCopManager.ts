@@ -8,8 +8,6 @@ import { QVStorageManager } from "./QVStorageManager";
 import { QVTimer } from "./QVTimer";
 import { QVTools } from "./QVTools";
 
-const USER_ID_FOR_QUERY = /^[A-Za-z0-9_]+$/;
-
 /** Remote configuration: built-in defaults, the server's answer, and their overlay in force. */
 export class QVCopManager {
   localCop: Record<string, string> = {};
@@ -73,7 +71,8 @@ export class QVCopManager {
       return;
     }
     if (!isRetry) this.info.addPreparationFlag("cop");
-    const uid = USER_ID_FOR_QUERY.test(this.info._sdkUserId) ? this.info._sdkUserId : "";
+    // Made ids hold "-" and may hold any sign: escaped, never dropped.
+    const uid = encodeURIComponent(this.info._sdkUserId);
     let url = QVTools.format("%s?gameid=%d&qudao=%d&version=%d&uid=%s", cfg.s_sdk_cop_addr, gameId, cfg.s_sdk_cop_channel_id, cfg.s_sdk_cop_version, uid);
     const city = this.simulateCityId !== "" && this.simulateCityId !== 0 ? this.simulateCityId : "";
     if (city !== "" || this.simulateTemplateId !== "") {

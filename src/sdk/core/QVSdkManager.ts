@@ -35,6 +35,7 @@ export class QVSdkManager {
   readonly statisManager: QVStatisManager;
   readonly moduleCheckerManager: QVModuleCheckerManager;
   responsePending: { cmd: string; data: unknown }[] = [];
+  private waitingChannelInfo = false;
   sdkCommunicationLog: string[] = [];
 
   constructor() {
@@ -160,13 +161,20 @@ export class QVSdkManager {
 
   readonly onCmdSetVersion = (e: QVEvent): void => {
     e.stopImmediatePropagation();
+    // One wait answers once: a repeated setVersion while it runs must not send the information twice.
+    if (this.waitingChannelInfo) {
+      QVSDK.console.log("QVSdkManager.onEventSetVersion 已在等待channelInfo，忽略重复的/c/setVersion");
+      return;
+    }
     if (this.channelInfo.isReady()) {
       this._doResponseChannelInfoResult();
       return;
     }
     QVSDK.console.log("QVSdkManager.onEventSetVersion channelInfo准备中，开启timer进行监听");
     const limit = Number(QVConfig.get("i_channel_info_timeout") ?? 3000) / 1000;
+    this.waitingChannelInfo = true;
     QVTimer.callLoop(1 / 60, (timer) => {
+      if (timer.usedTime >= limit || this.channelInfo.isReady()) this.waitingChannelInfo = false;
       if (timer.usedTime >= limit) {
         timer.stop();
         QVSDK.console.log("等待channelInfo超时！直接触发channelInfoResult。flags:", this.channelInfo.getPreparationFlags().join(","));

@@ -1,4 +1,5 @@
 import { QVSDK } from "../core/QVSDK";
+import { LinearRegex } from "./LinearRegex";
 
 export const QVErrorRuleLogic = { ordinary: 0, or: 1, with: 2, error: 3 } as const;
 export type QVErrorRuleLogicKind = (typeof QVErrorRuleLogic)[keyof typeof QVErrorRuleLogic];
@@ -25,6 +26,8 @@ export class QVErrorRuleItem {
   logic: QVErrorRuleLogicKind = QVErrorRuleLogic.error;
   rule: string | null = null;
   rules: QVErrorRuleItem[] = [];
+  /** The leaf's pattern when it is written /…/, made once; null when it is not one or was refused. */
+  regex: LinearRegex | null = null;
 
   constructor(text: unknown) {
     this.ruleString = typeof text === "string" ? text : "";
@@ -52,6 +55,7 @@ export class QVErrorRuleItem {
       this.logic = QVErrorRuleLogic.ordinary;
       this.rule = parts.items[0]!;
       this.rules = [];
+      this.regex = makeRegex(this.rule);
       return;
     }
     this.logic = parts.op === "||" ? QVErrorRuleLogic.or : QVErrorRuleLogic.with;
@@ -78,16 +82,20 @@ export class QVErrorRuleItem {
     if (leaf === "*") return true;
     if (leaf === candidate) return true;
     if (typeof candidate === "number" && asNumber(leaf) === candidate) return true;
-    if (leaf.length > 2 && leaf.startsWith("/") && leaf.endsWith("/")) {
-      try {
-        // Rules can come from remote configuration: short inputs keep a careless pattern from running away.
-        if (new RegExp(leaf.slice(1, -1)).test(String(candidate).slice(0, MAX_REGEX_INPUT))) return true;
-      } catch (e) {
-        QVSDK.console.warn("QVErrorRuleItem invalid regular expression:", leaf, e);
-      }
-    }
+    // Rules come from remote configuration: a matcher in linear time, so no pattern can hang the page.
+    if (this.regex?.test(String(candidate).slice(0, MAX_REGEX_INPUT))) return true;
     if (/[=<>]/.test(leaf) && present(data)) return evaluateComparison(leaf, data);
     return false;
+  }
+}
+
+function makeRegex(leaf: string): LinearRegex | null {
+  if (!(leaf.length > 2 && leaf.startsWith("/") && leaf.endsWith("/"))) return null;
+  try {
+    return new LinearRegex(leaf.slice(1, -1));
+  } catch (e) {
+    QVSDK.console.warn("QVErrorRuleItem invalid regular expression:", leaf, e instanceof Error ? e.message : e);
+    return null;
   }
 }
 

@@ -7,6 +7,7 @@ import type { Engine } from "../../../src/engine/Engine";
 import { createHeadlessEngine } from "../../../src/engine/headless";
 import { setScreenSize } from "../../../src/engine/platform/screen";
 import type { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
+import { engineLog } from "../../../src/engine/core/log";
 import { boot } from "../../../src/framework/boot/boot";
 import { _G } from "../../../src/framework/core/_G";
 import { Logger } from "../../../src/framework/core/Logger";
@@ -74,6 +75,38 @@ describe("the boot, headless", () => {
     expect(Timer.time).toBeCloseTo(now / 1000, 3);
   });
 
+  it("routes the engine's log lines through the framework's Logger", () => {
+    const warn = vi.spyOn(Logger, "warn");
+    const out = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const detail = new Error("no file");
+    engineLog.warn("[engine] probe line", detail);
+    expect(warn).toHaveBeenCalledWith("[engine] probe line", detail);
+    expect(out).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    out.mockRestore();
+  });
+
+  it("logs a failure repeated every frame once, and its count once it stops", async () => {
+    const out = vi.spyOn(console, "error").mockImplementation(() => {});
+    const owner = {};
+    let failing = true;
+    const hook = () => {
+      if (failing) throw new Error("broken every frame");
+    };
+    engine.loop.update.add(owner, hook);
+    await frames(90);
+    failing = false;
+    // The count follows a second after the last repeat.
+    await frames(80);
+    engine.loop.update.remove(owner, hook);
+    const lines = out.mock.calls.map((a) => a.map((x) => (x instanceof Error ? x.message : String(x))).join(" "));
+    out.mockRestore();
+    expect(lines.filter((l) => l.includes("broken every frame"))).toEqual([
+      "[engine] update hook failed broken every frame",
+      "[engine] update hook failed Error: broken every frame (又重复 89 次)",
+    ]);
+  });
+
   it("hands over to the stand-in screen on the UI layer of six full-canvas layers", () => {
     const layers = UIRoot.instance!.layerNode;
     expect(layers.map((l) => l.name)).toEqual(["Layer0", "Layer1", "Layer2", "Layer3", "Layer4", "Layer5"]);
@@ -117,11 +150,23 @@ describe("the boot, headless", () => {
     h.stopProcMsg();
   });
 
-  it("draws the fitted screen", () => {
+  it("draws the fitted screen: the stand-in's pink button where the button is, on the pale page", () => {
     renderer.resize(engine.stage.width, Math.ceil(engine.stage.height), 1);
     renderer.renderFrame();
+    const canvas = renderer.canvas as unknown as {
+      toBuffer(t: string): Buffer;
+      getContext(k: "2d"): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } };
+    };
     const dir = join(import.meta.dirname, "..", "..", "..", "test-results");
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, "boot-headless.png"), (renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
+    writeFileSync(join(dir, "boot-headless.png"), canvas.toBuffer("image/png"));
+    const px = (x: number, y: number) => Array.from(canvas.getContext("2d").getImageData(Math.round(x), Math.round(y), 1, 1).data);
+    const btn = findKnockButton()!;
+    // Inside the pill, left of its label; and the page beside it on the same row.
+    const inPill = btn.localToGlobal({ x: 40, y: btn.height / 2 } as never, true);
+    const [r, g, b, a] = px(inPill.x, inPill.y);
+    expect([r > 220, g < 160, b > 120, a]).toEqual([true, true, true, 255]);
+    const [pr, pg, pb] = px(inPill.x - 60, inPill.y);
+    expect(Math.min(pr, pg, pb)).toBeGreaterThan(225);
   });
 });

@@ -44,6 +44,8 @@ describe("GConfig game_cnf overrides", () => {
     expect(GConfig.area_progress_time).toEqual([1, 2]);
     expect(G.brand_new).toBe("added");
     expect(GConfig.free_vit).toBe(30);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(err.mock.calls[0][0]).toBe('[警告] GConfig game_cnf 未知类型，跳过: [free_vit] {"type":"X","value":"99"}');
   });
 
   it("a whole map row replaces the whole value", () => {
@@ -58,17 +60,21 @@ describe("GConfig game_cnf overrides", () => {
     expect(err).toHaveBeenCalledTimes(1);
   });
 
-  it("a cut-off T value logs two errors and leaves every later row unapplied", () => {
+  it.each([
+    ["a cut-off T value", { type: "T", value: '["a", "b"' }, "无法解析，跳过: [pvp_name] "],
+    ["a row without a value", { type: "S" }, '行格式错误，跳过: [pvp_name] {"type":"S"}'],
+    ["a null row", null, "行格式错误，跳过: [pvp_name] null"],
+  ])("%s is skipped with its line and every later row still applies", (_n, bad, line) => {
     GConfig.changeCfgValue({
       qte_time: { type: "I", value: "5" },
-      pvp_name: { type: "T", value: '["a", "b"' },
+      pvp_name: bad,
       like_max: { type: "I", value: "99" },
-    });
+    } as never);
     expect(GConfig.qte_time).toBe(5);
     expect(GConfig.pvp_name[0]).toBe("小小Zephine");
-    expect(GConfig.like_max).toBe(10);
-    expect(err).toHaveBeenCalledTimes(2);
-    expect(err.mock.calls[1][0]).toBe("无法解析game_cnf: can't parse game config");
+    expect(GConfig.like_max).toBe(99);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(String(err.mock.calls[0][0])).toContain("[警告] GConfig game_cnf " + line);
   });
 
   it("refuses names that would change the class itself", () => {

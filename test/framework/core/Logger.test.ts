@@ -17,7 +17,7 @@ function spyConsole() {
 afterEach(() => vi.restoreAllMocks());
 
 describe("Logger levels", () => {
-  it("prints nothing before a level is set, though the stored level is 2", async () => {
+  it("keeps the lines written before a level is set and prints those the level shows, in order", async () => {
     const Logger = await freshLogger();
     const c = spyConsole();
     Logger.error("e");
@@ -28,6 +28,21 @@ describe("Logger levels", () => {
     expect(c.error).not.toHaveBeenCalled();
     expect(c.warn).not.toHaveBeenCalled();
     expect(c.log).not.toHaveBeenCalled();
+    Logger.setLogLevel(1);
+    expect(c.error.mock.calls).toEqual([["e"]]);
+    expect(c.warn.mock.calls).toEqual([["w"]]);
+    expect(c.log).not.toHaveBeenCalled();
+  });
+
+  it("keeps at most the cap of early lines and says how many were dropped", async () => {
+    const Logger = await freshLogger();
+    const { EARLY_LINES_MAX } = await import("../../../src/framework/core/Logger");
+    const c = spyConsole();
+    for (let i = 0; i < EARLY_LINES_MAX + 3; i++) Logger.log("line " + i);
+    Logger.setLogLevel(2);
+    expect(c.warn.mock.calls[0][0]).toContain(" 3 行过多");
+    expect(c.log).toHaveBeenCalledTimes(EARLY_LINES_MAX);
+    expect(c.log.mock.calls[0][0]).toBe("line 3");
   });
 
   it.each([
@@ -94,5 +109,49 @@ describe("Logger error texts", () => {
     Logger.catchError("T", "x");
     expect(c.error).toHaveBeenCalledTimes(1);
     expect(c.error.mock.calls[0][0]).toBe('[T error]:\n"x"');
+  });
+});
+
+describe("Logger repeated failures", () => {
+  it("prints a failure repeated every frame once, then its count when it stops; repeats in one frame all print", async () => {
+    const Logger = await freshLogger();
+    const c = spyConsole();
+    let t = 100;
+    Logger.clock = () => t;
+    Logger.setLogLevel(1);
+    for (let frame = 0; frame < 60; frame++, t += 1 / 60) {
+      Logger.error("[engine] update hook failed", new Error("boom"));
+      Logger.onFrame();
+    }
+    expect(c.error).toHaveBeenCalledTimes(1);
+    // Three times in one frame are three events.
+    for (let i = 0; i < 3; i++) Logger.warn("slot empty");
+    expect(c.warn).toHaveBeenCalledTimes(3);
+    t += 2;
+    Logger.onFrame();
+    expect(c.error.mock.calls.map((a) => a[0])).toEqual([
+      "[engine] update hook failed",
+      "[engine] update hook failed Error: boom (又重复 59 次)",
+    ]);
+  });
+
+  it("prints again with the count after each window while it keeps repeating; other lines are not held", async () => {
+    const Logger = await freshLogger();
+    const { REPEAT_WINDOW_S } = await import("../../../src/framework/core/Logger");
+    const c = spyConsole();
+    let t = 0;
+    Logger.clock = () => t;
+    Logger.setLogLevel(1);
+    const frames = Math.round(REPEAT_WINDOW_S * 10) + 5;
+    for (let i = 0; i < frames; i++) {
+      t = i / 10;
+      Logger.warn("same");
+      Logger.warn("other " + i);
+      Logger.onFrame();
+    }
+    const same = c.warn.mock.calls.map((a) => String(a[0])).filter((x) => x.startsWith("same"));
+    // One line, its count when the window ends, the line again for the next window.
+    expect(same).toEqual(["same", `same (又重复 ${REPEAT_WINDOW_S * 10 - 1} 次)`, "same"]);
+    expect(c.warn.mock.calls.filter((a) => String(a[0]).startsWith("other"))).toHaveLength(frames);
   });
 });

@@ -71,7 +71,7 @@ describe("MsgHandler delivery", () => {
 });
 
 describe("MsgHandler failure rule", () => {
-  it("a failing listener stops the later ones for that message only, with one tagged line", () => {
+  it("a failing listener is logged once with the message name and the later ones still hear it", () => {
     let firstCalls = 0;
     const second = vi.fn();
     started({
@@ -82,7 +82,7 @@ describe("MsgHandler failure rule", () => {
     });
     started({ T_FAIL: second });
     expect(() => _G.sendMsg("T_FAIL", 7)).not.toThrow();
-    expect(second).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(7);
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toMatch(/^\[MsgHandler\.sendMsg:T_FAIL error\]:\n/);
     _G.sendMsg("T_FAIL", 8);

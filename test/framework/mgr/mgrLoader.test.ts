@@ -19,6 +19,10 @@ function fakeManager(name: string, fail?: "onload" | "start") {
   };
 }
 
+function fail(): never {
+  throw new Error("mgrGame broke");
+}
+
 function setAll(failing?: { name: ManagerName; step: "onload" | "start" }) {
   for (const n of [...GROUP1, ...GROUP2]) mgrLoader.setManager(n, fakeManager(n, failing?.name === n ? failing.step : undefined));
   mgrLoader.setFacade({
@@ -31,7 +35,7 @@ function setAll(failing?: { name: ManagerName; step: "onload" | "start" }) {
 
 beforeEach(() => {
   trace.length = 0;
-  mgrLoader.state = 0;
+  mgrLoader.reset();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -66,14 +70,30 @@ describe("mgrLoader", () => {
     expect(after).not.toHaveBeenCalled();
   });
 
-  it("a failing onload stops the run: later managers untouched, state 1, no callback", () => {
-    setAll({ name: "mgrGame", step: "onload" });
+  it.each(["onload", "start"] as const)("a failing %s stops the run; the next run goes on from it and calls back once", (step) => {
+    let fails = 1;
+    setAll();
+    const real = fakeManager("mgrGame");
+    mgrLoader.setManager("mgrGame", {
+      onload: () => (step === "onload" && fails-- > 0 ? (trace.push("mgrGame.onload"), fail()) : real.onload()),
+      start: () => (step === "start" && fails-- > 0 ? (trace.push("mgrGame.start"), fail()) : real.start()),
+    });
     const done = vi.fn();
     expect(() => mgrLoader.onload(done)).toThrow("mgrGame broke");
-    expect(trace).not.toContain("mgrPvp.onload");
-    expect(trace).not.toContain("mgrRank.start");
-    expect(mgrLoader.isLoading).toBe(true);
+    expect(trace).not.toContain("mgrPvp." + step);
+    if (step === "onload") expect(trace).not.toContain("mgrRank.start");
+    expect([mgrLoader.isLoading, mgrLoader.isComplete]).toEqual([false, false]);
     expect(done).not.toHaveBeenCalled();
+    const before = trace.length;
+    mgrLoader.onload(done);
+    expect(trace[before]).toBe("mgrGame." + step);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(mgrLoader.isComplete).toBe(true);
+    // Every step ran exactly once in the end, the failed one twice.
+    const counts = new Map<string, number>();
+    for (const t of trace) counts.set(t, (counts.get(t) ?? 0) + 1);
+    expect([...counts].filter(([, n]) => n !== 1)).toEqual([["mgrGame." + step, 2]]);
+    expect(counts.get("facade")).toBe(1);
   });
 
   it("warns about a manager that was not handed in and goes on", () => {

@@ -4,7 +4,14 @@ import { MemoryStore, setLocalStore } from "../../../src/engine/platform/storage
 import { _G } from "../../../src/framework/core/_G";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { Logger } from "../../../src/framework/core/Logger";
-import { FileRecord, RECORD_BACKUP_KEY, RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
+import { MsgHandler } from "../../../src/framework/core/MsgHandler";
+import {
+  BACKUP_MAX_CHARS,
+  FileRecord,
+  RECORD_BACKUP_KEY,
+  RECORD_DATA_KEY,
+  TEXT_RECORD_TOO_NEW,
+} from "../../../src/framework/storage/FileRecord";
 import { ManualFrameTimer } from "../helpers/ManualFrameTimer";
 
 let store: MemoryStore;
@@ -216,5 +223,124 @@ describe("FileRecord side entries and deletion", () => {
     FileRecord.init();
     expect(lines()).toContain("警告] FileRecord._readRecord 存档版本改变！重置存档！");
     expect(FileRecord.getData("items_data")).toBeUndefined();
+  });
+});
+
+describe("FileRecord backup of a discarded record", () => {
+  const OLD = '{"__age__":3,"__version__":11,"__files__":{},"items_data":{"1001":40}}';
+  const GOOD = '{"__age__":9,"__version__":12,"__files__":{},"items_data":{"1001":50}}';
+
+  it("lasts the run that discarded it and goes with the first good write of a later run", () => {
+    store.setItem(RECORD_DATA_KEY, OLD);
+    FileRecord.init();
+    FileRecord.setData("items_data", { "1001": 1 });
+    ft.advance(20000);
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(OLD);
+    FileRecord.init();
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(OLD);
+    FileRecord.setData("items_data", { "1001": 2 });
+    ft.advance(5000);
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
+    expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).items_data).toEqual({ "1001": 2 });
+  });
+
+  it("gives up its room when the live record's write needs it", () => {
+    const big = OLD.replace('"items_data"', `"pad":"${"p".repeat(300)}","items_data"`);
+    store.setItem(RECORD_DATA_KEY, big);
+    FileRecord.init();
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(big);
+    // Room for the new record, not for it and the backup together.
+    store.quota = big.length + 200;
+    FileRecord.setData("KEY_PART_WEAR", "x".repeat(200));
+    ft.advance(5000);
+    expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).KEY_PART_WEAR).toHaveLength(200);
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
+    expect(lines()).toContain("警告] FileRecord 存档空间不足，已删除旧存档备份！");
+    expect(lines().some((l) => l.includes("存档写入失败"))).toBe(false);
+  });
+
+  it("is not kept past its size bound", () => {
+    const huge = OLD.replace('"items_data"', `"pad":"${"p".repeat(BACKUP_MAX_CHARS)}","items_data"`);
+    store.setItem(RECORD_DATA_KEY, huge);
+    FileRecord.init();
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
+    expect(lines().some((l) => l.includes("旧存档过大"))).toBe(true);
+  });
+
+  it("is removed by delete all data, and what that leaves is not backed up at the next start", () => {
+    store.setItem(RECORD_DATA_KEY, OLD);
+    FileRecord.init();
+    FileRecord.deletAllData(false);
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
+    FileRecord.setData("items_data", { "1001": 3 });
+    ft.advance(5000);
+    FileRecord.init();
+    expect(FileRecord.getData("items_data")).toBeUndefined();
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
+  });
+
+  it("restores as the stored record in this game's version; this run does not overwrite it and the next start reads it", () => {
+    store.setItem(RECORD_DATA_KEY, OLD);
+    FileRecord.init();
+    expect(FileRecord.hasBackup).toBe(true);
+    expect(FileRecord.restoreBackup()).toBeNull();
+    expect(FileRecord.hasBackup).toBe(false);
+    FileRecord.setData("items_data", { "1001": 1 });
+    ft.advance(20000);
+    expect(FileRecord.flush()).toBe(false);
+    FileRecord.init();
+    expect(FileRecord.getData("items_data")).toEqual({ "1001": 40 });
+    expect(FileRecord.record.__version__).toBe(12);
+    expect(FileRecord.restoreBackup()).toBe("没有备份存档");
+  });
+
+  it("a damaged backup cannot be restored and stays", () => {
+    store.setItem(RECORD_DATA_KEY, "{broken");
+    FileRecord.init();
+    expect(FileRecord.restoreBackup()).toBe("备份存档无法解析");
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe("{broken");
+  });
+
+  it("a good record makes no backup", () => {
+    store.setItem(RECORD_DATA_KEY, GOOD);
+    FileRecord.init();
+    expect(FileRecord.hasBackup).toBe(false);
+  });
+});
+
+describe("FileRecord and a record of a newer version", () => {
+  const NEWER = '{"__age__":5,"__version__":13,"__files__":{"small_tex":1},"items_data":{"1001":99}}';
+
+  it("is kept untouched with its side entries, nothing of this run is written, and the game says so", () => {
+    store.setItem(RECORD_DATA_KEY, NEWER);
+    store.setItem("small_tex", "pixels");
+    const tips: unknown[] = [];
+    const h = new MsgHandler();
+    h.registerListeners({ UI_SHOW_TIP: (t: unknown) => tips.push(t) });
+    h.startProcMsg();
+    FileRecord.init();
+    h.stopProcMsg();
+    expect(tips).toEqual([TEXT_RECORD_TOO_NEW]);
+    expect(lines()).toContain("警告] FileRecord._readRecord 存档版本 13 高于游戏的 12，无法读取！存档保持不变！");
+    expect(FileRecord.refusedVersion).toBe(13);
+    expect(FileRecord.getData("items_data")).toBeUndefined();
+    FileRecord.setData("items_data", { "1001": 1 });
+    expect(FileRecord.setDataToFile("small_tex", "other", false)).toBe(false);
+    ft.advance(20000);
+    expect(FileRecord.flush()).toBe(false);
+    expect(store.getItem(RECORD_DATA_KEY)).toBe(NEWER);
+    expect(store.getItem("small_tex")).toBe("pixels");
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
+  });
+
+  it("delete all data still deletes it, and play is saved again", () => {
+    store.setItem(RECORD_DATA_KEY, NEWER);
+    FileRecord.init();
+    FileRecord.deletAllData(true);
+    expect(FileRecord.refusedVersion).toBeNull();
+    expect(store.getItem(RECORD_DATA_KEY)).toBeNull();
+    FileRecord.setData("items_data", { "1001": 1 });
+    ft.advance(5000);
+    expect(store.getItem(RECORD_DATA_KEY)).not.toBeNull();
   });
 });

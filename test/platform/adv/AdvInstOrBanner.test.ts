@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../../../src/framework/cfg/db";
 import { _G } from "../../../src/framework/core/_G";
+import { Timer } from "../../../src/framework/core/Timer";
 import { AdvInstOrBanner } from "../../../src/platform/AdvInstOrBanner";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../src/platform/mgrSdk";
@@ -71,6 +72,30 @@ describe("panel ad policy", () => {
     p.onFocus(false);
     p.onFocus(true);
     expect(calls).toEqual(expected);
+  });
+
+  it("with the real gates: both at the first focus, the banner closed on blur, both again once the type cool-down is past; empty names ask nothing", () => {
+    vi.mocked(mgrAdv.dispatchAdv).mockRestore();
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((n: string) => void calls.push("send " + n));
+    const offset = Timer.timeOffset;
+    try {
+      const p = new AdvInstOrBanner("enter_offline", "banner_offline");
+      p.onFocus(true);
+      p.onFocus(false);
+      Timer.setTimeOffset(offset + 1);
+      p.onFocus(true);
+      p.onFocus(false);
+      p.dispose();
+      new AdvInstOrBanner("", "").onFocus(true);
+    } finally {
+      Timer.setTimeOffset(offset);
+    }
+    // Before any remote configuration only the 0.5 s type cool-downs hold them back.
+    expect(calls).toEqual([
+      "send enter_offline", "send banner_offline", "close banner_offline",
+      "send enter_offline", "send banner_offline", "close banner_offline",
+    ]);
   });
 
   it("with the real gates a banner whose cool-down runs passes the panel's check and is then refused, yet the panel counts as a banner panel", () => {

@@ -122,15 +122,28 @@ describe("hidden checker entry", () => {
     expect(checker.getItemText("labelPostTestModeUserId")).toBe("tester");
   });
 
-  it("writes a screenshot of the panel", async () => {
+  it("draws the panel: grey buttons where its items are, their labels in dark text, on the black backdrop", async () => {
     vi.useRealTimers();
     touch("lrrrlrrr", 0);
     await new Promise((r) => setTimeout(r, 200));
     run.engine.step(16);
     mkdirSync("test-results", { recursive: true });
-    const png = (run.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png");
-    writeFileSync(join("test-results", "sdk-checker-panel.png"), png);
-    expect(png.length).toBeGreaterThan(10000);
+    const canvas = run.renderer.canvas as unknown as {
+      toBuffer(t: string): Buffer;
+      getContext(k: "2d"): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } };
+    };
+    writeFileSync(join("test-results", "sdk-checker-panel.png"), canvas.toBuffer("image/png"));
+    const px = (x: number, y: number) => Array.from(canvas.getContext("2d").getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3));
+    const ui = checker.panel as MCPanelStage;
+    const close = ui.items.find((i) => i.text === "关闭")!.renderNode!;
+    // The button's corner is its grey fill; the row across its middle holds dark label pixels.
+    const corner = run.at(close, 4, 4);
+    expect(px(corner.x, corner.y).every((v) => v > 150 && v < 230)).toBe(true);
+    const row = Array.from({ length: Math.floor(close.width) }, (_, i) => px(run.at(close, i, close.height / 2).x, run.at(close, i, close.height / 2).y));
+    expect(row.some((c) => c.every((v) => v < 90))).toBe(true);
+    // Right of the button, on the same row, only the backdrop.
+    const beside = run.at(close, close.width + 150, 4);
+    expect(px(beside.x, beside.y)).toEqual([0, 0, 0]);
   });
 });
 

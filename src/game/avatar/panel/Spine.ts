@@ -98,7 +98,8 @@ export class Spine extends SpriteBase2D {
     if (!frameRateWarned) {
       // Our player always samples at 30 frames a second; frame counts and seeking depend on it.
       frameRateWarned = true;
-      Logger.warn("spine动画统一设置为30帧，原因请查阅源码，本警告只触发一次.");
+      // A note, not a warning: every skeleton plays this way by design, and a normal run must not warn.
+      Logger.log("spine动画统一设置为30帧，原因请查阅源码，本警告只触发一次.");
     }
     this.markLoaded();
     if (row.anim) this.play(row.anim, row.loop ?? false);

@@ -11,6 +11,7 @@ import { Timer } from "../../../framework/core/Timer";
 import { Mathf } from "../../../framework/math/Mathf";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { keepFitted } from "../../../framework/panel/screenFitted";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { mgrRes } from "../../../framework/res/mgrRes";
 import { mgrSound } from "../../../framework/sound/mgrSound";
@@ -140,15 +141,16 @@ export class PanelMain extends PanelBase {
   // ---- life cycle ----
 
   override fitUi(): void {
-    this.resNode?.size(_G.canvasWidth, _G.canvasHeight);
+    const res = this.resNode;
+    if (res) keepFitted(res, () => res.size(_G.canvasWidth, _G.canvasHeight));
     PanelBase.anchorTop(this.top);
     PanelBase.anchorBottom(this.bottom);
     PanelBase.anchorTopLeft(this.topLeft);
     // The side columns keep to the screen's edges on any width.
     const right = nodeOf(this.rightLayout);
-    if (right) right.x = _G.right - 56;
+    if (right) keepFitted(right, () => (right.x = _G.right - 56));
     const left = this.getChildSprite("cc_leftAnimNode/leftLayout");
-    if (left) left.x = _G.left + 46;
+    if (left) keepFitted(left, () => (left.x = _G.left + 46));
   }
 
   buildUi(): void {

@@ -148,11 +148,12 @@ export class PanelLoading extends PanelLoadingBase {
     });
   }
 
-  /** Keeps the screen up with the failure and a retry button; the retry hides them again. */
-  showFailure(text: string, retry: () => void): void {
+  /** Keeps the screen up with the failure and a retry button; the retry hides them again. Without a retry the failure is final. */
+  showFailure(text: string, retry: (() => void) | null): void {
     this.retry = retry;
     this.safeCall(() => {
       setVisible(this.failBox, true);
+      setVisible(this.btnRetry, retry !== null);
       if (this.failLabel) this.failLabel.text = text;
     });
   }

@@ -12,3 +12,6 @@ export const SWITCH_TYPE = {
   COOLDOWN: 1,
   UNLOCK: 2,
 } as const;
+
+/** Types without a window of their own: open while uses are left. */
+export const COUNT_ONLY_TYPES: readonly number[] = [3, 4];

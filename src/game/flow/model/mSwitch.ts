@@ -8,7 +8,7 @@ import { BaseFacade } from "./BaseFacade";
 import { GOAL_TYPE } from "./GOAL_CONST";
 import type { GoalStateChangeEvent } from "./GoalStateChangeEvent";
 import type { SwitchRow } from "../../../framework/cfg/DbRows";
-import { BASE_SWITCH_ID, LONG_DELTA_TIME, SWITCH_TYPE } from "./SWITCH_CONST";
+import { BASE_SWITCH_ID, COUNT_ONLY_TYPES, LONG_DELTA_TIME, SWITCH_TYPE } from "./SWITCH_CONST";
 
 const KEY = "switch_data";
 // Each renewal leaves a window that has not ended, so one pass settles it; the cap only
@@ -123,6 +123,9 @@ export class mSwitch extends _mBase {
     } else if (row.type === SWITCH_TYPE.COOLDOWN) {
       rec.startTime = now;
       rec.endTime = LONG_DELTA_TIME;
+    } else if (COUNT_ONLY_TYPES.includes(row.type)) {
+      // No window: open from now on while uses are left, so a check has nothing to renew.
+      rec.endTime = LONG_DELTA_TIME;
     } else if (row.type === SWITCH_TYPE.UNLOCK) {
       rec.startTime = rec.endTime = LONG_DELTA_TIME;
       // Stored before the goal registers, so an unlock that fires at once finds its record.
@@ -144,6 +147,9 @@ export class mSwitch extends _mBase {
     else if (row.type === SWITCH_TYPE.COOLDOWN) this.restartCooldown(rec, row);
     else if (row.type === SWITCH_TYPE.UNLOCK) {
       Logger.error(`解锁类型开关无法重复check id: ${id}`);
+      rec.endTime = LONG_DELTA_TIME;
+    } else if (COUNT_ONLY_TYPES.includes(row.type)) {
+      // A record saved before these types had their end set: nothing to renew, by design.
       rec.endTime = LONG_DELTA_TIME;
     } else {
       Logger.error(`暂不支持类型更新 ${row.type}`);

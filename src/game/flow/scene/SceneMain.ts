@@ -133,7 +133,7 @@ export class SceneMain extends SceneBase {
   static initGameCfg(next: () => void): void {
     CfgLoader.init((ok) => {
       if (ok) next();
-      else StartupFailure.show(TEXT_STEP_FAILED, () => SceneMain.initGameCfg(next));
+      else StartupFailure.show(TEXT_STEP_FAILED, () => SceneMain.initGameCfg(next), "initGameCfg");
     });
   }
 
@@ -194,7 +194,7 @@ function guarded(index: number, name: string, run: (next: () => void) => void): 
       run(next);
     } catch (e) {
       Logger.catchError("SceneMain 启动步骤失败 index:" + index + " " + name, e);
-      StartupFailure.show(TEXT_STEP_FAILED, () => attempt(next));
+      StartupFailure.show(TEXT_STEP_FAILED, () => attempt(next), name);
     }
   };
   return attempt;

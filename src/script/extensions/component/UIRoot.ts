@@ -3,6 +3,7 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { Engine } from "../../../engine/Engine";
 import { SCREEN_CHANGE, screenEvents, screenSize } from "../../../engine/platform/screen";
 import { _G } from "../../../framework/core/_G";
+import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 
 // Design pixels, written only by the fit.
 let canvasWidth = 100;
@@ -93,6 +94,8 @@ export class UIRoot extends Component {
     const root = this.owner;
     if (root instanceof Sprite) root.size(canvasWidth, canvasHeight);
     this.resizeLayerNode();
+    // The panels' edge groups are placed on the new fit area.
+    _G.sendMsg(BASE_MSG.VIEW_RESIZE);
   }
 
   /** Makes the missing layer nodes up to `count`, each covering the full canvas at the origin. */
@@ -116,10 +119,12 @@ export class UIRoot extends Component {
     return layer;
   }
 
-  /** Puts every layer node on the fit area. */
+  /**
+   * Keeps every layer node over the full canvas at the origin, as it was made: panels size their
+   * backdrops to the canvas and put their edge groups on the fit area in canvas coordinates (the
+   * edges of `_G`), so a layer moved onto the fit area would shift them all by its offset.
+   */
   resizeLayerNode(): void {
-    const ox = canvasFitWidth < canvasWidth ? (canvasWidth - canvasFitWidth) / 2 : 0;
-    const oy = canvasFitHeight < canvasHeight ? (canvasHeight - canvasFitHeight) / 2 : 0;
-    for (let i = this.layerNode.length - 1; i >= 0; i--) this.layerNode[i]!.size(canvasFitWidth, canvasFitHeight).pos(ox, oy);
+    for (let i = this.layerNode.length - 1; i >= 0; i--) this.layerNode[i]!.size(canvasWidth, canvasHeight).pos(0, 0);
   }
 }

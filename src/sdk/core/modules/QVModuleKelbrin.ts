@@ -16,6 +16,8 @@ const ACTION_TYPES: Record<string, string> = {
   [QVConst.STATIS_USER_ACTION_EVENT_VIDEO_POINT_EVENT]: QVConst.STATIS_TYPE_VIDEO_POINT_EVENT,
 };
 
+export const V7_DROPPED = "v7版本统计中，数据未上报";
+
 /** The version-7 service: the first label of the default test address's host (none while it is empty). */
 function v7ServiceName(): string {
   const url = cConfig.s_sdk_kelbrin_test_url;
@@ -54,14 +56,16 @@ export class QVModuleKelbrin extends QVModuleBase {
     e.stopImmediatePropagation();
     const hub = QVSdkManager.getInstance();
     const ok = Array.isArray(e.data) && e.data.length > 0;
-    hub.response(QVConst.CMD_KELBRIN_SERVER_RESULT, ok ? { code: 1, message: "上报成功" } : { code: 0, message: "数据异常" });
     const stats = hub.statisManager;
     const url = String((stats?.getPostKelbrinMode?.() ? QVConfig.get("s_sdk_kelbrin_test_url") : QVConfig.get("s_sdk_kelbrin_url")) ?? "");
     const v7 = v7ServiceName();
-    if (v7 && url.toLowerCase().includes(v7)) {
+    if (ok && v7 && url.toLowerCase().includes(v7)) {
+      // Not recorded, so not answered as recorded.
+      hub.response(QVConst.CMD_KELBRIN_SERVER_RESULT, { code: 0, message: V7_DROPPED });
       QVSDK.console.warn("应用确定使用v7版本统计，/c/kelbrinServer接口数据不再进行上报");
       return;
     }
+    hub.response(QVConst.CMD_KELBRIN_SERVER_RESULT, ok ? { code: 1, message: "上报成功" } : { code: 0, message: "数据异常" });
     const copy: unknown[] = Array.isArray(e.data) ? QVTools.clone(e.data) : [];
     if (copy[0] === QVConst.STATIS_USER_EVENT_POINT_EVENT) {
       stats?.reportPointEvent?.(copy[1], copy[2]);

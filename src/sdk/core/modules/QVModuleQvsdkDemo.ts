@@ -39,6 +39,14 @@ export const B_STATIS_ENABLED = true;
 const JUMP_INDEXES = ["09", "49", "52v2", "53", "54v2", "55", "56", "57", "60", "61"];
 const FIND_ME_KEYS = ["s_sdk_weixin_find_me_url", "s_sdk_baidu_find_me_url", "s_sdk_headline_toutiao_find_me_url", "s_sdk_headline_douyin_find_me_url"];
 
+/** The demo's sample pictures live on the channel's resource server; with none named, the SDK ships its own. */
+export const DEMO_PICTURES = "res/_qvsdk_ui/demo/";
+
+export function demoPicture(file: string): string {
+  const server = String(QVConfig.get("s_sdk_res_server_addr") ?? "").replace(/\/+$/, "");
+  return server ? `${server}/h5_games_res/common/${file}` : DEMO_PICTURES + file;
+}
+
 /** Commands with no web counterpart: an alert and no reply. */
 const REFUSED: [string, string, string][] = [
   [QVConst.CMD_OPEN_MORE_GAME, "onCmdOpenMoreGame", "h5 qvsdkv6 暂不支持openMoreGame"],
@@ -135,12 +143,11 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     };
     this.jumpResourceIndex = QVTools.random(0, 1);
     if (cfg.i_sdk_jump_game_resource_mode !== 1) this.jumpResourceIndex = 0;
-    const folder = this.jumpResourceIndex === 1 ? "/h5_games_res/common/jump_games2/" : "/h5_games_res/common/jump_games/";
-    const server = String(cfg.s_sdk_res_server_addr ?? "").replace(/\/+$/, "");
+    const folder = this.jumpResourceIndex === 1 ? "jump_games2/" : "jump_games/";
     info.jumpInfo = JUMP_INDEXES.map((index) => ({
       index,
       id: `game${index}_id`,
-      url: `${server}${folder}${index}.png`,
+      url: demoPicture(folder + index + ".png"),
       bReceived: false,
       rewards: [[1, 10]] as [number, number][],
       appName: "应用名称",

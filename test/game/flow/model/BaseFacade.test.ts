@@ -113,7 +113,7 @@ describe("BaseFacade in the manager start-up", () => {
     h.startProcMsg();
     // The facade was handed to the loader when its module loaded.
     boot(fixtureTables(), { load: false });
-    mgrLoader.state = 0;
+    mgrLoader.reset();
     let done: boolean | undefined;
     mgrLoader.onload((ok) => (done = ok));
     h.stopProcMsg();

@@ -130,6 +130,34 @@ describe("mSwitch uses", () => {
   });
 });
 
+describe("mSwitch rows with only a count", () => {
+  it.each([3, 4])("type %i: open from the start while uses are left, with nothing logged, also after a restart", (type) => {
+    const tables = fixtureTables();
+    tables.switch_db!.s_buy = { id: "s_buy", type, count: 1, params: "", duration: 0, delta: 0 };
+    const g = boot(tables, { time: 100000 });
+    setClock(200000);
+    expect(sw().check("s_buy")).toBe(true);
+    expect(sw().check("s_buy")).toBe(true);
+    g.restart();
+    expect(sw().check("s_buy")).toBe(true);
+    expect(sw().active("s_buy")).toBe(true);
+    expect(sw().check("s_buy")).toBe(false);
+    // The fixture's broken rows log at creation; this row logs nothing.
+    expect(g.errors().filter((l) => !l.startsWith("开关[s_bad]"))).toEqual([]);
+  });
+
+  it("a record saved with no end (an older save) is opened quietly, not renewed at every check", () => {
+    const tables = fixtureTables();
+    tables.switch_db!.s_buy = { id: "s_buy", type: 3, count: 1, params: "", duration: 0, delta: 0 };
+    const g = boot(tables, { time: 100000 });
+    (FileRecord.getData("switch_data") as Record<string, { endTime: number }>).s_buy!.endTime = 0;
+    setClock(200000);
+    expect(sw().check("s_buy")).toBe(true);
+    expect(sw().getCycleEndTime("s_buy")).toBeGreaterThan(200000);
+    expect(g.errors().filter((l) => !l.startsWith("开关[s_bad]"))).toEqual([]);
+  });
+});
+
 describe("mSwitch rows that can never renew", () => {
   const rows: [string, string][] = [
     ["s_bad", "开关[s_bad]起始时间[8]错误."],

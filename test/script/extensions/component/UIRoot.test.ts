@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import { setScreenSize } from "../../../../src/engine/platform/screen";
+import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { _G } from "../../../../src/framework/core/_G";
 import { computeScreenFit, UIRoot } from "../../../../src/script/extensions/component/UIRoot";
 import { viewWorld } from "../../../framework/view/viewFixture";
@@ -67,15 +68,21 @@ describe("UIRoot on the stage", () => {
     expect(errors).toEqual(["can not find layer node :6"]);
   });
 
-  it("refits when the screen changes, moving the layers onto the fit area", () => {
+  it("refits when the screen changes, the layers staying over the whole new canvas, and tells the panels", () => {
     ui.createLayerNode(2);
+    const resized = vi.fn();
+    const h = new MsgHandler();
+    h.registerListeners({ VIEW_RESIZE: resized });
+    h.startProcMsg();
     setScreenSize({ width: 1, height: 1, pixelRatio: 1 });
+    h.stopProcMsg();
     expect([w.engine.stage.width, w.engine.stage.height]).toEqual([1024, 1024]);
     expect(ui.layerNode.map((l) => [l.x, l.y, l.width, l.height])).toEqual([
-      [128, 0, 768, 1024],
-      [128, 0, 768, 1024],
+      [0, 0, 1024, 1024],
+      [0, 0, 1024, 1024],
     ]);
-    expect(_G.left).toBe(128);
+    expect([_G.left, _G.right]).toEqual([128, 896]);
+    expect(resized).toHaveBeenCalledTimes(1);
   });
 
   it("lets taps through the layers to what lies below", () => {

@@ -52,7 +52,7 @@ export class QVDemoJumpHandlers {
     e.stopImmediatePropagation();
     const d = e.data && typeof e.data === "object" ? e.data : {};
     const info = this.hub.channelInfo;
-    if (!info.isSupportJumpList) {
+    if (!info.gated("isSupportJumpList")) {
       QVSDK.console.log("onCmdOpenJump----isSupportJumpList---不支持-");
       this.hub.response(QVConst.CMD_OPEN_JUMP_RESULT, { code: 0, msg: "isSupportJumpList false" });
       return;
@@ -94,7 +94,7 @@ export class QVDemoJumpHandlers {
     this.demo.caught("onCmdOpenRecommendation");
     e.stopImmediatePropagation();
     const d = e.data && typeof e.data === "object" ? e.data : {};
-    if (!this.hub.channelInfo.isSupportRecommendationBtn) {
+    if (!this.hub.channelInfo.gated("isSupportRecommendationBtn")) {
       QVSDK.console.log("openRecommendation----isSupportRecommendationBtn---不支持-");
       this.hub.response(QVConst.CMD_OPEN_RECOMMENDATION_RESULT, { code: 0, msg: "交叉推荐不支持" });
       return;

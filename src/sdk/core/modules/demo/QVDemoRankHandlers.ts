@@ -1,18 +1,17 @@
-import { QVConfig } from "../../QVConfig";
 import { QVConst } from "../../QVConst";
 import type { QVEvent } from "../../QVEventDispatcher";
 import { QVSdkManager } from "../../QVSdkManager";
 import { QVTools } from "../../QVTools";
-import type { QVModuleQvsdkDemo } from "../QVModuleQvsdkDemo";
+import { demoPicture, type QVModuleQvsdkDemo } from "../QVModuleQvsdkDemo";
 
 const rnd = (): number => QVTools.random(10, 100);
-const empty = (v: unknown): boolean => v === undefined || v === null || v === "" || v === 0;
+// A score of 0 is a score: only a missing value or an empty text is missing.
+const empty = (v: unknown): boolean => v === undefined || v === null || v === "";
 
 function sampleList(): Record<string, string> {
-  const server = String(QVConfig.get("s_sdk_res_server_addr") ?? "").replace(/\/+$/, "");
   const row = (n: number, score: number): string =>
     JSON.stringify({
-      headUrl: `${server}/h5_games_res/common/jump_games_baidu1/${75 + n}.png`,
+      headUrl: demoPicture(`jump_games_baidu1/${75 + n}.png`),
       nickName: `user_name_${n}`,
       userId: `userid_${n}`,
       score,

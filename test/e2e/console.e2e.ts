@@ -1,0 +1,87 @@
+import type { Browser, ConsoleMessage, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** Everything a clean run must not show: console errors and warnings, page errors, failed or refused requests. */
+function watch(page: Page) {
+  const bad: string[] = [];
+  const where = (m: ConsoleMessage) => {
+    const l = m.location();
+    return l.url ? ` (${l.url.replace(served.url, "")}:${l.lineNumber})` : "";
+  };
+  page.on("console", (m) => {
+    if (m.type() === "error" || m.type() === "warning") bad.push(`console.${m.type()}: ${m.text()}${where(m)}`);
+  });
+  page.on("pageerror", (e) => bad.push("pageerror: " + String(e)));
+  page.on("requestfailed", (r) => bad.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) bad.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  return bad;
+}
+
+/** Taps the close of what came up over the shop (the native ad, a popup) when something is up; true when it was. */
+async function closePopup(page: Page): Promise<boolean> {
+  try {
+    await tapNode(page, "cc_btnClose", 500);
+  } catch {
+    return false;
+  }
+  await page.waitForTimeout(500);
+  return true;
+}
+
+describe("a normal play-through in Chromium", () => {
+  it("boot, the tutorial skipped, a minute in the shop: no console error or warning, no failed request", async () => {
+    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+    const bad = watch(page);
+    // The demo channel in its pass mode asks nothing; a question would mean a different run.
+    const questions: string[] = [];
+    page.on("dialog", (d) => {
+      questions.push(d.message());
+      void d.dismiss();
+    });
+    await page.goto(served.url + "?probe");
+    await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 30000 });
+
+    // A fresh save: the loading screen's start button, then the tutorial's skip.
+    await tapNode(page, "cc_btnStartGame", 60000);
+    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    await screenshot(page, "console-tutorial");
+    await tapNode(page, "cc_btnJump", 30000);
+    await page.waitForTimeout(2000);
+    await screenshot(page, "console-shop-start");
+
+    // A minute of the shop running: customers come, buy and pay. The demo channel's native ad comes
+    // over the shop now and then, as may other popups; a player closes them.
+    for (let t = 0; t < 60000; t += 5000) {
+      if (await closePopup(page)) await screenshot(page, "console-shop-popup-closed");
+      await page.waitForTimeout(5000);
+    }
+    await closePopup(page);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "console-shop-minute");
+    // The HUD is still there to tap after the minute.
+    expect((await nodeBox(page, "cc_btnBuild", 5000)).width).toBeGreaterThan(0);
+
+    expect(questions).toEqual([]);
+    // Each kind once, with its count, so a flood stays readable.
+    const kinds = new Map<string, number>();
+    for (const line of bad) kinds.set(line, (kinds.get(line) ?? 0) + 1);
+    expect([...kinds].map(([line, n]) => (n > 1 ? `${n}× ${line}` : line))).toEqual([]);
+    await page.close();
+  }, 180_000);
+});
