@@ -6,7 +6,6 @@ import { _mgrBase } from "../../../framework/mgr/_mgrBase";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { DebugHooks } from "../../../debug/DebugHooks";
 import { QUEST_STATE, type QuestStateChange } from "../model/QUEST_STATE";
 import { GuideInfo } from "./GuideInfo";
 import { GuideScript } from "./GuideScript";
@@ -45,13 +44,6 @@ export class mgrGuide extends _mgrBase {
       isOverlayOpen: () => !!mgrPanel.findPanel(PanelGuide),
       forceClose: () => mgrPanel.findPanel(PanelGuide)?.forceClose(),
       skipAll: () => mgrGuide.skipAll(),
-    };
-    DebugHooks.hooks.skipGuide = () => {
-      const open = mgrPanel.findPanel(PanelGuide);
-      if (!open) return false;
-      open.forceClose();
-      mgrGuide.skipAll();
-      return true;
     };
     mgrGuide.registerMsg({ [BASE_MSG.QUEST_STATE_CHANGE]: (e: QuestStateChange) => mgrGuide.onMsgQuestStateChange(e) });
   }

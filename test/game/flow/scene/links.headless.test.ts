@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { isUnwired } from "../../../../src/framework/core/link";
 import { GameBoot } from "./gameBoot";
-import { HUD_SCREENS, LINKS, readHud } from "./linkManifest";
+import { DEBUG_SCREENS, DEBUG_SCREENS_LATER, HUD_SCREENS, LINKS, readDebugScreen, readHud } from "./linkManifest";
 
 const game = new GameBoot();
 const wiringLines: string[] = [];
@@ -41,5 +41,15 @@ describe("the booted game fills every link at start-up", () => {
 
   it("logs no wiring fault on the way to the main screen", () => {
     expect(wiringLines).toEqual([]);
+  });
+});
+
+describe("the debug tools get every screen they name", () => {
+  it.each(DEBUG_SCREENS.filter((n) => !(n in DEBUG_SCREENS_LATER)))("%s", (name) => {
+    expect(readDebugScreen(name)).toBe(true);
+  });
+
+  it.each(Object.keys(DEBUG_SCREENS_LATER))("%s is still to come (take it off the later list once registered)", (name) => {
+    expect(readDebugScreen(name)).toBe(false);
   });
 });
