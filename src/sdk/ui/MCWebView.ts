@@ -72,6 +72,7 @@ export class MCWebView {
         }
         const area = new MCScrollArea(bw - 50, bh - 70, 25, 65);
         const body = MCDraw.text(text, { fontSize: 18, color: "#606060", width: bw - 50, leading: 8 }, 0, 2);
+        body.name = "mc_webview_text";
         area.content.addChild(body);
         area.contentHeight = body.height + 2;
         box.addChild(area);
