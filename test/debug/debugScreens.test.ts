@@ -68,8 +68,18 @@ const open = (name: string): boolean => {
 /** Opens the GM menu with Ctrl+D, as a developer at a keyboard does. */
 async function openMenu(): Promise<DebugMain> {
   key(68, true);
-  await game.frames(60, () => !!mgrPanel.findPanel(DebugMain)?.isLoaded);
+  await until(() => !!mgrPanel.findPanel(DebugMain)?.isLoaded);
   return mgrPanel.findPanel(DebugMain)!;
+}
+
+/** Frames until the condition holds; the first use also waits, in real time, for the tools' module to load. */
+async function until(cond: () => boolean, ms = 20_000): Promise<void> {
+  const end = performance.now() + ms;
+  for (let n = 0; !cond(); n++) {
+    if (n > 60 && performance.now() > end) throw new Error("the condition never came");
+    await game.frames(1);
+    await new Promise((r) => setImmediate(r));
+  }
 }
 
 function button(menu: DebugMain, label: string): Button {

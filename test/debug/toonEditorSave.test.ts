@@ -40,7 +40,7 @@ beforeAll(async () => {
   await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible);
   await game.tap(game.find("cc_btnStartGame")!);
   await game.skipTutorial();
-  await game.frames(300, () => tips.includes("链接存档服务器成功!可以存档！"));
+  await until(() => tips.includes("链接存档服务器成功!可以存档！"));
 }, 60_000);
 
 afterAll(async () => {
@@ -56,6 +56,16 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** Frames until the condition holds, giving the sockets real time as well. */
+async function until(cond: () => boolean, ms = 20_000): Promise<void> {
+  const end = performance.now() + ms;
+  for (let n = 0; !cond(); n++) {
+    if (n > 60 && performance.now() > end) throw new Error("the condition never came");
+    await game.frames(1);
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
 const key = (keyCode: number, ctrlKey = false) => game.engine.stage.event("keydown", { keyCode, ctrlKey });
 
 describe("the toon-material editor in the booted game, saving through the developer save server", () => {
@@ -64,7 +74,7 @@ describe("the toon-material editor in the booted game, saving through the develo
   it("opens on I with every part model, the body and the face in its list, on the wider canvas", async () => {
     const fit = [_G.canvasWidth, _G.canvasHeight];
     key(73);
-    await game.frames(120, () => !!mgrPanel.findPanel(DebugCartoonMat)?.isLoaded);
+    await until(() => !!mgrPanel.findPanel(DebugCartoonMat)?.isLoaded);
     editor = mgrPanel.findPanel(DebugCartoonMat)!;
     const parts = mItem.getAllItem(2, 1);
     expect(parts.length).toBeGreaterThan(10);
@@ -77,13 +87,13 @@ describe("the toon-material editor in the booted game, saving through the develo
 
   it("shows a chosen model's meshes from its real 3D file", async () => {
     editor.chooseModel("pml_001_yifu");
-    await game.frames(120, () => editor.meshes.length > 0);
+    await until(() => editor.meshes.length > 0);
     expect(editor.meshes.length).toBeGreaterThan(0);
   });
 
   it("Ctrl+1 writes both files to their allowed paths, as the game holds them", async () => {
     key(49, true);
-    await game.frames(200, () => server.results.length >= 2);
+    await until(() => server.results.length >= 2);
     expect(server.results).toEqual([
       { filePath: "res/cfg/3dConfig.txt", ok: true },
       { filePath: "res/cfg/editorConfig.json", ok: true },
@@ -143,10 +153,10 @@ describe("the developer save server refuses", () => {
 describe("when the save server goes away", () => {
   it("the game drops the link, and a save says it is not linked", async () => {
     await server.close();
-    await game.frames(200, () => !GameRemoteRouter.instance);
+    await until(() => !GameRemoteRouter.instance);
     expect(GameRemoteRouter.instance).toBeNull();
     key(73);
-    await game.frames(120, () => !!mgrPanel.findPanel(DebugCartoonMat)?.isLoaded);
+    await until(() => !!mgrPanel.findPanel(DebugCartoonMat)?.isLoaded);
     const n = tips.length;
     key(49, true);
     await game.frames(5);

@@ -79,7 +79,8 @@ export function debugGameScreens(): Record<string, PanelClass> {
   return screens as Record<string, PanelClass>;
 }
 
-function debugHooks(): DebugHookSet {
+/** What the GM menu and the key dump call of other subsystems. */
+export function debugHooks(): DebugHookSet {
   return {
     skipGuide: () => {
       const guide = mgrSdk.guideSkip;
