@@ -15,12 +15,6 @@ export class DebugStat {
     return !!DebugStat.label && !DebugStat.label.destroyed;
   }
 
-  /** Shows the overlay, or takes it away when it is up. */
-  static toggle(): void {
-    if (DebugStat.shown) DebugStat.hide();
-    else DebugStat.show();
-  }
-
   static show(): void {
     if (DebugStat.shown) return;
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.TOP);

@@ -40,6 +40,6 @@ export const DEBUG_PANELS: Record<string, PanelClass> = {
 export function installDebugTools(links: DebugLinks): void {
   DebugScreens.clear();
   for (const [name, cls] of Object.entries({ ...links.screens, ...DEBUG_PANELS })) DebugScreens.register(name, cls);
-  DebugHooks.hooks = { showStat: () => DebugStat.toggle(), ...links.hooks };
+  DebugHooks.hooks = { showStat: () => DebugStat.show(), ...links.hooks };
   DebugAvatar.fill(links.avatar);
 }
