@@ -19,7 +19,10 @@ import { DebugItem } from "../../src/debug/DebugItem";
 import { DebugLevel } from "../../src/debug/DebugLevel";
 import { DebugQuest } from "../../src/debug/DebugQuest";
 import { DebugScreens, NOT_IN_BUILD } from "../../src/debug/DebugScreens";
+import { DebugDynamicBone } from "../../src/debug/DebugDynamicBone";
+import { DebugSpine } from "../../src/debug/DebugSpine";
 import { DebugStat } from "../../src/debug/DebugStat";
+import { UIRoot } from "../../src/script/extensions/component/UIRoot";
 import { GameBoot } from "../game/flow/scene/gameBoot";
 import { DEBUG_SCREENS_LATER } from "../game/flow/scene/linkManifest";
 
@@ -313,6 +316,34 @@ describe("keys and viewers in the booted game", () => {
     p.finishQuest();
     expect(BaseFacade.mQuest.isCommitable(q)).toBe(true);
     await clearScreens();
+  });
+});
+
+describe("the avatar's tools in the booted game", () => {
+  it("the spine viewer plays a pooled skeleton and lists its animations", async () => {
+    await game.tap(button(await openMenu(), "spine动画"));
+    await until(() => !!mgrPanel.findPanel(DebugSpine)?.isLoaded);
+    const p = mgrPanel.findPanel(DebugSpine)!;
+    expect(p.entries.length).toBeGreaterThan(0);
+    p.onSpine(0);
+    await until(() => p.entries[0]!.anims.length > 0);
+    p.onAnim(0);
+    expect(p.totalFrame).toBeGreaterThan(0);
+    await clearScreens();
+  });
+
+  it("the dynamic-bone editor dresses the heroine in a part and selects its root node", async () => {
+    await game.tap(button(await openMenu(), "动态骨骼"));
+    await until(() => !!mgrPanel.findPanel(DebugDynamicBone)?.isLoaded);
+    const p = mgrPanel.findPanel(DebugDynamicBone)!;
+    p.onSelectTab(0);
+    const hair = p._allParts![0]!;
+    p.choosePart(hair);
+    await until(() => !!p._selectChild);
+    expect(p._rootModel!.node).toBe(p._selectChild);
+    expect(p._children.length).toBeGreaterThan(0);
+    await clearScreens();
+    expect([UIRoot.instance!.minShort, UIRoot.instance!.minLong]).toEqual([576, 1024]);
   });
 });
 
