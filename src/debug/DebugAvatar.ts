@@ -48,9 +48,14 @@ export interface HeroineLike {
   destroy(): void;
 }
 
+/** Where 3D nodes are put: a scene or a node of one. */
+export interface Parent3D {
+  addChild<T extends import("../engine/display/Node").Node>(child: T): T;
+}
+
 /** The 3D scene behind a debug panel's widgets, with its light. */
 export interface BackSceneLike {
-  readonly scene: Node3D;
+  readonly scene: Parent3D;
   readonly light: Node3D;
   addCamera(pos: [number, number, number], rotDeg: [number, number, number], fov?: number): Node3D;
   destroy(): void;
@@ -88,13 +93,26 @@ export interface SpineLike {
 /** A toon material's live values by property name (colours as four-component vectors from 0 to 1). */
 export type LiveMaterialLike = Record<string, unknown>;
 
+/** What the avatar hands the debug tools, link by link. */
+export interface DebugAvatarParts {
+  material?: MaterialStore;
+  createHeroine?: (parent: Parent3D) => HeroineLike;
+  createBackScene?: (panelNode: import("../engine/display/Sprite").Sprite, childIndex: number) => BackSceneLike;
+  boneOf?: (node: Node3D) => BoneComponentLike | null;
+  addBone?: (node: Node3D) => BoneComponentLike;
+  takeModel?: (itemId: string) => ShownModelLike;
+  buildMaterials?: (renderer: Node3D, modelKey: string, mesh: string) => LiveMaterialLike[];
+  follow?: (camera: Node3D) => { distance: { y: number; z: number } };
+  takeSpine?: (spineId: string) => SpineLike;
+}
+
 /**
  * What the 3D editors need of the avatar subsystem. The avatar fills these at start-up; while it is not
  * in the build the editors say so and close, instead of failing half built.
  */
 export class DebugAvatar {
   static material: MaterialStore | null = null;
-  static createHeroine: ((parent: Node3D) => HeroineLike) | null = null;
+  static createHeroine: ((parent: Parent3D) => HeroineLike) | null = null;
   static createBackScene: ((panelNode: import("../engine/display/Sprite").Sprite, childIndex: number) => BackSceneLike) | null = null;
   static boneOf: ((node: Node3D) => BoneComponentLike | null) | null = null;
   static addBone: ((node: Node3D) => BoneComponentLike) | null = null;
@@ -104,6 +122,12 @@ export class DebugAvatar {
   /** The follow distance of a camera, made followable on first use. */
   static follow: ((camera: Node3D) => { distance: { y: number; z: number } }) | null = null;
   static takeSpine: ((spineId: string) => SpineLike) | null = null;
+
+  /** Takes what the avatar hands over at start-up; parts it leaves out stay empty. */
+  static fill(parts: DebugAvatarParts): void {
+    DebugAvatar.reset();
+    Object.assign(DebugAvatar, parts);
+  }
 
   static get materialReady(): boolean {
     const d = DebugAvatar;

@@ -114,8 +114,12 @@ export class DebugCartoonMat extends DebugPanel {
     super(context, "DebugCartoonMat", 50);
   }
 
+  /** Gives the page its own canvas back; set only while this editor holds the wider one. */
+  private restoreCanvas: (() => void) | null = null;
+
   override create(cb?: (ok: boolean) => void): void {
-    widenCanvasForEditors();
+    // Only an editor that can run takes the wider canvas; one that refuses leaves the page as it was.
+    if (DebugAvatar.materialReady && !this.isLoaded && !this.isLoading && !this.isDisposed) this.restoreCanvas ??= widenCanvasForEditors();
     super.create(cb);
   }
 
@@ -345,6 +349,8 @@ export class DebugCartoonMat extends DebugPanel {
   }
 
   override dispose(): void {
+    this.restoreCanvas?.();
+    this.restoreCanvas = null;
     this._model?.putBack();
     this._model = null;
     this.back?.destroy();

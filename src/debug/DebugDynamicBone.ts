@@ -55,8 +55,12 @@ export class DebugDynamicBone extends DebugPanel {
     super(context, "DebugCartoonMat", 50);
   }
 
+  /** Gives the page its own canvas back; set only while this editor holds the wider one. */
+  private restoreCanvas: (() => void) | null = null;
+
   override create(cb?: (ok: boolean) => void): void {
-    widenCanvasForEditors();
+    // Only an editor that can run takes the wider canvas; one that refuses leaves the page as it was.
+    if (DebugAvatar.ready && !this.isLoaded && !this.isLoading && !this.isDisposed) this.restoreCanvas ??= widenCanvasForEditors();
     super.create(cb);
   }
 
@@ -247,6 +251,8 @@ export class DebugDynamicBone extends DebugPanel {
   }
 
   override dispose(): void {
+    this.restoreCanvas?.();
+    this.restoreCanvas = null;
     this._avatar?.destroy();
     this._avatar = null;
     this.back?.destroy();

@@ -6,13 +6,35 @@ import { UiHelper } from "../framework/ui/UiHelper";
 import { UIHVLayout } from "../script/extensions/component/UIHVLayout";
 import { UIRoot } from "../script/extensions/component/UIRoot";
 
-/** The editors lay out for a larger canvas; it stays so for the rest of the run. */
-export function widenCanvasForEditors(): void {
+let widened = 0;
+let saved: { minShort: number; minLong: number } | null = null;
+
+/**
+ * The editors lay out for a canvas of at least 960 by 1280. Answers the call that gives the page
+ * its own fit back; the canvas returns once the last open editor has given it back.
+ */
+export function widenCanvasForEditors(): () => void {
   const root = UIRoot.instance;
-  if (!root) return;
-  root.minShort = 960;
-  root.minLong = 1280;
+  if (!root) return () => {};
+  if (widened === 0) saved = { minShort: root.minShort, minLong: root.minLong };
+  widened++;
+  root.minShort = Math.max(root.minShort, 960);
+  root.minLong = Math.max(root.minLong, 1280);
   root.fixScreenResolution();
+  let given = false;
+  return () => {
+    if (given) return;
+    given = true;
+    widened--;
+    if (widened > 0 || !saved) return;
+    const r = UIRoot.instance;
+    if (r) {
+      r.minShort = saved.minShort;
+      r.minLong = saved.minLong;
+      r.fixScreenResolution();
+    }
+    saved = null;
+  };
 }
 
 /** A node that lines its children up, 5 pixels apart from the start. */

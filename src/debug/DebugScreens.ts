@@ -2,7 +2,7 @@ import { Logger } from "../framework/core/Logger";
 import { mgrPanel, type PanelClass } from "../framework/panel/mgrPanel";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";
 
-export type OpenMode = "fade" | "plain" | "single";
+export type OpenMode = "fade" | "plain" | "single" | "loading";
 
 export const NOT_IN_BUILD = "敬请期待";
 
@@ -27,7 +27,7 @@ export class DebugScreens {
     DebugScreens.classes.clear();
   }
 
-  /** Opens through the fade-in cover, directly ("plain") or as the only one ("single"); false when the screen is missing. */
+  /** Opens through the fade-in cover, directly ("plain"), as the only one ("single") or behind the loading cover; false when the screen is missing. */
   static open(name: string, context?: unknown, how: OpenMode = "fade"): boolean {
     const cls = DebugScreens.classes.get(name);
     if (!cls) {
@@ -36,6 +36,7 @@ export class DebugScreens {
       return false;
     }
     if (how === "plain") mgrPanel.openPanel(cls, context);
+    else if (how === "loading") mgrAlert.openPanelLoading(cls, context);
     else if (how === "single") mgrPanel.openPanelWithSingleton(cls, context);
     else mgrPanel.openPanelWithFadeIn(cls, context);
     return true;

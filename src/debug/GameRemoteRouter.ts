@@ -33,6 +33,21 @@ export class GameRemoteRouter {
       Timer.callLater(1, () => _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "链接存档服务器成功!可以存档！"));
     });
     s.on(SeasionWS.ERROR, GameRemoteRouter, () => Logger.error("链接存档服务器失败!"));
+    // A closed link takes nothing more: saves say so instead of vanishing.
+    s.on(SeasionWS.CLOSE, GameRemoteRouter, () => {
+      if (GameRemoteRouter.instance?.seasion === s) GameRemoteRouter.instance = null;
+      Logger.log("[提示] 存档服务器连接已断开");
+    });
+  }
+
+  /** Writes each file through the open link: "sent" once every frame went out. */
+  static saveFiles(files: { filePath: string; data: unknown }[]): "sent" | "unlinked" | "failed" {
+    const link = GameRemoteRouter.instance;
+    if (!link || !link.seasion?.isOpen) return "unlinked";
+    for (const f of files) {
+      if (!link.sendMsgToServer({ route: ROUTE_KEEP_IN_FILE, data: f })) return "failed";
+    }
+    return "sent";
   }
 
   /** Test hook: forgets the link so that `create` may run again. */

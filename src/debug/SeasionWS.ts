@@ -35,12 +35,21 @@ export class SeasionWS extends EventDispatcher {
     this.socket = socket;
   }
 
-  /** Frames and sends one message; answers false when nothing could be sent. */
+  get isOpen(): boolean {
+    return !!this.socket?.isOpen;
+  }
+
+  /** Frames and sends one message; answers true only once the frame went out. */
   write(obj: unknown): boolean {
     const body = JSON.stringify(obj);
     if (body === undefined) return false;
     if (!this.socket) return false;
-    return this.socket.send(JSON.stringify({ dataLength: body.length }) + body);
+    try {
+      return this.socket.send(JSON.stringify({ dataLength: body.length }) + body);
+    } catch (e) {
+      Logger.error("SeasionWS.write error:", Logger.getErrorStr(e));
+      return false;
+    }
   }
 
   close(): void {
@@ -52,6 +61,7 @@ export class SeasionWS extends EventDispatcher {
   }
 
   onSocketClose(): void {
+    this.socket = null;
     this.event(SeasionWS.CLOSE);
   }
 
@@ -104,7 +114,8 @@ export class SeasionWS extends EventDispatcher {
       Logger.error("ST_READ_DATA error:", Logger.getErrorStr(e));
       return true;
     }
-    this.event(SeasionWS.DATA, data);
+    // Wrapped, so that an array body reaches the listener whole rather than spread into arguments.
+    this.event(SeasionWS.DATA, [data]);
     return true;
   }
 }

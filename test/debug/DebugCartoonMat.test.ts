@@ -23,7 +23,7 @@ beforeEach(async () => {
   tips = [];
   h.startProcMsg();
   DebugScreens.clear();
-  installDebugTools();
+  installDebugTools({ screens: {}, hooks: {}, avatar: {} });
 });
 afterEach(() => {
   h.stopProcMsg();
@@ -52,14 +52,23 @@ describe("colour forms of the toon editor", () => {
 });
 
 describe("the toon-material editor", () => {
-  it("widens the canvas for the rest of the run and lists the meshes of a chosen model", () => {
+  it("widens the canvas while open, lists the meshes of a chosen model, and gives the canvas back on close", () => {
+    const before = [UIRoot.instance!.minShort, UIRoot.instance!.minLong, _G.canvasWidth, _G.canvasHeight];
     const { p } = open();
     expect([UIRoot.instance!.minShort, UIRoot.instance!.minLong]).toEqual([960, 1280]);
     expect(p.entries).toContain("body");
     p.chooseModel("pml_001_yifu");
     expect(p.meshes).toEqual(["cloth", "belt"]);
     p.close();
-    expect(UIRoot.instance!.minShort).toBe(960);
+    expect([UIRoot.instance!.minShort, UIRoot.instance!.minLong, _G.canvasWidth, _G.canvasHeight]).toEqual(before);
+  });
+
+  it("leaves the canvas alone when the avatar is not there to edit", () => {
+    const before = [_G.canvasWidth, _G.canvasHeight];
+    mgrPanel.openPanel(DebugCartoonMat);
+    expect(mgrPanel.findPanel(DebugCartoonMat)).toBeNull();
+    expect(tips).toEqual(["敬请期待"]);
+    expect([_G.canvasWidth, _G.canvasHeight]).toEqual(before);
   });
 
   it("builds the material on a model's first choice, and a slider writes the live material and the record", () => {

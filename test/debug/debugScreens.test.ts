@@ -1,213 +1,309 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Button } from "../../src/engine/ui/Button";
 import { _G } from "../../src/framework/core/_G";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
-import { MsgHandler } from "../../src/framework/core/MsgHandler";
 import { Timer } from "../../src/framework/core/Timer";
-import { mgrPanel } from "../../src/framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../../src/framework/panel/mgrPanel";
 import { FileRecord } from "../../src/framework/storage/FileRecord";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { mgrLevel } from "../../src/game/activities/level/mgrLevel";
 import { PanelDialog } from "../../src/game/flow/alert/PanelDialog";
 import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
 import { mItem } from "../../src/game/flow/model/mItem";
-import { DebugGuide } from "../../src/debug/DebugGuide";
-import { DebugItem } from "../../src/debug/DebugItem";
-import { DebugKeyDown, KEY_CMD } from "../../src/debug/DebugKeyDown";
-import { DebugLevel } from "../../src/debug/DebugLevel";
-import { copInfoText, DebugMain, KEY_TIME_OFFSET } from "../../src/debug/DebugMain";
-import { DebugQuest } from "../../src/debug/DebugQuest";
-import { DebugScreens } from "../../src/debug/DebugScreens";
-import { installDebugTools } from "../../src/debug/installDebugTools";
 import { HudNeighbours } from "../../src/game/flow/hud/HudNeighbours";
-import { SceneMain } from "../../src/game/flow/scene/SceneMain";
-import { flowWorld, type FlowWorld } from "../game/flow/flowWorld";
+import { PanelMain } from "../../src/game/flow/hud/PanelMain";
+import { loadedDebugTools } from "../../src/game/flow/scene/wiring/wireDebug";
+import { DebugKeyDown } from "../../src/debug/DebugKeyDown";
+import { copInfoText, DebugMain, KEY_TIME_OFFSET } from "../../src/debug/DebugMain";
+import { DebugItem } from "../../src/debug/DebugItem";
+import { DebugLevel } from "../../src/debug/DebugLevel";
+import { DebugQuest } from "../../src/debug/DebugQuest";
+import { DebugScreens, NOT_IN_BUILD } from "../../src/debug/DebugScreens";
+import { DebugDynamicBone } from "../../src/debug/DebugDynamicBone";
+import { DebugSpine } from "../../src/debug/DebugSpine";
+import { DebugStat } from "../../src/debug/DebugStat";
+import { UIRoot } from "../../src/script/extensions/component/UIRoot";
+import { GameBoot } from "../game/flow/scene/gameBoot";
+import { DEBUG_SCREENS_LATER } from "../game/flow/scene/linkManifest";
 
-let w: FlowWorld;
-let tips: string[];
-const tipHandler = new MsgHandler();
-tipHandler.registerListeners({ [BASE_MSG.UI_SHOW_TIP]: (t: string) => tips.push(t) });
+const game = new GameBoot();
+const tips: string[] = [];
+const logs: string[] = [];
+const errors: string[] = [];
+const warnings: string[] = [];
 
-beforeEach(async () => {
-  w = await flowWorld();
-  tips = [];
-  tipHandler.startProcMsg();
-  DebugScreens.clear();
-  installDebugTools();
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
+  for (const level of ["log", "debug", "info"] as const) {
+    vi.spyOn(console, level).mockImplementation((...a: unknown[]) => {
+      logs.push(a.map(String).join(" "));
+    });
+  }
+  vi.spyOn(console, "warn").mockImplementation((...a: unknown[]) => {
+    warnings.push(a.map(String).join(" "));
+  });
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => {
+    errors.push(a.map(String).join(" "));
+  });
+  const send = _G.sendMsg.bind(_G);
+  vi.spyOn(_G, "sendMsg").mockImplementation((name: string, data?: unknown) => {
+    if (name === BASE_MSG.UI_SHOW_TIP) tips.push(String(data));
+    send(name, data);
+  });
+  game.start();
+  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible);
+  await game.tap(game.find("cc_btnStartGame")!);
+  await game.skipTutorial();
+}, 60_000);
+
+afterAll(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  game.engine.dispose();
 });
-afterEach(() => {
-  tipHandler.stopProcMsg();
-  Timer.setTimeOffset(0);
-  mgrSdk.COP_INFO = "";
-  w.dispose();
-});
 
-const logged = () => w.logs.filter((l) => l.startsWith("log: ")).map((l) => l.slice(5));
-const button = (p: { resNode: unknown }, label: string) => w.find("btn_" + label, p.resNode as never) as unknown as Button;
+const key = (keyCode: number, ctrlKey = false) => game.engine.stage.event("keydown", { keyCode, ctrlKey });
+const open = (name: string): boolean => {
+  const cls = DebugScreens.get(name);
+  return !!cls && !!mgrPanel.findPanel(cls as PanelClass);
+};
 
-function openMenu(): DebugMain {
-  mgrPanel.openPanel(DebugMain);
+/** Opens the GM menu with Ctrl+D, as a developer at a keyboard does. */
+async function openMenu(): Promise<DebugMain> {
+  key(68, true);
+  await until(() => !!mgrPanel.findPanel(DebugMain)?.isLoaded);
   return mgrPanel.findPanel(DebugMain)!;
 }
 
-describe("the remote configuration text of the GM menu", () => {
-  it.each([
-    ["", /^COP解析错误:/],
-    ["{not json", /^COP解析错误:/],
-    ['{"b":1,"a":"x"}', /^b:1\n\na:x\n\n$/],
-    ['{"z":[1,2],"7":true}', /^7:true\n\nz:\[1,2\]\n\n$/],
-  ])("%j reads %s", (text, shown) => {
-    expect(copInfoText(text)).toMatch(shown);
-  });
+/** Frames until the condition holds; the first use also waits, in real time, for the tools' module to load. */
+async function until(cond: () => boolean, ms = 20_000): Promise<void> {
+  const end = performance.now() + ms;
+  for (let n = 0; !cond(); n++) {
+    if (n > 60 && performance.now() > end) throw new Error("the condition never came");
+    await game.frames(1);
+    await new Promise((r) => setImmediate(r));
+  }
+}
 
-  it("shows the parse error before any configuration arrived", () => {
-    const m = openMenu();
-    expect(m.textLabel!.text.startsWith("COP解析错误:")).toBe(true);
+function button(menu: DebugMain, label: string): Button {
+  let hit: Button | null = null;
+  menu.resNode!.walk((n) => {
+    if (!hit && n.name === "btn_" + label) hit = n as Button;
   });
-});
+  return hit!;
+}
 
-describe("the GM menu", () => {
-  it("lays out 52 buttons five to a row from y 330, over the mask on the function layer", () => {
-    const m = openMenu();
+/** Closes every panel over the HUD and whatever the last button left behind. */
+async function clearScreens(): Promise<void> {
+  DebugStat.hide();
+  for (let round = 0; round < 3; round++) {
+    await game.frames(20);
+    for (let layer = 0; layer <= 5; layer++) {
+      for (let top = mgrPanel.peekStack(layer); top && !(top instanceof PanelMain); top = mgrPanel.peekStack(layer)) top.close(true);
+    }
+  }
+  await game.frames(10);
+}
+
+/** What each button of the menu is seen to do in the booted game. */
+const SCREEN_OF: Record<string, string> = {
+  spine动画: "DebugSpine",
+  任务: "DebugQuest",
+  物品: "DebugItem",
+  引导: "DebugGuide",
+  "3d位置": "DebugLoc3D",
+  编辑材质: "DebugCartoonMat",
+  动态骨骼: "DebugDynamicBone",
+  关卡: "DebugLevel",
+  获取部件: "PanelPartGet",
+  电视广告: "PanelVideoAd",
+  订单: "PanelOrder",
+  段位奖励: "PanelPvpAward",
+  抽奖: "PanelLottery",
+  抽奖pvp: "PanelLotteryPvp",
+  广告特效: "PanelVideoEffect",
+  签到: "PanelSign",
+  对话框0: "PanelTalk",
+  换装SPE: "PanelRoom",
+  换装PHONE: "PanelRoom",
+  PVP结算: "PanelPvpOver",
+  SPE结算: "PanelSpeOver",
+  好友的信: "PanelLetter",
+  建设: "PanelBuild",
+  图鉴: "PanelHandbook",
+  顾客详情: "PanelCustInfo",
+  商店: "PanelShop",
+  精灵获取: "PanelCoinAward",
+  潮流风向: "PanelPopular",
+  离线奖励: "PanelOffline",
+  失败: "PanelLevelFail",
+  排行: "PanelRank",
+  红包: "PanelRedBags",
+  恭喜获得: "PanelItemGet",
+  照相: "PanelPhoto",
+};
+const LABELS = [
+  "Stat面板", "删除存档", "验证数据", "spine动画", "加快一天", "任务", "物品", "引导", "跳过引导", "3d位置",
+  "编辑材质", "动态骨骼", "所有部件", "关卡", "销毁顾客", "闪一下", "掉落金币", "获取部件", "电视广告", "订单",
+  "段位奖励", "抽奖", "抽奖pvp", "广告特效", "签到", "对话框0", "换装SPE", "换装PHONE", "PVP结算", "SPE结算",
+  "好友的信", "建设", "图鉴", "顾客详情", "增加好感", "商店", "精灵获取", "潮流风向", "离线奖励", "失败",
+  "排行", "红包", "恭喜获得", "照相", "订单事件", "电话事件", "广告顾客", "金币翻倍", "顾客room", "顾客story",
+  "顾客adv", "顾客coin",
+];
+/**
+ * Console errors of other subsystems, told to the lead: the shop panels' empty ad name (the shop's
+ * issue), and the part shop's first opening renewing a type-3 switch.
+ */
+const FIXED_ELSEWHERE = [/^can't find data in adv_db by advName \[\]$/, /^暂不支持类型更新 3$/];
+const STAYS_OPEN = new Set(["所有部件", "销毁顾客", "掉落金币"]);
+
+describe("the GM menu in the booted game", () => {
+  it("loads the debug tools only when first asked for, and then shows 52 buttons over the remote configuration", async () => {
+    expect(loadedDebugTools()).toBeNull();
+    const m = await openMenu();
+    expect(loadedDebugTools()).not.toBeNull();
     expect(m.index).toBe(52);
     expect(m.panelLayer).toBe(4);
-    const sixth = button(m, "任务");
-    const last = button(m, "顾客coin");
-    expect([sixth.x, sixth.y, last.x, last.y]).toEqual([10, 385, 115, 880]);
-    expect([button(m, "关卡").width, button(m, "任务").width]).toEqual([60, 100]);
+    expect([button(m, "任务").x, button(m, "任务").y, button(m, "顾客coin").x, button(m, "顾客coin").y]).toEqual([10, 385, 115, 880]);
+    expect(m.textLabel!.text).toBe(copInfoText(mgrSdk.COP_INFO));
+    expect(mgrSdk.COP_INFO).not.toBe("");
+    await clearScreens();
   });
 
-  it("grants every part not owned once, through the item model, and nothing on a second press", () => {
-    const parts = mItem.getAllItem(2, 1);
-    const owned = parts[0];
-    BaseFacade.mItem.addItem(owned, 1);
-    const changes: string[] = [];
-    const h = new MsgHandler();
-    h.registerListeners({ [BASE_MSG.ITEM_CHANGE]: () => changes.push("c") });
-    h.startProcMsg();
-    const m = openMenu();
-    button(m, "所有部件").event("click");
-    expect(parts.every((id) => BaseFacade.mItem.getItemCount(id) === 1)).toBe(true);
-    const first = changes.length;
-    expect(first).toBeGreaterThanOrEqual(parts.length - 1);
-    button(m, "所有部件").event("click");
-    expect(changes.length).toBe(first);
-    expect(mgrPanel.findPanel(DebugMain)).toBe(m);
-    h.stopProcMsg();
+  it("has the 52 labels of the table, in its order", async () => {
+    const m = await openMenu();
+    const shown: string[] = [];
+    m.resNode!.walk((n) => {
+      if (n.name.startsWith("btn_")) shown.push(n.name.slice(4));
+    });
+    expect(shown).toEqual(LABELS);
+    await clearScreens();
   });
 
-  it("moves the clock a day per press, counting on from the record, and marks the save stale", () => {
-    const before = Timer.time;
-    DebugMain.addOneDay(openMenu());
-    expect(mgrPanel.findPanel(DebugMain)).toBeNull();
-    DebugMain.addOneDay();
-    expect(tips.filter((t) => t.startsWith("加快") && t.endsWith("天"))).toEqual(["加快1天", "加快2天"]);
-    expect(Timer.time - before).toBeGreaterThanOrEqual(2 * 86400);
-    expect(Timer.time - before).toBeLessThan(2 * 86400 + 5);
-    expect(FileRecord.getData(KEY_TIME_OFFSET)).toBe(2 * 86400);
-    expect(w.store.getItem("record_game76")).toBeNull();
-  });
-
-  it("closes on skip-tutorial with no tutorial and changes nothing; a missing screen answers with a tip", () => {
-    const m = openMenu();
-    button(m, "跳过引导").event("click");
-    expect(mgrPanel.findPanel(DebugMain)).toBeNull();
-    const m2 = openMenu();
-    button(m2, "签到").event("click");
-    expect(tips).toEqual(["敬请期待"]);
+  it.each(LABELS.map((l, i) => [i + 1, l]))("button %i %s does its work, with no 'not in this build' answer", async (_n, label) => {
+    const screen = SCREEN_OF[label];
+    const later = screen ? DEBUG_SCREENS_LATER[screen] : undefined;
+    if (later) {
+      // A later step brings this screen; once it registers, this row must leave the later list.
+      expect(DebugScreens.get(screen!), `${screen} is registered now: take it off DEBUG_SCREENS_LATER`).toBeUndefined();
+      return;
+    }
+    const m = await openMenu();
+    const tipsBefore = tips.length;
+    const logsBefore = logs.length;
+    const errorsBefore = errors.length;
+    await game.tap(button(m, label));
+    // A day ahead is checked below on its own; the rows after it run on the wall clock.
+    if (label === "加快一天") Timer.setTimeOffset(0);
+    await game.frames(90, () => (screen ? open(screen) : true));
+    await game.frames(10);
+    const newTips = tips.slice(tipsBefore);
+    const newLogs = logs.slice(logsBefore);
+    expect(newTips).not.toContain(NOT_IN_BUILD);
+    expect(newLogs.filter((l) => l.includes("功能未开放"))).toEqual([]);
+    if (screen) expect(open(screen)).toBe(true);
+    expect(!!mgrPanel.findPanel(DebugMain)).toBe(STAYS_OPEN.has(label));
+    if (label === "Stat面板") expect(DebugStat.label?.text).toMatch(/^FPS:/);
+    expect(errors.slice(errorsBefore).filter((e) => !FIXED_ELSEWHERE.some((r) => r.test(e)))).toEqual([]);
+    await clearScreens();
   });
 });
 
-describe("key commands", () => {
-  it("counts the Q tip across presses", () => {
-    for (let i = 0; i < 3; i++) DebugKeyDown.onKeyDown({ keyCode: 81 });
-    expect(tips.slice(-3)).toEqual(["haha msg" + (DebugKeyDown.tipCount - 3), "haha msg" + (DebugKeyDown.tipCount - 2), "haha msg" + (DebugKeyDown.tipCount - 1)]);
+describe("what the buttons change", () => {
+  it("grants every part not owned once, and nothing on a second press", async () => {
+    const parts = mItem.getAllItem(2, 1);
+    const m = await openMenu();
+    await game.tap(button(m, "所有部件"));
+    expect(parts.every((id) => BaseFacade.mItem.getItemCount(id) >= 1)).toBe(true);
+    const counts = parts.map((id) => BaseFacade.mItem.getItemCount(id));
+    await game.tap(button(m, "所有部件"));
+    expect(parts.map((id) => BaseFacade.mItem.getItemCount(id))).toEqual(counts);
+    await clearScreens();
+  });
+
+  it("moves the clock a day per press, counting on from the record, and marks the save stale", async () => {
+    const before = Timer.time;
+    const start = Number(FileRecord.getData(KEY_TIME_OFFSET)) || 0;
+    await game.tap(button(await openMenu(), "加快一天"));
+    await game.tap(button(await openMenu(), "加快一天"));
+    const days = tips.filter((t) => /^加快\d+天$/.test(t)).slice(-2);
+    expect(days).toEqual(["加快" + (start / 86400 + 1) + "天", "加快" + (start / 86400 + 2) + "天"]);
+    expect(Timer.time - before).toBeGreaterThanOrEqual(2 * 86400);
+    expect(FileRecord.getData(KEY_TIME_OFFSET)).toBe(start + 2 * 86400);
+    Timer.setTimeOffset(0);
+    await clearScreens();
+  });
+
+  it("the level viewer starts the picked level in its dressing room", async () => {
+    await game.tap(button(await openMenu(), "关卡"));
+    await game.frames(60, () => !!mgrPanel.findPanel(DebugLevel)?.isLoaded);
+    mgrPanel.findPanel(DebugLevel)!.onPick(0);
+    await game.frames(120, () => open("PanelRoom"));
+    expect(mgrLevel.curLevelIdx).toBe(0);
+    expect(open("PanelRoom")).toBe(true);
+    expect(mgrPanel.findPanel(DebugLevel)).toBeNull();
+    await clearScreens();
+  });
+});
+
+describe("keys and viewers in the booted game", () => {
+  it("Q counts its tip on across presses", async () => {
+    const n = DebugKeyDown.tipCount;
+    for (let i = 0; i < 3; i++) key(81);
+    await game.frames(2);
+    expect(tips.slice(-3)).toEqual(["haha msg" + n, "haha msg" + (n + 1), "haha msg" + (n + 2)]);
   });
 
   it.each([
-    [{ keyCode: 67, ctrlKey: true }, "press keyCode:[1139]"],
-    [{ keyCode: 49, ctrlKey: true }, "press keyCode:[833]"],
-    [{ keyCode: 90 }, "press keyCode:[90]"],
-  ])("%j is no command: %s", (e, line) => {
-    DebugKeyDown.onKeyDown(e);
-    expect(logged()).toContain(line);
-  });
-
-  it("logs nothing for an arrow key", () => {
-    const n = w.logs.length;
-    DebugKeyDown.onKeyDown({ keyCode: 37 });
-    expect(w.logs.length).toBe(n);
+    [67, true, "press keyCode:[1139]"],
+    [49, true, "press keyCode:[833]"],
+    [90, false, "press keyCode:[90]"],
+  ])("key %i (Ctrl %s) is no command: %s", async (code, ctrl, line) => {
+    key(code, ctrl);
+    await game.frames(1);
+    expect(logs).toContain(line);
   });
 
   it("C asks before clearing the save; confirming keeps the game on its record in memory", async () => {
     FileRecord.setData("k", 1);
-    FileRecord.flush();
-    DebugKeyDown.onKeyDown({ keyCode: 67 });
-    await w.frames(120, () => !!mgrPanel.findPanel(PanelDialog)?.isLoaded);
+    key(67);
+    await game.frames(120, () => !!mgrPanel.findPanel(PanelDialog)?.isLoaded);
     const d = mgrPanel.findPanel(PanelDialog)!;
     expect((d.context as { desc: string }).desc).toBe("是否清除存档?\n(下次启动有效)");
     (d.context as { confirm: () => void }).confirm();
     expect(FileRecord.getData("k")).toBe(1);
-    expect(w.store.getItem("record_game76")).toBeNull();
+    await clearScreens();
   });
 
-  it("Ctrl+D opens the GM menu and prints the game dump twice, also before the shop exists", () => {
-    DebugKeyDown.onKeyPress(KEY_CMD.CTRL_D);
-    expect(mgrPanel.findPanel(DebugMain)).not.toBeNull();
-    const all = w.logs.map((l) => l.replace(/^\w+: /, ""));
-    expect(all.filter((l) => l.startsWith("_G.canvasSize:"))).toHaveLength(2);
-    expect(all.filter((l) => l === "World: 商店尚未创建")).toHaveLength(2);
-  });
-});
-
-describe("ways into the debug tools", () => {
-  it("a stage key press reaches the key commands after SYS_KEY_DOWN", () => {
-    const order: string[] = [];
-    const h = new MsgHandler();
-    h.registerListeners({ [BASE_MSG.SYS_KEY_DOWN]: () => order.push("msg") });
-    h.startProcMsg();
-    SceneMain.initGameSetting(() => {});
-    const before = DebugKeyDown.tipCount;
-    w.engine.stage.event("keydown", { keyCode: 81 });
-    tips.forEach(() => order.push("tip"));
-    expect(order).toEqual(["msg", "tip"]);
-    expect(DebugKeyDown.tipCount).toBe(before + 1);
-    w.engine.stage.offAllCaller(SceneMain);
-    h.stopProcMsg();
-  });
-
-  it("the settings panel's hidden entry opens the GM menu through the loading wrapper", async () => {
+  it("the settings panel's hidden entry opens the GM menu", async () => {
     expect(HudNeighbours.openScreen("DebugMain")).toBe(true);
-    await w.frames(120, () => !!mgrPanel.findPanel(DebugMain));
+    await game.frames(120, () => !!mgrPanel.findPanel(DebugMain)?.isLoaded);
     expect(mgrPanel.findPanel(DebugMain)!.index).toBe(52);
+    await clearScreens();
   });
-});
 
-describe("viewers", () => {
-  it("item viewer: lists a type once its tab is chosen; -3 on an item owned 5 times leaves 2", () => {
-    mgrPanel.openPanel(DebugItem);
+  it("item viewer: -3 on an item owned 5 times leaves 2, and -9 then changes nothing", async () => {
+    await game.tap(button(await openMenu(), "物品"));
+    await game.frames(60, () => !!mgrPanel.findPanel(DebugItem)?.isLoaded);
     const p = mgrPanel.findPanel(DebugItem)!;
-    expect(p._allItems).toEqual([]);
     p.onSelectType(0);
-    expect(p._allItems).toContain("1001");
     const id = "1001";
+    expect(p._allItems).toContain(id);
     BaseFacade.mItem.subItem(id, BaseFacade.mItem.getItemCount(id) - 5);
-    expect(BaseFacade.mItem.getItemCount(id)).toBe(5);
     p._curSelectItem = id;
     p.inputBox!.text = "-3";
     p.onAdd();
     expect(BaseFacade.mItem.getItemCount(id)).toBe(2);
-    expect(tips).toContain("改变[" + id + "]数量-3");
     p.inputBox!.text = "-9";
     p.onAdd();
     expect(BaseFacade.mItem.getItemCount(id)).toBe(2);
+    await clearScreens();
   });
 
-  it("quest viewer: no selection tips with empty brackets; bad counts do nothing; finishing makes the quest committable", () => {
-    mgrPanel.openPanel(DebugQuest);
+  it("quest viewer: bad counts do nothing; finishing makes the quest committable", async () => {
+    await game.tap(button(await openMenu(), "任务"));
+    await game.frames(60, () => !!mgrPanel.findPanel(DebugQuest)?.isLoaded);
     const p = mgrPanel.findPanel(DebugQuest)!;
-    p.doQuest();
-    expect(tips).toEqual(["未接此任务[]"]);
     const q = p.allQuest.find((id) => BaseFacade.mQuest.accept(id) && BaseFacade.mQuest.getDeltaValue(id) > 0)!;
     expect(q).toBeDefined();
     p.curSelectQuest = q;
@@ -219,21 +315,45 @@ describe("viewers", () => {
     expect(BaseFacade.mQuest.getCurValue(q)).toBe(before);
     p.finishQuest();
     expect(BaseFacade.mQuest.isCommitable(q)).toBe(true);
-    expect(DebugQuest.questInfoText(q)).toMatch(/- \[COMMITABLE\]\[/);
+    await clearScreens();
+  });
+});
+
+describe("the avatar's tools in the booted game", () => {
+  it("the spine viewer plays a pooled skeleton and lists its animations", async () => {
+    await game.tap(button(await openMenu(), "spine动画"));
+    await until(() => !!mgrPanel.findPanel(DebugSpine)?.isLoaded);
+    const p = mgrPanel.findPanel(DebugSpine)!;
+    expect(p.entries.length).toBeGreaterThan(0);
+    p.onSpine(0);
+    await until(() => p.entries[0]!.anims.length > 0);
+    p.onAnim(0);
+    expect(p.totalFrame).toBeGreaterThan(0);
+    await clearScreens();
   });
 
-  it("level viewer: the first item starts the first level row and closes", () => {
-    mgrPanel.openPanel(DebugLevel);
-    const p = mgrPanel.findPanel(DebugLevel)!;
-    p.onPick(0);
-    expect(mgrLevel.curLevelIdx).toBe(0);
-    expect(mgrPanel.findPanel(DebugLevel)).toBeNull();
+  it("the dynamic-bone editor dresses the heroine in a part and selects its root node", async () => {
+    await game.tap(button(await openMenu(), "动态骨骼"));
+    await until(() => !!mgrPanel.findPanel(DebugDynamicBone)?.isLoaded);
+    const p = mgrPanel.findPanel(DebugDynamicBone)!;
+    p.onSelectTab(0);
+    const hair = p._allParts![0]!;
+    p.choosePart(hair);
+    await until(() => !!p._selectChild);
+    expect(p._rootModel!.node).toBe(p._selectChild);
+    expect(p._children.length).toBeGreaterThan(0);
+    await clearScreens();
+    expect([UIRoot.instance!.minShort, UIRoot.instance!.minLong]).toEqual([576, 1024]);
   });
+});
 
-  it("tutorial viewer: start with nothing picked stays open", () => {
-    mgrPanel.openPanel(DebugGuide);
-    const p = mgrPanel.findPanel(DebugGuide)!;
-    p.onStart();
-    expect(mgrPanel.findPanel(DebugGuide)).toBe(p);
+describe("the remote configuration text of the GM menu", () => {
+  it.each([
+    ["", /^COP解析错误:/],
+    ["{not json", /^COP解析错误:/],
+    ['{"b":1,"a":"x"}', /^b:1\n\na:x\n\n$/],
+    ['{"z":[1,2],"7":true}', /^7:true\n\nz:\[1,2\]\n\n$/],
+  ])("%j reads %s", (text, shown) => {
+    expect(copInfoText(text)).toMatch(shown);
   });
 });

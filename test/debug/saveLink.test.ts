@@ -86,6 +86,12 @@ describe("frames on the save link", () => {
     expect(s.revDataBuffer).toBe('{"dataLen');
   });
 
+  it("hands an array body to the listener whole", () => {
+    const { s, got } = reader();
+    s.onMessage(frame([1, [2], "3"]) + frame([]));
+    expect(got).toEqual([[1, [2], "3"], []]);
+  });
+
   it("drops a body that does not parse and a header that does not, and reads on", () => {
     const { s, got } = reader();
     s.onMessage('{"dataLength":3}abc' + "{nope}" + frame({ ok: true }));
@@ -143,6 +149,32 @@ describe("who the save link may reach", () => {
       expect(r.sendMsgToServer({ route: "keepInFile", data: { filePath, data: "x" } })).toBe(false);
     }
     expect(sent).toHaveLength(2);
+  });
+
+  it("tells a save the truth: sent only once the frames went out, unlinked once the link closed", () => {
+    _G.H5_TEST = true;
+    const files = [{ filePath: "res/cfg/3dConfig.txt", data: "x" }, { filePath: "res/cfg/editorConfig.json", data: { camera: {} } }];
+    GameRemoteRouter.create();
+    expect(GameRemoteRouter.saveFiles(files)).toBe("unlinked");
+    const ws = FakeWS.made[0];
+    ws.open();
+    expect(GameRemoteRouter.saveFiles(files)).toBe("sent");
+    expect(ws.sent).toHaveLength(2);
+    ws.send = () => {
+      throw new Error("socket gone");
+    };
+    expect(GameRemoteRouter.saveFiles(files)).toBe("failed");
+    ws.onclose?.({ code: 1006, reason: "" });
+    expect(GameRemoteRouter.instance).toBeNull();
+    expect(GameRemoteRouter.saveFiles(files)).toBe("unlinked");
+  });
+
+  it("refuses a write to any other file before it is sent", () => {
+    _G.H5_TEST = true;
+    GameRemoteRouter.create();
+    FakeWS.made[0].open();
+    expect(GameRemoteRouter.saveFiles([{ filePath: "res/cfg/allCfgDb.txt", data: "x" }])).toBe("failed");
+    expect(FakeWS.made[0].sent).toEqual([]);
   });
 
   it("routes incoming messages to their handlers and ignores the rest", () => {

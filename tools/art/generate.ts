@@ -1,4 +1,5 @@
 // Draws every picture into public/res/ and reports what it made.
+import { demoChannelPictures } from "./demoChannelPictures";
 import { join } from "node:path";
 import { contentImagePaths, genericPicture } from "./contentImages";
 import { fixedPictures } from "./fixedPictures";
@@ -33,7 +34,7 @@ export function renderPictures(list: readonly Picture[], outDir: string): ArtRun
 
 /** Fixed pictures first, then what the tables name, then anything else content/ names. */
 export function allPictures(contentDir: string): Picture[] {
-  const known = [...fixedPictures(), ...tablePictures(readTables(join(contentDir, "tables")))];
+  const known = [...fixedPictures(), ...demoChannelPictures(), ...tablePictures(readTables(join(contentDir, "tables")))];
   const have = new Set(known.map((p) => p.path));
   const extra = contentImagePaths(contentDir).filter((p) => !have.has(p)).map(genericPicture);
   return [...known, ...extra];

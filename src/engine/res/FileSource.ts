@@ -9,11 +9,21 @@ export interface FileSource {
   readImage(url: string): Promise<ImageSourceLike | null>;
 }
 
+/** A 4xx answer: the file is not there or not to be had, and asking again will not change that. */
+export function isMissingStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+async function missing(url: string): Promise<boolean> {
+  const res = await fetch(url, { method: "HEAD" });
+  return isMissingStatus(res.status);
+}
+
 /** The browser's source: `fetch` for bytes and `Image` for pictures. */
 export class FetchSource implements FileSource {
   async readBytes(url: string): Promise<ArrayBuffer | null> {
     const res = await fetch(url);
-    if (res.status === 404 || res.status === 410) return null;
+    if (isMissingStatus(res.status)) return null;
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return res.arrayBuffer();
   }
@@ -23,7 +33,13 @@ export class FetchSource implements FileSource {
       const img = new Image();
       if (/^https?:/i.test(url)) img.crossOrigin = "anonymous";
       img.onload = () => resolve(img);
-      img.onerror = () => reject(new Error("image failed to load"));
+      // A picture element does not say why it failed: ask the server, so a missing file is not retried.
+      img.onerror = () => {
+        missing(url).then(
+          (gone) => (gone ? resolve(null) : reject(new Error("image failed to load"))),
+          () => reject(new Error("image failed to load")),
+        );
+      };
       img.src = url;
     });
   }

@@ -1,4 +1,5 @@
 import { QVChannelInfo } from "./QVChannelInfo";
+import { QVCopCheckerItems } from "./QVCopCheckerItems";
 import { QVConfig } from "./QVConfig";
 import { QVConst } from "./QVConst";
 import { QVEventDispatcher } from "./QVEventDispatcher";
@@ -22,7 +23,15 @@ export class QVCopManager {
     return QVSdkManager.getInstance().channelInfo;
   }
 
+  /** Its rows of the hidden checker panel come right after the channel's own. */
+  static readonly CHECKER_PRIORITY = 10;
+
   init(): void {
+    QVEventDispatcher.getInstance().addListener(
+      QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG,
+      QVCopManager.CHECKER_PRIORITY,
+      new QVCopCheckerItems(this).onCmdSdkCollectionModuleCheckerConfig,
+    );
     this.loadRecord();
     const defaults = (QVConfig.get("t_sdk_cop_default_cop") ?? {}) as Record<string, unknown>;
     this.localCop = (QVTools.jsonValToStr(defaults) ?? {}) as Record<string, string>;
@@ -48,14 +57,24 @@ export class QVCopManager {
     );
   }
 
+  private get checker() {
+    return QVSdkManager.getInstance().moduleCheckerManager;
+  }
+
   setSimulateCityId(id: string | number): void {
-    this.simulateCityId = id === 0 || id === "0" ? "" : id;
+    this.simulateCityId = id === 0 || id === "0" || id === null || id === undefined ? "" : id;
     this.saveRecord();
+    if (this.simulateCityId !== "") {
+      const name = QVCopCheckerItems.cityTable()[String(this.simulateCityId)] ?? "";
+      this.checker?.addDebugInfo("cop", QVTools.format("已开启COP调试模式，模拟城市：%s_%s", String(this.simulateCityId), name));
+    } else this.checker?.removeDebugInfo("cop");
   }
 
   setSimulateTemplateId(id: string): void {
     this.simulateTemplateId = id ?? "";
     this.saveRecord();
+    if (this.simulateTemplateId !== "") this.checker?.addDebugInfo("cop_templateId", QVTools.format("已开启COP调试模式，模板id：%s", this.simulateTemplateId));
+    else this.checker?.removeDebugInfo("cop_templateId");
   }
 
   requestServerCop(isRetry: boolean): void {

@@ -122,7 +122,7 @@ export class QVModuleCheckerManager {
       nl(),
       nl(),
       { type: "label", text: "小游戏模块调试器" },
-      { type: "button", text: "关闭", onClick: () => this.closePanel() },
+      { type: "button", text: "关闭", name: "checkerClose", onClick: () => this.closePanel() },
       nl(),
       ...(items ?? []),
       nl(),

@@ -16,4 +16,6 @@ export class MCConsts {
   static readonly RES_TAG = "res/_qvsdk_ui/native_adv_tag.png";
   static readonly GRID_BG = "40,40,40,40,0";
   static readonly GRID_BTN = "27,27,27,27,1";
+  /** City names of the remote configuration's debug mode; the configuration adds its cities. */
+  static readonly COP_CITY_ID_2_NAME: Readonly<Record<string, string>> = { "": "关闭城市模拟" };
 }

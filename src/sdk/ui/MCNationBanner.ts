@@ -37,6 +37,7 @@ export class MCNationBanner {
     const h = w / 3.5;
     const banner = MCDraw.rect(w, h, "#FFFFFFFF", -w / 2, H / 2 - h);
     banner.zOrder = MCConsts.Z_BANNER;
+    banner.name = "mc_nation_banner";
     MCTouch.onClick(banner, () => {
       QVSDK.console.log("MCPanelStage:click nationBanner");
       this.record?.onClick?.();

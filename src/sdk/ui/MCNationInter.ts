@@ -34,6 +34,7 @@ export class MCNationInter {
     const H = stage.height;
     const layer = MCDraw.rect(W, H, "#0000007F", -W / 2, -H / 2);
     layer.zOrder = MCConsts.Z_INTER;
+    layer.name = "mc_nation_inter";
     MCTouch.onClick(layer, () => QVSDK.console.log("MCPanelStage:click nationInter bg"));
     const c = 0.86 * Math.min(W, H);
     const content = MCDraw.box(c, c, (W - c) / 2, (H - c) / 2);

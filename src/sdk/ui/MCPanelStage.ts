@@ -101,6 +101,8 @@ export class MCPanelStage implements MCRenderer {
         break;
     }
     if (item.renderNode) {
+      // Named, so a page probe can find an item by its name or text.
+      item.renderNode.name = "mc_" + (record.name || record.text || record.type);
       container.addChild(item.renderNode);
       item.width = item.renderNode.width;
       item.height = item.renderNode.height;

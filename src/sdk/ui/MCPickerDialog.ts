@@ -35,6 +35,7 @@ export class MCPickerDialog {
     dialog.addChild(area);
     list.forEach((opt, i) => {
       const row = MCDraw.rect(aw, ROW_HEIGHT, "#0000003f", 0, i * (ROW_HEIGHT + ROW_SPACE));
+      row.name = "mc_pick_" + String(opt?.text ?? "");
       row.addChild(MCDraw.text(String(opt?.text ?? ""), { fontSize: 20, color: "#ffffff", height: ROW_HEIGHT, valign: "middle" }, 5, 0));
       MCTouch.onClick(row, () => {
         if (shadow.destroyed) return;

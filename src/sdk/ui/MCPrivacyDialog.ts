@@ -65,6 +65,7 @@ export class MCPrivacyDialog {
     let y = lead.height;
     for (const doc of Array.isArray(docs) ? docs : []) {
       const link = MCDraw.text("《" + String(doc?.name ?? "") + "》", { ...style, color: "#6495ED" }, 0, y);
+      link.name = "mc_doc_" + String(doc?.name ?? "");
       MCTouch.onClick(link, () => this.openWebView(String(doc?.name ?? ""), String(doc?.url ?? "")));
       area.content.addChild(link);
       y += link.height;
@@ -81,6 +82,7 @@ export class MCPrivacyDialog {
       const w = Math.min(0.8 * slot, 120);
       const strong = n === 1 || i % 2 === 1;
       const btn = MCDraw.label(String(text ?? ""), w, 40, strong ? "#6495ED" : "#E6E6E6", { fontSize: 22, color: strong ? "#ffffff" : "#9CB0DE" }, slot * i + (slot - w) / 2 + 10, 340);
+      btn.name = "mc_" + String(text ?? "");
       MCTouch.onClick(btn, () => {
         if (this.node !== shadow) return;
         const cb = callbacks?.[i];

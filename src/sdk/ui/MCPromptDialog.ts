@@ -38,6 +38,7 @@ export class MCPromptDialog {
       const cx = BOX_W / 2 - (BTN_W * n + BTN_GAP * (n - 1)) / 2 + BTN_W * (i + 0.5) + BTN_GAP * i;
       const btn = MCDraw.nineSlice(MCConsts.RES_BTN, MCConsts.GRID_BTN, BTN_W, BTN_H, cx, 270);
       btn.pivot(BTN_W / 2, BTN_H / 2);
+      btn.name = "mc_" + (text || "按钮" + (i + 1));
       btn.addChild(MCDraw.text(text || "按钮" + (i + 1), { fontSize: 30, color: "#ffffff", align: "center", valign: "middle", width: BTN_W, height: BTN_H }));
       MCTouch.register(btn, (e) => {
         if (e.name === "began") btn.scale(1.1);

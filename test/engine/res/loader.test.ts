@@ -196,3 +196,37 @@ describe("sprite pictures", () => {
     expect(t.texture?.width).toBe(4); // a failed load keeps the old picture
   });
 });
+
+describe("the browser's file source", () => {
+  const answers = (statuses: number[]) => {
+    const asked: string[] = [];
+    const fetchStub = async (url: string) => {
+      asked.push(url);
+      const status = statuses.shift() ?? 200;
+      return { status, ok: status >= 200 && status < 300, arrayBuffer: async () => new TextEncoder().encode('{"v":1}').buffer };
+    };
+    return { asked, fetchStub };
+  };
+
+  it.each([
+    ["404 is missing and asked once", [404], 1, null],
+    ["403 is missing and asked once", [403], 1, null],
+    ["500 is asked again, then read", [500, 200], 2, { v: 1 }],
+    ["429 is asked again, then read", [429, 200], 2, { v: 1 }],
+  ])("%s", async (_name, statuses, times, got) => {
+    const { asked, fetchStub } = answers([...statuses]);
+    const real = globalThis.fetch;
+    globalThis.fetch = fetchStub as never;
+    try {
+      const { FetchSource } = await import("../../../src/engine/res/FileSource");
+      const loader = new Loader(new FetchSource());
+      setLogSink(() => {});
+      loader.retryNum = 30;
+      const data = await new Promise((r) => loader.load("res/x.json", ResType.JSON, r));
+      expect(data).toEqual(got);
+      expect(asked).toHaveLength(times);
+    } finally {
+      globalThis.fetch = real;
+    }
+  });
+});

@@ -3,6 +3,7 @@ import type { Sprite } from "../../../src/engine/display/Sprite";
 import { QVTools } from "../../../src/sdk/core/QVTools";
 import { MCPanelStage } from "../../../src/sdk/ui/MCPanelStage";
 import { MCStageRoot } from "../../../src/sdk/ui/MCStageRoot";
+import { webViewUrl } from "../../../src/sdk/ui/MCWebView";
 import { resetSdk, type LogRecorder } from "../sdkHarness";
 import { makeStage, textsUnder, type StageRun } from "./stageHarness";
 
@@ -155,7 +156,7 @@ describe("privacy dialog and web view", () => {
     const q = run.at(links[2]!);
     run.tap(q.x, q.y);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(log.has("warn", "refused a url that is not http or https")).toBe(true);
+    expect(log.has("warn", "refused a url that is not http, https or a path of this site")).toBe(true);
     expect(textsUnder(run.top())).toEqual(["本地文件"]);
   });
 
@@ -200,5 +201,25 @@ describe("tip", () => {
     for (let i = 0; i < 4; i++) run.engine.step(250);
     expect(first.destroyed && second.destroyed).toBe(true);
     expect(run.root().numChildren).toBe(0);
+  });
+});
+
+describe("what a web view may fetch", () => {
+  const page = "http://127.0.0.1:5173/index.html?probe";
+  it.each([
+    ["res/_qvsdk_ui/policy/privacy.json", "http://127.0.0.1:5173/res/_qvsdk_ui/policy/privacy.json"],
+    ["/res/a.json", "http://127.0.0.1:5173/res/a.json"],
+    ["https://policy.example/privacy", "https://policy.example/privacy"],
+    ["//evil.example/x.json", null],
+    ["javascript:alert(1)", null],
+    ["file:///etc/passwd", null],
+    ["res\\a.json", null],
+    ["", null],
+  ])("%j from the page reads %j", (url, want) => {
+    expect(webViewUrl(url, page)).toBe(want);
+  });
+
+  it("a path of this site needs a page to resolve against", () => {
+    expect(webViewUrl("res/a.json", undefined)).toBeNull();
   });
 });

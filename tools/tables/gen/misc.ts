@@ -85,6 +85,9 @@ const DAILY_VIDEO_LIMIT: Record<string, number> = {
   free_level: 5, free_pvp: 5, free_lottery: 3, free_like: 5, free_part: 3, free_suit_award: 3, offline_db: 3, free_egg: 5,
 };
 
+/** Placements whose ad the SDK draws itself (the demo channel's native interstitial and banner). */
+const SDK_DRAWN = new Set(["enter_rank", "banner_more_game"]);
+
 export function advTables(): { advs: Table; switches: Table } {
   const advs: Table = {};
   const switches: Table = {};
@@ -98,7 +101,7 @@ export function advTables(): { advs: Table; switches: Table } {
         advName: name,
         advType: type,
         advId: AD_ID[type]!,
-        tag: name,
+        tag: SDK_DRAWN.has(name) ? "sdkApply" : name,
         switchId,
         copKey,
         copIndex: copKey ? i : 0,

@@ -6,7 +6,7 @@ import { _mgrBase } from "../../../framework/mgr/_mgrBase";
 import { mgrRes } from "../../../framework/res/mgrRes";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { Tools } from "../../../framework/utils/Tools";
-import { GameRemoteRouter } from "../../../debug/GameRemoteRouter";
+import { unwired } from "../../../framework/core/link";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BoneManager } from "../bone/BoneManager";
 import { PanelBase3D } from "../panel/PanelBase3D";
@@ -14,6 +14,8 @@ import { CartoonMaterial } from "./CartoonMaterial";
 import { type Colour, type DynamicBoneRecord, type MaterialRecord, newDynamicBoneRecord, newMaterialRecord, type Settings3DData } from "./MaterialRecord";
 
 export type { Settings3DData };
+
+export type SaveAnswer = "sent" | "unlinked" | "failed";
 
 
 export const SETTINGS_3D_URL = "res/cfg/3dConfig.txt";
@@ -96,14 +98,25 @@ export class mgrMaterial extends _mgrBase {
     return compress ? Tools.compressToBase64(JSON.stringify(data)) : data;
   }
 
+  /**
+   * The developer save link: writes project files, answering "sent" once every frame went out,
+   * "unlinked" without a link and "failed" when a frame could not be sent.
+   */
+  static saveFiles: (files: { filePath: string; data: unknown }[]) => SaveAnswer = unwired("mgrMaterial.saveFiles", "unlinked");
+
   static saveToLocal(): void {
-    const link = GameRemoteRouter.instance;
-    if (!link) {
+    const answer = mgrMaterial.saveFiles([
+      { filePath: SETTINGS_3D_URL, data: mgrMaterial.getSaveData(true) },
+      { filePath: EDITOR_CONFIG_URL, data: mgrMaterial.editorConfig },
+    ]);
+    if (answer === "unlinked") {
       mgrAlert.alertText("未链接存档服务器！");
       return;
     }
-    link.sendMsgToServer({ route: "keepInFile", data: { filePath: SETTINGS_3D_URL, data: mgrMaterial.getSaveData(true) } });
-    link.sendMsgToServer({ route: "keepInFile", data: { filePath: EDITOR_CONFIG_URL, data: mgrMaterial.editorConfig } });
+    if (answer === "failed") {
+      mgrAlert.alertText("保存数据失败！");
+      return;
+    }
     mgrMaterial.resetPanel3DLight();
     // Sent, not confirmed: the link has no reply.
     mgrAlert.alertText("保存数据成功！");

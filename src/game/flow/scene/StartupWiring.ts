@@ -31,9 +31,7 @@ import { HudNeighbours } from "../hud/HudNeighbours";
 import { mgrAlert } from "../alert/mgrAlert";
 import { mgrGuide } from "../guide/mgrGuide";
 import { BaseFacade } from "../model/BaseFacade";
-import { DebugKeyDown, type KeyLike } from "../../../debug/DebugKeyDown";
-import { GameRemoteRouter } from "../../../debug/GameRemoteRouter";
-import { installDebugTools } from "../../../debug/installDebugTools";
+import { DebugDoor } from "./wiring/wireDebug";
 
 /**
  * What the start-up brings up of the other subsystems. Parts that are not in this build yet are
@@ -87,13 +85,12 @@ export class StartupWiring {
   }
 
   static debugKeyDown(e: unknown): void {
-    DebugKeyDown.onKeyDown(e as KeyLike);
+    DebugDoor.keyDown(e as { keyCode?: number; ctrlKey?: boolean });
   }
 
-  /** The debug screens are there from the first step on; the save link opens only under its developer switch. */
+  /** The save link opens only under its developer switch. */
   static enterScene(): void {
-    installDebugTools();
-    GameRemoteRouter.create();
+    DebugDoor.enterScene();
   }
 
   /** Only the native app runtime can close the app. */

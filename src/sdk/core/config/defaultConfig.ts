@@ -53,9 +53,10 @@ export const _cConfig: Record<string, unknown> = {
   s_sdk_headline_toutiao_find_me_url: "",
   s_sdk_headline_douyin_find_me_url: "",
   t_sdk_privacyPolicy_dataArray: [
-    { name: "Quorvane互动隐私政策", url: "" },
-    { name: "最终用户许可协议", url: "" },
-    { name: "儿童隐私保护指引", url: "" },
+    // The demo channel's own texts, served with the game (content/policy).
+    { name: "Quorvane互动隐私政策", url: "res/_qvsdk_ui/policy/privacy.json" },
+    { name: "最终用户许可协议", url: "res/_qvsdk_ui/policy/eula.json" },
+    { name: "儿童隐私保护指引", url: "res/_qvsdk_ui/policy/children.json" },
   ],
   t_sdk_record_duration_limit_object: { "*": { min: 3, max: 300 }, "2": { min: 15, max: 300 } },
   i_sdk_trim_adv_err_switch: 0,

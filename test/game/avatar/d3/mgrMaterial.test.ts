@@ -6,8 +6,10 @@ import { Loader, setDefaultLoader } from "../../../../src/engine/res/Loader";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { Logger } from "../../../../src/framework/core/Logger";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
+import { setWebSocketClass } from "../../../../src/engine/platform/socket";
+import { _G } from "../../../../src/framework/core/_G";
 import { GameRemoteRouter } from "../../../../src/debug/GameRemoteRouter";
-import { SeasionWS } from "../../../../src/debug/SeasionWS";
+import { DebugDoor, loadDebugTools, wireDebug } from "../../../../src/game/flow/scene/wiring/wireDebug";
 import { BoneManager } from "../../../../src/game/avatar/bone/BoneManager";
 import { CartoonMaterial } from "../../../../src/game/avatar/d3/CartoonMaterial";
 import { newMaterialRecord } from "../../../../src/game/avatar/d3/MaterialRecord";
@@ -116,27 +118,51 @@ describe("mgrMaterial records", () => {
     expect(mgrMaterial.dynamicBoneInfos).toEqual({ m: [{ route: "c", br: 0.02, cr: 0.05, p1: 0.6, p2: 0.9 }], n: [] });
   });
 
-  it("reports a save without the developer link, and sends both files over one", () => {
+  it("reports a save without the developer link, and sends both files over one once it is open", async () => {
     const tips: string[] = [];
     const h = new MsgHandler();
     h.registerListeners({ [BASE_MSG.UI_SHOW_TIP]: (t: string) => tips.push(t) });
     h.startProcMsg();
-    mgrMaterial.saveToLocal();
-    expect(tips).toEqual(["未链接存档服务器！"]);
     const frames: string[] = [];
-    const link = new SeasionWS();
-    link.setSocket({ isOpen: true, send: (f: string) => (frames.push(f), true), close: () => {} });
-    GameRemoteRouter.instance = new GameRemoteRouter(link);
-    mgrMaterial.lightRotation = [10, 20, 30];
-    mgrMaterial.saveToLocal();
-    const bodies = frames.map((f) => JSON.parse(f.slice(f.indexOf("}") + 1)) as { route: string; data: { filePath: string } });
-    expect(bodies.map((b) => [b.route, b.data.filePath])).toEqual([
-      ["keepInFile", "res/cfg/3dConfig.txt"],
-      ["keepInFile", "res/cfg/editorConfig.json"],
-    ]);
-    expect(PanelBase3D.defaultLightEular.toArray()).toEqual([10, 20, 30]);
-    expect(tips).toEqual(["未链接存档服务器！", "保存数据成功！"]);
-    h.stopProcMsg();
+    let open: (() => void) | null = null;
+    // The page's socket, standing in for the developer's save server.
+    class Socket {
+      onopen: (() => void) | null = null;
+      onmessage = null;
+      onclose = null;
+      onerror = null;
+      constructor() {
+        open = () => this.onopen?.();
+      }
+      send(f: string) {
+        frames.push(f);
+      }
+      close() {}
+    }
+    setWebSocketClass(Socket as never);
+    _G.H5_TEST = true;
+    try {
+      wireDebug();
+      mgrMaterial.saveToLocal();
+      expect(tips).toEqual(["未链接存档服务器！"]);
+      DebugDoor.enterScene();
+      await loadDebugTools();
+      open!();
+      mgrMaterial.lightRotation = [10, 20, 30];
+      mgrMaterial.saveToLocal();
+      const bodies = frames.map((f) => JSON.parse(f.slice(f.indexOf("}") + 1)) as { route: string; data: { filePath: string } });
+      expect(bodies.map((b) => [b.route, b.data.filePath])).toEqual([
+        ["keepInFile", "res/cfg/3dConfig.txt"],
+        ["keepInFile", "res/cfg/editorConfig.json"],
+      ]);
+      expect(PanelBase3D.defaultLightEular.toArray()).toEqual([10, 20, 30]);
+      expect(tips).toEqual(["未链接存档服务器！", "保存数据成功！"]);
+    } finally {
+      GameRemoteRouter.reset();
+      _G.H5_TEST = false;
+      setWebSocketClass(null);
+      h.stopProcMsg();
+    }
   });
 });
 

@@ -9,7 +9,7 @@ import { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
 import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
 import { LockType } from "../../../../src/game/flow/guide/ModuleName";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
-import { DebugHooks } from "../../../../src/debug/DebugHooks";
+import { debugHooks } from "../../../../src/game/flow/scene/wiring/wireDebug";
 import { findUi } from "../../../../src/game/flow/guide/findUi";
 import { AddGuide, GuideScript } from "../../../../src/game/flow/guide/GuideScript";
 import { GUIDE_ALL_FINISH, KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
@@ -281,7 +281,7 @@ describe("skipping and unlocks", () => {
 
   it.each([
     { name: "the SDK's skip command", skip: () => void mgrSdk.onJumpNewGuide({}) },
-    { name: "the debug menu's skip", skip: () => void DebugHooks.run("skipGuide") },
+    { name: "the debug menu's skip", skip: () => void debugHooks().skipGuide?.() },
   ])("$name ends the open overlay unsaved and marks the whole tutorial done", async ({ skip }) => {
     AddGuide("S", [GUD.waitTime(100), mark("never"), GUD.closeAndSave()]);
     skip();

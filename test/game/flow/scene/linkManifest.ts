@@ -1,5 +1,4 @@
 // Every link the start-up must fill. A subsystem that adds a link adds its row here.
-import { DebugHooks } from "../../../../src/debug/DebugHooks";
 import { VerifyCfg } from "../../../../src/framework/cfg/VerifyCfg";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { AwardItem } from "../../../../src/framework/ui/AwardItem";
@@ -15,6 +14,8 @@ import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
 import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
+import { mgrMaterial } from "../../../../src/game/avatar/d3/mgrMaterial";
+import { debugAvatarParts, debugGameScreens, debugHooks } from "../../../../src/game/flow/scene/wiring/wireDebug";
 
 export interface LinkRow {
   name: string;
@@ -55,7 +56,11 @@ export const LINKS: LinkRow[] = [
   { name: "HudNeighbours.checks.pvp", read: () => HudNeighbours.checks.pvp },
   { name: "HudNeighbours.checks.szz", read: () => HudNeighbours.checks.szz },
   { name: "mgrPhone.flows", read: () => mgrPhone.flows },
-  { name: "DebugHooks.hooks.skipGuide", read: () => DebugHooks.hooks.skipGuide },
+  { name: "debugHooks().skipGuide", read: () => debugHooks().skipGuide },
+  { name: "mgrMaterial.saveFiles", read: () => mgrMaterial.saveFiles },
+  ...(["material", "createBackScene", "createHeroine", "boneOf", "addBone", "takeModel", "buildMaterials", "follow", "takeSpine"] as const).map(
+    (k): LinkRow => ({ name: "DebugAvatar." + k, read: () => debugAvatarParts()[k] }),
+  ),
 ];
 
 /**
@@ -63,6 +68,21 @@ export const LINKS: LinkRow[] = [
  * the start-up fills it.
  */
 export const FILLED_ELSEWHERE: string[] = ["roomLinks.pvpLevelIdx", "roomLinks.setSzzParts", "roomLinks.onPhoneRoomClosed"];
+
+/** Game screens the GM menu and the level viewer open by name; the start-up hands each to the debug tools. */
+export const DEBUG_SCREENS: string[] = [
+  "PanelPartGet", "PanelVideoAd", "PanelOrder", "PanelPvpAward", "PanelLottery", "PanelLotteryPvp", "PanelVideoEffect",
+  "PanelSign", "PanelTalk", "PanelRoom", "PanelPvpOver", "PanelSpeOver", "PanelLetter", "PanelBuild", "PanelHandbook",
+  "PanelCustInfo", "PanelShop", "PanelCoinAward", "PanelPopular", "PanelOffline", "PanelLevelFail", "PanelRank",
+  "PanelRedBags", "PanelItemGet", "PanelPhoto",
+];
+
+/** Debug screen names a later step brings, with that step; a name leaves this list when its screen is registered. */
+export const DEBUG_SCREENS_LATER: Record<string, string> = {
+  PanelSpeOver: "the special customer's result screen, with the shop's special customers",
+};
+
+export const readDebugScreen = (name: string): boolean => name in debugGameScreens();
 
 /** Screen names the HUD opens; each must be registered by the start-up. */
 export const HUD_SCREENS: string[] = [

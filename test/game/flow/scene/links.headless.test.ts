@@ -10,7 +10,7 @@ import { PanelMainShare } from "../../../../src/platform/share/PanelMainShare";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { GameBoot } from "./gameBoot";
-import { FILLED_ELSEWHERE, HUD_SCREENS, LINKS, readHud, readShop, SHOP_SCREENS } from "./linkManifest";
+import { DEBUG_SCREENS, DEBUG_SCREENS_LATER, FILLED_ELSEWHERE, HUD_SCREENS, LINKS, readDebugScreen, readHud, readShop, SHOP_SCREENS } from "./linkManifest";
 
 const game = new GameBoot();
 const wiringLines: string[] = [];
@@ -73,5 +73,15 @@ describe("the booted game fills every link at start-up", () => {
 
   it("logs no wiring fault on the way to the main screen", () => {
     expect(wiringLines).toEqual([]);
+  });
+});
+
+describe("the debug tools get every screen they name", () => {
+  it.each(DEBUG_SCREENS.filter((n) => !(n in DEBUG_SCREENS_LATER)))("%s", (name) => {
+    expect(readDebugScreen(name)).toBe(true);
+  });
+
+  it.each(Object.keys(DEBUG_SCREENS_LATER))("%s is still to come (take it off the later list once registered)", (name) => {
+    expect(readDebugScreen(name)).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { nodeOf } from "../../../../src/game/flow/nodeOf";
 import { debugCode, PanelSetting } from "../../../../src/game/flow/setting/PanelSetting";
 import { flowWorld, type FlowWorld } from "../flowWorld";
+import { loadDebugTools } from "../../../../src/game/flow/scene/wiring/wireDebug";
 
 let w: FlowWorld;
 
@@ -92,6 +93,9 @@ describe("the hidden developer entry", () => {
     expect(seen).toEqual([]);
     input.text = "xxabc9yy";
     p.onDebugOk();
+    // the GM menu comes with the debug tools, loaded on this first use
+    await loadDebugTools();
+    await Promise.resolve();
     expect(seen).toEqual(["debug"]);
   });
 

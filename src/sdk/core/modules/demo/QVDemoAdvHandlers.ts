@@ -140,7 +140,11 @@ export class QVDemoAdvHandlers {
     e.stopImmediatePropagation();
     const d = e.data && typeof e.data === "object" ? e.data : {};
     const item = this.item(d);
-    if (item.advType === "banner") this.demo.bannerIsShowing = false;
+    if (item.advType === "banner") {
+      this.demo.bannerIsShowing = false;
+      // A banner the SDK drew itself goes with its screen, whatever the simulated host answers.
+      this.hub.moduleCheckerManager.closeNationBanner();
+    }
     const ok = this.demo._confirm("模拟关闭广告 确定（成功） 取消（失败）");
     this.reply(QVConst.CMD_CLOSE_ADV_RESULT, ok, { advId: d.advId, userData: d.userData ?? "" });
     if (ok && item.advType === "icon") {
