@@ -149,7 +149,7 @@ describe("web demo channel", () => {
     const JUMP = ["09", "49", "52v2", "53", "54v2", "55", "56", "57", "60", "61"];
     expect((body.jumpInfo as { index: string; url: string }[]).map((j) => j.index)).toEqual(JUMP);
     // No resource server is named: the SDK's own sample pictures, which the content build draws.
-    expect((body.jumpInfo as { url: string }[]).map((j) => j.url)).toEqual(JUMP.map((i) => `res/_qvsdk_ui/demo/jump_games/${i}.png`));
+    expect((body.jumpInfo as { url: string }[]).map((j) => j.url)).toEqual(JUMP.map((i) => `h5_games_res/common/jump_games/${i}.png`));
     for (const j of body.jumpInfo as { url: string }[]) expect(existsSync(join("public", j.url))).toBe(true);
     expect(body.payInfo).toEqual({ "1": { proName: "少量金币", price: "600", payCode: 1 }, "2": { proName: "大量金币", price: "1800", payCode: 1 } });
   });

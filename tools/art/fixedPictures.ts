@@ -248,38 +248,6 @@ function adTag(label: string) {
   });
 }
 
-/** A stand-in game icon for the demo channel's promotion lists and rank heads. */
-function demoGameIcon(label: string, colour: string, size = 120) {
-  return makeCanvas(size, size, (g) => {
-    roundRect(g, 4, 4, size - 8, size - 8, size * 0.22);
-    fillStroke(g, colour, P.white, 4);
-    text(g, label, size / 2, size / 2, { size: size * 0.3, fill: P.white, stroke: shade(colour, -0.4), strokeWidth: 4, maxWidth: size - 16 });
-  });
-}
-
-/** The demo channel's sample pictures (see the SDK's demo module: jump lists, rank heads, native ads). */
-const DEMO_JUMP_INDEXES = ["09", "49", "52v2", "53", "54v2", "55", "56", "57", "60", "61"];
-const DEMO_COLOURS = [P.pink, P.teal, P.gold, P.blue, P.coral];
-const demoPictures: Picture[] = [
-  ...["jump_games", "jump_games2"].flatMap((folder, f) =>
-    DEMO_JUMP_INDEXES.map((index, i): Picture => ({
-      path: `res/_qvsdk_ui/demo/${folder}/${index}.png`,
-      kind: "icon",
-      draw: () => demoGameIcon(index.replace("v2", ""), DEMO_COLOURS[(i + f) % DEMO_COLOURS.length]!),
-      note: "demo promotion icon",
-    })),
-  ),
-  ...[76, 77].map((n, i): Picture => ({ path: `res/_qvsdk_ui/demo/jump_games_baidu1/${n}.png`, kind: "icon", draw: () => demoGameIcon(String(n), DEMO_COLOURS[i]!, 96), note: "demo rank head" })),
-  { path: "res/_qvsdk_ui/demo_native_icon.png", kind: "icon", draw: () => demoGameIcon("示例", P.teal), note: "demo native ad icon" },
-  { path: "res/_qvsdk_ui/demo_native_image.png", kind: "background", draw: () => makeCanvas(600, 300, (g) => {
-    roundRect(g, 0, 0, 600, 300, 24);
-    g.fillStyle = P.blue;
-    g.fill();
-    text(g, "示例小游戏", 300, 130, { size: 64, fill: P.white, stroke: shade(P.blue, -0.4), strokeWidth: 6, maxWidth: 560 });
-    text(g, "一起来玩吧", 300, 210, { size: 36, fill: P.white, maxWidth: 560 });
-  }), note: "demo native ad picture" },
-];
-
 /** Looks drawn for each area's stand, unless the upgrade table asks for more. */
 export const STAND_LOOKS = 5;
 
@@ -409,7 +377,6 @@ export function fixedPictures(): Picture[] {
     { path: "res/_qvsdk_ui/btn_01.png", kind: "button", draw: () => ({ canvas: button(96, 64, { colour: P.blue }).canvas, grid: [27, 27, 27, 27] }) },
     { path: "res/_qvsdk_ui/native_adv_close.png", kind: "button", draw: () => roundIconButton(40, P.greyDark, S.cross) },
     { path: "res/_qvsdk_ui/native_adv_tag.png", kind: "tag", draw: () => adTag("广告") },
-    ...demoPictures,
     // The common skin set views are built from.
     { path: "res/ui/skin/panel.png", kind: "panel", draw: () => panel() },
     { path: "res/ui/skin/panel_inner.png", kind: "panel", draw: () => panel(P.white, P.cream, 14) },

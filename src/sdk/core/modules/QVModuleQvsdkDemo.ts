@@ -39,8 +39,8 @@ export const B_STATIS_ENABLED = true;
 const JUMP_INDEXES = ["09", "49", "52v2", "53", "54v2", "55", "56", "57", "60", "61"];
 const FIND_ME_KEYS = ["s_sdk_weixin_find_me_url", "s_sdk_baidu_find_me_url", "s_sdk_headline_toutiao_find_me_url", "s_sdk_headline_douyin_find_me_url"];
 
-/** The demo's sample pictures live on the channel's resource server; with none named, the SDK ships its own. */
-export const DEMO_PICTURES = "res/_qvsdk_ui/demo/";
+/** The demo's sample pictures live on the channel's resource server; with none named, the page's own site serves them. */
+export const DEMO_PICTURES = "h5_games_res/common/";
 
 export function demoPicture(file: string): string {
   const server = String(QVConfig.get("s_sdk_res_server_addr") ?? "").replace(/\/+$/, "");
