@@ -128,6 +128,9 @@ export class mSwitch extends _mBase {
       // Stored before the goal registers, so an unlock that fires at once finds its record.
       this.data[id] = rec;
       BaseFacade.mGoal.register(row.params ?? "", { type: GOAL_TYPE.SWITCH, data: id });
+    } else {
+      // A count-only switch has no window to renew: open for good, closed only by its uses.
+      rec.endTime = LONG_DELTA_TIME;
     }
     this.data[id] = rec;
     this.saveData();

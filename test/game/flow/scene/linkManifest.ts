@@ -17,6 +17,7 @@ export const LINKS: LinkRow[] = [
   { name: "roomLinks.PanelShop", read: () => roomLinks.PanelShop },
   { name: "roomLinks.PanelPhoto", read: () => roomLinks.PanelPhoto },
   { name: "roomLinks.openPartGet", read: () => roomLinks.openPartGet },
+  { name: "roomLinks.PanelShow", read: () => roomLinks.PanelShow },
   { name: "AwardItem.partCardPanel", read: () => AwardItem.partCardPanel },
   { name: "mgrAdv.panelNativeAdv", read: () => mgrAdv.panelNativeAdv },
   { name: "mgrAdv.panelNativeBanner", read: () => mgrAdv.panelNativeBanner },
