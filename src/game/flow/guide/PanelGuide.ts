@@ -362,6 +362,11 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     this.place(at, f.width, f.height);
   }
 
+  /** The node the hole is on, while it follows one. */
+  get pointedNode(): Node | null {
+    return this.followed?.node ?? null;
+  }
+
   /** The hole's box in stage space while the hole mask shows, else nothing. */
   get holeBox(): Box | null {
     const hole = nodeOf(this.centerNode);

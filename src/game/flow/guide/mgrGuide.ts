@@ -143,7 +143,7 @@ export class mgrGuide extends _mgrBase {
   static registerGuideNode(key: string, node: unknown): boolean {
     if (!node) return false;
     if (!(node instanceof Node)) {
-      const what = (node as object)?.constructor?.name ?? typeof node;
+      const what = typeof node === "object" ? (node.constructor?.name ?? "object") : typeof node;
       Logger.error(`mgrGuide: 引导目标 ${key} 不是节点 (${what}), 请登记它所在的节点`);
       return false;
     }
