@@ -38,6 +38,8 @@ export class mgrGuide extends _mgrBase {
   static m_data: GuideData | null = null;
   /** From the first tutorial's start in this run until every stage is marked done. */
   static inFirstTutorial = false;
+  /** Whether the shop shows that a first tutorial was cut off before its first stage saved; set with its scripts. */
+  static firstRunCutOff: () => boolean = () => false;
 
   static override onload(): void {
     mgrGuide.m_data = mgrGuide.readData();
@@ -104,6 +106,11 @@ export class mgrGuide extends _mgrBase {
     const stage = typeof saved === "number" ? saved + 1 : 0;
     const script = scripts[stage];
     if (!script) return false;
+    if (guideId === GUIDE_FIRST && stage === 0 && mgrGuide.firstRunCutOff()) {
+      Logger.log("引导[" + guideId + "] 上次中断于建造之后, 视为完成");
+      mgrGuide.saveGuideStep(guideId, 0);
+      return false;
+    }
     Logger.debug("触发引导:" + guideId + ", " + stage);
     if (guideId === GUIDE_FIRST) mgrGuide.inFirstTutorial = true;
     mgrGuide.curGuideId = guideId;
@@ -198,6 +205,7 @@ export class mgrGuide extends _mgrBase {
     mgrGuide.curGuideId = undefined;
     mgrGuide.curGuideIndex = 0;
     mgrGuide.inFirstTutorial = false;
+    mgrGuide.firstRunCutOff = () => false;
     mgrGuide.bindedGuideNode.clear();
     mgrGuide.m_data = null;
     GuideScript.clear();

@@ -1,4 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { Point } from "../../../../src/engine/display/geom";
+import { MemoryStore } from "../../../../src/engine/platform/storage";
+import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
@@ -13,6 +17,18 @@ export async function bootToMain(game: GameBoot, store?: Parameters<GameBoot["st
   await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
   await game.tap(game.find("cc_btnStartGame")!);
   await game.frames(60, () => !mgrPanel.findPanel(PanelLoading) && !!mgrPanel.findPanel(PanelMain));
+}
+
+/**
+ * A page store holding a record the game wrote in a player's run of the tutorial (fixtures/), and the wall
+ * clock a minute after that record's last save, so the reload reads as coming back at once.
+ */
+export function savedRun(name: string): { store: MemoryStore; now: number } {
+  const text = readFileSync(join(import.meta.dirname, "fixtures", name + ".json"), "utf8");
+  const store = new MemoryStore();
+  store.setItem(RECORD_DATA_KEY, text);
+  const last = Number((JSON.parse(text) as { KEY_LAST_TIME?: number }).KEY_LAST_TIME);
+  return { store, now: (last + 60) * 1000 };
 }
 
 /** A player's tap at a stage point, through the stage's input. */
