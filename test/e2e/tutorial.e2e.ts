@@ -30,6 +30,8 @@ interface Seen {
   cont: Box | null;
   blocked: boolean;
   story: Box | null;
+  /** The close of an ad the channel put over the game, which the player closes first. */
+  adClose: Box | null;
   texts: string[];
 }
 
@@ -48,6 +50,8 @@ function look(page: Page): Promise<Seen> {
       blocked: !!last("cc_blockNode", true),
       // A story between the steps is read by tapping on; its choices by picking the first.
       story: last("cc_btnContine", true) ?? last("cc_btn0", true),
+      // The demo channel's native ad panel, by its title; its close is the topmost close drawn.
+      adClose: probe.texts().includes("原生标题") && last("cc_btnClick", true) ? last("cc_btnClose", true) : null,
       texts: probe.texts(),
     };
   });
@@ -86,6 +90,12 @@ describe("the first tutorial, played by a new player in Chromium", () => {
       const seen = await look(page);
       const text = seen.texts.join(" ");
       if (text.includes(LAST_WORDS)) sawLastWords = true;
+      if (seen.adClose) {
+        await screenshot(page, "tutorial-ad");
+        await page.touchscreen.tap(middle(seen.adClose).x, middle(seen.adClose).y);
+        await page.waitForTimeout(700);
+        continue;
+      }
       if (seen.cont) {
         await shot();
         await page.touchscreen.tap(middle(seen.cont).x, middle(seen.cont).y);
