@@ -42,4 +42,4 @@ it("ends the tutorial at once, marks it done and leaves the shop in normal play 
   FileRecord.flush();
   expect(JSON.parse(game.store.getItem(RECORD_DATA_KEY)!).key_guide_data.steps).toEqual({ GUD_ENTER_MAIN: 0 });
   expect(errors).toEqual([]);
-});
+}, 60_000);

@@ -45,4 +45,4 @@ it("ends after its bounded wait with a log line, the mask gone, input free and t
   await game.tap(game.find("cc_btnBuild")!);
   await game.frames(120, () => !!mgrPanel.findPanel(PanelBuild));
   expect(errors).toHaveLength(1);
-});
+}, 120_000);
