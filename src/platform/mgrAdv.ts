@@ -173,6 +173,8 @@ export class mgrAdv extends _mgrBase {
   }
 
   static getActive(advName: string): boolean {
+    // Panels without a placement of some kind pass an empty name: no placement, nothing to look up.
+    if (!advName) return false;
     if (mgrAdv.DEBUG_MODE) return mgrAdv.hasAdv(advName);
     const row = mgrAdv.getAdvDb(advName);
     if (!row) {

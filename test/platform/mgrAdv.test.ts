@@ -147,6 +147,12 @@ describe("gates", () => {
     expect(run.game.has("log", "广告无次数或广告类型CD中")).toBe(true);
   });
 
+  it("a panel without a placement of a kind (an empty name) is refused quietly", () => {
+    run = startPlatform();
+    expect([mgrAdv.getActive(""), mgrAdv.checkActive(""), mgrAdv.dispatchAdv("")]).toEqual([false, false, false]);
+    expect(run.game.has("error", "can't find data in adv_db by advName []")).toBe(false);
+  });
+
   it("notInGuide refuses while a tutorial step runs", () => {
     run = startPlatform();
     _G.isGuiding = true;

@@ -1,5 +1,6 @@
 import { Point } from "../display/geom";
 import { Sprite } from "../display/Sprite";
+import { Text } from "../ui/Text";
 import type { Stage } from "../display/Stage";
 import type { PageCanvas } from "./PageCanvas";
 
@@ -16,6 +17,8 @@ export interface PageProbe {
   rects(name: string): ProbeRect[];
   /** Names of every shown sprite, for a test that wants to say what it saw. */
   names(): string[];
+  /** Every shown text on the page, in drawing order. */
+  texts(): string[];
 }
 
 function shown(s: Sprite): boolean {
@@ -54,6 +57,13 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
       const out: string[] = [];
       stage.walk((n) => {
         if (n instanceof Sprite && n.name && shown(n)) out.push(n.name);
+      });
+      return out;
+    },
+    texts() {
+      const out: string[] = [];
+      stage.walk((n) => {
+        if (n instanceof Text && n.text && shown(n)) out.push(n.text);
       });
       return out;
     },

@@ -21,8 +21,9 @@ const gems = (n: number): [string, number] => ["1000", n];
 const exp = (n: number): [string, number] => ["1005", n];
 
 const MAIN: QuestDef[] = [
-  { id: "m01", name: "升级服装区", desc: "把服装区升到2级", goal: ["LEVEL_UP", "area_yf", 2], reward: [coins(300), exp(20)], guide: ["STEP_BUILD", "area_yf"] },
-  { id: "m02", name: "开张鞋子区", desc: "把鞋子区解锁到1级", goal: ["LEVEL_UP", "area_xz", 1], reward: [coins(500), exp(30)], guide: ["STEP_BUILD", "area_xz"], unlock: ["Shop"] },
+  // The first two pay a single item: the tutorial claims them and presses the item popup that only one item brings.
+  { id: "m01", name: "升级服装区", desc: "把服装区升到2级", goal: ["LEVEL_UP", "area_yf", 2], reward: [coins(300)], guide: ["STEP_BUILD", "area_yf"] },
+  { id: "m02", name: "开张鞋子区", desc: "把鞋子区解锁到1级", goal: ["LEVEL_UP", "area_xz", 1], reward: [coins(500)], guide: ["STEP_BUILD", "area_xz"], unlock: ["Shop"] },
   { id: "m03", name: "第一次旅行", desc: "在旅行第1章通过1关", goal: ["LEVEL_FINISH", "0", 1], reward: [gems(20), exp(20)], guide: ["STEP_TRAVEL", "0"] },
   { id: "m04", name: "人气小店", desc: "接待20位顾客", goal: ["CUST_COUNT", "", 20], reward: [coins(600), exp(30)] },
   { id: "m05", name: "设计新衣", desc: "拥有8件服装部件", goal: ["PART_COUNT", "", 8], reward: [coins(800), exp(30)], guide: ["STPE_SHOP", 1] },

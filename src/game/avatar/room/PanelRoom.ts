@@ -26,6 +26,7 @@ import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { mgrLevel } from "../../activities/level/mgrLevel";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
+import { nodeOf } from "../../flow/nodeOf";
 import { ACTION_ID } from "../../flow/model/ACTION_ID";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { mgrGame } from "../../shop/mgr/mgrGame";
@@ -178,7 +179,7 @@ export class PanelRoom extends PanelBase3D {
 
   override onOpenComplete(): void {
     super.onOpenComplete();
-    if (this.btnOk) mgrGuide.registerGuideNode("PanelRoom.btnOk", this.btnOk);
+    mgrGuide.registerGuideNode("PanelRoom.btnOk", nodeOf(this.btnOk));
   }
 
   /** The row the purpose judges by; a missing row leaves parts ranked by price. */
@@ -614,7 +615,7 @@ export class PanelRoom extends PanelBase3D {
         loader.add(clipPaths(["bianshen-bianshen", "face-bianshen"]), RES_TYPE.ANIMATIONCLIP);
         loader.add(["room_show", "camera_show"].map((m) => db.get_model_db(m)?.modelPath ?? "").filter(Boolean), RES_TYPE.PREFAB3D);
         const fx = db.get_effect_db("121")?.res;
-        if (fx) loader.add(fx, RES_TYPE.PREFAB3D);
+        if (fx) loader.add(fx, RES_TYPE.PARTICLES);
         const show = linked("roomLinks.PanelShow", roomLinks.PanelShow);
         if (show) mgrAlert.openGameLoading(loader, show, this.result);
         this.closeRoom();

@@ -1,5 +1,6 @@
 import { Event } from "../../../engine/display/Event";
 import { Point } from "../../../engine/display/geom";
+import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Engine } from "../../../engine/Engine";
 import type { Image } from "../../../engine/ui/Image";
@@ -16,7 +17,7 @@ import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { nodeOf } from "../nodeOf";
 import { GuideFinger } from "./GuideFinger";
-import { holeLayout } from "./holeLayout";
+import { holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideEntry, type GuideRunner } from "./steps/GuideRunner";
 import { GuideTag } from "./steps/GuideTag";
@@ -70,6 +71,11 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   msgRichText: SimpleRichText | null = null;
   private guideClosed = false;
   private inPass = false;
+  /** The node the hole sits on, followed every frame while it moves (a scrolled map, a walking customer). */
+  private followed: { node: Node; width: number; height: number; offset: XY; at: XY } | null = null;
+  /** Where the script asked the message box to be, before it is moved off the hole. */
+  private msgWanted: XY | null = null;
+  private waitedKeyFor = 0;
 
   constructor(context?: GuideContext) {
     super(context);
@@ -203,6 +209,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     this.curWaitTime = timeout;
     this._msgFinishCallback = callback ?? null;
     this._msgTimeoutTag = timeoutTag ?? null;
+    this.waitedKeyFor = timeout;
     this.curState = "wait_msg";
   }
 
@@ -242,6 +249,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   }
 
   override update(): void {
+    this.followTarget();
     switch (this.curState) {
       case "update":
         this.nextStep();
@@ -251,7 +259,8 @@ export class PanelGuide extends PanelBase implements GuideRunner {
         if (this.curWaitTime <= 0) this.switchToUpdateState();
         return;
       case "wait_msg":
-        this.curWaitTime -= Timer.deltaTime;
+        // Only time the overlay holds the screen counts: with the blocker off the player is busy playing.
+        if (this.blockNode?.visible !== false) this.curWaitTime -= Timer.deltaTime;
         if (this.curWaitTime <= 0) this.onKeyTimeout();
         return;
       case "wait_panel":
@@ -276,13 +285,31 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     if (!kept) this.switchToUpdateState();
   }
 
+  /** A script that names a label on the timeout goes on there; any other wait that runs out ends the tutorial. */
   private onKeyTimeout(): void {
+    const key = this._msgKey;
     this._msgKey = null;
     const tag = this._msgTimeoutTag;
     this._msgTimeoutTag = null;
-    if (tag) this.gotoTag(tag);
     this._msgFinishCallback = null;
+    if (!tag) {
+      this.giveUp(`等待 ${key} 超过 ${this.waitedKeyFor} 秒`);
+      return;
+    }
+    this.gotoTag(tag);
     this.switchToUpdateState();
+  }
+
+  /**
+   * Ends the tutorial on a fault the player cannot get past (a target that never shows, a missing node):
+   * a line in the log, the overlay gone, and, in the first tutorial, the shop handed over to normal play.
+   */
+  giveUp(reason: string): void {
+    if (this.isClosed) return;
+    Logger.error(`引导[${mgrGuide.curGuideId ?? ""}] ${reason}, 引导结束`);
+    const first = mgrGuide.inFirstTutorial;
+    this.forceClose();
+    if (first) mgrGuide.skipAll();
   }
 
   // ---- taps ----
@@ -312,7 +339,43 @@ export class PanelGuide extends PanelBase implements GuideRunner {
 
   // ---- the hole, the finger and the masks ----
 
+  /** The hole on a node, placed from its global transform now and kept on it while it moves. */
+  pointAt(node: Node, width = 128, height = 128, offset: XY = { x: 0, y: 0 }): void {
+    if (this.isClosed) return;
+    const at = targetPoint(node, offset);
+    this.place(at, width, height);
+    this.followed = { node, width, height, offset, at };
+  }
+
   moveTo(p: XY, width = 128, height = 128): void {
+    this.followed = null;
+    this.place(p, width, height);
+  }
+
+  private followTarget(): void {
+    const f = this.followed;
+    if (!f || this.isClosed || !this.maskNode?.visible) return;
+    if (f.node.destroyed || !f.node.displayedInStage) return;
+    const at = targetPoint(f.node, f.offset);
+    if (Math.abs(at.x - f.at.x) < 0.5 && Math.abs(at.y - f.at.y) < 0.5) return;
+    f.at = at;
+    this.place(at, f.width, f.height);
+  }
+
+  /** The node the hole is on, while it follows one. */
+  get pointedNode(): Node | null {
+    return this.followed?.node ?? null;
+  }
+
+  /** The hole's box in stage space while the hole mask shows, else nothing. */
+  get holeBox(): Box | null {
+    const hole = nodeOf(this.centerNode);
+    if (!hole || !this.maskNode?.visible || !hole.visible) return null;
+    const p = hole.localToGlobal(new Point(0, 0), true);
+    return { x: p.x, y: p.y, width: hole.width, height: hole.height };
+  }
+
+  private place(p: XY, width: number, height: number): void {
     if (this.isClosed) return;
     const l = holeLayout(p, width, height, _G.canvasWidth, _G.canvasHeight);
     // Shade boxes are in stage space; the mask node is converted into in case the layer is offset.
@@ -327,6 +390,20 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     put(this.bottomNode, l.bottom);
     this.fingerNode?.pos(l.hole.x + origin.x, l.hole.y + origin.y);
     this.fingerAnimNode?.pos(width / 2, height / 2);
+    this.keepMsgOffHole();
+  }
+
+  /** The message box goes above or below the hole when where the script put it would cover the hole. */
+  private keepMsgOffHole(): void {
+    const msg = this.msgNode;
+    const want = this.msgWanted;
+    const anchor = this.anchorCenter;
+    if (!msg || !want || !anchor || !msg.visible) return;
+    const hole = this.holeBox;
+    const centre = anchor.localToGlobal(new Point(0, 0), true);
+    const wantY = centre.y + want.y;
+    const y = hole ? msgBoxClear(wantY, hole, _G.canvasHeight) : wantY;
+    msg.pos(want.x, y - centre.y);
   }
 
   showFingerClickAnim(): void {
@@ -361,6 +438,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
       TweenFacade.clearTween(m);
       if (m.alpha !== 1) TweenFacade.tween(m).to(duration, { alpha: 1 }).start();
       this.setMsgMaskVisible(false);
+      this.keepMsgOffHole();
     } else if (m.visible) {
       TweenFacade.clearTween(m);
       TweenFacade.tween(m).to(duration, { alpha: 0 }).call(() => (m.visible = false)).start();
@@ -409,6 +487,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   showMsg(text: string, x = 0, y = 0, waitTap = false): void {
     if (this.isClosed) return;
     this.msgNode?.pos(x, y);
+    this.msgWanted = { x, y };
     const bubble = this.msgPnl;
     if (bubble) {
       TweenFacade.clearTween(bubble);
@@ -418,6 +497,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     }
     this.msgRichText?.setText(text);
     if (this.msgNode) this.msgNode.visible = true;
+    this.keepMsgOffHole();
     for (const n of [this.msgLabel, this.nameLabel, this.headSprite]) n?.scale(1, 1);
     const cont = this._msgFingerAnim?.node;
     if (cont) {
@@ -468,6 +548,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
 
   hideMsg(): void {
     if (!this.isClosed && this.msgNode) this.msgNode.visible = false;
+    this.msgWanted = null;
   }
 
   setStateToWaitTalk(): void {
@@ -489,6 +570,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
       cont?.release();
       this._msgFingerAnim = null;
       this.guideClosed = true;
+      this.followed = null;
     }
     super.dispose();
   }

@@ -1,3 +1,6 @@
+import { Point } from "../../../engine/display/geom";
+import type { Node } from "../../../engine/display/Node";
+import { Sprite } from "../../../engine/display/Sprite";
 import type { XY } from "../../../framework/math/Vec2";
 
 export interface Box {
@@ -31,4 +34,38 @@ export function holeLayout(p: XY, width: number, height: number, W: number, H: n
     bottom: { x, y: y + height, width, height: H - y - height },
     mirrored: x > W - MIRROR_MARGIN,
   };
+}
+
+/**
+ * Where the finger points on a node, in stage space: the centre of its box through its global transform,
+ * so pivots, scale and a scrolled parent all count. A node without a size is a point: its pivot plus the offset.
+ */
+export function targetPoint(node: Node, offset: XY): XY {
+  if (!(node instanceof Sprite)) return { x: offset.x, y: offset.y };
+  if (node.width > 0 && node.height > 0) return node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
+  return node.localToGlobal(new Point(node.pivotX + offset.x, node.pivotY + offset.y), true);
+}
+
+/** The message box's reach above and below its centre, and the gap it keeps to the hole. */
+export const MSG_ABOVE = 130;
+export const MSG_BELOW = 100;
+const MSG_GAP = 12;
+
+/**
+ * The centre y for a message box the script wants at wantY, on a screen H high: wantY when the box
+ * leaves the hole free, else the nearest place just above or below the hole that stays on screen.
+ */
+export function msgBoxClear(wantY: number, hole: Box, H: number): number {
+  const top = hole.y - MSG_GAP;
+  const bottom = hole.y + hole.height + MSG_GAP;
+  if (wantY + MSG_BELOW <= top || wantY - MSG_ABOVE >= bottom) return wantY;
+  const below = bottom + MSG_ABOVE;
+  const above = top - MSG_BELOW;
+  const belowFits = below + MSG_BELOW <= H;
+  const aboveFits = above - MSG_ABOVE >= 0;
+  if (belowFits && aboveFits) return Math.abs(below - wantY) <= Math.abs(above - wantY) ? below : above;
+  if (belowFits) return below;
+  if (aboveFits) return above;
+  // No side has room for the whole box: the side with more room, kept on screen.
+  return H - bottom > top ? H - MSG_BELOW : MSG_ABOVE;
 }

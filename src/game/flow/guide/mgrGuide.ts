@@ -1,4 +1,4 @@
-import type { Node } from "../../../engine/display/Node";
+import { Node } from "../../../engine/display/Node";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
@@ -34,6 +34,10 @@ export class mgrGuide extends _mgrBase {
   static curGuideIndex = 0;
   static bindedGuideNode = new Map<string, Node>();
   static m_data: GuideData | null = null;
+  /** From the first tutorial's start in this run until every stage is marked done. */
+  static inFirstTutorial = false;
+  /** Whether the shop shows that a first tutorial was cut off before its first stage saved; set with its scripts. */
+  static firstRunCutOff: () => boolean = () => false;
 
   static override onload(): void {
     mgrGuide.m_data = mgrGuide.readData();
@@ -86,7 +90,13 @@ export class mgrGuide extends _mgrBase {
     const stage = typeof saved === "number" ? saved + 1 : 0;
     const script = scripts[stage];
     if (!script) return false;
+    if (guideId === GUIDE_FIRST && stage === 0 && mgrGuide.firstRunCutOff()) {
+      Logger.log("引导[" + guideId + "] 上次中断于建造之后, 视为完成");
+      mgrGuide.saveGuideStep(guideId, 0);
+      return false;
+    }
     Logger.debug("触发引导:" + guideId + ", " + stage);
+    if (guideId === GUIDE_FIRST) mgrGuide.inFirstTutorial = true;
     mgrGuide.curGuideId = guideId;
     mgrGuide.curGuideIndex = stage;
     _G.isGuiding = true;
@@ -117,11 +127,20 @@ export class mgrGuide extends _mgrBase {
     _G.sendMsg(GUD_COMPLETE_KEY, key);
   }
 
-  /** Callers hand over what they hold (a node or nothing); nothing is not stored. */
-  static registerGuideNode(key: string, node: unknown): void {
-    if (!node) return;
-    mgrGuide.bindedGuideNode.set(key, node as Node);
+  /**
+   * Callers hand over what they hold: nothing is not stored, and anything but a display node (a button
+   * component, a view) is refused, since the finger is placed on it and the overlay presses it.
+   */
+  static registerGuideNode(key: string, node: unknown): boolean {
+    if (!node) return false;
+    if (!(node instanceof Node)) {
+      const what = typeof node === "object" ? (node.constructor?.name ?? "object") : typeof node;
+      Logger.error(`mgrGuide: 引导目标 ${key} 不是节点 (${what}), 请登记它所在的节点`);
+      return false;
+    }
+    mgrGuide.bindedGuideNode.set(key, node);
     mgrGuide.sendMsgKey(key);
+    return true;
   }
 
   static unregisterGuideNode(key: string): void {
@@ -135,6 +154,7 @@ export class mgrGuide extends _mgrBase {
   }
 
   static skipAll(): void {
+    mgrGuide.inFirstTutorial = false;
     GuideInfo.cust_time_forever = false;
     _G.sendMsg(GUIDE_ALL_FINISH);
     mgrGuide.saveGuideStep(GUIDE_FIRST, 0);
@@ -168,6 +188,8 @@ export class mgrGuide extends _mgrBase {
     mgrGuide.enabled = true;
     mgrGuide.curGuideId = undefined;
     mgrGuide.curGuideIndex = 0;
+    mgrGuide.inFirstTutorial = false;
+    mgrGuide.firstRunCutOff = () => false;
     mgrGuide.bindedGuideNode.clear();
     mgrGuide.m_data = null;
     GuideScript.clear();

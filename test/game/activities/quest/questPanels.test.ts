@@ -153,18 +153,20 @@ describe("a new daily quest while the cards exist", () => {
 describe("the main quest card", () => {
   it("a claim by video gives the first award three times, shown tripled, and the others once", async () => {
     s = screens({ ads: "suc" });
-    BaseFacade.mQuest.finishQuest("m01");
+    // The third main quest pays two items (the first two pay one, for the tutorial).
+    for (const id of ["m01", "m02"]) BaseFacade.mQuest.cancel(id);
+    expect(BaseFacade.mQuest.getHeadMainQuest()).toBe("m03");
+    BaseFacade.mQuest.finishQuest("m03");
     const shown = vi.spyOn(mgrAlert, "alertItems");
-    const coins = m().getItemCount("1001");
+    const gems = m().getItemCount("1000");
     const xp = m().getItemCount("1005");
     const p = await s.open(PanelQuestMain);
-    expect([p.titleLabel!.text, visible(p.btnGo), visible(p.btnGet), visible(p.btnAdvGet)]).toEqual(["升级服装区", false, false, true]);
+    expect([p.titleLabel!.text, visible(p.btnGo), visible(p.btnGet), visible(p.btnAdvGet)]).toEqual(["第一次旅行", false, false, true]);
     s.tap(p.btnAdvGet);
-    expect(m().getItemCount("1001")).toBe(coins + 900);
+    expect(m().getItemCount("1000")).toBe(gems + 60);
     expect(m().getItemCount("1005")).toBe(xp + 20);
-    expect(shown).toHaveBeenCalledWith([{ itemId: "1001", count: 900 }, { itemId: "1005", count: 20 }]);
+    expect(shown).toHaveBeenCalledWith([{ itemId: "1000", count: 60 }, { itemId: "1005", count: 20 }]);
     expect(mgrPanel.findPanel(PanelQuestMain)).toBeNull();
-    expect(BaseFacade.mQuest.getHeadMainQuest()).toBe("m02");
   });
 
   it("in progress shows the go button; without the video offer the plain claim; no main quest left closes the card", async () => {

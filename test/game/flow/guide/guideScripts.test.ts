@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../../../../src/framework/cfg/db";
-import { _G } from "../../../../src/framework/core/_G";
 import { GameStatistics } from "../../../../src/platform/GameStatistics";
 import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { GuideInfo } from "../../../../src/game/flow/guide/GuideInfo";
 import { GuideScript } from "../../../../src/game/flow/guide/GuideScript";
-import { GUIDE_ALL_FINISH, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
+import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { guideWorld, type GuideWorld } from "./guideHarness";
 
 let w: GuideWorld;
@@ -58,52 +57,9 @@ async function drive(until: () => boolean, maxFrames = 6000): Promise<void> {
   if (!until()) throw new Error("stopped after " + dispatched.join(",") + " at " + mgrGuide.curGuideId + " " + w.runner()?.curState + " " + w.runner()?._msgKey);
 }
 
-/** Registers stand-ins for the targets a script points at without waiting for them. */
-function standIns(...keys: string[]): void {
-  for (const k of keys) mgrGuide.registerGuideNode(k, w.target(k, 288, 600));
-}
 
 describe("the first tutorial", () => {
-  it("runs its twelve scripts in order on a fresh save, each statistics point once, and ends the whole tutorial", async () => {
-    vi.spyOn(mgrBuff, "checkBigSell").mockReturnValue(true);
-    standIns("PanelMain.btnQuest", "PanelMain.btnBuild", "PanelMain.btnSheji", "PanelMain.btnMainQuest", "PanelMain.btnBigSell", "PanelMain.btnTravel", "ShopRoom.rolePhoto");
-    // Buttons of open screens that the scripts press without waiting for them.
-    standIns("PanelShop.btnBuy", "PanelShop.btnClose", "PanelRoom.btnOk", "PanelPhoto.btnOk", "PanelBuild.btnClose", "PanelTravel.btnClose");
-    const finished: boolean[] = [];
-    const send = _G.sendMsg.bind(_G);
-    vi.spyOn(_G, "sendMsg").mockImplementation((name: string, data?: unknown) => {
-      if (name === GUIDE_ALL_FINISH) finished.push(true);
-      send(name, data);
-    });
-    expect(mgrGuide.dispatchGuide("GUD_ENTER_MAIN")).toBe(true);
-    await drive(() => finished.length > 0 && !mgrGuide.isGuiding);
-    expect(dispatched).toEqual([
-      "GUD_ENTER_MAIN",
-      "STEP_CUST",
-      "STPE_SHOP",
-      "STPE_POPULAR",
-      "STEP_MAIN_QUEST",
-      "STEP_BUILD(first_guide_lvup)",
-      "STEP_MAIN_QUEST_COMMIT1",
-      "STEP_SPE_CUST",
-      "STEP_TRAVEL(first_guide_travel)",
-      "STEP_MAIN_QUEST2",
-      "STEP_BUILD(second_guide_lvup)",
-      "STEP_MAIN_QUEST_COMMIT2",
-      "STEP_BIG_SELL",
-    ]);
-    const want = Array.from({ length: 36 }, (_, i) => String(1998 + i));
-    expect([...points].sort()).toEqual(want);
-    expect(opened).toEqual([
-      ["PanelBuild", { type: 2 }],
-      ["PanelTravel", 0],
-      ["PanelBuild", { type: 1 }],
-    ]);
-    expect(mgrGuide.data.steps).toEqual({ GUD_ENTER_MAIN: 0 });
-    // No real screen read the marks here, so they stay set as the scripts left them.
-    expect([GuideInfo.buy_yifu, GuideInfo.room_menu_partId, GuideInfo.travel_gid, GuideInfo.free_big_sell]).toEqual(["pml_002_yifu", "pml_017_yifu", 0, true]);
-  }, 60_000);
-
+  // The whole chain is played in the real shop by tutorial.headless.test.ts; this file keeps its branches.
   it("with the big-sell ad unavailable goes straight to its closing words and still ends the tutorial", async () => {
     vi.spyOn(mgrBuff, "checkBigSell").mockReturnValue(false);
     mgrGuide.dispatchGuide("STEP_BIG_SELL");

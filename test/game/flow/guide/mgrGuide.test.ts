@@ -135,6 +135,18 @@ describe("target nodes", () => {
     expect(w.logs.some((l) => l.includes("找不到 panel:PanelNone.json/x"))).toBe(true);
   });
 
+  it.each([
+    { what: "a button component", value: () => w.target("c", 0, 0).addComponent(UIButton), kind: "UIButton" },
+    { what: "a plain object", value: () => ({ x: 1, y: 2 }), kind: "Object" },
+    { what: "a text", value: () => "PanelMain.btnBuild", kind: "string" },
+  ])("refuses $what as a target with an error naming the key, and keeps the node it had", ({ value, kind }) => {
+    const node = w.target("n", 0, 0);
+    expect(mgrGuide.registerGuideNode("PanelRoom.btnOk", node)).toBe(true);
+    expect(mgrGuide.registerGuideNode("PanelRoom.btnOk", value())).toBe(false);
+    expect(mgrGuide.getRegisterNode("PanelRoom.btnOk")).toBe(node);
+    expect(w.logs.filter((l) => l.includes("引导目标 PanelRoom.btnOk 不是节点 (" + kind + ")"))).toHaveLength(1);
+  });
+
   it("finds a node by its path inside an open panel", async () => {
     AddGuide("P", [GUD.waitTime(10), GUD.close()]);
     mgrGuide.dispatchGuide("P");
@@ -185,11 +197,24 @@ describe("target nodes", () => {
     expect(ran).toEqual(want);
   });
 
-  it("goes on with the next entry when a wait without a tag times out, and after a jump to a missing label", async () => {
-    AddGuide("T2", [GUD.waitForKey("K", 0.2), GUD.gotoTag(TAG_1), mark("next"), GUD.close()]);
+  it("ends the script with a log line when a wait without a label runs out, counting only time the screen is held", async () => {
+    AddGuide("T2", [GUD.setBlockEnabled(false), GUD.waitForKey("K", 0.5), mark("never"), GUD.closeAndSave()]);
     mgrGuide.dispatchGuide("T2");
     await w.built();
-    await w.seconds(0.4);
+    // The player has the screen: the wait does not run out.
+    await w.seconds(1);
+    expect([mgrGuide.curGuideId, w.runner()?.curState]).toEqual(["T2", "wait_msg"]);
+    w.runner()!.setBlockEnabled(true);
+    await w.seconds(0.6);
+    expect([ran, mgrGuide.isGuiding, mgrGuide.isGuided("T2"), w.runner()]).toEqual([[], false, false, null]);
+    expect(w.logs.filter((l) => l.includes("引导[T2] 等待 K 超过 0.5 秒, 引导结束"))).toHaveLength(1);
+  });
+
+  it("goes on after a jump to a missing label, with an error", async () => {
+    AddGuide("T3", [GUD.gotoTag(TAG_1), mark("next"), GUD.close()]);
+    mgrGuide.dispatchGuide("T3");
+    await w.built();
+    await w.frames(2);
     expect(ran).toEqual(["next"]);
     expect(w.logs.some((l) => l.includes("jumpToTag error"))).toBe(true);
   });
@@ -243,17 +268,19 @@ describe("click steps", () => {
     late.on(UIBUTTON_CLICK, null, () => got++);
     mgrGuide.registerGuideNode("late", late);
     expect(r.curState).toBe("wait_click");
-    expect([r.centerNode!.target!.x + 64, r.centerNode!.target!.y + 64]).toEqual([400, 700]);
+    // The hole sits on the middle of the 100 x 60 target.
+    expect([r.centerNode!.target!.x + 64, r.centerNode!.target!.y + 64]).toEqual([450, 730]);
     await w.tap(r.centerNode!.target!);
     expect([ran, got]).toEqual([["late"], 1]);
   });
 
-  it("force-closes on a missing target: nothing saved, no further entry, and the id runs again later", async () => {
+  it("ends on a missing target with an error: nothing saved, no further entry, and the id runs again later", async () => {
     AddGuide("M", [mark("start"), GUD.click("missing"), mark("never"), GUD.closeAndSave()]);
     mgrGuide.dispatchGuide("M");
     await w.built();
     await w.frames(2);
     expect([ran, mgrGuide.isGuiding, mgrGuide.isGuided("M")]).toEqual([["start"], false, false]);
+    expect(w.logs.some((l) => l.includes("引导[M] 找不到引导目标 missing, 引导结束"))).toBe(true);
     expect(mgrGuide.dispatchGuide("M")).toBe(true);
   });
 });

@@ -1,25 +1,26 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../../../src/engine/display/Sprite";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { FileRecord, RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
-import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
-import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
 import { GameStatistics } from "../../../../src/platform/GameStatistics";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelGuide } from "../../../../src/game/flow/guide/PanelGuide";
-import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
-import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
+import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
-import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
-import type { Customer } from "../../../../src/game/shop/customer/Customer";
 import { World } from "../../../../src/game/shop/world/World";
 import { GameBoot } from "../scene/gameBoot";
+import { bootToMain, type FingerTap, followFinger } from "./tutorialPlayer";
 
 const points: string[] = [];
 const guides: string[] = [];
+const texts: string[] = [];
+const errors: string[] = [];
+const toasts: string[] = [];
+const finished = () => vi.mocked(mgrGuide.skipAll).mock.calls.length;
 const game = new GameBoot();
 
 function shot(file: string): void {
@@ -29,54 +30,27 @@ function shot(file: string): void {
   writeFileSync(join(dir, file), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
 }
 
-async function boot(): Promise<void> {
-  game.start();
-  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
-  await game.tap(game.find("cc_btnStartGame")!);
-  await game.frames(60, () => !mgrPanel.findPanel(PanelLoading) && !!mgrPanel.findPanel(PanelMain));
-}
-
-/** Whether that customer waits at the clothes stand's seat. */
-function seated(custId: string): boolean {
-  let found = false;
-  World.instance?.foreach((f) => {
-    const c = f as Customer;
-    if (c.custId === custId && c.destArea?.type === 2 && c.getCurState() === "Doing") found = true;
-  });
-  return found;
-}
-
-/** Taps what the overlay asks for: the message once it takes taps, or the hole it points at. */
-async function followGuide(until: () => boolean, maxFrames = 4000): Promise<void> {
-  for (let i = 0; i < maxFrames && !until(); i++) {
-    const r = mgrPanel.findPanel(PanelGuide);
-    if (r?.isLoaded && !r.isClosed) {
-      const id = mgrGuide.curGuideId ?? "";
-      if (guides[guides.length - 1] !== id) guides.push(id);
-      if (r.curState === "wait_talk") await game.tap(r.msgMask!.target!);
-      else if (r.curState === "wait_click") {
-        const hole = r.centerNode!.target!;
-        const p = hole.localToGlobal({ x: hole.width / 2, y: hole.height / 2 } as never, true);
-        // The player taps where the finger points.
-        const hit = game.engine.stage.input.hitTest(p.x, p.y);
-        expect(hit === hole ? "hole" : hit.name).toBe("hole");
-        await game.tap(hole);
-      }
-    }
-    await game.frames(1);
-  }
-  const id = mgrGuide.curGuideId ?? "";
-  if (id && guides[guides.length - 1] !== id) guides.push(id);
-  if (!until()) throw new Error("the tutorial stopped at " + mgrGuide.curGuideId + " " + mgrPanel.findPanel(PanelGuide)?.curState + " " + mgrPanel.findPanel(PanelGuide)?._msgKey);
-}
+const inside = (p: { x: number; y: number }, b: { x: number; y: number; width: number; height: number }) =>
+  p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
 
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
-  for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
   vi.spyOn(GameStatistics, "pointEvent").mockImplementation((id: unknown) => void points.push(String(id)));
-  QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
-  setPageDialogs({ confirm: () => true, alert: () => {} });
-  await boot();
+  const dispatch = mgrGuide.dispatchGuide.bind(mgrGuide);
+  vi.spyOn(mgrGuide, "dispatchGuide").mockImplementation((id: string, p?: unknown) => {
+    const ok = dispatch(id, p);
+    if (ok) guides.push(id);
+    return ok;
+  });
+  vi.spyOn(mgrGuide, "skipAll");
+  const alertText = mgrAlert.alertText.bind(mgrAlert);
+  vi.spyOn(mgrAlert, "alertText").mockImplementation((t: string) => {
+    toasts.push(t);
+    alertText(t);
+  });
+  await bootToMain(game);
 }, 60_000);
 
 afterAll(() => {
@@ -85,69 +59,102 @@ afterAll(() => {
   game.engine.dispose();
 });
 
-describe("the first tutorial in the real shop", () => {
+describe("the first tutorial in the real shop, played by following the finger", () => {
+  let taps: FingerTap[] = [];
+
   it("starts on a fresh save over the main screen, with the world in its tutorial state", async () => {
     expect(mgrGuide.curGuideId).toBe("GUD_ENTER_MAIN");
     await game.frames(60);
     shot("tutorial-greeting.png");
     expect(_G.isGuiding).toBe(true);
     expect(World.instance?.customerCount).toBe(0);
-  });
-
-  it("builds, serves the first customer and collects her coins as the finger leads", async () => {
-    // The first customer wants the starting outfit's dress, granted on a first run.
-    expect(BaseFacade.mItem.isOwned("pml_001_yifu")).toBe(true);
-    const coins = BaseFacade.mItem.getItemCount("1001");
     // A fresh save starts with the clothes stand locked; the build the finger leads to opens it.
     expect(BaseFacade.mUp.getLevel("area_yf")).toBe(0);
-    await followGuide(() => mgrGuide.curGuideId === "STEP_CUST", 1500);
-    expect(BaseFacade.mUp.getLevel("area_yf")).toBe(1);
-    expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins);
-    // The unlock is a new look: the build screen closes by itself and the shop seats the first customer.
-    await game.frames(600, () => !mgrPanel.findPanel(PanelBuild) && seated("c001"));
-    expect(mgrPanel.findPanel(PanelBuild)).toBeNull();
-    expect(seated("c001")).toBe(true);
-    // Then the first sale, up to the design-house step pointing at its button.
-    await followGuide(() => mgrGuide.curGuideId === "STPE_SHOP" && mgrPanel.findPanel(PanelGuide)?.curState === "wait_click", 1500);
-    expect(guides).toEqual(["GUD_ENTER_MAIN", "STEP_CUST", "STPE_SHOP"]);
-    // The tutorial's own statistics points, each once, in order.
-    expect(points.filter((p) => +p >= 1998 && +p <= 2033)).toEqual(["1998", "1999", "2000", "2001", "2002"]);
-    expect(mgrPanel.findPanel(PanelBuild)).toBeNull();
-    await game.frames(30);
-    shot("tutorial-design-house.png");
-    // The sale paid, and the coin the player tapped was collected.
-    expect(BaseFacade.mItem.getItemCount("1001")).toBeGreaterThan(coins - 1000);
-    expect(mgrGuide.getRegisterNode("drop_coin")).toBeUndefined();
-  }, 60_000);
-
-  it("saves the first tutorial in the storage record once its first script ends", async () => {
-    expect(mgrGuide.isGuided("GUD_ENTER_MAIN", 0)).toBe(true);
-    await game.frames(Math.ceil(6000 / 16));
-    const rec = JSON.parse(game.store.getItem(RECORD_DATA_KEY)!);
-    expect(rec.key_guide_data).toEqual({ steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} });
   });
 
-  it("opens the design house, finds its clothes tab and points at it", async () => {
-    const r = mgrPanel.findPanel(PanelGuide)!;
-    await game.tap(r.centerNode!.target!);
-    await game.frames(30);
-    const tab = mgrGuide.getRegisterNode("PanelShop.toggle1");
-    expect(mgrPanel.findPanel(PanelShop)).not.toBeNull();
-    expect(tab).toBeDefined();
-    expect([mgrGuide.curGuideId, r._msgKey]).toEqual(["STPE_SHOP", null]);
-    // past its half-second pause the guide leaves its wait and leads on to the tab
-    await game.frames(120, () => r.curState !== "wait_time");
-    expect([mgrGuide.curGuideId, r.curState]).toEqual(["STPE_SHOP", "wait_click"]);
+  it("runs every script of the chain to its last words and hands the shop over to normal play", async () => {
+    const r = () => mgrPanel.findPanel(PanelGuide);
+    const seenText = (): boolean => {
+      const t = r()?.msgNode?.visible ? (r()?.msgRichText?.text ?? "") : "";
+      if (t && texts[texts.length - 1] !== t) texts.push(t);
+      return false;
+    };
+    taps = await followFinger(game, () => seenText() || (guides.length > 1 && !mgrGuide.isGuiding && finished() > 0), 60000);
+    shot("tutorial-end.png");
+    expect(guides).toEqual([
+      "GUD_ENTER_MAIN",
+      "STEP_CUST",
+      "STPE_SHOP",
+      "STPE_POPULAR",
+      "STEP_MAIN_QUEST",
+      "STEP_BUILD",
+      "STEP_MAIN_QUEST_COMMIT1",
+      "STEP_SPE_CUST",
+      "STEP_TRAVEL",
+      "STEP_MAIN_QUEST2",
+      "STEP_BUILD",
+      "STEP_MAIN_QUEST_COMMIT2",
+      "STEP_BIG_SELL",
+    ]);
+    expect(texts[texts.length - 1]).toContain("接下来就交给你啦！");
+    // Every statistics point of the tutorial, once, in the order the scripts pass them.
+    expect(points.filter((p) => +p >= 1998 && +p <= 2033)).toEqual(
+      [1998, 1999, 2000, 2001, 2002, 2003, 2021, 2022, 2023, 2024, 2025, 2004, 2005, 2006, 2026, 2007, 2027, 2008, 2009, 2010, 2011, 2012, 2028]
+        .concat([2029, 2013, 2014, 2015, 2030, 2031, 2032, 2033, 2016, 2017, 2018, 2019, 2020])
+        .map(String),
+    );
+    expect([mgrGuide.inFirstTutorial, _G.isGuiding, r()]).toEqual([false, false, null]);
+    expect(errors).toEqual([]);
+  }, 300_000);
+
+  it("put the hole and the finger on the middle of each target, where a tap reaches the hole", () => {
+    const pointed = taps.filter((t) => t.target && t.hole);
+    expect(pointed.length).toBeGreaterThan(30);
+    for (const t of pointed) {
+      const box = t.target!.box;
+      const where = `${t.guide} ${t.target!.name}`;
+      // The finger's tip is the hole's centre, which is the centre of the target's drawn box.
+      expect([where, Math.round(t.at.x), Math.round(t.at.y)]).toEqual([where, Math.round(t.hole!.x + t.hole!.width / 2), Math.round(t.hole!.y + t.hole!.height / 2)]);
+      if (box.width > 0) expect(inside(t.at, box), JSON.stringify(t)).toBe(true);
+    }
+    // The travel button's hole is shown only; the script opens the map itself.
+    expect(pointed.filter((t) => t.hit !== "cc_centerNode").map((t) => t.guide + " " + t.target!.name)).toEqual([]);
   });
 
-  it("reads the written record back as done at the next start", () => {
+  it("never covered the hole with the message box", () => {
+    const both = taps.filter((t) => t.msg && t.hole);
+    expect(both.length).toBeGreaterThan(5);
+    for (const t of both) {
+      const clear = t.msg!.bottom <= t.hole!.y || t.msg!.top >= t.hole!.y + t.hole!.height;
+      expect([t.guide, t.target?.name, clear]).toEqual([t.guide, t.target?.name, true]);
+    }
+  });
+
+  it("pointed at nodes only, the dressing room's confirm button among them", () => {
+    const names = taps.map((t) => t.target?.name);
+    expect(names).toContain("cc_btnOk");
+    expect(taps.every((t) => t.target === null || t.target.box.width >= 0)).toBe(true);
+    expect(mgrGuide.getRegisterNode("PanelRoom.btnOk")).toBeUndefined();
+    for (const n of mgrGuide.bindedGuideNode.values()) expect(n).toBeInstanceOf(Sprite);
+  });
+
+  it("paid the first two main quests through the item popup and left the player with the screen", async () => {
+    expect(BaseFacade.mQuest.isAccept("m01")).toBe(false);
+    expect(BaseFacade.mQuest.isAccept("m02")).toBe(false);
+    // Their coins came in the popup the tutorial pressed, not in a toast.
+    expect(toasts.filter((t) => t.includes("金币"))).toEqual([]);
+    expect(finished()).toBe(1);
+    await game.putAwayPopups();
+    const build = game.find("cc_btnBuild")!;
+    await game.tap(build);
+    await game.frames(120, () => !!mgrPanel.findPanel(PanelBuild));
+    shot("tutorial-after.png");
+    expect(mgrPanel.findPanel(PanelBuild)).not.toBeNull();
+  });
+
+  it("wrote the finished tutorial into the storage record", () => {
     FileRecord.flush();
-    mgrGuide.reset();
-    FileRecord.record = {};
-    FileRecord._readRecord();
-    mgrGuide.onload();
-    mgrGuide.start();
-    expect(mgrGuide.isGuided("GUD_ENTER_MAIN", 0)).toBe(true);
-    expect(mgrGuide.dispatchGuide("GUD_ENTER_MAIN")).toBe(false);
+    const rec = JSON.parse(game.store.getItem(RECORD_DATA_KEY)!);
+    expect(rec.key_guide_data.steps).toEqual({ GUD_ENTER_MAIN: 0 });
   });
 });

@@ -116,6 +116,13 @@ describe("mSwitch uses", () => {
     expect(g.errors()).toContain("mSwitch: can't find switch by switchId no_such_switch");
   });
 
+  it("count only: open from the first start for as many uses as its count, and checking it logs nothing", () => {
+    const g = boot(fixtureTables(), { time: 5000 });
+    setClock(900000);
+    expect([1, 2, 3, 4, 5, 6].map(() => sw().active("s_five"))).toEqual([true, true, true, true, true, false]);
+    expect(g.errors().filter((l) => l.startsWith("暂不支持类型更新"))).toEqual([]);
+  });
+
   it("unlock: closed until its goal is done, then open for its hours, then open while uses remain", () => {
     const g = boot(fixtureTables(), { time: 100000 });
     expect(sw().check("s_unlock")).toBe(false);

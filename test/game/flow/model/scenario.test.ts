@@ -64,11 +64,8 @@ describe("progression on the shipped tables", () => {
     expect(m().mItem.getItemCount("1001")).toBe(0);
     expect(m().mQuest.isCommitable("m01")).toBe(true);
     const reward = m().mQuest.commit("m01")!;
-    expect(reward.map((e) => [e.itemId, e.count])).toEqual([["1001", 300], ["1005", 20]]);
-    expect(heard.filter((h) => h.data.reason === "任务").map((h) => [h.data.itemId, h.data.changeCount])).toEqual([
-      ["1001", 300],
-      ["1005", 20],
-    ]);
+    expect(reward.map((e) => [e.itemId, e.count])).toEqual([["1001", 300]]);
+    expect(heard.filter((h) => h.data.reason === "任务").map((h) => [h.data.itemId, h.data.changeCount])).toEqual([["1001", 300]]);
     expect(m().mQuest.isAccept("m01")).toBe(false);
     expect(m().mQuest.getHeadMainQuest()).toBe("m02");
 

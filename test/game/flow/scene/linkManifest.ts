@@ -36,6 +36,7 @@ export const LINKS: LinkRow[] = [
   { name: "avatarHooks.onPartsLoaded", read: () => avatarHooks.onPartsLoaded },
   { name: "PartShowScreens.partInfo", read: () => PartShowScreens.partInfo },
   { name: "PartShowScreens.partGet", read: () => PartShowScreens.partGet },
+  { name: "roomLinks.PanelShow", read: () => roomLinks.PanelShow },
   { name: "AwardItem.partCardPanel", read: () => AwardItem.partCardPanel },
   { name: "VerifyCfg.dynamicBones", read: () => VerifyCfg.dynamicBones },
   { name: "mgrPanel.fadeInOpener", read: () => mgrPanel.fadeInOpener },

@@ -118,6 +118,15 @@ describe("who comes", () => {
     } else expect(part).toBe(want);
   });
 
+  it("passes over an area that has no part owned or for sale, without an error", () => {
+    const w = bootShop({ normal: false, prepare: stockShop }).world;
+    mgrPart.allPartInfo.unlockIds[0] = undefined as never;
+    mgrPart.allPartInfo.lockIds[0] = undefined as never;
+    // Every draw lands on that first area, so the maker gives up after its retries.
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    expect(w.custNormalMaker.getRandomPart(0, 1)).toBeUndefined();
+  });
+
   it("sends a special customer with a new heart talk as a story, else by its event weights", () => {
     const w = bootShop({ normal: false, prepare: stockShop, tables: withAdRates(NO_ADS) }).world;
     expect(mgrGame.speCusts.length).toBeGreaterThan(0);

@@ -18,6 +18,7 @@ const FIRST_LVUP = "first_guide_lvup";
 const SECOND_LVUP = "second_guide_lvup";
 const FIRST_TRAVEL = "first_guide_travel";
 const CASH_DESK = 5;
+const AREA_CLOTHES = "area_yf";
 const OFF_CUST = { x: 50, y: 30 };
 const OFF_MENU = { x: 35, y: 35 };
 const OFF_PART = { x: 60, y: 60 };
@@ -454,6 +455,9 @@ function bigSell(): void {
 
 /** The first tutorial, from the shop's opening to the free big sell, and the go actions that share its scripts. */
 export function addFirstTutorial(): void {
+  // A first run cut off by a reload after its build, before its first script saved, would build again on a
+  // shop that has moved on: such a run counts as done.
+  mgrGuide.firstRunCutOff = () => guideWorld.areaLevel(AREA_CLOTHES) > 0;
   enterMain();
   firstCustomer(guideWorld.itemName("pml_001_yifu"));
   designHouse(guideWorld.itemName("pml_002_yifu"));

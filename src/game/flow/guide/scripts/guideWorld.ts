@@ -76,6 +76,10 @@ export const guideWorld = {
     return db.get_item_db(id)?.name ?? id;
   },
 
+  areaLevel(areaId: string): number {
+    return BaseFacade.mUp.getLevel(areaId);
+  },
+
   areaOfItem(id: string): number | undefined {
     const gid = db.get_item_db(id)?.gid;
     return typeof gid === "number" ? gid : undefined;

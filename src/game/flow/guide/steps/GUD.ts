@@ -1,7 +1,5 @@
 import { Event } from "../../../../engine/display/Event";
-import { Point } from "../../../../engine/display/geom";
 import type { Node } from "../../../../engine/display/Node";
-import { Sprite } from "../../../../engine/display/Sprite";
 import { _G } from "../../../../framework/core/_G";
 import type { XY } from "../../../../framework/math/Vec2";
 import type { PanelClass } from "../../../../framework/panel/mgrPanel";
@@ -14,9 +12,12 @@ import { mgrGuide } from "../mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideRunner, type GuideStep } from "./GuideRunner";
 import type { GuideTag } from "./GuideTag";
 
-/** Waits on a target that never registers end after this long, so a script is never stuck for good. */
-export const NODE_TIMEOUT = 100000;
-export const KEY_TIMEOUT = 1000000;
+/**
+ * Seconds a step waits, with the screen held, for a target or an event before the tutorial ends: every
+ * such wait in the first tutorial is over in a few seconds, so this only cuts off one that can never end.
+ */
+export const NODE_TIMEOUT = 30;
+export const KEY_TIMEOUT = 30;
 const NO_OFFSET: XY = { x: 0, y: 0 };
 
 /** Message boxes sit this far below the screen centre, plus the step's own offset. */
@@ -33,23 +34,18 @@ export function pressNode(node: Node): void {
   node.event(UIBUTTON_CLICK, SIMULATED_PRESS);
 }
 
-function stagePoint(node: Node, x: number, y: number): XY {
-  return node instanceof Sprite ? node.localToGlobal(new Point(x, y), true) : { x, y };
-}
-
-/** Runs algorithm of a click on the runner; false when the target is missing (the runner is then force-closed). */
+/** A click on the runner; false when the target is missing (the tutorial then ends). */
 function runClick(r: GuideRunner, target: string, w: number, h: number, off: XY, onClick: GuideCallback | undefined, touchMask: boolean): boolean {
   const node = findUi(target);
   if (!node) {
-    r.forceClose();
+    r.giveUp("找不到引导目标 " + target);
     return false;
   }
   if (touchMask) {
     r.setMaskVisible(true);
     r.setMaskStyle(MaskStyle.All);
   }
-  const s = node instanceof Sprite ? node : null;
-  r.moveTo(stagePoint(node, (s?.pivotX ?? 0) + off.x, (s?.pivotY ?? 0) + off.y), w, h);
+  r.pointAt(node, w, h, off);
   if (touchMask) r.showFingerClickAnim();
   r.waitClick(() => {
     if (onClick?.(r) === true) return;
@@ -95,15 +91,15 @@ export const GUD = {
 
   showFingerTo(target: string | XY, dx = 0, dy = 0, width = 128, height = 128): GuideStep {
     return (r) => {
-      let p: XY;
       if (typeof target === "string") {
         const node = findUi(target);
-        if (!node) return r.forceClose();
-        const s = node instanceof Sprite ? node : null;
-        p = stagePoint(node, (s?.width ?? 0) / 2, (s?.height ?? 0) / 2);
-      } else p = target;
-      r.setMaskVisible(true);
-      r.moveTo({ x: p.x + dx, y: p.y + dy }, width, height);
+        if (!node) return r.giveUp("找不到引导目标 " + target);
+        r.setMaskVisible(true);
+        r.pointAt(node, width, height, { x: dx, y: dy });
+      } else {
+        r.setMaskVisible(true);
+        r.moveTo({ x: target.x + dx, y: target.y + dy }, width, height);
+      }
       r.showFingerClickAnim();
     };
   },

@@ -1,3 +1,4 @@
+import type { Node } from "../../../../engine/display/Node";
 import type { Sprite } from "../../../../engine/display/Sprite";
 import type { XY } from "../../../../framework/math/Vec2";
 import type { PanelClass } from "../../../../framework/panel/mgrPanel";
@@ -25,6 +26,8 @@ export interface GuideRunner {
   gotoTag(tag: GuideTag): void;
   stop(): void;
   moveTo(p: XY, width?: number, height?: number): void;
+  /** The hole on a node from its global transform, following it while it moves. */
+  pointAt(node: Node, width?: number, height?: number, offset?: XY): void;
   showFingerClickAnim(): void;
   setMaskStyle(style: MaskStyle): void;
   setMaskVisible(visible: boolean, duration?: number): void;
@@ -38,4 +41,6 @@ export interface GuideRunner {
   setStateToWaitTalk(): void;
   closeGuide(save: boolean): void;
   forceClose(): void;
+  /** Ends the tutorial with a log line on a fault the player cannot get past, and gives the screen back. */
+  giveUp(reason: string): void;
 }

@@ -8,15 +8,19 @@ import { phoneScreens } from "../../../activities/phone/PhoneScreens";
 import { mgrPvp } from "../../../activities/pvp/mgrPvp";
 import { PanelQuest } from "../../../activities/quest/PanelQuest";
 import { PanelQuestMain } from "../../../activities/quest/PanelQuestMain";
+import { PanelShow } from "../../../activities/show/PanelShow";
 import { mgrRank } from "../../../activities/rank/mgrRank";
 import { mgrSzz } from "../../../activities/show/mgrSzz";
 import { PanelSign } from "../../../activities/sign/PanelSign";
 import { PanelTalk, type TalkContext } from "../../../activities/talk/PanelTalk";
+import { roomLinks } from "../../../avatar/room/roomLinks";
 import { ShopPanels } from "../../../shop/ShopPanels";
 import { HudNeighbours } from "../../hud/HudNeighbours";
 
 export function wireActivities(): void {
   wireActivityScreens();
+  // A travel level's outfit goes on the runway, which rates it and hands out the level's reward.
+  roomLinks.PanelShow = PanelShow;
 }
 
 /** The activities' screens the HUD and the shop open by name, their red dots, and the phone's screens. */

@@ -1,0 +1,175 @@
+// A new player plays the first tutorial in Chromium by following the finger: each round the test asks the
+// page where the guide's finger (or its tap-to-continue mark) is drawn and taps there through the touch input.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What the page shows of the guide this moment. */
+interface Seen {
+  finger: Box | null;
+  cont: Box | null;
+  blocked: boolean;
+  story: Box | null;
+  /** The close of an ad the channel put over the game, which the player closes first. */
+  adClose: Box | null;
+  texts: string[];
+}
+
+const LAST_WORDS = "接下来就交给你啦！";
+
+function look(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __probe: { rects(n: string): Box[]; texts(): string[] } }).__probe;
+    const last = (name: string, sized: boolean): Box | null => {
+      const all = probe.rects(name).filter((b) => !sized || (b.width > 0 && b.height > 0));
+      return all.length ? all[all.length - 1]! : null;
+    };
+    return {
+      finger: last("cc_fingerAnimNode", false),
+      cont: last("cc_continueSprite", true),
+      blocked: !!last("cc_blockNode", true),
+      // A story between the steps is read by tapping on; its choices by picking the first.
+      story: last("cc_btnContine", true) ?? last("cc_btn0", true),
+      // The demo channel's native ad panel, by its title; its close is the topmost close drawn.
+      adClose: probe.texts().includes("原生标题") && last("cc_btnClick", true) ? last("cc_btnClose", true) : null,
+      texts: probe.texts(),
+    };
+  });
+}
+
+const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+describe("the first tutorial, played by a new player in Chromium", () => {
+  it("follows the finger from a fresh save to the last message and ends in normal play", async () => {
+    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+    const problems: string[] = [];
+    page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+    page.on("pageerror", (e) => problems.push("pageerror: " + String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error" || m.type() === "warning") problems.push(m.type() + ": " + m.text());
+    });
+    const guideLog: string[] = [];
+    page.on("console", (m) => {
+      const t = m.text();
+      if (t.startsWith("触发引导:") || t.startsWith("引导结束:")) guideLog.push(t);
+    });
+
+    await page.goto(served.url + "?probe");
+    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    await tapNode(page, "cc_btnStartGame", 30000);
+
+    let shots = 0;
+    // A picture of what the player sees before each tap the finger asks for.
+    const shot = async () => {
+      if (shots < 90) await screenshot(page, `tutorial-${String(++shots).padStart(2, "0")}`);
+    };
+    let sawLastWords = false;
+    let freeSince = 0;
+    const started = Date.now();
+    while (Date.now() - started < 8 * 60_000) {
+      const seen = await look(page);
+      const text = seen.texts.join(" ");
+      if (text.includes(LAST_WORDS)) sawLastWords = true;
+      if (seen.adClose) {
+        await screenshot(page, "tutorial-ad");
+        await page.touchscreen.tap(middle(seen.adClose).x, middle(seen.adClose).y);
+        await page.waitForTimeout(700);
+        continue;
+      }
+      if (seen.cont) {
+        await shot();
+        await page.touchscreen.tap(middle(seen.cont).x, middle(seen.cont).y);
+        freeSince = 0;
+        await page.waitForTimeout(700);
+        continue;
+      }
+      if (seen.finger) {
+        // A target that still moves (a scrolling map, a walking customer) is tapped once it has settled.
+        await page.waitForTimeout(250);
+        const again = (await look(page)).finger;
+        if (!again || Math.abs(again.x - seen.finger.x) > 2 || Math.abs(again.y - seen.finger.y) > 2) continue;
+        await shot();
+        await page.touchscreen.tap(again.x, again.y);
+        freeSince = 0;
+        await page.waitForTimeout(700);
+        continue;
+      }
+      if (seen.story && !seen.blocked) {
+        await page.touchscreen.tap(middle(seen.story).x, middle(seen.story).y);
+        await page.waitForTimeout(500);
+        continue;
+      }
+      // The tutorial is over once the overlay has been gone for a few seconds after its last words.
+      if (!seen.blocked && sawLastWords) {
+        freeSince ||= Date.now();
+        if (Date.now() - freeSince > 3000) break;
+      } else freeSince = 0;
+      await page.waitForTimeout(300);
+    }
+    await screenshot(page, "tutorial-end");
+    if (problems.length) console.info("console problems:\n" + problems.join("\n"));
+    expect(guideLog.filter((l) => l.startsWith("触发引导:")).map((l) => l.slice(5).split(",")[0])).toEqual([
+      "GUD_ENTER_MAIN",
+      "STEP_CUST",
+      "STPE_SHOP",
+      "STPE_POPULAR",
+      "STEP_MAIN_QUEST",
+      "STEP_BUILD",
+      "STEP_MAIN_QUEST_COMMIT1",
+      "STEP_SPE_CUST",
+      "STEP_TRAVEL",
+      "STEP_MAIN_QUEST2",
+      "STEP_BUILD",
+      "STEP_MAIN_QUEST_COMMIT2",
+      "STEP_BIG_SELL",
+    ]);
+    expect(guideLog[guideLog.length - 1]).toBe("引导结束:STEP_BIG_SELL");
+    expect(sawLastWords).toBe(true);
+
+    // Normal play: no overlay. The HUD brings up what it shows after the tutorial (rewards, the sign-in),
+    // which the player closes; then its build button opens the build screen.
+    const after = await look(page);
+    expect([after.blocked, after.finger, after.cont]).toEqual([false, null, null]);
+    for (let round = 0; round < 8; round++) {
+      const close = await page.evaluate(() => {
+        const probe = (window as unknown as { __probe: { rects(n: string): Box[] } }).__probe;
+        for (const n of ["cc_btnOk", "cc_btnClose", "cc_btnCancel"]) {
+          const b = probe.rects(n).filter((r) => r.width > 0);
+          if (b.length) return b[b.length - 1]!;
+        }
+        return null;
+      });
+      if (!close) break;
+      await screenshot(page, `tutorial-popup-${round}`);
+      await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+      await page.waitForTimeout(1200);
+    }
+    await tapNode(page, "cc_btnBuild");
+    await nodeBox(page, "cc_btnLvup", 10000);
+    await screenshot(page, "tutorial-after-build");
+    const record = await page.evaluate(() => JSON.parse(localStorage.getItem("record_game76") ?? "{}") as { key_guide_data?: unknown });
+    expect(record.key_guide_data).toMatchObject({ steps: { GUD_ENTER_MAIN: 0 } });
+    await page.close();
+    expect(problems).toEqual([]);
+  }, 10 * 60_000);
+});
