@@ -32,8 +32,22 @@ export interface AdvGate {
 export interface AdvUserData {
   advName: string;
   params: unknown;
+  /** The request this record belongs to; answers are matched to their request by it. */
+  req?: number;
   bClick?: boolean;
 }
+
+/** One ad request of this run, from the request to its one outcome. */
+interface AdvRequest {
+  advName: string;
+  /** The sound holder this request took, or null when it paused nothing. */
+  holder: string | null;
+  settled: boolean;
+  rewarded: boolean;
+}
+
+/** Settled requests kept to recognise repeated answers; older ones fall off. */
+const REQUESTS_KEPT = 100;
 
 export interface NativeData {
   title?: string;
@@ -69,7 +83,15 @@ export class mgrAdv extends _mgrBase {
   static COP_RATIOS: Record<string, (number | undefined)[]> = {};
   static adv_click_type = 0;
   static video_mode = { bVideo: true, bWatch: true };
-  static bSoundPaused = false;
+  /** Open and recently settled requests by their number. */
+  static readonly requests = new Map<number, AdvRequest>();
+  private static nextReq = 1;
+
+  /** True while any ad request holds the game's sound paused. */
+  static get bSoundPaused(): boolean {
+    for (const r of mgrAdv.requests.values()) if (r.holder) return true;
+    return false;
+  }
   static panelNativeAdv: PanelClass | null = null;
   static panelAdvLoading: PanelClass | null = null;
   static panelNativeBanner: PanelClass | null = null;
@@ -229,26 +251,55 @@ export class mgrAdv extends _mgrBase {
     if (!row) return false;
     Logger.log("调用广告", advName);
     if (!force && !mgrAdv.checkActive(advName)) return false;
-    const record: AdvUserData = { advName, params: params === undefined ? null : params };
+    const req = mgrAdv.openRequest(advName, !!row.pauseSound && mgrSound.musicEnabled);
+    const record: AdvUserData = { advName, params: params === undefined ? null : params, req };
     if (showLoading) {
       if (mgrAdv.panelAdvLoading) mgrPanel.openPanel(mgrAdv.panelAdvLoading, { ...record });
       else Logger.error("mgrAdv.dispatchAdv 找不到panelAdvLoading.");
     }
-    if (row.pauseSound && mgrSound.musicEnabled) {
-      mgrAdv.bSoundPaused = true;
-      mgrSound.pauseSound();
-    }
     const gate = mgrAdv.advCnf[row.advType];
     if (gate) gate.nextTime = Timer.time + gate.deltaTime;
     Logger.log("触发广告", advName);
-    mgrAdv.dispatchToSdk_V6(advName, record.params);
+    mgrAdv.dispatchToSdk_V6(advName, record.params, req);
     return true;
   }
 
-  static dispatchToSdk_V6(advName: string, params: unknown): void {
+  /** A new request; with `pause` it holds the sound under its own holder until its outcome. */
+  private static openRequest(advName: string, pause: boolean): number {
+    const req = mgrAdv.nextReq++;
+    const holder = pause ? "adv:" + req : null;
+    mgrAdv.requests.set(req, { advName, holder, settled: false, rewarded: false });
+    if (holder) mgrSound.pauseSound(holder);
+    for (const [id, r] of mgrAdv.requests) {
+      if (mgrAdv.requests.size <= REQUESTS_KEPT) break;
+      if (r.settled) mgrAdv.requests.delete(id);
+    }
+    return req;
+  }
+
+  /** The open request an answer names, or null with a log line (unknown, forged, or answered before). */
+  private static requestOfAnswer(record: Partial<AdvUserData>, where: string): AdvRequest | null {
+    const r = typeof record.req === "number" ? mgrAdv.requests.get(record.req) : undefined;
+    if (!r || r.advName !== record.advName) {
+      Logger.warn("mgrAdv." + where + ": the answer names no request of ours; ignored", record);
+      return null;
+    }
+    return r;
+  }
+
+  /** The one outcome of a request: its sound holder is let go; the music returns with the last one. */
+  private static settle(r: AdvRequest): void {
+    r.settled = true;
+    if (!r.holder) return;
+    const holder = r.holder;
+    r.holder = null;
+    mgrSound.resumeSound(holder);
+  }
+
+  static dispatchToSdk_V6(advName: string, params: unknown, req?: number): void {
     const row = mgrAdv.getAdvDb(advName);
     if (!row) return;
-    const record: AdvUserData = { advName, params };
+    const record: AdvUserData = req === undefined ? { advName, params } : { advName, params, req };
     const userData = JSON.stringify(record);
     let advId = row.advId;
     if (row.advType === "video") {
@@ -303,10 +354,30 @@ export class mgrAdv extends _mgrBase {
   static onAdvShowResult_V6 = (body: any): void => {
     const code = String(body?.code);
     const record = parseUserData(body?.userData);
+    if (code !== "1" && code !== "0") {
+      Logger.log("广告未知code:", code);
+      return;
+    }
+    const r = mgrAdv.requestOfAnswer(record, "onAdvShowResult_V6");
+    if (!r) return;
+    if (r.settled) {
+      Logger.warn("mgrAdv.onAdvShowResult_V6: request " + record.req + " was answered before; repeated answer ignored");
+      return;
+    }
+    mgrAdv.settle(r);
     if (code === "1") mgrAdv.onAdvSuc(record);
-    else if (code === "0") mgrAdv.onAdvFail(record, body?.msg);
-    else Logger.log("广告未知code:", code);
+    else mgrAdv.onAdvFail(record, body?.msg);
   };
+
+  /** ADV_SHOW_SUC at most once per request, whichever answer brings it. */
+  private static reward(record: Partial<AdvUserData>): void {
+    const r = typeof record.req === "number" ? mgrAdv.requests.get(record.req) : undefined;
+    if (typeof record.req === "number") {
+      if (!r || r.rewarded) return;
+      r.rewarded = true;
+    }
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+  }
 
   /** The row a reply names, or null with a log line: a reply must name a placement of ours. */
   private static rowOfReply(record: Partial<AdvUserData>, where: string): AdvRow | null {
@@ -319,30 +390,21 @@ export class mgrAdv extends _mgrBase {
     return row;
   }
 
-  private static resumeSoundFor(row: AdvRow): void {
-    if (row.pauseSound && mgrAdv.bSoundPaused) {
-      mgrAdv.bSoundPaused = false;
-      mgrSound.resumeSound();
-    }
-  }
-
   static onAdvSuc(record: Partial<AdvUserData>): void {
     const row = mgrAdv.rowOfReply(record, "onAdvSuc");
     if (!row) return;
-    mgrAdv.resumeSoundFor(row);
     mgrAdv.activeSwitch(row.advName);
     if (row.advType === "video") {
       _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
       BaseFacade.mGoal?.commit(BASE_ACTION_ID.VIDEO_SHOW_SUC, 1, row.advName);
     }
-    if (row.advType !== "video" || mgrAdv.video_mode.bWatch) _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+    if (row.advType !== "video" || mgrAdv.video_mode.bWatch) mgrAdv.reward(record);
     Logger.log("广告弹出成功:", row.advName);
   }
 
   static onAdvFail(record: Partial<AdvUserData>, msg: unknown): void {
     const row = mgrAdv.rowOfReply(record, "onAdvFail");
     if (!row) return;
-    mgrAdv.resumeSoundFor(row);
     if (row.advType === "video") _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
     _G.sendMsg(BASE_MSG.ADV_SHOW_FAIL, record);
     if (row.advType === "video" && typeof msg === "string" && msg !== "") _G.sendMsg(BASE_MSG.UI_SHOW_TIP, msg);
@@ -383,13 +445,15 @@ export class mgrAdv extends _mgrBase {
 
   static clickAdvResult_V6 = (body: any): void => {
     Logger.log("mgrAdv:clickAdvResult code:", body?.code);
-    if (isOk(body?.code)) mgrAdv.onAdvClick(parseUserData(body.userData));
+    if (!isOk(body?.code)) return;
+    const record = parseUserData(body.userData);
+    if (mgrAdv.requestOfAnswer(record, "clickAdvResult_V6")) mgrAdv.onAdvClick(record);
   };
 
   static onAdvClick(record: Partial<AdvUserData>): void {
     const row = mgrAdv.rowOfReply(record, "onAdvClick");
     if (!row) return;
-    if (row.advType === "video" && !mgrAdv.video_mode.bWatch) _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+    if (row.advType === "video" && !mgrAdv.video_mode.bWatch) mgrAdv.reward(record);
     _G.sendMsg(BASE_MSG.ADV_CLICK_SUC, record);
   }
 
@@ -410,7 +474,9 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.COP_RATIOS = {};
     mgrAdv.adv_click_type = 0;
     mgrAdv.video_mode = { bVideo: true, bWatch: true };
-    mgrAdv.bSoundPaused = false;
+    for (const r of mgrAdv.requests.values()) mgrAdv.settle(r);
+    mgrAdv.requests.clear();
+    mgrAdv.nextReq = 1;
     mgrAdv.DEBUG_MODE = false;
     mgrAdv.panelNativeAdv = mgrAdv.panelAdvLoading = mgrAdv.panelNativeBanner = null;
     mgrAdv.isSwitchOpen = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);

@@ -16,7 +16,7 @@ import { startPlatform, stopPlatform, type PlatformRun } from "./platformHarness
 let run: PlatformRun;
 afterEach(() => stopPlatform());
 
-const musicHeld = (): boolean => mgrSound.pauseMusicRouters.includes(mgrSound.WTF);
+const musicHeld = (): boolean => mgrSound.pauseMusicRouters.some((h) => h.startsWith("adv:"));
 /** A remote configuration as the SDK would hand it over. */
 const cop = (o: Record<string, unknown>): void => mgrSdk.hotfixCop_V6(JSON.stringify(o));
 /** An SDK reply delivered the way the native link delivers it. */
@@ -37,12 +37,12 @@ describe("a rewarded video through the web demo channel", () => {
     const now = Timer.time;
     expect(mgrAdv.dispatchAdv("free_part", { partId: "pml_002_yifu" }, true)).toBe(true);
     // the request went out with the ad id and the user-data text; music is held while the ad plays
-    expect(run.cmds(QVConst.CMD_OPEN_ADV)).toEqual([{ advId: "4", userData: JSON.stringify({ advName: "free_part", params: { partId: "pml_002_yifu" } }), tag: "free_part" }]);
+    expect(run.cmds(QVConst.CMD_OPEN_ADV)).toEqual([{ advId: "4", userData: JSON.stringify({ advName: "free_part", params: { partId: "pml_002_yifu" }, req: 1 }), tag: "free_part" }]);
     expect(musicHeld()).toBe(true);
     expect(run.msgs(BASE_MSG.SDK_VIDEO_VISIBLE)).toEqual([true]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]); // the answer waits for the next delivery tick
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: { partId: "pml_002_yifu" } }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: { partId: "pml_002_yifu" }, req: 1 }]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([]);
     expect(run.msgs(BASE_MSG.SDK_VIDEO_VISIBLE)).toEqual([true, false]);
     expect(musicHeld()).toBe(false);
@@ -70,7 +70,7 @@ describe("a rewarded video through the web demo channel", () => {
     const uses = BaseFacade.mSwitch.getCount("adv_free_part");
     mgrAdv.dispatchAdv("free_part", 7, true);
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 7 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 7, req: 1 }]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["模拟失败"]);
     expect(musicHeld()).toBe(false);
@@ -163,7 +163,7 @@ describe("video and click modes", () => {
     mgrAdv.dispatchAdv("adv_coin", "c1", true);
     expect(run.cmds(QVConst.CMD_OPEN_ADV)[0].advId).toBe("1");
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1" }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: 1 }]);
   });
 
   it('video_mode "0;1": a watched video rewards nothing until the click is confirmed', () => {
@@ -172,8 +172,8 @@ describe("video and click modes", () => {
     run.answers.push(false, true, true); // ordinary branch, success, clicked
     mgrAdv.dispatchAdv("adv_coin", "c1", true);
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1" }]);
-    expect(run.msgs(BASE_MSG.ADV_CLICK_SUC)).toEqual([{ advName: "adv_coin", params: "c1" }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_CLICK_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: 1 }]);
     const order = run.game.msgs.map((m) => m.name).filter((n) => n === BASE_MSG.ADV_SHOW_SUC || n === BASE_MSG.ADV_CLICK_SUC);
     expect(order).toEqual([BASE_MSG.ADV_SHOW_SUC, BASE_MSG.ADV_CLICK_SUC]);
   });
@@ -198,7 +198,7 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
     run.advance(50);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     run.advance(60);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: null }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: null, req: 1 }]);
   });
 
   it("native content for an embedded placement is a message; for an interstitial it opens the dialog", () => {

@@ -56,7 +56,7 @@ describe("demo ads", () => {
     ]);
     expect(advResults).toEqual(["totalAdvRequest", "branchAdvRequest", "success:原生标题"]);
     // the SDK ad manager below never saw it
-    expect(sdk.hub.advManager.playingAdvItems).toEqual({});
+    expect(sdk.hub.advManager.playingAdvItems.size).toBe(0);
   });
 
   it("a second banner without a close fails with both replies; a close (even a failed one) frees it", () => {

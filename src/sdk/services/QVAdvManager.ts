@@ -54,13 +54,16 @@ const num = (v: unknown): number => {
 
 /** The SDK's own ad scheduler: limits, cool-downs and exactly one answer per request. */
 export class QVAdvManager {
+  /** Seconds a shown video may take to report its close; then the request fails. */
+  static videoCloseTimeoutS = 120;
   serialId = 0;
   advTypeLastTriggerTimeLog: Record<string, number> = {};
   advTypeDailyCountLog: Record<string, number> = {};
   advTypeDailyRefreshTime = 0;
   sdkInitTime = 0;
   isFirstPlayVideo = true;
-  playingAdvItems: Record<string, QVAdvItem> = {};
+  /** The request of each ad id that is playing or was played last. */
+  playingAdvItems = new Map<string, QVAdvItem>();
   bannerIsShowing = false;
   bannerStartShowTime = 0;
   currentShowBannerAdvItem: QVAdvItem | null = null;
@@ -78,7 +81,7 @@ export class QVAdvManager {
     bus.addListener(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, p, this.onCmdSdkCollectionModuleCheckerConfig);
     this.sdkInitTime = QVTools.time();
     this.isFirstPlayVideo = true;
-    this.playingAdvItems = {};
+    this.playingAdvItems = new Map();
   }
 
   _getRecordKey(): string {
@@ -157,7 +160,7 @@ export class QVAdvManager {
 
   /** The registered item of the same request, or null with a warning naming the mismatch. */
   private current(item: QVAdvItem, op: string): QVAdvItem | null {
-    const playing = this.playingAdvItems[String(item.advId)];
+    const playing = this.playingAdvItems.get(String(item.advId));
     if (!playing) {
       QVSDK.console.warn(QVTools.format("QVAdvManager.%s playing advItem not found! advId=[%s]", op, item.advId));
       return null;
@@ -258,7 +261,10 @@ export class QVAdvManager {
         return;
       case AdvLifeCycle.show:
         if (video) {
+          // The load time-out ends here; a shown video that never reports its close would hold the
+          // request (and the game's music) for good, so the close gets a time-out of its own.
           item.stopTimeoutTimer();
+          item.startimeoutTimer(QVAdvManager.videoCloseTimeoutS);
           stats.reportAdvPlayStart(item);
           return;
         }
@@ -327,12 +333,12 @@ export class QVAdvManager {
     const item = new QVAdvItem(data.advId, data.userData, data.tag);
     item.advData = data;
     const key = String(data.advId);
-    if (this.playingAdvItems[key]?.bRequesting) {
+    if (this.playingAdvItems.get(key)?.bRequesting) {
       QVSDK.console.log("广告请求中，请勿重复请求");
       this.answerNow(0, "广告请求中，请勿重复请求", data);
       return;
     }
-    this.playingAdvItems[key] = item;
+    this.playingAdvItems.set(key, item);
     const stats = QVSdkManager.getInstance().statisManager;
     stats.reportAdvTotalRequest(item);
     const sinceInit = QVTools.time() - this.sdkInitTime;
@@ -404,7 +410,7 @@ export class QVAdvManager {
     const data = e.data ?? {};
     const advType = this.searchAdvTypeByAdvId(data.advId);
     QVSDK.console.log(QVTools.format("QVAdvManager.onCmdCloseAdv advId:[%s] advType:[%s]", data.advId, advType));
-    const item = this.playingAdvItems[String(data.advId)];
+    const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {
       hub.response(QVConst.CMD_CLOSE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: data.advId, userData: data.userData });
@@ -424,7 +430,7 @@ export class QVAdvManager {
   readonly onCmdCloseNativeAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
     const data = e.data ?? {};
-    const item = this.playingAdvItems[String(data.advId)];
+    const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {
       hub.response(QVConst.CMD_CLOSE_NATIVE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: data.advId, userData: data.userData });
@@ -437,7 +443,7 @@ export class QVAdvManager {
   readonly onCmdClickNativeAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
     const data = e.data ?? {};
-    const item = this.playingAdvItems[String(data.advId)];
+    const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {
       hub.response(QVConst.CMD_CLICK_NATIVE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: data.advId, userData: data.userData });

@@ -39,6 +39,12 @@ export const B_STATIS_ENABLED = true;
 const JUMP_INDEXES = ["09", "49", "52v2", "53", "54v2", "55", "56", "57", "60", "61"];
 const FIND_ME_KEYS = ["s_sdk_weixin_find_me_url", "s_sdk_baidu_find_me_url", "s_sdk_headline_toutiao_find_me_url", "s_sdk_headline_douyin_find_me_url"];
 
+/** The demo's billing points by pay id; price in fen. The game's real-money rows bill through these. */
+export const DEMO_PAY_POINTS = (): Record<string, { proName: string; price: string; payCode: number }> => ({
+  "1": { proName: "少量金币", price: "600", payCode: 1 },
+  "2": { proName: "大量金币", price: "1800", payCode: 1 },
+});
+
 /** Commands with no web counterpart: an alert and no reply. */
 const REFUSED: [string, string, string][] = [
   [QVConst.CMD_OPEN_MORE_GAME, "onCmdOpenMoreGame", "h5 qvsdkv6 暂不支持openMoreGame"],
@@ -129,10 +135,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     info.isSupportJumpList = true;
     info.referenceBannerHeight = 110;
     info.is4399Watermark = true;
-    info.payInfo = {
-      "1": { proName: "少量金币", price: "600", payCode: 1 },
-      "2": { proName: "大量金币", price: "1800", payCode: 1 },
-    };
+    info.payInfo = DEMO_PAY_POINTS();
     this.jumpResourceIndex = QVTools.random(0, 1);
     if (cfg.i_sdk_jump_game_resource_mode !== 1) this.jumpResourceIndex = 0;
     const folder = this.jumpResourceIndex === 1 ? "/h5_games_res/common/jump_games2/" : "/h5_games_res/common/jump_games/";
@@ -193,7 +196,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
 
   _hook_getStorage(key: string): string | null {
     const stored = this.store ? this.store.getItem(key) : null;
-    return stored ?? this.userRecord[key] ?? null;
+    return stored ?? (Object.hasOwn(this.userRecord, key) ? this.userRecord[key]! : null);
   }
 
   _hook_setStorage(key: string, value: unknown): void {
