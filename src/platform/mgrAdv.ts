@@ -40,6 +40,9 @@ export interface AdvUserData {
 /** One ad request of this run, from the request to its one outcome. */
 interface AdvRequest {
   advName: string;
+  record: AdvUserData;
+  /** Ends a request that no answer ever reaches. */
+  timer: Timer | null;
   /** The sound holder this request took, or null when it paused nothing. */
   holder: string | null;
   settled: boolean;
@@ -48,6 +51,8 @@ interface AdvRequest {
 
 /** Settled requests kept to recognise repeated answers; older ones fall off. */
 const REQUESTS_KEPT = 100;
+/** Game seconds after which an unanswered request fails; longer than the SDK's own load and close time-outs. */
+export const ADV_REQUEST_TIMEOUT_S = 180;
 
 export interface NativeData {
   title?: string;
@@ -251,8 +256,8 @@ export class mgrAdv extends _mgrBase {
     if (!row) return false;
     Logger.log("调用广告", advName);
     if (!force && !mgrAdv.checkActive(advName)) return false;
-    const req = mgrAdv.openRequest(advName, !!row.pauseSound && mgrSound.musicEnabled);
-    const record: AdvUserData = { advName, params: params === undefined ? null : params, req };
+    const req = mgrAdv.openRequest(advName, params === undefined ? null : params, !!row.pauseSound && mgrSound.musicEnabled);
+    const record: AdvUserData = { ...mgrAdv.requests.get(req)!.record };
     if (showLoading) {
       if (mgrAdv.panelAdvLoading) mgrPanel.openPanel(mgrAdv.panelAdvLoading, { ...record });
       else Logger.error("mgrAdv.dispatchAdv 找不到panelAdvLoading.");
@@ -265,10 +270,11 @@ export class mgrAdv extends _mgrBase {
   }
 
   /** A new request; with `pause` it holds the sound under its own holder until its outcome. */
-  private static openRequest(advName: string, pause: boolean): number {
+  private static openRequest(advName: string, params: unknown, pause: boolean): number {
     const req = mgrAdv.nextReq++;
     const holder = pause ? "adv:" + req : null;
-    mgrAdv.requests.set(req, { advName, holder, settled: false, rewarded: false });
+    const timer = Timer.callLater(ADV_REQUEST_TIMEOUT_S, () => mgrAdv.onRequestTimeout(req));
+    mgrAdv.requests.set(req, { advName, record: { advName, params, req }, timer, holder, settled: false, rewarded: false });
     if (holder) mgrSound.pauseSound(holder);
     for (const [id, r] of mgrAdv.requests) {
       if (mgrAdv.requests.size <= REQUESTS_KEPT) break;
@@ -287,9 +293,20 @@ export class mgrAdv extends _mgrBase {
     return r;
   }
 
+  private static onRequestTimeout(req: number): void {
+    const r = mgrAdv.requests.get(req);
+    if (!r || r.settled) return;
+    Logger.warn("mgrAdv: no answer to request " + req + " of " + r.advName + " in " + ADV_REQUEST_TIMEOUT_S + " s; it fails");
+    r.timer = null;
+    mgrAdv.settle(r);
+    mgrAdv.onAdvFail({ ...r.record }, "");
+  }
+
   /** The one outcome of a request: its sound holder is let go; the music returns with the last one. */
   private static settle(r: AdvRequest): void {
     r.settled = true;
+    r.timer?.stop();
+    r.timer = null;
     if (!r.holder) return;
     const holder = r.holder;
     r.holder = null;

@@ -6,7 +6,7 @@ import { Timer } from "../../src/framework/core/Timer";
 import { mgrSound } from "../../src/framework/sound/mgrSound";
 import { FileRecord } from "../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
-import { KEY_NO_ADS, mgrAdv } from "../../src/platform/mgrAdv";
+import { ADV_REQUEST_TIMEOUT_S, KEY_NO_ADS, mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
@@ -244,5 +244,89 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
     expect(run.msgs(BASE_MSG.ADV_CLOSE_NATIVE_BANNER)).toHaveLength(1);
     expect(run.cmds(QVConst.CMD_CLOSE_ADV)).toEqual([{ advId: "2", userData: JSON.stringify({ advName: "banner_sign" }) }]);
     expect(run.cmds(QVConst.CMD_CLOSE_NATIVE_ADV)).toEqual([{ advId: "2", closeType: 1, userData: JSON.stringify({ advName: "banner_sign" }) }]);
+  });
+});
+
+describe("one outcome and one sound holder per request", () => {
+  /** Starts with the demo's answers held back, so the test decides when (and how often) each arrives. */
+  function held(): { answers: [string, any][]; deliver(i: number, times?: number): void; send(cmd: string, data: unknown): void } {
+    run = startPlatform();
+    const hub = QVSdkManager.getInstance();
+    const answers: [string, any][] = [];
+    const real = hub.response.bind(hub);
+    vi.spyOn(hub, "response").mockImplementation((cmd: string, data: unknown) => void answers.push([cmd, data]));
+    return {
+      answers,
+      deliver(i, times = 1) {
+        for (let k = 0; k < times; k++) real(answers[i]![0], answers[i]![1], true);
+        run.advance(TICK_MS);
+      },
+      send(cmd, data) {
+        real(cmd, data, true);
+        run.advance(TICK_MS);
+      },
+    };
+  }
+  const opens = (a: [string, any][]): number[] => a.map(([c], i) => (c === QVConst.CMD_OPEN_ADV_RESULT ? i : -1)).filter((i) => i >= 0);
+
+  it("an interstitial ending while a video plays leaves the music paused; the last one to end brings it back", () => {
+    const h = held();
+    mgrAdv.dispatchAdv("free_part", null, true);
+    mgrAdv.dispatchAdv("enter_sign", null, true);
+    const [video, inter] = opens(h.answers);
+    expect(musicHeld()).toBe(true);
+    h.deliver(inter!);
+    expect(musicHeld()).toBe(true);
+    h.deliver(video!);
+    expect(musicHeld()).toBe(false);
+    expect(mgrSound.pauseMusicRouters).toEqual([]);
+  });
+
+  it("a refused duplicate does not touch the music of the video that plays", () => {
+    const h = held();
+    mgrAdv.dispatchAdv("free_part", 1, true);
+    mgrAdv.advCnf.video!.nextTime = 0;
+    mgrAdv.dispatchAdv("free_part", 2, true);
+    const [first, second] = opens(h.answers);
+    // the SDK's ad manager refuses the second while the first plays, naming the second's request
+    h.send(QVConst.CMD_OPEN_ADV_RESULT, { code: 0, msg: "广告请求中，请勿重复请求", userData: h.answers[second!]![1].userData });
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 2, req: 2 }]);
+    expect(musicHeld()).toBe(true);
+    h.deliver(first!);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: 1, req: 1 }]);
+    expect(musicHeld()).toBe(false);
+  });
+
+  it("a repeated answer rewards once; an answer naming no request of ours (forged, unknown, wrong placement) rewards nothing", () => {
+    const h = held();
+    mgrAdv.dispatchAdv("free_part", "mine", true);
+    const [i] = opens(h.answers);
+    const ud = JSON.parse(h.answers[i!]![1].userData);
+    for (const userData of [
+      JSON.stringify({ ...ud, req: 99 }),
+      JSON.stringify({ ...ud, advName: "adv_coin" }),
+      JSON.stringify({ advName: "free_part", params: "mine" }),
+      JSON.stringify({ ...ud, req: "1" }),
+    ]) h.send(QVConst.CMD_OPEN_ADV_RESULT, { code: 1, userData });
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
+    expect(run.game.lines.filter((l) => l.text.includes("the answer names no request of ours"))).toHaveLength(4);
+    expect(musicHeld()).toBe(true);
+    h.deliver(i!, 3);
+    h.send(QVConst.CMD_CLICK_ADV_RESULT, { code: 1, userData: h.answers[i!]![1].userData });
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([ud]);
+    expect(run.game.has("warn", "was answered before; repeated answer ignored")).toBe(true);
+    expect(musicHeld()).toBe(false);
+  });
+
+  it("a request no answer reaches fails once after the time-out, and lets the music go", () => {
+    held();
+    mgrAdv.dispatchAdv("free_part", null, true);
+    run.advance((ADV_REQUEST_TIMEOUT_S - 1) * 1000);
+    expect(musicHeld()).toBe(true);
+    run.advance(1000);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: null, req: 1 }]);
+    expect(musicHeld()).toBe(false);
+    run.advance(ADV_REQUEST_TIMEOUT_S * 1000);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toHaveLength(1);
   });
 });
