@@ -49,6 +49,9 @@ interface AdvRequest {
   rewarded: boolean;
 }
 
+/** Request numbers start at a random base each run, so an answer to a request of an earlier run names none of this one. */
+export const freshIdBase = (): number => Math.floor(Math.random() * 2 ** 31) * 1024 + 1;
+
 /** Settled requests kept to recognise repeated answers; older ones fall off. */
 const REQUESTS_KEPT = 100;
 /** Game seconds after which an unanswered request fails; longer than the SDK's own load and close time-outs. */
@@ -90,7 +93,7 @@ export class mgrAdv extends _mgrBase {
   static video_mode = { bVideo: true, bWatch: true };
   /** Open and recently settled requests by their number. */
   static readonly requests = new Map<number, AdvRequest>();
-  private static nextReq = 1;
+  private static nextReq = freshIdBase();
 
   /** True while any ad request holds the game's sound paused. */
   static get bSoundPaused(): boolean {
@@ -493,7 +496,7 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.video_mode = { bVideo: true, bWatch: true };
     for (const r of mgrAdv.requests.values()) mgrAdv.settle(r);
     mgrAdv.requests.clear();
-    mgrAdv.nextReq = 1;
+    mgrAdv.nextReq = freshIdBase();
     mgrAdv.DEBUG_MODE = false;
     mgrAdv.panelNativeAdv = mgrAdv.panelAdvLoading = mgrAdv.panelNativeBanner = null;
     mgrAdv.isSwitchOpen = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);

@@ -10,7 +10,7 @@ import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { parseCop, startCop, type CopRecord } from "./COP";
 import { GameStatistics } from "./GameStatistics";
 import { itemModelRewardSink } from "./itemModelRewardSink";
-import { mgrAdv } from "./mgrAdv";
+import { freshIdBase, mgrAdv } from "./mgrAdv";
 import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
 import { mPay } from "./pay/mPay";
 import { payLedger, type OpenOrder } from "./pay/payLedger";
@@ -126,7 +126,7 @@ export class mgrSdk extends _mgrBase {
   static _prePayList: { orderId: string; payId: string }[] = [];
   /** Shares waiting for their answer, by id; each is settled once. */
   static readonly _pendingShares = new Map<number, PendingShare>();
-  private static nextShareId = 1;
+  private static nextShareId = freshIdBase();
   /** Video shares waiting for their answer, by id. */
   static readonly _pendingVideoShares = new Set<number>();
   /** The buyers waiting in this run, by order id. */
@@ -823,7 +823,7 @@ export class mgrSdk extends _mgrBase {
     mgrSdk.payCallbacks.clear();
     mgrSdk._pendingShares.clear();
     mgrSdk._pendingVideoShares.clear();
-    mgrSdk.nextShareId = 1;
+    mgrSdk.nextShareId = freshIdBase();
     payLedger.reset();
   }
 }

@@ -37,12 +37,13 @@ describe("a rewarded video through the web demo channel", () => {
     const now = Timer.time;
     expect(mgrAdv.dispatchAdv("free_part", { partId: "pml_002_yifu" }, true)).toBe(true);
     // the request went out with the ad id and the user-data text; music is held while the ad plays
-    expect(run.cmds(QVConst.CMD_OPEN_ADV)).toEqual([{ advId: "4", userData: JSON.stringify({ advName: "free_part", params: { partId: "pml_002_yifu" }, req: 1 }), tag: "free_part" }]);
+    expect(run.cmds(QVConst.CMD_OPEN_ADV)).toEqual([{ advId: "4", userData: expect.any(String), tag: "free_part" }]);
+    expect(JSON.parse(run.cmds(QVConst.CMD_OPEN_ADV)[0].userData)).toEqual({ advName: "free_part", params: { partId: "pml_002_yifu" }, req: expect.any(Number) });
     expect(musicHeld()).toBe(true);
     expect(run.msgs(BASE_MSG.SDK_VIDEO_VISIBLE)).toEqual([true]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]); // the answer waits for the next delivery tick
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: { partId: "pml_002_yifu" }, req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: { partId: "pml_002_yifu" }, req: expect.any(Number) }]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([]);
     expect(run.msgs(BASE_MSG.SDK_VIDEO_VISIBLE)).toEqual([true, false]);
     expect(musicHeld()).toBe(false);
@@ -70,7 +71,7 @@ describe("a rewarded video through the web demo channel", () => {
     const uses = BaseFacade.mSwitch.getCount("adv_free_part");
     mgrAdv.dispatchAdv("free_part", 7, true);
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 7, req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 7, req: expect.any(Number) }]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["模拟失败"]);
     expect(musicHeld()).toBe(false);
@@ -163,7 +164,7 @@ describe("video and click modes", () => {
     mgrAdv.dispatchAdv("adv_coin", "c1", true);
     expect(run.cmds(QVConst.CMD_OPEN_ADV)[0].advId).toBe("1");
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: expect.any(Number) }]);
   });
 
   it('video_mode "0;1": a watched video rewards nothing until the click is confirmed', () => {
@@ -172,8 +173,8 @@ describe("video and click modes", () => {
     run.answers.push(false, true, true); // ordinary branch, success, clicked
     mgrAdv.dispatchAdv("adv_coin", "c1", true);
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: 1 }]);
-    expect(run.msgs(BASE_MSG.ADV_CLICK_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: expect.any(Number) }]);
+    expect(run.msgs(BASE_MSG.ADV_CLICK_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: expect.any(Number) }]);
     const order = run.game.msgs.map((m) => m.name).filter((n) => n === BASE_MSG.ADV_SHOW_SUC || n === BASE_MSG.ADV_CLICK_SUC);
     expect(order).toEqual([BASE_MSG.ADV_SHOW_SUC, BASE_MSG.ADV_CLICK_SUC]);
   });
@@ -198,7 +199,7 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
     run.advance(50);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     run.advance(60);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: null, req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: null, req: expect.any(Number) }]);
   });
 
   it("native content for an embedded placement is a message; for an interstitial it opens the dialog", () => {
@@ -290,10 +291,10 @@ describe("one outcome and one sound holder per request", () => {
     const [first, second] = opens(h.answers);
     // the SDK's ad manager refuses the second while the first plays, naming the second's request
     h.send(QVConst.CMD_OPEN_ADV_RESULT, { code: 0, msg: "广告请求中，请勿重复请求", userData: h.answers[second!]![1].userData });
-    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 2, req: 2 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 2, req: expect.any(Number) }]);
     expect(musicHeld()).toBe(true);
     h.deliver(first!);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: 1, req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: 1, req: expect.any(Number) }]);
     expect(musicHeld()).toBe(false);
   });
 
@@ -303,7 +304,7 @@ describe("one outcome and one sound holder per request", () => {
     const [i] = opens(h.answers);
     const ud = JSON.parse(h.answers[i!]![1].userData);
     for (const userData of [
-      JSON.stringify({ ...ud, req: 99 }),
+      JSON.stringify({ ...ud, req: ud.req + 1 }),
       JSON.stringify({ ...ud, advName: "adv_coin" }),
       JSON.stringify({ advName: "free_part", params: "mine" }),
       JSON.stringify({ ...ud, req: "1" }),
@@ -324,7 +325,7 @@ describe("one outcome and one sound holder per request", () => {
     run.advance((ADV_REQUEST_TIMEOUT_S - 1) * 1000);
     expect(musicHeld()).toBe(true);
     run.advance(1000);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: null, req: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: null, req: expect.any(Number) }]);
     expect(musicHeld()).toBe(false);
     run.advance(ADV_REQUEST_TIMEOUT_S * 1000);
     expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toHaveLength(1);
