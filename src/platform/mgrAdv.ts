@@ -127,8 +127,9 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.panelNativeBanner = nativeBannerPanel;
   }
 
+  /** No name is no placement (a panel without a banner names none); the table is not asked. */
   static getAdvDb(advName: string): AdvRow | undefined {
-    return db.get_adv_db(advName);
+    return advName ? db.get_adv_db(advName) : undefined;
   }
 
   static hasAdv(advName: string): boolean {
