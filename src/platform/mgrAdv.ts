@@ -192,7 +192,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   static checkTypeActive(advType: string): boolean {
-    const g = mgrAdv.advCnf[advType];
+    const g = Object.hasOwn(mgrAdv.advCnf, advType) ? mgrAdv.advCnf[advType] : undefined;
     return !!g && g.enable && g.nextTime <= Timer.time;
   }
 
@@ -219,7 +219,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   static checkCd(advName: string): boolean {
-    const p = mgrAdv.advPointCnf[advName];
+    const p = Object.hasOwn(mgrAdv.advPointCnf, advName) ? mgrAdv.advPointCnf[advName] : undefined;
     return !p || p.nextTime <= Timer.time;
   }
 

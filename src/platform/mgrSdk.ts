@@ -127,6 +127,8 @@ export class mgrSdk extends _mgrBase {
   /** Shares waiting for their answer, by id; each is settled once. */
   static readonly _pendingShares = new Map<number, PendingShare>();
   private static nextShareId = freshIdBase();
+  /** Gift codes sent and not yet answered. */
+  static _cdkWaiting = 0;
   /** Video shares waiting for their answer, by id. */
   static readonly _pendingVideoShares = new Set<number>();
   /** The buyers waiting in this run, by order id. */
@@ -671,10 +673,17 @@ export class mgrSdk extends _mgrBase {
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "请输入兑换码!");
       return;
     }
+    mgrSdk._cdkWaiting++;
     testModeAnswers.send(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
   }
 
   static onUseCDKResult = (body: any): void => {
+    // The answer names no code: each request sent may be answered once, and nothing else pays.
+    if (mgrSdk._cdkWaiting <= 0) {
+      Logger.warn("mgrSdk.onUseCDKResult without a gift code waiting for its answer; ignored", body);
+      return;
+    }
+    mgrSdk._cdkWaiting--;
     if (isOk(body?.code)) {
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换成功！");
       const goods = Array.isArray(body.data) ? body.data : [];
@@ -822,6 +831,7 @@ export class mgrSdk extends _mgrBase {
     });
     mgrSdk.payCallbacks.clear();
     mgrSdk._pendingShares.clear();
+    mgrSdk._cdkWaiting = 0;
     mgrSdk._pendingVideoShares.clear();
     mgrSdk.nextShareId = freshIdBase();
     payLedger.reset();

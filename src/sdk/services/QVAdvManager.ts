@@ -47,6 +47,9 @@ const TYPES: Record<string, AdvTypeKeys> = {
   },
 };
 
+/** The keys of a type the manager schedules; own members only, so a configured type "constructor" has none. */
+const keysOf = (type: string | null | undefined): AdvTypeKeys | undefined => (type && Object.hasOwn(TYPES, type) ? TYPES[type] : undefined);
+
 const num = (v: unknown): number => {
   const n = typeof v === "number" ? v : parseFloat(String(v));
   return Number.isFinite(n) ? n : 0;
@@ -143,19 +146,23 @@ export class QVAdvManager {
   }
 
   getAdvTypeDailyLimit(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.daily)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.daily)) : 0;
   }
 
   getAdvTypeCd(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.cd)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.cd)) : 0;
   }
 
   getLaunchCdByType(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.launch)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.launch)) : 0;
   }
 
   private getTimeout(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.timeout)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.timeout)) : 0;
   }
 
   /** The registered item of the same request, or null with a warning naming the mismatch. */
@@ -214,7 +221,7 @@ export class QVAdvManager {
       return;
     }
     item.lifeCycleLog = {};
-    const keys = item.advType ? TYPES[item.advType] : undefined;
+    const keys = keysOf(item.advType);
     if (!keys) QVSDK.console.warn(QVTools.format("QVAdvManager.showNextAdv unknown advType! advId=[%s]", item.advId));
     if (!keys || !QVEventDispatcher.getInstance().dispatch(keys.show, item)) this.onAdvFailed(item, msg, error);
   }
@@ -372,7 +379,7 @@ export class QVAdvManager {
         return;
       }
     }
-    const keys = TYPES[advType];
+    const keys = keysOf(advType);
     if (!keys) {
       QVSDK.console.warn(QVTools.format("QVAdvManager.onCmdOpenAdv unknown advType! advId=[%s]", data.advId));
       this.responseOpenAdvResult(0, "unknown advType", item);
@@ -416,7 +423,7 @@ export class QVAdvManager {
       hub.response(QVConst.CMD_CLOSE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: data.advId, userData: data.userData });
       return;
     }
-    const keys = advType ? TYPES[advType] : undefined;
+    const keys = keysOf(advType);
     if (keys) {
       QVEventDispatcher.getInstance().dispatch(keys.close, item);
       if (advType === "banner" && this.bannerIsShowing) {
