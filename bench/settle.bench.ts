@@ -21,8 +21,8 @@ function measure(steps: number): { ms: number; stats: Record<string, number> } {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const full = measure(14);
+  const full = measure(12);
   const bare = measure(0);
   console.log(`settle: ${SEQUENCES} sequences held:`, JSON.stringify(full.stats));
-  return [{ name: `settle: one 14-step sequence (${SEQUENCES} run)`, oursMs: full.ms / SEQUENCES, baselineMs: bare.ms / SEQUENCES, baseline: "boot and checks only" }];
+  return [{ name: `settle: one 12-step sequence (${SEQUENCES} run)`, oursMs: full.ms / SEQUENCES, baselineMs: bare.ms / SEQUENCES, baseline: "boot and checks only" }];
 }

@@ -6,8 +6,8 @@ import { runFuzz } from "./settleFuzz";
 afterEach(() => stopPlatform());
 
 // The default run; bench/settle.bench.ts runs many more through these variables.
-const SEQUENCES = Number(process.env.SETTLE_SEQUENCES ?? 1500);
-const STEPS = Number(process.env.SETTLE_STEPS ?? 14);
+const SEQUENCES = Number(process.env.SETTLE_SEQUENCES ?? 2000);
+const STEPS = Number(process.env.SETTLE_STEPS ?? 12);
 const FIRST_SEED = Number(process.env.SETTLE_FIRST_SEED ?? 1);
 
 describe("grants over the real bus and the demo channel, whatever the channel answers", () => {
