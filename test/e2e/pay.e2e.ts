@@ -41,6 +41,28 @@ const shown = (page: Page, name: string): Promise<boolean> =>
     return (probe?.rects(n) ?? []).some((b) => b.width > 0);
   }, name);
 
+type Box = { x: number; y: number; width: number; height: number };
+const boxes = (page: Page, name: string): Promise<Box[]> =>
+  page.evaluate((n) => {
+    const probe = (window as unknown as { __probe?: { rects(n: string): Box[] } }).__probe;
+    return (probe?.rects(n) ?? []).filter((b) => b.width > 0);
+  }, name);
+
+/**
+ * Closes the demo channel's native interstitial when one is up: its link button sits mid-screen (the
+ * native banner's, of the same name, at the bottom, and the banner blocks nothing), its close above it.
+ */
+async function closeInterstitial(page: Page): Promise<boolean> {
+  const height = page.viewportSize()!.height;
+  const link = (await boxes(page, "cc_btnClick")).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);
+  if (!link) return false;
+  const close = (await boxes(page, "cc_btnClose")).filter((b) => b.y + b.height < link.y).at(-1);
+  if (!close) return false;
+  await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+  await page.waitForTimeout(1000);
+  return true;
+}
+
 /**
  * Brings up a screen by tapping `opener` until `target` shows. The game opens things on its own
  * (a notice when a special guest walks in, a native ad of the demo channel over a screen that
@@ -48,9 +70,9 @@ const shown = (page: Page, name: string): Promise<boolean> =>
  */
 async function reach(page: Page, opener: string | null, target: string): Promise<void> {
   for (let i = 0; i < 8; i++) {
+    if (await closeInterstitial(page)) continue;
     if (await shown(page, target)) return;
-    if (await shown(page, "cc_btnClick")) await tapNode(page, "cc_btnClose");
-    else if (await shown(page, "cc_btnOk")) await tapNode(page, "cc_btnOk");
+    if (await shown(page, "cc_btnOk")) await tapNode(page, "cc_btnOk");
     else if (opener) await tapNode(page, opener);
     await page.waitForTimeout(1500);
   }
@@ -90,23 +112,36 @@ describe("buying the diamond pack on the web demo channel", () => {
 
     // The diamonds in the top bar open the refill offer; its price button pays.
     await reach(page, "cc_btnDiamon", "cc_btnBuy");
-    const price = await nodeBox(page, "cc_btnBuy");
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(1500);
     await screenshot(page, "pay-offer");
-    await page.touchscreen.tap(price.x + price.width / 2, price.y + price.height / 2);
+    // The offer brings its interstitial at its first focus, possibly over the price button: the
+    // player closes it and taps the price again; a tap that landed has paid, the next is not made.
+    for (let i = 0; i < 5 && (await saved(page)).diamonds !== before.diamonds! + 60; i++) {
+      await closeInterstitial(page);
+      await tapNode(page, "cc_btnBuy");
+      await page.waitForTimeout(1500);
+    }
     // Granted and written at once, before anything is shown: no five-second wait here.
-    await expect.poll(async () => (await saved(page)).diamonds, { timeout: 10000 }).toBe(before.diamonds! + 60);
+    expect((await saved(page)).diamonds).toBe(before.diamonds! + 60);
     expect(await saved(page)).toEqual({ diamonds: before.diamonds! + 60, open: 0, settled: 1 });
     await page.waitForTimeout(1200);
     await screenshot(page, "pay-granted");
     // The item panel shows what came (a native ad may come over it); OK closes it.
     await reach(page, null, "cc_itemCount");
-    if (await shown(page, "cc_btnClick")) {
-      await tapNode(page, "cc_btnClose");
-      await page.waitForTimeout(1000);
+    await closeInterstitial(page);
+    // with an extra-reward offer the panel is left by its give-up button instead of OK
+    const height = page.viewportSize()!.height;
+    let leave: Box | undefined;
+    for (const name of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) {
+      // not the native banner's close at the bottom
+      leave ??= (await boxes(page, name)).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);
     }
-    // with an extra-reward offer the panel closes by its close button instead of OK
-    await tapNode(page, (await shown(page, "cc_btnOk")) ? "cc_btnOk" : "cc_btnClose");
+    expect(leave).toBeDefined();
+    // its upper part: the lower part lies under the more-games strip that the panel brings up
+    await page.touchscreen.tap(leave!.x + leave!.width / 2, leave!.y + leave!.height / 4);
+    await page.waitForTimeout(500);
+    await screenshot(page, "pay-leave");
+    await expect.poll(() => shown(page, "cc_itemCount"), { timeout: 5000 }).toBe(false);
     await page.waitForTimeout(1000);
     await screenshot(page, "pay-after");
     await page.waitForTimeout(6000);

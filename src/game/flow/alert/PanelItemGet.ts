@@ -92,7 +92,8 @@ export class PanelItemGet extends PanelBase {
     const icon = row?.bigIcon || row?.icon;
     if (icon && this.itemIcon) this.itemIcon.skin = icon;
     if (this.itemCount) this.itemCount.text = part ? (row?.name ?? "") : "+" + c.item.count;
-    for (const b of [this.btnAdv, this.btnClose, this.btnShare, this.btnVideo, this.btnCancel]) setVisible(b, false);
+    // the share reward line belongs to the share offer only; the view shows it by default
+    for (const b of [this.btnAdv, this.btnClose, this.btnShare, this.btnVideo, this.btnCancel, this.spriteShareReward]) setVisible(b, false);
     setVisible(this.btnOk, true);
     if (mgrGuide.isGuiding) {
       // only OK while a tutorial runs
