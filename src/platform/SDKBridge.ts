@@ -14,7 +14,8 @@ export class SDKBridge {
     SDKBridge.bInited = true;
     mgrNative.onLoad();
     mgrNative.setReceiver(SDKBridge.recieveFromSdk);
-    mgrNative.callNative("initQVSDK", {});
+    // The in-page host was started by the link itself and has no operation of that name.
+    if (!mgrNative.isHtml5Platform()) mgrNative.callNative("initQVSDK", {});
     SDKBridge.m_msgSender = (rec) => {
       mgrNative.callNative("sendMsgToSdk", rec);
     };

@@ -32,8 +32,30 @@ export interface AdvGate {
 export interface AdvUserData {
   advName: string;
   params: unknown;
+  /** The request this record belongs to; answers are matched to their request by it. */
+  req?: number;
   bClick?: boolean;
 }
+
+/** One ad request of this run, from the request to its one outcome. */
+interface AdvRequest {
+  advName: string;
+  record: AdvUserData;
+  /** Ends a request that no answer ever reaches. */
+  timer: Timer | null;
+  /** The sound holder this request took, or null when it paused nothing. */
+  holder: string | null;
+  settled: boolean;
+  rewarded: boolean;
+}
+
+/** Request numbers start at a random base each run, so an answer to a request of an earlier run names none of this one. */
+export const freshIdBase = (): number => Math.floor(Math.random() * 2 ** 31) * 1024 + 1;
+
+/** Settled requests kept to recognise repeated answers; older ones fall off. */
+const REQUESTS_KEPT = 100;
+/** Game seconds after which an unanswered request fails; longer than the SDK's own load and close time-outs. */
+export const ADV_REQUEST_TIMEOUT_S = 180;
 
 export interface NativeData {
   title?: string;
@@ -69,7 +91,15 @@ export class mgrAdv extends _mgrBase {
   static COP_RATIOS: Record<string, (number | undefined)[]> = {};
   static adv_click_type = 0;
   static video_mode = { bVideo: true, bWatch: true };
-  static bSoundPaused = false;
+  /** Open and recently settled requests by their number. */
+  static readonly requests = new Map<number, AdvRequest>();
+  private static nextReq = freshIdBase();
+
+  /** True while any ad request holds the game's sound paused. */
+  static get bSoundPaused(): boolean {
+    for (const r of mgrAdv.requests.values()) if (r.holder) return true;
+    return false;
+  }
   static panelNativeAdv: PanelClass | null = null;
   static panelAdvLoading: PanelClass | null = null;
   static panelNativeBanner: PanelClass | null = null;
@@ -104,8 +134,9 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.panelNativeBanner = nativeBannerPanel;
   }
 
+  /** No name is no placement (a panel without a banner names none); the table is not asked. */
   static getAdvDb(advName: string): AdvRow | undefined {
-    return db.get_adv_db(advName);
+    return advName ? db.get_adv_db(advName) : undefined;
   }
 
   static hasAdv(advName: string): boolean {
@@ -168,7 +199,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   static checkTypeActive(advType: string): boolean {
-    const g = mgrAdv.advCnf[advType];
+    const g = Object.hasOwn(mgrAdv.advCnf, advType) ? mgrAdv.advCnf[advType] : undefined;
     return !!g && g.enable && g.nextTime <= Timer.time;
   }
 
@@ -197,7 +228,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   static checkCd(advName: string): boolean {
-    const p = mgrAdv.advPointCnf[advName];
+    const p = Object.hasOwn(mgrAdv.advPointCnf, advName) ? mgrAdv.advPointCnf[advName] : undefined;
     return !p || p.nextTime <= Timer.time;
   }
 
@@ -238,26 +269,67 @@ export class mgrAdv extends _mgrBase {
     if (!row) return false;
     Logger.log("调用广告", advName);
     if (!force && !mgrAdv.checkActive(advName)) return false;
-    const record: AdvUserData = { advName, params: params === undefined ? null : params };
+    const req = mgrAdv.openRequest(advName, params === undefined ? null : params, !!row.pauseSound && mgrSound.musicEnabled);
+    const record: AdvUserData = { ...mgrAdv.requests.get(req)!.record };
     if (showLoading) {
       if (mgrAdv.panelAdvLoading) mgrPanel.openPanel(mgrAdv.panelAdvLoading, { ...record });
       else Logger.error("mgrAdv.dispatchAdv 找不到panelAdvLoading.");
     }
-    if (row.pauseSound && mgrSound.musicEnabled) {
-      mgrAdv.bSoundPaused = true;
-      mgrSound.pauseSound();
-    }
     const gate = mgrAdv.advCnf[row.advType];
     if (gate) gate.nextTime = Timer.time + gate.deltaTime;
     Logger.log("触发广告", advName);
-    mgrAdv.dispatchToSdk_V6(advName, record.params);
+    mgrAdv.dispatchToSdk_V6(advName, record.params, req);
     return true;
   }
 
-  static dispatchToSdk_V6(advName: string, params: unknown): void {
+  /** A new request; with `pause` it holds the sound under its own holder until its outcome. */
+  private static openRequest(advName: string, params: unknown, pause: boolean): number {
+    const req = mgrAdv.nextReq++;
+    const holder = pause ? "adv:" + req : null;
+    const timer = Timer.callLater(ADV_REQUEST_TIMEOUT_S, () => mgrAdv.onRequestTimeout(req));
+    mgrAdv.requests.set(req, { advName, record: { advName, params, req }, timer, holder, settled: false, rewarded: false });
+    if (holder) mgrSound.pauseSound(holder);
+    for (const [id, r] of mgrAdv.requests) {
+      if (mgrAdv.requests.size <= REQUESTS_KEPT) break;
+      if (r.settled) mgrAdv.requests.delete(id);
+    }
+    return req;
+  }
+
+  /** The open request an answer names, or null with a log line (unknown, forged, or answered before). */
+  private static requestOfAnswer(record: Partial<AdvUserData>, where: string): AdvRequest | null {
+    const r = typeof record.req === "number" ? mgrAdv.requests.get(record.req) : undefined;
+    if (!r || r.advName !== record.advName) {
+      Logger.warn("mgrAdv." + where + ": the answer names no request of ours; ignored", record);
+      return null;
+    }
+    return r;
+  }
+
+  private static onRequestTimeout(req: number): void {
+    const r = mgrAdv.requests.get(req);
+    if (!r || r.settled) return;
+    Logger.warn("mgrAdv: no answer to request " + req + " of " + r.advName + " in " + ADV_REQUEST_TIMEOUT_S + " s; it fails");
+    r.timer = null;
+    mgrAdv.settle(r);
+    mgrAdv.onAdvFail({ ...r.record }, "");
+  }
+
+  /** The one outcome of a request: its sound holder is let go; the music returns with the last one. */
+  private static settle(r: AdvRequest): void {
+    r.settled = true;
+    r.timer?.stop();
+    r.timer = null;
+    if (!r.holder) return;
+    const holder = r.holder;
+    r.holder = null;
+    mgrSound.resumeSound(holder);
+  }
+
+  static dispatchToSdk_V6(advName: string, params: unknown, req?: number): void {
     const row = mgrAdv.getAdvDb(advName);
     if (!row) return;
-    const record: AdvUserData = { advName, params };
+    const record: AdvUserData = req === undefined ? { advName, params } : { advName, params, req };
     const userData = JSON.stringify(record);
     let advId = row.advId;
     if (row.advType === "video") {
@@ -312,10 +384,30 @@ export class mgrAdv extends _mgrBase {
   static onAdvShowResult_V6 = (body: any): void => {
     const code = String(body?.code);
     const record = parseUserData(body?.userData);
+    if (code !== "1" && code !== "0") {
+      Logger.log("广告未知code:", code);
+      return;
+    }
+    const r = mgrAdv.requestOfAnswer(record, "onAdvShowResult_V6");
+    if (!r) return;
+    if (r.settled) {
+      Logger.warn("mgrAdv.onAdvShowResult_V6: request " + record.req + " was answered before; repeated answer ignored");
+      return;
+    }
+    mgrAdv.settle(r);
     if (code === "1") mgrAdv.onAdvSuc(record);
-    else if (code === "0") mgrAdv.onAdvFail(record, body?.msg);
-    else Logger.log("广告未知code:", code);
+    else mgrAdv.onAdvFail(record, body?.msg);
   };
+
+  /** ADV_SHOW_SUC at most once per request, whichever answer brings it. */
+  private static reward(record: Partial<AdvUserData>): void {
+    const r = typeof record.req === "number" ? mgrAdv.requests.get(record.req) : undefined;
+    if (typeof record.req === "number") {
+      if (!r || r.rewarded) return;
+      r.rewarded = true;
+    }
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+  }
 
   /** The row a reply names, or null with a log line: a reply must name a placement of ours. */
   private static rowOfReply(record: Partial<AdvUserData>, where: string): AdvRow | null {
@@ -328,30 +420,21 @@ export class mgrAdv extends _mgrBase {
     return row;
   }
 
-  private static resumeSoundFor(row: AdvRow): void {
-    if (row.pauseSound && mgrAdv.bSoundPaused) {
-      mgrAdv.bSoundPaused = false;
-      mgrSound.resumeSound();
-    }
-  }
-
   static onAdvSuc(record: Partial<AdvUserData>): void {
     const row = mgrAdv.rowOfReply(record, "onAdvSuc");
     if (!row) return;
-    mgrAdv.resumeSoundFor(row);
     mgrAdv.activeSwitch(row.advName);
     if (row.advType === "video") {
       _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
       BaseFacade.mGoal?.commit(BASE_ACTION_ID.VIDEO_SHOW_SUC, 1, row.advName);
     }
-    if (row.advType !== "video" || mgrAdv.video_mode.bWatch) _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+    if (row.advType !== "video" || mgrAdv.video_mode.bWatch) mgrAdv.reward(record);
     Logger.log("广告弹出成功:", row.advName);
   }
 
   static onAdvFail(record: Partial<AdvUserData>, msg: unknown): void {
     const row = mgrAdv.rowOfReply(record, "onAdvFail");
     if (!row) return;
-    mgrAdv.resumeSoundFor(row);
     if (row.advType === "video") _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
     _G.sendMsg(BASE_MSG.ADV_SHOW_FAIL, record);
     if (row.advType === "video" && typeof msg === "string" && msg !== "") _G.sendMsg(BASE_MSG.UI_SHOW_TIP, msg);
@@ -392,13 +475,15 @@ export class mgrAdv extends _mgrBase {
 
   static clickAdvResult_V6 = (body: any): void => {
     Logger.log("mgrAdv:clickAdvResult code:", body?.code);
-    if (isOk(body?.code)) mgrAdv.onAdvClick(parseUserData(body.userData));
+    if (!isOk(body?.code)) return;
+    const record = parseUserData(body.userData);
+    if (mgrAdv.requestOfAnswer(record, "clickAdvResult_V6")) mgrAdv.onAdvClick(record);
   };
 
   static onAdvClick(record: Partial<AdvUserData>): void {
     const row = mgrAdv.rowOfReply(record, "onAdvClick");
     if (!row) return;
-    if (row.advType === "video" && !mgrAdv.video_mode.bWatch) _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, record);
+    if (row.advType === "video" && !mgrAdv.video_mode.bWatch) mgrAdv.reward(record);
     _G.sendMsg(BASE_MSG.ADV_CLICK_SUC, record);
   }
 
@@ -419,7 +504,9 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.COP_RATIOS = {};
     mgrAdv.adv_click_type = 0;
     mgrAdv.video_mode = { bVideo: true, bWatch: true };
-    mgrAdv.bSoundPaused = false;
+    for (const r of mgrAdv.requests.values()) mgrAdv.settle(r);
+    mgrAdv.requests.clear();
+    mgrAdv.nextReq = freshIdBase();
     mgrAdv.DEBUG_MODE = false;
     mgrAdv.panelNativeAdv = mgrAdv.panelAdvLoading = mgrAdv.panelNativeBanner = null;
     mgrAdv.isSwitchOpen = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);

@@ -1,5 +1,5 @@
 import { QVNativeControllerHtml5 } from "../sdk/core/QVNativeControllerHtml5";
-import { getNativeShell, type NativeClass } from "./nativeShell";
+import { getNativeShell, type NativeClass, type NativeShell } from "./nativeShell";
 import { Logger } from "../framework/core/Logger";
 import { Timer } from "../framework/core/Timer";
 import { Base64 } from "../framework/utils/Base64";
@@ -27,10 +27,8 @@ export class mgrNative {
   private static loop: Timer | null = null;
 
   static onLoad(): void {
-    const g = globalThis as Record<string, unknown>;
-    g[JAVA_CALLBACK_NAME] = JAVACALLBACK;
-    g[OC_CALLBACK_NAME] = OCCALLBACK;
     const shell = getNativeShell();
+    mgrNative.publishNativeCallbacks(shell?.os ?? null);
     QVNativeControllerHtml5.nativeRuntimeProbe = () => getNativeShell() !== null;
     if (shell) {
       mgrNative.javaClass = shell.makeClass(JAVA_FILE_PATH);
@@ -56,6 +54,18 @@ export class mgrNative {
     }
     mgrNative.loop?.stop();
     mgrNative.loop = Timer.callLoop(1 / 60, () => mgrNative.deliver(), true);
+  }
+
+  /**
+   * The native side calls the game back through a page-wide function; only a native shell has one.
+   * In a browser nothing on the page may hand answers to the game: page script could forge them.
+   */
+  private static publishNativeCallbacks(os: NativeShell["os"] | null): void {
+    const g = globalThis as Record<string, unknown>;
+    delete g[JAVA_CALLBACK_NAME];
+    delete g[OC_CALLBACK_NAME];
+    if (os === "android") g[JAVA_CALLBACK_NAME] = JAVACALLBACK;
+    else if (os === "ios") g[OC_CALLBACK_NAME] = OCCALLBACK;
   }
 
   private static deliver(): void {
@@ -161,6 +171,7 @@ export class mgrNative {
     mgrNative.bRegisterNativeCallback = false;
     mgrNative.javaClass = mgrNative.ocClass = null;
     mgrNative.receiver = null;
+    mgrNative.publishNativeCallbacks(null);
   }
 }
 

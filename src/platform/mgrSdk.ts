@@ -10,9 +10,10 @@ import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { parseCop, startCop, type CopRecord } from "./COP";
 import { GameStatistics } from "./GameStatistics";
 import { itemModelRewardSink } from "./itemModelRewardSink";
-import { mgrAdv } from "./mgrAdv";
+import { freshIdBase, mgrAdv } from "./mgrAdv";
 import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
 import { mPay } from "./pay/mPay";
+import { payLedger, type OpenOrder } from "./pay/payLedger";
 import { getNativeShell } from "./nativeShell";
 import { SDKBridge } from "./SDKBridge";
 import { testModeAnswers } from "./testModeAnswers";
@@ -55,6 +56,8 @@ export interface QueuedReward {
 export interface PendingShare {
   userData: unknown;
   time: number;
+  /** Matches the answer to its share. */
+  id: number;
 }
 
 /** (paid, the SDK's message, the answer's code was 2). */
@@ -120,9 +123,16 @@ export class mgrSdk extends _mgrBase {
 
   static _awardList: QueuedReward[] = [];
   /** Restored purchases that arrived before the payment model existed. */
-  static _prePayList: string[] = [];
-  static _lastShareData: PendingShare | null = null;
-  static payCallback: PayCallback | null = null;
+  static _prePayList: { orderId: string; payId: string }[] = [];
+  /** Shares waiting for their answer, by id; each is settled once. */
+  static readonly _pendingShares = new Map<number, PendingShare>();
+  private static nextShareId = freshIdBase();
+  /** Gift codes sent and not yet answered. */
+  static _cdkWaiting = 0;
+  /** Video shares waiting for their answer, by id. */
+  static readonly _pendingVideoShares = new Set<number>();
+  /** The buyers waiting in this run, by order id. */
+  static readonly payCallbacks = new Map<string, { payId: string; callback: PayCallback }>();
   /** The tutorial's overlay and skip, installed by the tutorial; "/c/jumpNewGuide" uses them. */
   static guideSkip: GuideSkip | null = null;
   /** Null until the progression models are loaded. */
@@ -162,6 +172,7 @@ export class mgrSdk extends _mgrBase {
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
     // The SDK step runs before the models load, so the facade makes the payment model with the others.
     BaseFacade.payModelClass = mPay;
+    payLedger.load();
     mgrSdk.loadRecordSetting();
     mgrSdk.registerMsg({
       [BASE_MSG.BASE_MGR_LOADED]: () => {
@@ -293,8 +304,19 @@ export class mgrSdk extends _mgrBase {
     SDKBridge.sendToSdk(QVConst.CMD_GET_CLIPBOARD_DATA, { userData });
   }
 
+  /** The channel stores text: anything else goes as its JSON text. */
   static saveUserData(userData: unknown = ""): void {
-    SDKBridge.sendToSdk(QVConst.CMD_SAVE_USER_DATA, { userData });
+    let text: string;
+    if (typeof userData === "string") text = userData;
+    else {
+      try {
+        text = JSON.stringify(userData) ?? "";
+      } catch (e) {
+        Logger.error("mgrSdk.saveUserData: the save cannot be written as JSON text; not sent", e);
+        return;
+      }
+    }
+    SDKBridge.sendToSdk(QVConst.CMD_SAVE_USER_DATA, { userData: text });
   }
 
   static getUserData(): void {
@@ -347,7 +369,9 @@ export class mgrSdk extends _mgrBase {
   static shareVideo(pointEventId?: string): void {
     if (!mgrVideoRecorder.isShareable()) return;
     if (pointEventId) GameStatistics.pointEvent(pointEventId, "1");
-    SDKBridge.sendToSdk(QVConst.CMD_SHARE_GAME_VIDEO, { userData: JSON.stringify({ pointEventId }) });
+    const id = mgrSdk.nextShareId++;
+    mgrSdk._pendingVideoShares.add(id);
+    SDKBridge.sendToSdk(QVConst.CMD_SHARE_GAME_VIDEO, { userData: JSON.stringify({ pointEventId, id }) });
   }
 
   static onRecorderGameVideoResult = (body: any): void => {
@@ -370,6 +394,11 @@ export class mgrSdk extends _mgrBase {
   };
 
   static onShareGameVideoResult = (body: any): void => {
+    const id = readJson(body?.userData)?.id;
+    if (typeof id !== "number" || !mgrSdk._pendingVideoShares.delete(id)) {
+      Logger.warn("mgrSdk.onShareGameVideoResult: the answer names no open video share; ignored", body?.userData);
+      return;
+    }
     const ok = isOk(body?.code);
     if (ok) {
       Logger.log("录屏分享成功!");
@@ -385,70 +414,140 @@ export class mgrSdk extends _mgrBase {
   // ---- shares ----
 
   static share(userData: unknown = "none"): void {
-    mgrSdk._lastShareData = { userData, time: Timer.time };
-    testModeAnswers.send(QVConst.CMD_OPEN_SHARE, { title: "", content: "", imagePath: "", url: "", userData: JSON.stringify(mgrSdk._lastShareData) });
+    const id = mgrSdk.nextShareId++;
+    const pending: PendingShare = { userData, time: Timer.time, id };
+    mgrSdk._pendingShares.set(id, pending);
+    testModeAnswers.send(QVConst.CMD_OPEN_SHARE, { title: "", content: "", imagePath: "", url: "", userData: JSON.stringify(pending) });
+  }
+
+  /** The open share an answer names; repeated, forged and unknown answers find none. */
+  private static takeShare(body: any, where: string): PendingShare | null {
+    const id = readJson(body?.userData)?.id;
+    const pending = typeof id === "number" ? mgrSdk._pendingShares.get(id) : undefined;
+    if (!pending) {
+      Logger.warn("mgrSdk." + where + ": the answer names no open share; ignored", body?.userData);
+      return null;
+    }
+    mgrSdk._pendingShares.delete(pending.id);
+    return pending;
   }
 
   static onShareResult = (body: any): void => {
-    if (isOk(body?.code)) {
-      mgrSdk.tryGetShareAward(true);
-      return;
-    }
-    const pending = mgrSdk._lastShareData;
-    mgrSdk._lastShareData = null;
-    _G.sendMsg(BASE_MSG.SDK_SHARE_FAIL, pending ? pending.userData : readJson(body?.userData)?.userData);
+    const pending = mgrSdk.takeShare(body, "onShareResult");
+    if (!pending) return;
+    if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_SHARE_SUC, pending.userData);
+    else _G.sendMsg(BASE_MSG.SDK_SHARE_FAIL, pending.userData);
   };
 
   /** Channels that never answer: a share started more than 4 s before the game comes back counts as done. */
   static tryGetShareAward(force: boolean): void {
-    const pending = mgrSdk._lastShareData;
-    if (!pending) return;
-    if (!force && Timer.time - pending.time <= SHARE_AWAY_S) return;
-    mgrSdk._lastShareData = null;
-    _G.sendMsg(BASE_MSG.SDK_SHARE_SUC, pending.userData);
+    for (const pending of [...mgrSdk._pendingShares.values()]) {
+      if (!force && Timer.time - pending.time <= SHARE_AWAY_S) continue;
+      mgrSdk._pendingShares.delete(pending.id);
+      _G.sendMsg(BASE_MSG.SDK_SHARE_SUC, pending.userData);
+    }
   }
 
   // ---- payment ----
 
-  static openPay(payCode: unknown, payId: string, callback: PayCallback, reason?: string): void {
-    mgrSdk.payCallback = callback;
+  /**
+   * Opens a channel payment for one order. The order is written to the saved ledger before the
+   * request leaves, and only the answer that names it settles it, once.
+   */
+  static openPay(payCode: unknown, payId: string, callback: PayCallback, reason?: string): string {
+    const orderId = payLedger.newOrderId();
+    const order: OpenOrder = reason === undefined ? { payId } : { payId, reason };
+    if (!payLedger.openOrder(orderId, order)) Logger.warn("mgrSdk.openPay: the order could not be written to storage before the request; it is kept in memory", orderId);
+    mgrSdk.payCallbacks.set(orderId, { payId, callback });
     const ud: Record<string, unknown> = { payId };
     if (reason !== undefined) ud.reason = reason;
+    ud.orderId = orderId;
     testModeAnswers.send(QVConst.CMD_OPEN_PAY, { payId: payCode, userData: JSON.stringify(ud) });
+    return orderId;
+  }
+
+  /** Whether a buyer of this pay row is waiting for the channel's answer. */
+  static isPayWaiting(payId: string): boolean {
+    for (const w of mgrSdk.payCallbacks.values()) if (w.payId === payId) return true;
+    return false;
+  }
+
+  /** The order an answer names: its order id and pay id must match an order this save opened. */
+  private static orderOfAnswer(body: any, where: string): { orderId: string; order: OpenOrder } | null {
+    const ud = readJson(body?.userData);
+    const orderId = ud && typeof ud.orderId === "string" ? ud.orderId : "";
+    const payId = ud && ud.payId !== undefined && ud.payId !== null ? String(ud.payId) : "";
+    if (!orderId) {
+      Logger.warn("mgrSdk." + where + ": the answer names no order; ignored", body);
+      return null;
+    }
+    const order = payLedger.find(orderId);
+    if (!order) {
+      if (payLedger.isSettled(orderId)) Logger.warn("mgrSdk." + where + ": order " + orderId + " was settled before; repeated answer ignored");
+      else Logger.warn("mgrSdk." + where + ": order " + orderId + " is not one of ours; ignored", body);
+      return null;
+    }
+    if (payId !== order.payId) {
+      Logger.warn("mgrSdk." + where + ": order " + orderId + " is for " + order.payId + ", the answer names " + payId + "; ignored");
+      return null;
+    }
+    return { orderId, order };
   }
 
   static onPayResult = (body: any): void => {
     Logger.log("onPayResult", body?.code);
-    const cb = mgrSdk.payCallback;
-    if (!cb) {
-      Logger.warn("mgrSdk.onPayResult without a pending payment; ignored", body);
-      return;
-    }
-    // One answer settles one payment: a repeated answer must not grant the goods again.
-    mgrSdk.payCallback = null;
-    cb(isOk(body?.code), text(body?.msg), body?.code === 2 || body?.code === "2");
+    const found = mgrSdk.orderOfAnswer(body, "onPayResult");
+    if (!found) return;
+    mgrSdk.answerOrder(found.orderId, found.order.payId, isOk(body?.code), text(body?.msg), body?.code === 2 || body?.code === "2");
   };
 
+  /** A restored purchase: the channel says an order of ours was paid but not yet granted. */
   static onBeforePayResult = (body: any): void => {
     if (!isOk(body?.code)) return;
-    const payId = readJson(body?.userData)?.payId;
-    Logger.log("onBeforePayResult payId: ", payId);
-    if (payId === undefined || payId === null || payId === "") return;
-    const id = String(payId);
-    if (!BaseFacade.isLoaded) {
-      // The held answers arrive before the models load; the restore waits for them.
-      mgrSdk._prePayList.push(id);
+    const found = mgrSdk.orderOfAnswer(body, "onBeforePayResult");
+    Logger.log("onBeforePayResult payId: ", found?.order.payId);
+    if (!found) return;
+    mgrSdk.answerOrder(found.orderId, found.order.payId, true, "", false);
+  };
+
+  /**
+   * Success settles the order once: the waiting buyer grants, or, with nobody waiting (a restart, a
+   * late answer), the payment model grants from the ledger. A failure only tells the buyer: the order
+   * stays open, so that a later success or restore of the same order is still granted.
+   */
+  private static answerOrder(orderId: string, payId: string, ok: boolean, msg: string, code2: boolean): void {
+    const waiting = mgrSdk.payCallbacks.get(orderId);
+    mgrSdk.payCallbacks.delete(orderId);
+    if (!ok) {
+      Logger.log("mgrSdk: order " + orderId + " of " + payId + " not paid:", msg);
+      waiting?.callback(false, msg, code2);
       return;
     }
-    _G.sendMsg(BASE_MSG.SDK_PRE_PAY, id);
-    Logger.log("已恢复购买payId:", id);
-  };
+    if (waiting) {
+      payLedger.settle(orderId);
+      waiting.callback(true, msg, code2);
+      payLedger.flush();
+      return;
+    }
+    if (!BaseFacade.isLoaded) {
+      // The held answers arrive before the models load; the restore waits for them.
+      if (!mgrSdk._prePayList.some((p) => p.orderId === orderId)) mgrSdk._prePayList.push({ orderId, payId });
+      return;
+    }
+    mgrSdk.grantRestored(orderId, payId);
+  }
+
+  private static grantRestored(orderId: string, payId: string): void {
+    if (!payLedger.settle(orderId)) return;
+    _G.sendMsg(BASE_MSG.SDK_PRE_PAY, payId);
+    payLedger.flush();
+    Logger.log("已恢复购买payId:", payId);
+  }
 
   static handOutRestoredPays(): void {
     while (mgrSdk._prePayList.length > 0) {
-      const id = mgrSdk._prePayList.shift()!;
-      _G.sendMsg(BASE_MSG.SDK_PRE_PAY, id);
-      Logger.log("已恢复购买payId:", id);
+      const p = mgrSdk._prePayList.shift()!;
+      mgrSdk.grantRestored(p.orderId, p.payId);
     }
   }
 
@@ -577,10 +676,17 @@ export class mgrSdk extends _mgrBase {
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "请输入兑换码!");
       return;
     }
+    mgrSdk._cdkWaiting++;
     testModeAnswers.send(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
   }
 
   static onUseCDKResult = (body: any): void => {
+    // The answer names no code: each request sent may be answered once, and nothing else pays.
+    if (mgrSdk._cdkWaiting <= 0) {
+      Logger.warn("mgrSdk.onUseCDKResult without a gift code waiting for its answer; ignored", body);
+      return;
+    }
+    mgrSdk._cdkWaiting--;
     if (isOk(body?.code)) {
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换成功！");
       const goods = Array.isArray(body.data) ? body.data : [];
@@ -737,10 +843,14 @@ export class mgrSdk extends _mgrBase {
       _isVideoRecording: false,
       _awardList: [],
       _prePayList: [],
-      _lastShareData: null,
-      payCallback: null,
       guideSkip: null,
       rewardSink: null,
     });
+    mgrSdk.payCallbacks.clear();
+    mgrSdk._pendingShares.clear();
+    mgrSdk._cdkWaiting = 0;
+    mgrSdk._pendingVideoShares.clear();
+    mgrSdk.nextShareId = freshIdBase();
+    payLedger.reset();
   }
 }

@@ -69,7 +69,7 @@ export class testModeAnswers {
       case QVConst.CMD_OPEN_SHARE:
         return [[QVConst.CMD_SHARE_RESULT, { code: 1, userData: d.userData }]];
       case QVConst.CMD_OPEN_PAY:
-        return [[QVConst.CMD_PAY_RESULT, { code: 1, msg: "" }]];
+        return [[QVConst.CMD_PAY_RESULT, { code: 1, msg: "", payId: d.payId, userData: d.userData }]];
       default:
         return null;
     }

@@ -191,6 +191,21 @@ describe("native transports", () => {
     expect(got).toEqual([]);
     advance(TICK_MS);
     expect(got).toEqual([{ code: 1, msg: "成功" }]);
+    // only the entry of this shell's system is on the page
+    const other = entry === "JAVACALLBACK" ? "OCCALLBACK" : "JAVACALLBACK";
+    expect((globalThis as any)[other]).toBeUndefined();
+  });
+
+  it("in the browser build nothing on the page can hand the game an answer", () => {
+    setNativeShell(null);
+    SDKBridge.init();
+    const got: unknown[] = [];
+    SDKBridge.registerCmd("/c/prePayResult", (d) => got.push(d));
+    const g = globalThis as Record<string, unknown>;
+    expect([g.JAVACALLBACK, g.OCCALLBACK, g.ONHTML5CALLBACK]).toEqual([undefined, undefined, undefined]);
+    expect(Object.keys(g).filter((k) => /CALLBACK/i.test(k))).toEqual([]);
+    advance(TICK_MS);
+    expect(got).toEqual([]);
   });
 
   it("a native answer that is not JSON is queued as {text} and ends in the missing-handler warning", () => {

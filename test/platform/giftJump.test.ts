@@ -32,6 +32,12 @@ describe("gift codes, jump rewards and the extra bonus through the item model", 
     expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["兑换码兑换成功！"]);
     expect(count("2")).toBe(100);
     expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS)).toEqual([[{ itemId: "2", count: 100 }]]);
+    // the answer repeated, or one that no code asked for, pays nothing
+    const again = { code: 1, data: [{ goodsid: 2, count: 100 }], message: "模拟成功" };
+    reply(QVConst.CMD_USE_CDKEY_RESULT, again);
+    reply(QVConst.CMD_USE_CDKEY_RESULT, again);
+    expect(count("2")).toBe(100);
+    expect(run.game.has("warn", "without a gift code waiting for its answer")).toBe(true);
   });
 
   it("a declined gift code (the SDK's code 0) shows nothing and grants nothing", () => {

@@ -6,7 +6,7 @@ import { Timer } from "../../src/framework/core/Timer";
 import { mgrSound } from "../../src/framework/sound/mgrSound";
 import { FileRecord } from "../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
-import { KEY_NO_ADS, mgrAdv } from "../../src/platform/mgrAdv";
+import { ADV_REQUEST_TIMEOUT_S, KEY_NO_ADS, mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
@@ -16,7 +16,7 @@ import { startPlatform, stopPlatform, type PlatformRun } from "./platformHarness
 let run: PlatformRun;
 afterEach(() => stopPlatform());
 
-const musicHeld = (): boolean => mgrSound.pauseMusicRouters.includes(mgrSound.WTF);
+const musicHeld = (): boolean => mgrSound.pauseMusicRouters.some((h) => h.startsWith("adv:"));
 /** A remote configuration as the SDK would hand it over. */
 const cop = (o: Record<string, unknown>): void => mgrSdk.hotfixCop_V6(JSON.stringify(o));
 /** An SDK reply delivered the way the native link delivers it. */
@@ -37,12 +37,13 @@ describe("a rewarded video through the web demo channel", () => {
     const now = Timer.time;
     expect(mgrAdv.dispatchAdv("free_part", { partId: "pml_002_yifu" }, true)).toBe(true);
     // the request went out with the ad id and the user-data text; music is held while the ad plays
-    expect(run.cmds(QVConst.CMD_OPEN_ADV)).toEqual([{ advId: "4", userData: JSON.stringify({ advName: "free_part", params: { partId: "pml_002_yifu" } }), tag: "free_part" }]);
+    expect(run.cmds(QVConst.CMD_OPEN_ADV)).toEqual([{ advId: "4", userData: expect.any(String), tag: "free_part" }]);
+    expect(JSON.parse(run.cmds(QVConst.CMD_OPEN_ADV)[0].userData)).toEqual({ advName: "free_part", params: { partId: "pml_002_yifu" }, req: expect.any(Number) });
     expect(musicHeld()).toBe(true);
     expect(run.msgs(BASE_MSG.SDK_VIDEO_VISIBLE)).toEqual([true]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]); // the answer waits for the next delivery tick
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: { partId: "pml_002_yifu" } }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: { partId: "pml_002_yifu" }, req: expect.any(Number) }]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([]);
     expect(run.msgs(BASE_MSG.SDK_VIDEO_VISIBLE)).toEqual([true, false]);
     expect(musicHeld()).toBe(false);
@@ -70,7 +71,7 @@ describe("a rewarded video through the web demo channel", () => {
     const uses = BaseFacade.mSwitch.getCount("adv_free_part");
     mgrAdv.dispatchAdv("free_part", 7, true);
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 7 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 7, req: expect.any(Number) }]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["模拟失败"]);
     expect(musicHeld()).toBe(false);
@@ -169,7 +170,7 @@ describe("video and click modes", () => {
     mgrAdv.dispatchAdv("adv_coin", "c1", true);
     expect(run.cmds(QVConst.CMD_OPEN_ADV)[0].advId).toBe("1");
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1" }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: expect.any(Number) }]);
   });
 
   it('video_mode "0;1": a watched video rewards nothing until the click is confirmed', () => {
@@ -178,8 +179,8 @@ describe("video and click modes", () => {
     run.answers.push(false, true, true); // ordinary branch, success, clicked
     mgrAdv.dispatchAdv("adv_coin", "c1", true);
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1" }]);
-    expect(run.msgs(BASE_MSG.ADV_CLICK_SUC)).toEqual([{ advName: "adv_coin", params: "c1" }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: expect.any(Number) }]);
+    expect(run.msgs(BASE_MSG.ADV_CLICK_SUC)).toEqual([{ advName: "adv_coin", params: "c1", req: expect.any(Number) }]);
     const order = run.game.msgs.map((m) => m.name).filter((n) => n === BASE_MSG.ADV_SHOW_SUC || n === BASE_MSG.ADV_CLICK_SUC);
     expect(order).toEqual([BASE_MSG.ADV_SHOW_SUC, BASE_MSG.ADV_CLICK_SUC]);
   });
@@ -204,7 +205,7 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
     run.advance(50);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     run.advance(60);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: null }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: null, req: expect.any(Number) }]);
   });
 
   it("native content for an embedded placement is a message; for an interstitial it opens the dialog", () => {
@@ -260,5 +261,89 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
     reply(QVConst.CMD_CLOSE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: "2" });
     expect(run.game.lines.filter((l) => l.text.includes("can't find callback"))).toEqual([]);
     expect(run.game.has("log", "mgrAdv 广告关闭未完成: 2 adv not found!")).toBe(true);
+  });
+});
+
+describe("one outcome and one sound holder per request", () => {
+  /** Starts with the demo's answers held back, so the test decides when (and how often) each arrives. */
+  function held(): { answers: [string, any][]; deliver(i: number, times?: number): void; send(cmd: string, data: unknown): void } {
+    run = startPlatform();
+    const hub = QVSdkManager.getInstance();
+    const answers: [string, any][] = [];
+    const real = hub.response.bind(hub);
+    vi.spyOn(hub, "response").mockImplementation((cmd: string, data: unknown) => void answers.push([cmd, data]));
+    return {
+      answers,
+      deliver(i, times = 1) {
+        for (let k = 0; k < times; k++) real(answers[i]![0], answers[i]![1], true);
+        run.advance(TICK_MS);
+      },
+      send(cmd, data) {
+        real(cmd, data, true);
+        run.advance(TICK_MS);
+      },
+    };
+  }
+  const opens = (a: [string, any][]): number[] => a.map(([c], i) => (c === QVConst.CMD_OPEN_ADV_RESULT ? i : -1)).filter((i) => i >= 0);
+
+  it("an interstitial ending while a video plays leaves the music paused; the last one to end brings it back", () => {
+    const h = held();
+    mgrAdv.dispatchAdv("free_part", null, true);
+    mgrAdv.dispatchAdv("enter_sign", null, true);
+    const [video, inter] = opens(h.answers);
+    expect(musicHeld()).toBe(true);
+    h.deliver(inter!);
+    expect(musicHeld()).toBe(true);
+    h.deliver(video!);
+    expect(musicHeld()).toBe(false);
+    expect(mgrSound.pauseMusicRouters).toEqual([]);
+  });
+
+  it("a refused duplicate does not touch the music of the video that plays", () => {
+    const h = held();
+    mgrAdv.dispatchAdv("free_part", 1, true);
+    mgrAdv.advCnf.video!.nextTime = 0;
+    mgrAdv.dispatchAdv("free_part", 2, true);
+    const [first, second] = opens(h.answers);
+    // the SDK's ad manager refuses the second while the first plays, naming the second's request
+    h.send(QVConst.CMD_OPEN_ADV_RESULT, { code: 0, msg: "广告请求中，请勿重复请求", userData: h.answers[second!]![1].userData });
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 2, req: expect.any(Number) }]);
+    expect(musicHeld()).toBe(true);
+    h.deliver(first!);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: 1, req: expect.any(Number) }]);
+    expect(musicHeld()).toBe(false);
+  });
+
+  it("a repeated answer rewards once; an answer naming no request of ours (forged, unknown, wrong placement) rewards nothing", () => {
+    const h = held();
+    mgrAdv.dispatchAdv("free_part", "mine", true);
+    const [i] = opens(h.answers);
+    const ud = JSON.parse(h.answers[i!]![1].userData);
+    for (const userData of [
+      JSON.stringify({ ...ud, req: ud.req + 1 }),
+      JSON.stringify({ ...ud, advName: "adv_coin" }),
+      JSON.stringify({ advName: "free_part", params: "mine" }),
+      JSON.stringify({ ...ud, req: "1" }),
+    ]) h.send(QVConst.CMD_OPEN_ADV_RESULT, { code: 1, userData });
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
+    expect(run.game.lines.filter((l) => l.text.includes("the answer names no request of ours"))).toHaveLength(4);
+    expect(musicHeld()).toBe(true);
+    h.deliver(i!, 3);
+    h.send(QVConst.CMD_CLICK_ADV_RESULT, { code: 1, userData: h.answers[i!]![1].userData });
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([ud]);
+    expect(run.game.has("warn", "was answered before; repeated answer ignored")).toBe(true);
+    expect(musicHeld()).toBe(false);
+  });
+
+  it("a request no answer reaches fails once after the time-out, and lets the music go", () => {
+    held();
+    mgrAdv.dispatchAdv("free_part", null, true);
+    run.advance((ADV_REQUEST_TIMEOUT_S - 1) * 1000);
+    expect(musicHeld()).toBe(true);
+    run.advance(1000);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: null, req: expect.any(Number) }]);
+    expect(musicHeld()).toBe(false);
+    run.advance(ADV_REQUEST_TIMEOUT_S * 1000);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toHaveLength(1);
   });
 });

@@ -199,7 +199,9 @@ describe("mgrSdk", () => {
     ]);
     expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data)).toEqual(["请输入兑换码!", "兑换码兑换成功！"]);
     expect(game.msgCount(BASE_MSG.UI_SHOW_ITEMS)).toBe(2);
+    mgrSdk.sendCDK("B");
     answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "-1", data: "兑换码不在有效使用期" });
+    mgrSdk.sendCDK("C");
     answer(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
     expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败"]);
   });

@@ -22,6 +22,7 @@ import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { resetSdk, type LogRecorder } from "../sdk/sdkHarness";
 import { installGame, TICK_MS, type GameHarness } from "./gameHarness";
+import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
 
 const TABLES = resolve(import.meta.dirname, "../../content/tables");
 
@@ -50,9 +51,11 @@ export interface PlatformRun {
  * The game's platform side on the real SDK: in-page host, web demo channel, command bus and the
  * native link's 1/60 s delivery; the models loaded on the content tables.
  */
-export function startPlatform(opts: { confirm?: boolean; tables?: Partial<DbTables>; loadModels?: boolean } = {}): PlatformRun {
+export function startPlatform(opts: { confirm?: boolean; tables?: Partial<DbTables>; loadModels?: boolean; store?: MemoryStore } = {}): PlatformRun {
   const game = installGame({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
   const sdk = resetSdk();
+  // a restart: the page's storage as the last run left it
+  if (opts.store) setLocalStore(opts.store);
   for (const r of [mgrNative, SDKBridge, mgrSdk, mgrAdv, mgrVideoRecorder, GameStatistics]) r.reset();
   mgrShare.stopProcMsg();
   mgrSdk.stopProcMsg();

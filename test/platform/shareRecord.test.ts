@@ -126,12 +126,20 @@ describe("recording and video share", () => {
     const d = diamonds();
     mgrSdk.shareVideo("10504");
     run.advance(TICK_MS);
-    expect(run.cmds(QVConst.CMD_SHARE_GAME_VIDEO)).toEqual([{ userData: JSON.stringify({ pointEventId: "10504" }) }]);
+    const [sent] = run.cmds(QVConst.CMD_SHARE_GAME_VIDEO);
+    expect(JSON.parse(sent.userData)).toEqual({ pointEventId: "10504", id: expect.any(Number) });
     expect(run.cmds(QVConst.CMD_KELBRIN_SERVER)).toEqual([["pointEvent", "10504", "1"], ["pointEvent", "10504", "2"]]);
-    expect(run.msgs(BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT)).toEqual([{ msg: "模拟成功", userData: JSON.stringify({ pointEventId: "10504" }), bSuccessful: true }]);
+    const userData = sent.userData;
+    expect(run.msgs(BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT)).toEqual([{ msg: "模拟成功", userData, bSuccessful: true }]);
     expect(tips()).toEqual(["分享成功!"]);
     expect(diamonds()).toBe(d + 10);
     expect(run.msgs("MSG_SHARE_VIDEO_SUCCESSFUL")).toHaveLength(1);
+    // the channel repeating its answer, or page script forging one, pays nothing more
+    reply(QVConst.CMD_SHARE_GAME_VIDEO_RESULT, { code: 1, msg: "模拟成功", userData });
+    reply(QVConst.CMD_SHARE_GAME_VIDEO_RESULT, { code: 1, msg: "模拟成功", userData: JSON.stringify({ pointEventId: "10504", id: JSON.parse(userData).id + 1 }) });
+    expect(diamonds()).toBe(d + 10);
+    expect(run.msgs(BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT)).toHaveLength(1);
+    expect(run.game.has("warn", "the answer names no open video share")).toBe(true);
     expect(mgrVideoRecorder.getRecordStatus()).toBe(RECORD_STATUS.PRE_RECORD);
   });
 

@@ -68,7 +68,7 @@ describe("page test answers instead of the channel", () => {
     run.advance(900);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     run.advance(200);
-    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: 1 }]);
+    expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "adv_coin", params: 1, req: expect.any(Number) }]);
     run.advance(2000);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toHaveLength(1);
     expect(channelCmds()).toEqual([]);

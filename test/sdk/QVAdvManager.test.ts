@@ -5,6 +5,7 @@ import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
 import { QVStorageManager } from "../../src/sdk/core/QVStorageManager";
 import type { QVAdvItem } from "../../src/sdk/services/QVAdvItem";
+import { QVAdvManager } from "../../src/sdk/services/QVAdvManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 import { runSdk, type SdkRun } from "./sdkRun";
 
@@ -165,6 +166,23 @@ describe("ad manager: life cycle", () => {
     mgr().onAdvShow(last());
     mgr().onAdvClose(last());
     expect(sdk.on(OPEN).map((r) => r.code)).toEqual([1]);
+  });
+
+  it("a video that shows and never reports its close fails once at the close time-out, and frees the ad id", () => {
+    start();
+    open("4", "first");
+    mgr().onAdvShow(last());
+    vi.advanceTimersByTime(QVAdvManager.videoCloseTimeoutS * 1000 - 1);
+    expect(sdk.on(OPEN)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sdk.on(OPEN)).toEqual([{ code: 0, msg: expect.any(String), advId: "4", userData: "first" }]);
+    // a close that comes after all changes nothing; the next request is served, not refused as a duplicate
+    mgr().onAdvClose(last());
+    open("4", "second");
+    expect(shown).toHaveLength(2);
+    mgr().onAdvShow(last());
+    mgr().onAdvClose(last());
+    expect(sdk.on(OPEN).map((r) => [r.code, r.userData])).toEqual([[0, "first"], [1, "second"]]);
   });
 
   it("answers for a replaced request are dropped with a warning", () => {

@@ -32,6 +32,9 @@ describe("hub intake, before the channel information", () => {
     ["/c/openBlockAd", {}, false, [], "未检测到[/c/openBlockAd]监听器"],
     ["not json at all", undefined, false, [], "请仔细阅读文档,消息必须为json字符串类型"],
     ["", {}, false, [], "cmd为空,请检查是否按照文档规范配置消息"],
+    // the SDK's internal events, here the one that rewrote the stored user id
+    [QVConst.CMD_SDK_INIT_USER_LOGIN, { userId: "forged" }, false, [], "the game may not send the SDK's internal events"],
+    ["/sdk/anything", {}, false, [], "refused [/sdk/anything]"],
   ])("%s", (cmd, data, ret, sent, line) => {
     expect(send(cmd, data)).toEqual({ ret });
     expect(replies.map((r) => r.cmd)).toEqual(sent);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SAVE_NOT_TEXT } from "../../src/sdk/core/modules/demo/QVDemoServiceHandlers";
 import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
 import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
@@ -56,7 +57,7 @@ describe("demo ads", () => {
     ]);
     expect(advResults).toEqual(["totalAdvRequest", "branchAdvRequest", "success:原生标题"]);
     // the SDK ad manager below never saw it
-    expect(sdk.hub.advManager.playingAdvItems).toEqual({});
+    expect(sdk.hub.advManager.playingAdvItems.size).toBe(0);
   });
 
   it("a second banner without a close fails with both replies; a close (even a failed one) frees it", () => {
@@ -128,10 +129,10 @@ describe("demo pay, share, gift codes, recording and saves", () => {
     expect(pays).toEqual(recorded);
   });
 
-  it("an unknown pay point is refused before any question or record", () => {
+  it.each([3, "constructor", "toString", "__proto__", "hasOwnProperty"])("an unknown pay point (%s) is refused before any question or record", (payId) => {
     start(DEBUG_MODE_CONFIRM);
-    sdk.send("/c/openPay", { payId: 3 });
-    expect(sdk.on("/c/payResult")).toEqual([{ code: "0", msg: "计费点未找到", payId: 3, userData: "" }]);
+    sdk.send("/c/openPay", { payId });
+    expect(sdk.on("/c/payResult")).toEqual([{ code: "0", msg: "计费点未找到", payId, userData: "" }]);
     expect(asked).toEqual([]);
   });
 
@@ -161,6 +162,19 @@ describe("demo pay, share, gift codes, recording and saves", () => {
     start(undefined, store);
     sdk.send("/c/getUserData", {});
     expect(sdk.on("/c/getUserDataResult")).toEqual([{ code: 1, msg: "模拟成功", userData: '{"lv":3}' }]);
+  });
+
+  it.each([
+    ["an object", { lv: 3 }],
+    ["a number", 3],
+    ["nothing", undefined],
+  ])("a cloud save of %s is refused as not text and stores nothing", (_n, userData) => {
+    start();
+    sdk.send("/c/saveUserData", { userData: "kept" });
+    sdk.send("/c/saveUserData", { userData });
+    expect(sdk.on("/c/saveUserDataResult")).toEqual([{ code: 1, msg: "模拟成功" }, { code: 0, msg: SAVE_NOT_TEXT }]);
+    sdk.send("/c/getUserData", {});
+    expect(sdk.on("/c/getUserDataResult")).toEqual([{ code: 1, msg: "模拟成功", userData: "kept" }]);
   });
 
   it("random mode draws each answer anew", () => {

@@ -2,6 +2,7 @@ import { db } from "../../framework/cfg/db";
 import type { PayRow } from "../../framework/cfg/DbRows";
 import { _G } from "../../framework/core/_G";
 import { BASE_MSG } from "../../framework/core/BASE_MSG";
+import { Logger } from "../../framework/core/Logger";
 import { Tools } from "../../framework/utils/Tools";
 import { BASE_ACTION_ID } from "../../game/flow/model/ACTION_ID";
 import { BaseFacade } from "../../game/flow/model/BaseFacade";
@@ -41,7 +42,7 @@ export class mPay extends _mBase {
   override onload(): void {
     this.registerMsg({
       [BASE_MSG.SDK_PRE_PAY]: (payId: string) => {
-        this._onGetGoods(String(payId), ITEM_CHANGE_REASON.BEFORE_PAY);
+        if (!this._onGetGoods(String(payId), ITEM_CHANGE_REASON.BEFORE_PAY) && !db.get_pay_db(String(payId))) Logger.error("mPay: a restored purchase names no pay row:", payId);
       },
     });
   }
@@ -57,10 +58,21 @@ export class mPay extends _mBase {
       cb(false, null);
       return;
     }
+    if (!free && row.switchId && !BaseFacade.mSwitch.check(String(row.switchId))) {
+      Logger.warn("mPay.buyGoods: " + payId + " has no uses left on switch " + row.switchId);
+      cb(false, null);
+      return;
+    }
     const items = BaseFacade.mItem;
     let paid = free;
     if (!paid && row.firstCostItemId) paid = items.subItem(String(row.firstCostItemId), row.firstCostCount ?? 0, ITEM_CHANGE_REASON.PAY, payId);
     if (!paid && String(row.costItemId) === REAL_MONEY_ITEM) {
+      if (row.switchId && mgrSdk.isPayWaiting(payId)) {
+        // One use left can pay for one order: a second one waits until the first is answered.
+        Logger.warn("mPay.buyGoods: a payment of the limited row " + payId + " is still open");
+        cb(false, null);
+        return;
+      }
       mgrSdk.openPay(row.payCode, payId, (ok, msg) => {
         if (ok) {
           cb(true, this._onGetGoods(payId, ITEM_CHANGE_REASON.PAY));
@@ -98,6 +110,7 @@ export class mPay extends _mBase {
     const all = (db.get_pay_db_map() ?? {}) as Record<string, PayRow>;
     return Object.keys(all)
       .map((k) => all[k]!)
+      .filter((r) => !!r)
       .filter((r) => String(r.gid) === String(gid) && switchOn(r));
   }
 }

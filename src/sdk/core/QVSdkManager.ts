@@ -17,6 +17,8 @@ import type { QVModuleBase } from "./modules/QVModuleBase";
 import { QVSdkModuleLoader } from "./modules/QVSdkModuleLoader";
 
 const LOG_LIMIT = 100;
+/** Paths of the SDK's internal events, raised only inside the SDK. */
+const INTERNAL_PREFIX = "/sdk/";
 
 /** The SDK's front door: intake of commands, the one reply road, and the hold until the channel information. */
 export class QVSdkManager {
@@ -102,6 +104,11 @@ export class QVSdkManager {
     const data = parsed.data || {};
     if (!cmd || typeof cmd !== "string") {
       QVSDK.console.error("cmd为空,请检查是否按照文档规范配置消息");
+      return false;
+    }
+    if (cmd.startsWith(INTERNAL_PREFIX)) {
+      // The SDK's own events: the game may not raise them (one rewrote the stored user id).
+      QVSDK.console.warn(QVTools.format("QVSdkManager.onRequest refused [%s]: the game may not send the SDK's internal events", cmd));
       return false;
     }
     QVSDK.console.log("QVSdkManager.onRequest", cmd, data);

@@ -47,6 +47,9 @@ const TYPES: Record<string, AdvTypeKeys> = {
   },
 };
 
+/** The keys of a type the manager schedules; own members only, so a configured type "constructor" has none. */
+const keysOf = (type: string | null | undefined): AdvTypeKeys | undefined => (type && Object.hasOwn(TYPES, type) ? TYPES[type] : undefined);
+
 const num = (v: unknown): number => {
   const n = typeof v === "number" ? v : parseFloat(String(v));
   return Number.isFinite(n) ? n : 0;
@@ -54,13 +57,16 @@ const num = (v: unknown): number => {
 
 /** The SDK's own ad scheduler: limits, cool-downs and exactly one answer per request. */
 export class QVAdvManager {
+  /** Seconds a shown video may take to report its close; then the request fails. */
+  static videoCloseTimeoutS = 120;
   serialId = 0;
   advTypeLastTriggerTimeLog: Record<string, number> = {};
   advTypeDailyCountLog: Record<string, number> = {};
   advTypeDailyRefreshTime = 0;
   sdkInitTime = 0;
   isFirstPlayVideo = true;
-  playingAdvItems: Record<string, QVAdvItem> = {};
+  /** The request of each ad id that is playing or was played last. */
+  playingAdvItems = new Map<string, QVAdvItem>();
   bannerIsShowing = false;
   bannerStartShowTime = 0;
   currentShowBannerAdvItem: QVAdvItem | null = null;
@@ -78,7 +84,7 @@ export class QVAdvManager {
     bus.addListener(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, p, this.onCmdSdkCollectionModuleCheckerConfig);
     this.sdkInitTime = QVTools.time();
     this.isFirstPlayVideo = true;
-    this.playingAdvItems = {};
+    this.playingAdvItems = new Map();
   }
 
   _getRecordKey(): string {
@@ -140,24 +146,28 @@ export class QVAdvManager {
   }
 
   getAdvTypeDailyLimit(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.daily)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.daily)) : 0;
   }
 
   getAdvTypeCd(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.cd)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.cd)) : 0;
   }
 
   getLaunchCdByType(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.launch)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.launch)) : 0;
   }
 
   private getTimeout(type: string): number {
-    return TYPES[type] ? num(QVConfig.get(TYPES[type]!.timeout)) : 0;
+    const k = keysOf(type);
+    return k ? num(QVConfig.get(k.timeout)) : 0;
   }
 
   /** The registered item of the same request, or null with a warning naming the mismatch. */
   private current(item: QVAdvItem, op: string): QVAdvItem | null {
-    const playing = this.playingAdvItems[String(item.advId)];
+    const playing = this.playingAdvItems.get(String(item.advId));
     if (!playing) {
       QVSDK.console.warn(QVTools.format("QVAdvManager.%s playing advItem not found! advId=[%s]", op, item.advId));
       return null;
@@ -211,7 +221,7 @@ export class QVAdvManager {
       return;
     }
     item.lifeCycleLog = {};
-    const keys = item.advType ? TYPES[item.advType] : undefined;
+    const keys = keysOf(item.advType);
     if (!keys) QVSDK.console.warn(QVTools.format("QVAdvManager.showNextAdv unknown advType! advId=[%s]", item.advId));
     if (!keys || !QVEventDispatcher.getInstance().dispatch(keys.show, item)) this.onAdvFailed(item, msg, error);
   }
@@ -258,7 +268,10 @@ export class QVAdvManager {
         return;
       case AdvLifeCycle.show:
         if (video) {
+          // The load time-out ends here; a shown video that never reports its close would hold the
+          // request (and the game's music) for good, so the close gets a time-out of its own.
           item.stopTimeoutTimer();
+          item.startimeoutTimer(QVAdvManager.videoCloseTimeoutS);
           stats.reportAdvPlayStart(item);
           return;
         }
@@ -327,12 +340,12 @@ export class QVAdvManager {
     const item = new QVAdvItem(data.advId, data.userData, data.tag);
     item.advData = data;
     const key = String(data.advId);
-    if (this.playingAdvItems[key]?.bRequesting) {
+    if (this.playingAdvItems.get(key)?.bRequesting) {
       QVSDK.console.log("广告请求中，请勿重复请求");
       this.answerNow(0, "广告请求中，请勿重复请求", data);
       return;
     }
-    this.playingAdvItems[key] = item;
+    this.playingAdvItems.set(key, item);
     const stats = QVSdkManager.getInstance().statisManager;
     stats.reportAdvTotalRequest(item);
     const sinceInit = QVTools.time() - this.sdkInitTime;
@@ -366,7 +379,7 @@ export class QVAdvManager {
         return;
       }
     }
-    const keys = TYPES[advType];
+    const keys = keysOf(advType);
     if (!keys) {
       QVSDK.console.warn(QVTools.format("QVAdvManager.onCmdOpenAdv unknown advType! advId=[%s]", data.advId));
       this.responseOpenAdvResult(0, "unknown advType", item);
@@ -404,13 +417,13 @@ export class QVAdvManager {
     const data = e.data ?? {};
     const advType = this.searchAdvTypeByAdvId(data.advId);
     QVSDK.console.log(QVTools.format("QVAdvManager.onCmdCloseAdv advId:[%s] advType:[%s]", data.advId, advType));
-    const item = this.playingAdvItems[String(data.advId)];
+    const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {
       hub.response(QVConst.CMD_CLOSE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: data.advId, userData: data.userData });
       return;
     }
-    const keys = advType ? TYPES[advType] : undefined;
+    const keys = keysOf(advType);
     if (keys) {
       QVEventDispatcher.getInstance().dispatch(keys.close, item);
       if (advType === "banner" && this.bannerIsShowing) {
@@ -424,7 +437,7 @@ export class QVAdvManager {
   readonly onCmdCloseNativeAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
     const data = e.data ?? {};
-    const item = this.playingAdvItems[String(data.advId)];
+    const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {
       hub.response(QVConst.CMD_CLOSE_NATIVE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: data.advId, userData: data.userData });
@@ -437,7 +450,7 @@ export class QVAdvManager {
   readonly onCmdClickNativeAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
     const data = e.data ?? {};
-    const item = this.playingAdvItems[String(data.advId)];
+    const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {
       hub.response(QVConst.CMD_CLICK_NATIVE_ADV_RESULT, { code: 0, msg: "adv not found!", advId: data.advId, userData: data.userData });

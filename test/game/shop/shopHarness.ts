@@ -124,8 +124,8 @@ export function bootShop(opts: BootOpts = {}): Shop {
 
   if (opts.ads) {
     // the channel answers every request at once
-    vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string, params: unknown) =>
-      mgrAdv.onAdvShowResult_V6({ code: opts.ads === "suc" ? 1 : 0, userData: JSON.stringify({ advName, params }) }),
+    vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName: string, params: unknown, req?: number) =>
+      mgrAdv.onAdvShowResult_V6({ code: opts.ads === "suc" ? 1 : 0, userData: JSON.stringify({ advName, params, req }) }),
     );
   }
 

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { db } from "../../../src/framework/cfg/db";
 import { _G } from "../../../src/framework/core/_G";
+import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { Timer } from "../../../src/framework/core/Timer";
 import { AdvInstOrBanner } from "../../../src/platform/AdvInstOrBanner";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../src/platform/mgrSdk";
+import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
 import { contentTables } from "../platformHarness";
 
 let calls: string[];
 beforeEach(() => {
+  // an ad request starts its answer time-out on the frame timer
+  setFrameTimer(new ManualFrameTimer());
   db.setAllDbs(contentTables());
   mgrSdk.reset();
   mgrAdv.reset();

@@ -148,7 +148,7 @@ export function signAndPrizeDrops(): Table {
 export const CURRENCY_PAYS: Table = {
   pay_1000: {
     id: "pay_1000", gid: "currency", name: "60钻石", getItemId: "1000", getCount: 60, costItemId: "1003", costCount: 6,
-    firstCostItemId: "", firstCostCount: 0, partLimit: 0, switchId: "", payCode: "diamond_60", order: 1,
+    firstCostItemId: "", firstCostCount: 0, partLimit: 0, switchId: "", payCode: "1", order: 1,
   },
   pay_1001: {
     id: "pay_1001", gid: "currency", name: "5000金币", getItemId: "1001", getCount: 5000, costItemId: "1000", costCount: 20,

@@ -36,6 +36,7 @@ export interface ItemGetContext {
 
 const MORE_AWARD = "more_award";
 const GUIDE_OK = "PanelItemGet.btnOk";
+let panelSerial = 0;
 
 /** Shows what the player received, with an optional extra-reward video or share. */
 export class PanelItemGet extends PanelBase {
@@ -52,6 +53,8 @@ export class PanelItemGet extends PanelBase {
   spriteShareReward: Sprite | null = null;
   labelShareReward: Label | null = null;
   award = 0;
+  /** Sent with this panel's extra-reward video, so that only this panel takes its reward. */
+  readonly advToken = "PanelItemGet#" + ++panelSerial;
   readonly adv = new AdvInstOrBanner("enter_item_get", "banner_item_get");
 
   constructor(context?: ItemGetContext) {
@@ -89,7 +92,8 @@ export class PanelItemGet extends PanelBase {
     const icon = row?.bigIcon || row?.icon;
     if (icon && this.itemIcon) this.itemIcon.skin = icon;
     if (this.itemCount) this.itemCount.text = part ? (row?.name ?? "") : "+" + c.item.count;
-    for (const b of [this.btnAdv, this.btnClose, this.btnShare, this.btnVideo, this.btnCancel]) setVisible(b, false);
+    // the share reward line belongs to the share offer only; the view shows it by default
+    for (const b of [this.btnAdv, this.btnClose, this.btnShare, this.btnVideo, this.btnCancel, this.spriteShareReward]) setVisible(b, false);
     setVisible(this.btnOk, true);
     if (mgrGuide.isGuiding) {
       // only OK while a tutorial runs
@@ -152,7 +156,10 @@ export class PanelItemGet extends PanelBase {
   }
 
   onMsgAdvSuc(data: unknown): void {
-    if ((data as { advName?: string } | null)?.advName !== MORE_AWARD) return;
+    const rec = data as { advName?: string; params?: unknown } | null;
+    if (rec?.advName !== MORE_AWARD || rec.params !== this.advToken) return;
+    // One video pays once, also if its success came twice before the panel closed.
+    this.stopProcMsg();
     const reward = { itemId: "1001", count: this.award };
     BaseFacade.mItem.addItem(reward.itemId, reward.count, ITEM_CHANGE_REASON.ADV, "恭喜获得");
     mgrAlert.alertItemFromBtn([reward], nodeOf(this.btnAdv), true);
@@ -192,7 +199,7 @@ export class PanelItemGet extends PanelBase {
   }
 
   on_click_btnAdv(): void {
-    mgrAdv.dispatchAdv(MORE_AWARD, undefined, true);
+    mgrAdv.dispatchAdv(MORE_AWARD, this.advToken, true);
   }
 
   on_click_btnShare(): void {
@@ -215,13 +222,15 @@ export class PanelItemGet extends PanelBase {
     this.stopProcMsg();
     this.adv.dispose();
     const onClose = this.ctx?.onClose;
+    // Another item panel may have registered its own button since: that target stays.
+    const mine = nodeOf(this.btnOk);
+    if (mine && mgrGuide.bindedGuideNode.get(GUIDE_OK) === mine) mgrGuide.unregisterGuideNode(GUIDE_OK);
     super.dispose();
     try {
       onClose?.();
     } catch (e) {
       Logger.catchError("PanelItemGet onClose", e);
     }
-    mgrGuide.unregisterGuideNode(GUIDE_OK);
   }
 }
 

@@ -22,6 +22,8 @@ export interface ItemNotEnoughContext {
   advName: string;
 }
 
+let panelSerial = 0;
+
 type PayModel = { buyGoods?: (payId: string, cb: (ok: boolean, items?: RewardEntry[]) => void, free?: boolean) => void };
 
 /** The refill offer for coins and diamonds: an ad, or a purchase. */
@@ -42,6 +44,8 @@ export class PanelItemNotEnough extends PanelBase {
   btnBuy: UIButton | null = null;
   priceLabel: Label | null = null;
   readonly adv = new AdvInstOrBanner("enter_adv_item", "");
+  /** Sent with this panel's video, so that only this panel takes its reward. */
+  readonly advToken = "PanelItemNotEnough#" + ++panelSerial;
 
   constructor(context?: ItemNotEnoughContext) {
     super(context);
@@ -113,7 +117,9 @@ export class PanelItemNotEnough extends PanelBase {
 
   onMsgAdvSuc(data: unknown): void {
     const { item, advName } = this.ctx;
-    if ((data as { advName?: string } | null)?.advName !== advName) return;
+    const rec = data as { advName?: string; params?: unknown } | null;
+    if (rec?.advName !== advName || rec.params !== this.advToken) return;
+    this.stopProcMsg();
     this.close(true);
     BaseFacade.mItem.addItem(item.itemId, item.count, ITEM_CHANGE_REASON.ADV, "补充");
     mgrAlert.alertItems(item, false);
@@ -125,7 +131,7 @@ export class PanelItemNotEnough extends PanelBase {
   }
 
   on_click_btnAdv(): void {
-    mgrAdv.dispatchAdv(this.ctx.advName, undefined, true);
+    mgrAdv.dispatchAdv(this.ctx.advName, this.advToken, true);
   }
 
   on_click_btnBuy(): void {

@@ -53,7 +53,13 @@ export class mItem extends _mBase {
 
   getItemCount(itemId: string): number {
     BaseFacade.mAutoIncreaseItem?.refresh(itemId);
-    return this.data[itemId] ?? 0;
+    return this.countOf(itemId);
+  }
+
+  /** Own members only: an id such as "constructor" holds nothing. */
+  private countOf(itemId: string): number {
+    const n = Object.hasOwn(this.data, itemId) ? this.data[itemId] : undefined;
+    return typeof n === "number" ? n : 0;
   }
 
   enoughItem(itemId: string, n: number): boolean {
@@ -78,15 +84,17 @@ export class mItem extends _mBase {
       return false;
     }
     const old = this.getItemCount(itemId);
-    if (old === 0) this.tryActiveUp(itemId);
     let n = count;
     if (row.autoSell) {
       if (old !== 0) return this.sell(row, n);
       if (n > 1) this.sell(row, n - 1);
       n = 1;
     }
+    // Stored before anything it sets off: an activation or a listener that grants this same item
+    // again must add to the new count, not be overwritten by it.
     this.data[itemId] = old + n;
     this.saveData();
+    if (old === 0) this.tryActiveUp(itemId);
     const ev = this.fillEvent(itemId, row, old, n, reason);
     BaseFacade.mSwitch?.active(row.switch ?? "");
     BaseFacade.mGoal?.commit(BASE_ACTION_ID.ITEM_GET, n, itemId);
@@ -128,7 +136,7 @@ export class mItem extends _mBase {
   getItemByType(type: number, subType?: number, gid?: number): string[] {
     const out: string[] = [];
     for (const id of Object.keys(this.data)) {
-      if (!((this.data[id] ?? 0) > 0)) continue;
+      if (!(this.countOf(id) > 0)) continue;
       const row = db.get_item_db(id) as ItemRow | undefined;
       if (row && mItem.matches(row, type, subType, gid)) out.push(id);
     }
@@ -154,7 +162,7 @@ export class mItem extends _mBase {
   setItem(itemId: string, count: number, reason?: string): void {
     if (!itemId || !(count >= 0)) return;
     const row = db.get_item_db(itemId) as ItemRow | undefined;
-    const old = this.data[itemId] ?? 0;
+    const old = this.countOf(itemId);
     if (old === count) return;
     this.data[itemId] = count;
     this.saveData();

@@ -76,7 +76,7 @@ export class mQuest extends _mBase {
     if (!row) return false;
     // The use is taken before anything else, also when the quest is then refused.
     if (!BaseFacade.mSwitch.active(row.switchId ?? "")) return false;
-    const old = this.data[questId];
+    const old = this.rec(questId);
     if (old) {
       if (!again) return false;
       this.unregisterGoals(row);
@@ -93,20 +93,22 @@ export class mQuest extends _mBase {
 
   /** The granted entries (single counts, even when doubled), or no value when nothing was committed. */
   commit(questId: string, force = false, double = false): DropEntry[] | undefined {
-    const rec = this.data[questId];
+    const rec = this.rec(questId);
     const row = db.get_quest_db(questId) as QuestRow | undefined;
     if (!rec || !row) return undefined;
     if (rec.state === QUEST_STATE.UPDATABLE) this.close(questId, row, force || this.allGoalsDone(row, true));
-    if (this.data[questId]?.state !== QUEST_STATE.COMMITABLE) return undefined;
+    if (rec.state !== QUEST_STATE.COMMITABLE || this.rec(questId) !== rec) return undefined;
 
+    // Finished and saved before anything is paid: a listener of the payout that commits this
+    // quest again finds it finished.
+    rec.state = QUEST_STATE.FINISHED;
+    this.saveData();
     const drawn = BaseFacade.mDrop.makeDrop(row.dropId ?? "") ?? [];
     const note = String(row.type);
     for (const e of drawn) {
       BaseFacade.mItem.addItem(e.itemId, double ? e.count * 2 : e.count, ITEM_CHANGE_REASON.QUEST_COMMIT, note);
     }
 
-    const done = this.data[questId];
-    if (done) done.state = QUEST_STATE.FINISHED;
     if (row.statistics) this.report(row.statistics, "1");
     this.saveData();
     this.sendState(QUEST_STATE.FINISHED, row);
@@ -123,7 +125,7 @@ export class mQuest extends _mBase {
   }
 
   cancel(questId: string): void {
-    const rec = this.data[questId];
+    const rec = this.rec(questId);
     const row = db.get_quest_db(questId) as QuestRow | undefined;
     if (!rec) return;
     delete this.data[questId];
@@ -138,7 +140,7 @@ export class mQuest extends _mBase {
   finishQuest(questId: string): void {
     const row = db.get_quest_db(questId) as QuestRow | undefined;
     if (!row) return;
-    if (!this.data[questId]) {
+    if (!this.rec(questId)) {
       Logger.warn(`mQuest.finishQuest 未接此任务[${questId}]`);
       return;
     }
@@ -149,23 +151,28 @@ export class mQuest extends _mBase {
   }
 
   query(questId: string): QuestRecord | undefined {
-    return this.data[questId];
+    return this.rec(questId);
   }
 
   isAccept(questId: string): boolean {
-    return !!this.data[questId];
+    return !!this.rec(questId);
   }
 
   isFinish(questId: string): boolean {
-    return this.data[questId]?.state === QUEST_STATE.FINISHED;
+    return this.rec(questId)?.state === QUEST_STATE.FINISHED;
   }
 
   isUpdatable(questId: string): boolean {
-    return this.data[questId]?.state === QUEST_STATE.UPDATABLE;
+    return this.rec(questId)?.state === QUEST_STATE.UPDATABLE;
   }
 
   isCommitable(questId: string): boolean {
-    return this.data[questId]?.state === QUEST_STATE.COMMITABLE;
+    return this.rec(questId)?.state === QUEST_STATE.COMMITABLE;
+  }
+
+  /** Own members only: an id such as "constructor" names no quest. */
+  private rec(questId: string): QuestRecord | undefined {
+    return Object.hasOwn(this.data, questId) ? this.data[questId] : undefined;
   }
 
   getQuestByType(type: number, gid?: number): string[] {
@@ -231,8 +238,8 @@ export class mQuest extends _mBase {
 
   /** Ready first, then counting, then the rest, finished last; ties by `order`. */
   sort_quest_db_by_state = (a: QuestRow, b: QuestRow): number => {
-    const ra = mQuest.stateRank(this.data[this.idOf(a)]?.state);
-    const rb = mQuest.stateRank(this.data[this.idOf(b)]?.state);
+    const ra = mQuest.stateRank(this.rec(this.idOf(a))?.state);
+    const rb = mQuest.stateRank(this.rec(this.idOf(b))?.state);
     if (ra !== rb) return ra - rb;
     return (a.order ?? 0) - (b.order ?? 0);
   };
@@ -315,7 +322,7 @@ export class mQuest extends _mBase {
   }
 
   private close(questId: string, row: QuestRow, done: boolean): void {
-    const rec = this.data[questId];
+    const rec = this.rec(questId);
     if (!rec) return;
     rec.state = done ? QUEST_STATE.COMMITABLE : QUEST_STATE.FAIL;
     if (done && row.statistics) this.report(row.statistics, "0");

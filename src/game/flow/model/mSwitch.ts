@@ -102,7 +102,7 @@ export class mSwitch extends _mBase {
   }
 
   query(switchId: string): SwitchRecord | undefined {
-    const rec = this.data[switchId];
+    const rec = Object.hasOwn(this.data, switchId) ? this.data[switchId] : undefined;
     if (!rec) Logger.error("mSwitch: can't find switch by switchId " + switchId);
     return rec;
   }
@@ -235,7 +235,7 @@ export class mSwitch extends _mBase {
   private onMsgGoalStateChange(ev: GoalStateChangeEvent): void {
     if (!ev.isDone || ev.userData?.type !== GOAL_TYPE.SWITCH) return;
     const id = ev.userData.data;
-    const rec = this.data[id];
+    const rec = Object.hasOwn(this.data, id) ? this.data[id] : undefined;
     const row = db.get_switch_db(id) as SwitchRow | undefined;
     if (!rec || !row) return;
     BaseFacade.mGoal.unregister(ev.goalId);

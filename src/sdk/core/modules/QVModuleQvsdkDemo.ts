@@ -47,6 +47,12 @@ export function demoPicture(file: string): string {
   return server ? `${server}/h5_games_res/common/${file}` : DEMO_PICTURES + file;
 }
 
+/** The demo's billing points by pay id; price in fen. The game's real-money rows bill through these. */
+export const DEMO_PAY_POINTS = (): Record<string, { proName: string; price: string; payCode: number }> => ({
+  "1": { proName: "少量金币", price: "600", payCode: 1 },
+  "2": { proName: "大量金币", price: "1800", payCode: 1 },
+});
+
 /** Commands with no web counterpart: an alert and no reply. */
 const REFUSED: [string, string, string][] = [
   [QVConst.CMD_OPEN_MORE_GAME, "onCmdOpenMoreGame", "h5 qvsdkv6 暂不支持openMoreGame"],
@@ -137,10 +143,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     info.isSupportJumpList = true;
     info.referenceBannerHeight = 110;
     info.is4399Watermark = true;
-    info.payInfo = {
-      "1": { proName: "少量金币", price: "600", payCode: 1 },
-      "2": { proName: "大量金币", price: "1800", payCode: 1 },
-    };
+    info.payInfo = DEMO_PAY_POINTS();
     this.jumpResourceIndex = QVTools.random(0, 1);
     if (cfg.i_sdk_jump_game_resource_mode !== 1) this.jumpResourceIndex = 0;
     const folder = this.jumpResourceIndex === 1 ? "jump_games2/" : "jump_games/";
@@ -200,7 +203,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
 
   _hook_getStorage(key: string): string | null {
     const stored = this.store ? this.store.getItem(key) : null;
-    return stored ?? this.userRecord[key] ?? null;
+    return stored ?? (Object.hasOwn(this.userRecord, key) ? this.userRecord[key]! : null);
   }
 
   _hook_setStorage(key: string, value: unknown): void {

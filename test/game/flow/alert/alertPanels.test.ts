@@ -86,12 +86,56 @@ describe("the item panel", () => {
     _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "other" });
     await w.frames(5);
     expect(mgrPanel.findPanel(PanelItemGet)).toBe(p);
-    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "more_award" });
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "more_award", params: "another panel's" });
+    await w.frames(5);
+    expect(mgrPanel.findPanel(PanelItemGet)).toBe(p);
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "more_award", params: p.advToken });
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "more_award", params: p.advToken });
     expect(BaseFacade.mItem.getItemCount("1001")).toBe(before + 10);
     expect(onClose).not.toHaveBeenCalled();
     await w.frames(30);
     expect(mgrPanel.findPanel(PanelItemGet)).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("two item panels at once", () => {
+  async function openTwo(): Promise<[PanelItemGet, PanelItemGet]> {
+    vi.spyOn(mgrAdv, "checkActive").mockReturnValue(true);
+    const a = new PanelItemGet({ item: { itemId: "1001", count: 5 }, bAdv: true });
+    const b = new PanelItemGet({ item: { itemId: "1000", count: 1 }, bAdv: true });
+    mgrPanel.openPanelInstance(a, PanelItemGet);
+    await w.frames(120, () => a.isLoaded);
+    mgrPanel.openPanelInstance(b, PanelItemGet);
+    await w.frames(120, () => b.isLoaded);
+    await w.frames(30);
+    return [a, b];
+  }
+
+  it("the extra video pays only the panel that asked for it, once", async () => {
+    const [a, b] = await openTwo();
+    const sent: unknown[] = [];
+    vi.spyOn(mgrAdv, "dispatchAdv").mockImplementation((_n: string, params: unknown) => (sent.push(params), true));
+    await w.tap(nodeOf(b.btnAdv)!);
+    expect(sent).toEqual([b.advToken]);
+    const coins = BaseFacade.mItem.getItemCount("1001");
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "more_award", params: b.advToken, req: 1 });
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "more_award", params: b.advToken, req: 1 });
+    expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins + b.award);
+    await w.frames(30);
+    expect([a.isDisposed, b.isDisposed]).toEqual([false, true]);
+  });
+
+  it("closing one panel leaves the tutorial target of the other", async () => {
+    const [a, b] = await openTwo();
+    expect(mgrGuide.getRegisterNode("PanelItemGet.btnOk")).toBe(nodeOf(b.btnOk));
+    mgrPanel.closePanel(a);
+    await w.frames(30);
+    expect(a.isDisposed).toBe(true);
+    expect(mgrGuide.getRegisterNode("PanelItemGet.btnOk")).toBe(nodeOf(b.btnOk));
+    mgrPanel.closePanel(b);
+    await w.frames(30);
+    expect(mgrGuide.getRegisterNode("PanelItemGet.btnOk")).toBeUndefined();
   });
 });
 
@@ -112,7 +156,8 @@ describe("the refill offer", () => {
     const items = vi.spyOn(mgrAlert, "alertItems");
     const p = await open(PanelItemNotEnough, { item: { itemId: "1000", count: 10 }, advName: "adv_item" });
     const before = BaseFacade.mItem.getItemCount("1000");
-    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "adv_item" });
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "adv_item", params: p.advToken });
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "adv_item", params: p.advToken });
     expect(BaseFacade.mItem.getItemCount("1000")).toBe(before + 10);
     expect(items).toHaveBeenCalledWith({ itemId: "1000", count: 10 }, false);
     expect(p.isDisposed).toBe(true);

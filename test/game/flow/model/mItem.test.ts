@@ -177,3 +177,27 @@ describe("mItem queries", () => {
     expect(items().enoughItem("area_1", 0)).toBe(true);
   });
 });
+
+describe("mItem grants that set off more grants", () => {
+  it("a first copy whose activation grants the same item again keeps both: the count is stored before the activation runs", () => {
+    boot(fixtureTables());
+    expect(items().getItemCount("area_1")).toBe(0);
+    const up = BaseFacade.mUp;
+    const real = up.tryActive.bind(up);
+    // an activation that pays out the item it activates (a level drop of the same id)
+    vi.spyOn(up, "tryActive").mockImplementation((id: string, attr?: string) => {
+      real(id, attr);
+      if (id === "area_1") items().addItem("area_1", 2, ITEM_CHANGE_REASON.GM);
+    });
+    items().addItem("area_1", 1, ITEM_CHANGE_REASON.GM);
+    expect(items().getItemCount("area_1")).toBe(3);
+    expect(FileRecord.getData<Record<string, number>>("items_data")!.area_1).toBe(3);
+  });
+
+  it.each(["constructor", "toString", "__proto__"])("an id such as %s holds nothing and takes nothing", (id) => {
+    boot(fixtureTables());
+    expect(items().getItemCount(id)).toBe(0);
+    expect(items().addItem(id, 5)).toBe(false);
+    expect(items().getItemCount(id)).toBe(0);
+  });
+});

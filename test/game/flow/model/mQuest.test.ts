@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
+import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mQuest } from "../../../../src/game/flow/model/mQuest";
 import { QUEST_STATE } from "../../../../src/game/flow/model/QUEST_STATE";
@@ -63,6 +64,33 @@ describe("mQuest goals, commits and rewards", () => {
     expect(quests().getHeadMainQuest()).toBe("q2");
     // The finish was counted for the achievement of finished main quests.
     expect(BaseFacade.mGoal.getCurValue("g_ach")).toBe(1);
+  });
+
+  it("a commit made while the quest's own payout runs pays nothing more: the quest is finished and saved before it pays", () => {
+    boot(fixtureTables());
+    items().addItem("1001", 200);
+    const diamonds = items().getItemCount("1000");
+    const again: unknown[] = [];
+    let savedState: unknown;
+    const h = new MsgHandler();
+    h.registerListeners({
+      [BASE_MSG.ITEM_CHANGE]: (ev: { itemId: string }) => {
+        if (ev.itemId !== "1000") return;
+        savedState = (FileRecord.getData<Record<string, { state: string }>>("quest_data") ?? {}).q1?.state;
+        again.push(quests().commit("q1"));
+      },
+    });
+    h.startProcMsg();
+    expect(quests().commit("q1")).toEqual([{ itemId: "1000", count: 20, index: 0 }]);
+    h.stopProcMsg();
+    expect(again).toEqual([undefined]);
+    expect(savedState).toBe(QUEST_STATE.FINISHED);
+    expect(items().getItemCount("1000")).toBe(diamonds + 20);
+  });
+
+  it.each(["constructor", "toString", "__proto__"])("an id such as %s names no quest", (id) => {
+    boot(fixtureTables());
+    expect([quests().isAccept(id), quests().query(id), quests().commit(id, true)]).toEqual([false, undefined, undefined]);
   });
 
   it("committing a counting quest whose goals are all done closes and rewards it in one call", () => {

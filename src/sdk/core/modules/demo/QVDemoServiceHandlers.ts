@@ -7,6 +7,8 @@ import type { QVModuleQvsdkDemo } from "../QVModuleQvsdkDemo";
 
 const SAVE_KEY = "QVModuleQvsdkDemo.userData";
 const RECORD_ACTIONS = ["start", "pause", "resume", "stop"];
+/** The answer to a save whose userData is not text. */
+export const SAVE_NOT_TEXT = "存档只接受文本";
 const ok1 = { code: 1, msg: "模拟成功" };
 const fail0 = { code: 0, msg: "模拟失败" };
 
@@ -55,6 +57,11 @@ export class QVDemoServiceHandlers {
     demo.simulate({
       path: QVConst.CMD_SAVE_USER_DATA, handler: "onCmdSaveUserData", question: "模拟用户存档 确定（成功） 取消（失败）", reply: QVConst.CMD_SAVE_USER_DATA_RESULT,
       success: (d) => {
+        if (typeof d.userData !== "string") {
+          // Stored as it came, an object would read back as "[object Object]"; the game must send text.
+          QVSDK.console.warn("QVModuleQvsdkDemo.onCmdSaveUserData userData is not text, nothing stored:", typeof d.userData);
+          return { code: 0, msg: SAVE_NOT_TEXT };
+        }
         QVStorageManager.getInstance().setStorage(SAVE_KEY, d.userData);
         return { ...ok1 };
       },
@@ -77,8 +84,10 @@ export class QVDemoServiceHandlers {
     const hub = QVSdkManager.getInstance();
     const payId = d.payId;
     const userData = d.userData ?? "";
-    const point = hub.channelInfo.payInfo[String(payId)];
-    if (!point) {
+    const points = hub.channelInfo.payInfo;
+    // Own members only: "constructor" or "__proto__" must not find a billing point.
+    const point = points && typeof points === "object" && Object.hasOwn(points, String(payId)) ? points[String(payId)] : undefined;
+    if (!point || typeof point !== "object") {
       hub.response(QVConst.CMD_PAY_RESULT, { code: "0", msg: "计费点未找到", payId, userData });
       return;
     }

@@ -1,0 +1,160 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const RECORD = "record_game76";
+// The page is 0.75 of the 576 × 1024 design.
+const K = 0.75;
+
+/** The diamonds and the open channel orders as the game wrote them to the page's storage. */
+const saved = (page: Page) =>
+  page.evaluate((key) => {
+    const rec = JSON.parse(localStorage.getItem(key) ?? "{}") as { items_data?: Record<string, number>; pay_ledger?: { open: object; settled: string[] } };
+    return { diamonds: rec.items_data?.["1000"], open: Object.keys(rec.pay_ledger?.open ?? {}).length, settled: rec.pay_ledger?.settled.length ?? 0 };
+  }, RECORD);
+
+/** Loads the game, lets the channel's start question be answered, taps the loading screen's start button. */
+async function startGame(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+  await page.waitForTimeout(2500);
+  await page.touchscreen.tap(288 * K, 560 * K);
+  await nodeBox(page, "cc_btnDiamon", 20000);
+  await page.waitForTimeout(1500);
+}
+
+const shown = (page: Page, name: string): Promise<boolean> =>
+  page.evaluate((n) => {
+    const probe = (window as unknown as { __probe?: { rects(n: string): { width: number }[] } }).__probe;
+    return (probe?.rects(n) ?? []).some((b) => b.width > 0);
+  }, name);
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxes = (page: Page, name: string): Promise<Box[]> =>
+  page.evaluate((n) => {
+    const probe = (window as unknown as { __probe?: { rects(n: string): Box[] } }).__probe;
+    return (probe?.rects(n) ?? []).filter((b) => b.width > 0);
+  }, name);
+
+/**
+ * Closes the demo channel's native interstitial when one is up: its link button sits mid-screen (the
+ * native banner's, of the same name, at the bottom, and the banner blocks nothing), its close above it.
+ */
+async function closeInterstitial(page: Page): Promise<boolean> {
+  const height = page.viewportSize()!.height;
+  const link = (await boxes(page, "cc_btnClick")).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);
+  if (!link) return false;
+  const close = (await boxes(page, "cc_btnClose")).filter((b) => b.y + b.height < link.y).at(-1);
+  if (!close) return false;
+  await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+  await page.waitForTimeout(1000);
+  return true;
+}
+
+/**
+ * Brings up a screen by tapping `opener` until `target` shows. The game opens things on its own
+ * (a notice when a special guest walks in, a native ad of the demo channel over a screen that
+ * opens): the player closes those first, as they come.
+ */
+async function reach(page: Page, opener: string | null, target: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    if (await closeInterstitial(page)) continue;
+    if (await shown(page, target)) return;
+    if (await shown(page, "cc_btnOk")) await tapNode(page, "cc_btnOk");
+    else if (opener) await tapNode(page, opener);
+    await page.waitForTimeout(1500);
+  }
+  await screenshot(page, "pay-not-reached-" + target);
+  throw new Error(target + " did not show");
+}
+
+describe("buying the diamond pack on the web demo channel", () => {
+  it('"6元" by taps grants 60 diamonds once, and a reload keeps them without granting again', async () => {
+    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+    const questions: string[] = [];
+    const errors: string[] = [];
+    page.on("dialog", (d) => {
+      // The player says yes to starting and to the payment; no to the demo's ad questions,
+      // which would put a random native ad over the screens the test taps.
+      const msg = d.message();
+      questions.push(msg);
+      void (msg === "是否允许启动游戏？" || msg.startsWith("模拟支付") ? d.accept() : d.dismiss());
+    });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      // Pictures of the cross-promotion list have no server here: their 404s belong to that list, not to this path.
+      if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push(m.text());
+    });
+    // A player past the first tutorial script; only the first load seeds it.
+    await page.addInitScript((key) => {
+      if (localStorage.getItem(key) === null) {
+        localStorage.setItem(key, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
+      }
+    }, RECORD);
+    await page.goto(served.url + "?probe");
+    await startGame(page);
+    await page.waitForTimeout(6000); // the five-second loop writes the seeded counts
+    const before = await saved(page);
+    expect(before.diamonds).toBeGreaterThanOrEqual(0);
+    await screenshot(page, "pay-main");
+
+    // The diamonds in the top bar open the refill offer; its price button pays.
+    await reach(page, "cc_btnDiamon", "cc_btnBuy");
+    await page.waitForTimeout(1500);
+    await screenshot(page, "pay-offer");
+    // The offer brings its interstitial at its first focus, possibly over the price button: the
+    // player closes it and taps the price again; a tap that landed has paid, the next is not made.
+    for (let i = 0; i < 5 && (await saved(page)).diamonds !== before.diamonds! + 60; i++) {
+      await closeInterstitial(page);
+      await tapNode(page, "cc_btnBuy");
+      await page.waitForTimeout(1500);
+    }
+    // Granted and written at once, before anything is shown: no five-second wait here.
+    expect((await saved(page)).diamonds).toBe(before.diamonds! + 60);
+    expect(await saved(page)).toEqual({ diamonds: before.diamonds! + 60, open: 0, settled: 1 });
+    await page.waitForTimeout(1200);
+    await screenshot(page, "pay-granted");
+    // The item panel shows what came (a native ad may come over it); OK closes it.
+    await reach(page, null, "cc_itemCount");
+    await closeInterstitial(page);
+    // with an extra-reward offer the panel is left by its give-up button instead of OK
+    const height = page.viewportSize()!.height;
+    let leave: Box | undefined;
+    for (const name of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) {
+      // not the native banner's close at the bottom
+      leave ??= (await boxes(page, name)).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);
+    }
+    expect(leave).toBeDefined();
+    // its upper part: the lower part lies under the more-games strip that the panel brings up
+    await page.touchscreen.tap(leave!.x + leave!.width / 2, leave!.y + leave!.height / 4);
+    await page.waitForTimeout(500);
+    await screenshot(page, "pay-leave");
+    await expect.poll(() => shown(page, "cc_itemCount"), { timeout: 5000 }).toBe(false);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "pay-after");
+    await page.waitForTimeout(6000);
+    expect((await saved(page)).diamonds).toBe(before.diamonds! + 60);
+
+    await page.reload();
+    await startGame(page);
+    await page.waitForTimeout(6000);
+    expect(await saved(page)).toEqual({ diamonds: before.diamonds! + 60, open: 0, settled: 1 });
+    // the channel asked nothing but its start question and, at most once, the payment
+    expect(questions.filter((q) => q !== "是否允许启动游戏？" && !q.startsWith("模拟广告"))).toEqual(questions.filter((q) => q.startsWith("模拟支付")).slice(0, 1));
+    await screenshot(page, "pay-after-reload");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
