@@ -41,7 +41,11 @@ describe("a screen's interstitial and banner", () => {
     mgrSdk.COP.b_inst_in_guide = true;
     new AdvInstOrBanner("enter_build", "banner_offline").onFocus(true);
     _G.isGuiding = false;
+    const errors = vi.spyOn(console, "error");
     new AdvInstOrBanner("", "").onFocus(true);
+    new AdvInstOrBanner("enter_build", "").onFocus(true);
     expect(got).toEqual(["enter_build"]);
+    // a screen without a banner is normal, not a missing table row
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -214,11 +214,12 @@ export class CustMaker {
       const shown = mgrPart.partsShopShow[area];
       if (shown) return shown;
     }
+    // A stand of which the player owns nothing, or whose every part is owned, has no list at all.
     if (k <= 1) {
-      const own = pick(mgrPart.allPartInfo.unlockIds[area]);
+      const own = pick(mgrPart.allPartInfo.unlockIds[area] ?? []);
       if (own) return own;
     }
-    const cheapest = mgrPart.allPartInfo.lockIds[area][0];
+    const cheapest = mgrPart.allPartInfo.lockIds[area]?.[0];
     if (cheapest) return cheapest;
     return this.getRandomPart(depth + 1);
   }

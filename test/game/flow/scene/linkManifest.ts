@@ -5,6 +5,7 @@ import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
+import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
 
 export interface LinkRow {
   name: string;
@@ -26,6 +27,9 @@ export const LINKS: LinkRow[] = [
   { name: "AlertEffects.coinCountClass", read: () => AlertEffects.coinCountClass },
   { name: "HudNeighbours.world", read: () => HudNeighbours.world },
   { name: "HudNeighbours.buff", read: () => HudNeighbours.buff },
+  { name: "shopSpines.make", read: () => shopSpines.make },
+  { name: "roomLinks.PanelSpeOver", read: () => roomLinks.PanelSpeOver },
+  { name: "roomLinks.inviteCust", read: () => roomLinks.inviteCust },
 ];
 
 /** Screen names the HUD opens; each must be registered by the start-up. */

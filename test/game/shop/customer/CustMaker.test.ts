@@ -118,6 +118,18 @@ describe("who comes", () => {
     } else expect(part).toBe(want);
   });
 
+  it("a new player who owns nothing of a stand still gets wishes: the flyer's customer never throws", () => {
+    // The starting outfit has no accessory, so the accessories stand has no list of owned parts.
+    const w = bootShop({ normal: false, tables: withAdRates(NO_ADS) }).world;
+    expect(mgrPart.allPartInfo.unlockIds[0]).toBeUndefined();
+    const got = new Set<string | undefined>();
+    for (let i = 0; i < 60; i++) for (const kind of [0, 1, 2]) got.add(w.custNormalMaker.getRandomPart(0, kind));
+    expect([...got].filter((p) => typeof p === "string").length).toBeGreaterThan(1);
+    mgrPart.allPartInfo.lockIds.length = 0;
+    for (let i = 0; i < 20; i++) expect(() => w.custNormalMaker.getRandomPart(0, 2)).not.toThrow();
+    expect(() => w.accMaker()).not.toThrow();
+  });
+
   it("sends a special customer with a new heart talk as a story, else by its event weights", () => {
     const w = bootShop({ normal: false, prepare: stockShop, tables: withAdRates(NO_ADS) }).world;
     expect(mgrGame.speCusts.length).toBeGreaterThan(0);
