@@ -131,10 +131,20 @@ export class PanelCustInfo extends PanelBase {
   on_click_btnInvite(): void {
     const c = this.custId;
     this.close();
-    if (BaseFacade.mItem.subItem(DIAMOND, INVITE_PRICE, ITEM_CHANGE_REASON.CUST_DROP)) {
-      if (roomLinks.inviteCust) roomLinks.inviteCust(c);
-      else Logger.error("PanelCustInfo: 顾客生成未接入");
-    } else mgrAlert.alertNotEnough(DIAMOND);
+    if (BaseFacade.mItem.getItemCount(DIAMOND) < INVITE_PRICE) {
+      mgrAlert.alertNotEnough(DIAMOND);
+      return;
+    }
+    if (!roomLinks.inviteCust) {
+      Logger.error("PanelCustInfo: 顾客生成未接入");
+      return;
+    }
+    // Paid only for a customer who comes: a full shop or full stands turn the invitation down.
+    if (!roomLinks.inviteCust(c)) {
+      mgrAlert.alertText("店里太挤啦，稍后再邀请吧~");
+      return;
+    }
+    BaseFacade.mItem.subItem(DIAMOND, INVITE_PRICE, ITEM_CHANGE_REASON.CUST_DROP);
   }
 
   on_click_btnClose(): void {

@@ -13,8 +13,8 @@ export const roomLinks: {
   PanelTravel: PanelClass | null;
   PanelSign: PanelClass | null;
   PanelTalk: PanelClass | null;
-  /** The shop's normal customer maker brings this customer in now. */
-  inviteCust: ((custId: string) => void) | null;
+  /** The shop's normal customer maker brings this customer in now; false when the shop turned it down. */
+  inviteCust: ((custId: string) => boolean) | null;
   PanelPvpOver: PanelClass | null;
   PanelSpeOver: PanelClass | null;
   PanelShow: PanelClass | null;

@@ -139,7 +139,8 @@ describe("customers", () => {
 
   it("invites for 10 diamonds, and with too few closes, prompts and brings nobody", async () => {
     const came: string[] = [];
-    roomLinks.inviteCust = (id) => came.push(id);
+    let full = false;
+    roomLinks.inviteCust = (id) => !full && came.push(id) > 0;
     BaseFacade.mItem.subItem("1000", diamonds());
     BaseFacade.mItem.addItem("1000", 9);
     let p = await open(PanelCustInfo, "ct001");
@@ -149,6 +150,13 @@ describe("customers", () => {
     expect([diamonds(), came.length]).toEqual([9, 0]);
     expect(w.alerts.at(-1)).toEqual(["notEnough", "1000", []]);
     BaseFacade.mItem.addItem("1000", 1);
+    // a shop that cannot take the customer keeps the diamonds
+    full = true;
+    p = await open(PanelCustInfo, "ct001");
+    p.on_click_btnInvite();
+    expect([diamonds(), came.length]).toEqual([10, 0]);
+    expect(w.alerts.at(-1)?.[1]).toBe("店里太挤啦，稍后再邀请吧~");
+    full = false;
     p = await open(PanelCustInfo, "ct001");
     p.on_click_btnInvite();
     expect([diamonds(), came]).toEqual([0, ["ct001"]]);

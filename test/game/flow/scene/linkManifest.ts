@@ -5,6 +5,7 @@ import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
+import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
 import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
 
 export interface LinkRow {
@@ -30,6 +31,10 @@ export const LINKS: LinkRow[] = [
   { name: "shopSpines.make", read: () => shopSpines.make },
   { name: "roomLinks.PanelSpeOver", read: () => roomLinks.PanelSpeOver },
   { name: "roomLinks.inviteCust", read: () => roomLinks.inviteCust },
+  // every screen the shop opens by name
+  ...["PanelBuild", "PanelCoinAward", "PanelCustLockState", "PanelEgg", "PanelLetter", "PanelNotice", "PanelOffline", "PanelPartGet", "PanelRedBags", "PanelSpeDialog", "PanelSpeOver", "PanelTalk", "PanelUnlockArea", "PanelVideoAd"].map(
+    (n): LinkRow => ({ name: "ShopPanels " + n, read: () => ShopPanels.has(n) || null }),
+  ),
 ];
 
 /** Screen names the HUD opens; each must be registered by the start-up. */

@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import { Skeleton2D } from "../../../src/engine/skeleton";
+import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
+import { PANEL_LAYER } from "../../../src/framework/panel/PANEL_LAYER";
+import { PanelMain } from "../../../src/game/flow/hud/PanelMain";
+import { mgrLevel } from "../../../src/game/activities/level/mgrLevel";
+import { mgrPart } from "../../../src/game/avatar/mgrPart";
+import { ROOM_TYPE } from "../../../src/game/avatar/ROOM_TYPE";
+import { PanelRoom } from "../../../src/game/avatar/room/PanelRoom";
+import { PanelPartGet } from "../../../src/game/avatar/shop/PanelPartGet";
+import { PanelLoading } from "../../../src/game/flow/loading/PanelLoading";
+import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
+import type { Customer } from "../../../src/game/shop/customer/Customer";
+import { PanelBuild } from "../../../src/game/shop/panel/PanelBuild";
+import { PanelSpeOver } from "../../../src/game/shop/panel/PanelSpeOver";
+import { World } from "../../../src/game/shop/world/World";
+import { GameBoot } from "../flow/scene/gameBoot";
+
+const game = new GameBoot();
+const problems: string[] = [];
+
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
+  for (const level of ["log", "debug", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ["warn", "error"] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void problems.push(a.map(String).join(" ")));
+  game.start();
+  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
+  await game.tap(game.find("cc_btnStartGame")!);
+  await game.frames(30, () => !mgrPanel.findPanel(PanelLoading));
+  await game.skipTutorial();
+  // As a new player does: the build screen opens the clothes stand for free.
+  await game.tap(game.find("cc_btnBuild")!);
+  await game.frames(300, () => !!mgrPanel.findPanel(PanelBuild)?.isLoaded && !!game.find("cc_btnLvup")?.visible);
+  await game.frames(30);
+  await game.tap(game.find("cc_btnLvup")!);
+  await game.frames(120, () => !mgrPanel.findPanel(PanelBuild));
+  await game.putAwayPopups();
+}, 60_000);
+
+afterAll(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  game.engine.dispose();
+});
+
+const customers = (): Customer[] => {
+  const out: Customer[] = [];
+  World.instance?.foreach((f) => void out.push(f as Customer));
+  return out;
+};
+
+/** Watches the shop as a player does, closing what pops up over it (the coin sprite's notice, offers), until the test holds. */
+async function watchFloor(test: () => boolean, seconds = 40): Promise<void> {
+  for (let t = 0; t < seconds; t++) {
+    if (test()) return;
+    await game.frames(60, test).catch(() => {});
+    if (test()) return;
+    const main = mgrPanel.findPanel(PanelMain);
+    for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
+      for (let top = mgrPanel.peekStack(layer); top && top !== main; top = mgrPanel.peekStack(layer)) top.close(true);
+    }
+  }
+  throw new Error("the floor never showed it");
+}
+
+/** The customer's figure: a loaded skeleton under its view node, shown. */
+function figureOf(c: Customer): Skeleton2D | null {
+  let hit: Skeleton2D | null = null;
+  (c.view.node as Sprite).walk((n) => {
+    if (!hit && n instanceof Skeleton2D) hit = n;
+  });
+  return hit;
+}
+
+describe("the shop in the booted game", () => {
+  it("draws each customer as a skeleton figure playing the walk or wait the Part names, on the floor", async () => {
+    await watchFloor(() => customers().some((c) => figureOf(c)?.visible && c.getCurState() === "Doing" && (c.destArea?.type ?? 9) <= 3));
+    const inside = customers();
+    expect(inside.length).toBeGreaterThan(0);
+    for (const c of inside) {
+      const f = figureOf(c);
+      expect(f, c.custId).not.toBeNull();
+      expect(["walk1", "walk2", "idle1", "idle2", "idle"]).toContain(c.view.curAnimName);
+      expect((c.view.node as Sprite).displayedInStage).toBe(true);
+    }
+    // the stands the player has opened are drawn too: the clothes stand the tutorial built
+    const room = World.instance!.room as unknown as { areaParts: { node: Sprite | null }[][] };
+    const clothes = room.areaParts[2]!.map((p) => p.node);
+    expect(clothes.every((n) => n?.visible && n.displayedInStage)).toBe(true);
+  });
+
+  it("a customer who wants a part the player lacks opens where to get it", async () => {
+    const w = World.instance!;
+    const lacking = mgrPart.allPartInfo.lockIds[2]![0]!;
+    for (const c of customers()) if (c.destArea?.type === 2) w.removeCustomer(c);
+    const c = w.addCustomer("c002", lacking)!;
+    expect(c).toBeDefined();
+    await watchFloor(() => c.getCurState() === "Doing" && !!(c.view.getBtn() as Sprite | null)?.visible);
+    await game.tap(c.view.getBtn() as Sprite);
+    await game.frames(120, () => !!mgrPanel.findPanel(PanelPartGet));
+    const got = mgrPanel.findPanel(PanelPartGet)!;
+    expect((got.context as { partId: string }).partId).toBe(lacking);
+    got.close(true);
+    await game.putAwayPopups();
+  });
+
+  it("a budget customer's outfit within budget opens her verdict, which pays the level's drop once", async () => {
+    const budget = mgrLevel.getLastLevel(5);
+    mgrLevel.startLevel(budget);
+    expect(mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, "ct001")).toBe(true);
+    await game.frames(600, () => !!mgrPanel.findPanel(PanelRoom)?.isLoaded && !mgrPanel.findPanel(PanelLoading));
+    await game.frames(30);
+    const purse = () => ["1000", "1001", "1005"].map((id) => BaseFacade.mItem.getItemCount(id));
+    const before = purse();
+    await game.tap(game.find("cc_btnOk")!);
+    await game.frames(60, () => !!game.find("cc_btnYes")?.visible);
+    await game.tap(game.find("cc_btnYes")!);
+    await game.frames(600, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
+    const over = mgrPanel.findPanel(PanelSpeOver)!;
+    expect(over.granted.length).toBeGreaterThan(0);
+    const after = purse();
+    const gained = ["1000", "1001", "1005"].map((id, i) => after[i]! - before[i]!);
+    const want = ["1000", "1001", "1005"].map((id) => over.granted.filter((g) => g.itemId === id).reduce((s, g) => s + g.count, 0));
+    expect(gained).toEqual(want);
+    // flowers: the rate plus one lit
+    const lit = over.stars!.children.filter((f) => (f as unknown as { skin: string }).skin.endsWith("flower_on.png")).length;
+    expect(lit).toBe(over.rate + 1);
+    await game.frames(40);
+    await game.tap(over.resNode as Sprite);
+    await game.frames(60, () => !mgrPanel.findPanel(PanelSpeOver));
+    expect(mgrPanel.findPanel(PanelSpeOver)).toBeNull();
+    // the visit is over: the screen opened again grants nothing more
+    mgrPanel.openPanel(PanelSpeOver, { custId: "ct001", parts: {} });
+    await game.frames(120, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
+    expect(mgrPanel.findPanel(PanelSpeOver)!.granted).toEqual([]);
+    expect(purse()).toEqual(after);
+    mgrPanel.findPanel(PanelSpeOver)!.close(true);
+  });
+
+  it("logs no error or warning of the shop on the way", () => {
+    // Lines of the channel bridge and the native stand-in belong to other issues; the skeleton player's
+    // one-time frame-rate notice is asked for as it is.
+    const elsewhere = /^SDKBridge\.|^mgrNative\.|^MCPanelStage\.|spine动画统一设置为30帧/;
+    expect(problems.filter((l) => !elsewhere.test(l))).toEqual([]);
+  });
+});
