@@ -50,6 +50,18 @@ const customers = (): Customer[] => {
   return out;
 };
 
+/** The shown node of that name: the topmost drawn one, as a finger would find it. */
+function shown(name: string): Sprite | null {
+  let hit: Sprite | null = null;
+  game.engine.stage.walk((n) => {
+    if (n instanceof Sprite && n.name === name && n.displayedInStage && n.visible) {
+      for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible || p.alpha <= 0) return;
+      hit = n;
+    }
+  });
+  return hit;
+}
+
 /** Watches the shop as a player does, closing what pops up over it (the coin sprite's notice, offers), until the test holds. */
 async function watchFloor(test: () => boolean, seconds = 40): Promise<void> {
   for (let t = 0; t < seconds; t++) {
@@ -113,9 +125,10 @@ describe("the shop in the booted game", () => {
     await game.frames(30);
     const purse = () => ["1000", "1001", "1005"].map((id) => BaseFacade.mItem.getItemCount(id));
     const before = purse();
-    await game.tap(game.find("cc_btnOk")!);
-    await game.frames(60, () => !!game.find("cc_btnYes")?.visible);
-    await game.tap(game.find("cc_btnYes")!);
+    await game.tap(shown("cc_btnOk")!);
+    await game.frames(60, () => !!shown("cc_btnYes"));
+    await game.frames(20);
+    await game.tap(shown("cc_btnYes")!);
     await game.frames(600, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
     const over = mgrPanel.findPanel(PanelSpeOver)!;
     expect(over.granted.length).toBeGreaterThan(0);
@@ -139,9 +152,9 @@ describe("the shop in the booted game", () => {
   });
 
   it("logs no error or warning of the shop on the way", () => {
-    // Lines of the channel bridge and the native stand-in belong to other issues; the skeleton player's
+    // Lines of the channel bridge, the native stand-in and the demo's jump pictures belong to other issues; the skeleton player's
     // one-time frame-rate notice is asked for as it is.
-    const elsewhere = /^SDKBridge\.|^mgrNative\.|^MCPanelStage\.|spine动画统一设置为30帧/;
+    const elsewhere = /^SDKBridge\.|^mgrNative\.|^MCPanelStage\.|h5_games_res\/common\/jump_games|spine动画统一设置为30帧/;
     expect(problems.filter((l) => !elsewhere.test(l))).toEqual([]);
   });
 });

@@ -85,7 +85,7 @@ export class PanelSpeOver extends PanelBase3D {
     }
     // The level the fitting room started; a screen opened some other way shows the next budget request.
     const running = mgrLevel.curLevelIdx;
-    const runningRow = mgrLevel.getRow(running);
+    const runningRow = running >= 0 ? mgrLevel.getRow(running) : undefined;
     const budget = runningRow?.gid === BUDGET_GROUP;
     const row = (budget ? runningRow : mgrLevel.getRow(mgrLevel.getLastLevel(BUDGET_GROUP))) as LevelRow | undefined;
     this.rate = row ? mgrPart.calcLevelScore(ctx.parts ?? {}, row).rateLevel : 0;
