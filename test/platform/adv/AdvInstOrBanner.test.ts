@@ -46,7 +46,8 @@ describe("panel ad policy", () => {
       p.onFocus(true);
       p.onFocus(false);
       p.onFocus(true);
-      expect(calls).toEqual(["dispatch enter_sign", "check " + name]);
+      // a screen without a banner does not even ask for one
+      expect(calls).toEqual(name ? ["dispatch enter_sign", "check " + name] : ["dispatch enter_sign"]);
     }
   });
 

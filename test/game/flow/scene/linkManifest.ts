@@ -6,6 +6,7 @@ import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
+import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
 import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
 
 export interface LinkRow {
@@ -29,6 +30,7 @@ export const LINKS: LinkRow[] = [
   { name: "HudNeighbours.world", read: () => HudNeighbours.world },
   { name: "HudNeighbours.buff", read: () => HudNeighbours.buff },
   { name: "shopSpines.make", read: () => shopSpines.make },
+  { name: "DropIcon.onDoubleLanded", read: () => DropIcon.onDoubleLanded },
   { name: "roomLinks.PanelSpeOver", read: () => roomLinks.PanelSpeOver },
   { name: "roomLinks.inviteCust", read: () => roomLinks.inviteCust },
   // every screen the shop opens by name
