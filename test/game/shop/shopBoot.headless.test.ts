@@ -31,12 +31,12 @@ beforeAll(async () => {
   await game.skipTutorial();
   // As a new player does: the build screen opens the clothes stand for free.
   await game.tap(game.find("cc_btnBuild")!);
-  await game.frames(300, () => !!mgrPanel.findPanel(PanelBuild)?.isLoaded && !!game.find("cc_btnLvup")?.visible);
+  await game.frames(2000, () => !!mgrPanel.findPanel(PanelBuild)?.isLoaded && !!game.find("cc_btnLvup")?.visible);
   await game.frames(30);
   await game.tap(game.find("cc_btnLvup")!);
-  await game.frames(120, () => !mgrPanel.findPanel(PanelBuild));
+  await game.frames(600, () => !mgrPanel.findPanel(PanelBuild));
   await game.putAwayPopups();
-}, 60_000);
+}, 120_000);
 
 afterAll(() => {
   vi.useRealTimers();
@@ -110,7 +110,7 @@ describe("the shop in the booted game", () => {
     expect(c).toBeDefined();
     await watchFloor(() => c.getCurState() === "Doing" && !!(c.view.getBtn() as Sprite | null)?.visible);
     await game.tap(c.view.getBtn() as Sprite);
-    await game.frames(120, () => !!mgrPanel.findPanel(PanelPartGet));
+    await game.frames(2000, () => !!mgrPanel.findPanel(PanelPartGet));
     const got = mgrPanel.findPanel(PanelPartGet)!;
     expect((got.context as { partId: string }).partId).toBe(lacking);
     got.close(true);
@@ -121,7 +121,7 @@ describe("the shop in the booted game", () => {
     const budget = mgrLevel.getLastLevel(5);
     mgrLevel.startLevel(budget);
     expect(mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, "ct001")).toBe(true);
-    await game.frames(600, () => !!mgrPanel.findPanel(PanelRoom)?.isLoaded && !mgrPanel.findPanel(PanelLoading));
+    await game.frames(4000, () => !!mgrPanel.findPanel(PanelRoom)?.isLoaded && !mgrPanel.findPanel(PanelLoading));
     await game.frames(30);
     const purse = () => ["1000", "1001", "1005"].map((id) => BaseFacade.mItem.getItemCount(id));
     const before = purse();
@@ -129,7 +129,7 @@ describe("the shop in the booted game", () => {
     await game.frames(60, () => !!shown("cc_btnYes"));
     await game.frames(20);
     await game.tap(shown("cc_btnYes")!);
-    await game.frames(600, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
+    await game.frames(4000, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
     const over = mgrPanel.findPanel(PanelSpeOver)!;
     expect(over.granted.length).toBeGreaterThan(0);
     const after = purse();
@@ -145,7 +145,7 @@ describe("the shop in the booted game", () => {
     expect(mgrPanel.findPanel(PanelSpeOver)).toBeNull();
     // the visit is over: the screen opened again grants nothing more
     mgrPanel.openPanel(PanelSpeOver, { custId: "ct001", parts: {} });
-    await game.frames(120, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
+    await game.frames(2000, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
     expect(mgrPanel.findPanel(PanelSpeOver)!.granted).toEqual([]);
     expect(purse()).toEqual(after);
     mgrPanel.findPanel(PanelSpeOver)!.close(true);

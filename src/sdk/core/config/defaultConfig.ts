@@ -107,9 +107,11 @@ export const _cConfig: Record<string, unknown> = {
     wechat_ui_layout_switch: "1;1;1;1;1",
     wechat_ui_pop_dialog_ratio: "100;100;100;100;100",
     ui_banner_height: "200",
-    click_egg_daily_count: "10",
-    click_egg_ratio: "100",
-    click_egg_cd: "20",
+    // A buyer who offers the egg game in place of buying is a treat: at most five a day, three minutes
+    // apart, one wish in seven, so the stands still sell.
+    click_egg_daily_count: "5",
+    click_egg_ratio: "15",
+    click_egg_cd: "180",
     cust_head: "1;1;1",
     share_show_ratios: "100;100;100;100;100",
     video_share_show_ratios: "100;100;100",
