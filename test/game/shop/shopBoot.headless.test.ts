@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import { Skeleton2D } from "../../../src/engine/skeleton";
@@ -12,7 +14,10 @@ import { PanelPartGet } from "../../../src/game/avatar/shop/PanelPartGet";
 import { PanelLoading } from "../../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import type { Customer } from "../../../src/game/shop/customer/Customer";
+import { _G } from "../../../src/framework/core/_G";
+import { BuildUpgrade } from "../../../src/game/shop/panel/BuildUpgrade";
 import { PanelBuild } from "../../../src/game/shop/panel/PanelBuild";
+import { SHOP_MSG } from "../../../src/game/shop/SHOP_MSG";
 import { PanelSpeOver } from "../../../src/game/shop/panel/PanelSpeOver";
 import { World } from "../../../src/game/shop/world/World";
 import { GameBoot } from "../flow/scene/gameBoot";
@@ -60,6 +65,12 @@ function shown(name: string): Sprite | null {
     }
   });
   return hit;
+}
+
+function shot(name: string): void {
+  game.renderer.render();
+  mkdirSync("test-results", { recursive: true });
+  writeFileSync(join("test-results", name + ".png"), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
 }
 
 /** Watches the shop as a player does, closing what pops up over it (the coin sprite's notice, offers), until the test holds. */
@@ -131,6 +142,8 @@ describe("the shop in the booted game", () => {
     await game.tap(shown("cc_btnYes")!);
     await game.frames(4000, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
     const over = mgrPanel.findPanel(PanelSpeOver)!;
+    await game.frames(60);
+    shot("shop-spe-over");
     expect(over.granted.length).toBeGreaterThan(0);
     const after = purse();
     const gained = ["1000", "1001", "1005"].map((id, i) => after[i]! - before[i]!);
@@ -150,6 +163,29 @@ describe("the shop in the booted game", () => {
     expect(purse()).toEqual(after);
     mgrPanel.findPanel(PanelSpeOver)!.close(true);
   });
+
+  it("draws every stand in each look its levels reach", async () => {
+    await game.putAwayPopups();
+    const room = World.instance!.room as unknown as { areaParts: { node: Sprite | null; viewLevel?: number }[][]; centerToChild(n: unknown, s?: number): void };
+    for (const level of [1, 6, 11, 16]) {
+      for (const id of ["area_sp", "area_xz", "area_yf", "area_wz"]) {
+        while (BaseFacade.mUp.getLevel(id) < level && BaseFacade.mUp.lvupAttr(id, undefined, true)) {
+          /* the levels the build screen would buy */
+        }
+        _G.sendMsg(SHOP_MSG.UI_SHOW_AREA_LV_UP, id);
+        await game.frames(90);
+      }
+      await game.frames(60);
+      const look = BuildUpgrade.viewLv("area_sp", level);
+      for (const parts of room.areaParts) for (const p of parts) expect([p.viewLevel, p.node?.visible]).toEqual([look, true]);
+      await game.putAwayPopups();
+      for (const a of [0, 3]) {
+        room.centerToChild(room.areaParts[a]![1]!.node, 0);
+        await game.frames(30);
+        shot(`shop-stands-look${look}-area${a}`);
+      }
+    }
+  }, 90_000);
 
   it("logs no error or warning of the shop on the way", () => {
     // Lines of the channel bridge, the native stand-in and the demo's jump pictures belong to other issues; the skeleton player's
