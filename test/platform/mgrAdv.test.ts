@@ -157,8 +157,9 @@ describe("gates", () => {
   it("notInGuide refuses while a tutorial step runs", () => {
     run = startPlatform();
     _G.isGuiding = true;
-    expect(mgrAdv.checkActive("adv_coin", true)).toBe(false);
-    expect(mgrAdv.checkActive("adv_coin")).toBe(true);
+    // a point a player asks for by a button: always on, no cool-down
+    expect(mgrAdv.checkActive("adv_item", true)).toBe(false);
+    expect(mgrAdv.checkActive("adv_item")).toBe(true);
     _G.isGuiding = false;
   });
 });

@@ -91,7 +91,7 @@ describe("start-up through the real bus", () => {
     expect(mgrSdk.isShareEnabled).toBe(true);
     expect(mgrSdk.isSupportRecordShare).toBe(true);
     expect(mgrSdk.uuid).toMatch(/^1_[0-9a-f]{2}[A-Za-z0-9_-]{20}_0$/);
-    expect(mgrSdk.COP).toMatchObject({ share_func: true, add_desktop: true, ui_banner_height: 200, click_egg_daily_count: 10, ad_flag_style: true, b_advanced_setting: 1 });
+    expect(mgrSdk.COP).toMatchObject({ share_func: true, add_desktop: true, ui_banner_height: 200, click_egg_daily_count: 5, ad_flag_style: true, b_advanced_setting: 1 });
     expect(mgrSdk.cdkeyEnabled).toBe(true);
     const copInfo = JSON.parse(mgrSdk.COP_INFO);
     expect(copInfo).toMatchObject({ ad_mode: "3", cop_game_id: "1", cop_channel_id: "0", cop_version: "101" });

@@ -15,7 +15,7 @@ describe("SDK configuration", () => {
     expect(QVConfig.get("i_net_timeout")).toBe(5000);
     expect(QVConfig.get("i_sdk_adv_reference_banner_height")).toBeNull();
     expect(QVConfig.get("t_sdk_cop_default_cop").ad_flag_style).toBe(1);
-    expect(QVConfig.get("t_sdk_cop_default_cop").ad_video_ratios.split(";")).toHaveLength(36);
+    expect(QVConfig.get("t_sdk_cop_default_cop").ad_video_ratios.split(";")).toHaveLength(26);
     expect(Object.keys(QVConfig.get("t_sdk_cop_simulate_city_data"))).toHaveLength(359);
     for (const key of Object.keys(cConfig).filter((k) => k.startsWith("s_") && /_(url|addr)$/.test(k))) expect(cConfig[key]).toBe("");
   });

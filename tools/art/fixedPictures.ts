@@ -248,6 +248,56 @@ function adTag(label: string) {
   });
 }
 
+/** The little showcase in front of each stand that holds the part on display: a glass dome on a pink base. */
+function displayCase() {
+  return makeCanvas(96, 96, (g) => {
+    withShadow(g, () => {
+      roundRect(g, 10, 62, 76, 24, 10);
+      fillStroke(g, P.pink, P.ink, 3);
+    }, 4, 3);
+    roundRect(g, 16, 56, 64, 12, 6);
+    fillStroke(g, P.blush, P.ink, 2.5);
+    g.beginPath();
+    g.moveTo(18, 58);
+    g.lineTo(18, 26);
+    g.quadraticCurveTo(48, 0, 78, 26);
+    g.lineTo(78, 58);
+    g.closePath();
+    g.fillStyle = "rgba(154,205,243,0.35)";
+    g.fill();
+    g.strokeStyle = P.ink;
+    g.lineWidth = 2.5;
+    g.stroke();
+    g.beginPath();
+    g.moveTo(28, 26);
+    g.quadraticCurveTo(34, 16, 44, 13);
+    g.strokeStyle = "rgba(255,255,255,0.9)";
+    g.lineWidth = 4;
+    g.stroke();
+  });
+}
+
+/** The poster's frame on the shop wall: a gold frame with a hanging cord, an empty pale card inside. */
+function posterFrame() {
+  return makeCanvas(100, 130, (g) => {
+    g.beginPath();
+    g.moveTo(30, 12);
+    g.lineTo(50, 2);
+    g.lineTo(70, 12);
+    g.strokeStyle = P.goldDark;
+    g.lineWidth = 3;
+    g.stroke();
+    withShadow(g, () => {
+      roundRect(g, 4, 10, 92, 116, 8);
+      fillStroke(g, P.gold, P.ink, 3);
+    }, 5, 3);
+    roundRect(g, 12, 18, 76, 100, 4);
+    fillStroke(g, P.cream, P.goldDark, 2);
+    g.translate(50, 68);
+    S.star(P.blush)(g, 26);
+  });
+}
+
 /** Looks drawn for each area's stand, unless the upgrade table asks for more. */
 export const STAND_LOOKS = 5;
 
@@ -373,6 +423,8 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/shop_base/bg_r.jpg", kind: "floor", draw: () => floorHalf(floor(), true), note: `right half, starts at x ${FLOOR_SIZE.w / 2}` },
     ...range(3).map((i): Picture => ({ path: `res/ui/shop_base/img_photo${i}.png`, kind: "frame", draw: () => photoFrame(i), note: "overlay over the poster photo" })),
     { path: "res/ui/shop_base/part5.png", kind: "stand", draw: () => stand(5, 1), note: "cash desk" },
+    { path: "res/ui/shop_base/display.png", kind: "stand", draw: displayCase, note: "showcase of the part on display" },
+    { path: "res/ui/shop_base/poster_frame.png", kind: "frame", draw: posterFrame, note: "the poster photo's frame" },
     { path: "res/_qvsdk_ui/bg_01.png", kind: "panel", draw: () => ({ canvas: dialogFrame(120, 120, P.blue), grid: [40, 40, 40, 40] }) },
     { path: "res/_qvsdk_ui/btn_01.png", kind: "button", draw: () => ({ canvas: button(96, 64, { colour: P.blue }).canvas, grid: [27, 27, 27, 27] }) },
     { path: "res/_qvsdk_ui/native_adv_close.png", kind: "button", draw: () => roundIconButton(40, P.greyDark, S.cross) },

@@ -1,4 +1,5 @@
-// Checks and publishes the view, prefab and scene files: content/ui → res/ui, content/prefab → res/prefab, content/scene → res.
+// Checks and publishes the view, prefab and scene files: content/ui → res/ui, content/prefab → res/prefab,
+// content/widget → res/widget, content/scene → res.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { checkViewFile } from "../../src/engine/view/ViewFile";
@@ -7,6 +8,7 @@ import type { ContentStage } from "../content";
 const FOLDERS: [string, string][] = [
   ["ui", "ui"],
   ["prefab", "prefab"],
+  ["widget", "widget"],
   ["scene", "."],
 ];
 

@@ -113,4 +113,23 @@ describe("SoundManager", () => {
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
+
+  it("keeps a bounded record over a long run: the latest calls, the voices that still play, the music", () => {
+    const { d, s } = setup();
+    s.playMusic("bgm.mp3");
+    s.playSound("loop.mp3", 0);
+    // a three-hour headless day plays tens of thousands of one-shots that nothing ever finishes
+    for (let i = 0; i < 50_000; i++) s.playSound(`fx${i % 7}.mp3`);
+    expect(d.callCount).toBe(50_002);
+    expect(d.calls.length).toBeLessThanOrEqual(SilentSoundDriver.MAX_CALLS);
+    expect(d.calls.at(-1)).toMatchObject({ op: "play", url: `fx${49_999 % 7}.mp3` });
+    expect(d.voices.length).toBeLessThanOrEqual(SilentSoundDriver.MAX_VOICES);
+    // what loops is never cut short, and the manager forgets the one-shots that ended
+    expect(d.playing("bgm.mp3")).toHaveLength(1);
+    expect(d.playing("loop.mp3")).toHaveLength(1);
+    expect(s.isPlaying("loop.mp3")).toBe(true);
+    expect((s as unknown as { effects: unknown[] }).effects.length).toBeLessThanOrEqual(SilentSoundDriver.MAX_VOICES);
+    // the newest one-shots still play, as they would on a device
+    expect(d.playing("fx0.mp3").length).toBeGreaterThan(0);
+  });
 });

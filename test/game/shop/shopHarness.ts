@@ -73,6 +73,8 @@ export interface BootOpts {
   /** Answers every ad request with this outcome; none leaves requests unanswered. */
   ads?: "suc" | "fail";
   normal?: boolean;
+  /** The ad points' cool-downs of the table hold, as they do once the game has read its remote configuration. */
+  pace?: boolean;
   /** Called just before the world is made (to put the drawn views in place). */
   beforeWorld?: () => void;
 }
@@ -110,6 +112,7 @@ export function bootShop(opts: BootOpts = {}): Shop {
 
   db.setAllDbs(opts.tables ?? realTables());
   GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  if (opts.pace) mgrAdv.hotfixAdvPointCnf({});
   BaseFacade.reset();
   FileRecord.record = {};
   FileRecord.init();

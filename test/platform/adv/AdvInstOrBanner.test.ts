@@ -51,7 +51,8 @@ describe("panel ad policy", () => {
       p.onFocus(true);
       p.onFocus(false);
       p.onFocus(true);
-      expect(calls).toEqual(["dispatch enter_sign", "check " + name]);
+      // a screen without a banner does not even ask for one
+      expect(calls).toEqual(name ? ["dispatch enter_sign", "check " + name] : ["dispatch enter_sign"]);
     }
   });
 
@@ -100,6 +101,9 @@ describe("panel ad policy", () => {
       "send enter_offline", "send banner_offline", "close banner_offline",
       "send enter_offline", "send banner_offline", "close banner_offline",
     ]);
+    // a screen without a banner is normal, not a missing table row
+    new AdvInstOrBanner("enter_offline", "").onFocus(true);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it("with the real gates a banner whose cool-down runs passes the panel's check and is then refused, yet the panel counts as a banner panel", () => {

@@ -88,6 +88,33 @@ const DAILY_VIDEO_LIMIT: Record<string, number> = {
 /** Placements whose ad the SDK draws itself (the demo channel's native interstitial and banner). */
 const SDK_DRAWN = new Set(["enter_rank", "banner_more_game"]);
 
+/**
+ * The video points the shop offers on its own, unasked: [chance in %, cool-down in s]. They decide the
+ * customer mix and how often a popup stops the floor, so they are paced for a player who watches
+ * the shop for minutes at a time:
+ * - The normal maker tries about 12 times a minute (every 3 s when fast, 8 s when slow). With
+ *   `adv_coin` at 20 % behind a 90 s cool-down, roughly one buyer in ten offers coins for a video; the
+ *   other nine want a part, so the stands sell.
+ * - `free_egg` (the egg game) is a treat: 15 % behind 120 s, and five a day through its switch.
+ * - The special maker tries every 10 s, in fast phases only. `db_sprite_award` is checked first on each
+ *   try; at 30 % behind 240 s the coin sprite comes every four to five minutes and the other tries go
+ *   to the special customers the player has met (budget, advert talk, stories).
+ * - `db_award`, `fast_sell`, `big_sell` open a boost offer over the floor after a coin tap, a sale or a
+ *   new photo: rare (10 to 20 %) and minutes apart, so selling is not a string of popups.
+ * - `role_talk` is only asked whether it is on (no roll): 100.
+ * Points a player asks for with a button keep 100 % and no cool-down.
+ */
+export const SHOP_AD_PACE: Record<string, [number, number]> = {
+  adv_coin: [20, 90],
+  free_egg: [15, 120],
+  db_sprite_award: [30, 240],
+  db_award: [15, 180],
+  fast_sell: [10, 180],
+  big_sell: [20, 300],
+  big_sell2: [20, 300],
+  role_talk: [100, 0],
+};
+
 export function advTables(): { advs: Table; switches: Table } {
   const advs: Table = {};
   const switches: Table = {};
@@ -97,6 +124,7 @@ export function advTables(): { advs: Table; switches: Table } {
       const limit = DAILY_VIDEO_LIMIT[name];
       const switchId = limit ? `adv_${name}` : "";
       if (limit) switches[switchId] = { id: switchId, type: 0, count: limit, params: "0:0", duration: 24, delta: 24 };
+      const pace = SHOP_AD_PACE[name];
       advs[name] = {
         advName: name,
         advType: type,
@@ -105,10 +133,11 @@ export function advTables(): { advs: Table; switches: Table } {
         switchId,
         copKey,
         copIndex: copKey ? i : 0,
-        defaultRate: type === "interstitial" ? 50 : 100,
+        defaultRate: pace ? pace[0] : type === "interstitial" ? 50 : 100,
         copCdKey,
-        copCdIndex: 0,
-        defaultCd: type === "interstitial" ? 30 : 0,
+        // each video point has its own entry in the remote cool-down list
+        copCdIndex: type === "video" ? i : 0,
+        defaultCd: pace ? pace[1] : type === "interstitial" ? 30 : 0,
         pauseSound: type === "video" || type === "interstitial",
         statistics: name,
       };

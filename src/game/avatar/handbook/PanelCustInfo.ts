@@ -132,9 +132,16 @@ export class PanelCustInfo extends PanelBase {
   on_click_btnInvite(): void {
     const c = this.custId;
     this.close();
-    if (BaseFacade.mItem.subItem(DIAMOND, INVITE_PRICE, ITEM_CHANGE_REASON.CUST_DROP)) {
-      roomLinks.inviteCust(c);
-    } else mgrAlert.alertNotEnough(DIAMOND);
+    if (BaseFacade.mItem.getItemCount(DIAMOND) < INVITE_PRICE) {
+      mgrAlert.alertNotEnough(DIAMOND);
+      return;
+    }
+    // Paid only for a customer who comes: a full shop or full stands turn the invitation down.
+    if (!roomLinks.inviteCust(c)) {
+      mgrAlert.alertText("店里太挤啦，稍后再邀请吧~");
+      return;
+    }
+    BaseFacade.mItem.subItem(DIAMOND, INVITE_PRICE, ITEM_CHANGE_REASON.CUST_DROP);
   }
 
   on_click_btnClose(): void {

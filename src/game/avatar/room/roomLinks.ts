@@ -15,8 +15,8 @@ export const roomLinks: {
   PanelTravel: PanelClass | null;
   PanelSign: PanelClass | null;
   PanelTalk: PanelClass | null;
-  /** The shop's normal customer maker brings this customer in now. */
-  inviteCust: (custId: string) => void;
+  /** The shop's normal customer maker brings this customer in now; false when the shop turned it down. */
+  inviteCust: (custId: string) => boolean;
   PanelPvpOver: PanelClass | null;
   PanelSpeOver: PanelClass | null;
   PanelShow: PanelClass | null;
@@ -30,7 +30,7 @@ export const roomLinks: {
   PanelTravel: null,
   PanelSign: null,
   PanelTalk: null,
-  inviteCust: unwired("roomLinks.inviteCust", undefined),
+  inviteCust: unwired("roomLinks.inviteCust", false),
   PanelPvpOver: null,
   PanelSpeOver: null,
   PanelShow: null,

@@ -214,7 +214,7 @@ export class CustMaker {
       const shown = mgrPart.partsShopShow[area];
       if (shown) return shown;
     }
-    // An area without any owned or buyable part has no list at all.
+    // A stand of which the player owns nothing, or whose every part is owned, has no list at all.
     if (k <= 1) {
       const own = pick(mgrPart.allPartInfo.unlockIds[area] ?? []);
       if (own) return own;

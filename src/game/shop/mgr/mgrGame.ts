@@ -260,7 +260,8 @@ export class mgrGame extends _mgrBase {
 
   static get onlineProfit(): number {
     const run = Math.floor(mgrGame.onlineTime * mgrGame.offlinePerSecond);
-    mgrGame.offlineData.onlineReward = Math.min(run, mgrGame.limit) + mgrGame.originOnlineReward;
+    // The desk holds no more than its storage limit, whatever earlier runs left in it.
+    mgrGame.offlineData.onlineReward = Math.min(run + mgrGame.originOnlineReward, mgrGame.limit);
     if (mgrGame.bRefreshLastTime) mgrGame.offlineData.lastTime = Timer.time;
     mgrGame.saveOffline();
     return mgrGame.offlineData.onlineReward;

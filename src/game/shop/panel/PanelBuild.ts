@@ -22,6 +22,8 @@ import type { ItemChangeEvent } from "../../flow/model/ItemChangeEvent";
 import { mgrGame } from "../mgr/mgrGame";
 import { SHOP_MSG } from "../SHOP_MSG";
 import { AreaPart } from "../view/AreaPart";
+import { AreaPartFuKuan } from "../view/AreaPartFuKuan";
+import { shopParticle } from "../view/shopParticle";
 import { BuildUpgrade, type BuildPageInfo } from "./BuildUpgrade";
 import { PanelLvupInfo } from "./PanelLvupInfo";
 
@@ -62,6 +64,7 @@ export class PanelBuild extends AdPanel {
   private tagHidden = false;
   /** The shown area's decoration. */
   decoration: AreaPart | null = null;
+  desk: AreaPartFuKuan | null = null;
 
   constructor(ctx?: BuildContext) {
     super(ctx);
@@ -140,8 +143,20 @@ export class PanelBuild extends AdPanel {
       return;
     }
     if (!syt) this.placeDecoration(afterUp);
+    else this.placeDesk();
     const info = syt ? BuildUpgrade.sytPage(this.curItemId) : BuildUpgrade.areaPage(this.curItemId);
     this.fill(info, syt);
+  }
+
+  /** The cash desk's page shows the desk as it stands. */
+  private placeDesk(): void {
+    if (this.desk) {
+      this.desk.refreshView();
+      return;
+    }
+    this.desk = new AreaPartFuKuan(this.curItemId);
+    this.desk.setPosition(124, 220);
+    if (this.sytNode) this.desk.setParent(this.sytNode);
   }
 
   private placeDecoration(afterUp: boolean): void {
@@ -210,7 +225,12 @@ export class PanelBuild extends AdPanel {
 
   on_click_btnLvup(): void {
     const btn = this.btnLvup?.target;
-    if (this.lvup(false) && btn && !btn.destroyed) mgrAlert.playExpToCurrency(btn.localToGlobal(new Point(btn.width / 2, btn.height / 2), true), 1);
+    if (!this.lvup(false) || !btn || btn.destroyed) return;
+    mgrAlert.playExpToCurrency(btn.localToGlobal(new Point(btn.width / 2, btn.height / 2), true), 1);
+    if (this.closingForLook || mgrGuide.isGuiding) return;
+    const syt = this.curType === 5;
+    const shown = syt ? this.desk?.node : this.decoration?.node;
+    if (shown && shown.displayedInStage) shopParticle("105", shown.localToGlobal(new Point(0, 0), true), syt ? 1 : 0.8);
   }
 
   on_click_btnClose(): void {
@@ -241,6 +261,8 @@ export class PanelBuild extends AdPanel {
       if (this.btnLvup?.target) UiHelper.removeBreathe(this.btnLvup.target);
       this.decoration?.dispose();
       this.decoration = null;
+      this.desk?.dispose();
+      this.desk = null;
       this.ctx.onClose?.();
     }
     super.dispose();

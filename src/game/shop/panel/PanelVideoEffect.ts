@@ -1,6 +1,8 @@
 import type { Image } from "../../../engine/ui/Image";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { Point } from "../../../engine/display/geom";
+import { shopParticle } from "../view/shopParticle";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade as T } from "../../../framework/tween/TweenFacade";
 import { VIDEO_AD_TYPE } from "../mgr/VIDEO_AD_TYPE";
@@ -30,6 +32,11 @@ export class PanelVideoEffect extends PanelBase {
     if (this.light2) this.light2.alpha = 0;
     const pic = CAPTION[this.context as number];
     if (this.textSprite && pic) this.textSprite.skin = pic;
+    const bg = this.bg;
+    if (bg) {
+      const at = bg.localToGlobal(new Point(0, 0), true);
+      shopParticle("112", { x: at.x, y: at.y + 20 }, 2);
+    }
   }
 
   private sweep(light: Sprite, wait: number, slide: number, then?: () => void): void {

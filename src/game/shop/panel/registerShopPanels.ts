@@ -7,6 +7,7 @@ import { PanelNotice } from "./PanelNotice";
 import { PanelOffline } from "./PanelOffline";
 import { PanelRedBags } from "./PanelRedBags";
 import { PanelSpeDialog } from "./PanelSpeDialog";
+import { PanelSpeOver } from "./PanelSpeOver";
 import { PanelUnlockArea } from "./PanelUnlockArea";
 import { PanelVideoAd } from "./PanelVideoAd";
 import { PanelVideoEffect } from "./PanelVideoEffect";
@@ -19,6 +20,7 @@ const PANELS: Record<string, PanelClass> = {
   PanelOffline,
   PanelRedBags,
   PanelSpeDialog,
+  PanelSpeOver,
   PanelUnlockArea,
   PanelVideoAd,
   PanelVideoEffect,

@@ -104,6 +104,8 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
       this.vis(this.btn?.target, true);
       if (this.btn) this.btn.interactable = true;
       if (this.bar) this.bar.progress = 0;
+      // the node tree tells a wish (the only sign that bobs) from the other signs
+      if (this.btn?.target) this.btn.target.name = alert ? "cc_btnWish" : "cc_btn";
       this.attention(alert);
     });
   }

@@ -92,6 +92,8 @@ export class DropIcon extends Sprite implements Pooled {
 
   setIcon(path: string): this {
     this.image.skin = path;
+    // named by its picture ("drop_coin_1", "drop_letter"), so the node tree says what lies on the floor
+    this.image.name = "drop_" + path.slice(path.lastIndexOf("/") + 1, path.lastIndexOf("."));
     return this;
   }
 

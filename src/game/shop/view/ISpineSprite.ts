@@ -1,4 +1,5 @@
 import type { Sprite } from "../../../engine/display/Sprite";
+import { unwired } from "../../../framework/core/link";
 
 /** A pooled 2D skeleton sprite of a `spine_db` row, as the shop's views use one. */
 export interface ISpineSprite {
@@ -13,4 +14,4 @@ export interface ISpineSprite {
 export type SpineFactory = (spineId: string) => ISpineSprite | null;
 
 /** Where the shop's views take their skeleton sprites from; the avatar's sprite pool installs itself here. */
-export const shopSpines: { make: SpineFactory } = { make: () => null };
+export const shopSpines: { make: SpineFactory } = { make: unwired("shopSpines.make", null) };

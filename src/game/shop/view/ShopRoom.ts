@@ -30,9 +30,12 @@ import { SHOP_MSG } from "../SHOP_MSG";
 import { ShopPanels } from "../ShopPanels";
 import type { IShopRoom } from "../world/IShopRoom";
 import { RootOrder } from "../world/RootOrder";
+import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { AreaPart } from "./AreaPart";
+import { AreaPartFuKuan } from "./AreaPartFuKuan";
 import { DropIcon } from "./DropIcon";
 import { shopSpines, type ISpineSprite } from "./ISpineSprite";
+import { shopParticle } from "./shopParticle";
 
 /** Coin picture size for an amount: the first limit it is below, else the biggest. */
 export function coinSizeIndex(count: number): number {
@@ -72,6 +75,8 @@ export class ShopRoom extends ViewBase implements IShopRoom {
   private readonly spines: ISpineSprite[] = [];
   private fitLower: ISpineSprite | null = null;
   private fitUpper: ISpineSprite | null = null;
+  /** The cash desk on its anchor. */
+  fuKuan: AreaPartFuKuan | null = null;
 
   constructor(loaded: (room: IShopRoom) => void) {
     super();
@@ -117,6 +122,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       [SHOP_MSG.OFFLINE_AWARDED]: () => this.fuKuanQiPao && (this.fuKuanQiPao.visible = false),
       [SHOP_MSG.SHOW_ROLE_CHANGE]: (node?: Sprite) => this.onRoleChange(node),
       [SHOP_MSG.OPEN_GENG_YI_SHI]: (open: boolean) => this.playFittingRoom(open ? 3 : 2),
+      [BASE_MSG.UP_STATE_CHANGE]: (ev: { itemId: string }) => ev?.itemId === this.fuKuan?.itemId && this.fuKuan?.refreshView(),
     });
     this.startProcMsg();
     if (this.rolePhoto?.target) mgrGuide.registerGuideNode("ShopRoom.rolePhoto", this.rolePhoto.target);
@@ -152,6 +158,11 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       this.top.addChildAt(this.fitUpper.node, 0);
     }
     this.playFittingRoom(1);
+    const desk = mgrGame.areaItemIds[5];
+    if (desk && this.part5) {
+      this.fuKuan = new AreaPartFuKuan(desk);
+      this.fuKuan.setParent(this.part5);
+    }
     const staff = this.spine("staff");
     if (staff && this.part5) {
       staff.node.pos(45, 25);
@@ -207,6 +218,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     UiHelper.playNodeScaleAndJump(flying, node, frame, true, true, mgrPanel.getLayerNode(PANEL_LAYER.DIALOG), () => {
       flying.destroy();
       this.setPhoto();
+      shopParticle("103", frame.localToGlobal(new Point(frame.width / 2, frame.height / 2), true), 1);
       this.scheduleOnce(0.5, () => this.flyDisplayParts());
     });
   }
@@ -413,7 +425,10 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     if (first) this.centerToChild(first, 1.2, area === 2 ? { x: -80, y: 0 } : undefined);
     this.scheduleOnce(0.5, () => {
       mgrSound.playSound("trim");
-      for (const part of this.areaParts[area] ?? []) part.refreshView(undefined, true);
+      for (const part of this.areaParts[area] ?? []) {
+        part.refreshView(undefined, true);
+        if (!mgrGuide.isGuiding && part.node) shopParticle("106", part.node.localToGlobal(new Point(0, 90), true), 1.5);
+      }
     });
   }
 
@@ -422,6 +437,8 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       this.stopProcMsg();
       mgrGuide.unregisterGuideNode("ShopRoom.rolePhoto");
       for (const parts of this.areaParts) for (const p of parts) p.dispose();
+      this.fuKuan?.dispose();
+      this.fuKuan = null;
       for (const s of this.spines) s.release();
       this.spines.length = 0;
     }

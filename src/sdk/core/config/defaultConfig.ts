@@ -1,11 +1,13 @@
 import { buildCityTable } from "./cityTable";
 
 const hundreds = (n: number): string => Array.from({ length: n }, () => "100").join(";");
-const videoRatios = (): string => {
-  const list = Array.from({ length: 36 }, () => "100");
-  list[27] = "100100"; // as the build ships it
-  return list.join(";");
-};
+const repeat = (v: string, n: number): string => Array.from({ length: n }, () => v).join(";");
+
+// The game's video points in the order of their `copIndex` / `copCdIndex` in adv_db; the values are the
+// table's own defaults (the reasoning is in the table source), so a channel without a remote
+// configuration plays as the table says and a server can tune each point.
+const VIDEO_RATIOS = "20;100;20;20;100;15;30;10;100;100;15;100;100;100;100;100;100;100;100;100;100;100;100;100;100;100";
+const VIDEO_CDS = "90;0;300;300;0;180;240;180;0;0;120;0;0;0;0;0;0;0;0;0;0;0;0;0;0;0";
 
 /**
  * The SDK's default table; the key prefix names the type ("s_" text, "i_" number, "t_" table).
@@ -96,19 +98,21 @@ export const _cConfig: Record<string, unknown> = {
   s_sdk_cop_version: "101",
   t_sdk_cop_default_cop: {
     some_function: "1;1;1;1;1;1;1;1;1;1;1;1",
-    ad_video_ratios: videoRatios(),
-    ad_insert_ratios: hundreds(41),
-    ad_insert_cd: "0",
+    ad_video_ratios: VIDEO_RATIOS,
+    ad_video_cds: VIDEO_CDS,
+    ad_interstitial_ratios: repeat("50", 37),
+    ad_inst_cd: "30",
     ad_banner_ratios: hundreds(43),
-    cd_for_ad_video: "0;60;0;120;0;0;0;0;60;60;0;0;0;0;0;0;0;0;0;0;0;0;0;0;0;0;0",
-    ad_embed_ratios: "100;100;100;100;100",
+    ad_embedded_ratios: hundreds(6),
     ad_mode: "3",
     wechat_ui_layout_switch: "1;1;1;1;1",
     wechat_ui_pop_dialog_ratio: "100;100;100;100;100",
     ui_banner_height: "200",
-    click_egg_daily_count: "10",
-    click_egg_ratio: "100",
-    click_egg_cd: "20",
+    // A buyer who offers the egg game in place of buying is a treat: at most five a day, three minutes
+    // apart, one wish in seven, so the stands still sell.
+    click_egg_daily_count: "5",
+    click_egg_ratio: "15",
+    click_egg_cd: "180",
     cust_head: "1;1;1",
     share_show_ratios: "100;100;100;100;100",
     video_share_show_ratios: "100;100;100",

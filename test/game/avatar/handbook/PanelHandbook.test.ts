@@ -142,7 +142,9 @@ describe("customers", () => {
     // The shop's customer maker is the one the start-up hands the invitation to; what it is asked is written down.
     const world = World.create();
     const came: string[] = [];
-    vi.spyOn(world.custNormalMaker, "createNormalCust").mockImplementation((id?: string) => void came.push(String(id)));
+    let full = false;
+    // a full shop makes nobody; otherwise the maker's customer comes
+    vi.spyOn(world.custNormalMaker, "createNormalCust").mockImplementation((id?: string) => (full ? undefined : (came.push(String(id)), {} as never)));
     BaseFacade.mItem.subItem("1000", diamonds());
     BaseFacade.mItem.addItem("1000", 9);
     let p = await open(PanelCustInfo, "ct001");
@@ -152,6 +154,13 @@ describe("customers", () => {
     expect([diamonds(), came.length]).toEqual([9, 0]);
     expect(w.alerts.at(-1)).toEqual(["notEnough", "1000", []]);
     BaseFacade.mItem.addItem("1000", 1);
+    // a shop that cannot take the customer keeps the diamonds
+    full = true;
+    p = await open(PanelCustInfo, "ct001");
+    p.on_click_btnInvite();
+    expect([diamonds(), came.length]).toEqual([10, 0]);
+    expect(w.alerts.at(-1)?.[1]).toBe("店里太挤啦，稍后再邀请吧~");
+    full = false;
     p = await open(PanelCustInfo, "ct001");
     p.on_click_btnInvite();
     expect([diamonds(), came]).toEqual([0, ["ct001"]]);

@@ -223,7 +223,7 @@ describe("trying on", () => {
 
 describe("committing", () => {
   // The special customer's result screen is the shop's; until the start-up hands it over, that case waits.
-  it.skipIf(!roomLinks.PanelSpeOver)("a special customer: within the budget opens the result, one coin over shows the dialog; both count the visit", async () => {
+  it("a special customer: within the budget opens the result, one coin over shows the dialog; both count the visit", async () => {
     mgrLevel.curLevelIdx = SPE_LEVEL;
     const result = roomLinks.PanelSpeOver!;
     const price = (db.get_level_db(SPE_LEVEL) as { price: number }).price;

@@ -16,6 +16,7 @@ import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
 import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
 import { mgrMaterial } from "../../../../src/game/avatar/d3/mgrMaterial";
 import { debugAvatarParts, debugGameScreens, debugHooks } from "../../../../src/game/flow/scene/wiring/wireDebug";
+import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
 
 export interface LinkRow {
   name: string;
@@ -62,6 +63,12 @@ export const LINKS: LinkRow[] = [
   ...(["material", "createBackScene", "createHeroine", "boneOf", "addBone", "takeModel", "buildMaterials", "follow", "takeSpine"] as const).map(
     (k): LinkRow => ({ name: "DebugAvatar." + k, read: () => debugAvatarParts()[k] }),
   ),
+  { name: "shopSpines.make", read: () => shopSpines.make },
+  { name: "roomLinks.PanelSpeOver", read: () => roomLinks.PanelSpeOver },
+  // every screen the shop opens by name
+  ...["PanelBuild", "PanelCoinAward", "PanelCustLockState", "PanelEgg", "PanelLetter", "PanelNotice", "PanelOffline", "PanelPartGet", "PanelRedBags", "PanelSpeDialog", "PanelSpeOver", "PanelTalk", "PanelUnlockArea", "PanelVideoAd"].map(
+    (n): LinkRow => ({ name: "ShopPanels " + n, read: () => ShopPanels.has(n) || null }),
+  ),
 ];
 
 /**
@@ -79,9 +86,7 @@ export const DEBUG_SCREENS: string[] = [
 ];
 
 /** Debug screen names a later step brings, with that step; a name leaves this list when its screen is registered. */
-export const DEBUG_SCREENS_LATER: Record<string, string> = {
-  PanelSpeOver: "the special customer's result screen, with the shop's special customers",
-};
+export const DEBUG_SCREENS_LATER: Record<string, string> = {};
 
 export const readDebugScreen = (name: string): boolean => name in debugGameScreens();
 

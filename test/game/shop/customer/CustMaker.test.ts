@@ -118,13 +118,16 @@ describe("who comes", () => {
     } else expect(part).toBe(want);
   });
 
-  it("passes over an area that has no part owned or for sale, without an error", () => {
-    const w = bootShop({ normal: false, prepare: stockShop }).world;
-    mgrPart.allPartInfo.unlockIds[0] = undefined as never;
-    mgrPart.allPartInfo.lockIds[0] = undefined as never;
-    // Every draw lands on that first area, so the maker gives up after its retries.
-    vi.spyOn(Math, "random").mockReturnValue(0);
-    expect(w.custNormalMaker.getRandomPart(0, 1)).toBeUndefined();
+  it("a new player who owns nothing of a stand still gets wishes: the flyer's customer never throws", () => {
+    // The starting outfit has no accessory, so the accessories stand has no list of owned parts.
+    const w = bootShop({ normal: false, tables: withAdRates(NO_ADS) }).world;
+    expect(mgrPart.allPartInfo.unlockIds[0]).toBeUndefined();
+    const got = new Set<string | undefined>();
+    for (let i = 0; i < 60; i++) for (const kind of [0, 1, 2]) got.add(w.custNormalMaker.getRandomPart(0, kind));
+    expect([...got].filter((p) => typeof p === "string").length).toBeGreaterThan(1);
+    mgrPart.allPartInfo.lockIds.length = 0;
+    for (let i = 0; i < 20; i++) expect(() => w.custNormalMaker.getRandomPart(0, 2)).not.toThrow();
+    expect(() => w.accMaker()).not.toThrow();
   });
 
   it("sends a special customer with a new heart talk as a story, else by its event weights", () => {

@@ -42,17 +42,23 @@ describe("offline and online profit", () => {
     }
   });
 
-  it("caps only this run's online part: a carried reward of 800 with a limit of 500 gives 1300", () => {
-    const shop = bootShop({ normal: false });
-    economy(60, 800);
+  it("caps what waits at the desk by its storage limit, also over restarts that carry it", () => {
+    let shop = bootShop({ normal: false });
+    economy(60, 600);
     shop.run(1000, 1);
-    expect(mgrGame.onlineProfit).toBe(800);
-    shop.restart(5);
-    economy(60, 500);
-    setClock(Timer.time + 3600);
-    expect(mgrGame.onlineProfit).toBe(1300);
+    expect(mgrGame.onlineProfit).toBe(600);
+    // each restart carries the reward, and another hour of play would add to it without a cap
+    for (let i = 0; i < 3; i++) {
+      shop = shop.restart(5);
+      economy(60, 600);
+      setClock(Timer.time + 3600);
+      expect(mgrGame.onlineProfit).toBe(600);
+    }
+    // a bigger desk after an upgrade holds more: the carried 600 and this run's hour at 60 a minute
+    economy(60, 5000);
+    expect(mgrGame.onlineProfit).toBe(600 + 3600);
     const got = mgrGame.tryGetOnlineProfit();
-    expect(got).toEqual({ itemId: "1001", count: 1300 });
+    expect(got).toEqual({ itemId: "1001", count: 4200 });
     expect(mgrGame.onlineProfit).toBe(0);
   });
 

@@ -1,4 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SkeletonTemplate } from "../../../../src/engine/skeleton";
+import { db } from "../../../../src/framework/cfg/db";
+import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
+import { BuildUpgrade } from "../../../../src/game/shop/panel/BuildUpgrade";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { AreaPart } from "../../../../src/game/shop/view/AreaPart";
@@ -51,5 +57,23 @@ describe("an area decoration", () => {
     expect(part.viewLevel).toBe(2);
     expect(part.refreshView(1)).toBe(true);
     expect(played).toEqual(["area_xz:idle2", "area_xz:idle1"]);
+  });
+});
+
+describe("the shipped stand skeletons", () => {
+  it("hold a look for every level of every selling area, and the change into each new look", () => {
+    bootShop({ normal: false });
+    for (let a = 0; a < 4; a++) {
+      const id = mgrGame.areaItemIds[a]!;
+      const file = db.get_spine_db(db.get_item_db(id)!.view!)!.skeletonData;
+      const tpl = SkeletonTemplate.fromBytes(file, readFileSync(join(import.meta.dirname, "../../../../public", file)), null);
+      const have = new Set(tpl.animationNames);
+      const rows = BaseFacade.mUp.getMaxLevel(id);
+      for (let lv = 1; lv <= rows; lv++) {
+        const v = BuildUpgrade.viewLv(id, lv);
+        expect(have.has("idle" + v), `${id} level ${lv}: idle${v}`).toBe(true);
+        if (v > 1) expect(have.has(`idle${v - 1}-${v}`), `${id} change into look ${v}`).toBe(true);
+      }
+    }
   });
 });

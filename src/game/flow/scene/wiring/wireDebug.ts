@@ -41,6 +41,7 @@ import { PanelBuild } from "../../../shop/panel/PanelBuild";
 import { PanelCoinAward } from "../../../shop/panel/PanelCoinAward";
 import { PanelOffline } from "../../../shop/panel/PanelOffline";
 import { PanelRedBags } from "../../../shop/panel/PanelRedBags";
+import { PanelSpeOver } from "../../../shop/panel/PanelSpeOver";
 import { PanelVideoAd } from "../../../shop/panel/PanelVideoAd";
 import { PanelVideoEffect } from "../../../shop/panel/PanelVideoEffect";
 import { PanelItemGet } from "../../alert/PanelItemGet";
@@ -62,6 +63,7 @@ export function debugGameScreens(): Record<string, PanelClass> {
     PanelTalk,
     PanelRoom,
     PanelPvpOver,
+    PanelSpeOver,
     PanelLetter,
     PanelBuild,
     PanelHandbook,

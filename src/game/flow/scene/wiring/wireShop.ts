@@ -1,5 +1,9 @@
 // The shop links the start-up fills.
 import type { PanelClass } from "../../../../framework/panel/mgrPanel";
+import { roomLinks } from "../../../avatar/room/roomLinks";
+import { PanelSpeOver } from "../../../shop/panel/PanelSpeOver";
+import { shopSpines } from "../../../shop/view/ISpineSprite";
+import { pooledSpine } from "../../../shop/view/pooledSpine";
 import { PanelBuild } from "../../../shop/panel/PanelBuild";
 import { registerShopPanels } from "../../../shop/panel/registerShopPanels";
 import { PanelOffline } from "../../../shop/panel/PanelOffline";
@@ -8,7 +12,10 @@ import { PanelVideoEffect } from "../../../shop/panel/PanelVideoEffect";
 import { mgrAlert } from "../../alert/mgrAlert";
 import { HudNeighbours } from "../../hud/HudNeighbours";
 
-export function wireShop(): void {}
+export function wireShop(): void {
+  shopSpines.make = pooledSpine;
+  roomLinks.PanelSpeOver = PanelSpeOver;
+}
 
 const HUD_SCREENS: [string, PanelClass][] = [
   ["PanelOffline", PanelOffline as PanelClass],

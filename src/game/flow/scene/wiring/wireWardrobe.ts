@@ -48,8 +48,9 @@ export function wireWardrobe(): void {
   roomLinks.PanelSign = PanelSign;
   roomLinks.PanelTravel = PanelTravel;
   roomLinks.inviteCust = (custId) => {
-    if (World.instance) World.instance.custNormalMaker.createNormalCust(custId);
-    else Logger.error("roomLinks.inviteCust: the shop world is not up, customer " + custId + " stays away");
+    if (World.instance) return !!World.instance.custNormalMaker.createNormalCust(custId);
+    Logger.error("roomLinks.inviteCust: the shop world is not up, customer " + custId + " stays away");
+    return false;
   };
 
   avatarHooks.openWait = () => mgrPanel.openPanelWithSingleton(PanelWait);
