@@ -616,7 +616,7 @@ export class PanelRoom extends PanelBase3D {
         loader.add(clipPaths(["bianshen-bianshen", "face-bianshen"]), RES_TYPE.ANIMATIONCLIP);
         loader.add(["room_show", "camera_show"].map((m) => db.get_model_db(m)?.modelPath ?? "").filter(Boolean), RES_TYPE.PREFAB3D);
         const fx = db.get_effect_db("121")?.res;
-        if (fx) loader.add(fx, RES_TYPE.PREFAB3D);
+        if (fx) loader.add(fx, RES_TYPE.PARTICLES);
         const show = roomLinks.PanelShow;
         if (show) mgrAlert.openGameLoading(loader, show, this.result);
         else Logger.error("PanelRoom: 走秀未接入");

@@ -1,3 +1,4 @@
+import { unwired } from "../../../framework/core/link";
 import type { PanelClass } from "../../../framework/panel/mgrPanel";
 import type { Outfit } from "./ROOM_TYPE";
 
@@ -32,7 +33,7 @@ export const roomLinks: {
   PanelPvpOver: null,
   PanelSpeOver: null,
   PanelShow: null,
-  pvpLevelIdx: () => -1,
+  pvpLevelIdx: unwired("roomLinks.pvpLevelIdx", -1),
   setSzzParts: null,
   onPhoneRoomClosed: null,
 };

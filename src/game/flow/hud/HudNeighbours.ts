@@ -1,3 +1,4 @@
+import { unwired } from "../../../framework/core/link";
 import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Logger } from "../../../framework/core/Logger";
@@ -49,6 +50,8 @@ export class HudNeighbours {
   static world: ShopWorldLike | null = null;
   static buff: BuffLike | null = null;
   static phone: PhoneLike | null = null;
+  /** Puts the ringing phone of the calls into the HUD's right-hand group. */
+  static phoneNode: (parent: Sprite) => void = unwired("HudNeighbours.phoneNode", undefined);
   /** Red-dot checks of the activities and the wardrobe; absent ones show no dot. */
   static checks: Partial<Record<"handbook" | "pvp" | "szz", () => boolean>> = {};
   private static readonly openers = new Map<string, FeatureOpener>();

@@ -3,6 +3,7 @@ import { AwardItem } from "../../../../src/framework/ui/AwardItem";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
+import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 
@@ -26,6 +27,14 @@ export const LINKS: LinkRow[] = [
   { name: "AlertEffects.coinCountClass", read: () => AlertEffects.coinCountClass },
   { name: "HudNeighbours.world", read: () => HudNeighbours.world },
   { name: "HudNeighbours.buff", read: () => HudNeighbours.buff },
+  // the activities' loops
+  { name: "roomLinks.PanelShow", read: () => roomLinks.PanelShow },
+  { name: "roomLinks.PanelPvpOver", read: () => roomLinks.PanelPvpOver },
+  { name: "roomLinks.pvpLevelIdx", read: () => roomLinks.pvpLevelIdx },
+  { name: "roomLinks.setSzzParts", read: () => roomLinks.setSzzParts },
+  { name: "roomLinks.onPhoneRoomClosed", read: () => roomLinks.onPhoneRoomClosed },
+  { name: "avatarHooks.onPartsLoaded", read: () => avatarHooks.onPartsLoaded },
+  { name: "HudNeighbours.phoneNode", read: () => HudNeighbours.phoneNode },
 ];
 
 /** Screen names the HUD opens; each must be registered by the start-up. */
