@@ -59,7 +59,7 @@ describe("a travel level, card to rewards, in the booted game", () => {
     expect(show.rigFx?.resNode?.parent?.name).toBe("Bone001");
 
     const rate = show.result!.rateLevel;
-    const drop = db.get_level_db(before)!.drops[rate]!;
+    const drop = db.get_level_db(before)?.drops?.[rate];
     const get = await game.panel(PanelItemGet, (show.showLength + 6) * 70);
     const granted = (get.context as { item: { itemId: string; count: number } }).item;
     const owned = BaseFacade.mItem.getItemCount(granted.itemId);
