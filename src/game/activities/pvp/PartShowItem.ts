@@ -1,6 +1,7 @@
 import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
+import { unwired } from "../../../framework/core/link";
 import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
@@ -8,9 +9,9 @@ import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout
 import { BaseFacade } from "../../flow/model/BaseFacade";
 
 /** Where a tapped part opens: its card when owned, its sources otherwise; the wardrobe fills these in. */
-export const PartShowScreens: { partInfo: ((partId: string) => void) | null; partGet: ((partId: string) => void) | null } = {
-  partInfo: null,
-  partGet: null,
+export const PartShowScreens: { partInfo: (partId: string) => void; partGet: (partId: string) => void } = {
+  partInfo: unwired("PartShowScreens.partInfo", undefined),
+  partGet: unwired("PartShowScreens.partGet", undefined),
 };
 
 /** One part of the opponent's outfit: its icon and its quality in stars, riding an arc. */
@@ -59,7 +60,7 @@ export class PartShowItem extends ViewBase {
   private onTap(): void {
     const id = this.partId;
     if (!id) return;
-    if (BaseFacade.mItem.isOwned(id)) PartShowScreens.partInfo?.(id);
-    else PartShowScreens.partGet?.(id);
+    if (BaseFacade.mItem.isOwned(id)) PartShowScreens.partInfo(id);
+    else PartShowScreens.partGet(id);
   }
 }

@@ -3,6 +3,7 @@ import { AwardItem } from "../../../../src/framework/ui/AwardItem";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
+import { PartShowScreens } from "../../../../src/game/activities/pvp/PartShowItem";
 import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
@@ -35,6 +36,8 @@ export const LINKS: LinkRow[] = [
   { name: "roomLinks.onPhoneRoomClosed", read: () => roomLinks.onPhoneRoomClosed },
   { name: "avatarHooks.onPartsLoaded", read: () => avatarHooks.onPartsLoaded },
   { name: "HudNeighbours.phoneNode", read: () => HudNeighbours.phoneNode },
+  { name: "PartShowScreens.partInfo", read: () => PartShowScreens.partInfo },
+  { name: "PartShowScreens.partGet", read: () => PartShowScreens.partGet },
 ];
 
 /** Screen names the HUD opens; each must be registered by the start-up. */

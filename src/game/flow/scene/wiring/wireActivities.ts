@@ -2,6 +2,10 @@
 import type { Sprite } from "../../../../engine/display/Sprite";
 import { PhoneEventNode } from "../../../activities/phone/PhoneEventNode";
 import { mgrPhone } from "../../../activities/phone/mgrPhone";
+import { PanelPartInfo } from "../../../avatar/PanelPartInfo";
+import { PanelPartGet } from "../../../avatar/shop/PanelPartGet";
+import { mgrAlert } from "../../alert/mgrAlert";
+import { PartShowScreens } from "../../../activities/pvp/PartShowItem";
 import { PanelPvpOver } from "../../../activities/pvp/PanelPvpOver";
 import { mgrPvp } from "../../../activities/pvp/mgrPvp";
 import { PanelShow } from "../../../activities/show/PanelShow";
@@ -23,4 +27,6 @@ function wireActivityLoops(): void {
   roomLinks.onPhoneRoomClosed = () => mgrPhone.startOnlineTimer();
   avatarHooks.onPartsLoaded = (ids) => mgrSzz.setLoadedParts([...ids]);
   HudNeighbours.phoneNode = (parent: Sprite) => new PhoneEventNode().setParent(parent);
+  PartShowScreens.partInfo = (partId) => mgrAlert.openPanelLoading(PanelPartInfo, partId);
+  PartShowScreens.partGet = (partId) => mgrAlert.openPanelLoading(PanelPartGet, { partId });
 }
