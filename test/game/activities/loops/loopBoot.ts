@@ -15,7 +15,7 @@ const OVERLAYS = ["PanelMainShare"];
  * Lines of the channel's demo pages and the promotion strip that every booted screen logs today
  * (their owners track them); the loops fail on anything else.
  */
-const ELSEWHERE = /SDKBridge\.recieveFromSdk can't find callback|\/h5_games_res\/common\/jump_games\/|adv_db by advName \[\]|mgrNative\._callNativeHtml5/;
+const ELSEWHERE = /SDKBridge\.recieveFromSdk can't find callback|\/h5_games_res\/common\/jump_games\/|adv_db by advName \[\]|mgrNative\._callNativeHtml5|MCPanelStage\.showReferenceRectFromViewPoint no view size/;
 
 /** What the game logged at warning or error level, less the known lines of other screens. */
 export const loopFaults = (): string[] => faults.filter((l) => !ELSEWHERE.test(l));

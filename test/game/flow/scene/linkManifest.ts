@@ -4,6 +4,7 @@ import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { PartShowScreens } from "../../../../src/game/activities/pvp/PartShowItem";
+import { questLinks } from "../../../../src/game/activities/quest/PanelQuest";
 import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
@@ -36,6 +37,7 @@ export const LINKS: LinkRow[] = [
   { name: "roomLinks.onPhoneRoomClosed", read: () => roomLinks.onPhoneRoomClosed },
   { name: "avatarHooks.onPartsLoaded", read: () => avatarHooks.onPartsLoaded },
   { name: "HudNeighbours.phoneNode", read: () => HudNeighbours.phoneNode },
+  { name: "questLinks.ordersTab", read: () => questLinks.ordersTab },
   { name: "PartShowScreens.partInfo", read: () => PartShowScreens.partInfo },
   { name: "PartShowScreens.partGet", read: () => PartShowScreens.partGet },
 ];

@@ -1,5 +1,7 @@
 // The activities links the start-up fills.
 import type { Sprite } from "../../../../engine/display/Sprite";
+import { OrderTab } from "../../../activities/phone/OrderTab";
+import { questLinks } from "../../../activities/quest/PanelQuest";
 import { PhoneEventNode } from "../../../activities/phone/PhoneEventNode";
 import { mgrPhone } from "../../../activities/phone/mgrPhone";
 import { PanelPartInfo } from "../../../avatar/PanelPartInfo";
@@ -27,6 +29,7 @@ function wireActivityLoops(): void {
   roomLinks.onPhoneRoomClosed = () => mgrPhone.startOnlineTimer();
   avatarHooks.onPartsLoaded = (ids) => mgrSzz.setLoadedParts([...ids]);
   HudNeighbours.phoneNode = (parent: Sprite) => new PhoneEventNode().setParent(parent);
+  questLinks.ordersTab = (content) => new OrderTab(content);
   PartShowScreens.partInfo = (partId) => mgrAlert.openPanelLoading(PanelPartInfo, partId);
   PartShowScreens.partGet = (partId) => mgrAlert.openPanelLoading(PanelPartGet, { partId });
 }
