@@ -55,13 +55,19 @@ describe("star rewards screen", () => {
 describe("contest wheel", () => {
   it("counts three spins down, and with the ad unavailable only the close button stays after the free one", async () => {
     const w = boot({ free_lottery: 0 });
-    vi.spyOn(mgrAlert, "addAndAlert").mockImplementation(() => {});
+    const shownItems = vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
     const p = await w.open(PanelLotteryPvp);
     expect([p.lotteryCount!.text, shown(p.btnGet), shown(p.btnAdvGet)]).toEqual(["(3/3)", true, false]);
     expect(p.itemNode!.numChildren).toBe(6);
+    const bag = JSON.stringify(FileRecord.getData("items_data"));
     w.click(p.btnGet);
     expect(p.btnClose!.interactable).toBe(false);
+    // paid and written out at the roll, shown once the pointer stops
+    expect(JSON.stringify(FileRecord.getData("items_data"))).not.toBe(bag);
+    expect(FileRecord.bNeedFlush).toBe(false);
+    expect(shownItems).not.toHaveBeenCalled();
     w.frames16(2.2);
+    expect(shownItems).toHaveBeenCalledTimes(1);
     expect([p.lotteryCount!.text, shown(p.btnGet), shown(p.btnAdvGet), p.btnClose!.interactable]).toEqual(["(2/3)", false, false, true]);
     expect(p.rot!.rotation % 60).toBe(0);
   });
