@@ -40,7 +40,10 @@ describe("star rewards screen", () => {
     const p = await w.open(PanelPvpAward, { stars: 1 });
     w.frames16(0.3);
     expect([shown(p.btnLeft), shown(p.btnRight), p._canAward, nodeOf(p.btnGet)!.scaleX]).toEqual([false, true, true, 1]);
+    // "已获得" waits for the claim
+    expect(shown(p.getted)).toBe(false);
     w.click(p.btnGet);
+    expect(shown(p.getted)).toBe(true);
     expect(alerts).toHaveBeenCalledWith({ itemId: "1001", count: 300 }, "挑战");
     w.frames16(0.3);
     expect([p._canAward, nodeOf(p.btnGet)!.scaleX, mgrPvp.hasAward()]).toEqual([false, 0, false]);
