@@ -1,4 +1,5 @@
 // A travel level played by taps on the built game: card, story, dressing room, runway show, reward.
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type NodeBox, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
@@ -17,23 +18,42 @@ afterAll(async () => {
 });
 
 const RECORD = "record_game76";
+/**
+ * Console lines of the promotion strip's and the demo channel's pictures, which this page does not
+ * serve (their owners track them); anything else fails the test.
+ */
+const ELSEWHERE_FILES = /\/h5_games_res\/common\/jump_games\/|res\/_qvsdk_ui\/demo_native_icon\.png/;
+const ELSEWHERE = new RegExp(
+  [
+    ELSEWHERE_FILES.source,
+    "SDKBridge\\.recieveFromSdk can't find callback",
+    "adv_db by advName \\[\\]",
+    "mgrNative\\._callNativeHtml5",
+    "spine动画统一设置为30帧",
+  ].join("|"),
+);
 /** The heroine's skin, toon-lit or in shadow, as the runway camera sees it. */
 const SKIN = [0xff, 0xe2, 0xd2] as const;
 
-/** Canvas pixels close to the heroine's skin tone (lit or in the toon shadow). */
-const skinPixels = (page: Page): Promise<number> =>
-  page.evaluate((skin) => {
-    const c = document.getElementById("game") as HTMLCanvasElement;
-    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+/** Pixels of a screenshot close to the heroine's skin tone (lit or in the toon shadow). */
+async function skinPixels(page: Page): Promise<number> {
+  const img = await loadImage(await page.screenshot());
+  const c = createCanvas(img.width, img.height);
+  const g = c.getContext("2d");
+  g.drawImage(img, 0, 0);
+  const d = g.getImageData(0, 0, img.width, img.height).data;
+  const skin = SKIN;
+  {
     let n = 0;
     for (let i = 0; i < d.length; i += 4) {
-      const r = d[i]!, g = d[i + 1]!, b = d[i + 2]!;
+      const r = d[i]!, gr = d[i + 1]!, b = d[i + 2]!;
       // the same hue at any brightness: red highest, then green, then blue, in the skin's ratios
-      const k = r / skin[0]!;
-      if (r > 150 && Math.abs(g - skin[1]! * k) < 5 && Math.abs(b - skin[2]! * k) < 5) n++;
+      const k = r / skin[0];
+      if (r > 150 && Math.abs(gr - skin[1] * k) < 5 && Math.abs(b - skin[2] * k) < 5) n++;
     }
     return n;
-  }, SKIN as unknown as number[]);
+  }
+}
 
 /** All drawn boxes of a node name, in client pixels. */
 const boxes = (page: Page, name: string): Promise<NodeBox[]> =>
@@ -80,20 +100,21 @@ async function afterLoading(page: Page, timeout = 30000): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-// Not yet reliable: the demo channel's native ads (one embedded in the level card, whose close
-// sits near the card's own), the bottom banner over the reward card's close and the recording's
-// share card over the room's confirmation take taps on some runs. Each step above has run through
-// to the reward in Chromium; the runway's skin-tone check still needs a cleaner control frame.
-describe.skip("a travel level by taps in Chromium", () => {
+describe("a travel level by taps in Chromium", () => {
   it("goes from the travel card through the story, the dressing room and the runway to its reward, and keeps it after a reload", async () => {
     const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
+    const missing: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
     page.on("console", (m) => {
       if (m.type() === "error" || m.type() === "warning") errors.push(m.text());
     });
-    // No to the demo channel's questions but the start: a random native ad would take the taps.
-    page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+    // The demo channel asks how each ad should go: plain ads play through, a native one is declined
+    // (it would come up over the screens at random and take the taps meant for them).
+    page.on("dialog", (d) => void (d.message().includes("（原生）") ? d.dismiss() : d.accept()));
     // A player past the first tutorial script.
     await page.addInitScript((key) => {
       if (localStorage.getItem(key) === null) {
@@ -140,12 +161,16 @@ describe.skip("a travel level by taps in Chromium", () => {
     await page.waitForTimeout(800);
     await screenshot(page, "travel-room");
     for (let i = 0; i < 5 && (await boxes(page, "cc_btnYes")).length > 0; i++) {
-      const yes = (await boxes(page, "cc_btnYes"))[0]!;
+      await dismissAd(page);
+      const yes = (await boxes(page, "cc_btnYes"))[0];
+      if (!yes) break;
       await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2);
       await page.waitForTimeout(1000);
     }
 
     // the runway: the heroine walks in on the rig
+    await page.waitForTimeout(1000);
+    await dismissAd(page);
     try {
       await nodeBox(page, "cc_scoreBar", 45000);
     } finally {
@@ -178,7 +203,9 @@ describe.skip("a travel level by taps in Chromium", () => {
     await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
     const again = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_LAST_LEVEL, RECORD);
     expect(again?.["0"]?.index ?? again?.[0]?.index).toBe(1);
-    expect(errors).toEqual([]);
+    // the browser's own 404 lines name no file: every missing file must be one of those pictures
+    expect(missing.filter((u) => !ELSEWHERE_FILES.test(u))).toEqual([]);
+    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
     await page.close();
   }, 180_000);
 });
