@@ -36,7 +36,7 @@ const ELSEWHERE = new RegExp(
 const SKIN = [0xff, 0xe2, 0xd2] as const;
 
 /** Pixels of a screenshot close to the heroine's skin tone (lit or in the toon shadow). */
-async function skinPixels(page: Page): Promise<number> {
+async function skinPixels(page: Page, minRed = 150): Promise<number> {
   const img = await loadImage(await page.screenshot());
   const c = createCanvas(img.width, img.height);
   const g = c.getContext("2d");
@@ -49,7 +49,7 @@ async function skinPixels(page: Page): Promise<number> {
       const r = d[i]!, gr = d[i + 1]!, b = d[i + 2]!;
       // the same hue at any brightness: red highest, then green, then blue, in the skin's ratios
       const k = r / skin[0];
-      if (r > 150 && Math.abs(gr - skin[1] * k) < 5 && Math.abs(b - skin[2] * k) < 5) n++;
+      if (r > minRed && Math.abs(gr - skin[1] * k) < 5 && Math.abs(b - skin[2] * k) < 5) n++;
     }
     return n;
   }
@@ -204,6 +204,80 @@ describe("a travel level by taps in Chromium", () => {
     const again = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_LAST_LEVEL, RECORD);
     expect(again?.["0"]?.index ?? again?.[0]?.index).toBe(1);
     // the browser's own 404 lines name no file: every missing file must be one of those pictures
+    expect(missing.filter((u) => !ELSEWHERE_FILES.test(u))).toEqual([]);
+    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
+    await page.close();
+  }, 180_000);
+});
+
+describe("a contest by taps in Chromium", () => {
+  it("shows the opponent in the lobby and both figures on the result, and moves the stars", async () => {
+    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+    const errors: string[] = [];
+    const missing: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error" || m.type() === "warning") errors.push(m.text());
+    });
+    page.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    page.on("dialog", (d) => void (d.message().includes("（原生）") ? d.dismiss() : d.accept()));
+    await page.addInitScript((key) => {
+      if (localStorage.getItem(key) === null) {
+        localStorage.setItem(key, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
+      }
+    }, RECORD);
+    await page.goto(served.url + "?probe");
+    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    await tapNode(page, "cc_btnStartGame", 30000);
+    await page.waitForTimeout(2500);
+
+    // the contest lobby: the opponent comes out of the shell
+    await tapNode(page, "cc_btnPvp", 20000);
+    await nodeBox(page, "cc_btnBattle", 30000);
+    // the loading cover lifts once the opponent's files are in; she shows 0.8 s after the lobby
+    let lobbySkin = 0;
+    for (let until = Date.now() + 30000; Date.now() < until && lobbySkin <= 100; ) {
+      await page.waitForTimeout(1000);
+      await dismissAd(page);
+      // the first visit's hint dims the lobby under its overlay
+      lobbySkin = await skinPixels(page, 60);
+    }
+    await screenshot(page, "contest-lobby");
+    // the first visit's hint points at the challenge button
+    await page.waitForTimeout(1000);
+    await tapNode(page, "cc_btnBattle");
+    await page.waitForTimeout(1500);
+    await dismissAd(page);
+    await tapNode(page, "cc_btnOk", 15000);
+    const end = Date.now() + 40000;
+    while ((await boxes(page, "cc_btnYes")).length === 0) {
+      if (Date.now() > end) throw new Error("the contest's dressing room never took the OK tap");
+      await page.waitForTimeout(1500);
+      await dismissAd(page);
+      const ok = (await boxes(page, "cc_btnOk")).pop();
+      if (ok) await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
+      await page.waitForTimeout(400);
+    }
+    for (let i = 0; i < 5 && (await boxes(page, "cc_btnYes")).length > 0; i++) {
+      await dismissAd(page);
+      const yes = (await boxes(page, "cc_btnYes"))[0];
+      if (!yes) break;
+      await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2);
+      await page.waitForTimeout(1000);
+    }
+    await nodeBox(page, "cc_myScore", 30000);
+    await page.waitForTimeout(5000);
+    await screenshot(page, "contest-result");
+    const resultSkin = await skinPixels(page);
+    expect(lobbySkin, "the opponent in the lobby").toBeGreaterThan(100);
+    expect(resultSkin, "the two figures on the result").toBeGreaterThan(200);
+    // the stars moved by the result are in the stored record
+    await page.waitForTimeout(5500);
+    const stars = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_PVP?.star, RECORD);
+    const lost = (await boxes(page, "cc_failText")).length > 0;
+    expect(stars).toBe(lost ? 1 : 2);
     expect(missing.filter((u) => !ELSEWHERE_FILES.test(u))).toEqual([]);
     expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
     await page.close();
