@@ -1,4 +1,4 @@
-// A travel level played by taps on the built game: card, story, dressing room, runway show, reward.
+// The activities played by taps on the built game: a travel level to its reward, a contest to its stars, a fashion-show vote.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -282,4 +282,50 @@ describe("a contest by taps in Chromium", () => {
     expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
     await page.close();
   }, 180_000);
+});
+
+describe("the fashion show by taps in Chromium", () => {
+  it("walks a contestant onto the stage and keeps a like in the record", async () => {
+    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+    const errors: string[] = [];
+    const missing: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error" || m.type() === "warning") errors.push(m.text());
+    });
+    page.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    page.on("dialog", (d) => void (d.message().includes("（原生）") ? d.dismiss() : d.accept()));
+    await page.addInitScript((key) => {
+      if (localStorage.getItem(key) === null) {
+        localStorage.setItem(key, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
+      }
+    }, RECORD);
+    await page.goto(served.url + "?probe");
+    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    await tapNode(page, "cc_btnStartGame", 30000);
+    await page.waitForTimeout(2500);
+
+    await tapNode(page, "cc_btnSzz", 20000);
+    await nodeBox(page, "cc_btnYes", 30000);
+    let skin = 0;
+    for (let until = Date.now() + 30000; Date.now() < until && skin <= 100; ) {
+      await page.waitForTimeout(1000);
+      await dismissAd(page);
+      skin = await skinPixels(page, 60);
+    }
+    // she has walked in to the middle, and the first visit's hint points at the like button
+    await page.waitForTimeout(2500);
+    await screenshot(page, "fashion-show-stage");
+    expect(skin, "a contestant on the stage").toBeGreaterThan(100);
+    await tapNode(page, "cc_btnYes");
+    await page.waitForTimeout(6500);
+    // a fresh stage shows 9 of 10 votes and 20 of 20 tickets: the like spent one and filled the bar
+    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), RECORD);
+    expect([saved.KEY_SSZ_DATA?.like, saved.items_data?.["1014"]]).toEqual([10, 19]);
+    expect(missing.filter((u) => !ELSEWHERE_FILES.test(u))).toEqual([]);
+    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
+    await page.close();
+  }, 120_000);
 });
