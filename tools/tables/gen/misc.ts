@@ -155,6 +155,9 @@ export const BASE_SWITCHES: Table = {
   sign: { id: "sign", type: 0, count: 1, params: "0:0", duration: 24, delta: 24 },
 };
 
+/** Weights out of 10000 that give every one of a wheel's six prizes one chance in six. */
+const WHEEL_RATES = [1667, 1667, 1667, 1667, 1666, 1666];
+
 export function signAndPrizeDrops(): Table {
   const signParts = [0, 1, 2, 3, 5, 9, 10].map((slot) => partId(13, slot));
   return {
@@ -163,13 +166,14 @@ export function signAndPrizeDrops(): Table {
       entry("1000", 20), entry("1001", 3000), entry("1000", 50),
     ], { switchId: "sign", loop: 1 }),
     "11": drop(1, signParts.map((id) => entry(id, 1))),
+    // The two prize wheels print "每个物品选中概率16%(1/6)": each of their six prizes has one chance in six.
     "20": drop(2, [
-      entry("1001", 1000, 1000, 3000), entry("1000", 10, 10, 2000), entry("1014", 5, 5, 2000),
-      entry("1001", 3000, 3000, 1500), entry("1000", 30, 30, 1000), entry(partId(21, 10), 1, 1, 500),
+      entry("1001", 1000, 1000, WHEEL_RATES[0]!), entry("1000", 10, 10, WHEEL_RATES[1]!), entry("1014", 5, 5, WHEEL_RATES[2]!),
+      entry("1001", 3000, 3000, WHEEL_RATES[3]!), entry("1000", 30, 30, WHEEL_RATES[4]!), entry(partId(21, 10), 1, 1, WHEEL_RATES[5]!),
     ]),
     "21": drop(2, [
-      entry("1001", 800, 800, 3000), entry("1000", 8, 8, 2000), entry("1010", 1, 1, 2000),
-      entry("1001", 2500, 2500, 1500), entry("1000", 25, 25, 1000), entry(partId(21, 0), 1, 1, 500),
+      entry("1001", 800, 800, WHEEL_RATES[0]!), entry("1000", 8, 8, WHEEL_RATES[1]!), entry("1010", 1, 1, WHEEL_RATES[2]!),
+      entry("1001", 2500, 2500, WHEEL_RATES[3]!), entry("1000", 25, 25, WHEEL_RATES[4]!), entry(partId(21, 0), 1, 1, WHEEL_RATES[5]!),
     ]),
   };
 }

@@ -1,3 +1,4 @@
+import { Spine } from "../../avatar/panel/Spine";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import { Image } from "../../../engine/ui/Image";
@@ -27,6 +28,7 @@ const FAIL_TITLE = "砸金蛋失败";
 
 /** The golden egg: blows within a few seconds pay coins by the shop's offline income rate. */
 export class PanelEgg extends PanelBase {
+  finger: Spine | null = null;
   lianziL: Sprite | null = null;
   lianziR: Sprite | null = null;
   leftAnimNode: Sprite | null = null;
@@ -95,6 +97,7 @@ export class PanelEgg extends PanelBase {
     const e = (768 - w) / 2;
     this.curtain(this.lianziL, -384 + e - 60, -170);
     this.curtain(this.lianziR, 384 - e + 60, 170);
+    this.pointAtHammer();
     for (const n of [this.timeLabel, this.timeBar, this.gold]) if (n) n.visible = false;
     this.maxTime = Mathf.Random(3, 5);
     this.leftTime = this.maxTime;
@@ -103,6 +106,18 @@ export class PanelEgg extends PanelBase {
     this.startProcMsg();
     GameStatistics.pointEvent("10032");
     mgrPanel.openPanelWithFadeIn(PanelEggDialog);
+  }
+
+  /** The pointing finger over the hammer button, for as long as the game is open. */
+  private pointAtHammer(): void {
+    const btn = this.btnGet?.target as Sprite | null | undefined;
+    if (!btn) return;
+    const finger = _G.poolManager.get(Spine, "yindao");
+    if (!finger) return;
+    finger.setParent(btn);
+    finger.setPosition(btn.pivotX, btn.pivotY);
+    finger.playDefaultAnim();
+    this.finger = finger;
   }
 
   private curtain(n: Sprite | null, x: number, out: number): void {
@@ -216,6 +231,8 @@ export class PanelEgg extends PanelBase {
     this.stopProcMsg();
     for (const n of [this.lianziL, this.lianziR]) if (n) Tween.clearAll(n);
     if (this.chuiZi) TweenFacade.clearTween(this.chuiZi);
+    if (this.finger) _G.poolManager.put(this.finger);
+    this.finger = null;
     super.dispose();
   }
 }

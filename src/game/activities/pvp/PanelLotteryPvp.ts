@@ -15,10 +15,12 @@ import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { ICON_VIDEO_2 } from "../../flow/alert/PanelAdvDialog";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { DROP_ID } from "../../flow/model/DROP_ID";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
 import { nodeOf, setVisible } from "../../flow/nodeOf";
 import { wheelSpinAngle } from "./PrizeWheel";
 import { layWheelCells } from "./WheelCells";
+import { grantNow, wheelSpine } from "./WheelPrize";
+import type { Spine } from "../../avatar/panel/Spine";
+import { _G } from "../../../framework/core/_G";
 
 const FREE_LOTTERY = "free_lottery";
 export const PVP_WHEEL_SPINS = 3;
@@ -37,6 +39,7 @@ export class PanelLotteryPvp extends PanelBase {
   _lotteryCount = 0;
   adLotteryCount = 0;
   spinning = false;
+  spine: Spine | null = null;
   private readonly adv = new AdvInstOrBanner("enter_lottery", "banner_lottery");
 
   constructor() {
@@ -60,6 +63,7 @@ export class PanelLotteryPvp extends PanelBase {
 
   buildUi(): void {
     GameStatistics.pointEvent("10029");
+    this.spine = wheelSpine(this.animNode);
     layWheelCells(this.itemNode, BaseFacade.mDrop.getAllDropItems(DROP_ID.LOTTERY_PVP));
     this.registerMsg({
       [BASE_MSG.ADV_SHOW_SUC]: (e: { advName?: string }) => {
@@ -111,15 +115,20 @@ export class PanelLotteryPvp extends PanelBase {
     if (this.spinning) return;
     const prize = BaseFacade.mDrop.makeDrop(DROP_ID.LOTTERY_PVP)?.[0];
     if (!prize) return;
+    // Granted and written out before the wheel turns: closing the page mid-spin loses nothing.
+    grantNow(prize, "pvp");
+    this._lotteryCount++;
     this.spinning = true;
     this.setPressable(false);
+    this.spine?.play("good", true);
     const angle = wheelSpinAngle(prize.index ?? 0);
     const done = (): void => {
       this.spinning = false;
       if (this.rot) this.rot.rotation = angle % 360;
+      this.spine?.play("idle", true);
       this.setPressable(true);
-      mgrAlert.addAndAlert({ itemId: prize.itemId, count: prize.count }, ITEM_CHANGE_REASON.LOTTERY, "pvp");
-      this._lotteryCount++;
+      if (this.isDisposed) return;
+      mgrAlert.alertItems({ itemId: prize.itemId, count: prize.count });
       this.updateBtn();
     };
     if (this.rot) TweenFacade.tween(this.rot, true).to(2, { rotation: angle }, { easing: "sineOut" }).call(done).start();
@@ -144,6 +153,8 @@ export class PanelLotteryPvp extends PanelBase {
 
   override dispose(): void {
     this.stopProcMsg();
+    if (this.spine) _G.poolManager.put(this.spine);
+    this.spine = null;
     this.adv.dispose();
     super.dispose();
   }

@@ -1,9 +1,13 @@
+import { Camera3D, CameraClearFlag } from "../../../engine/d3";
+import { _G } from "../../../framework/core/_G";
+import { Model } from "../../avatar/d3/Model";
+import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
+import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Timer } from "../../../framework/core/Timer";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { UiHelper } from "../../../framework/ui/UiHelper";
@@ -28,11 +32,14 @@ import { PanelPvpConfirm } from "./PanelPvpConfirm";
 import { PVP_MSG } from "./PVP_MSG";
 
 const FREE_PVP = "free_pvp";
+const SHELL = "beike";
+const SHELL_OPEN = "beike_open";
+const SHELL_FX = "101";
 const DIAMOND = "1000";
 const GUIDE_BATTLE = "PanelPvp.btnBattle";
 
 /** The contest lobby: tier, opponent, tickets, the opponent change and the challenge. */
-export class PanelPvp extends PanelBase {
+export class PanelPvp extends PanelBase3D {
   myDuanwei: Image | null = null;
   myStars: UIHVLayout | null = null;
   name: Label | null = null;
@@ -56,6 +63,8 @@ export class PanelPvp extends PanelBase {
   private refreshDue = false;
   private lastTime = 0;
   private readonly adv = new AdvInstOrBanner("", "banner_pvp");
+  shell: Model | null = null;
+  opponent: RoleAvatar | null = null;
 
   constructor() {
     super();
@@ -104,8 +113,41 @@ export class PanelPvp extends PanelBase {
     if (tip) this.awardTip = new UITip(tip as never, () => (mgrPvp.hasAward() ? 0 : -1));
     this.updateBtnInfo();
     this.updateStar();
+    this.build3D();
     this.updatePvpInfo();
     mgrGuide.dispatchGuide("GUD_ENTER_PVP");
+  }
+
+  /** The opponent comes out of the opening shell. */
+  private build3D(): void {
+    const scene = this.createScene3DBack(1);
+    if (!scene) return;
+    const cam = Camera3D.perspective(60, 0.1, 10);
+    cam.clearFlag = CameraClearFlag.DepthOnly;
+    cam.setPosition(0, 1.6, 2.8);
+    cam.setRotation(-19, 0, 0);
+    scene.addChild(cam);
+    const shell = _G.poolManager.get(Model, SHELL);
+    if (shell) {
+      shell.setParent(scene);
+      shell.setPosition(0, -0.55, 0);
+      shell.setScale(10, 10, 10);
+      this.shell = shell;
+    }
+    const avatar = new RoleAvatar(mgrPvp.curRow()?.parts ?? []);
+    avatar.setScale(0, 0, 0);
+    scene.addChild(avatar);
+    avatar.playIdle();
+    this.opponent = avatar;
+    this.scheduleOnce(0.5, () => {
+      shell?.playAnim(SHELL_OPEN, 0, false);
+      this.scheduleOnce(0.3, () => {
+        if (this.isDisposed) return;
+        avatar.setScale(1, 1, 1);
+        const fx = mgrAlert.playParticleEffect(SHELL_FX, null, 1.5) as { setParent?(n: unknown): void } | undefined;
+        fx?.setParent?.(scene);
+      });
+    });
   }
 
   override onOpenComplete(): void {
@@ -126,6 +168,7 @@ export class PanelPvp extends PanelBase {
   updatePvpInfo(): void {
     const row = mgrPvp.curRow();
     if (!row) return;
+    if (this.opponent?.isInit) this.opponent.setParts(row.parts ?? [], false, undefined, true);
     if (this.name) this.name.text = row.roleName ?? "";
     UiHelper.loadTagIconWithData(row, this.tag1, this.tag2);
   }
@@ -238,6 +281,10 @@ export class PanelPvp extends PanelBase {
     this.stopProcMsg();
     this.awardTip?.dispose();
     mgrGuide.unregisterGuideNode(GUIDE_BATTLE);
+    this.opponent?.destroy();
+    this.opponent = null;
+    if (this.shell) _G.poolManager.put(this.shell);
+    this.shell = null;
     super.dispose();
   }
 }

@@ -96,8 +96,8 @@ export class PanelPvpAward extends PanelBase {
       Tween.clearAll(get);
       Tween.to(get, this._canAward ? { scaleX: 1, scaleY: 1 } : { scaleX: 0, scaleY: 0 }, 200, this._canAward ? "backOut" : "backIn");
     }
-    // shown exactly with the claim button, as the screen has always done
-    setVisible(this.getted, this._canAward);
+    // marks a reward that was taken, never one still waiting behind the claim button
+    setVisible(this.getted, s <= mgrPvp.totalStar && mgrPvp.isAwarded(s));
     setVisible(this.btnLeft, s > 1);
     setVisible(this.btnRight, s < PVP_MAX_STAR);
   }

@@ -4,7 +4,9 @@ import type { PvpRow } from "../../../framework/cfg/DbRows";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Vec2 } from "../../../framework/math/Vec2";
-import { PanelBase } from "../../../framework/panel/PanelBase";
+import { Camera3D, CameraClearFlag } from "../../../engine/d3";
+import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
+import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { UiHelper } from "../../../framework/ui/UiHelper";
@@ -23,6 +25,8 @@ import { PanelLotteryPvp } from "./PanelLotteryPvp";
 import { applyPvpResult, judgePvp, type PvpVerdict } from "./PvpJudge";
 
 const SHARE_KEY = "arena_end";
+const WIN_CLIP = "jiesuan-shengli";
+const LOSE_CLIP = "jiesuan-shibai";
 const SHARE_ID = "10502";
 
 /** Offer at the end of a contest: video share, plain share or the plain close button. */
@@ -35,7 +39,7 @@ export function pvpShareOffer(): ShareOffer {
 }
 
 /** The contest result: both scores count up, the stars move, a share offer and, after a win, the wheel. */
-export class PanelPvpOver extends PanelBase {
+export class PanelPvpOver extends PanelBase3D {
   myName: Label | null = null;
   myScore: Label | null = null;
   otherName: Label | null = null;
@@ -52,6 +56,8 @@ export class PanelPvpOver extends PanelBase {
   row: PvpRow | undefined;
   verdict: PvpVerdict | null = null;
   decided = false;
+  mine: RoleAvatar | null = null;
+  theirs: RoleAvatar | null = null;
 
   constructor(outfit?: Outfit) {
     super(outfit);
@@ -83,6 +89,7 @@ export class PanelPvpOver extends PanelBase {
     const row = this.row;
     if (!row) return;
     this.verdict = judgePvp(outfit, row);
+    this.buildFigures(outfit, row);
     if (this.myName) this.myName.text = mgrRank.playerName;
     if (this.otherName) this.otherName.text = row.roleName ?? "";
     this.countUp(this.myScore, this.verdict.mine.totalScore);
@@ -97,6 +104,27 @@ export class PanelPvpOver extends PanelBase {
     this.scheduleOnce(2.2, () => this.decide());
   }
 
+  /** The player's figure on the left, the opponent's on the right, turned a little to each other. */
+  private buildFigures(outfit: Outfit, row: PvpRow): void {
+    const scene = this.createScene3DBack(1);
+    if (!scene) return;
+    const cam = Camera3D.perspective(20, 0.1, 10);
+    cam.clearFlag = CameraClearFlag.DepthOnly;
+    cam.setPosition(0, 2.25, 8.3);
+    cam.setRotation(-7, 0, 0);
+    scene.addChild(cam);
+    const place = (parts: Outfit, x: number, turn: number): RoleAvatar => {
+      const a = new RoleAvatar(parts);
+      a.setPosition(x, 0.5, 0);
+      a.setRotation(0, turn, 0);
+      scene.addChild(a);
+      a.playIdle();
+      return a;
+    };
+    this.mine = place(outfit, -0.35, 10);
+    this.theirs = place(row.parts ?? [], 0.35, -10);
+  }
+
   private countUp(label: Label | null, total: number): void {
     if (!label) return;
     label.font = GConfig.bmf_score;
@@ -108,6 +136,8 @@ export class PanelPvpOver extends PanelBase {
     if (this.decided || !this.verdict) return;
     this.decided = true;
     const win = this.verdict.win;
+    this.mine?.playAnimation(win ? WIN_CLIP : LOSE_CLIP, true);
+    this.theirs?.playAnimation(win ? LOSE_CLIP : WIN_CLIP, true);
     applyPvpResult(win);
     const stamp = win ? this.sucText : this.failText;
     if (!stamp) return;
@@ -187,6 +217,9 @@ export class PanelPvpOver extends PanelBase {
     this.stopProcMsg();
     mgrVideoRecorder.stopRecordGameVideo();
     mgrVideoRecorder.Abandon();
+    this.mine?.destroy();
+    this.theirs?.destroy();
+    this.mine = this.theirs = null;
     super.dispose();
   }
 }

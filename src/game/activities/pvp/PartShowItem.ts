@@ -1,8 +1,8 @@
 import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
-import { db } from "../../../framework/cfg/db";
 import { unwired } from "../../../framework/core/link";
+import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";

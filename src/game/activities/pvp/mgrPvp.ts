@@ -199,7 +199,7 @@ export class mgrPvp extends _mgrBase {
     const clip = db.get_animation_db("beike_open")?.path;
     if (clip) loader.add(clip, RES_TYPE.ANIMATIONCLIP);
     const effect = db.get_effect_db("101")?.res;
-    if (effect) loader.add(effect, RES_TYPE.PREFAB3D);
+    if (effect) loader.add(effect, RES_TYPE.PARTICLES);
     mgrAlert.openGameLoading(loader, PanelPvp);
   }
 }

@@ -1,3 +1,4 @@
+import { unwired } from "../../../framework/core/link";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
@@ -48,6 +49,21 @@ interface AdvResult {
 }
 
 /** The quest book: achievements, the daily quests with their boxes, and the current order. */
+/** What the orders tab is to the quest book: shown on its tab, beaten every half second. */
+export interface OrdersTab {
+  select(): void;
+  tick(): void;
+  onCancel: () => void;
+  dispose(): void;
+}
+
+/** Builds the orders tab over the book's third content node; the phone's orders fill it in. */
+export const questLinks = {
+  ordersTab: unwired<[Sprite], OrdersTab | null>("questLinks.ordersTab", null),
+};
+
+const ORDER_BEAT = 0.5;
+
 export class PanelQuest extends PanelBase {
   btnClose: UIButton | null = null;
   toggle0: UIToggle | null = null;
@@ -65,6 +81,7 @@ export class PanelQuest extends PanelBase {
   box1: UIButton | null = null;
   value0: Label | null = null;
   value1: Label | null = null;
+  orders: OrdersTab | null = null;
   orderInfoNode: Sprite | null = null;
   noOrderNode: Sprite | null = null;
   btnOrderAdv: UIButton | null = null;
@@ -128,6 +145,10 @@ export class PanelQuest extends PanelBase {
         if (id) item.setData(id);
       };
     }
+    if (this.content2) {
+      this.orders = questLinks.ordersTab(this.content2);
+      if (this.orders) this.orders.onCancel = () => this.close();
+    }
     const ctx = Number(this.context) || 0;
     if (ctx === 1) this.toggle1?.check();
     else if (ctx === 2) this.toggle2?.check();
@@ -188,10 +209,13 @@ export class PanelQuest extends PanelBase {
 
   on_click_toggle2(): void {
     this.selectTab(2);
-    // The order itself is shown by the orders tab; without one the tab says there is none.
-    const hasOrder = this.q.getQuestByType(QUEST_TYPE.ORDER).length > 0;
-    if (this.orderInfoNode) this.orderInfoNode.visible = hasOrder;
-    if (this.noOrderNode) this.noOrderNode.visible = !hasOrder;
+    this.orders?.select();
+    this.unschedule(this.beatOrders);
+    this.schedule(ORDER_BEAT, this.beatOrders);
+  }
+
+  private beatOrders(): void {
+    if (this.tab === 2) this.orders?.tick();
   }
 
   refreshAchievements(): void {
@@ -342,6 +366,8 @@ export class PanelQuest extends PanelBase {
   override dispose(): void {
     if (this.isDisposed) return;
     this.stopProcMsg();
+    this.orders?.dispose();
+    this.orders = null;
     this.adv.dispose();
     this.nativeAdv?.dispose();
     this.achScroll?.clearAllItems();

@@ -13,10 +13,11 @@ import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { DROP_ID } from "../../flow/model/DROP_ID";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
 import { nodeOf } from "../../flow/nodeOf";
 import { wheelSpinAngle } from "../pvp/PrizeWheel";
+import type { Spine } from "../../avatar/panel/Spine";
 import { layWheelCells } from "../pvp/WheelCells";
+import { grantNow, wheelSpine } from "../pvp/WheelPrize";
 import { mgrSzz } from "./mgrSzz";
 import { SZZ_MSG } from "./SZZ_MSG";
 
@@ -27,6 +28,8 @@ export class PanelLottery extends PanelBase {
   btnLottery: UIButton | null = null;
   btnClose: UIButton | null = null;
   spinning = false;
+  animNode: Sprite | null = null;
+  spine: Spine | null = null;
   private readonly adv = new AdvInstOrBanner("enter_lottery", "banner_lottery");
 
   constructor() {
@@ -39,6 +42,7 @@ export class PanelLottery extends PanelBase {
 
   buildUi(): void {
     GameStatistics.pointEvent("10007");
+    this.spine = wheelSpine(this.animNode);
     layWheelCells(this.itemNode, BaseFacade.mDrop.getAllDropItems(DROP_ID.LOTTERY));
     if (!mgrSzz.canLottery()) this.setGray(true);
   }
@@ -66,13 +70,17 @@ export class PanelLottery extends PanelBase {
     const prize = mgrSzz.makeLottery();
     if (!prize) return;
     Logger.debug("lotter item:", prize);
+    // The votes were reset by the roll: the prize is granted and written out with them, before the spin.
+    grantNow(prize);
+    _G.sendMsg(SZZ_MSG.LOTTERY_SUC);
     this.spinning = true;
     if (this.btnClose) this.btnClose.interactable = false;
+    this.spine?.play("good", true);
     const end = (): void => {
       this.spinning = false;
       if (this.btnClose) this.btnClose.interactable = true;
-      mgrAlert.addAndAlert({ itemId: prize.itemId, count: prize.count }, ITEM_CHANGE_REASON.LOTTERY);
-      _G.sendMsg(SZZ_MSG.LOTTERY_SUC);
+      this.spine?.play("idle", true);
+      if (!this.isDisposed) mgrAlert.alertItems({ itemId: prize.itemId, count: prize.count });
     };
     const r = this.rot;
     if (r) TweenFacade.tween(r, true).to(3, { rotation: r.rotation + wheelSpinAngle(prize.index) }, { easing: "sineOut" }).call(end).start();
@@ -84,6 +92,8 @@ export class PanelLottery extends PanelBase {
   }
 
   override dispose(): void {
+    if (this.spine) _G.poolManager.put(this.spine);
+    this.spine = null;
     this.adv.dispose();
     super.dispose();
   }

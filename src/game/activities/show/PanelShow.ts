@@ -3,7 +3,6 @@ import { Animator } from "../../../engine/d3/Animator";
 import { Camera3D, CameraClearFlag } from "../../../engine/d3/Camera3D";
 import type { Node3D } from "../../../engine/d3/Node3D";
 import type { Prefab3D } from "../../../engine/d3/Prefab3D";
-import { Scene3D } from "../../../engine/d3/Scene3D";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
@@ -18,6 +17,10 @@ import { Timer } from "../../../framework/core/Timer";
 import { Mathf } from "../../../framework/math/Mathf";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
+import { Particle } from "../../avatar/panel/Particle";
+import { RoleAvatar } from "../../avatar/role/RoleAvatar";
+import { Vec2 } from "../../../framework/math/Vec2";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { mgrRes } from "../../../framework/res/mgrRes";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
@@ -57,11 +60,12 @@ const RIG_BONE = "Bone001";
 const SHARE_KEY = "level_end";
 /** Show length when the camera rig cannot be had, so that the level still ends. */
 const FALLBACK_LENGTH = 10;
-/** Seconds after which the reopened dressing room is told the trial part again. */
-const TRY_PART_RESEND = 0.5;
+const WALK = "bianshen-bianshen";
+const RIG_FX = "121";
+const TAP_FX = "110";
 
 /** The runway: the outfit's score counts up, timed presses add to it, the rating picks the reward. */
-export class PanelShow extends PanelBase {
+export class PanelShow extends PanelBase3D {
   top: Sprite | null = null;
   topAnimNode: Sprite | null = null;
   scoreLabel: Label | null = null;
@@ -89,7 +93,8 @@ export class PanelShow extends PanelBase {
   maxScore = 1;
   showLength = 0;
   qte: RunwayQte | null = null;
-  scene: Scene3D | null = null;
+  heroine: RoleAvatar | null = null;
+  rigFx: Particle | null = null;
   rig: Node3D | null = null;
   room: Node3D | null = null;
   camera: Camera3D | null = null;
@@ -152,10 +157,9 @@ export class PanelShow extends PanelBase {
   }
 
   private build3D(): void {
-    const scene = new Scene3D(_G.canvasWidth, _G.canvasHeight);
-    this.scene = scene;
     // Just above the view's backdrop, below every control.
-    this.resNode?.addChildAt(scene, 1);
+    const scene = this.createScene3DBack(1);
+    if (!scene) return;
     const path = (id: string) => (db.get_model_db(id) as ModelRow | undefined)?.modelPath ?? "";
     mgrRes.loadRes<Prefab3D>(path("room_show"), RES_TYPE.PREFAB3D, (p) => {
       if (!p || this.isDisposed) return;
@@ -174,6 +178,11 @@ export class PanelShow extends PanelBase {
       const rig = p.instantiate();
       scene.addChild(rig);
       this.rig = rig;
+      // A child of the rig, so the rig's clip carries her down the runway.
+      const heroine = new RoleAvatar(this.recordParts());
+      rig.addChild(heroine);
+      heroine.playAnimation(WALK, false, false);
+      this.heroine = heroine;
       const anim = rig.getComponent(Animator) ?? rig.addComponent(Animator);
       const bone = (rig.getChild(RIG_BONE) ?? findNode(rig, RIG_BONE)) as Node3D | null;
       const cam = Camera3D.perspective(80, 0.1, 10);
@@ -181,6 +190,11 @@ export class PanelShow extends PanelBase {
       cam.setRotation(0, 0, 0);
       (bone ?? rig).addChild(cam);
       this.camera = cam;
+      const fx = _G.poolManager.get(Particle, RIG_FX);
+      if (fx) {
+        fx.play(null, undefined, undefined, bone ?? rig);
+        this.rigFx = fx;
+      }
       const clip = p.clips[0];
       if (anim && clip) {
         anim.playOnWake = false;
@@ -201,10 +215,18 @@ export class PanelShow extends PanelBase {
     this.originScore = rec?.totalScore ?? 0;
     this.maxScore = rec?.weight?.score || 1;
     this.qte = new RunwayQte(this.showLength, this.originScore);
+    this.pauseAnim();
+    // The heroine may still be loading: she starts paused like the rig.
+    this.heroine?.once("loaded", this, () => {
+      if (!this.isDisposed && !this.begun) this.pauseAnim();
+    });
     this.scheduleOnce(0.2, this.beginShow);
   }
 
+  private begun = false;
+
   private beginShow(): void {
+    this.begun = true;
     this.reusetAnim();
     this.schedule(TICK, this.updateScore);
     this.later(this.showLength, () => this.onAnimExit());
@@ -217,14 +239,23 @@ export class PanelShow extends PanelBase {
     this.timers.push(Timer.callLater(seconds, fn));
   }
 
-  pauseAnim(): void {
+  private recordParts(): Record<number, string> | string[] {
+    return (this.context as ScoreRecord | undefined)?.parts ?? mgrPart.partsWear;
+  }
+
+  private setSpeeds(v: number): void {
     const a = this.rig?.getComponent(Animator);
-    if (a) a.speed = 0;
+    if (a) a.speed = v;
+    this.heroine?.baseBody?.setSpeed(v);
+    this.heroine?.baseFace?.setSpeed(v);
+  }
+
+  pauseAnim(): void {
+    this.setSpeeds(0);
   }
 
   reusetAnim(): void {
-    const a = this.rig?.getComponent(Animator);
-    if (a) a.speed = 1;
+    this.setSpeeds(1);
   }
 
   updateScore(): void {
@@ -269,6 +300,8 @@ export class PanelShow extends PanelBase {
     rec.rateLevel = mgrPart.calcRateLevel(rec.totalScore, rec.weight);
     this.syncQte();
     mgrSound.playSound("qte");
+    const at = this.btnQte?.target;
+    if (at) mgrAlert.playParticleEffect(TAP_FX, UiHelper.getSelfGlobalPos(at, new Vec2()), 1);
   }
 
   private popBonus(gain: number): void {
@@ -308,11 +341,22 @@ export class PanelShow extends PanelBase {
     setShown(this.btnJump, false);
     const a = this.rig?.getComponent(Animator);
     if (a?.currentState) a.play(a.currentState.name, 0, 0.99);
+    this.holdHeroinePose();
     this.timers.push(Timer.callLaterFrame(5, () => this.pauseAnim()));
     this.onAnimExit();
     mgrGuide.sendMsgKey("SHOW_FINISH");
     mgrVideoRecorder.stopRecordGameVideo();
     this.later(1.5, () => this.endShow());
+  }
+
+  /** The walk and a face of her current clip's list jump to their last frames. */
+  private holdHeroinePose(): void {
+    const h = this.heroine;
+    if (!h?.isInit) return;
+    h.baseBody?.playAnimWithTime(WALK, 0.99);
+    const faces = h.GetAnimDb()?.faceAnims ?? [];
+    const face = faces[Math.floor(Math.random() * faces.length)];
+    if (face) h.baseFace?.playAnimWithTime(face, 0.99);
   }
 
   private endShow(): void {
@@ -384,8 +428,11 @@ export class PanelShow extends PanelBase {
   private onTryPart(partId: string): void {
     if (this.isClosing) return;
     this.close(true);
-    mgrPart.openPanelRoom(ROOM_TYPE.LEVEL);
-    Timer.callLater(TRY_PART_RESEND, () => _G.sendMsg(LEVEL_MSG.LEVEL_TRY_PART, partId));
+    // The room opens dressed in the trial part: a message sent now would find no room to hear it.
+    const slot = db.get_item_db(partId)?.gid;
+    const wear: Record<number, string> = { ...mgrPart.partsWear };
+    if (slot !== undefined) wear[slot] = partId;
+    mgrPart.openPanelRoom(ROOM_TYPE.LEVEL, wear);
   }
 
   onMsgVideShare(): void {
@@ -406,8 +453,7 @@ export class PanelShow extends PanelBase {
   }
 
   on_click_btnVideoShare(): void {
-    // The channel's video share is reached through the SDK; until it offers one, only the point is kept.
-    GameStatistics.pointEvent("10503", "1");
+    mgrSdk.shareVideo("10503");
     setShown(this.btnVideoShare, false);
   }
 
@@ -428,9 +474,12 @@ export class PanelShow extends PanelBase {
     for (const n of [this.qteOut, this.qteEffect]) if (n) TweenFacade.clearTween(n);
     if (this.scoreText) Tween.clearAll(this.scoreText);
     this.camera?.destroy();
+    this.heroine?.destroy();
+    this.heroine = null;
+    if (this.rigFx) _G.poolManager.put(this.rigFx);
+    this.rigFx = null;
     this.rig?.destroy();
     this.room?.destroy();
-    this.scene?.destroy();
     mgrVideoRecorder.stopRecordGameVideo();
     mgrVideoRecorder.Abandon();
     mgrGuide.unregisterGuideNode("PanelShow.btnQte");

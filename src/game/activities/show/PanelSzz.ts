@@ -1,3 +1,8 @@
+import { TweenFacade } from "../../../framework/tween/TweenFacade";
+import { Camera3D, CameraClearFlag } from "../../../engine/d3";
+import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
+import { Particle } from "../../avatar/panel/Particle";
+import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
@@ -7,7 +12,6 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Timer } from "../../../framework/core/Timer";
 import { Vec2 } from "../../../framework/math/Vec2";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
@@ -40,12 +44,52 @@ import type { Szz } from "./SzzRecord";
 const FREE_LIKE = "free_like";
 const GUIDE_YES = "PanelSzz.btnYes";
 const SHARE_ID = "10505";
-/** Seconds a contestant needs to walk onto the stage, and off it. */
-const WALK_IN = 1.2;
-const WALK_OUT = 1.3;
+const WALK = "move";
+const LIKED = "jiesuan-shengli";
+const DISLIKED = "jiesuan-shibai";
+const GLOW = "126";
+/** Where a contestant comes in from (left) and leaves to (right), and where she stands. */
+const SIDE_X = 1.52;
+const STAND_Z = 0.3;
+
+/** The stage figure's place and turn as numbers a tween can drive; each change moves her. */
+class FigurePlace {
+  private _x = -SIDE_X;
+  private _z = STAND_Z;
+  private _turn = 90;
+  constructor(readonly figure: RoleAvatar) {
+    this.apply();
+  }
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this._x = v;
+    this.apply();
+  }
+  get z(): number {
+    return this._z;
+  }
+  set z(v: number) {
+    this._z = v;
+    this.apply();
+  }
+  get turn(): number {
+    return this._turn;
+  }
+  set turn(v: number) {
+    this._turn = v;
+    this.apply();
+  }
+  apply(): void {
+    if (this.figure.destroyed) return;
+    this.figure.setPosition(this._x, 0, this._z);
+    this.figure.setRotation(0, this._turn, 0);
+  }
+}
 
 /** The fashion show: contestants to vote on, the vote wheel's bar, and the player's own stage. */
-export class PanelSzz extends PanelBase {
+export class PanelSzz extends PanelBase3D {
   lianziL: Sprite | null = null;
   lianziR: Sprite | null = null;
   leftAnimNode: Sprite | null = null;
@@ -82,6 +126,9 @@ export class PanelSzz extends PanelBase {
   shown: { parts: string[]; renqi: number; name: string } | null = null;
   votes = 0;
   likes = 0;
+  figure: RoleAvatar | null = null;
+  place: FigurePlace | null = null;
+  glow: Particle | null = null;
   private shareArmed = false;
   private tips: UITip[] = [];
   private readonly adv = new AdvInstOrBanner("", "banner_szz");
@@ -104,6 +151,7 @@ export class PanelSzz extends PanelBase {
   buildUi(): void {
     setVisible(this.btnVideoShare, false);
     setVisible(this.spriteShareReward, false);
+    this.buildStage();
     this.lastSzz = mgrSzz.getNextSzz();
     this.setTips();
     this.refreshRole(this.lastSzz.parts, this.lastSzz.renqi, this.lastSzz.name, 1);
@@ -111,7 +159,10 @@ export class PanelSzz extends PanelBase {
       [SZZ_MSG.LOTTERY_SUC]: () => this.refreshLottery(),
       [SZZ_MSG.SZZ_PARTS_CHANGE]: () => {
         const mine = mgrSzz.getMyParts();
-        if (this._state === 1 && mine) this.shown = { parts: Object.values(mine), renqi: mgrSzz.myRenqi, name: mgrRank.playerName };
+        if (this._state === 1 && mine) {
+          this.shown = { parts: Object.values(mine), renqi: mgrSzz.myRenqi, name: mgrRank.playerName };
+          this.dress(this.shown.parts);
+        }
       },
       [SZZ_MSG.RENQI_AWARD_UPDATE]: () => this.tips.forEach((t) => t.updateTip()),
       [BASE_MSG.ADV_SHOW_SUC]: (e: { advName?: string; params?: unknown }) => {
@@ -163,11 +214,36 @@ export class PanelSzz extends PanelBase {
     tip(this.btnLottery, () => mgrSzz.canLottery());
   }
 
+  private buildStage(): void {
+    const scene = this.createScene3DBack(1);
+    this.createScene3DEffect();
+    if (!scene) return;
+    const cam = Camera3D.perspective(60, 0.1, 10);
+    cam.clearFlag = CameraClearFlag.DepthOnly;
+    cam.setPosition(0, 1.3, 3.1);
+    cam.setRotation(-13, 0, 0);
+    scene.addChild(cam);
+  }
+
+  /** The stage figure in these parts, made on first use. */
+  private dress(parts: string[]): RoleAvatar | null {
+    const scene = this.scene3DBack;
+    if (!scene) return null;
+    if (!this.figure) {
+      this.figure = new RoleAvatar(parts);
+      scene.addChild(this.figure);
+      this.place = new FigurePlace(this.figure);
+    } else if (this.figure.isInit) this.figure.setParts(parts, false, undefined, true);
+    else this.figure.once("loaded", this, () => this.figure?.setParts(parts, false, undefined, true));
+    return this.figure;
+  }
+
   refreshRole(parts: string[], renqi: number, name: string, delay = 0): void {
     this.shown = { parts, renqi, name };
     this.animating = true;
     this.setVotable(false);
-    this.scheduleOnce(delay + WALK_IN, () => {
+    this.dress(parts);
+    this.playRoleIn(delay, () => {
       this.animating = false;
       if (this.btnNode) Tween.to(this.btnNode, { alpha: 1 }, 200);
       this.setVotable(true);
@@ -176,6 +252,50 @@ export class PanelSzz extends PanelBase {
     if (this.roleName) this.roleName.text = name;
     this.refreshLikeCount();
     this.refreshLottery();
+  }
+
+  /** In from the left, walking, to the middle; then her idle cycle, facing front. */
+  playRoleIn(delay: number, done: () => void): void {
+    const f = this.figure;
+    const at = this.place;
+    if (!f || !at) {
+      this.scheduleOnce(delay + 1.2, done);
+      return;
+    }
+    TweenFacade.clearTween(at);
+    at.x = -SIDE_X;
+    at.z = STAND_Z;
+    at.turn = 90;
+    at.apply();
+    f.playAnimation(WALK, false, true);
+    TweenFacade.tween(at)
+      .delay(delay)
+      .to(1, { x: 0, z: STAND_Z })
+      .call(() => f.playIdle())
+      .to(0.2, { turn: 0 })
+      .call(done)
+      .start();
+  }
+
+  /** Off to the right, walking; then the next one is shown, after more parts load when asked. */
+  playRoleOut(next: { parts: string[]; renqi: number; name: string }, loadMore: boolean): void {
+    this.animating = true;
+    const at = this.place;
+    const show = (): void => {
+      if (this.isDisposed) return;
+      if (loadMore) mgrSzz.randomLoad(() => !this.isDisposed && this.refreshRole(next.parts, next.renqi, next.name));
+      else this.refreshRole(next.parts, next.renqi, next.name);
+    };
+    if (!this.figure || !at) {
+      this.scheduleOnce(1.3, show);
+      return;
+    }
+    TweenFacade.clearTween(at);
+    this.figure.playAnimation(WALK, false, true);
+    TweenFacade.tween(at)
+      .parallel(TweenFacade.tween().to(0.3, { turn: 90, z: STAND_Z }), TweenFacade.tween().to(1, { x: SIDE_X }))
+      .call(show)
+      .start();
   }
 
   private setVotable(on: boolean): void {
@@ -240,6 +360,7 @@ export class PanelSzz extends PanelBase {
     const like = mgrSzz.likeCount;
     if (this.lotteryBar) this.lotteryBar.progress = like / GConfig.like_max;
     if (this.lotteryValue) this.lotteryValue.text = like + "/" + GConfig.like_max;
+    this.refreshGlow();
     this.tips[2]?.updateTip();
   }
 
@@ -270,22 +391,38 @@ export class PanelSzz extends PanelBase {
       mgrAlert.playParticleEffect("120", at, 2.5);
     }
     if (this.votes % 3 === 0) mgrAdv.dispatchAdv("enter_like");
-    this.playLike();
+    this.playLike(like);
   }
 
-  private playLike(): void {
+  private playLike(like: boolean): void {
     this.animating = true;
     this.setVotable(false);
     if (this.btnNode) Tween.to(this.btnNode, { alpha: 0.5 }, 200);
+    this.figure?.playAnimation(like ? LIKED : DISLIKED, true);
     this.scheduleOnce(2, () => {
       const next = mgrSzz.getNextSzz(this.lastSzz?.parts);
       this.lastSzz = next;
-      this.scheduleOnce(WALK_OUT, () => {
-        mgrSzz.randomLoad(() => {
-          if (!this.isDisposed) this.refreshRole(next.parts, next.renqi, next.name);
-        });
-      });
+      this.playRoleOut(next, true);
     });
+  }
+
+  /** The wheel's glow over its button while it can spin. */
+  private refreshGlow(): void {
+    const on = this._state === 0 && mgrSzz.canLottery();
+    const btn = nodeOf(this.btnLottery);
+    if (on && btn && this.cameraEffect) {
+      if (!this.glow) {
+        this.glow = _G.poolManager.get(Particle, GLOW) ?? null;
+        this.glow?.setParent(this.scene3DEffect!);
+        this.glow?.setLayer(1);
+      }
+      this.glow?.followTarget(btn as Sprite, this.cameraEffect);
+      this.glow?.show();
+      this.glow?.play();
+    } else if (this.glow) {
+      this.glow.stop();
+      this.glow.hide();
+    }
   }
 
   private offerShare(): void {
@@ -311,11 +448,12 @@ export class PanelSzz extends PanelBase {
     if (this.animating) return;
     this._state = 1;
     this.playMenuOut();
+    this.refreshGlow();
     const mine = mgrSzz.getMyParts();
     setVisible(this.btnJoin1, !mine);
     setVisible(this.btnJoin2, !!mine);
     const parts = Object.values(mine ?? mgrPart.partsWear);
-    this.refreshRole(parts, mgrSzz.myRenqi, mgrRank.playerName, WALK_OUT);
+    this.playRoleOut({ parts, renqi: mgrSzz.myRenqi, name: mgrRank.playerName }, false);
   }
 
   on_click_btnOtherStage(): void {
@@ -323,7 +461,7 @@ export class PanelSzz extends PanelBase {
     this._state = 0;
     this.playMenuOut();
     const c = this.lastSzz;
-    if (c) this.refreshRole(c.parts, c.renqi, c.name, WALK_OUT);
+    if (c) this.playRoleOut(c, false);
   }
 
   private join(first: boolean): void {
@@ -373,6 +511,11 @@ export class PanelSzz extends PanelBase {
     mgrVideoRecorder.Abandon();
     for (const t of this.tips) t.dispose();
     mgrGuide.unregisterGuideNode(GUIDE_YES);
+    if (this.place) TweenFacade.clearTween(this.place);
+    this.figure?.destroy();
+    this.figure = null;
+    if (this.glow) _G.poolManager.put(this.glow);
+    this.glow = null;
     super.dispose();
   }
 }

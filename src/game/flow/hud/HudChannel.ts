@@ -212,6 +212,8 @@ export class HudChannel {
   }
 
   onHide(): void {
+    // The HUD's own clip is of the HUD: a screen over it records for itself.
+    this.stopClipTimers();
     if (!this._recording) return;
     this._recording = false;
     mgrVideoRecorder.stopRecordGameVideo();

@@ -1,6 +1,6 @@
+import { unwired } from "../../../framework/core/link";
 import type { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
-import { unwired } from "../../../framework/core/link";
 import { Logger } from "../../../framework/core/Logger";
 import { callerOf, NameRegistry } from "../../../framework/core/NameRegistry";
 import { ShopPanels } from "../../shop/ShopPanels";
@@ -56,6 +56,8 @@ export class HudNeighbours {
   static world: ShopWorldLike | null = null;
   static buff: BuffLike | null = null;
   static phone: PhoneLike | null = null;
+  /** Puts the ringing phone of the calls into the HUD's right-hand group. */
+  static phoneNode: (parent: Sprite) => void = unwired("HudNeighbours.phoneNode", undefined);
   /** Red-dot checks of the activities and the wardrobe. */
   static checks: Record<RedDot, () => boolean> = noChecks();
   private static readonly openers = new NameRegistry<FeatureOpener>("HudNeighbours");

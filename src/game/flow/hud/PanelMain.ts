@@ -163,6 +163,7 @@ export class PanelMain extends PanelBase {
     this._currencyBar = new CurrencyBar(true);
     if (this.topAnimNode) this._currencyBar.setParent(this.topAnimNode);
     this.dots.initTip();
+    if (this.rightAnimNode) HudNeighbours.phoneNode(this.rightAnimNode);
     this.channel.onMsgCopChange();
     mgrSdk.getShortcutState();
     this.startWorld();

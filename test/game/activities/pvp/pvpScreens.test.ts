@@ -40,7 +40,10 @@ describe("star rewards screen", () => {
     const p = await w.open(PanelPvpAward, { stars: 1 });
     w.frames16(0.3);
     expect([shown(p.btnLeft), shown(p.btnRight), p._canAward, nodeOf(p.btnGet)!.scaleX]).toEqual([false, true, true, 1]);
+    // "已获得" waits for the claim
+    expect(shown(p.getted)).toBe(false);
     w.click(p.btnGet);
+    expect(shown(p.getted)).toBe(true);
     expect(alerts).toHaveBeenCalledWith({ itemId: "1001", count: 300 }, "挑战");
     w.frames16(0.3);
     expect([p._canAward, nodeOf(p.btnGet)!.scaleX, mgrPvp.hasAward()]).toEqual([false, 0, false]);
@@ -55,13 +58,19 @@ describe("star rewards screen", () => {
 describe("contest wheel", () => {
   it("counts three spins down, and with the ad unavailable only the close button stays after the free one", async () => {
     const w = boot({ free_lottery: 0 });
-    vi.spyOn(mgrAlert, "addAndAlert").mockImplementation(() => {});
+    const shownItems = vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
     const p = await w.open(PanelLotteryPvp);
     expect([p.lotteryCount!.text, shown(p.btnGet), shown(p.btnAdvGet)]).toEqual(["(3/3)", true, false]);
     expect(p.itemNode!.numChildren).toBe(6);
+    const bag = JSON.stringify(FileRecord.getData("items_data"));
     w.click(p.btnGet);
     expect(p.btnClose!.interactable).toBe(false);
+    // paid and written out at the roll, shown once the pointer stops
+    expect(JSON.stringify(FileRecord.getData("items_data"))).not.toBe(bag);
+    expect(FileRecord.bNeedFlush).toBe(false);
+    expect(shownItems).not.toHaveBeenCalled();
     w.frames16(2.2);
+    expect(shownItems).toHaveBeenCalledTimes(1);
     expect([p.lotteryCount!.text, shown(p.btnGet), shown(p.btnAdvGet), p.btnClose!.interactable]).toEqual(["(2/3)", false, false, true]);
     expect(p.rot!.rotation % 60).toBe(0);
   });

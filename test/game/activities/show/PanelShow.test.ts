@@ -5,6 +5,7 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
 import { PanelLevelFail } from "../../../../src/game/activities/level/PanelLevelFail";
 import { PanelShow, type ScoreRecord } from "../../../../src/game/activities/show/PanelShow";
+import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
@@ -83,11 +84,12 @@ describe("the runway show", () => {
     expect(BaseFacade.mItem.getItemCount("1001")).toBeGreaterThan(coins);
   });
 
-  it("after a lost level the trial video hands over to the dressing room of the same level", async () => {
+  it("after a lost level the trial video hands over to the dressing room of the same level, opened in the trial part", async () => {
     const p = await show(0, 50);
     s.setAds("suc");
     const rooms: number[] = [];
-    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((t) => (rooms.push(t), true));
+    const worn: unknown[] = [];
+    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((t, parts) => (rooms.push(t), worn.push(parts), true));
     const coins = BaseFacade.mItem.getItemCount("1001");
     s.tap(p.btnJump);
     s.run(1700);
@@ -96,8 +98,18 @@ describe("the runway show", () => {
     s.run(800);
     expect(mgrPanel.findPanel(PanelShow)).toBeNull();
     expect(rooms).toEqual([2]);
+    const trial = db.get_level_db(0)!.tryPartId!;
+    const slot = db.get_item_db(trial)!.gid!;
+    expect(worn).toEqual([{ ...mgrPart.partsWear, [slot]: trial }]);
     expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins);
     expect(mgrLevel.curLevelIdx).toBe(0);
     opener.mockRestore();
+  });
+
+  it("the video-share button shares the recording under its point", async () => {
+    const p = await show(0, 200);
+    const shared = vi.spyOn(mgrSdk, "shareVideo").mockImplementation(() => {});
+    p.on_click_btnVideoShare();
+    expect(shared).toHaveBeenCalledWith("10503");
   });
 });

@@ -78,7 +78,7 @@ describe("mgrSzz record, votes and popularity", () => {
     expect([mgrSzz.makeLottery(), mgrSzz.likeCount]).toEqual([undefined, 10]);
   });
 
-  it("a seeded run of the wheel follows the drop's weights, not the one in six it states", () => {
+  it("a seeded run of the wheel gives each prize the one chance in six it states", () => {
     bootPlay();
     vi.spyOn(Math, "random").mockImplementation(seededRandom(42));
     const n = 12000;
@@ -87,9 +87,8 @@ describe("mgrSzz record, votes and popularity", () => {
       setRecord({ like: 10 });
       hits[mgrSzz.makeLottery()!.index]!++;
     }
-    const weights = (db.get_drop_db("20")!.items as { rate: number }[]).map((e) => e.rate);
-    const sum = weights.reduce((a, b) => a + b, 0);
-    hits.forEach((h, i) => expect(Math.abs(h / n - weights[i]! / sum)).toBeLessThan(0.015));
+    expect((db.get_drop_db("20")!.items as { rate: number }[]).reduce((a, e) => a + e.rate, 0)).toBe(10000);
+    hits.forEach((h) => expect(Math.abs(h / n - 1 / 6)).toBeLessThan(0.015));
   });
 
   it("lays the six prizes clockwise from straight below and stops the pointer on the prize won", () => {

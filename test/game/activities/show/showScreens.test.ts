@@ -28,24 +28,43 @@ function boot(): PanelShop {
 const setRecord = (patch: Record<string, unknown>) => FileRecord.setData(KEY_SSZ_DATA, { ...mgrSzz.getData(), ...patch });
 
 describe("vote wheel", () => {
-  it("with 9 of 10 votes is greyed and a press only tells so; with 10 it spins once and pays", async () => {
+  it("with 9 of 10 votes is greyed and a press only tells so; with 10 the prize is paid and saved at the roll, then the wheel spins and shows it", async () => {
     const w = boot();
     const tips = listen(BASE_MSG.UI_SHOW_TIP, SZZ_MSG.LOTTERY_SUC);
-    const paid = vi.spyOn(mgrAlert, "addAndAlert").mockImplementation(() => {});
+    const shown = vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
     const p = await w.open(PanelLottery);
     const tag = nodeOf(p.btnLottery)!.getChildByName("tag") as unknown as { filters: unknown[] | null };
     expect(tag.filters?.length).toBe(1);
     w.click(p.btnLottery);
     expect(tips.map((t) => t.data.value)).toEqual(["投票次数还不够~"]);
-    expect(paid).not.toHaveBeenCalled();
     setRecord({ like: 10 });
+    const bag = { ...(FileRecord.getData("items_data") as Record<string, number>) };
     w.click(p.btnLottery);
     expect([mgrSzz.likeCount, p.spinning, p.btnClose!.interactable]).toEqual([0, true, false]);
+    // already in the bag and in the stored record while the wheel still turns
+    const after = FileRecord.getData("items_data") as Record<string, number>;
+    const won = Object.keys(after).filter((k) => after[k] !== bag[k]);
+    expect(won.length).toBe(1);
+    expect(FileRecord.bNeedFlush).toBe(false);
+    expect(shown).not.toHaveBeenCalled();
     w.frames16(3.2);
-    expect(paid).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect((shown.mock.calls[0]![0] as { itemId: string }).itemId).toBe(won[0]);
     expect(tips.map((t) => t.name)).toEqual([BASE_MSG.UI_SHOW_TIP, SZZ_MSG.LOTTERY_SUC]);
     w.click(p.btnLottery);
-    expect(paid).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it("closing the page during the spin keeps the prize: nothing is left to pay when the wheel is gone", async () => {
+    const w = boot();
+    vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
+    const p = await w.open(PanelLottery);
+    setRecord({ like: 10 });
+    const before = JSON.stringify(FileRecord.getData("items_data"));
+    w.click(p.btnLottery);
+    p.close(true);
+    w.frames16(3.2);
+    expect(JSON.stringify(FileRecord.getData("items_data"))).not.toBe(before);
   });
 });
 

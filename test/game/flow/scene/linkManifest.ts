@@ -9,6 +9,7 @@ import { PartShowScreens } from "../../../../src/game/activities/pvp/PartShowIte
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
+import { questLinks } from "../../../../src/game/activities/quest/PanelQuest";
 import { AlertEffects } from "../../../../src/game/flow/alert/AlertEffects";
 import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
@@ -69,13 +70,20 @@ export const LINKS: LinkRow[] = [
   ...["PanelBuild", "PanelCoinAward", "PanelCustLockState", "PanelEgg", "PanelLetter", "PanelNotice", "PanelOffline", "PanelPartGet", "PanelRedBags", "PanelSpeDialog", "PanelSpeOver", "PanelTalk", "PanelUnlockArea", "PanelVideoAd"].map(
     (n): LinkRow => ({ name: "ShopPanels " + n, read: () => ShopPanels.has(n) || null }),
   ),
+  // the activities' loops
+  { name: "roomLinks.PanelPvpOver", read: () => roomLinks.PanelPvpOver },
+  { name: "roomLinks.pvpLevelIdx", read: () => roomLinks.pvpLevelIdx },
+  { name: "roomLinks.setSzzParts", read: () => roomLinks.setSzzParts },
+  { name: "roomLinks.onPhoneRoomClosed", read: () => roomLinks.onPhoneRoomClosed },
+  { name: "HudNeighbours.phoneNode", read: () => HudNeighbours.phoneNode },
+  { name: "questLinks.ordersTab", read: () => questLinks.ordersTab },
 ];
 
 /**
  * Links whose providers are built under other issues and not merged yet; each moves into LINKS when
  * the start-up fills it.
  */
-export const FILLED_ELSEWHERE: string[] = ["roomLinks.pvpLevelIdx", "roomLinks.setSzzParts", "roomLinks.onPhoneRoomClosed"];
+export const FILLED_ELSEWHERE: string[] = [];
 
 /** Game screens the GM menu and the level viewer open by name; the start-up hands each to the debug tools. */
 export const DEBUG_SCREENS: string[] = [

@@ -1,12 +1,16 @@
 // The activities' links the start-up fills.
+import type { Sprite } from "../../../../engine/display/Sprite";
 import { mgrPanel } from "../../../../framework/panel/mgrPanel";
 import { PanelEgg } from "../../../activities/egg/PanelEgg";
 import { PanelLetter } from "../../../activities/egg/PanelLetter";
 import { PanelTravel } from "../../../activities/level/PanelTravel";
 import { mgrPhone } from "../../../activities/phone/mgrPhone";
+import { OrderTab } from "../../../activities/phone/OrderTab";
+import { PhoneEventNode } from "../../../activities/phone/PhoneEventNode";
 import { phoneScreens } from "../../../activities/phone/PhoneScreens";
 import { mgrPvp } from "../../../activities/pvp/mgrPvp";
-import { PanelQuest } from "../../../activities/quest/PanelQuest";
+import { PanelPvpOver } from "../../../activities/pvp/PanelPvpOver";
+import { PanelQuest, questLinks } from "../../../activities/quest/PanelQuest";
 import { PanelQuestMain } from "../../../activities/quest/PanelQuestMain";
 import { PanelShow } from "../../../activities/show/PanelShow";
 import { mgrRank } from "../../../activities/rank/mgrRank";
@@ -19,8 +23,19 @@ import { HudNeighbours } from "../../hud/HudNeighbours";
 
 export function wireActivities(): void {
   wireActivityScreens();
+  wireActivityLoops();
+}
+
+/** Where each activity's dressing room hands its outfit on, and the HUD's ringing phone. */
+function wireActivityLoops(): void {
   // A travel level's outfit goes on the runway, which rates it and hands out the level's reward.
   roomLinks.PanelShow = PanelShow;
+  roomLinks.PanelPvpOver = PanelPvpOver;
+  roomLinks.pvpLevelIdx = () => mgrPvp.lastLevelIdx;
+  roomLinks.setSzzParts = (parts) => mgrSzz.setMyParts({ ...(parts as Record<number, string>) });
+  roomLinks.onPhoneRoomClosed = () => mgrPhone.startOnlineTimer();
+  HudNeighbours.phoneNode = (parent: Sprite) => new PhoneEventNode().setParent(parent);
+  questLinks.ordersTab = (content) => new OrderTab(content);
 }
 
 /** The activities' screens the HUD and the shop open by name, their red dots, and the phone's screens. */

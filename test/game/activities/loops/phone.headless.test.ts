@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../../../src/engine/display/Sprite";
+import { db } from "../../../../src/framework/cfg/db";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
+import { PanelOrder } from "../../../../src/game/activities/phone/PanelOrder";
+import { PanelPhone } from "../../../../src/game/activities/phone/PanelPhone";
+import { PanelQuest } from "../../../../src/game/activities/quest/PanelQuest";
+import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
+import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
+import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { QUEST_STATE } from "../../../../src/game/flow/model/QUEST_STATE";
+import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+
+let game: LoopGame;
+
+beforeAll(async () => {
+  quietConsole();
+  game = await new LoopGame().toMain();
+  faults.length = 0;
+}, 120_000);
+
+afterAll(() => {
+  game?.engine.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Reads the call through, taking the first answer where it asks. */
+async function answer(call: PanelPhone): Promise<void> {
+  for (let i = 0; i < 40 && !call.isDisposed; i++) {
+    await game.tapAny(["cc_btn0", "cc_btnContine"], () => call.resNode, 60).catch(() => undefined);
+    await game.frames(20);
+  }
+}
+
+describe("a phone call and an order, in the booted game", () => {
+  it("rings on the main screen, is answered, the order is taken, finished by the video on the orders tab and claimed once", async () => {
+    const main = mgrPanel.findPanel(PanelMain)!;
+    // the order timer rings after its delay
+    await game.frames(8000, () => mgrPhone.phoneEvents.length > 0);
+    await game.putAwayPopups();
+    const phone = game.shownNode("cc_btnPhone", main.resNode);
+    expect(phone, "the ringing phone on the main screen").toBeTruthy();
+    // the widget's card hangs to the left of the button's anchor at the screen's right edge
+    const face = phone!.getChildAt(0) as Sprite;
+    expect(game.reachable(face)).toBe(true);
+    await game.tap(face);
+    const call = await game.panel(PanelPhone);
+    await answer(call);
+    const card = await game.panel(PanelOrder);
+    await game.tapName("cc_btnAccetp", () => card.resNode);
+    const q = mgrPhone.getCurOrderQuest()!;
+    expect(BaseFacade.mQuest.isAccept(q)).toBe(true);
+    await game.gone(PanelOrder);
+    expect(game.saved<number>("KEY_ORDER_INDEX") ?? 0).toBe(mgrPhone.orderIndex);
+
+    // the quest book's orders tab shows the countdown and finishes it by a video
+    await game.putAwayPopups();
+    mgrPanel.openPanel(PanelQuest, 2);
+    const book = await game.panel(PanelQuest);
+    expect(book.tab).toBe(2);
+    expect(book.orders).toBeTruthy();
+    await game.frames(30);
+    await game.tapAny(["cc_btnOrderAdv"], () => book.resNode);
+    await game.frames(2000, () => BaseFacade.mQuest.isCommitable(q));
+    const awards = BaseFacade.mQuest.getAwardItems(q);
+    const first = awards[0]!;
+    const before = BaseFacade.mItem.getItemCount(first.itemId);
+    await game.tapName("cc_btnOrderAward", () => book.resNode);
+    await game.panel(PanelItemGet).catch(() => undefined);
+    expect(BaseFacade.mQuest.query(q)?.state).toBe(QUEST_STATE.FINISHED);
+    expect(BaseFacade.mItem.getItemCount(first.itemId)).toBe(before + first.count);
+    // a second tap on the claim pays nothing more
+    const again = game.shownNode("cc_btnOrderAward", book.resNode);
+    if (again) await game.tap(again);
+    expect(BaseFacade.mItem.getItemCount(first.itemId)).toBe(before + first.count);
+
+    expect(game.saved<Record<string, number>>("items_data")?.[first.itemId]).toBe(before + first.count);
+    expect(game.saved<number>("KEY_ORDER_INDEX")).toBe(mgrPhone.orderIndex);
+    expect(db.get_quest_db(q)?.type).toBe(7);
+    expect(loopFaults()).toEqual([]);
+  }, 240_000);
+});
