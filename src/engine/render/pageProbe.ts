@@ -1,5 +1,10 @@
+import { Component } from "../component/Component";
+import "../component/ComponentSystem";
+import { Event } from "../display/Event";
 import { Point } from "../display/geom";
 import { Sprite } from "../display/Sprite";
+import { Button } from "../ui/Button";
+import { Text } from "../ui/Text";
 import type { Stage } from "../display/Stage";
 import type { PageCanvas } from "./PageCanvas";
 
@@ -11,11 +16,49 @@ export interface ProbeRect {
   height: number;
 }
 
+/** A shown node a player can tap: a button, or any sprite that listens for clicks. */
+export interface ProbeControl {
+  /** Names from the searched root down to the node, empty names left out. */
+  path: string;
+  label: string;
+  rect: ProbeRect;
+}
+
+/** A shown block of text and whether its lines fit the box it was given and the page. */
+export interface ProbeText {
+  path: string;
+  text: string;
+  rect: ProbeRect;
+  /** Laid-out width and height of the lines, in the node's own units, against its box. */
+  textWidth: number;
+  textHeight: number;
+  width: number;
+  height: number;
+  fits: boolean;
+  onStage: boolean;
+}
+
 export interface PageProbe {
   /** Boxes of the shown sprites of that name, topmost drawn last. */
   rects(name: string): ProbeRect[];
   /** Names of every shown sprite, for a test that wants to say what it saw. */
   names(): string[];
+  /** Tap targets under the last shown node of that name (the whole stage without one). */
+  controls(root?: string): ProbeControl[];
+  /** Texts and button labels under the last shown node of that name (the whole stage without one). */
+  texts(root?: string): ProbeText[];
+}
+
+type Hooks = Record<"onMouseUp" | "onClick", unknown>;
+const base = Component.prototype as unknown as Hooks;
+
+/** Listens for taps itself, or carries a component that takes them. */
+function tappable(s: Sprite): boolean {
+  if (s instanceof Button || s.hasListener(Event.CLICK) || s.hasListener(Event.MOUSE_UP)) return true;
+  return s.getComponents().some((c) => {
+    const h = c as unknown as Hooks;
+    return c.enabled && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
+  });
 }
 
 function shown(s: Sprite): boolean {
@@ -42,7 +85,54 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
     const y0 = Math.min(...ys);
     return { x: box.left + x0 * kx, y: box.top + y0 * ky, width: (Math.max(...xs) - x0) * kx, height: (Math.max(...ys) - y0) * ky };
   };
+  const rootOf = (name?: string): Sprite | null => {
+    if (!name) return stage;
+    let found: Sprite | null = null;
+    stage.walk((n) => {
+      if (n instanceof Sprite && n.name === name && shown(n)) found = n;
+    });
+    return found;
+  };
+  const pathFrom = (root: Sprite, s: Sprite): string => {
+    const names: string[] = [];
+    for (let n: Sprite | null = s; n && n !== root; n = n.parent instanceof Sprite ? n.parent : null) if (n.name) names.unshift(n.name);
+    return names.join("/");
+  };
+  const under = (name: string | undefined, visit: (s: Sprite, root: Sprite) => void): void => {
+    const root = rootOf(name);
+    root?.walk((n) => {
+      if (n instanceof Sprite && shown(n)) visit(n, root);
+    });
+  };
+  const inStage = (s: Sprite): boolean => {
+    const m = s.getGlobalMatrix();
+    const a = m.apply(new Point(0, 0));
+    const b = m.apply(new Point(s.width, s.height));
+    const slack = 1;
+    return Math.min(a.x, b.x) >= -slack && Math.min(a.y, b.y) >= -slack && Math.max(a.x, b.x) <= stage.width + slack && Math.max(a.y, b.y) <= stage.height + slack;
+  };
   return {
+    controls(name) {
+      const out: ProbeControl[] = [];
+      under(name, (s, root) => {
+        if (!s.mouseEnabled) return;
+        if (tappable(s)) out.push({ path: pathFrom(root, s), label: s instanceof Button ? s.label : "", rect: toClient(s) });
+      });
+      return out;
+    },
+    texts(name) {
+      const out: ProbeText[] = [];
+      under(name, (s, root) => {
+        const t = s instanceof Text ? s : s instanceof Button && s.label ? s.labelNode : null;
+        if (!t || !t.text.trim()) return;
+        const width = s.width;
+        const height = s.height;
+        // half a line of slack up and down: a line box taller than the glyphs is not clipping
+        const fits = t.textWidth <= width + 1 && t.textHeight <= height + t.lineHeight * 0.5;
+        out.push({ path: pathFrom(root, s), text: t.text, rect: toClient(s), textWidth: t.textWidth, textHeight: t.textHeight, width, height, fits, onStage: inStage(s) });
+      });
+      return out;
+    },
     rects(name) {
       const out: ProbeRect[] = [];
       stage.walk((n) => {

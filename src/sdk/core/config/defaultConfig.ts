@@ -115,6 +115,8 @@ export const _cConfig: Record<string, unknown> = {
     video_share_cancel_delay_ratios: "100;100;100",
     ad_flag_style: 1,
     b_advanced_setting: 1,
+    // seconds between two interstitials, and before the same point shows one again
+    ad_inst_cd: "150",
   },
   t_sdk_cop_simulate_city_data: buildCityTable(),
   s_sdk_kelbrin_server_type_id: "61",
