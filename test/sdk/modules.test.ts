@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
 import { QVModuleBase } from "../../src/sdk/core/modules/QVModuleBase";
@@ -145,7 +147,10 @@ describe("web demo channel", () => {
     const body = (startSdk(), QVSdkManager.getInstance().channelInfo.toResponseData());
     expect(body).toMatchObject({ appName: "qvsdkdemo", referenceBannerHeight: 110, is4399Watermark: true, isPayEnabled: true, isSupportVibrate: false });
     expect((body.jumpInfo as { index: string; url: string }[]).map((j) => j.index)).toEqual(["09", "49", "52v2", "53", "54v2", "55", "56", "57", "60", "61"]);
-    expect((body.jumpInfo as { url: string }[])[0]!.url).toBe("/h5_games_res/common/jump_games/09.png");
+    // no resource server is set: every tile is a picture the page ships
+    const urls = (body.jumpInfo as { url: string }[]).map((j) => j.url);
+    expect(urls[0]).toBe("res/_qvsdk_ui/jump/09.png");
+    for (const u of urls) expect(existsSync(join(import.meta.dirname, "..", "..", "public", u)), u).toBe(true);
     expect(body.payInfo).toEqual({ "1": { proName: "少量金币", price: "600", payCode: 1 }, "2": { proName: "大量金币", price: "1800", payCode: 1 } });
   });
 

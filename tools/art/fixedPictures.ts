@@ -152,6 +152,33 @@ const gamepad: S.Symbol = (g, s) => {
   g.fill();
 };
 
+/** Made-up games the web demo channel recommends, by the index the channel gives each. */
+export const DEMO_GAMES: readonly [index: string, name: string][] = [
+  ["09", "萌宠乐园"], ["49", "甜点小铺"], ["52v2", "花园小镇"], ["53", "星光舞台"], ["54v2", "海岛日记"],
+  ["55", "猫咪咖啡"], ["56", "魔法书屋"], ["57", "糖果工厂"], ["60", "云朵牧场"], ["61", "彩虹赛车"],
+];
+
+/** A recommended game's tile: a coloured rounded square with a symbol and the game's name. */
+function gameTile(i: number, name: string, size = 160) {
+  const colours = [P.pink, P.teal, P.blue, P.purple, P.coral, P.gold, P.green, P.red, P.sky, P.lilac] as const;
+  const syms = [S.heart(P.white), S.gift(P.white, P.gold), S.flower(true), S.star(P.white), S.gem, S.face(1), S.letter, S.gift(P.pink, P.white), S.flower(false), S.star(P.gold)];
+  const c = colours[i % colours.length]!;
+  return makeCanvas(size, size, (g) => {
+    withShadow(g, () => {
+      roundRect(g, 6, 6, size - 12, size - 12, size * 0.2);
+      fillStroke(g, c, shade(c, -0.35), 3);
+    }, 5, 3);
+    roundRect(g, 14, 14, size - 28, size * 0.55, size * 0.14);
+    g.fillStyle = shade(c, 0.35);
+    g.fill();
+    g.save();
+    g.translate(size / 2, size * 0.4);
+    syms[i % syms.length]!(g, size * 0.42);
+    g.restore();
+    text(g, name, size / 2, size * 0.82, { size: size * 0.15, fill: P.white, stroke: shade(c, -0.4), strokeWidth: 4, maxWidth: size - 24 });
+  });
+}
+
 function plain(colour: string, alpha: number, size = 8) {
   return makeCanvas(size, size, (g) => {
     g.globalAlpha = alpha;
@@ -377,6 +404,10 @@ export function fixedPictures(): Picture[] {
     { path: "res/_qvsdk_ui/btn_01.png", kind: "button", draw: () => ({ canvas: button(96, 64, { colour: P.blue }).canvas, grid: [27, 27, 27, 27] }) },
     { path: "res/_qvsdk_ui/native_adv_close.png", kind: "button", draw: () => roundIconButton(40, P.greyDark, S.cross) },
     { path: "res/_qvsdk_ui/native_adv_tag.png", kind: "tag", draw: () => adTag("广告") },
+    { path: "res/_qvsdk_ui/demo_native_icon.png", kind: "icon", draw: () => gameTile(0, "示例小游戏"), note: "the web demo's sample native ad" },
+    { path: "res/_qvsdk_ui/demo_native_image.png", kind: "art", draw: () => scene("studio", 480, 270), note: "the web demo's sample native ad picture" },
+    ...DEMO_GAMES.map(([index, name], i): Picture => ({ path: `res/_qvsdk_ui/jump/${index}.png`, kind: "icon", draw: () => gameTile(i, name), note: `the web demo's recommended game ${index}` })),
+    ...range(4).map((n): Picture => ({ path: `res/_qvsdk_ui/rank_head_${n + 1}.png`, kind: "portrait", draw: () => portrait(`demo_rank_${n + 1}`, 128), note: "the web demo's sample rank rows" })),
     // The common skin set views are built from.
     { path: "res/ui/skin/panel.png", kind: "panel", draw: () => panel() },
     { path: "res/ui/skin/panel_inner.png", kind: "panel", draw: () => panel(P.white, P.cream, 14) },

@@ -104,10 +104,11 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
       if (n instanceof Sprite && shown(n)) visit(n, root);
     });
   };
-  const inStage = (s: Sprite): boolean => {
+  /** Whether a span of the node's box (its own units) is drawn inside the stage. */
+  const inStage = (s: Sprite, x0 = 0, x1 = s.width): boolean => {
     const m = s.getGlobalMatrix();
-    const a = m.apply(new Point(0, 0));
-    const b = m.apply(new Point(s.width, s.height));
+    const a = m.apply(new Point(x0, 0));
+    const b = m.apply(new Point(x1, s.height));
     const slack = 1;
     return Math.min(a.x, b.x) >= -slack && Math.min(a.y, b.y) >= -slack && Math.max(a.x, b.x) <= stage.width + slack && Math.max(a.y, b.y) <= stage.height + slack;
   };
@@ -129,7 +130,11 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
         const height = s.height;
         // half a line of slack up and down: a line box taller than the glyphs is not clipping
         const fits = t.textWidth <= width + 1 && t.textHeight <= height + t.lineHeight * 0.5;
-        out.push({ path: pathFrom(root, s), text: t.text, rect: toClient(s), textWidth: t.textWidth, textHeight: t.textHeight, width, height, fits, onStage: inStage(s) });
+        // the lines as drawn: a box wider than its text may hang off the page while the text does not
+        const drawn = Math.min(t.textWidth, width);
+        const align = s instanceof Text ? s.align : "center";
+        const x0 = align === "left" ? 0 : align === "right" ? width - drawn : (width - drawn) / 2;
+        out.push({ path: pathFrom(root, s), text: t.text, rect: toClient(s), textWidth: t.textWidth, textHeight: t.textHeight, width, height, fits, onStage: inStage(s, x0, x0 + drawn) });
       });
       return out;
     },

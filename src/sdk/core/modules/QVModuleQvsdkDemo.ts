@@ -137,10 +137,11 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     if (cfg.i_sdk_jump_game_resource_mode !== 1) this.jumpResourceIndex = 0;
     const folder = this.jumpResourceIndex === 1 ? "/h5_games_res/common/jump_games2/" : "/h5_games_res/common/jump_games/";
     const server = String(cfg.s_sdk_res_server_addr ?? "").replace(/\/+$/, "");
+    // without a resource server the page's own sample tiles stand in, so no tile is blank
     info.jumpInfo = JUMP_INDEXES.map((index) => ({
       index,
       id: `game${index}_id`,
-      url: `${server}${folder}${index}.png`,
+      url: server ? `${server}${folder}${index}.png` : `res/_qvsdk_ui/jump/${index}.png`,
       bReceived: false,
       rewards: [[1, 10]] as [number, number][],
       appName: "应用名称",

@@ -12,7 +12,7 @@ function sampleList(): Record<string, string> {
   const server = String(QVConfig.get("s_sdk_res_server_addr") ?? "").replace(/\/+$/, "");
   const row = (n: number, score: number): string =>
     JSON.stringify({
-      headUrl: `${server}/h5_games_res/common/jump_games_baidu1/${75 + n}.png`,
+      headUrl: server ? `${server}/h5_games_res/common/jump_games_baidu1/${75 + n}.png` : `res/_qvsdk_ui/rank_head_${n}.png`,
       nickName: `user_name_${n}`,
       userId: `userid_${n}`,
       score,
