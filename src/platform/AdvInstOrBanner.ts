@@ -39,7 +39,8 @@ export class AdvInstOrBanner extends MsgHandler {
     if (this._bFirst) {
       this._bFirst = false;
       mgrAdv.dispatchAdv(this._instAdvName);
-      if (mgrAdv.checkActive(this._bannerAdvName)) {
+      // a panel without a banner names none; asking for "" would only log a missing row
+      if (this._bannerAdvName && mgrAdv.checkActive(this._bannerAdvName)) {
         this._bBanner = true;
         mgrAdv.dispatchAdv(this._bannerAdvName);
       }

@@ -121,17 +121,27 @@ function overlaps(all: Control[]): string[] {
 /** Everything a screen shows that should be right: taps apart, texts inside their boxes and the page. */
 async function inspect(page: Page, panel: string, shot: string): Promise<string[]> {
   await screenshot(page, shot);
-  const controls = (await probe<Control[]>(page, "controls", panel)).filter((c) => c.rect.width > 2 && c.rect.height > 2);
+  // Buttons that glide into a column overlap for a moment; what stays over three looks is a fault.
+  let stuck: string[] | null = null;
+  for (let i = 0; i < 3; i++) {
+    if (i) await page.waitForTimeout(700);
+    const controls = (await probe<Control[]>(page, "controls", panel)).filter((c) => c.rect.width > 2 && c.rect.height > 2);
+    const now = overlaps(controls);
+    stuck = stuck ? stuck.filter((o) => now.includes(o)) : now;
+  }
   const texts = await probe<TextBox[]>(page, "texts", panel);
   return [
-    ...overlaps(controls).map((o) => `${shot}: overlapping buttons ${o}`),
+    ...stuck!.map((o) => `${shot}: overlapping buttons ${o}`),
     ...texts.filter((t) => !t.fits).map((t) => `${shot}: "${t.text}" (${t.path}) is ${Math.round(t.textWidth)} wide in a box of ${Math.round(t.width)}`),
     ...texts.filter((t) => !t.onStage).map((t) => `${shot}: "${t.text}" (${t.path}) runs off the page`),
   ];
 }
 
-/** The main screen's entries and the panel each opens. */
-const HUD: [button: string, panel: string][] = [
+/** The main screen's entries and the panel each opens; "a>b" taps b on what a opened. */
+const HUD: [buttons: string, panel: string][] = [
+  ["cc_btnPvp", "PanelPvp"],
+  ["cc_btnPvp>cc_btnBattle", "PanelPvpConfirm"],
+  ["cc_btnTravel>cc_btnGo", "PanelLevelInfo"],
   ["cc_btnSetting", "PanelSetting"],
   ["cc_btnSign", "PanelSign"],
   ["cc_popularNode", "PanelPopular"],
@@ -147,27 +157,38 @@ const HUD: [button: string, panel: string][] = [
   ["cc_btnSheji", "PanelShop"],
 ];
 
-describe("every screen the main screen opens, by taps", () => {
-  it("shows the main screen itself with its buttons apart and its labels on the page", async () => {
+// A few pages at a time: each is a fresh player, so they do not share state.
+describe.concurrent("every screen the main screen opens, by taps", () => {
+  it("shows the main screen itself with its buttons apart and its labels on the page", async ({ expect }) => {
     const errors: string[] = [];
     const page = await openMain(errors);
-    await closeNativeAd(page);
-    expect(await inspect(page, "PanelMain", "screens-main")).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.close();
-  }, 120000);
+    try {
+      await closeNativeAd(page);
+      expect(await inspect(page, "PanelMain", "screens-main")).toEqual([]);
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 180000);
 
-  it.each(HUD)("%s opens %s, laid out cleanly", async (button, panel) => {
+  it.for<[string, string]>(HUD)("%s opens %s, laid out cleanly", { timeout: 180000 }, async ([button, panel], { expect }) => {
     const errors: string[] = [];
     const page = await openMain(errors);
-    await closeNativeAd(page);
-    await tapNode(page, button);
-    await nodeShown(page, panel);
-    await page.waitForTimeout(1200);
-    await closeNativeAd(page);
-    expect(await shownPanels(page)).toContain(panel);
-    expect(await inspect(page, panel, `screens-${panel}-from-${button}`)).toEqual([]);
-    expect(errors).toEqual([]);
-    await page.close();
-  }, 120000);
+    try {
+      await closeNativeAd(page);
+      for (const b of button.split(">")) {
+        await tapNode(page, b, 20000);
+        await page.waitForTimeout(1500);
+        await closeNativeAd(page);
+      }
+      await nodeShown(page, panel);
+      await page.waitForTimeout(1200);
+      await closeNativeAd(page);
+      expect(await shownPanels(page)).toContain(panel);
+      expect(await inspect(page, panel, `screens-${panel}-from-${button.replace(/>/g, "-")}`)).toEqual([]);
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -9,7 +9,7 @@ import { floorHalf, shopFloor, stand, FLOOR_SIZE } from "./recipes/floor";
 import { bar, bubble, bubbleTail, caption, panel, ribbon, stamp, tagPill, talkBubble } from "./recipes/panel";
 import { portrait, drawHead, faceLook } from "./recipes/portrait";
 import * as S from "./recipes/symbols";
-import { slotButton } from "./recipes/cards";
+import { slotButton, storefront } from "./recipes/cards";
 import { GARMENTS } from "./recipes/clothing";
 
 /** Head pictures of the made-up leaderboard rows (lowercase Latin words). */
@@ -308,6 +308,7 @@ const skinButtons: Picture[] = (
 export function fixedPictures(): Picture[] {
   return [
     { path: "res/singleColor.png", kind: "plain", draw: () => plain(P.white, 1), note: "white, stretched for plain boxes" },
+    { path: "res/favicon.png", kind: "icon", draw: () => storefront(64), note: "the page's icon" },
     { path: "res/alpha_mask.png", kind: "plain", draw: () => plain("#1c1320", 0.6), note: "dimming mask" },
     { path: "res/debug/checkbox.png", kind: "control", draw: checkbox, note: "two looks stacked: off, on" },
     { path: "res/debug/hslider.png", kind: "control", draw: slider },

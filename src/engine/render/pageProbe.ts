@@ -35,6 +35,7 @@ export interface ProbeText {
   width: number;
   height: number;
   fits: boolean;
+  /** Inside the stage; a text a scroll window cuts is cut on purpose and counts as inside. */
   onStage: boolean;
 }
 
@@ -43,7 +44,7 @@ export interface PageProbe {
   rects(name: string): ProbeRect[];
   /** Names of every shown sprite, for a test that wants to say what it saw. */
   names(): string[];
-  /** Tap targets under the last shown node of that name (the whole stage without one). */
+  /** Tap targets under the last shown node of that name (the whole stage without one); ones scrolled out of their window are left out. */
   controls(root?: string): ProbeControl[];
   /** Texts and button labels under the last shown node of that name (the whole stage without one). */
   texts(root?: string): ProbeText[];
@@ -98,10 +99,31 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
     for (let n: Sprite | null = s; n && n !== root; n = n.parent instanceof Sprite ? n.parent : null) if (n.name) names.unshift(n.name);
     return names.join("/");
   };
-  const under = (name: string | undefined, visit: (s: Sprite, root: Sprite) => void): void => {
+  /** Stage box of a span of a sprite's own box. */
+  const stageBox = (s: Sprite, x0: number, y0: number, x1: number, y1: number) => {
+    const m = s.getGlobalMatrix();
+    const ps = [new Point(x0, y0), new Point(x1, y0), new Point(x0, y1), new Point(x1, y1)].map((p) => m.apply(p));
+    return { l: Math.min(...ps.map((p) => p.x)), t: Math.min(...ps.map((p) => p.y)), r: Math.max(...ps.map((p) => p.x)), b: Math.max(...ps.map((p) => p.y)) };
+  };
+  /** How much of a sprite the scroll windows above it let through: "all", "part" or "none". */
+  const throughWindows = (s: Sprite): "all" | "part" | "none" => {
+    const box = stageBox(s, 0, 0, s.width, s.height);
+    let part = false;
+    for (let n = s.parent; n instanceof Sprite; n = n.parent) {
+      const sr = n.scrollRect;
+      if (!sr) continue;
+      const w = stageBox(n, 0, 0, sr.width, sr.height);
+      if (box.r <= w.l || box.l >= w.r || box.b <= w.t || box.t >= w.b) return "none";
+      if (box.l < w.l || box.r > w.r || box.t < w.t || box.b > w.b) part = true;
+    }
+    return part ? "part" : "all";
+  };
+  const under = (name: string | undefined, visit: (s: Sprite, root: Sprite, clipped: boolean) => void): void => {
     const root = rootOf(name);
     root?.walk((n) => {
-      if (n instanceof Sprite && shown(n)) visit(n, root);
+      if (!(n instanceof Sprite) || !shown(n)) return;
+      const through = throughWindows(n);
+      if (through !== "none") visit(n, root, through === "part");
     });
   };
   /** Whether a span of the node's box (its own units) is drawn inside the stage. */
@@ -123,7 +145,7 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
     },
     texts(name) {
       const out: ProbeText[] = [];
-      under(name, (s, root) => {
+      under(name, (s, root, clipped) => {
         const t = s instanceof Text ? s : s instanceof Button && s.label ? s.labelNode : null;
         if (!t || !t.text.trim()) return;
         const width = s.width;
@@ -134,7 +156,7 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
         const drawn = Math.min(t.textWidth, width);
         const align = s instanceof Text ? s.align : "center";
         const x0 = align === "left" ? 0 : align === "right" ? width - drawn : (width - drawn) / 2;
-        out.push({ path: pathFrom(root, s), text: t.text, rect: toClient(s), textWidth: t.textWidth, textHeight: t.textHeight, width, height, fits, onStage: inStage(s, x0, x0 + drawn) });
+        out.push({ path: pathFrom(root, s), text: t.text, rect: toClient(s), textWidth: t.textWidth, textHeight: t.textHeight, width, height, fits, onStage: clipped || inStage(s, x0, x0 + drawn) });
       });
       return out;
     },
