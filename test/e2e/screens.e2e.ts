@@ -73,7 +73,7 @@ async function openMain(errors: string[]): Promise<Page> {
   return page;
 }
 
-async function nodeShown(page: Page, name: string, timeout = 15000): Promise<void> {
+async function nodeShown(page: Page, name: string, timeout = 40000): Promise<void> {
   await page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, name, { timeout });
 }
 

@@ -146,7 +146,8 @@ export class mSwitch extends _mBase {
       Logger.error(`解锁类型开关无法重复check id: ${id}`);
       rec.endTime = LONG_DELTA_TIME;
     } else {
-      Logger.error(`暂不支持类型更新 ${row.type}`);
+      // a one-off (bought, granted) switch reaches here on its first check: expected, not a fault
+      Logger.log(`暂不支持类型更新 ${row.type}`);
       rec.endTime = LONG_DELTA_TIME;
     }
   }
