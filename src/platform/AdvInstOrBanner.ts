@@ -39,8 +39,7 @@ export class AdvInstOrBanner extends MsgHandler {
     if (this._bFirst) {
       this._bFirst = false;
       mgrAdv.dispatchAdv(this._instAdvName);
-      // a panel without a banner names none; asking for "" would only log a missing row
-      if (this._bannerAdvName && mgrAdv.checkActive(this._bannerAdvName)) {
+      if (mgrAdv.checkActive(this._bannerAdvName)) {
         this._bBanner = true;
         mgrAdv.dispatchAdv(this._bannerAdvName);
       }

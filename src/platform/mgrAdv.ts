@@ -98,11 +98,12 @@ export class mgrAdv extends _mgrBase {
   }
 
   static getAdvDb(advName: string): AdvRow | undefined {
-    return db.get_adv_db(advName);
+    // no name is no placement (a panel without a banner asks with ""), not a missing table row
+    return advName ? db.get_adv_db(advName) : undefined;
   }
 
   static hasAdv(advName: string): boolean {
-    return !!advName && !!mgrAdv.getAdvDb(advName);
+    return !!mgrAdv.getAdvDb(advName);
   }
 
   static setNoAds(): void {

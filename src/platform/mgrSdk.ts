@@ -605,9 +605,6 @@ export class mgrSdk extends _mgrBase {
     } else if (body?.code === "-1") {
       const t = text(body.data);
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, t === "兑换码不在有效使用期" ? "兑换码兑换失败" : t);
-    } else {
-      Logger.warn("mgrSdk.onUseCDKResult: the code was not accepted", body);
-      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换失败");
     }
   };
 

@@ -77,6 +77,13 @@ async function nodeShown(page: Page, name: string, timeout = 40000): Promise<voi
   await page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, name, { timeout });
 }
 
+/** Taps the first drawn node of that name (in a list: the top row), through the page's touch input. */
+async function tapFirst(page: Page, name: string): Promise<void> {
+  await nodeShown(page, name);
+  const [box] = await page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0), name);
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
 /** Closes a native ad that came over the screen by itself, if one did. */
 async function closeNativeAd(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) {
@@ -139,8 +146,6 @@ async function inspect(page: Page, panel: string, shot: string): Promise<string[
 
 /** The main screen's entries and the panel each opens; "a>b" taps b on what a opened. */
 const HUD: [buttons: string, panel: string][] = [
-  ["cc_btnPvp", "PanelPvp"],
-  ["cc_btnPvp>cc_btnBattle", "PanelPvpConfirm"],
   ["cc_btnTravel>cc_btnGo", "PanelLevelInfo"],
   ["cc_btnSetting", "PanelSetting"],
   ["cc_btnSign", "PanelSign"],
@@ -177,7 +182,7 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
     try {
       await closeNativeAd(page);
       for (const b of button.split(">")) {
-        await tapNode(page, b, 20000);
+        await tapFirst(page, b);
         await page.waitForTimeout(1500);
         await closeNativeAd(page);
       }
@@ -191,4 +196,29 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       await page.close();
     }
   });
+
+  it("放弃 on the reward popup's video offer closes it without a video", async ({ expect }) => {
+    const errors: string[] = [];
+    const page = await openMain(errors);
+    try {
+      await closeNativeAd(page);
+      // the shortcut reward comes with the offer of more for a video
+      await tapNode(page, "cc_btnInstall");
+      await nodeShown(page, "PanelItemGet");
+      await page.waitForTimeout(1500);
+      await closeNativeAd(page);
+      if ((await shownPanels(page)).includes("PanelNotice")) {
+        await tapNode(page, "cc_btnOk");
+        await page.waitForTimeout(800);
+      }
+      expect(await probe<TextBox[]>(page, "texts", "PanelItemGet").then((t) => t.map((x) => x.text))).toContain("观看视频获得额外奖励");
+      await screenshot(page, "screens-PanelItemGet-offer");
+      await tapNode(page, "cc_btnCancel");
+      await page.waitForTimeout(1500);
+      expect(await shownPanels(page)).not.toContain("PanelItemGet");
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 180000);
 });

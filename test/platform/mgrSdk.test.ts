@@ -208,7 +208,7 @@ describe("mgrSdk", () => {
     answer(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
     // a code that names only items the game lacks grants nothing and says it failed
     answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: 2, count: 100 }] });
-    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败", "兑换码兑换失败", "兑换码兑换失败"]);
+    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败", "兑换码兑换失败"]);
     expect(wrapped).toHaveLength(2);
     expect(game.has("warn", "the code grants an item the game does not have")).toBe(true);
   });

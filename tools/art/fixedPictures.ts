@@ -377,6 +377,7 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_redbags/gift1.png", kind: "icon", draw: () => symbolIcon(S.gift(P.pink, P.gold), 160) },
     { path: "res/ui/pnl_redbags/gift2.png", kind: "icon", draw: () => symbolIcon(S.gift(P.gold, P.red), 200) },
     { path: "res/ui/pnl_redbags/lv.png", kind: "badge", draw: () => symbolIcon(S.xp, 96) },
+    { path: "res/ui/pnl_redbags/title.png", kind: "caption", draw: () => ribbon(300, 70, P.pink, "超级礼盒"), note: "the gift step's title" },
     { path: "res/ui/pnl_redbags/lvup_bg.png", kind: "caption", draw: () => ribbon(400, 110, P.pink, "店铺升级") },
     ...Object.keys(GARMENTS).flatMap((slot): Picture[] => [
       { path: `res/ui/pnl_room/btn_part_${slot}_1.png`, kind: "slot", draw: () => slotButton(Number(slot), false), note: `slot ${slot}` },

@@ -102,10 +102,11 @@ export function advTables(): { advs: Table; switches: Table } {
         switchId,
         copKey,
         copIndex: copKey ? i : 0,
-        defaultRate: type === "interstitial" ? 50 : 100,
+        // a third of the screens that may show an interstitial do, each at most every three minutes
+        defaultRate: type === "interstitial" ? 30 : 100,
         copCdKey,
         copCdIndex: 0,
-        defaultCd: type === "interstitial" ? 30 : 0,
+        defaultCd: type === "interstitial" ? 180 : 0,
         pauseSound: type === "video" || type === "interstitial",
         statistics: name,
       };
