@@ -88,7 +88,9 @@ async function tapFirst(page: Page, name: string): Promise<void> {
 async function closeNativeAd(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) {
     if (!(await shownPanels(page)).includes("PanelNativeAdv")) return;
-    await tapNode(page, "cc_btnClose", 3000).catch(() => undefined);
+    // the ad's own close, not a close of the screen under it
+    const close = (await probe<Control[]>(page, "controls", "PanelNativeAdv")).find((c) => c.path.endsWith("cc_btnClose"));
+    if (close) await page.touchscreen.tap(close.rect.x + close.rect.width / 2, close.rect.y + close.rect.height / 2);
     await page.waitForTimeout(600);
   }
 }
