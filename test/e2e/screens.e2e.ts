@@ -142,7 +142,8 @@ async function inspect(page: Page, panel: string, shot: string): Promise<string[
   return [
     ...stuck!.map((o) => `${shot}: overlapping buttons ${o}`),
     ...texts.filter((t) => !t.fits).map((t) => `${shot}: "${t.text}" (${t.path}) is ${Math.round(t.textWidth)} wide in a box of ${Math.round(t.width)}`),
-    ...texts.filter((t) => !t.onStage).map((t) => `${shot}: "${t.text}" (${t.path}) runs off the page`),
+    // the room's customers walk past the page's edges with their bubbles; the screen's own texts may not
+    ...texts.filter((t) => !t.onStage && layerOf(t.path) === "screen").map((t) => `${shot}: "${t.text}" (${t.path}) runs off the page`),
   ];
 }
 
