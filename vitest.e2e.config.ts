@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // concurrent browser tests share the machine with the game's own timers: three pages at a time
+    maxConcurrency: 3,
   },
 });

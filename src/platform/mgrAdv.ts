@@ -140,7 +140,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   static hasAdv(advName: string): boolean {
-    return !!advName && !!mgrAdv.getAdvDb(advName);
+    return !!mgrAdv.getAdvDb(advName);
   }
 
   static setNoAds(): void {

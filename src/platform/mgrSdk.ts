@@ -9,6 +9,7 @@ import { Timer } from "../framework/core/Timer";
 import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { parseCop, startCop, type CopRecord } from "./COP";
 import { GameStatistics } from "./GameStatistics";
+import { db } from "../framework/cfg/db";
 import { itemModelRewardSink } from "./itemModelRewardSink";
 import { freshIdBase, mgrAdv } from "./mgrAdv";
 import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
@@ -688,8 +689,18 @@ export class mgrSdk extends _mgrBase {
     }
     mgrSdk._cdkWaiting--;
     if (isOk(body?.code)) {
+      // Only what the game has is granted; a code that names nothing we know fails out loud.
+      const items = db.get_item_db_map() ?? {};
+      const goods = (Array.isArray(body.data) ? body.data : []).filter((g: any) => {
+        const known = Object.prototype.hasOwnProperty.call(items, String(g?.goodsid)) && Tools.safeParseInt(g?.count, 0) > 0;
+        if (!known) Logger.warn("mgrSdk.onUseCDKResult: the code grants an item the game does not have", g);
+        return known;
+      });
+      if (!goods.length) {
+        _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换失败");
+        return;
+      }
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换成功！");
-      const goods = Array.isArray(body.data) ? body.data : [];
       for (const g of goods) {
         const item = { itemId: String(g?.goodsid), count: Tools.safeParseInt(g?.count, 0) };
         if (!mgrSdk.rewardSink) {

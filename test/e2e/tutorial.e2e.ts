@@ -39,7 +39,7 @@ const LAST_WORDS = "接下来就交给你啦！";
 
 function look(page: Page): Promise<Seen> {
   return page.evaluate(() => {
-    const probe = (window as unknown as { __probe: { rects(n: string): Box[]; texts(): string[] } }).__probe;
+    const probe = (window as unknown as { __probe: { rects(n: string): Box[]; texts(): { text: string }[] } }).__probe;
     const last = (name: string, sized: boolean): Box | null => {
       const all = probe.rects(name).filter((b) => !sized || (b.width > 0 && b.height > 0));
       return all.length ? all[all.length - 1]! : null;
@@ -51,8 +51,8 @@ function look(page: Page): Promise<Seen> {
       // A story between the steps is read by tapping on; its choices by picking the first.
       story: last("cc_btnContine", true) ?? last("cc_btn0", true),
       // The demo channel's native ad panel, by its title; its close is the topmost close drawn.
-      adClose: probe.texts().includes("原生标题") && last("cc_btnClick", true) ? last("cc_btnClose", true) : null,
-      texts: probe.texts(),
+      adClose: probe.texts().some((t) => t.text === "原生标题") && last("cc_btnClick", true) ? last("cc_btnClose", true) : null,
+      texts: probe.texts().map((t) => t.text),
     };
   });
 }

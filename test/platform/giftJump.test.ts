@@ -10,12 +10,8 @@ import { contentTables, startPlatform, stopPlatform, type PlatformRun } from "./
 let run: PlatformRun;
 afterEach(() => stopPlatform());
 
-/** The demo's gift code grants goods id 2; the content tables have no such row. */
-function tables() {
-  const t = contentTables();
-  t.item_db = { ...t.item_db, "2": { id: "2", type: 1, subType: 0, name: "礼包币", initCount: 0 } } as never;
-  return t;
-}
+/** The content tables as shipped: the demo's gift code grants diamonds ("1000"), which they have. */
+const tables = () => contentTables();
 const reply = (cmd: string, data: unknown): void => {
   QVSdkManager.getInstance().response(cmd, data, true);
   run.advance(TICK_MS);
@@ -28,25 +24,27 @@ describe("gift codes, jump rewards and the extra bonus through the item model", 
     mgrSdk.uuid = "u1";
     mgrSdk.sendCDK("ABC");
     expect(run.cmds(QVConst.CMD_USE_CDKEY)).toEqual([{ userId: "u1", cdkStr: "ABC", channelId: "0" }]);
+    const before = count("1000");
     run.advance(TICK_MS);
     expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["兑换码兑换成功！"]);
-    expect(count("2")).toBe(100);
-    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS)).toEqual([[{ itemId: "2", count: 100 }]]);
+    expect(count("1000") - before).toBe(100);
+    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS)).toEqual([[{ itemId: "1000", count: 100 }]]);
     // the answer repeated, or one that no code asked for, pays nothing
-    const again = { code: 1, data: [{ goodsid: 2, count: 100 }], message: "模拟成功" };
+    const again = { code: 1, data: [{ goodsid: 1000, count: 100 }], message: "模拟成功" };
     reply(QVConst.CMD_USE_CDKEY_RESULT, again);
     reply(QVConst.CMD_USE_CDKEY_RESULT, again);
-    expect(count("2")).toBe(100);
+    expect(count("1000") - before).toBe(100);
     expect(run.game.has("warn", "without a gift code waiting for its answer")).toBe(true);
   });
 
   it("a declined gift code (the SDK's code 0) shows nothing and grants nothing", () => {
     run = startPlatform({ confirm: true, tables: tables() });
     run.answers.push(false);
+    const before = count("1000");
     mgrSdk.sendCDK("ABC");
     run.advance(TICK_MS);
     expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual([]);
-    expect(count("2")).toBe(0);
+    expect(count("1000")).toBe(before);
   });
 
   it("extra bonus and a jump reward before the models load are granted in order once they do, the bonus only once per save", () => {

@@ -8,6 +8,7 @@ import { FileRecord } from "../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
 import { ADV_REQUEST_TIMEOUT_S, KEY_NO_ADS, mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
+import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { TICK_MS } from "./gameHarness";
@@ -152,6 +153,25 @@ describe("gates", () => {
     run = startPlatform();
     expect([mgrAdv.getActive(""), mgrAdv.checkActive(""), mgrAdv.dispatchAdv("")]).toEqual([false, false, false]);
     expect(run.game.has("error", "can't find data in adv_db by advName []")).toBe(false);
+  });
+
+  it.each([
+    ["as the channel configures it", null],
+    ["with every interstitial ratio turned up to 100", Array(40).fill("100").join(";")],
+  ])("paces interstitials %s: a screen opened every 5 s for 40 minutes brings one every 150 s at most", (_n, ratios) => {
+    run = startPlatform();
+    const defaults = QVConfig.get("t_sdk_cop_default_cop") as Record<string, unknown>;
+    cop(ratios ? { ...defaults, ad_interstitial_ratios: ratios } : defaults);
+    const points = Object.keys(mgrAdv.advPointCnf).filter((n) => mgrAdv.getAdvDb(n)?.advType === "interstitial");
+    expect(points.length).toBeGreaterThan(30);
+    const shown: number[] = [];
+    for (let t = 0; t < 40 * 60; t += 5) {
+      if (mgrAdv.dispatchAdv(points[(t / 5) % points.length]!)) shown.push(t);
+      run.advance(5000);
+    }
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThanOrEqual(Math.floor((40 * 60) / 150) + 1);
+    for (let i = 1; i < shown.length; i++) expect(shown[i]! - shown[i - 1]!).toBeGreaterThanOrEqual(150);
   });
 
   it("notInGuide refuses while a tutorial step runs", () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { db } from "../../src/framework/cfg/db";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { FileRecord } from "../../src/framework/storage/FileRecord";
 import { _G } from "../../src/framework/core/_G";
@@ -191,6 +192,10 @@ describe("mgrSdk", () => {
     mgrSdk.sendCDK("A B&C");
     expect(sent).toEqual([{ cmd: QVConst.CMD_USE_CDKEY, data: { userId: "u1", cdkStr: "A B&C", channelId: "0" } }]);
     const wrapped: unknown[] = [];
+    // the two currencies are all this item table has
+    const tables = db._allDbs;
+    db._allDbs = { item_db: { "1000": { id: "1000" }, "1001": { id: "1001" } } } as unknown as typeof db._allDbs;
+    onTestFinished(() => void (db._allDbs = tables));
     mgrSdk.rewardSink = { addItem: () => {}, addWrapItemToList: (l, reason) => (wrapped.push([l, reason]), l) };
     answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: 1001, count: 1 }, { goodsid: "1000", count: "5" }] });
     expect(wrapped).toEqual([
@@ -203,7 +208,12 @@ describe("mgrSdk", () => {
     answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "-1", data: "兑换码不在有效使用期" });
     mgrSdk.sendCDK("C");
     answer(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
-    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败"]);
+    // a code that names only items the game lacks grants nothing and says it failed
+    mgrSdk.sendCDK("D");
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: 2, count: 100 }] });
+    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败", "兑换码兑换失败"]);
+    expect(wrapped).toHaveLength(2);
+    expect(game.has("warn", "the code grants an item the game does not have")).toBe(true);
   });
 
   it("the SDK's start and its answers to statistics and to the cross-promotion box pass without a warning; a failed one gets a plain line", () => {

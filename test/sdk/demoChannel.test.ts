@@ -143,7 +143,7 @@ describe("demo pay, share, gift codes, recording and saves", () => {
     sdk.send("/c/recorderGameVideo", { action: "start" });
     sdk.send("/c/recorderGameVideo", { action: "stop" });
     sdk.send("/c/recorderGameVideo", { action: "jump" });
-    expect(sdk.on("/c/useCdkey")).toEqual([{ code: 1, data: [{ goodsid: 2, count: 100 }], message: "模拟成功" }]);
+    expect(sdk.on("/c/useCdkey")).toEqual([{ code: 1, data: [{ goodsid: "1000", count: 100 }], message: "模拟成功" }]);
     expect(sdk.on("/c/recorderGameVideoResult")).toEqual([
       { code: 1, action: "start", msg: "模拟成功" },
       { code: 1, action: "stop", msg: "模拟成功" },

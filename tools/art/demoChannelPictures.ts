@@ -74,15 +74,3 @@ export function demoServerPictures(): { path: string; draw: () => ReturnType<typ
   for (const n of DEMO_RANK_HEADS) out.push({ path: `h5_games_res/common/jump_games_baidu1/${n}.png`, draw: () => portrait("rank_" + n, 96) });
   return out;
 }
-
-/** The page's own small icon: a heart on the game's pink. */
-export function pageIcon() {
-  return makeCanvas(32, 32, (g) => {
-    roundRect(g, 1, 1, 30, 30, 8);
-    fillStroke(g, P.pink, P.pinkDark, 2);
-    g.save();
-    g.translate(16, 17);
-    S.heart(P.white)(g, 18);
-    g.restore();
-  });
-}

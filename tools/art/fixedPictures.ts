@@ -9,7 +9,7 @@ import { floorHalf, shopFloor, stand, FLOOR_SIZE } from "./recipes/floor";
 import { bar, bubble, bubbleTail, caption, panel, ribbon, stamp, tagPill, talkBubble } from "./recipes/panel";
 import { portrait, drawHead, faceLook } from "./recipes/portrait";
 import * as S from "./recipes/symbols";
-import { slotButton } from "./recipes/cards";
+import { slotButton, storefront } from "./recipes/cards";
 import { GARMENTS } from "./recipes/clothing";
 
 /** Head pictures of the made-up leaderboard rows (lowercase Latin words). */
@@ -331,6 +331,7 @@ const skinButtons: Picture[] = (
 export function fixedPictures(): Picture[] {
   return [
     { path: "res/singleColor.png", kind: "plain", draw: () => plain(P.white, 1), note: "white, stretched for plain boxes" },
+    { path: "res/favicon.png", kind: "icon", draw: () => storefront(64), note: "the page's icon" },
     { path: "res/alpha_mask.png", kind: "plain", draw: () => plain("#1c1320", 0.6), note: "dimming mask" },
     { path: "res/debug/checkbox.png", kind: "control", draw: checkbox, note: "two looks stacked: off, on" },
     { path: "res/debug/hslider.png", kind: "control", draw: slider },
@@ -399,6 +400,7 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_redbags/gift1.png", kind: "icon", draw: () => symbolIcon(S.gift(P.pink, P.gold), 160) },
     { path: "res/ui/pnl_redbags/gift2.png", kind: "icon", draw: () => symbolIcon(S.gift(P.gold, P.red), 200) },
     { path: "res/ui/pnl_redbags/lv.png", kind: "badge", draw: () => symbolIcon(S.xp, 96) },
+    { path: "res/ui/pnl_redbags/title.png", kind: "caption", draw: () => ribbon(300, 70, P.pink, "超级礼盒"), note: "the gift step's title" },
     { path: "res/ui/pnl_redbags/lvup_bg.png", kind: "caption", draw: () => ribbon(400, 110, P.pink, "店铺升级") },
     ...Object.keys(GARMENTS).flatMap((slot): Picture[] => [
       { path: `res/ui/pnl_room/btn_part_${slot}_1.png`, kind: "slot", draw: () => slotButton(Number(slot), false), note: `slot ${slot}` },

@@ -159,6 +159,14 @@ export const RECIPES: Record<string, Recipe> = {
   pml_022_beibu: acc("bustle", 0xffffff, 0xf0e0c8),
 };
 
+/** The one look of a part, for its model and its pictures alike: its own recipe or the plain one. */
+export function recipeFor(id: string): Recipe | null {
+  const own = RECIPES[id];
+  if (own) return own;
+  const word = id.split("_").pop() ?? "";
+  return fallbackRecipe(word, id);
+}
+
 /** A plain recipe for a part that has none yet, coloured from its id so it stays stable. */
 export function fallbackRecipe(word: string, id: string): Recipe | null {
   let h = 2166136261;

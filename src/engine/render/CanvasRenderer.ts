@@ -101,10 +101,18 @@ export class CanvasRenderer implements Renderer, Painter {
     const sw = [l, tex.width - l - r, r];
     const sy = [0, t, tex.height - b];
     const sh = [t, tex.height - t - b, b];
-    const dx = [x, x + dl, x + w - dr];
-    const dw = [dl, w - dl - dr, dr];
-    const dy = [y, y + dt, y + h - db];
-    const dh = [dt, h - dt - db, db];
+    // Piece edges land on whole device pixels when the box is not rotated, so two pieces meet
+    // without an antialiased hairline between them.
+    const m = typeof this.ctx.getTransform === "function" ? this.ctx.getTransform() : null;
+    const axis = !!m && m.b === 0 && m.c === 0 && m.a !== 0 && m.d !== 0;
+    const snapX = (v: number) => (axis ? (Math.round(m!.a * v + m!.e) - m!.e) / m!.a : v);
+    const snapY = (v: number) => (axis ? (Math.round(m!.d * v + m!.f) - m!.f) / m!.d : v);
+    const ex = [x, snapX(x + dl), snapX(x + w - dr), x + w];
+    const ey = [y, snapY(y + dt), snapY(y + h - db), y + h];
+    const dx = [ex[0]!, ex[1]!, ex[2]!];
+    const dw = [ex[1]! - ex[0]!, ex[2]! - ex[1]!, ex[3]! - ex[2]!];
+    const dy = [ey[0]!, ey[1]!, ey[2]!];
+    const dh = [ey[1]! - ey[0]!, ey[2]! - ey[1]!, ey[3]! - ey[2]!];
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
         if (sw[col]! <= 0 || sh[row]! <= 0 || dw[col]! <= 0 || dh[row]! <= 0) continue;

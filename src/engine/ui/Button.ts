@@ -60,6 +60,11 @@ export class Button extends AutoSizeSprite {
     this.look.sizeGrid = v;
   }
 
+  /** The label's text block, read-only for callers that measure it. */
+  get labelNode(): Readonly<Text> {
+    return this.labelText;
+  }
+
   get label(): string {
     return this.labelText.text;
   }

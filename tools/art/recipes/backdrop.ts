@@ -5,8 +5,8 @@ import { drawGarment } from "./clothing";
 
 export type Scene = "city" | "beach" | "garden" | "snow" | "night" | "studio" | "stage" | "loading" | "photo";
 
-/** The travel chapters' scenery, chapter 0 first. */
-export const CHAPTER_SCENES: readonly Scene[] = ["city", "beach", "garden", "snow", "night"];
+/** The travel chapters' scenery, chapter 0 first: the island, the snowy north, the city, the old water town by night, the garden wedding. */
+export const CHAPTER_SCENES: readonly Scene[] = ["beach", "snow", "city", "night", "garden"];
 
 function bands(g: Ctx, w: number, h: number, colours: readonly Colour[], from = 0, to = 1): void {
   const n = colours.length;

@@ -29,7 +29,9 @@ export function button(w: number, h: number, look: ButtonLook, state: ButtonStat
     }, 4, 2);
     roundRect(g, 3, 3 + sink, w - 6, h - LIP - 6, r);
     fillStroke(g, face, dark, 2);
-    roundRect(g, 9, 6 + sink, w - 18, (h - LIP - 6) * 0.32, r / 2);
+    // the shine stays inside the top slice, so stretching the middle never smears its edge
+    const shine = Math.min((h - LIP - 6) * 0.32, Math.ceil(r) + 4 - 8);
+    roundRect(g, 9, 6 + sink, w - 18, shine, Math.min(r / 2, shine / 2));
     g.fillStyle = "rgba(255,255,255,0.28)";
     g.fill();
     const cy = 3 + sink + (h - LIP - 6) / 2;

@@ -1,16 +1,49 @@
 // Item, part, suit, tag and slot pictures composed from the silhouettes and symbols.
 import { circle, fillStroke, makeCanvas, polygon, roundRect, text, withShadow, type Canvas } from "../canvas";
-import { P, PART_COLOURS, hashId, pick, shade, type Colour } from "../palette";
+import { P, hashId, pick, shade, type Colour } from "../palette";
+import { recipeFor } from "../../models/recipes";
 import { button, type ButtonState } from "./button";
 import { drawGarment, slotOfPartId, type Paint } from "./clothing";
 import { coin, type Symbol } from "./symbols";
 
-/** A part's colours: parts of one set share them, so a suit reads as one outfit. */
+const css = (c: number): Colour => "#" + (c & 0xffffff).toString(16).padStart(6, "0");
+
+/**
+ * A part's colours and cut, read from the same recipe its 3D model is built from, so the icon,
+ * the popup, the handbook and the heroine all show one garment.
+ */
 export function partPaint(partId: string): Paint {
-  const m = /_(\d+)_/.exec(partId);
-  const key = m ? Number(m[1]) : hashId(partId);
-  const [main, accent] = pick(PART_COLOURS, key);
-  return { main, accent };
+  const r = recipeFor(partId);
+  if (!r) return { main: P.greyDark, accent: P.white };
+  switch (r.kind) {
+    case "hair": {
+      const beanie = r.pieces.find((p) => p.kind === "beanie");
+      return {
+        main: css(r.color),
+        accent: r.accent !== undefined ? css(r.accent) : shade(css(r.color), -0.3),
+        buns: r.pieces.filter((p) => p.kind === "bun").length > 0,
+        tails: r.pieces.some((p) => p.kind === "tail"),
+        long: r.back >= 0.8 || r.pieces.some((p) => p.kind === "sheet" && p.length >= 0.3),
+        hat: beanie ? css(beanie.color) : undefined,
+      };
+    }
+    case "clothes":
+      return {
+        main: css(r.color),
+        accent: css(r.accent),
+        lower: css(r.skirt?.color ?? r.trousers?.color ?? r.color),
+        trousers: r.trousers ? { bib: !!r.trousers.bib } : undefined,
+        sleeves: r.top.sleeve === "long" || r.top.sleeve === "wide",
+        straight: r.skirt?.shape === "straight",
+      };
+    case "socks":
+      return { main: css(r.color), accent: css(r.accent ?? r.color) };
+    case "shoes":
+      // a sandal is mostly its sole
+      return r.style === "sandal" ? { main: css(r.sole), accent: css(r.color) } : { main: css(r.color), accent: css(r.sole) };
+    case "accessory":
+      return { main: css(r.color), accent: css(r.accent) };
+  }
 }
 
 export function partIcon(partId: string, slot: number | undefined, size = 128): Canvas {

@@ -133,11 +133,12 @@ export function advTables(): { advs: Table; switches: Table } {
         switchId,
         copKey,
         copIndex: copKey ? i : 0,
-        defaultRate: pace ? pace[0] : type === "interstitial" ? 50 : 100,
+        // a third of the screens that may show an interstitial do, each at most every 150 s
+        defaultRate: pace ? pace[0] : type === "interstitial" ? 30 : 100,
         copCdKey,
         // each video point has its own entry in the remote cool-down list
         copCdIndex: type === "video" ? i : 0,
-        defaultCd: pace ? pace[1] : type === "interstitial" ? 30 : 0,
+        defaultCd: pace ? pace[1] : type === "interstitial" ? 150 : 0,
         pauseSound: type === "video" || type === "interstitial",
         statistics: name,
       };
@@ -193,7 +194,7 @@ export const CURRENCY_PAYS: Table = {
 const CUST_TEXTS = [
   "哇，好多新衣服！", "这家店好可爱~", "今天逛什么呢？", "听说这里\n很好逛！", "随便看看~",
   "这件\n好好看！", "店长好漂亮！", "好想全部\n带回家！", "周末就该\n逛街呀", "有新款吗？",
-  "(๑•̀ㅂ•́)و✧", "o(*￣▽￣*)o", "嘿嘿，买买买", "钱包要\n空了……", "朋友推荐\n我来的",
+  "(*^▽^*)", "o(*￣▽￣*)o", "嘿嘿，买买买", "钱包要\n空了……", "朋友推荐\n我来的",
   "这颜色\n我喜欢", "排队\n也值得！", "看起来\n很舒服", "今天心情好", "再逛一圈",
   "想换个\n新造型", "这个季节\n穿什么？", "(＾▽＾)", "好香呀~", "又来啦！",
   "店里\n好热闹", "给妈妈\n挑一件", "约会穿\n这件吧", "好纠结\n选哪个", "这双鞋\n好配！",

@@ -176,6 +176,14 @@ export class PanelPvp extends PanelBase3D {
   updateBtnInfo(): void {
     const m = BaseFacade.mItem;
     const auto = BaseFacade.mAutoIncreaseItem;
+    // the free note takes the whole width of the button; a price sits right of its diamond
+    const label = this.priceLabel;
+    if (label) {
+      const free = m.getItemCount(PVP_FREE_CHANGE) > 0;
+      label.x = free ? 0 : 84;
+      label.width = free ? 180 : 80;
+      label.align = free ? "center" : "left";
+    }
     if (m.getItemCount(PVP_FREE_CHANGE) > 0) {
       if (this.priceLabel) this.priceLabel.text = "本次免费";
       setVisible(this.priceIcon, false);

@@ -107,7 +107,8 @@ export class PanelItemNotEnough extends PanelBase {
       setVisible(this.btnClose, false);
       const btns = this.bg?.getChildByName("btns") as Sprite | null | undefined;
       const layout = btns?.getComponent(CustomLayout);
-      if (layout) layout.space = 0;
+      // three buttons in a row still keep apart, the video badge on the middle one included
+      if (layout) layout.space = 16;
       btns?.scale(0.8, 0.8);
     }
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: this.onMsgAdvSuc });

@@ -150,7 +150,7 @@ export class PanelMain extends PanelBase {
     const right = nodeOf(this.rightLayout);
     if (right) keepFitted(right, () => (right.x = _G.right - 56));
     const left = this.getChildSprite("cc_leftAnimNode/leftLayout");
-    if (left) keepFitted(left, () => (left.x = _G.left + 46));
+    if (left) keepFitted(left, () => (left.x = _G.left + 56));
   }
 
   buildUi(): void {

@@ -152,7 +152,8 @@ export class mSwitch extends _mBase {
       // A record saved before these types had their end set: nothing to renew, by design.
       rec.endTime = LONG_DELTA_TIME;
     } else {
-      Logger.error(`暂不支持类型更新 ${row.type}`);
+      // a one-off (bought, granted) switch reaches here on its first check: expected, not a fault
+      Logger.log(`暂不支持类型更新 ${row.type}`);
       rec.endTime = LONG_DELTA_TIME;
     }
   }

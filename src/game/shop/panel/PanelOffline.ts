@@ -13,6 +13,7 @@ import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGame } from "../mgr/mgrGame";
 import { SHOP_MSG } from "../SHOP_MSG";
 import { setVideoIcon } from "./setVideoIcon";
+import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 
 /** Offline profit at start ({bFirst: true}) or the online profit of the cash desk (no context), plain or tripled. */
 export class PanelOffline extends AdPanel {
@@ -26,6 +27,7 @@ export class PanelOffline extends AdPanel {
   btnClose: UIButton | null = null;
   btnAdv: UIButton | null = null;
   btnAdClose: UIButton | null = null;
+  private nativeAdv: WidgetNativeAdv | null = null;
   private collected = false;
 
   constructor(context?: { bFirst?: boolean }) {
@@ -61,6 +63,7 @@ export class PanelOffline extends AdPanel {
       if (this.smallNode) this.smallNode.y = -120 + (this.bg ? this.bg.height / 2 : 0);
     }
     setVideoIcon(this.btnAdv?.target);
+    if (this.advNode) this.nativeAdv = new WidgetNativeAdv("emb_offline", this.advNode);
     GameStatistics.pointEvent("10026");
   }
 
@@ -89,10 +92,14 @@ export class PanelOffline extends AdPanel {
 
   on_click_btnAdClose(): void {
     if (this.advNode) this.advNode.visible = false;
+    this.nativeAdv?.dispose();
+    this.nativeAdv = null;
   }
 
   override dispose(): void {
     this.stopProcMsg();
+    this.nativeAdv?.dispose();
+    this.nativeAdv = null;
     super.dispose();
   }
 }

@@ -8,7 +8,9 @@ import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import { mgrSdk } from "../../../platform/mgrSdk";
+import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { GuideInfo } from "../../flow/guide/GuideInfo";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
@@ -29,6 +31,7 @@ export class PanelVideoAd extends AdPanel {
   desc: Label | null = null;
   descFastSell: Label | null = null;
   advNode: Sprite | null = null;
+  private nativeAdv: WidgetNativeAdv | null = null;
 
   constructor(kind: number) {
     super(kind);
@@ -68,9 +71,16 @@ export class PanelVideoAd extends AdPanel {
       if (this.btnCancel?.target) this.btnCancel.target.visible = true;
       if (this.btnClose?.target) this.btnClose.target.visible = false;
     }
+    if (this.advNode) this.nativeAdv = new WidgetNativeAdv("emb_video", this.advNode);
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: AdvResult) => this.onAdvSuc(d) });
     this.startProcMsg();
     GameStatistics.pointEvent("10027");
+  }
+
+  override onFocus(focus: boolean): void {
+    super.onFocus(focus);
+    // the more-games strip sits low, under the dialog, as on the other strip screens
+    MoreGameBanner.setBannerVisible(focus, 700);
   }
 
   override regGuide(): void {
@@ -119,6 +129,8 @@ export class PanelVideoAd extends AdPanel {
   override dispose(): void {
     if (!this.isDisposed) {
       this.stopProcMsg();
+      this.nativeAdv?.dispose();
+      this.nativeAdv = null;
       mgrGuide.unregisterGuideNode("PanelVideoAd.btnGet");
       _G.sendMsg(SHOP_MSG.UI_HIDE_VIDEO_ADV, this.kind);
     }

@@ -100,8 +100,9 @@ export const _cConfig: Record<string, unknown> = {
     some_function: "1;1;1;1;1;1;1;1;1;1;1;1",
     ad_video_ratios: VIDEO_RATIOS,
     ad_video_cds: VIDEO_CDS,
-    ad_interstitial_ratios: repeat("50", 37),
-    ad_inst_cd: "30",
+    ad_interstitial_ratios: repeat("30", 37),
+    // seconds between two interstitials, and before the same point shows one again
+    ad_inst_cd: "150",
     ad_banner_ratios: hundreds(43),
     ad_embedded_ratios: hundreds(6),
     ad_mode: "3",

@@ -18,19 +18,17 @@ import { mgrPvp } from "../../../../src/game/activities/pvp/mgrPvp";
 const game = new GameBoot();
 const now = 1_700_000_000_000;
 
-
-
-
-
 const opened = () => !!mgrPanel.findPanel(PanelMain)?.isLoaded;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now });
   for (const level of ["log", "debug", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
   game.engine?.dispose();
   vi.useRealTimers();
+  // file reads still in flight finish into the muted console, not after the file's teardown
+  await new Promise((r) => setTimeout(r, 100));
   vi.restoreAllMocks();
 });
 

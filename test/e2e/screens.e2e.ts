@@ -1,0 +1,227 @@
+// Every screen the main screen's buttons open, reached by taps on the built game: each is
+// photographed, its tap targets must not overlap one another, and each text must fit its box and
+// the page. Native ads that come up on their own are closed first, as a player would.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, screenshot, type Served, serveDir, tapNode } from "./browser";
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveDir();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+interface Control {
+  path: string;
+  label: string;
+  rect: Rect;
+}
+interface TextBox {
+  path: string;
+  text: string;
+  rect: Rect;
+  textWidth: number;
+  width: number;
+  fits: boolean;
+  onStage: boolean;
+}
+
+/** Panels that come with others or over them, not ones a button opens. */
+const COMPANIONS = new Set(["PanelMain", "PanelNotice", "PanelTip", "PanelNativeBanner", "PanelNativeAdv", "PanelLoading", "PanelGuide"]);
+
+const probe = <T>(page: Page, fn: string, root?: string): Promise<T> =>
+  page.evaluate(([f, r]) => (window as unknown as { __probe: Record<string, (r?: string) => unknown> }).__probe[f!]!(r), [fn, root] as const) as Promise<T>;
+
+const shownPanels = async (page: Page): Promise<string[]> => (await probe<string[]>(page, "names")).filter((n) => /^Panel/.test(n));
+
+/** A fresh player past the first tutorial script, on the main screen. */
+async function openMain(errors: string[]): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.addInitScript(() => {
+    if (localStorage.getItem("record_game76") === null) {
+      localStorage.setItem("record_game76", JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
+    }
+  });
+  await page.goto(served.url + "?probe");
+  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+  await page.waitForTimeout(2500);
+  // the channel's start button on the loading screen
+  await page.touchscreen.tap(288 * 0.75, 560 * 0.75);
+  await nodeShown(page, "PanelMain");
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+async function nodeShown(page: Page, name: string, timeout = 40000): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, name, { timeout });
+}
+
+/** Taps the first drawn node of that name (in a list: the top row), through the page's touch input. */
+async function tapFirst(page: Page, name: string): Promise<void> {
+  await nodeShown(page, name);
+  const [box] = await page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0), name);
+  await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+}
+
+/** Closes a native ad that came over the screen by itself, if one did. */
+async function closeNativeAd(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    if (!(await shownPanels(page)).includes("PanelNativeAdv")) return;
+    // the ad's own close, not a close of the screen under it
+    const close = (await probe<Control[]>(page, "controls", "PanelNativeAdv")).find((c) => c.path.endsWith("cc_btnClose"));
+    if (close) await page.touchscreen.tap(close.rect.x + close.rect.width / 2, close.rect.y + close.rect.height / 2);
+    await page.waitForTimeout(600);
+  }
+}
+
+const overlap = (a: Rect, b: Rect): number => {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+};
+
+// The page in client pixels: a tap target covering most of it is a backdrop (a mask, the room
+// to drag), not a button.
+const PAGE = { width: 432, height: 768 };
+const isBackdrop = (r: Rect): boolean => r.width * r.height > 0.4 * PAGE.width * PAGE.height;
+
+/** The shop room scrolls under the main screen's buttons: its own targets are checked among themselves. */
+const layerOf = (path: string): string => (path.includes("roomLayer") ? "room" : "screen");
+
+/** Pairs of tap targets whose drawn boxes overlap by more than a sliver; nested targets are one control. */
+function overlaps(all: Control[]): string[] {
+  const out: string[] = [];
+  const controls = all.filter((c) => !isBackdrop(c.rect));
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const a = controls[i]!;
+      const b = controls[j]!;
+      if (b.path.startsWith(a.path + "/") || a.path.startsWith(b.path + "/")) continue;
+      if (layerOf(a.path) !== layerOf(b.path)) continue;
+      const area = overlap(a.rect, b.rect);
+      const small = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
+      if (small > 0 && area / small > 0.04) out.push(`${a.path}${a.label ? ` "${a.label}"` : ""} × ${b.path}${b.label ? ` "${b.label}"` : ""}`);
+    }
+  }
+  return out;
+}
+
+/** Everything a screen shows that should be right: taps apart, texts inside their boxes and the page. */
+async function inspect(page: Page, panel: string, shot: string): Promise<string[]> {
+  await screenshot(page, shot);
+  // Buttons that glide into a column overlap for a moment; what stays over three looks is a fault.
+  let stuck: string[] | null = null;
+  for (let i = 0; i < 3; i++) {
+    if (i) await page.waitForTimeout(700);
+    const controls = (await probe<Control[]>(page, "controls", panel)).filter((c) => c.rect.width > 2 && c.rect.height > 2);
+    const now = overlaps(controls);
+    stuck = stuck ? stuck.filter((o) => now.includes(o)) : now;
+  }
+  const texts = await probe<TextBox[]>(page, "texts", panel);
+  return [
+    ...stuck!.map((o) => `${shot}: overlapping buttons ${o}`),
+    ...texts.filter((t) => !t.fits).map((t) => `${shot}: "${t.text}" (${t.path}) is ${Math.round(t.textWidth)} wide in a box of ${Math.round(t.width)}`),
+    // the room's customers walk past the page's edges with their bubbles; the screen's own texts may not
+    ...texts.filter((t) => !t.onStage && layerOf(t.path) === "screen").map((t) => `${shot}: "${t.text}" (${t.path}) runs off the page`),
+  ];
+}
+
+/** The main screen's entries and the panel each opens; "a>b" taps b on what a opened. */
+const HUD: [buttons: string, panel: string][] = [
+  ["cc_btnTravel>cc_btnGo", "PanelLevelInfo"],
+  ["cc_btnSetting", "PanelSetting"],
+  ["cc_btnSign", "PanelSign"],
+  ["cc_popularNode", "PanelPopular"],
+  ["cc_btnMoreGame", "PanelMoreGame"],
+  ["cc_btnMainQuest", "PanelQuestMain"],
+  ["cc_btnHandbook", "PanelHandbook"],
+  ["cc_btnInstall", "PanelItemGet"],
+  ["cc_btnQuest", "PanelQuest"],
+  ["cc_btnTravel", "PanelTravel"],
+  ["cc_btnBuild", "PanelBuild"],
+  ["cc_btnCoin", "PanelItemNotEnough"],
+  ["cc_btnDiamon", "PanelItemNotEnough"],
+  ["cc_btnSheji", "PanelShop"],
+];
+
+// A few pages at a time: each is a fresh player, so they do not share state.
+describe.concurrent("every screen the main screen opens, by taps", () => {
+  it("shows the main screen itself with its buttons apart and its labels on the page", async ({ expect }) => {
+    const errors: string[] = [];
+    const page = await openMain(errors);
+    try {
+      await closeNativeAd(page);
+      expect(await inspect(page, "PanelMain", "screens-main")).toEqual([]);
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 180000);
+
+  it.for<[string, string]>(HUD)("%s opens %s, laid out cleanly", { timeout: 180000 }, async ([button, panel], { expect }) => {
+    const errors: string[] = [];
+    const page = await openMain(errors);
+    try {
+      await closeNativeAd(page);
+      for (const b of button.split(">")) {
+        await tapFirst(page, b);
+        await page.waitForTimeout(1500);
+        await closeNativeAd(page);
+      }
+      await nodeShown(page, panel);
+      await page.waitForTimeout(1200);
+      await closeNativeAd(page);
+      expect(await shownPanels(page)).toContain(panel);
+      expect(await inspect(page, panel, `screens-${panel}-from-${button.replace(/>/g, "-")}`)).toEqual([]);
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("放弃 on the reward popup's video offer closes it without a video", async ({ expect }) => {
+    const errors: string[] = [];
+    const page = await openMain(errors);
+    try {
+      await closeNativeAd(page);
+      // the shortcut reward comes with the offer of more for a video
+      await tapNode(page, "cc_btnInstall");
+      await nodeShown(page, "PanelItemGet");
+      await page.waitForTimeout(1500);
+      await closeNativeAd(page);
+      if ((await shownPanels(page)).includes("PanelNotice")) {
+        await tapNode(page, "cc_btnOk");
+        await page.waitForTimeout(800);
+      }
+      expect(await probe<TextBox[]>(page, "texts", "PanelItemGet").then((t) => t.map((x) => x.text))).toContain("观看视频获得额外奖励");
+      await screenshot(page, "screens-PanelItemGet-offer");
+      await tapNode(page, "cc_btnCancel");
+      await page.waitForTimeout(1500);
+      expect(await shownPanels(page)).not.toContain("PanelItemGet");
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 180000);
+});
