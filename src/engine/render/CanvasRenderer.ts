@@ -2,7 +2,7 @@ import type { Filter } from "../display/Filter";
 import { Matrix } from "../display/geom";
 import type { DrawCommand, Graphics } from "../display/Graphics";
 import type { Painter, SliceGrid, TextStyle } from "../display/Painter";
-import { Sprite } from "../display/Sprite";
+import { opaqueCoverCount, Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
@@ -29,6 +29,12 @@ export class CanvasRenderer implements Renderer, Painter {
   private readonly m = new Matrix();
   private readonly maskM = new Matrix();
   private readonly matrices: Matrix[] = [];
+  // The chain from the stage down to the topmost shown opaque cover, and each link's child index:
+  // everything drawn before the cover is skipped.
+  private readonly coverPath: Sprite[] = [];
+  private readonly coverIndex: number[] = [];
+  private coverDepth = -1;
+  private readonly coverWorld: Matrix[] = [];
   // What the context holds now, so a frame sets transform and styles only when they change.
   // The canvas transform is (ta..tty); a sprite whose world differs from it only by a translation
   // draws at an offset (ox, oy) in its local units instead of setting a transform.
@@ -98,7 +104,34 @@ export class CanvasRenderer implements Renderer, Painter {
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     const s = this._pixelScale;
-    this.drawBody(this.stage, this.matrixAt(0).setTo(s, 0, 0, s, 0, 0), 1, 0);
+    this.coverDepth = opaqueCoverCount() > 0 && this.findCover(this.stage, 0, this.coverMatrix(0).identity()) ? this.coverPath.length - 1 : -1;
+    try {
+      this.drawBody(this.stage, this.matrixAt(0).setTo(s, 0, 0, s, 0, 0), 1, 0);
+    } finally {
+      this.coverDepth = -1;
+    }
+  }
+
+  /**
+   * Whether `s` holds, at full alpha and unclipped, a shown opaque cover; the topmost one's chain
+   * is left in coverPath. Children are searched from the top down, so the search ends at the first.
+   */
+  private findCover(s: Sprite, depth: number, world: Matrix): boolean {
+    this.coverPath.length = depth + 1;
+    this.coverIndex.length = depth + 1;
+    this.coverPath[depth] = s;
+    if (s.opaqueCover) return (s.texture !== null || s.hasGraphics) && this.coversStage(world, s.width, s.height);
+    if (s.scrollRect || s.mask) return false;
+    const child = this.coverMatrix(depth + 1);
+    const kids = s.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const c = kids[i];
+      if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha < 1 || c.filters !== null) continue;
+      this.coverIndex[depth] = i;
+      if (this.findCover(c, depth + 1, child.copyFrom(world).append(c.getLocalMatrix(this.m)))) return true;
+      this.coverPath.length = depth + 1;
+    }
+    return false;
   }
 
   renderToPixels(node: Sprite, width = node.width, height = node.height): PixelBuffer {
@@ -209,8 +242,12 @@ export class CanvasRenderer implements Renderer, Painter {
     }
     this.setWorld(world);
     this.setAlpha(alpha);
-    if (s.hasGraphics) this.drawGraphics(s.graphics);
-    s.drawContent(this);
+    // On the way down to a cover, a sprite's own looks and its children before the cover are hidden.
+    const under = depth < this.coverDepth && this.coverPath[depth] === s;
+    if (!under) {
+      if (s.hasGraphics) this.drawGraphics(s.graphics);
+      s.drawContent(this);
+    }
     const kids = s.children;
     if (kids.length > 0) {
       const sr = s.scrollRect;
@@ -224,7 +261,7 @@ export class CanvasRenderer implements Renderer, Painter {
         base = this.matrixAt(depth * 2 + 1).copyFrom(world).translate(-sr.x, -sr.y);
       }
       const child = this.matrixAt(depth * 2 + 2);
-      for (let i = 0; i < kids.length; i++) {
+      for (let i = under ? this.coverIndex[depth]! : 0; i < kids.length; i++) {
         const c = kids[i];
         if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
         if (c.rotation === 0 && c.scaleX === 1 && c.scaleY === 1) {
@@ -324,6 +361,20 @@ export class CanvasRenderer implements Renderer, Painter {
     this.ctx.font = this.font = cssFont(st.font, st.fontSize, st.bold, st.italic);
   }
 
+
+  private coverMatrix(i: number): Matrix {
+    return (this.coverWorld[i] ??= new Matrix());
+  }
+
+  /** Whether the box (0, 0, w, h) under `m` holds the whole stage; a turned box is not trusted. */
+  private coversStage(m: Matrix, w: number, h: number): boolean {
+    if (m.b !== 0 || m.c !== 0) return false;
+    const x0 = Math.min(m.tx, m.tx + m.a * w);
+    const x1 = Math.max(m.tx, m.tx + m.a * w);
+    const y0 = Math.min(m.ty, m.ty + m.d * h);
+    const y1 = Math.max(m.ty, m.ty + m.d * h);
+    return x0 <= 0 && y0 <= 0 && x1 >= this.stage.width && y1 >= this.stage.height;
+  }
 
   private matrixAt(i: number): Matrix {
     return (this.matrices[i] ??= new Matrix());

@@ -220,6 +220,53 @@ describe("canvas renderer state", () => {
     expect(px(33, 33)).toEqual([255, 0, 0, 255]);
     expect(px(3, 3)).toEqual([0, 0, 255, 255]);
   });
+
+  it("draws nothing under a shown opaque cover, and all of it when the cover does not hide it", () => {
+    const { stage, r, px } = setup();
+    const drawn: string[] = [];
+    const spy = (name: string, parent: Sprite = stage) => {
+      const s = parent.addChild(new Sprite().size(40, 40));
+      s.name = name;
+      const own = s.drawContent.bind(s);
+      s.drawContent = (p: Painter) => (drawn.push(name), own(p));
+      return s;
+    };
+    spy("main").graphics.drawRect(0, 0, 40, 40, "#ff0000");
+    const layer = spy("layer");
+    spy("besideCover", layer);
+    const panel = spy("panel", layer);
+    const bg = spy("bg", panel);
+    bg.graphics.drawRect(0, 0, 40, 40, "#0000ff");
+    spy("logo", panel).graphics.drawRect(0, 0, 4, 4, "#00ff00");
+    spy("above");
+    const frame = () => {
+      drawn.length = 0;
+      r.render();
+      return drawn.join(" ");
+    };
+    const all = "main layer besideCover panel bg logo above";
+    expect(frame()).toBe(all);
+    bg.opaqueCover = true;
+    expect(frame()).toBe("bg logo above");
+    expect(px(20, 20)).toEqual([0, 0, 255, 255]);
+    expect(px(1, 1)).toEqual([0, 255, 0, 255]);
+    const cases: [string, () => void, () => void, string][] = [
+      ["a see-through panel", () => (panel.alpha = 0.5), () => (panel.alpha = 1), all],
+      ["a hidden cover", () => (bg.visible = false), () => (bg.visible = true), all.replace(" bg", "")],
+      ["a clipped layer", () => (layer.scrollRect = new Rectangle(0, 0, 10, 10)), () => (layer.scrollRect = null), all],
+      ["a cover without looks", () => bg.graphics.clear(), () => bg.graphics.drawRect(0, 0, 40, 40, "#0000ff"), all],
+      ["a panel scaled down while it opens", () => panel.scale(0.9), () => panel.scale(1), all],
+      ["a cover moved off the corner", () => bg.pos(1, 0), () => bg.pos(0, 0), all],
+    ];
+    for (const [name, make, undo, want] of cases) {
+      make();
+      expect(frame(), name).toBe(want);
+      undo();
+    }
+    expect(frame()).toBe("bg logo above");
+    bg.destroy();
+    expect(frame()).toBe("main layer besideCover panel logo above");
+  });
 });
 
 describe("screen fit", () => {
