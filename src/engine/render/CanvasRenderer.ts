@@ -264,7 +264,7 @@ export class CanvasRenderer implements Renderer, Painter {
       for (let i = under ? this.coverIndex[depth]! : 0; i < kids.length; i++) {
         const c = kids[i];
         if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
-        if (c.rotation === 0 && c.scaleX === 1 && c.scaleY === 1) {
+        if (c.rotation === 0 && c.scaleX === 1 && c.scaleY === 1 && c.getLocalMatrix === plainLocalMatrix) {
           // Translation only: the parent's world moved, with no product of matrices.
           const x = c.x - c.pivotX;
           const y = c.y - c.pivotY;
@@ -519,6 +519,8 @@ export class CanvasRenderer implements Renderer, Painter {
 }
 
 const IDENTITY = new Matrix();
+// Kinds that place themselves by their own matrix (skeleton slots) do not take the shortcut.
+const plainLocalMatrix = Sprite.prototype.getLocalMatrix;
 
 function set3(a: Float64Array, x: number, y: number, z: number): void {
   a[0] = x;
