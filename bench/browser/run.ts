@@ -12,7 +12,7 @@ const VIEW = { width: 432, height: 768 };
 // The page shows the 576 × 1024 design at 0.75.
 const K = 0.75;
 // esbuild names functions through a helper the page does not have.
-const PRELUDE = "var __name = (f) => f;";
+const PRELUDE = "globalThis.__name = (f) => f;";
 const BARE = `<!doctype html><html><body style="margin:0"><canvas width="864" height="1536" style="width:432px;height:768px"></canvas><script>
 requestAnimationFrame(() => { const c = document.querySelector("canvas").getContext("2d"); c.fillStyle = "#336"; c.fillRect(0, 0, 864, 1536); window.__first = performance.now(); });
 </script></body></html>`;
@@ -108,8 +108,12 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
   await page.goto(url);
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
   await page.evaluate(([g, f, a]) => ((window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g as string]![f as string]!(...(a as unknown[]))), [global, open[0], open.slice(1)] as const);
-  if (wait)
-    await page.waitForFunction(([g, f]) => ((window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g]![f]!()?.ready ?? false), [global, wait] as const, { timeout: 90000 });
+  for (const end = Date.now() + 90000; wait; ) {
+    const ready = await page.evaluate(([g, f]) => (window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g]![f]!()?.ready === true, [global, wait] as const);
+    if (ready) break;
+    if (Date.now() > end) throw new Error(`${url}: ${wait}() never came ready`);
+    await page.waitForTimeout(250);
+  }
   await page.waitForTimeout(3000);
   const fr = await page.evaluate(measureFrames, FRAMES);
   await page.context().close();
