@@ -22,6 +22,10 @@ export class SilentSoundDriver implements SoundDriver {
   readonly voices: SilentVoice[] = [];
   private ends = new Map<SilentVoice, () => void>();
 
+  preload(_url: string): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   play(url: string, opts: PlayOptions): SoundVoice {
     const calls = this.calls;
     const voice: SilentVoice = {
