@@ -138,14 +138,18 @@ export async function measureFrames(frames: number): Promise<FrameFigures> {
   const ctx = bare.getContext("2d")!;
   const c = ctx as unknown as Record<string, unknown>;
   const replay: number[] = [];
+  // The page's clock ticks in 0.1 ms: a frame's replay is timed over REPEAT passes.
+  const REPEAT = 10;
   for (let i = 0; i < frames; i++) {
     await nextFrame();
     const t0 = performance.now();
-    for (const [name, a] of rec) {
-      if (name[0] === "=") c[name.slice(1)] = a;
-      else (c[name] as (...x: unknown[]) => unknown).apply(ctx, a as unknown[]);
+    for (let k = 0; k < REPEAT; k++) {
+      for (const [name, a] of rec) {
+        if (name[0] === "=") c[name.slice(1)] = a;
+        else (c[name] as (...x: unknown[]) => unknown).apply(ctx, a as unknown[]);
+      }
     }
-    replay.push(performance.now() - t0);
+    replay.push((performance.now() - t0) / REPEAT);
   }
   return { scriptMs: med(script), worstMs: Math.max(...script), canvasCalls: calls, replayMs: med(replay) };
 }

@@ -151,8 +151,9 @@ async function main(): Promise<void> {
     print("boot to the main screen", ms(m((r) => r.mainAt)), "");
     print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
     frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
-    frameRows("dressing room with the heroine", room, "≤ 1.5×");
-    frameRows("runway", runway, "≤ 1.5×");
+    // The bare replay holds the 2D calls only: the 3D screens' WebGL passes are not replayed.
+    frameRows("dressing room with the heroine (2D replay only)", room, "≤ 1.5×");
+    frameRows("runway (2D replay only)", runway, "≤ 1.5×");
     print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
     print("fetched more than once", runs[0]!.twice.join(", ") || "nothing", "nothing");
     print("JS heap, settings screen opened and closed ten times", `${m((r) => r.heap[0]!).toFixed(1)} MB → ${m((r) => r.heap[1]!).toFixed(1)} MB`, "flat");
