@@ -1,4 +1,4 @@
-import { readdirSync, existsSync } from "node:fs";
+import { readdirSync, existsSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 
@@ -12,8 +12,21 @@ const devPages = existsSync(devDir)
     )
   : {};
 
+// The game reads the tables and 3D settings in their packed text form; the plain JSON twins are
+// written for tests and tools and stay out of the shipped build.
+const UNSHIPPED = ["res/cfg/allCfgDb.json", "res/cfg/3dConfig.json"];
+
 export default defineConfig({
   publicDir: "public",
+  plugins: [
+    {
+      name: "drop-unshipped",
+      apply: "build",
+      closeBundle() {
+        for (const f of UNSHIPPED) rmSync(resolve(import.meta.dirname, "dist", f), { force: true });
+      },
+    },
+  ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

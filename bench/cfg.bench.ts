@@ -2,12 +2,13 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "fflate";
-import { Bench } from "tinybench";
 import { CfgLoader } from "../src/framework/cfg/CfgLoader";
 import { Base64 } from "../src/framework/utils/Base64";
+import { base64ToBytes, gunzipBytes, utf8ToText } from "../src/framework/utils/PlatformBytes";
 import { Tools } from "../src/framework/utils/Tools";
 import { Utf8 } from "../src/framework/utils/Utf8";
 import type { BenchResult } from "./index";
+import { paired } from "./paired";
 
 const REAL = join(import.meta.dirname, "..", "public", "res", "cfg", "allCfgDb.txt");
 
@@ -28,11 +29,22 @@ export async function run(): Promise<BenchResult[]> {
   const real = existsSync(REAL);
   const text = real ? readFileSync(REAL, "utf8") : fixtureText();
   const json = Tools.decompressArrToStr(Base64.decodeToUnit8Array(text.trim()));
-  const bench = new Bench({ time: 500 });
-  bench.add("ours", () => void CfgLoader.decodeCfgText(text));
-  bench.add("JSON.parse", () => void JSON.parse(json));
-  await bench.run();
-  const [ours, base] = bench.tasks.map((t) => (t.result as { latency: { mean: number } }).latency.mean);
+  const b64 = text.replace(/\s+/g, "");
+  const gz = base64ToBytes(b64);
+  const raw = gunzipBytes(gz);
+  const m = await paired({
+    "JSON.parse": () => JSON.parse(json),
+    ours: () => CfgLoader.decodeCfgText(text),
+    strip: () => text.replace(/\s+/g, ""),
+    base64: () => base64ToBytes(b64),
+    gunzip: () => gunzipBytes(gz),
+    utf8: () => utf8ToText(raw),
+    // The script-only path the loader used before, for comparison.
+    before: () => JSON.parse(Tools.decompressArrToStr(Base64.decodeToUnit8Array(b64))),
+  });
+  const base = m["JSON.parse"];
+  const rest = [m.ours, m.strip, m.base64, m.gunzip, m.utf8, m.before];
   const kb = Math.round(text.length / 1024);
-  return [{ name: `cfg decode (${real ? "allCfgDb.txt" : "fixture"}, ${kb} KB)`, oursMs: ours, baselineMs: base, baseline: "JSON.parse" }];
+  const names = [`cfg decode (${real ? "allCfgDb.txt" : "fixture"}, ${kb} KB)`, "  stage: whitespace strip", "  stage: Base64", "  stage: gunzip", "  stage: UTF-8", "  before: own Base64 + own UTF-8"];
+  return names.map((name, i) => ({ name, oursMs: rest[i], baselineMs: base, baseline: "JSON.parse" }));
 }

@@ -1,13 +1,13 @@
 // Drawing a 500-node tree through the renderer against drawing the same rectangles straight
 // onto the same kind of canvas: the price of the tree walk, transforms and state saves.
 import { createCanvas } from "@napi-rs/canvas";
-import { Bench } from "tinybench";
 import { Sprite } from "../src/engine/display/Sprite";
 import { Stage } from "../src/engine/display/Stage";
 import type { CanvasLike } from "../src/engine/platform/canvas";
 import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
 import { installNodeCanvas } from "../src/engine/render/nodeCanvas";
 import type { BenchResult } from "./index";
+import { paired } from "./paired";
 
 const COUNT = 500;
 
@@ -32,10 +32,9 @@ export async function run(): Promise<BenchResult[]> {
   const flatCanvas = createCanvas(576, 1024);
   const flat = flatCanvas.getContext("2d");
 
-  const bench = new Bench({ time: 1000, warmupTime: 200 });
-  bench
-    .add("tree", () => renderer.render())
-    .add("direct", () => {
+  const m = await paired({
+    tree: () => renderer.render(),
+    direct: () => {
       flat.setTransform(1, 0, 0, 1, 0, 0);
       flat.fillStyle = "#000000";
       flat.fillRect(0, 0, 576, 1024);
@@ -43,13 +42,7 @@ export async function run(): Promise<BenchResult[]> {
         flat.fillStyle = r.color;
         flat.fillRect(r.x, r.y, r.w, r.h);
       }
-    });
-  await bench.run();
-  const mean = (name: string): number => {
-    const t = bench.getTask(name)?.result as { latency?: { mean?: number } } | undefined;
-    const m = t?.latency?.mean;
-    if (typeof m !== "number") throw new Error(`no result for ${name}`);
-    return m;
-  };
-  return [{ name: `render: ${COUNT}-node tree vs direct rects`, oursMs: mean("tree"), baselineMs: mean("direct"), baseline: "direct canvas" }];
+    },
+  });
+  return [{ name: `render: ${COUNT}-node tree vs direct rects`, oursMs: m.tree, baselineMs: m.direct, baseline: "direct canvas" }];
 }

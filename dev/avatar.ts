@@ -12,8 +12,8 @@ import { attachSkeletons } from "../src/engine/skeleton";
 import type { Label } from "../src/engine/ui/Label";
 import { Image } from "../src/engine/ui/Image";
 import { Prefab } from "../src/engine/view/Prefab";
+import { CfgLoader } from "../src/framework/cfg/CfgLoader";
 import { db } from "../src/framework/cfg/db";
-import type { DbTables } from "../src/framework/cfg/DbRows";
 import { Timer } from "../src/framework/core/Timer";
 import { mgrPanel } from "../src/framework/panel/mgrPanel";
 import { PANEL_STYLE } from "../src/framework/panel/PANEL_LAYER";
@@ -111,8 +111,8 @@ async function main(): Promise<void> {
   root.addComponent(UIRoot);
   Logger.setLogLevel(1);
 
-  const tables = await new Promise<Partial<DbTables> | null>((ok) => mgrRes.loadRes("res/cfg/allCfgDb.json", ResType.JSON, ok));
-  db.setAllDbs(tables ?? {});
+  // The packed tables, as the game reads them: the JSON twin is not shipped.
+  await new Promise((ok) => CfgLoader.init(ok));
   await new Promise((ok) => mgrRes.loadRes(SETTINGS_3D_URL, ResType.TEXT, ok));
   FileRecord.init();
   BaseFacade.onLoad();

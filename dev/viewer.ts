@@ -9,6 +9,8 @@ import { PageCanvas } from "../src/engine/render/PageCanvas";
 import { Loader } from "../src/engine/res/Loader";
 import { ResType } from "../src/engine/res/ResType";
 import { attachSkeletons, Skeleton2D, SKELETON_RES_TYPE, type SkeletonTemplate } from "../src/engine/skeleton";
+import { CfgLoader } from "../src/framework/cfg/CfgLoader";
+import { Tools } from "../src/framework/utils/Tools";
 import { DemoToonMaterial } from "./demo3d.toon";
 
 const W = 576;
@@ -38,9 +40,10 @@ async function main(): Promise<void> {
   attachSkeletons(engine.loop);
   const loader = new Loader();
   loader.basePath = "/";
-  const json = async <T>(url: string) => (await (await fetch("/" + url)).json()) as T;
-  const tables = await json<Record<string, Table>>("res/cfg/allCfgDb.json");
-  const settings = await json<Settings>("res/cfg/3dConfig.json");
+  // The packed files, as the game reads them: their JSON twins are not shipped.
+  const text = async (url: string) => (await fetch("/" + url)).text();
+  const tables = CfgLoader.decodeCfgText(await text("res/cfg/allCfgDb.txt")) as unknown as Record<string, Table>;
+  const settings = JSON.parse(Tools.decompressFromBase64((await text("res/cfg/3dConfig.txt")).trim()) ?? "null") as Settings;
   const modelDb = tables.model_db!;
   const items = tables.item_db!;
   const prefab = async (modelId: string) => loader.loadAsync<Prefab3D>(String(modelDb[modelId]?.modelPath ?? ""), ResType.PREFAB3D);

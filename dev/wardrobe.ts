@@ -11,8 +11,8 @@ import { PageCanvas } from "../src/engine/render/PageCanvas";
 import { ResType } from "../src/engine/res/ResType";
 import { attachSkeletons } from "../src/engine/skeleton";
 import { GameConfig } from "../src/framework/boot/GameConfig";
+import { CfgLoader } from "../src/framework/cfg/CfgLoader";
 import { db } from "../src/framework/cfg/db";
-import type { DbTables } from "../src/framework/cfg/DbRows";
 import { Logger } from "../src/framework/core/Logger";
 import { Timer } from "../src/framework/core/Timer";
 import { mgrPanel } from "../src/framework/panel/mgrPanel";
@@ -56,8 +56,8 @@ async function main(): Promise<void> {
   root.addComponent(UIRoot);
   Logger.setLogLevel(1);
 
-  const tables = await new Promise<Partial<DbTables> | null>((ok) => mgrRes.loadRes("res/cfg/allCfgDb.json", ResType.JSON, ok));
-  db.setAllDbs(tables ?? {});
+  // The packed tables, as the game reads them: the JSON twin is not shipped.
+  await new Promise((ok) => CfgLoader.init(ok));
   await new Promise((ok) => mgrRes.loadRes(SETTINGS_3D_URL, ResType.TEXT, ok));
   FileRecord.init();
   // the channel's start-up hands the payment model over; this page has no channel

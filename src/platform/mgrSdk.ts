@@ -196,7 +196,8 @@ export class mgrSdk extends _mgrBase {
     Logger.log("尝试查找补丁号", cache, id);
     if (!cache) Logger.log("data1为空");
     else if (id === undefined || id === null) Logger.log("data2为空");
-    Logger.setLogLevel(2);
+    // Never above what the start chose, or the shipped build would print its log lines.
+    Logger.setLogLevel(Math.min(2, Logger.logLevel));
     const patch = typeof id === "string" || typeof id === "number" ? String(id).slice(0, 6) : "";
     SDKBridge.sendToSdk(QVConst.CMD_SET_VERSION, { patchPid: patch, patchGameVersion: patch, patchApp: "", patchChannel: "" });
   }

@@ -107,7 +107,11 @@ describe("the model viewer", () => {
 
   it("plays every 2D skeleton and effect the tables name", async () => {
     const ids = await page.evaluate(async () => {
-      const t = (await (await fetch("/res/cfg/allCfgDb.json")).json()) as Record<string, Record<string, unknown>>;
+      // The shipped tables are Base64 of gzip of JSON.
+      const b64 = (await (await fetch("/res/cfg/allCfgDb.txt")).text()).trim();
+      const gz = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const json = new Blob([gz]).stream().pipeThrough(new DecompressionStream("gzip"));
+      const t = (await new Response(json).json()) as Record<string, Record<string, unknown>>;
       return { spines: Object.keys(t.spine_db!), effects: Object.keys(t.effect_db!) };
     });
     for (const id of ids.spines) {

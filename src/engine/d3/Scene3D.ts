@@ -96,6 +96,8 @@ export class Scene3D extends Sprite {
   }
 
   override drawContent(painter: Painter): void {
+    // A pass of a scene with nothing to show would only composite transparent pixels.
+    if (!this.showsAnything()) return;
     const gl = renderer3D();
     if (!gl) return;
     const w = this.areaWidth;
@@ -154,6 +156,14 @@ export class Scene3D extends Sprite {
     gl.setRenderTarget(null);
   }
 
+  /** Whether a pass would leave anything on screen: a shown mesh, line, point or sprite, or a camera clearing to a colour. */
+  showsAnything(): boolean {
+    for (const cam of this.cameras()) {
+      if (cam.activeInHierarchy && cam.clearFlag === CameraClearFlag.SolidColor && cam.clearAlpha > 0) return true;
+    }
+    return hasDrawable(this.scene);
+  }
+
   /** Queues into render order, and the light into shader materials. */
   private prepare(): void {
     this.scene.updateMatrixWorld();
@@ -174,4 +184,12 @@ export class Scene3D extends Sprite {
       if (queue >= 0) o.renderOrder = queue;
     });
   }
+}
+
+function hasDrawable(o: THREE.Object3D): boolean {
+  if (!o.visible) return false;
+  const d = o as Partial<THREE.Mesh & THREE.Line & THREE.Points & THREE.Sprite>;
+  if (d.isMesh || d.isLine || d.isPoints || d.isSprite) return true;
+  for (const c of o.children) if (hasDrawable(c)) return true;
+  return false;
 }

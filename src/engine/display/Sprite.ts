@@ -10,6 +10,12 @@ import { Node } from "./Node";
 import type { Painter } from "./Painter";
 
 const DEG = Math.PI / 180;
+let coverCount = 0;
+
+/** How many live sprites claim to cover the stage; the renderer looks for one only when some do. */
+export function opaqueCoverCount(): number {
+  return coverCount;
+}
 
 /**
  * A node with geometry, looks and pointer input. Its content fills (0, 0, width, height) in local
@@ -39,6 +45,7 @@ export class Sprite extends Node {
   /** Another sprite whose shapes, in this sprite's coordinates, bound what is drawn. */
   mask: Sprite | null = null;
   filters: Filter[] | null = null;
+  private _opaqueCover = false;
   private _width: number | null = null;
   private _height: number | null = null;
   private _texture: Texture | null = null;
@@ -58,6 +65,19 @@ export class Sprite extends Node {
   }
   set height(v: number) {
     this._height = v;
+  }
+
+  /**
+   * Shown at full alpha, with its picture or drawing in place, this sprite paints every pixel of
+   * the stage opaquely: whatever would be drawn before it is hidden and is not drawn at all.
+   */
+  get opaqueCover(): boolean {
+    return this._opaqueCover;
+  }
+  set opaqueCover(v: boolean) {
+    if (v === this._opaqueCover) return;
+    coverCount += v ? 1 : -1;
+    this._opaqueCover = v;
   }
 
   /** Go back to the texture's own size. */
@@ -202,6 +222,7 @@ export class Sprite extends Node {
   }
 
   protected override onDestroy(): void {
+    this.opaqueCover = false;
     this.loadingUrl = "";
     this._texture = null;
     this._graphics = null;

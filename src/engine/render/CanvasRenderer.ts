@@ -2,7 +2,7 @@ import type { Filter } from "../display/Filter";
 import { Matrix } from "../display/geom";
 import type { DrawCommand, Graphics } from "../display/Graphics";
 import type { Painter, SliceGrid, TextStyle } from "../display/Painter";
-import { Sprite } from "../display/Sprite";
+import { opaqueCoverCount, Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
@@ -27,7 +27,46 @@ export class CanvasRenderer implements Renderer, Painter {
   private readonly offscreens: CanvasLike[] = [];
   private greyDepth = 0;
   private readonly m = new Matrix();
+  private readonly maskM = new Matrix();
   private readonly matrices: Matrix[] = [];
+  // The chain from the stage down to the topmost shown opaque cover, and each link's child index:
+  // everything drawn before the cover is skipped.
+  private readonly coverPath: Sprite[] = [];
+  private readonly coverIndex: number[] = [];
+  private coverDepth = -1;
+  private readonly coverWorld: Matrix[] = [];
+  // What the context holds now, so a frame sets transform and styles only when they change.
+  // The canvas transform is (ta..tty); a sprite whose world differs from it only by a translation
+  // draws at an offset (ox, oy) in its local units instead of setting a transform.
+  private known = false;
+  private ta = 1;
+  private tb = 0;
+  private tc = 0;
+  private td = 1;
+  private ttx = 0;
+  private tty = 0;
+  private ox = 0;
+  private oy = 0;
+  private alpha = 1;
+  private fill: string | CanvasGradient | CanvasPattern = "";
+  private stroke: string | CanvasGradient | CanvasPattern = "";
+  private lineW = -1;
+  private font = "";
+  private fontFamily = "";
+  private fontSize = 0;
+  private fontBold: boolean | undefined = undefined;
+  private fontItalic: boolean | undefined = undefined;
+  private align = "";
+  private baseline = "";
+  // Nine-slice pieces, reused from call to call.
+  private readonly sx = new Float64Array(3);
+  private readonly sw = new Float64Array(3);
+  private readonly sy = new Float64Array(3);
+  private readonly sh = new Float64Array(3);
+  private readonly dx = new Float64Array(3);
+  private readonly dw = new Float64Array(3);
+  private readonly dy = new Float64Array(3);
+  private readonly dh = new Float64Array(3);
 
   constructor(
     readonly stage: Stage,
@@ -56,14 +95,43 @@ export class CanvasRenderer implements Renderer, Painter {
 
   render(): void {
     const ctx = (this.ctx = this.main);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
+    // Someone else may have drawn on the context since the last frame.
+    this.forget();
+    this.setWorld(IDENTITY);
+    this.setAlpha(1);
     if (this.background) {
-      ctx.fillStyle = this.background;
+      this.setFill(this.background);
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     const s = this._pixelScale;
-    this.drawBody(this.stage, this.matrixAt(0).setTo(s, 0, 0, s, 0, 0), 1, 0);
+    this.coverDepth = opaqueCoverCount() > 0 && this.findCover(this.stage, 0, this.coverMatrix(0).identity()) ? this.coverPath.length - 1 : -1;
+    try {
+      this.drawBody(this.stage, this.matrixAt(0).setTo(s, 0, 0, s, 0, 0), 1, 0);
+    } finally {
+      this.coverDepth = -1;
+    }
+  }
+
+  /**
+   * Whether `s` holds, at full alpha and unclipped, a shown opaque cover; the topmost one's chain
+   * is left in coverPath. Children are searched from the top down, so the search ends at the first.
+   */
+  private findCover(s: Sprite, depth: number, world: Matrix): boolean {
+    this.coverPath.length = depth + 1;
+    this.coverIndex.length = depth + 1;
+    this.coverPath[depth] = s;
+    if (s.opaqueCover) return (s.texture !== null || s.hasGraphics) && this.coversStage(world, s.width, s.height);
+    if (s.scrollRect || s.mask) return false;
+    const child = this.coverMatrix(depth + 1);
+    const kids = s.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const c = kids[i];
+      if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha < 1 || c.filters !== null) continue;
+      this.coverIndex[depth] = i;
+      if (this.findCover(c, depth + 1, child.copyFrom(world).append(c.getLocalMatrix(this.m)))) return true;
+      this.coverPath.length = depth + 1;
+    }
+    return false;
   }
 
   renderToPixels(node: Sprite, width = node.width, height = node.height): PixelBuffer {
@@ -81,11 +149,13 @@ export class CanvasRenderer implements Renderer, Painter {
 
   drawTexture(tex: Texture, x: number, y: number, w: number, h: number): void {
     if (tex.destroyed || tex.width <= 0 || tex.height <= 0 || w === 0 || h === 0) return;
-    this.ctx.drawImage(tex.source as CanvasImageSource, tex.x, tex.y, tex.width, tex.height, x, y, w, h);
+    this.ctx.drawImage(tex.source as CanvasImageSource, tex.x, tex.y, tex.width, tex.height, x + this.ox, y + this.oy, w, h);
   }
 
   drawNineSlice(tex: Texture, x: number, y: number, w: number, h: number, grid: SliceGrid): void {
     if (tex.destroyed || tex.width <= 0 || tex.height <= 0 || w <= 0 || h <= 0) return;
+    x += this.ox;
+    y += this.oy;
     // Borders wider than the texture or the box shrink so the pieces never overlap.
     const l = Math.min(grid.left, tex.width);
     const r = Math.min(grid.right, tex.width - l);
@@ -97,22 +167,22 @@ export class CanvasRenderer implements Renderer, Painter {
     const dr = r * kx;
     const dt = t * ky;
     const db = b * ky;
-    const sx = [0, l, tex.width - r];
-    const sw = [l, tex.width - l - r, r];
-    const sy = [0, t, tex.height - b];
-    const sh = [t, tex.height - t - b, b];
+    const { sx, sw, sy, sh, dx, dw, dy, dh } = this;
+    set3(sx, 0, l, tex.width - r);
+    set3(sw, l, tex.width - l - r, r);
+    set3(sy, 0, t, tex.height - b);
+    set3(sh, t, tex.height - t - b, b);
     // Piece edges land on whole device pixels when the box is not rotated, so two pieces meet
     // without an antialiased hairline between them.
-    const m = typeof this.ctx.getTransform === "function" ? this.ctx.getTransform() : null;
-    const axis = !!m && m.b === 0 && m.c === 0 && m.a !== 0 && m.d !== 0;
-    const snapX = (v: number) => (axis ? (Math.round(m!.a * v + m!.e) - m!.e) / m!.a : v);
-    const snapY = (v: number) => (axis ? (Math.round(m!.d * v + m!.f) - m!.f) / m!.d : v);
-    const ex = [x, snapX(x + dl), snapX(x + w - dr), x + w];
-    const ey = [y, snapY(y + dt), snapY(y + h - db), y + h];
-    const dx = [ex[0]!, ex[1]!, ex[2]!];
-    const dw = [ex[1]! - ex[0]!, ex[2]! - ex[1]!, ex[3]! - ex[2]!];
-    const dy = [ey[0]!, ey[1]!, ey[2]!];
-    const dh = [ey[1]! - ey[0]!, ey[2]! - ey[1]!, ey[3]! - ey[2]!];
+    const axis = this.known && this.tb === 0 && this.tc === 0;
+    const x1 = axis ? snap(x + dl, this.ta, this.ttx) : x + dl;
+    const x2 = axis ? snap(x + w - dr, this.ta, this.ttx) : x + w - dr;
+    const y1 = axis ? snap(y + dt, this.td, this.tty) : y + dt;
+    const y2 = axis ? snap(y + h - db, this.td, this.tty) : y + h - db;
+    set3(dx, x, x1, x2);
+    set3(dw, x1 - x, x2 - x1, x + w - x2);
+    set3(dy, y, y1, y2);
+    set3(dh, y1 - y, y2 - y1, y + h - y2);
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
         if (sw[col]! <= 0 || sh[row]! <= 0 || dw[col]! <= 0 || dh[row]! <= 0) continue;
@@ -126,21 +196,23 @@ export class CanvasRenderer implements Renderer, Painter {
   drawText(text: string, x: number, y: number, w: number, h: number, style: TextStyle): void {
     if (!text) return;
     const ctx = this.ctx;
-    ctx.font = cssFont(style.font, style.fontSize, style.bold, style.italic);
+    x += this.ox;
+    y += this.oy;
+    this.setFont(style);
     const align = style.align ?? "left";
     const valign = style.valign ?? "top";
-    ctx.textAlign = align;
-    ctx.textBaseline = valign === "middle" ? "middle" : valign === "bottom" ? "bottom" : "top";
+    if (this.align !== align) ctx.textAlign = this.align = align;
+    const baseline = valign === "middle" ? "middle" : valign === "bottom" ? "bottom" : "top";
+    if (this.baseline !== baseline) ctx.textBaseline = this.baseline = baseline;
     const px = align === "center" ? x + w / 2 : align === "right" ? x + w : x;
     const py = valign === "middle" ? y + h / 2 : valign === "bottom" ? y + h : y;
     if (style.stroke && style.stroke > 0) {
       // Twice the width: the inner half hides under the fill.
-      ctx.lineWidth = style.stroke * 2;
+      this.setLine(style.strokeColor ?? "#000000", style.stroke * 2);
       ctx.lineJoin = "round";
-      ctx.strokeStyle = style.strokeColor ?? "#000000";
       ctx.strokeText(text, px, py);
     }
-    ctx.fillStyle = style.color;
+    this.setFill(style.color);
     ctx.fillText(text, px, py);
   }
 
@@ -151,11 +223,13 @@ export class CanvasRenderer implements Renderer, Painter {
   private drawOffscreen(node: Sprite, width: number, height: number): CanvasLike {
     const canvas = createCanvas(width, height);
     const saved = this.ctx;
-    const ctx = (this.ctx = context2d(canvas));
+    this.ctx = context2d(canvas);
+    this.forget();
     try {
       this.drawBody(node, new Matrix(), node.alpha, 0);
     } finally {
       this.ctx = saved;
+      this.forget();
     }
     return canvas;
   }
@@ -169,36 +243,144 @@ export class CanvasRenderer implements Renderer, Painter {
     const clipped = !!s.mask;
     if (clipped) {
       ctx.save();
-      ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+      this.forceWorld(world);
       this.clipToMask(s.mask!);
+      this.known = false;
     }
-    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
-    ctx.globalAlpha = alpha;
-    if (s.hasGraphics) this.drawGraphics(s.graphics);
-    s.drawContent(this);
+    this.setWorld(world);
+    this.setAlpha(alpha);
+    // On the way down to a cover, a sprite's own looks and its children before the cover are hidden.
+    const under = depth < this.coverDepth && this.coverPath[depth] === s;
+    if (!under) {
+      if (s.hasGraphics) this.drawGraphics(s.graphics);
+      s.drawContent(this);
+    }
     const kids = s.children;
     if (kids.length > 0) {
       const sr = s.scrollRect;
       let base = world;
       if (sr) {
         ctx.save();
-        ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+        this.forceWorld(world);
         ctx.beginPath();
         ctx.rect(0, 0, sr.width, sr.height);
         ctx.clip();
         base = this.matrixAt(depth * 2 + 1).copyFrom(world).translate(-sr.x, -sr.y);
       }
       const child = this.matrixAt(depth * 2 + 2);
-      for (const c of kids) {
+      for (let i = under ? this.coverIndex[depth]! : 0; i < kids.length; i++) {
+        const c = kids[i];
         if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
-        child.copyFrom(base).append(c.getLocalMatrix(this.m));
+        if (c.rotation === 0 && c.scaleX === 1 && c.scaleY === 1 && c.getLocalMatrix === plainLocalMatrix) {
+          // Translation only: the parent's world moved, with no product of matrices.
+          const x = c.x - c.pivotX;
+          const y = c.y - c.pivotY;
+          child.a = base.a;
+          child.b = base.b;
+          child.c = base.c;
+          child.d = base.d;
+          child.tx = base.a * x + base.c * y + base.tx;
+          child.ty = base.b * x + base.d * y + base.ty;
+        } else child.copyFrom(base).append(c.getLocalMatrix(this.m));
         const a = alpha * c.alpha;
-        if (greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
+        if (c.filters !== null && greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
         else this.drawBody(c, child, a, depth + 1);
       }
-      if (sr) ctx.restore();
+      if (sr) {
+        ctx.restore();
+        this.forget();
+      }
     }
-    if (clipped) ctx.restore();
+    if (clipped) {
+      ctx.restore();
+      this.forget();
+    }
+  }
+
+  /** Nothing is known of the context's state: the next draw sets what it needs. */
+  private forget(): void {
+    this.known = false;
+    this.ox = this.oy = 0;
+    this.alpha = NaN;
+    this.fill = this.stroke = this.font = this.align = this.baseline = "";
+    this.lineW = -1;
+  }
+
+  /** Draw under `w` from here on: an offset if only the translation differs, else a new transform. */
+  private setWorld(w: Matrix): void {
+    if (this.known && w.a === this.ta && w.b === this.tb && w.c === this.tc && w.d === this.td) {
+      const dx = w.tx - this.ttx;
+      const dy = w.ty - this.tty;
+      if (w.b === 0 && w.c === 0) {
+        this.ox = dx / w.a;
+        this.oy = dy / w.d;
+        return;
+      }
+      const det = w.a * w.d - w.b * w.c;
+      if (det !== 0) {
+        this.ox = (w.d * dx - w.c * dy) / det;
+        this.oy = (w.a * dy - w.b * dx) / det;
+        return;
+      }
+    }
+    this.forceWorld(w);
+  }
+
+  /** Set `w` as the canvas transform outright, for clips that are traced in its coordinates. */
+  private forceWorld(w: Matrix): void {
+    if (w.a === 0 || w.d === 0) {
+      // A degenerate scale cannot take an offset later; do not remember it.
+      this.ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
+      this.known = false;
+      this.ox = this.oy = 0;
+      return;
+    }
+    this.ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
+    this.ta = w.a;
+    this.tb = w.b;
+    this.tc = w.c;
+    this.td = w.d;
+    this.ttx = w.tx;
+    this.tty = w.ty;
+    this.ox = this.oy = 0;
+    this.known = true;
+  }
+
+  private setAlpha(a: number): void {
+    if (this.alpha !== a) this.ctx.globalAlpha = this.alpha = a;
+  }
+
+  private setFill(f: string): void {
+    if (this.fill !== f) this.ctx.fillStyle = this.fill = f;
+  }
+
+  private setLine(color: string, width: number): void {
+    if (this.stroke !== color) this.ctx.strokeStyle = this.stroke = color;
+    if (this.lineW !== width) this.ctx.lineWidth = this.lineW = width;
+  }
+
+  private setFont(st: TextStyle): void {
+    if (this.font && this.fontFamily === st.font && this.fontSize === st.fontSize && this.fontBold === st.bold && this.fontItalic === st.italic) return;
+    this.fontFamily = st.font;
+    this.fontSize = st.fontSize;
+    this.fontBold = st.bold;
+    this.fontItalic = st.italic;
+    this.ctx.font = this.font = cssFont(st.font, st.fontSize, st.bold, st.italic);
+  }
+
+
+  private coverMatrix(i: number): Matrix {
+    return (this.coverWorld[i] ??= new Matrix());
+  }
+
+  /** Whether the box (0, 0, w, h) under `m` holds the whole stage; a turned box is not trusted. */
+  private coversStage(m: Matrix, w: number, h: number): boolean {
+    if (m.b !== 0 || m.c !== 0) return false;
+    const x0 = Math.min(m.tx, m.tx + m.a * w);
+    const x1 = Math.max(m.tx, m.tx + m.a * w);
+    const y0 = Math.min(m.ty, m.ty + m.d * h);
+    const y1 = Math.max(m.ty, m.ty + m.d * h);
+    return x0 <= 0 && y0 <= 0 && x1 >= this.stage.width && y1 >= this.stage.height;
   }
 
   private matrixAt(i: number): Matrix {
@@ -214,11 +396,13 @@ export class CanvasRenderer implements Renderer, Painter {
     octx.clearRect(0, 0, off.width, off.height);
     this.greyDepth++;
     this.ctx = octx;
+    this.forget();
     try {
       this.drawBody(s, world, 1, depth);
     } finally {
       this.ctx = outer;
       this.greyDepth--;
+      this.forget();
     }
     outer.save();
     outer.setTransform(1, 0, 0, 1, 0, 0);
@@ -227,6 +411,7 @@ export class CanvasRenderer implements Renderer, Painter {
     else desaturate(octx, off, greyAmount(s.filters));
     outer.drawImage(off as unknown as CanvasImageSource, 0, 0);
     outer.restore();
+    this.forget();
   }
 
   private offscreen(depth: number): CanvasLike {
@@ -240,7 +425,7 @@ export class CanvasRenderer implements Renderer, Painter {
 
   private clipToMask(mask: Sprite): void {
     const ctx = this.ctx;
-    const m = mask.getLocalMatrix(new Matrix());
+    const m = mask.getLocalMatrix(this.maskM);
     ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.beginPath();
     if (mask.hasGraphics) this.tracePaths(mask.graphics);
@@ -258,45 +443,48 @@ export class CanvasRenderer implements Renderer, Painter {
   /** Add one shape to the current path; circles start their own sub-path so shapes stay apart. */
   private shapePath(c: DrawCommand): void {
     const ctx = this.ctx;
+    const x = c.x + this.ox;
+    const y = c.y + this.oy;
     switch (c.kind) {
       case "rect":
-        ctx.rect(c.x, c.y, c.w, c.h);
+        ctx.rect(x, y, c.w, c.h);
         break;
       case "circle":
-        ctx.moveTo(c.x + c.r, c.y);
-        ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
+        ctx.moveTo(x + c.r, y);
+        ctx.arc(x, y, c.r, 0, Math.PI * 2);
         break;
       case "pie":
-        this.piePath(c.x, c.y, c.r, c.start, c.end);
+        this.piePath(x, y, c.r, c.start, c.end);
         break;
       case "poly":
-        this.polyPath(c.x, c.y, c.points, true);
+        this.polyPath(x, y, c.points, true);
         break;
       case "lines":
-        this.polyPath(c.x, c.y, c.points, false);
+        this.polyPath(x, y, c.points, false);
         break;
     }
   }
 
   private drawGraphics(g: Graphics): void {
     const ctx = this.ctx;
-    for (const c of g.commands) {
+    const cmds = g.commands;
+    for (let i = 0; i < cmds.length; i++) {
+      const c = cmds[i]!;
       if (c.kind === "rect" && !c.line) {
         if (c.fill) {
-          ctx.fillStyle = c.fill;
-          ctx.fillRect(c.x, c.y, c.w, c.h);
+          this.setFill(c.fill);
+          ctx.fillRect(c.x + this.ox, c.y + this.oy, c.w, c.h);
         }
         continue;
       }
       ctx.beginPath();
       this.shapePath(c);
       if (c.kind !== "lines" && c.fill) {
-        ctx.fillStyle = c.fill;
+        this.setFill(c.fill);
         ctx.fill();
       }
       if (c.line) {
-        ctx.strokeStyle = c.line;
-        ctx.lineWidth = c.lineWidth;
+        this.setLine(c.line, c.lineWidth);
         ctx.stroke();
       }
     }
@@ -335,6 +523,21 @@ export class CanvasRenderer implements Renderer, Painter {
       }
     }
   }
+}
+
+const IDENTITY = new Matrix();
+// Kinds that place themselves by their own matrix (skeleton slots) do not take the shortcut.
+const plainLocalMatrix = Sprite.prototype.getLocalMatrix;
+
+/** A local coordinate moved so that it lands on a whole device pixel under scale `k` and offset `e`. */
+function snap(v: number, k: number, e: number): number {
+  return (Math.round(k * v + e) - e) / k;
+}
+
+function set3(a: Float64Array, x: number, y: number, z: number): void {
+  a[0] = x;
+  a[1] = y;
+  a[2] = z;
 }
 
 function greyAmount(filters: Filter[] | null): number {

@@ -36,6 +36,19 @@ export class HowlerSoundDriver implements SoundDriver {
     };
   }
 
+  preload(url: string): Promise<boolean> {
+    const h = this.howl(url);
+    // An HTML5 audio element may hold its load until the first gesture: play does not wait for it.
+    if (h.state() === "loaded" || !Howler.usingWebAudio) return Promise.resolve(true);
+    if (this.failed.has(url)) return Promise.resolve(false);
+    return new Promise((done) => {
+      const ok = () => (h.off("loaderror", bad), done(true));
+      const bad = () => (h.off("load", ok), done(false));
+      h.once("load", ok);
+      h.once("loaderror", bad);
+    });
+  }
+
   unlock(): void {
     const ctx = Howler.ctx;
     if (ctx && ctx.state === "suspended") ctx.resume().catch((e) => engineLog.warn("[sound] audio unlock failed", e));

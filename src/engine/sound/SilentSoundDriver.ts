@@ -29,6 +29,10 @@ export class SilentSoundDriver implements SoundDriver {
   callCount = 0;
   private ends = new Map<SilentVoice, () => void>();
 
+  preload(_url: string): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
   private record(call: SoundCall): void {
     this.callCount++;
     const calls = this.calls;

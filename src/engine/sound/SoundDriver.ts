@@ -20,6 +20,8 @@ export interface PlayOptions {
 /** What actually makes sound: howler in a page, a silent recorder in Node. */
 export interface SoundDriver {
   play(url: string, opts: PlayOptions): SoundVoice;
+  /** Fetches and decodes the file ahead of its first play; answers whether it can be played. */
+  preload(url: string): Promise<boolean>;
   /** Resumes the audio output after the first user gesture (mobile browsers start it suspended). */
   unlock(): void;
 }

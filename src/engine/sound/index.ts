@@ -1,3 +1,5 @@
+import { registerResKind } from "../res/ResKind";
+import { ResType } from "../res/ResType";
 import { HowlerSoundDriver } from "./HowlerSoundDriver";
 import { SilentSoundDriver } from "./SilentSoundDriver";
 import type { SoundDriver } from "./SoundDriver";
@@ -11,7 +13,14 @@ export { SoundManager } from "./SoundManager";
 /** howler where a page with audio exists, the silent recorder elsewhere (Node, tests). */
 export function createSoundDriver(): SoundDriver {
   const g = globalThis as { document?: unknown; Audio?: unknown; AudioContext?: unknown };
-  return g.document && (g.Audio || g.AudioContext) ? new HowlerSoundDriver() : new SilentSoundDriver();
+  if (!(g.document && (g.Audio || g.AudioContext))) return new SilentSoundDriver();
+  const driver = new HowlerSoundDriver();
+  // Loading a sound through the loader is the driver's own load, so the file is fetched once.
+  registerResKind({
+    type: ResType.SOUND,
+    load: async (ctx) => ((await driver.preload(ctx.requestedUrl)) ? ctx.requestedUrl : ctx.fail("not a playable sound")),
+  });
+  return driver;
 }
 
 let shared: SoundManager | null = null;

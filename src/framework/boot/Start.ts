@@ -1,6 +1,7 @@
 import { Component } from "../../engine/component/Component";
 import { Event } from "../../engine/display/Event";
 import { Engine } from "../../engine/Engine";
+import { devBuild } from "../../engine/platform/buildMode";
 import { host } from "../../engine/platform/host";
 import { ResType } from "../../engine/res/ResType";
 import { _G } from "../core/_G";
@@ -23,7 +24,8 @@ export class Start extends Component {
     Logger.log("------------------------ start onAwake ------------------------");
     const engine = Engine.current;
     if (engine) engine.loader.retryNum = LOADER_RETRIES;
-    Logger.setLogLevel(3);
+    // The shipped build prints only warnings and errors, which normal play has none of.
+    Logger.setLogLevel(devBuild ? 3 : 1);
     Timer.initTime();
     // Repeats are counted on the game clock, the one the frames run on.
     Logger.clock = () => Timer.time;

@@ -4,8 +4,7 @@ import { BASE_MSG } from "../core/BASE_MSG";
 import { Logger } from "../core/Logger";
 import { mgrRes } from "../res/mgrRes";
 import { RES_TYPE } from "../res/RES_TYPE";
-import { Base64 } from "../utils/Base64";
-import { Tools } from "../utils/Tools";
+import { base64ToBytes, gunzipBytes, utf8ToText } from "../utils/PlatformBytes";
 import { db } from "./db";
 import type { DbTables } from "./DbRows";
 
@@ -14,8 +13,6 @@ export const merged_cfg = true;
 export const compress_cfg = true;
 export const CFG_TEXT_URL = "res/cfg/allCfgDb.txt";
 export const CFG_JSON_URL = "res/cfg/allCfgDb.json";
-
-const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Why a tables file could not be read, worded for the log. */
 export class CfgDecodeError extends Error {}
@@ -73,11 +70,15 @@ export class CfgLoader {
 
   /** Base64, then one gzip stream, then UTF-8 JSON of an object of tables. */
   static decodeCfgText(text: string): Partial<DbTables> {
-    const b64 = text.replace(/\s+/g, "");
-    if (b64.length % 4 !== 0 || !BASE64_TEXT.test(b64)) throw new CfgDecodeError(CFG_TEXT_URL + " is not Base64 text");
+    let bytes: Uint8Array;
+    try {
+      bytes = base64ToBytes(text);
+    } catch {
+      throw new CfgDecodeError(CFG_TEXT_URL + " is not Base64 text");
+    }
     let json: string;
     try {
-      json = Tools.decompressArrToStr(Base64.decodeToUnit8Array(b64));
+      json = utf8ToText(gunzipBytes(bytes));
     } catch (e) {
       throw new CfgDecodeError(CFG_TEXT_URL + " is not a gzip stream: " + Logger.getErrorStr(e));
     }

@@ -4,6 +4,7 @@ import { Component } from "../../../src/engine/component";
 import { Engine } from "../../../src/engine/Engine";
 import { createHeadlessEngine } from "../../../src/engine/headless";
 import { Sprite } from "../../../src/engine/display/Sprite";
+import { CameraClearFlag } from "../../../src/engine/d3/Camera3D";
 import { Animator, attach3D, Camera3D, DirectionalLight3D, flipRows, Node3D, renderCameraToPixels, Scene3D, ShaderMaterial3D, RenderQueue, RenderState } from "./setup";
 import { loadIntoLoader, modelFixture, ResType, type Prefab3D } from "./setup";
 
@@ -46,6 +47,26 @@ describe("scenes in the 2D tree", () => {
     expect(a.cullingMask).toBe(-1);
     a.setCullingLayer(1);
     expect(a.cullingMask).toBe(2);
+  });
+
+  it("tells whether a pass would show anything, so an empty scene costs no pass", () => {
+    const cases: [string, (s: Scene3D) => void, boolean][] = [
+      ["nothing", () => {}, false],
+      ["a light and a clearing-depth camera", (s) => (s.addChild(new DirectionalLight3D()), s.addChild(Camera3D.perspective())), false],
+      ["a hidden mesh", (s) => (s.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry()))).object.visible = false), false],
+      ["a mesh deep in a group", (s) => s.addChild(new Node3D()).addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry()))), true],
+      ["a camera clearing to a colour", (s) => (s.addChild(Camera3D.perspective()).clearFlag = CameraClearFlag.SolidColor), true],
+      ["a camera clearing to transparent", (s) => {
+        const cam = s.addChild(Camera3D.perspective());
+        cam.clearFlag = CameraClearFlag.SolidColor;
+        cam.clearAlpha = 0;
+      }, false],
+    ];
+    for (const [name, fill, shows] of cases) {
+      const scene = new Scene3D(10, 10);
+      fill(scene);
+      expect(scene.showsAnything(), name).toBe(shows);
+    }
   });
 });
 

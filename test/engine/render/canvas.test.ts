@@ -162,6 +162,113 @@ describe("canvas renderer", () => {
   });
 });
 
+describe("canvas renderer state", () => {
+  // Counts what reaches the context, to show state is set only when it changes.
+  function counted(w = 40, h = 40) {
+    const { stage, r, px } = setup(w, h);
+    const ctx = (r as unknown as { main: CanvasRenderingContext2D }).main;
+    const calls: Record<string, number> = {};
+    const count = (k: string) => (calls[k] = (calls[k] ?? 0) + 1);
+    for (const k of ["setTransform", "save", "restore"] as const) {
+      const f = ctx[k].bind(ctx) as (...a: unknown[]) => void;
+      (ctx as unknown as Record<string, unknown>)[k] = (...a: unknown[]) => (count(k), f(...a));
+    }
+    for (const k of ["fillStyle", "globalAlpha", "font"] as const) {
+      const proto = Object.getPrototypeOf(ctx) as object;
+      const d = Object.getOwnPropertyDescriptor(proto, k)!;
+      Object.defineProperty(ctx, k, { get: () => d.get!.call(ctx), set: (v) => (count(k), d.set!.call(ctx, v)) });
+    }
+    return { stage, r, px, calls };
+  }
+
+  it("draws translated nodes at offsets, with one transform and styles set on change", () => {
+    const { stage, r, px, calls } = counted();
+    const group = stage.addChild(new Sprite().pos(5, 5));
+    for (let i = 0; i < 4; i++) group.addChild(new Sprite().pos(i * 8, 0)).graphics.drawRect(0, 0, 4, 4, "#ff0000");
+    group.addChild(new Sprite().pos(2, 20).pivot(1, 1)).graphics.drawRect(0, 0, 4, 4, "#00ff00");
+    r.render();
+    expect(calls).toEqual({ setTransform: 1, fillStyle: 3, globalAlpha: 1 });
+    expect(px(5, 5)).toEqual([255, 0, 0, 255]);
+    expect(px(29, 8)).toEqual([255, 0, 0, 255]);
+    expect(px(9, 5)).toEqual([0, 0, 0, 255]);
+    expect(px(6, 24)).toEqual([0, 255, 0, 255]);
+    expect(px(5, 24)).toEqual([0, 0, 0, 255]);
+  });
+
+  it("keeps drawing right after a scaled, a turned and a clipped node undo their state", () => {
+    const { stage, r, px } = counted();
+    const big = stage.addChild(new Sprite().pos(0, 0).scale(2));
+    big.addChild(new Sprite().pos(1, 1)).graphics.drawRect(0, 0, 2, 2, "#0000ff"); // 2..6 on the stage
+    const turned = stage.addChild(new Sprite().pos(20, 0));
+    turned.rotation = 90;
+    turned.graphics.drawRect(0, 0, 4, 4, "#00ff00"); // x 16..20, y 0..4
+    const clip = stage.addChild(new Sprite().pos(0, 10));
+    clip.scrollRect = new Rectangle(0, 0, 3, 3);
+    clip.addChild(new Sprite()).graphics.drawRect(0, 0, 10, 10, "#ffff00");
+    const after = stage.addChild(new Sprite().pos(30, 30));
+    after.addChild(new Sprite().pos(2, 2)).graphics.drawRect(0, 0, 3, 3, "#ff0000");
+    r.render();
+    expect(px(3, 3)).toEqual([0, 0, 255, 255]);
+    expect(px(7, 7)).toEqual([0, 0, 0, 255]);
+    expect(px(18, 2)).toEqual([0, 255, 0, 255]);
+    expect(px(2, 12)).toEqual([255, 255, 0, 255]);
+    expect(px(4, 12)).toEqual([0, 0, 0, 255]);
+    expect(px(33, 33)).toEqual([255, 0, 0, 255]);
+    expect(px(31, 31)).toEqual([0, 0, 0, 255]);
+    // A second frame draws the same, from what the first left on the context.
+    r.render();
+    expect(px(33, 33)).toEqual([255, 0, 0, 255]);
+    expect(px(3, 3)).toEqual([0, 0, 255, 255]);
+  });
+
+  it("draws nothing under a shown opaque cover, and all of it when the cover does not hide it", () => {
+    const { stage, r, px } = setup();
+    const drawn: string[] = [];
+    const spy = (name: string, parent: Sprite = stage) => {
+      const s = parent.addChild(new Sprite().size(40, 40));
+      s.name = name;
+      const own = s.drawContent.bind(s);
+      s.drawContent = (p: Painter) => (drawn.push(name), own(p));
+      return s;
+    };
+    spy("main").graphics.drawRect(0, 0, 40, 40, "#ff0000");
+    const layer = spy("layer");
+    spy("besideCover", layer);
+    const panel = spy("panel", layer);
+    const bg = spy("bg", panel);
+    bg.graphics.drawRect(0, 0, 40, 40, "#0000ff");
+    spy("logo", panel).graphics.drawRect(0, 0, 4, 4, "#00ff00");
+    spy("above");
+    const frame = () => {
+      drawn.length = 0;
+      r.render();
+      return drawn.join(" ");
+    };
+    const all = "main layer besideCover panel bg logo above";
+    expect(frame()).toBe(all);
+    bg.opaqueCover = true;
+    expect(frame()).toBe("bg logo above");
+    expect(px(20, 20)).toEqual([0, 0, 255, 255]);
+    expect(px(1, 1)).toEqual([0, 255, 0, 255]);
+    const cases: [string, () => void, () => void, string][] = [
+      ["a see-through panel", () => (panel.alpha = 0.5), () => (panel.alpha = 1), all],
+      ["a hidden cover", () => (bg.visible = false), () => (bg.visible = true), all.replace(" bg", "")],
+      ["a clipped layer", () => (layer.scrollRect = new Rectangle(0, 0, 10, 10)), () => (layer.scrollRect = null), all],
+      ["a cover without looks", () => bg.graphics.clear(), () => bg.graphics.drawRect(0, 0, 40, 40, "#0000ff"), all],
+      ["a panel scaled down while it opens", () => panel.scale(0.9), () => panel.scale(1), all],
+      ["a cover moved off the corner", () => bg.pos(1, 0), () => bg.pos(0, 0), all],
+    ];
+    for (const [name, make, undo, want] of cases) {
+      make();
+      expect(frame(), name).toBe(want);
+      undo();
+    }
+    expect(frame()).toBe("bg logo above");
+    bg.destroy();
+    expect(frame()).toBe("main layer besideCover panel logo above");
+  });
+});
+
 describe("screen fit", () => {
   const cases = [
     { win: [576, 1024, 1], scale: 1, css: [576, 1024], at: [0, 0] },

@@ -53,6 +53,7 @@ describe("CfgLoader", () => {
 
   it.each([
     ["not Base64", "这不是Base64!!", "is not Base64 text"],
+    ["Base64 with a bad character", "QUJD$EFG", "is not Base64 text"],
     ["not gzip", Base64.encode("plain text, no gzip"), "is not a gzip stream"],
     ["not JSON", pack("{tables: oops"), "is not JSON"],
     ["not an object", pack("[1,2]"), "is not an object of tables"],

@@ -69,7 +69,10 @@ export class PanelLoading extends PanelLoadingBase {
   override fitUi(): void {
     // The picture fills any screen shape; the texts keep the design's places.
     this.resNode?.size(_G.canvasWidth, _G.canvasHeight);
-    this.getChildSprite("bg")?.size(_G.canvasWidth, _G.canvasHeight);
+    const bg = this.getChildSprite("bg");
+    bg?.size(_G.canvasWidth, _G.canvasHeight);
+    // The picture is opaque and fills the screen: the main screen under it need not be drawn.
+    if (bg) bg.opaqueCover = true;
     PanelBase.anchorTop(this.top);
   }
 

@@ -1,0 +1,168 @@
+// The built game in the system's Chromium: boot figures, script time per frame on three screens
+// against a bare canvas replaying the same 2D calls, heap after screens open and close, and what
+// is fetched. Each figure is the median of RUNS runs; goals are printed beside, never enforced.
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, type Served, serveDir } from "../../test/e2e/browser";
+import { median } from "../paired";
+import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const FRAMES = 120;
+const VIEW = { width: 432, height: 768 };
+// The page shows the 576 × 1024 design at 0.75.
+const K = 0.75;
+// esbuild names functions through a helper the page does not have.
+const PRELUDE = "globalThis.__name = (f) => f;";
+const BARE = `<!doctype html><html><body style="margin:0"><canvas width="864" height="1536" style="width:432px;height:768px"></canvas><script>
+requestAnimationFrame(() => { const c = document.querySelector("canvas").getContext("2d"); c.fillStyle = "#336"; c.fillRect(0, 0, 864, 1536); window.__first = performance.now(); });
+</script></body></html>`;
+
+interface Row {
+  name: string;
+  value: string;
+  goal: string;
+}
+const rows: Row[] = [];
+const print = (name: string, value: string, goal = "") => rows.push({ name, value, goal });
+
+async function newPage(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: PRELUDE });
+  await page.addInitScript(installProbe);
+  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+  return page;
+}
+
+const figures = (page: Page) => page.evaluate(() => (window as unknown as { __bench: PageFigures }).__bench) as Promise<PageFigures>;
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1048576;
+}
+
+async function bareFirstFrame(browser: Browser, url: string): Promise<number> {
+  const page = await (await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2 })).newPage();
+  await page.route(url + "__bare.html", (r) => r.fulfill({ contentType: "text/html", body: BARE }));
+  await page.goto(url + "__bare.html");
+  const t = (await page.waitForFunction(() => (window as unknown as { __first?: number }).__first)).jsonValue() as Promise<number>;
+  const v = await t;
+  await page.context().close();
+  return v;
+}
+
+interface GameRun {
+  loadingAt: number;
+  bare: number;
+  mainAt: number;
+  bytes: number;
+  files: number;
+  underLoading: FrameFigures;
+  main: FrameFigures;
+  linesPerS: number;
+  twice: string[];
+  heap: number[];
+}
+
+async function gameRun(browser: Browser, url: string): Promise<GameRun> {
+  const bare = await bareFirstFrame(browser, url);
+  const page = await newPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __bench: PageFigures }).__bench.loadingAt !== null, undefined, { timeout: 60000 });
+  const underLoading = await page.evaluate(measureFrames, 30);
+  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 120000 });
+  // The channel asks for a tap on the loading screen once its bar is full.
+  await page.waitForTimeout(2500);
+  await page.touchscreen.tap(288 * K, 560 * K);
+  await page.waitForTimeout(4000);
+  const before = await figures(page);
+  const t0 = Date.now();
+  const main = await page.evaluate(measureFrames, FRAMES);
+  const after = await figures(page);
+  const linesPerS = ((after.consoleLines - before.consoleLines) * 1000) / (Date.now() - t0);
+  const twice = await page.evaluate(() => {
+    const seen = new Map<string, number>();
+    for (const e of performance.getEntriesByType("resource")) seen.set(e.name, (seen.get(e.name) ?? 0) + 1);
+    return [...seen].filter(([, n]) => n > 1).map(([u, n]) => `${new URL(u).pathname} ×${n}`);
+  });
+  // The settings screen (top left), opened and closed ten times.
+  const heap = [await heapMb(page)];
+  for (let i = 0; i < 10; i++) {
+    await page.touchscreen.tap(50 * K, 140 * K);
+    await page.waitForTimeout(900);
+    await page.touchscreen.tap(514 * K, 186 * K);
+    await page.waitForTimeout(600);
+  }
+  heap.push(await heapMb(page));
+  const f = await figures(page);
+  await page.context().close();
+  return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, underLoading, main, linesPerS, twice, heap };
+}
+
+/** A developer page that shows one of the 3D screens through its test interface. */
+async function devScreen(browser: Browser, url: string, global: string, open: [string, ...unknown[]], wait: string | null): Promise<FrameFigures> {
+  const page = await newPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
+  await page.evaluate(([g, f, a]) => ((window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g as string]![f as string]!(...(a as unknown[]))), [global, open[0], open.slice(1)] as const);
+  for (const end = Date.now() + 90000; wait; ) {
+    const ready = await page.evaluate(([g, f]) => (window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g]![f]!()?.ready === true, [global, wait] as const);
+    if (ready) break;
+    if (Date.now() > end) throw new Error(`${url}: ${wait}() never came ready`);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(3000);
+  const fr = await page.evaluate(measureFrames, FRAMES);
+  await page.context().close();
+  return fr;
+}
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main(): Promise<void> {
+  let served: Served | null = null;
+  let browser: Browser | null = null;
+  try {
+    served = await serveDir();
+    browser = await launchBrowser();
+    const runs: GameRun[] = [];
+    const room: FrameFigures[] = [];
+    const runway: FrameFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await gameRun(browser, served.url));
+      room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room"));
+      runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null));
+      console.error(`run ${i + 1}/${RUNS} done`);
+    }
+    const m = (f: (r: GameRun) => number) => median(runs.map(f));
+    const frameRows = (label: string, list: FrameFigures[], goal: string) => {
+      const script = median(list.map((f) => f.scriptMs));
+      const replay = median(list.map((f) => f.replayMs));
+      print(`${label}: script per frame`, `${ms(script)} vs bare replay ${ms(replay)} = ${ratio(script, replay)}`, goal);
+      print(`${label}: worst frame's script`, ms(median(list.map((f) => f.worstMs))), "≤ 16.7 ms");
+      print(`${label}: canvas calls per frame`, String(median(list.map((f) => f.canvasCalls))), label === "main screen" ? "< 100" : "");
+    };
+    print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
+    print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
+    print("boot to the main screen", ms(m((r) => r.mainAt)), "");
+    print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
+    frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
+    // The bare replay holds the 2D calls only: the 3D screens' WebGL passes are not replayed.
+    frameRows("dressing room with the heroine (2D replay only)", room, "≤ 1.5×");
+    frameRows("runway (2D replay only)", runway, "≤ 1.5×");
+    print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
+    print("fetched more than once", runs[0]!.twice.join(", ") || "nothing", "nothing");
+    print("JS heap, settings screen opened and closed ten times", `${m((r) => r.heap[0]!).toFixed(1)} MB → ${m((r) => r.heap[1]!).toFixed(1)} MB`, "flat");
+    const w = Math.max(...rows.map((r) => r.name.length));
+    for (const r of rows) console.log(`${r.name.padEnd(w)}  ${r.value}${r.goal ? `   (goal ${r.goal})` : ""}`);
+  } finally {
+    await browser?.close();
+    await served?.close();
+  }
+}
+
+await main();
