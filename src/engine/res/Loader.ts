@@ -107,6 +107,11 @@ export class Loader {
     return this.pending.has(this.formatURL(url));
   }
 
+  /** Files asked for whose load has not ended yet. */
+  get loadingCount(): number {
+    return this.pending.size;
+  }
+
   /** Put data in the cache under a URL (resources made at run time). */
   cacheRes(url: string, data: unknown): void {
     this.cache.set(this.formatURL(url), data);

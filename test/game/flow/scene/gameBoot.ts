@@ -48,6 +48,9 @@ export class GameBoot {
       vi.advanceTimersByTime(16);
       this.engine.step(16);
       await new Promise((r) => setTimeout(r, 0));
+      // File reads are real I/O: they land before the next frame, so a frame budget does not
+      // depend on how loaded the machine is.
+      for (let w = 0; w < 100 && this.engine.loader.loadingCount > 0; w++) await new Promise((r) => setTimeout(r, 1));
     }
     if (until && !until()) throw new Error("the condition never came");
   }
