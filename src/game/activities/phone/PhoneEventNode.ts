@@ -2,6 +2,8 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
+import { _G } from "../../../framework/core/_G";
+import { keepFitted } from "../../../framework/panel/screenFitted";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { ViewBase } from "../../../framework/view/ViewBase";
@@ -12,6 +14,8 @@ import { PHONE_EVENT, PHONE_MSG } from "./PHONE_MSG";
 const RING = "ring";
 const HIDDEN = 1;
 const SHOWN = 0;
+/** The HUD's right-hand column of buttons takes this much of the right edge; the phone rings beside it. */
+const RIGHT_COLUMN = 112;
 
 /** The ringing phone on the main screen, showing who calls. */
 export class PhoneEventNode extends ViewBase {
@@ -32,6 +36,10 @@ export class PhoneEventNode extends ViewBase {
   protected override onCreateComplete(): void {
     const root = this.resNode as Sprite;
     root.x = 160;
+    // Out of sight means not drawn: slid out it would still hang past the page's edge.
+    root.visible = false;
+    const btn = root.getChildByName("cc_btnPhone") as Sprite | null;
+    if (btn) keepFitted(btn, () => (btn.x = _G.right - RIGHT_COLUMN));
     this.registerMsg({
       [PHONE_MSG.PHONE_EVENT_CHANGE]: () => this.check(),
       UI_MAIN_FOCUS_CHANGE: (focus: boolean) => this.onMainFocus(!!focus),
@@ -62,6 +70,7 @@ export class PhoneEventNode extends ViewBase {
     this.state = SHOWN;
     const root = this.resNode as Sprite;
     Tween.clearAll(root);
+    root.visible = true;
     Tween.to(root, { x: 0 }, 200, "sineOut");
     const p = this.phoneSprite;
     if (p) {
@@ -87,7 +96,9 @@ export class PhoneEventNode extends ViewBase {
     this.state = HIDDEN;
     const root = this.resNode as Sprite;
     Tween.clearAll(root);
-    Tween.to(root, { x: 200 }, 200, "sineIn");
+    Tween.to(root, { x: 200 }, 200, "sineIn", () => {
+      if (this.state === HIDDEN) root.visible = false;
+    });
     if (this.phoneSprite) TweenFacade.clearTween(this.phoneSprite);
     mgrSound.stopSound(RING);
   }

@@ -163,6 +163,9 @@ export class HudChannel {
       return;
     }
     this._btnRecordFlag = false;
+    // One clip, one offer; and the offer is the HUD's, so never over a screen that covers it.
+    const offer = this._autoShare && this.hud.isFocus;
+    this._autoShare = false;
     this.setRecordImage(IMG_RECORD);
     const status = mgrVideoRecorder.getRecordStatus();
     if (status === RECORD_STATUS.RECORD_FINISH) {
@@ -170,10 +173,7 @@ export class HudChannel {
         this.setRecordImage(IMG_SHARE);
         const btn = this.n("btnRecord");
         if (btn) UiHelper.playRotCycle(btn);
-        if (this._autoShare && this.cop().video_share_super_func === true) {
-          this._autoShare = false;
-          HudNeighbours.openScreen("PanelMainShare", undefined);
-        }
+        if (offer && this.cop().video_share_super_func === true) HudNeighbours.openScreen("PanelMainShare", undefined);
       } else mgrVideoRecorder.Abandon();
     } else if (status === RECORD_STATUS.RECORDING) this.setRecordImage(IMG_STOP);
   }
@@ -214,6 +214,7 @@ export class HudChannel {
   onHide(): void {
     // The HUD's own clip is of the HUD: a screen over it records for itself.
     this.stopClipTimers();
+    this._autoShare = false;
     if (!this._recording) return;
     this._recording = false;
     mgrVideoRecorder.stopRecordGameVideo();

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import { db } from "../../../../src/framework/cfg/db";
@@ -26,6 +28,17 @@ afterAll(() => {
   vi.restoreAllMocks();
 });
 
+type Box = { x: number; y: number; w: number; h: number };
+
+/** A sprite's box in stage pixels. */
+function box(n: Sprite): Box {
+  const a = n.localToGlobal({ x: 0, y: 0 } as never, true);
+  const b = n.localToGlobal({ x: n.width, y: n.height } as never, true);
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+}
+
+const apart = (a: Box, b: Box): boolean => a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+
 /** Reads the call through, taking the first answer where it asks. */
 async function answer(call: PanelPhone): Promise<void> {
   for (let i = 0; i < 40 && !call.isDisposed; i++) {
@@ -37,14 +50,27 @@ async function answer(call: PanelPhone): Promise<void> {
 describe("a phone call and an order, in the booted game", () => {
   it("rings on the main screen, is answered, the order is taken, finished by the video on the orders tab and claimed once", async () => {
     const main = mgrPanel.findPanel(PanelMain)!;
+    expect(mgrPhone.phoneEvents.length).toBe(0);
+    expect(game.shownNode("cc_btnPhone", main.resNode), "no call, no phone drawn past the page's edge").toBeNull();
     // the order timer rings after its delay
     await game.frames(8000, () => mgrPhone.phoneEvents.length > 0);
     await game.putAwayPopups();
     const phone = game.shownNode("cc_btnPhone", main.resNode);
     expect(phone, "the ringing phone on the main screen").toBeTruthy();
-    // the widget's card hangs to the left of the button's anchor at the screen's right edge
+    // the widget's card hangs to the left of the button's anchor, on the page and beside the right-hand column
     const face = phone!.getChildAt(0) as Sprite;
     expect(game.reachable(face)).toBe(true);
+    const widget = box(face);
+    expect(widget.x).toBeGreaterThanOrEqual(0);
+    expect(widget.x + widget.w).toBeLessThanOrEqual(game.engine.stage.width);
+    const column = main.resNode!.getChildByName("cc_rightAnimNode")?.getChildByName("cc_rightLayout");
+    const buttons = (column?.children ?? []).filter((b) => (b as Sprite).visible) as Sprite[];
+    expect(buttons.length).toBeGreaterThan(0);
+    for (const b of buttons) expect(apart(widget, box(b)), b.name).toBe(true);
+    game.renderer.renderFrame();
+    const dir = join(import.meta.dirname, "..", "..", "..", "..", "test-results");
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, "phone-ringing-headless.png"), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
     await game.tap(face);
     const call = await game.panel(PanelPhone);
     await answer(call);
