@@ -14,7 +14,7 @@ import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { mgrPvp } from "../src/game/activities/pvp/mgrPvp";
 import { PanelPvp } from "../src/game/activities/pvp/PanelPvp";
 import { PanelLotteryPvp } from "../src/game/activities/pvp/PanelLotteryPvp";

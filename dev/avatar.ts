@@ -24,7 +24,7 @@ import { FileRecord } from "../src/framework/storage/FileRecord";
 import type { CreateCallback } from "../src/framework/view/AsyncObject";
 import { Logger } from "../src/framework/core/Logger";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart, outfitIds, type Outfit } from "../src/game/avatar/mgrPart";
 import { PanelBase3D } from "../src/game/avatar/panel/PanelBase3D";

@@ -20,7 +20,7 @@ import { mgrRes } from "../src/framework/res/mgrRes";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart } from "../src/game/avatar/mgrPart";

@@ -3,7 +3,7 @@ import type { Label } from "../engine/ui/Label";
 import type { TextInput } from "../engine/ui/TextInput";
 import { db } from "../framework/cfg/db";
 import type { QuestRow } from "../framework/cfg/DbRows";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";
 import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { QUEST_STATE } from "../game/flow/model/QUEST_STATE";

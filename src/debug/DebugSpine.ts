@@ -3,7 +3,7 @@ import type { Label } from "../engine/ui/Label";
 import { db } from "../framework/cfg/db";
 import { GConfig } from "../framework/cfg/GConfig";
 import { _G } from "../framework/core/_G";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { Image } from "../engine/ui/Image";
 import { Logger } from "../framework/core/Logger";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";

@@ -1,5 +1,5 @@
 import type { Sprite } from "../../engine/display/Sprite";
-import { UIRoot } from "../../script/extensions/component/UIRoot";
+import { UIRoot } from "../script/extensions/component/UIRoot";
 import { linked } from "../core/link";
 import { Logger } from "../core/Logger";
 import { _mgrBase } from "../mgr/_mgrBase";

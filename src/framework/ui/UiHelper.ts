@@ -6,7 +6,7 @@ import type { Texture } from "../../engine/res/Texture";
 import { readNodePixels, textureFromPixels } from "../../engine/texture/pixels";
 import { Tween } from "../../engine/tween/Tween";
 import { Image } from "../../engine/ui/Image";
-import type { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
+import type { UIHVLayout } from "../script/extensions/component/UIHVLayout";
 import { db } from "../cfg/db";
 import { DbExt } from "../cfg/DbExt";
 import { GConfig } from "../cfg/GConfig";

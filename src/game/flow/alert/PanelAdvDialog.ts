@@ -1,7 +1,7 @@
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { PanelBase } from "../../../framework/panel/PanelBase";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { setVisible } from "../nodeOf";

@@ -14,7 +14,7 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { nodeOf } from "../nodeOf";
 import { GuideFinger } from "./GuideFinger";
 import { holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
