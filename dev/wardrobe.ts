@@ -1,6 +1,6 @@
 // Developer page of the wardrobe: the dressing room and the design house with the 3D heroine, on
 // the game's tables and a fresh record. State and actions go to window.__wardrobe for the tests.
-import { mPay } from "../src/platform/pay/mPay";
+import { mPay } from "../src/game/flow/pay/mPay";
 import { PanelItemGet } from "../src/game/flow/alert/PanelItemGet";
 import "../src/engine/view";
 import "../src/engine/particles";

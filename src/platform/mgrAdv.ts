@@ -10,8 +10,7 @@ import { mgrPanel, type PanelClass } from "../framework/panel/mgrPanel";
 import { mgrSound } from "../framework/sound/mgrSound";
 import { FileRecord } from "../framework/storage/FileRecord";
 import { Tools } from "../framework/utils/Tools";
-import { BASE_ACTION_ID } from "../game/flow/model/ACTION_ID";
-import { BaseFacade } from "../game/flow/model/BaseFacade";
+import { gameLink } from "./gameLink";
 import { QVConst } from "../sdk/core/QVConst";
 import { SDKBridge } from "./SDKBridge";
 
@@ -109,7 +108,7 @@ export class mgrAdv extends _mgrBase {
   static panelDebugBanner: PanelClass | null = null;
 
   /** Whether a placement's switch has uses left; the switch model by default. */
-  static isSwitchOpen: (switchId: string) => boolean = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);
+  static isSwitchOpen: (switchId: string) => boolean = (id) => gameLink.switches()?.check(id) ?? !id;
 
   static override onload(): void {
     SDKBridge.registerCmd(QVConst.CMD_OPEN_ADV_RESULT, mgrAdv.onAdvShowResult_V6);
@@ -253,12 +252,12 @@ export class mgrAdv extends _mgrBase {
   static getSwitchCount(advName: string): number {
     const row = mgrAdv.getAdvDb(advName);
     if (!row || !row.switchId) return 0;
-    return BaseFacade.mSwitch?.getCount(row.switchId) ?? 0;
+    return gameLink.switches()?.getCount(row.switchId) ?? 0;
   }
 
   static activeSwitch(advName: string): void {
     const row = mgrAdv.getAdvDb(advName);
-    if (row?.switchId) BaseFacade.mSwitch?.active(row.switchId);
+    if (row?.switchId) gameLink.switches()?.active(row.switchId);
   }
 
   // ---- requests ----
@@ -426,7 +425,7 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.activeSwitch(row.advName);
     if (row.advType === "video") {
       _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
-      BaseFacade.mGoal?.commit(BASE_ACTION_ID.VIDEO_SHOW_SUC, 1, row.advName);
+      gameLink.videoShown(row.advName);
     }
     if (row.advType !== "video" || mgrAdv.video_mode.bWatch) mgrAdv.reward(record);
     Logger.log("广告弹出成功:", row.advName);
@@ -509,6 +508,6 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.nextReq = freshIdBase();
     mgrAdv.DEBUG_MODE = false;
     mgrAdv.panelNativeAdv = mgrAdv.panelAdvLoading = mgrAdv.panelNativeBanner = null;
-    mgrAdv.isSwitchOpen = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);
+    mgrAdv.isSwitchOpen = (id) => gameLink.switches()?.check(id) ?? !id;
   }
 }

@@ -6,13 +6,11 @@ import { FileRecord } from "../framework/storage/FileRecord";
 import { Tools } from "../framework/utils/Tools";
 import { QVConst } from "../sdk/core/QVConst";
 import { Timer } from "../framework/core/Timer";
-import { BaseFacade } from "../game/flow/model/BaseFacade";
+import { gameLink } from "./gameLink";
 import { parseCop, startCop, type CopRecord } from "./COP";
 import { GameStatistics } from "./GameStatistics";
-import { itemModelRewardSink } from "./itemModelRewardSink";
 import { freshIdBase, mgrAdv } from "./mgrAdv";
 import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
-import { mPay } from "./pay/mPay";
 import { payLedger, type OpenOrder } from "./pay/payLedger";
 import { getNativeShell } from "./nativeShell";
 import { SDKBridge } from "./SDKBridge";
@@ -170,14 +168,12 @@ export class mgrSdk extends _mgrBase {
       [QVConst.CMD_CLOSE_RECOMMENDATION_RESULT, mgrSdk.onCloseRecommendationResult],
     ];
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
-    // The SDK step runs before the models load, so the facade makes the payment model with the others.
-    BaseFacade.payModelClass = mPay;
     payLedger.load();
     mgrSdk.loadRecordSetting();
     mgrSdk.registerMsg({
       [BASE_MSG.BASE_MGR_LOADED]: () => {
         mgrSdk.loadRecordSetting();
-        if (!mgrSdk.rewardSink) mgrSdk.rewardSink = itemModelRewardSink();
+        if (!mgrSdk.rewardSink) mgrSdk.rewardSink = gameLink.rewardSink();
         mgrSdk.handOutRewards();
         mgrSdk.handOutRestoredPays();
       },
@@ -529,7 +525,7 @@ export class mgrSdk extends _mgrBase {
       payLedger.flush();
       return;
     }
-    if (!BaseFacade.isLoaded) {
+    if (!gameLink.modelsLoaded()) {
       // The held answers arrive before the models load; the restore waits for them.
       if (!mgrSdk._prePayList.some((p) => p.orderId === orderId)) mgrSdk._prePayList.push({ orderId, payId });
       return;

@@ -18,6 +18,10 @@ import { UIRoot } from "../../../src/framework/script/extensions/component/UIRoo
 import "../../../src/engine/view";
 import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
+import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+
+// The start-up hands the game's side to the platform before any model loads.
+wireGameToPlatform();
 
 export type FlowWorld = Awaited<ReturnType<typeof flowWorld>>;
 

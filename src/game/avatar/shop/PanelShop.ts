@@ -18,7 +18,7 @@ import { ALL_SWITCH_OFF, UIToggleGroup } from "../../../script/extensions/compon
 import { KeyboardDebugTool } from "../../../debug/KeyboardDebugTool";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { payModel } from "../../../platform/pay/mPay";
+import { payModel } from "../../flow/pay/mPay";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { CurrencyBar } from "../../flow/hud/CurrencyBar";

@@ -4,7 +4,7 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 import type { DialogContext } from "./PanelDialog";
 import { dialogTexts, runAnswer } from "./dialogTexts";
 

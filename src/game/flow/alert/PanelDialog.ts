@@ -6,7 +6,7 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 import { dialogTexts, runAnswer } from "./dialogTexts";
 
 export interface DialogContext {

@@ -22,7 +22,7 @@ import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrGuide } from "../guide/mgrGuide";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
 import { BaseFacade } from "../model/BaseFacade";
-import { nodeOf, setVisible } from "../nodeOf";
+import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
 import { ICON_VIDEO_2 } from "./PanelAdvDialog";
 import { mgrAlert, type ItemCount } from "./mgrAlert";
 

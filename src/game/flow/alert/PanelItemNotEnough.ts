@@ -13,7 +13,7 @@ import { mgrSdk } from "../../../platform/mgrSdk";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
 import { BaseFacade } from "../model/BaseFacade";
 import type { RewardEntry } from "../model/RewardEntry";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 import { ICON_VIDEO_2 } from "./PanelAdvDialog";
 import { mgrAlert, type ItemCount } from "./mgrAlert";
 

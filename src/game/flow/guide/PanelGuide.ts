@@ -15,7 +15,7 @@ import { PANEL_LAYER, PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { nodeOf } from "../nodeOf";
+import { nodeOf } from "../../../framework/view/nodeOf";
 import { GuideFinger } from "./GuideFinger";
 import { holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";

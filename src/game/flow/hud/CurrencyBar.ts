@@ -17,7 +17,7 @@ import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrAlert } from "../alert/mgrAlert";
 import type { ItemChangeEvent } from "../model/ItemChangeEvent";
 import { BaseFacade } from "../model/BaseFacade";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 
 const COIN = "1001";
 const DIAMOND = "1000";

@@ -34,7 +34,7 @@ import { DROP_ID } from "../model/DROP_ID";
 import type { ItemChangeEvent } from "../model/ItemChangeEvent";
 import { BaseFacade } from "../model/BaseFacade";
 import { QUEST_STATE } from "../model/QUEST_STATE";
-import { nodeOf, setVisible } from "../nodeOf";
+import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
 import { PanelSetting } from "../setting/PanelSetting";
 import { ScreenTouchEffect } from "../setting/ScreenTouchEffect";
 import { CurrencyBar } from "./CurrencyBar";

@@ -11,7 +11,7 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import { mgrSdk, MSG_SDK_BASE_CHANNEL_INFO_CHANGED } from "../../../platform/mgrSdk";
 import { PanelAgeTip } from "./PanelAgeTip";
 import { PanelLoadingBase } from "./PanelLoadingBase";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 
 export const LOGO_URL = [
   "res/ui/pnl_loading/logo_1.png",

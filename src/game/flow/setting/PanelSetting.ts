@@ -15,7 +15,7 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import { HudNeighbours } from "../hud/HudNeighbours";
-import { nodeOf, setVisible } from "../nodeOf";
+import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
 
 const DEBUG_TAPS = 20;
 
