@@ -7,6 +7,7 @@ import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { gameLink } from "../../../../src/platform/gameLink";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mQuest } from "../../../../src/game/flow/model/mQuest";
+import { debugLinks } from "../../../../src/game/flow/debugLinks";
 import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
 import { PartShowScreens } from "../../../../src/game/activities/pvp/PartShowItem";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
@@ -63,6 +64,8 @@ export const LINKS: LinkRow[] = [
   { name: "HudNeighbours.checks.pvp", read: () => HudNeighbours.checks.pvp },
   { name: "HudNeighbours.checks.szz", read: () => HudNeighbours.checks.szz },
   { name: "mgrPhone.flows", read: () => mgrPhone.flows },
+  { name: "debugLinks.keyNudger", read: () => debugLinks.keyNudger },
+  { name: "debugLinks.clearKeyNudgers", read: () => debugLinks.clearKeyNudgers },
   { name: "debugHooks().skipGuide", read: () => debugHooks().skipGuide },
   { name: "mgrMaterial.saveFiles", read: () => mgrMaterial.saveFiles },
   ...(["material", "createBackScene", "createHeroine", "boneOf", "addBone", "takeModel", "buildMaterials", "follow", "takeSpine"] as const).map(
