@@ -115,7 +115,7 @@ function buildMenu(): void {
 async function boot(): Promise<void> {
   const text = await (await fetch("../res/cfg/allCfgDb.txt")).text();
   CfgLoader.loadFromText(text);
-  GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  GConfig.changeCfgValue(db._allDbs?.game_cnf);
   FileRecord.init();
   BaseFacade.onLoad();
   mgrLevel.onload();

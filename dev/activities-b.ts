@@ -57,7 +57,7 @@ w.openPvp = () => mgrPanel.openPanel(PanelPvp);
 const screens: Record<string, PanelClass> = {
   PanelPvpOver, PanelLotteryPvp, PanelPvpAward, PanelPartShow, PanelSzz, PanelLottery, PanelSzzAward, PanelOrder, PanelPhone,
 };
-w.openScreen = (name: string, ctx?: unknown) => mgrPanel.openPanel(screens[name]!, ctx);
+w.openScreen = (name: string, ctx?: unknown) => mgrPanel.openPanel(screens[name], ctx);
 w.closeAll = () => mgrPanel.view_stack.flat().filter((p) => !(p instanceof PanelTip)).forEach((p) => p.close(true));
 // The browser test reads which panels are up: name and whether shown.
 engine.loop.lateUpdate.add(mgrPanel, () => {
@@ -74,7 +74,7 @@ CfgLoader.init((ok) => {
   localStorage.clear();
   FileRecord.init();
   BaseFacade.onLoad();
-  GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  GConfig.changeCfgValue(db._allDbs?.game_cnf);
   mgrRank.onload();
   mgrPvp.onload();
   mgrSzz.onload();

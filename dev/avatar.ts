@@ -134,7 +134,7 @@ async function main(): Promise<void> {
   const suits = Object.keys(db.get_suit_db_map() ?? {});
   panel?.resNode?.on("click", null, () => {
     suitIndex = (suitIndex + 1) % suits.length;
-    void api.dress(suits[suitIndex]!);
+    void api.dress(suits[suitIndex]);
   });
 
   const api = {

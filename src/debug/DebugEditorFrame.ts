@@ -1,4 +1,4 @@
-import { Event } from "../engine/display/Event";
+import type { Event } from "../engine/display/Event";
 import { Sprite } from "../engine/display/Sprite";
 import type { Node3D } from "../engine/d3";
 import type { Label } from "../engine/ui/Label";

@@ -75,13 +75,13 @@ export class DebugQuest extends DebugPanel {
       mgrAlert.alertText("未接此任务[" + q + "]");
       return null;
     }
-    return (db.get_quest_db(q) as QuestRow | undefined) ?? null;
+    return (db.get_quest_db(q)) ?? null;
   }
 
   private commitGoal(goalId: string, n: number): void {
     const g = db.get_goal_db(goalId);
     if (!g) return;
-    BaseFacade.mGoal.commit(String(g.actionId), n, g.targetId as string | number | undefined);
+    BaseFacade.mGoal.commit(String(g.actionId), n, g.targetId);
     mgrAlert.alertText("完成目标[" + goalId + "][" + n + "]次.");
   }
 

@@ -82,7 +82,7 @@ export class MoreGameBanner extends ViewBase {
     clip.addChild(row);
     strip.addChild(bg);
     strip.addChild(clip);
-    const layout = row.addComponent(UIHVLayout)!;
+    const layout = row.addComponent(UIHVLayout);
     layout.horizon = true;
     layout.align = "head";
     layout.space = SPACE;

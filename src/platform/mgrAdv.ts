@@ -155,7 +155,7 @@ export class mgrAdv extends _mgrBase {
   static hotfixCop(cop: Record<string, unknown> | null | undefined): void {
     const c = cop ?? {};
     const rows = Object.values(db.get_adv_db_map() ?? {}) as AdvRow[];
-    const split = (key: string) => Tools.splitToNumber(typeof c[key] === "string" ? (c[key] as string) : c[key] === undefined || c[key] === null ? "" : String(c[key]), ";");
+    const split = (key: string) => Tools.splitToNumber(typeof c[key] === "string" ? (c[key]) : c[key] === undefined || c[key] === null ? "" : String(c[key]), ";");
     const ratios: Record<string, (number | undefined)[]> = {};
     const cds: Record<string, (number | undefined)[]> = {};
     for (const r of rows) {
@@ -165,9 +165,9 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.COP_RATIOS = ratios;
     mgrAdv.hotfixAdvPointCnf(cds);
     mgrAdv.adv_click_type = Tools.safeParseInt(c.native_insert_mode, 0);
-    mgrAdv.advCnf.video!.deltaTime = 0.5;
-    mgrAdv.advCnf.interstitial!.deltaTime = Tools.safeParseInt(c.ad_inst_cd, 0.5);
-    mgrAdv.advCnf.banner!.deltaTime = 0;
+    mgrAdv.advCnf.video.deltaTime = 0.5;
+    mgrAdv.advCnf.interstitial.deltaTime = Tools.safeParseInt(c.ad_inst_cd, 0.5);
+    mgrAdv.advCnf.banner.deltaTime = 0;
     const mode = "video_mode" in c && c.video_mode !== undefined && c.video_mode !== null ? String(c.video_mode).split(";") : [];
     const off = (s: string | undefined) => !s || Tools.safeParseInt(s, 0) === 0;
     mgrAdv.video_mode = { bVideo: off(mode[0]), bWatch: off(mode[1]) };
@@ -488,10 +488,10 @@ export class mgrAdv extends _mgrBase {
 
   static onAdvVoidCount_V6 = (body: any): void => {
     if (body && typeof body === "object") {
-      mgrAdv.advCnf.video!.enable = !!body.video;
-      mgrAdv.advCnf.interstitial!.enable = !!body.interstitial;
-      mgrAdv.advCnf.banner!.enable = !!body.banner;
-      mgrAdv.advCnf.embedded!.enable = !!body.native;
+      mgrAdv.advCnf.video.enable = !!body.video;
+      mgrAdv.advCnf.interstitial.enable = !!body.interstitial;
+      mgrAdv.advCnf.banner.enable = !!body.banner;
+      mgrAdv.advCnf.embedded.enable = !!body.native;
     }
     _G.sendMsg(BASE_MSG.SDK_COP_CHANGED);
   };

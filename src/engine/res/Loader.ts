@@ -59,7 +59,7 @@ export class Loader {
    */
   load(request: LoadRequest, type?: string, complete?: (result: any) => void, progress?: (fraction: number) => void): void {
     if (typeof request === "string" || !isList(request)) {
-      const item = toItem(request as LoadItem, type);
+      const item = toItem(request, type);
       this.loadOne(item.url, item.type, (data) => {
         safeCall(progress, 1, `progress of ${item.url}`);
         safeCall(complete, data, `completion of ${item.url}`);

@@ -16,7 +16,7 @@ export abstract class SceneBase {
   registerMsg(map: MsgListenerMap): void {
     this.msgHandler ??= new MsgHandler();
     const bound: MsgListenerMap = {};
-    for (const name of Object.keys(map)) bound[name] = (map[name] as MsgListener).bind(this);
+    for (const name of Object.keys(map)) bound[name] = (map[name]).bind(this);
     this.msgHandler.registerListeners(bound);
     this.msgHandler.startProcMsg();
   }

@@ -49,7 +49,7 @@ export class PanelNativeAdv extends PanelBase {
   }
 
   private get ctx(): NativeAdvContext {
-    return (this.context ?? {}) as NativeAdvContext;
+    return (this.context ?? {});
   }
 
   buildUi(): void {

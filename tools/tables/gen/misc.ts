@@ -93,14 +93,14 @@ export function advTables(): { advs: Table; switches: Table } {
   const switches: Table = {};
   for (const [type, names] of Object.entries(ADV_NAMES)) {
     names.forEach((name, i) => {
-      const [copKey, copCdKey] = RATIO_KEY[type]!;
+      const [copKey, copCdKey] = RATIO_KEY[type];
       const limit = DAILY_VIDEO_LIMIT[name];
       const switchId = limit ? `adv_${name}` : "";
       if (limit) switches[switchId] = { id: switchId, type: 0, count: limit, params: "0:0", duration: 24, delta: 24 };
       advs[name] = {
         advName: name,
         advType: type,
-        advId: AD_ID[type]!,
+        advId: AD_ID[type],
         tag: SDK_DRAWN.has(name) ? "sdkApply" : name,
         switchId,
         copKey,

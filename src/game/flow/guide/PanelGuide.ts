@@ -20,7 +20,7 @@ import { GuideFinger } from "./GuideFinger";
 import { holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideEntry, type GuideRunner } from "./steps/GuideRunner";
-import { GuideTag } from "./steps/GuideTag";
+import type { GuideTag } from "./steps/GuideTag";
 
 export type GuideState = "empty" | "update" | "wait_time" | "wait_click" | "wait_msg" | "wait_panel" | "wait_free" | "wait_talk";
 

@@ -363,7 +363,7 @@ export class PanelMain extends PanelBase {
   }
 
   refreshPopular(): void {
-    const data = mgrGame.getPopularData() as { tag1?: number; tag2?: number } | undefined;
+    const data = mgrGame.getPopularData();
     if (data) UiHelper.loadTagIconWithData(data, this.popularTag1, this.popularTag2);
     if (this.popularRate) this.popularRate.text = "加成" + Math.floor(100 * mgrPart.popularAwardRate) + "%";
   }

@@ -80,14 +80,14 @@ export class mUp extends _mBase {
   }
 
   getUpId(itemId: string, attr: string = BASE): string | undefined {
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row) return undefined;
     const upId = (row as unknown as Record<string, unknown>)[attr];
     return typeof upId === "string" && upId !== "" ? upId : undefined;
   }
 
   getAllUp(itemId: string, attr: string = BASE): UpRow[] | undefined {
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row) return undefined;
     const upId = (row as unknown as Record<string, unknown>)[attr];
     if (typeof upId !== "string" || upId === "") return undefined;
@@ -149,7 +149,7 @@ export class mUp extends _mBase {
     if (!this.isUpable(itemId, attr, ignoreCost)) return false;
     const upId = this.getUpId(itemId, attr)!;
     const level = this.getLevel(itemId, attr);
-    const row = this.getAllUp(itemId, attr)![level]!;
+    const row = this.getAllUp(itemId, attr)![level];
     const goals = BaseFacade.mGoal;
     const items = BaseFacade.mItem;
     if (row.goalId && goals.exists(row.goalId)) goals.unregister(row.goalId);

@@ -109,7 +109,7 @@ export class mPay extends _mBase {
   getAllPays(gid: string | number): PayRow[] {
     const all = (db.get_pay_db_map() ?? {}) as Record<string, PayRow>;
     return Object.keys(all)
-      .map((k) => all[k]!)
+      .map((k) => all[k])
       .filter((r) => !!r)
       .filter((r) => String(r.gid) === String(gid) && switchOn(r));
   }

@@ -204,7 +204,7 @@ export class ReuseScrollList<V extends ReuseCellView = ReuseCellView> extends Sc
     this.scrollToFraction(this.getPercent(t), duration);
     for (let k = 0; k < this.slotCount; k++) {
       const entry = this.topIndex + k;
-      const item = this.items[entry % this.slotCount]!;
+      const item = this.items[entry % this.slotCount];
       if (entry < this.count) {
         item.setPosition(this.getItemPositionByIndex(entry));
         item.show();
@@ -273,7 +273,7 @@ export class ReuseScrollList<V extends ReuseCellView = ReuseCellView> extends Sc
     for (let i = n * this.perLine; i > 0; i--) {
       const entry = this.topIndex - 1;
       if (entry < 0) return;
-      this.place(this.items[(this.topIndex + this.slotCount - 1) % this.slotCount]!, entry);
+      this.place(this.items[(this.topIndex + this.slotCount - 1) % this.slotCount], entry);
       this.topIndex--;
     }
   }
@@ -281,7 +281,7 @@ export class ReuseScrollList<V extends ReuseCellView = ReuseCellView> extends Sc
   /** Moves n lines from the head of the window to its end; past the data the slots go hidden. */
   headToTail(n: number): void {
     for (let i = n * this.perLine; i > 0; i--) {
-      this.place(this.items[this.topIndex % this.slotCount]!, this.topIndex + this.slotCount);
+      this.place(this.items[this.topIndex % this.slotCount], this.topIndex + this.slotCount);
       this.topIndex++;
     }
   }
@@ -300,14 +300,14 @@ export class ReuseScrollList<V extends ReuseCellView = ReuseCellView> extends Sc
     for (let i = 0; i < n; i++) {
       const band = this.sectionTopIndex - 1;
       if (band < 0) return;
-      this.placeSection(this.sections[(this.sectionTopIndex + this.sectionCount - 1) % this.sectionCount]!, band);
+      this.placeSection(this.sections[(this.sectionTopIndex + this.sectionCount - 1) % this.sectionCount], band);
       this.sectionTopIndex--;
     }
   }
 
   private sectionHeadToTail(n: number): void {
     for (let i = 0; i < n; i++) {
-      this.placeSection(this.sections[this.sectionTopIndex % this.sectionCount]!, this.sectionTopIndex + this.sectionCount);
+      this.placeSection(this.sections[this.sectionTopIndex % this.sectionCount], this.sectionTopIndex + this.sectionCount);
       this.sectionTopIndex++;
     }
   }
@@ -329,7 +329,7 @@ export class ReuseScrollList<V extends ReuseCellView = ReuseCellView> extends Sc
     let pending = false;
     for (let g = 0; g < this.items.length && !pending; g += per) {
       for (let k = g; k < Math.min(g + per, this.items.length); k++) {
-        const it = this.items[k]!;
+        const it = this.items[k];
         if (it.isLoaded) continue;
         pending = true;
         it.tryCreate();

@@ -70,7 +70,7 @@ export class UIHVLayout extends Component {
   /** Calls `fn` for every child in order, hidden ones too, until it answers true. */
   foreachChild(fn: (child: Node, index: number) => boolean | void): void {
     const kids = this.owner?.children ?? [];
-    for (let i = 0; i < kids.length; i++) if (fn(kids[i]!, i) === true) return;
+    for (let i = 0; i < kids.length; i++) if (fn(kids[i], i) === true) return;
   }
 
   protected override onStart(): void {

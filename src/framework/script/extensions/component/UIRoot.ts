@@ -125,6 +125,6 @@ export class UIRoot extends Component {
    * edges of `_G`), so a layer moved onto the fit area would shift them all by its offset.
    */
   resizeLayerNode(): void {
-    for (let i = this.layerNode.length - 1; i >= 0; i--) this.layerNode[i]!.size(canvasWidth, canvasHeight).pos(0, 0);
+    for (let i = this.layerNode.length - 1; i >= 0; i--) this.layerNode[i].size(canvasWidth, canvasHeight).pos(0, 0);
   }
 }

@@ -45,10 +45,10 @@ export class UIToggle extends Component {
     const g = this.toggleGroup;
     const groupOn = !!g && g.enabled;
     // The checked member of an exclusive group cannot switch itself off.
-    if (groupOn && this._checked && !g!.allowSwitchOff) return;
+    if (groupOn && this._checked && !g.allowSwitchOff) return;
     this._checked = v;
     if (this.autoUpdateCheckMark) this.updateCheckMark();
-    if (groupOn) g!.updateToggles(this);
+    if (groupOn) g.updateToggles(this);
     if (this.silent || !this.owner) return;
     // A simulated press already reached the click listeners once; raising it again would run them twice.
     if (v && !this.simulatedPress) this.owner.event(UIBUTTON_CLICK);

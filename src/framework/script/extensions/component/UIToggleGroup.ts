@@ -22,7 +22,7 @@ export class UIToggleGroup extends Component {
     const kids = this.owner?.children ?? [];
     this.toggles = [];
     for (let i = kids.length - 1; i >= 0; i--) {
-      const t = kids[i]!.getComponent(UIToggle);
+      const t = kids[i].getComponent(UIToggle);
       if (t) this.toggles.push(t);
     }
     let found = false;
@@ -31,7 +31,7 @@ export class UIToggleGroup extends Component {
       if (found) t._clearQuietly();
       found = true;
     }
-    if (!found && !this.allowSwitchOff && this.toggles.length > 0) this.toggles[0]!.check();
+    if (!found && !this.allowSwitchOff && this.toggles.length > 0) this.toggles[0].check();
   }
 
   get isAllSwitchOff(): boolean {

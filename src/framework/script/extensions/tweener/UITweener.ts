@@ -44,7 +44,7 @@ export const TWEEN_CURVES: Record<string, (f: number) => number> = {
 };
 
 export function tweenCurve(method: string, f: number): number {
-  return (TWEEN_CURVES[method] ?? TWEEN_CURVES.Linear!)(f);
+  return (TWEEN_CURVES[method] ?? TWEEN_CURVES.Linear)(f);
 }
 
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
