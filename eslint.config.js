@@ -28,6 +28,8 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "separate-type-imports" }],
       "@typescript-eslint/no-explicit-any": "error",
+      // A walk up the parent chain starts at `this`; any other alias of it is refused.
+      "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["n"] }],
     },
   },
   {

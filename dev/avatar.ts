@@ -126,7 +126,7 @@ async function main(): Promise<void> {
   await preload(first);
   let panel: PanelDevAvatar | null = null;
   mgrPanel.openPanel(PanelDevAvatar, first, false, () => {});
-  panel = mgrPanel.findPanel(PanelDevAvatar) as PanelDevAvatar | null;
+  panel = mgrPanel.findPanel(PanelDevAvatar);
   engine.start();
 
   // A tap on the room puts on the next suit.

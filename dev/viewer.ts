@@ -31,7 +31,7 @@ function fill(sel: HTMLSelectElement, values: string[], blank?: string): void {
 
 async function main(): Promise<void> {
   const engine = new Engine({ width: W, height: H });
-  const page = new PageCanvas(engine.stage, $("game") as HTMLCanvasElement);
+  const page = new PageCanvas(engine.stage, $<HTMLCanvasElement>("game"));
   page.renderer.background = "#f4e9f1";
   engine.renderer = page.renderer;
   attach3D(engine.loop);
@@ -307,7 +307,7 @@ async function main(): Promise<void> {
       // a suit without a piece for a base slot keeps that slot's default part
       const own = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0];
       const id = own ?? String(tables.part_type_db[gid]?.defaultPartId ?? "");
-      ($("slot" + gid) as HTMLSelectElement).value = id;
+      $<HTMLSelectElement>("slot" + gid).value = id;
       await dress(Number(gid), id);
     }
   };

@@ -154,7 +154,7 @@ export class mgrAdv extends _mgrBase {
 
   static hotfixCop(cop: Record<string, unknown> | null | undefined): void {
     const c = cop ?? {};
-    const rows = Object.values(db.get_adv_db_map() ?? {}) as AdvRow[];
+    const rows = Object.values<AdvRow>(db.get_adv_db_map() ?? {});
     const split = (key: string) => Tools.splitToNumber(typeof c[key] === "string" ? (c[key]) : c[key] === undefined || c[key] === null ? "" : String(c[key]), ";");
     const ratios: Record<string, (number | undefined)[]> = {};
     const cds: Record<string, (number | undefined)[]> = {};
@@ -175,7 +175,7 @@ export class mgrAdv extends _mgrBase {
 
   static hotfixAdvPointCnf(cds: Record<string, (number | undefined)[]>): void {
     const out: Record<string, AdvGate> = {};
-    for (const r of Object.values(db.get_adv_db_map() ?? {}) as AdvRow[]) {
+    for (const r of Object.values<AdvRow>(db.get_adv_db_map() ?? {})) {
       const list = r.copCdKey ? cds[r.copCdKey] : undefined;
       const v = list ? list[r.copCdIndex ?? 0] : undefined;
       const cd = v === undefined || v === null ? (r.defaultCd ?? 0) : v;

@@ -143,7 +143,7 @@ export class CanvasRenderer implements Renderer, Painter {
   private drawOffscreen(node: Sprite, width: number, height: number): CanvasLike {
     const canvas = createCanvas(width, height);
     const saved = this.ctx;
-    const ctx = (this.ctx = context2d(canvas));
+    this.ctx = context2d(canvas);
     try {
       this.drawBody(node, new Matrix(), node.alpha, 0);
     } finally {

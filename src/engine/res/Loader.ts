@@ -138,7 +138,7 @@ export class Loader {
   }
 
   private async fetchAndCache(requested: string, url: string, type: string): Promise<void> {
-    let data: unknown = null;
+    let data: unknown;
     try {
       data = await this.run(requested, url, type);
       for (const hook of this.hooks) {

@@ -3,7 +3,7 @@ import { engineLog } from "../core/log";
 import { Event } from "../display/Event";
 import { Matrix } from "../display/geom";
 import { Sprite } from "../display/Sprite";
-import type { AnimationData, EventKey, RegionAttachment } from "./SkeletonData";
+import type { AnimationData, RegionAttachment } from "./SkeletonData";
 import { SKELETON_FRAME_RATE, type SkeletonTemplate } from "./SkeletonTemplate";
 import { keyIndex, sample } from "./timeline";
 

@@ -1,4 +1,3 @@
-import { Logger } from "./Logger";
 import { MsgDispatcher } from "./MsgDispatcher";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,4 +1,4 @@
-import { MsgHandler, type MsgListener, type MsgListenerMap } from "../core/MsgHandler";
+import { MsgHandler, type MsgListenerMap } from "../core/MsgHandler";
 import type { ResLoader } from "../res/ResLoader";
 
 /** A top-level state of the game: names what it needs to load, is entered once that is in, exited when replaced. */

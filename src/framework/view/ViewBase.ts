@@ -6,7 +6,7 @@ import { Engine } from "../../engine/Engine";
 import type { Text } from "../../engine/ui/Text";
 import type { Prefab } from "../../engine/view/Prefab";
 import { Logger } from "../core/Logger";
-import { MsgHandler, type MsgListener, type MsgListenerMap } from "../core/MsgHandler";
+import { MsgHandler, type MsgListenerMap } from "../core/MsgHandler";
 import { RES_TYPE } from "../res/RES_TYPE";
 import { mgrSound } from "../sound/mgrSound";
 import { UpdateCom } from "../tween/UpdateCom";

@@ -61,7 +61,7 @@ export class QVConsoleCapture {
   }
 
   static getLanAddress(): string {
-    let page: string | null = null;
+    let page: string | null;
     try {
       page = localStore().getItem(LAN_KEY);
     } catch {

@@ -32,7 +32,7 @@ export class QVAdvTrimErrorManager {
     const table = QVConfig.get("t_sdk_trim_adv_err_object") ?? {};
     const channelName = QVSdkManager.getInstance().channelInfo.channelName || "";
     const data = { [channelName]: error };
-    let found = "";
+    let found: string;
     try {
       found = QVAdvTrimErrorManager.getCustomMsgFromRules(table, data);
     } catch (e) {

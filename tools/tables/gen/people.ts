@@ -322,7 +322,7 @@ export function customerItems(): { items: Table; ups: Table<Row[]>; talks: Table
   // the coin fairy walks in now and then; never owned, so never among the locked customers
   items.c011 = {
     id: "c011", type: 4, subType: 2, gid: 1, name: "金币小精灵", desc: "点一点它，就会掉下金币。", icon: "res/icon/cust/c011.png",
-    view: "customer_spirit", order: ++order, initCount: 0, baseUp: "c011", it: [0, 0, 0, 0], num0: 0, num1: 120, num2: 0,
+    view: "customer_spirit", order: order + 1, initCount: 0, baseUp: "c011", it: [0, 0, 0, 0], num0: 0, num1: 120, num2: 0,
   };
   return { items, ups, talks, roles };
 }

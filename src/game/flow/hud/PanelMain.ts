@@ -9,7 +9,6 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { Timer } from "../../../framework/core/Timer";
 import { Mathf } from "../../../framework/math/Mathf";
-import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { keepFitted } from "../../../framework/panel/screenFitted";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
@@ -24,8 +23,6 @@ import type { UIHVLayout } from "../../../framework/script/extensions/component/
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { mgrShare } from "../../../platform/mgrShare";
-import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { mgrPart } from "../../avatar/mgrPart";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrAlert } from "../alert/mgrAlert";

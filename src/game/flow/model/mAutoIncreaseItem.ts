@@ -27,7 +27,7 @@ export class mAutoIncreaseItem extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as Record<string, RefillClock> | undefined;
+    const saved = FileRecord.getData<Record<string, RefillClock>>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
       return;

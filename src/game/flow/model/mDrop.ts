@@ -5,7 +5,7 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { _mBase } from "./_mBase";
 import { BaseFacade } from "./BaseFacade";
 import { DROP_TYPE } from "./DROP_ID";
-import type { DropEntry as DropEntryRow, DropRow } from "../../../framework/cfg/DbRows";
+import type { DropEntry as DropEntryRow } from "../../../framework/cfg/DbRows";
 import type { DropEntry, RewardEntry } from "./RewardEntry";
 
 // Spelled so in every existing save.
@@ -23,9 +23,9 @@ export class mDrop extends _mBase {
   }
 
   override loadData(): void {
-    const lot = FileRecord.getData(LOTTERY_KEY) as Record<string, number> | undefined;
+    const lot = FileRecord.getData<Record<string, number>>(LOTTERY_KEY);
     this.lottery = lot && typeof lot === "object" ? lot : {};
-    const drops = FileRecord.getData(DROP_KEY) as Record<string, unknown> | undefined;
+    const drops = FileRecord.getData<Record<string, unknown>>(DROP_KEY);
     this.dropData = drops && typeof drops === "object" ? drops : {};
   }
 

@@ -31,7 +31,7 @@ export class mGoal extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as GoalData | undefined;
+    const saved = FileRecord.getData<GoalData>(KEY);
     // Not stored until the first registration or commit.
     this.data = saved ?? { goalList: {} };
   }

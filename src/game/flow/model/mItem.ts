@@ -38,7 +38,7 @@ export class mItem extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as Record<string, number> | undefined;
+    const saved = FileRecord.getData<Record<string, number>>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
     } else {
@@ -72,7 +72,7 @@ export class mItem extends _mBase {
   }
 
   /** True only when the whole count was auto-sold. */
-  addItem(itemId: string, count: number, reason?: string, note?: string): boolean {
+  addItem(itemId: string, count: number, reason?: string, _note?: string): boolean {
     if (count === undefined || count === null || Number.isNaN(count)) {
       Logger.error("add item null count");
       return false;
@@ -104,7 +104,7 @@ export class mItem extends _mBase {
   }
 
   /** True when spent (or nothing to spend); false, with nothing changed, when not enough. */
-  subItem(itemId: string, count: number, reason?: string, note?: string): boolean {
+  subItem(itemId: string, count: number, reason?: string, _note?: string): boolean {
     if (!(count > 0)) return true;
     if (!itemId) return false;
     const row = db.get_item_db(itemId);

@@ -10,7 +10,7 @@ import { GOAL_COMMIT_MODE, GOAL_ID, GOAL_TYPE } from "./GOAL_CONST";
 import type { GoalStateChangeEvent } from "./GoalStateChangeEvent";
 import { ITEM_CHANGE_REASON } from "./ITEM_CHANGE_REASON";
 import type { ItemChangeEvent } from "./ItemChangeEvent";
-import type { GoalRow, QuestRow } from "../../../framework/cfg/DbRows";
+import type { QuestRow } from "../../../framework/cfg/DbRows";
 import { QUEST_STATE, type QuestRecord, type QuestState, type QuestStateChange } from "./QUEST_STATE";
 import type { DropEntry, RewardEntry } from "./RewardEntry";
 
@@ -62,7 +62,7 @@ export class mQuest extends _mBase {
 
   /** False when the save has no quests yet. */
   override loadData(): boolean {
-    const saved = FileRecord.getData(KEY) as Record<string, QuestRecord> | undefined;
+    const saved = FileRecord.getData<Record<string, QuestRecord>>(KEY);
     this.data = saved && typeof saved === "object" ? saved : {};
     return this.data === saved;
   }

@@ -48,7 +48,7 @@ export class mSwitch extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as Record<string, SwitchRecord> | undefined;
+    const saved = FileRecord.getData<Record<string, SwitchRecord>>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
       return;

@@ -10,7 +10,7 @@ import { GOAL_COMMIT_MODE } from "./GOAL_CONST";
 import type { GoalStateChangeEvent } from "./GoalStateChangeEvent";
 import { ITEM_CHANGE_REASON } from "./ITEM_CHANGE_REASON";
 import type { ItemChangeEvent } from "./ItemChangeEvent";
-import type { ItemRow, UpLevelRow as UpRow } from "../../../framework/cfg/DbRows";
+import type { UpLevelRow as UpRow } from "../../../framework/cfg/DbRows";
 import { UP_CHANGE_EVENT_KIND, UpAttrName, type UpChangeEvent } from "./UpChangeEvent";
 
 /** Upgrade id to its level rows, indexed by level from 0. */
@@ -56,7 +56,7 @@ export class mUp extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as UpData | undefined;
+    const saved = FileRecord.getData<UpData>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
       // A save written by hand or by an older build may lack a branch; fill it in place.
