@@ -27,7 +27,8 @@ export default tseslint.config(
       "@typescript-eslint/no-unnecessary-type-assertion": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" }],
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "separate-type-imports" }],
-      "@typescript-eslint/no-explicit-any": "error",
+      // A callback type that takes whatever its caller passes keeps `...args: any[]`; nothing else may say any.
+      "@typescript-eslint/no-explicit-any": ["error", { ignoreRestArgs: true }],
       // A walk up the parent chain starts at `this`; any other alias of it is refused.
       "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["n"] }],
     },

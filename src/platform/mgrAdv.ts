@@ -12,7 +12,7 @@ import { FileRecord } from "../framework/storage/FileRecord";
 import { Tools } from "../framework/utils/Tools";
 import { gameLink } from "./gameLink";
 import { QVConst } from "../sdk/core/QVConst";
-import { SDKBridge } from "./SDKBridge";
+import { SDKBridge, type SdkAnswer } from "./SDKBridge";
 
 export const KEY_NO_ADS = "KEY_NO_ADS";
 export const DEFAULT_ADV_SHOW_DELTA_TIME = 0.5;
@@ -121,7 +121,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   /** A close the channel could not do (the ad was already gone) changes nothing here: a plain line. */
-  static onCloseAdvResult = (body: any): void => {
+  static onCloseAdvResult = (body: SdkAnswer): void => {
     if (body?.code !== 1) Logger.log("mgrAdv 广告关闭未完成:", body?.advId ?? "", body?.msg ?? "");
   };
 
@@ -380,7 +380,7 @@ export class mgrAdv extends _mgrBase {
 
   // ---- replies ----
 
-  static onAdvShowResult_V6 = (body: any): void => {
+  static onAdvShowResult_V6 = (body: SdkAnswer): void => {
     const code = String(body?.code);
     const record = parseUserData(body?.userData);
     if (code !== "1" && code !== "0") {
@@ -440,7 +440,7 @@ export class mgrAdv extends _mgrBase {
     Logger.log("广告弹出失败:", row.advName);
   }
 
-  static openNativeAdvResult = (body: any): void => {
+  static openNativeAdvResult = (body: SdkAnswer): void => {
     Logger.log("mgrAdv:openNativeAdvResult code:", body?.code);
     if (!isOk(body?.code)) {
       Logger.log("打开原生广告失败:", body?.msg);
@@ -461,7 +461,7 @@ export class mgrAdv extends _mgrBase {
     else Logger.warn("mgrAdv._openInstNativeAdv 找不到panelNativeAdv.");
   }
 
-  static clickNativeAdvResult_V6 = (_body: any): void => {
+  static clickNativeAdvResult_V6 = (_body: SdkAnswer): void => {
     Logger.warn("这个消息好像没有作用");
   };
 
@@ -472,7 +472,7 @@ export class mgrAdv extends _mgrBase {
     SDKBridge.sendToSdk(QVConst.CMD_CLICK_NATIVE_ADV, { advId: row.advId, userData: JSON.stringify(record ?? { advName, params: null }), tag: row.tag });
   }
 
-  static clickAdvResult_V6 = (body: any): void => {
+  static clickAdvResult_V6 = (body: SdkAnswer): void => {
     Logger.log("mgrAdv:clickAdvResult code:", body?.code);
     if (!isOk(body?.code)) return;
     const record = parseUserData(body.userData);
@@ -486,7 +486,7 @@ export class mgrAdv extends _mgrBase {
     _G.sendMsg(BASE_MSG.ADV_CLICK_SUC, record);
   }
 
-  static onAdvVoidCount_V6 = (body: any): void => {
+  static onAdvVoidCount_V6 = (body: SdkAnswer): void => {
     if (body && typeof body === "object") {
       mgrAdv.advCnf.video.enable = !!body.video;
       mgrAdv.advCnf.interstitial.enable = !!body.interstitial;
