@@ -3,7 +3,7 @@ import { QVSDK } from "./QVSDK";
 
 /** The page objects the life-cycle hooks listen on; tests hand in plain EventTargets. */
 export interface PageTargets {
-  document?: (EventTarget & Record<string, any>) | undefined;
+  document?: (EventTarget & Record<string, unknown>) | undefined;
   window?: EventTarget | undefined;
   userAgent?: string;
   /** Host objects offering onShow/onHide callbacks (mini-game hosts). */

@@ -28,7 +28,7 @@ export interface SimulatedAnswer {
   priority?: number;
   logged?: boolean;
   stop?: boolean;
-  after?: (d: any, ok: boolean) => void;
+  after?: (d: unknown, ok: boolean) => void;
 }
 
 export const DEBUG_MODE_CONFIRM = 1;
