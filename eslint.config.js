@@ -7,6 +7,22 @@ import { layersPlugin } from "./tools/lint/layers.js";
 // then `npx eslint --fix` on them and this list goes.
 const STILL_MOVING = ["src/game/shop/**", "src/game/activities/**", "src/game/avatar/**"];
 
+const ANY_LEFT = [
+  "src/engine/res/Loader.ts",
+  "src/platform/mgrNative.ts",
+  "src/platform/testModeAnswers.ts",
+  "src/sdk/core/QVConfig.ts",
+  "src/sdk/core/QVEventDispatcher.ts",
+  "src/sdk/core/QVPageLifeCycle.ts",
+  "src/sdk/core/QVStorageManager.ts",
+  "src/sdk/core/QVTools.ts",
+  "src/sdk/core/modules/QVModuleQvsdkDemo.ts",
+  "src/sdk/core/modules/demo/QVDemoAdvHandlers.ts",
+  "src/sdk/core/modules/demo/QVDemoDeviceHandlers.ts",
+  "src/sdk/services/QVAdvManager.ts",
+  "src/sdk/services/QVAdvTrimErrorManager.ts",
+];
+
 const withIgnores = (configs) => configs.map((c) => (c.rules ? { ...c, ignores: [...(c.ignores ?? []), ...STILL_MOVING] } : c));
 
 export default tseslint.config(
@@ -32,6 +48,12 @@ export default tseslint.config(
       // A walk up the parent chain starts at `this`; any other alias of it is refused.
       "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["n"] }],
     },
+  },
+  {
+    // Still to be typed: SDK answers and globals read field by field. Warned, not refused, until each file
+    // is typed and leaves this list.
+    files: ANY_LEFT,
+    rules: { "@typescript-eslint/no-explicit-any": ["warn", { ignoreRestArgs: true }] },
   },
   {
     files: ["src/**/*.ts"],

@@ -12,7 +12,6 @@ import { UiHelper } from "../framework/ui/UiHelper";
 import { scroll_item } from "./scroll_item";
 import { scroll_toggle_item } from "./scroll_toggle_item";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Fn = (...args: any[]) => unknown;
 
 export const CHECKBOX_SKIN = "res/debug/checkbox.png";

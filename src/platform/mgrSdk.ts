@@ -417,7 +417,7 @@ export class mgrSdk extends _mgrBase {
   }
 
   /** The open share an answer names; repeated, forged and unknown answers find none. */
-  private static takeShare(body: any, where: string): PendingShare | null {
+  private static takeShare(body: SdkAnswer, where: string): PendingShare | null {
     const id = readJson(body?.userData)?.id;
     const pending = typeof id === "number" ? mgrSdk._pendingShares.get(id) : undefined;
     if (!pending) {
@@ -469,7 +469,7 @@ export class mgrSdk extends _mgrBase {
   }
 
   /** The order an answer names: its order id and pay id must match an order this save opened. */
-  private static orderOfAnswer(body: any, where: string): { orderId: string; order: OpenOrder } | null {
+  private static orderOfAnswer(body: SdkAnswer, where: string): { orderId: string; order: OpenOrder } | null {
     const ud = readJson(body?.userData);
     const orderId = ud && typeof ud.orderId === "string" ? ud.orderId : "";
     const payId = ud && ud.payId !== undefined && ud.payId !== null ? String(ud.payId) : "";

@@ -90,9 +90,9 @@ export class QVSdkManager {
   /** False when the text was rejected or no listener ran, so the caller learns that nothing will answer. */
   onRequest(text: string): boolean {
     this.recordSdkCommunicationLog(text);
-    let parsed: any;
+    let parsed: { cmd?: unknown; data?: unknown } | null;
     try {
-      parsed = JSON.parse(text);
+      parsed = JSON.parse(text) as { cmd?: unknown; data?: unknown } | null;
     } catch (e) {
       QVSDK.console.error(e);
       parsed = null;

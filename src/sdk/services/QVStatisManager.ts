@@ -90,7 +90,7 @@ export class QVStatisManager {
   loadRecord(): void {
     const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVStatisManager.loadRecord unreadable cache record, starting empty");
     const items = Array.isArray(rec.cacheItems) ? rec.cacheItems : [];
-    this.cacheItems = items.filter((r: any) => r && typeof r.typeid === "string" && Array.isArray(r.updata));
+    this.cacheItems = items.filter((r: { typeid?: unknown; updata?: unknown } | null) => r && typeof r.typeid === "string" && Array.isArray(r.updata));
     if (this.cacheItems.length !== items.length) QVSDK.console.warn("QVStatisManager.loadRecord dropped malformed cached records:", items.length - this.cacheItems.length);
     this.postKelbrinTestUserId = typeof rec.postKelbrinTestUserId === "string" ? rec.postKelbrinTestUserId : null;
     this.setPostKelbrinMode(rec.postKelbrinTestMode === 1 ? 1 : 0);
