@@ -20,7 +20,6 @@ const ANY_LEFT = [
   "src/sdk/core/modules/demo/QVDemoAdvHandlers.ts",
   "src/sdk/core/modules/demo/QVDemoDeviceHandlers.ts",
   "src/sdk/services/QVAdvManager.ts",
-  "src/sdk/services/QVAdvTrimErrorManager.ts",
 ];
 
 const withIgnores = (configs) => configs.map((c) => (c.rules ? { ...c, ignores: [...(c.ignores ?? []), ...STILL_MOVING] } : c));

@@ -53,7 +53,7 @@ export function watchPageLifeCycle(targets: PageTargets, onPause: () => void, on
   if (doc && hiddenProp) {
     for (const name of VISIBILITY_EVENTS) {
       doc.addEventListener(name, (ev: Event) => {
-        const hidden = doc[hiddenProp] ?? (ev as any).hidden;
+        const hidden = doc[hiddenProp] ?? (ev as Event & { hidden?: unknown }).hidden;
         if (hidden) hide();
         else show();
       });
