@@ -8,7 +8,6 @@ import { layersPlugin } from "./tools/lint/layers.js";
 const STILL_MOVING = ["src/game/shop/**", "src/game/activities/**", "src/game/avatar/**"];
 
 const ANY_LEFT = [
-  "src/engine/res/Loader.ts",
   "src/platform/mgrNative.ts",
   "src/platform/testModeAnswers.ts",
   "src/sdk/core/QVConfig.ts",
