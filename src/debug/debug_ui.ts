@@ -2,7 +2,7 @@ import { Event } from "../engine/display/Event";
 import { Button } from "../engine/ui/Button";
 import { CheckBox } from "../engine/ui/CheckBox";
 import { Label } from "../engine/ui/Label";
-import type { Slider} from "../engine/ui/Slider";
+import type { Slider } from "../engine/ui/Slider";
 import { HSlider, VSlider } from "../engine/ui/Slider";
 import { Tab } from "../engine/ui/Tab";
 import { TextInput } from "../engine/ui/TextInput";

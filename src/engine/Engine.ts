@@ -4,7 +4,7 @@ import type { Timer } from "./core/Timer";
 import { Stage } from "./display/Stage";
 import { attachEngineParts, detachEngineParts } from "./parts";
 import { PageVisibility, pageVisibility } from "./platform/visibility";
-import type { Loader} from "./res/Loader";
+import type { Loader } from "./res/Loader";
 import { defaultLoader, setDefaultLoader } from "./res/Loader";
 
 export interface EngineOptions {

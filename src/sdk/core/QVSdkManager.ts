@@ -7,7 +7,7 @@ import { QVConfigCheckerItems } from "./QVConfigCheckerItems";
 import { QVConsoleCapture } from "./QVConsoleCapture";
 import { QVConst } from "./QVConst";
 import { QVCopManager } from "./QVCopManager";
-import type { QVEvent} from "./QVEventDispatcher";
+import type { QVEvent } from "./QVEventDispatcher";
 import { QVEventDispatcher } from "./QVEventDispatcher";
 import { defaultPageTargets, watchPageLifeCycle, type PageTargets } from "./QVPageLifeCycle";
 import { QVSDK } from "./QVSDK";

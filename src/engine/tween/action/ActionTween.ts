@@ -1,6 +1,6 @@
 import { engineLog } from "../../core/log";
 import type { EaseFn } from "../Ease";
-import type { Action} from "./Action";
+import type { Action } from "./Action";
 import { type ActionTarget } from "./Action";
 import { ActionManager } from "./ActionManager";
 import { Repeat, RepeatForever, Sequence, Spawn } from "./Composite";

@@ -1,5 +1,5 @@
 import { QVConst } from "../QVConst";
-import type { QVEvent} from "../QVEventDispatcher";
+import type { QVEvent } from "../QVEventDispatcher";
 import { QVEventDispatcher } from "../QVEventDispatcher";
 
 /** One row of the hidden checker panel. */
