@@ -34,7 +34,7 @@ function boot(): { world: World; frames: ManualFrameTimer } {
   setFrameTimer(frames);
   Timer.updateTime();
   CfgLoader.loadFromText(readFileSync(join(import.meta.dirname, "..", "public", "res", "cfg", "allCfgDb.txt"), "utf8"));
-  GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  GConfig.changeCfgValue(db._allDbs?.game_cnf);
   FileRecord.record = {};
   FileRecord.init();
   BaseFacade.onLoad();

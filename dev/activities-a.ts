@@ -35,7 +35,7 @@ import { mgrPart } from "../src/game/avatar/mgrPart";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
 import { mgrGame } from "../src/game/shop/mgr/mgrGame";
 import { mgrAdv } from "../src/platform/mgrAdv";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 
 GameConfig.init();
 Logger.setLogLevel(1);
@@ -115,7 +115,7 @@ function buildMenu(): void {
 async function boot(): Promise<void> {
   const text = await (await fetch("../res/cfg/allCfgDb.txt")).text();
   CfgLoader.loadFromText(text);
-  GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  GConfig.changeCfgValue(db._allDbs?.game_cnf);
   FileRecord.init();
   BaseFacade.onLoad();
   mgrLevel.onload();

@@ -14,7 +14,7 @@ import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { mgrPvp } from "../src/game/activities/pvp/mgrPvp";
 import { PanelPvp } from "../src/game/activities/pvp/PanelPvp";
 import { PanelLotteryPvp } from "../src/game/activities/pvp/PanelLotteryPvp";
@@ -57,7 +57,7 @@ w.openPvp = () => mgrPanel.openPanel(PanelPvp);
 const screens: Record<string, PanelClass> = {
   PanelPvpOver, PanelLotteryPvp, PanelPvpAward, PanelPartShow, PanelSzz, PanelLottery, PanelSzzAward, PanelOrder, PanelPhone,
 };
-w.openScreen = (name: string, ctx?: unknown) => mgrPanel.openPanel(screens[name]!, ctx);
+w.openScreen = (name: string, ctx?: unknown) => mgrPanel.openPanel(screens[name], ctx);
 w.closeAll = () => mgrPanel.view_stack.flat().filter((p) => !(p instanceof PanelTip)).forEach((p) => p.close(true));
 // The browser test reads which panels are up: name and whether shown.
 engine.loop.lateUpdate.add(mgrPanel, () => {
@@ -74,7 +74,7 @@ CfgLoader.init((ok) => {
   localStorage.clear();
   FileRecord.init();
   BaseFacade.onLoad();
-  GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  GConfig.changeCfgValue(db._allDbs?.game_cnf);
   mgrRank.onload();
   mgrPvp.onload();
   mgrSzz.onload();

@@ -17,7 +17,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = "", text = ""):
 }
 
 let loaded = 0;
-let failed: string[] = [];
+const failed: string[] = [];
 let expected = 0;
 
 function report(): void {

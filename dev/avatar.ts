@@ -24,7 +24,7 @@ import { FileRecord } from "../src/framework/storage/FileRecord";
 import type { CreateCallback } from "../src/framework/view/AsyncObject";
 import { Logger } from "../src/framework/core/Logger";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart, outfitIds, type Outfit } from "../src/game/avatar/mgrPart";
 import { PanelBase3D } from "../src/game/avatar/panel/PanelBase3D";
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
   await preload(first);
   let panel: PanelDevAvatar | null = null;
   mgrPanel.openPanel(PanelDevAvatar, first, false, () => {});
-  panel = mgrPanel.findPanel(PanelDevAvatar) as PanelDevAvatar | null;
+  panel = mgrPanel.findPanel(PanelDevAvatar);
   engine.start();
 
   // A tap on the room puts on the next suit.
@@ -134,7 +134,7 @@ async function main(): Promise<void> {
   const suits = Object.keys(db.get_suit_db_map() ?? {});
   panel?.resNode?.on("click", null, () => {
     suitIndex = (suitIndex + 1) % suits.length;
-    void api.dress(suits[suitIndex]!);
+    void api.dress(suits[suitIndex]);
   });
 
   const api = {

@@ -195,7 +195,7 @@ async function main(): Promise<void> {
     a.play("wave");
     return a;
   });
-  animators[1]!.play("hop");
+  animators[1].play("hop");
 
   const fx = fxTpl.take();
   scene.addChild(fx);

@@ -15,8 +15,8 @@ import { PANEL_LAYER, PANEL_STYLE } from "../src/framework/panel/PANEL_LAYER";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
 import { SimpleRichText } from "../src/framework/ui/SimpleRichText";
-import type { UIBarMask } from "../src/script/extensions/component/UIBarMask";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import type { UIBarMask } from "../src/framework/script/extensions/component/UIBarMask";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 
 const BTN = "UIButton";
 let tips = 0;

@@ -33,7 +33,7 @@ function fill(sel: HTMLSelectElement, values: string[], blank?: string): void {
 
 async function main(): Promise<void> {
   const engine = new Engine({ width: W, height: H });
-  const page = new PageCanvas(engine.stage, $("game") as HTMLCanvasElement);
+  const page = new PageCanvas(engine.stage, $<HTMLCanvasElement>("game"));
   page.renderer.background = "#f4e9f1";
   engine.renderer = page.renderer;
   attach3D(engine.loop);
@@ -44,10 +44,10 @@ async function main(): Promise<void> {
   const text = async (url: string) => (await fetch("/" + url)).text();
   const tables = CfgLoader.decodeCfgText(await text("res/cfg/allCfgDb.txt")) as unknown as Record<string, Table>;
   const settings = JSON.parse(Tools.decompressFromBase64((await text("res/cfg/3dConfig.txt")).trim()) ?? "null") as Settings;
-  const modelDb = tables.model_db!;
-  const items = tables.item_db!;
+  const modelDb = tables.model_db;
+  const items = tables.item_db;
   const prefab = async (modelId: string) => loader.loadAsync<Prefab3D>(String(modelDb[modelId]?.modelPath ?? ""), ResType.PREFAB3D);
-  const clipOf = async (id: string) => (await loader.loadAsync<ClipSet>(String(tables.animation_db![id]?.path ?? ""), ResType.ANIMATIONCLIP))?.first ?? null;
+  const clipOf = async (id: string) => (await loader.loadAsync<ClipSet>(String(tables.animation_db[id]?.path ?? ""), ResType.ANIMATIONCLIP))?.first ?? null;
 
   const stage = engine.stage;
   const scene = stage.addChild(new Scene3D());
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   cam.clearFlag = CameraClearFlag.DepthOnly;
   const sun = scene.addChild(new DirectionalLight3D());
   const lr = settings.lightRotation.length === 3 ? settings.lightRotation : [-40, -30, 0];
-  sun.setRotation(lr[0]!, lr[1]!, lr[2]!);
+  sun.setRotation(lr[0], lr[1], lr[2]);
   scene.object3D.add(new THREE.AmbientLight(0xffffff, 0.7));
   const holder = scene.addChild(new Node3D());
   const frame = (h: number, d: number, y: number) => cam.setPosition(0, h, d).setRotation(-Math.atan2(h - y, d) * (180 / Math.PI), 0, 0);
@@ -164,7 +164,7 @@ async function main(): Promise<void> {
     if (!p) return status(`${view} failed to load`);
     const node = p.instantiate();
     toon(node, view);
-    const attach = String(items[id]?.p0 ?? tables.part_type_db![String(slot)]?.attachNode ?? "");
+    const attach = String(items[id]?.p0 ?? tables.part_type_db[String(slot)]?.attachNode ?? "");
     const pairs: Array<[THREE.Object3D, THREE.Object3D]> = [];
     if (attach) findNode(body!, attach)!.addChild(node);
     else {
@@ -225,7 +225,7 @@ async function main(): Promise<void> {
     showCam.clearFlag = CameraClearFlag.DepthOnly;
     cam.active = false;
     // the show's glitter rides the camera's bone
-    const glitter = await loader.loadAsync<ParticleTemplate>(String(tables.effect_db!["121"]?.res ?? ""), PARTICLES_RES_TYPE);
+    const glitter = await loader.loadAsync<ParticleTemplate>(String(tables.effect_db["121"]?.res ?? ""), PARTICLES_RES_TYPE);
     if (glitter) {
       const g = glitter.take();
       bone.addChild(g);
@@ -242,7 +242,7 @@ async function main(): Promise<void> {
     skel?.destroy();
     skel = null;
     if (!id) return;
-    const row = tables.spine_db![id]!;
+    const row = tables.spine_db[id];
     const tpl = await loader.loadAsync<SkeletonTemplate>(String(row.skeletonData), SKELETON_RES_TYPE);
     if (!tpl) return status(`${id} failed to load`);
     skel = stage.addChild(new Skeleton2D(tpl));
@@ -250,7 +250,7 @@ async function main(): Promise<void> {
     // figures stand on their origin; objects are centred on it
     skel.pos(W / 2, H - 220);
     fill($("skelAnim"), skel.animationNames);
-    skel.play(skel.animationNames[0]!, true);
+    skel.play(skel.animationNames[0], true);
   };
 
   let fx: ParticleEffect | null = null;
@@ -258,10 +258,10 @@ async function main(): Promise<void> {
     fx?.putBack();
     fx = null;
     if (!id) return;
-    const tpl = await loader.loadAsync<ParticleTemplate>(String(tables.effect_db![id]?.res ?? ""), PARTICLES_RES_TYPE);
+    const tpl = await loader.loadAsync<ParticleTemplate>(String(tables.effect_db[id]?.res ?? ""), PARTICLES_RES_TYPE);
     if (!tpl) return status(`effect ${id} failed to load`);
     fx = tpl.take();
-    const metres = tpl.data.systems.every((s) => (Array.isArray(s.size) ? s.size[1]! : (s.size as number)) < 2);
+    const metres = tpl.data.systems.every((s) => (Array.isArray(s.size) ? s.size[1] : (s.size as number)) < 2);
     if (metres) {
       holder.addChild(fx);
       fx.setPosition(0, 0.9, 0.3);
@@ -276,10 +276,10 @@ async function main(): Promise<void> {
 
   // ---- controls ----
   fill($("model"), ["(heroine)", "(runway show)", ...Object.keys(modelDb)]);
-  fill($("clip"), Object.keys(tables.animation_db!).filter((k) => !k.startsWith("face-")), "(none)");
-  fill($("faceClip"), Object.keys(tables.animation_db!).filter((k) => k.startsWith("face-")), "(none)");
-  fill($("skeleton"), Object.keys(tables.spine_db!), "(none)");
-  fill($("effect"), Object.keys(tables.effect_db!), "(none)");
+  fill($("clip"), Object.keys(tables.animation_db).filter((k) => !k.startsWith("face-")), "(none)");
+  fill($("faceClip"), Object.keys(tables.animation_db).filter((k) => k.startsWith("face-")), "(none)");
+  fill($("skeleton"), Object.keys(tables.spine_db), "(none)");
+  fill($("effect"), Object.keys(tables.effect_db), "(none)");
   const parts = Object.entries(items).filter(([, r]) => r.type === 2 && r.subType === 1);
   const slotsDiv = $("slots");
   for (const [gid, word] of Object.entries(SLOT_WORDS)) {
@@ -309,8 +309,8 @@ async function main(): Promise<void> {
     for (const [gid] of Object.entries(SLOT_WORDS)) {
       // a suit without a piece for a base slot keeps that slot's default part
       const own = parts.find(([k, r]) => k.slice(4, 7) === n && String(r.gid) === gid)?.[0];
-      const id = own ?? String(tables.part_type_db![gid]?.defaultPartId ?? "");
-      ($("slot" + gid) as HTMLSelectElement).value = id;
+      const id = own ?? String(tables.part_type_db[gid]?.defaultPartId ?? "");
+      $<HTMLSelectElement>("slot" + gid).value = id;
       await dress(Number(gid), id);
     }
   };

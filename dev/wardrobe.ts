@@ -1,6 +1,6 @@
 // Developer page of the wardrobe: the dressing room and the design house with the 3D heroine, on
 // the game's tables and a fresh record. State and actions go to window.__wardrobe for the tests.
-import { mPay } from "../src/platform/pay/mPay";
+import { mPay } from "../src/game/flow/pay/mPay";
 import { PanelItemGet } from "../src/game/flow/alert/PanelItemGet";
 import "../src/engine/view";
 import "../src/engine/particles";
@@ -20,12 +20,12 @@ import { mgrRes } from "../src/framework/res/mgrRes";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
-import { UIRoot } from "../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart } from "../src/game/avatar/mgrPart";
 import { registerAvatarPools } from "../src/game/avatar/registerAvatarPools";
-import { AvatarHeroine } from "../src/game/avatar/room/heroine";
+import type { AvatarHeroine } from "../src/game/avatar/room/heroine";
 import { PanelPhoto } from "../src/game/avatar/photo/PanelPhoto";
 import { PanelRoom } from "../src/game/avatar/room/PanelRoom";
 import { PanelShop } from "../src/game/avatar/shop/PanelShop";
@@ -128,7 +128,7 @@ async function main(): Promise<void> {
         if (!t) return null;
         const px = t.getPixels();
         let n = 0;
-        for (let i = 3; i < px.data.length; i += 4) if (px.data[i]! > 0) n++;
+        for (let i = 3; i < px.data.length; i += 4) if (px.data[i] > 0) n++;
         return { w: px.width, h: px.height, opaque: n / (px.width * px.height) };
       };
       mgrPart.roleTexture = null;

@@ -121,7 +121,7 @@ export async function measureFrames(frames: number): Promise<FrameFigures> {
   st.measuring = true;
   while (st.frames.length < frames) await nextFrame();
   st.measuring = false;
-  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   const script = st.frames.map((f) => f.script);
   const calls = med(st.frames.map((f) => f.calls));
   // One whole frame of calls, from one frame boundary to the next.

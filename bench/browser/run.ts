@@ -34,7 +34,7 @@ async function newPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-const figures = (page: Page) => page.evaluate(() => (window as unknown as { __bench: PageFigures }).__bench) as Promise<PageFigures>;
+const figures = (page: Page) => page.evaluate<PageFigures>(() => (window as unknown as { __bench: PageFigures }).__bench);
 
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -107,9 +107,9 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
   const page = await newPage(browser);
   await page.goto(url);
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
-  await page.evaluate(([g, f, a]) => ((window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g as string]![f as string]!(...(a as unknown[]))), [global, open[0], open.slice(1)] as const);
+  await page.evaluate(([g, f, a]) => ((window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g][f](...(a))), [global, open[0], open.slice(1)] as const);
   for (const end = Date.now() + 90000; wait; ) {
-    const ready = await page.evaluate(([g, f]) => (window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g]![f]!()?.ready === true, [global, wait] as const);
+    const ready = await page.evaluate(([g, f]) => (window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g][f]()?.ready === true, [global, wait] as const);
     if (ready) break;
     if (Date.now() > end) throw new Error(`${url}: ${wait}() never came ready`);
     await page.waitForTimeout(250);
@@ -155,8 +155,8 @@ async function main(): Promise<void> {
     frameRows("dressing room with the heroine (2D replay only)", room, "≤ 1.5×");
     frameRows("runway (2D replay only)", runway, "≤ 1.5×");
     print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
-    print("fetched more than once", runs[0]!.twice.join(", ") || "nothing", "nothing");
-    print("JS heap, settings screen opened and closed ten times", `${m((r) => r.heap[0]!).toFixed(1)} MB → ${m((r) => r.heap[1]!).toFixed(1)} MB`, "flat");
+    print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
+    print("JS heap, settings screen opened and closed ten times", `${m((r) => r.heap[0]).toFixed(1)} MB → ${m((r) => r.heap[1]).toFixed(1)} MB`, "flat");
     const w = Math.max(...rows.map((r) => r.name.length));
     for (const r of rows) console.log(`${r.name.padEnd(w)}  ${r.value}${r.goal ? `   (goal ${r.goal})` : ""}`);
   } finally {

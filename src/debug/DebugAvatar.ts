@@ -1,4 +1,6 @@
 import type { Node3D } from "../engine/d3";
+import type { Node } from "../engine/display/Node";
+import type { Sprite } from "../engine/display/Sprite";
 
 /** A spring-bone record as the 3D settings file stores it. */
 export interface DynamicBoneRecord {
@@ -50,7 +52,7 @@ export interface HeroineLike {
 
 /** Where 3D nodes are put: a scene or a node of one. */
 export interface Parent3D {
-  addChild<T extends import("../engine/display/Node").Node>(child: T): T;
+  addChild<T extends Node>(child: T): T;
 }
 
 /** The 3D scene behind a debug panel's widgets, with its light. */
@@ -82,7 +84,7 @@ export interface SkeletonLike {
 
 /** A pooled 2D skeletal animation. */
 export interface SpineLike {
-  setParent(node: import("../engine/display/Sprite").Sprite): void;
+  setParent(node: Sprite): void;
   setScale(x: number, y: number): void;
   callIfLoaded(fn: () => void): void;
   play(name: string, loop: boolean): void;
@@ -97,7 +99,7 @@ export type LiveMaterialLike = Record<string, unknown>;
 export interface DebugAvatarParts {
   material?: MaterialStore;
   createHeroine?: (parent: Parent3D) => HeroineLike;
-  createBackScene?: (panelNode: import("../engine/display/Sprite").Sprite, childIndex: number) => BackSceneLike;
+  createBackScene?: (panelNode: Sprite, childIndex: number) => BackSceneLike;
   boneOf?: (node: Node3D) => BoneComponentLike | null;
   addBone?: (node: Node3D) => BoneComponentLike;
   takeModel?: (itemId: string) => ShownModelLike;
@@ -113,7 +115,7 @@ export interface DebugAvatarParts {
 export class DebugAvatar {
   static material: MaterialStore | null = null;
   static createHeroine: ((parent: Parent3D) => HeroineLike) | null = null;
-  static createBackScene: ((panelNode: import("../engine/display/Sprite").Sprite, childIndex: number) => BackSceneLike) | null = null;
+  static createBackScene: ((panelNode: Sprite, childIndex: number) => BackSceneLike) | null = null;
   static boneOf: ((node: Node3D) => BoneComponentLike | null) | null = null;
   static addBone: ((node: Node3D) => BoneComponentLike) | null = null;
   static takeModel: ((itemId: string) => ShownModelLike) | null = null;

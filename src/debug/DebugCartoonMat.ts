@@ -8,7 +8,7 @@ import { _G } from "../framework/core/_G";
 import { BASE_MSG } from "../framework/core/BASE_MSG";
 import { Logger } from "../framework/core/Logger";
 import { Mathf } from "../framework/math/Mathf";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";
 import { mItem } from "../game/flow/model/mItem";
 import type { RGB } from "./ColorPick";

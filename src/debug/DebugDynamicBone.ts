@@ -7,7 +7,7 @@ import type { ItemRow } from "../framework/cfg/DbRows";
 import { _G } from "../framework/core/_G";
 import { BASE_MSG } from "../framework/core/BASE_MSG";
 import { Logger } from "../framework/core/Logger";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";
 import { mItem } from "../game/flow/model/mItem";
 import { type BackSceneLike, type BoneComponentLike, DebugAvatar, type DynamicBoneRecord, type HeroineLike, type PartModelLike, routeOf } from "./DebugAvatar";

@@ -1,10 +1,10 @@
-import { Event } from "../engine/display/Event";
+import type { Event } from "../engine/display/Event";
 import { Sprite } from "../engine/display/Sprite";
 import type { Node3D } from "../engine/d3";
 import type { Label } from "../engine/ui/Label";
 import { UiHelper } from "../framework/ui/UiHelper";
-import { UIHVLayout } from "../script/extensions/component/UIHVLayout";
-import { UIRoot } from "../script/extensions/component/UIRoot";
+import { UIHVLayout } from "../framework/script/extensions/component/UIHVLayout";
+import { UIRoot } from "../framework/script/extensions/component/UIRoot";
 
 let widened = 0;
 let saved: { minShort: number; minLong: number } | null = null;

@@ -3,6 +3,7 @@ import type { SaveAnswer } from "../game/avatar/d3/mgrMaterial";
 import { DebugKeyDown, type KeyLike } from "./DebugKeyDown";
 import { DebugScreens } from "./DebugScreens";
 import { GameRemoteRouter } from "./GameRemoteRouter";
+import { KeyboardDebugTool } from "./KeyboardDebugTool";
 
 export { installDebugTools } from "./installDebugTools";
 
@@ -13,6 +14,15 @@ export function onKeyDown(e: KeyLike): void {
 /** The settings panel's hidden entry: the GM menu behind the loading cover. */
 export function openMain(context?: unknown): void {
   DebugScreens.open("DebugMain", context, "loading");
+}
+
+/** A keyboard nudger for a game screen being laid out. */
+export function keyNudger(): KeyboardDebugTool {
+  return new KeyboardDebugTool();
+}
+
+export function clearKeyNudgers(): void {
+  KeyboardDebugTool.clearAll();
 }
 
 export function createSaveLink(): void {

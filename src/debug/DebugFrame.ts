@@ -3,7 +3,7 @@ import { Image } from "../engine/ui/Image";
 import { _G } from "../framework/core/_G";
 import type { PanelBase } from "../framework/panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../framework/panel/PANEL_LAYER";
-import { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { debug_ui } from "./debug_ui";
 import { scroll_item } from "./scroll_item";
 

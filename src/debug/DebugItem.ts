@@ -2,7 +2,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import type { TextInput } from "../engine/ui/TextInput";
 import { db } from "../framework/cfg/db";
 import type { ItemRow } from "../framework/cfg/DbRows";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";
 import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../game/flow/model/ITEM_CHANGE_REASON";

@@ -14,7 +14,7 @@ import { PANEL_LAYER } from "../framework/panel/PANEL_LAYER";
 import { FileRecord } from "../framework/storage/FileRecord";
 import { UiHelper } from "../framework/ui/UiHelper";
 import { mgrSdk } from "../platform/mgrSdk";
-import { ScrollView } from "../script/extensions/component/ScrollView";
+import { ScrollView } from "../framework/script/extensions/component/ScrollView";
 import { mgrLevel } from "../game/activities/level/mgrLevel";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { ROOM_TYPE } from "../game/avatar/ROOM_TYPE";

@@ -1,6 +1,6 @@
 import type { Sprite } from "../engine/display/Sprite";
 import { PanelBase } from "../framework/panel/PanelBase";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { DebugFrame } from "./DebugFrame";
 import type { scroll_item } from "./scroll_item";
 

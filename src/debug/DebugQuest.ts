@@ -3,7 +3,7 @@ import type { Label } from "../engine/ui/Label";
 import type { TextInput } from "../engine/ui/TextInput";
 import { db } from "../framework/cfg/db";
 import type { QuestRow } from "../framework/cfg/DbRows";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";
 import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { QUEST_STATE } from "../game/flow/model/QUEST_STATE";
@@ -75,13 +75,13 @@ export class DebugQuest extends DebugPanel {
       mgrAlert.alertText("未接此任务[" + q + "]");
       return null;
     }
-    return (db.get_quest_db(q) as QuestRow | undefined) ?? null;
+    return (db.get_quest_db(q)) ?? null;
   }
 
   private commitGoal(goalId: string, n: number): void {
     const g = db.get_goal_db(goalId);
     if (!g) return;
-    BaseFacade.mGoal.commit(String(g.actionId), n, g.targetId as string | number | undefined);
+    BaseFacade.mGoal.commit(String(g.actionId), n, g.targetId);
     mgrAlert.alertText("完成目标[" + goalId + "][" + n + "]次.");
   }
 

@@ -1,9 +1,9 @@
-import { Sprite } from "../engine/display/Sprite";
+import type { Sprite } from "../engine/display/Sprite";
 import type { Label } from "../engine/ui/Label";
 import { db } from "../framework/cfg/db";
 import { GConfig } from "../framework/cfg/GConfig";
 import { _G } from "../framework/core/_G";
-import type { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { Image } from "../engine/ui/Image";
 import { Logger } from "../framework/core/Logger";
 import { mgrAlert } from "../game/flow/alert/mgrAlert";
@@ -69,7 +69,7 @@ export class DebugSpine extends DebugPanel {
   }
 
   buildUi(): void {
-    this.entries = Object.keys((db.get_spine_db_map() ?? {}) as Record<string, unknown>).map((spineId) => ({ spineId, anims: [] }));
+    this.entries = Object.keys((db.get_spine_db_map() ?? {})).map((spineId) => ({ spineId, anims: [] }));
     this.spineScroll?.updateList(this.entries.length);
   }
 

@@ -2,7 +2,8 @@ import { Event } from "../engine/display/Event";
 import { Button } from "../engine/ui/Button";
 import { CheckBox } from "../engine/ui/CheckBox";
 import { Label } from "../engine/ui/Label";
-import { HSlider, Slider, VSlider } from "../engine/ui/Slider";
+import type { Slider } from "../engine/ui/Slider";
+import { HSlider, VSlider } from "../engine/ui/Slider";
 import { Tab } from "../engine/ui/Tab";
 import { TextInput } from "../engine/ui/TextInput";
 import { UIEvent } from "../engine/ui/UIEvent";
@@ -11,7 +12,6 @@ import { UiHelper } from "../framework/ui/UiHelper";
 import { scroll_item } from "./scroll_item";
 import { scroll_toggle_item } from "./scroll_toggle_item";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Fn = (...args: any[]) => unknown;
 
 export const CHECKBOX_SKIN = "res/debug/checkbox.png";

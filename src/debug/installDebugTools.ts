@@ -24,16 +24,16 @@ export interface DebugLinks {
 
 /** The debug tools' own screens. */
 export const DEBUG_PANELS: Record<string, PanelClass> = {
-  DebugMain: DebugMain as PanelClass,
-  DebugQuest: DebugQuest as PanelClass,
-  DebugItem: DebugItem as PanelClass,
-  DebugLevel: DebugLevel as PanelClass,
-  DebugGuide: DebugGuide as PanelClass,
-  DebugColorSelector: DebugColorSelector as PanelClass,
-  DebugCartoonMat: DebugCartoonMat as PanelClass,
-  DebugSpine: DebugSpine as PanelClass,
-  DebugLoc3D: DebugLoc3D as PanelClass,
-  DebugDynamicBone: DebugDynamicBone as PanelClass,
+  DebugMain: DebugMain,
+  DebugQuest: DebugQuest,
+  DebugItem: DebugItem,
+  DebugLevel: DebugLevel,
+  DebugGuide: DebugGuide,
+  DebugColorSelector: DebugColorSelector,
+  DebugCartoonMat: DebugCartoonMat,
+  DebugSpine: DebugSpine,
+  DebugLoc3D: DebugLoc3D,
+  DebugDynamicBone: DebugDynamicBone,
 };
 
 /** Takes the game's screens, hooks and avatar, and registers the debug screens with them. */

@@ -4,7 +4,8 @@ import type { Timer } from "./core/Timer";
 import { Stage } from "./display/Stage";
 import { attachEngineParts, detachEngineParts } from "./parts";
 import { PageVisibility, pageVisibility } from "./platform/visibility";
-import { defaultLoader, Loader, setDefaultLoader } from "./res/Loader";
+import type { Loader } from "./res/Loader";
+import { defaultLoader, setDefaultLoader } from "./res/Loader";
 
 export interface EngineOptions {
   /** Stage size in design pixels (576 by 1024 by default). */

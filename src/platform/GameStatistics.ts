@@ -2,7 +2,6 @@ import { _G } from "../framework/core/_G";
 import { Logger } from "../framework/core/Logger";
 import { Timer } from "../framework/core/Timer";
 import { FileRecord } from "../framework/storage/FileRecord";
-import { mQuest } from "../game/flow/model/mQuest";
 import { QVConst } from "../sdk/core/QVConst";
 import { SDKBridge } from "./SDKBridge";
 
@@ -32,7 +31,6 @@ export class GameStatistics {
     GameStatistics.loop?.stop();
     GameStatistics.loop = Timer.callLoop(FLUSH_S, () => GameStatistics.flushCache(), true);
     GameStatistics.debugTally = _G.H5_TEST ? new Map() : null;
-    mQuest.statistics = (id, value) => GameStatistics.pointEvent(id, value);
   }
 
   static saveMergeData(): void {

@@ -10,7 +10,7 @@ import { TweenFacade } from "../framework/tween/TweenFacade";
 import { UiHelper } from "../framework/ui/UiHelper";
 import { ViewBase } from "../framework/view/ViewBase";
 import type { ActionTween } from "../engine/tween/action/ActionTween";
-import { UIHVLayout } from "../script/extensions/component/UIHVLayout";
+import { UIHVLayout } from "../framework/script/extensions/component/UIHVLayout";
 import { safePictureUrl } from "./adv/safePictureUrl";
 import { mgrSdk } from "./mgrSdk";
 import type { JumpEntry } from "./promo/JumpEntry";
@@ -82,7 +82,7 @@ export class MoreGameBanner extends ViewBase {
     clip.addChild(row);
     strip.addChild(bg);
     strip.addChild(clip);
-    const layout = row.addComponent(UIHVLayout)!;
+    const layout = row.addComponent(UIHVLayout);
     layout.horizon = true;
     layout.align = "head";
     layout.space = SPACE;

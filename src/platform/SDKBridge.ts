@@ -1,7 +1,9 @@
 import { mgrNative, type SdkRecord } from "./mgrNative";
 import { Logger } from "../framework/core/Logger";
 
-export type SdkAnswerHandler = (data: any) => void;
+/** An answer body of the channel SDK: JSON, read field by field. */
+export type SdkAnswer = Record<string, unknown>;
+export type SdkAnswerHandler = (data: SdkAnswer) => void;
 
 /** Wraps commands as {cmd, data} for the SDK host and hands each answer body to the one handler of its path. */
 export class SDKBridge {

@@ -10,10 +10,9 @@ import { mgrPanel, type PanelClass } from "../framework/panel/mgrPanel";
 import { mgrSound } from "../framework/sound/mgrSound";
 import { FileRecord } from "../framework/storage/FileRecord";
 import { Tools } from "../framework/utils/Tools";
-import { BASE_ACTION_ID } from "../game/flow/model/ACTION_ID";
-import { BaseFacade } from "../game/flow/model/BaseFacade";
+import { gameLink } from "./gameLink";
 import { QVConst } from "../sdk/core/QVConst";
-import { SDKBridge } from "./SDKBridge";
+import { SDKBridge, type SdkAnswer } from "./SDKBridge";
 
 export const KEY_NO_ADS = "KEY_NO_ADS";
 export const DEFAULT_ADV_SHOW_DELTA_TIME = 0.5;
@@ -109,7 +108,7 @@ export class mgrAdv extends _mgrBase {
   static panelDebugBanner: PanelClass | null = null;
 
   /** Whether a placement's switch has uses left; the switch model by default. */
-  static isSwitchOpen: (switchId: string) => boolean = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);
+  static isSwitchOpen: (switchId: string) => boolean = (id) => gameLink.switches()?.check(id) ?? !id;
 
   static override onload(): void {
     SDKBridge.registerCmd(QVConst.CMD_OPEN_ADV_RESULT, mgrAdv.onAdvShowResult_V6);
@@ -122,7 +121,7 @@ export class mgrAdv extends _mgrBase {
   }
 
   /** A close the channel could not do (the ad was already gone) changes nothing here: a plain line. */
-  static onCloseAdvResult = (body: any): void => {
+  static onCloseAdvResult = (body: SdkAnswer): void => {
     if (body?.code !== 1) Logger.log("mgrAdv 广告关闭未完成:", body?.advId ?? "", body?.msg ?? "");
   };
 
@@ -155,8 +154,8 @@ export class mgrAdv extends _mgrBase {
 
   static hotfixCop(cop: Record<string, unknown> | null | undefined): void {
     const c = cop ?? {};
-    const rows = Object.values(db.get_adv_db_map() ?? {}) as AdvRow[];
-    const split = (key: string) => Tools.splitToNumber(typeof c[key] === "string" ? (c[key] as string) : c[key] === undefined || c[key] === null ? "" : String(c[key]), ";");
+    const rows = Object.values<AdvRow>(db.get_adv_db_map() ?? {});
+    const split = (key: string) => Tools.splitToNumber(typeof c[key] === "string" ? (c[key]) : c[key] === undefined || c[key] === null ? "" : String(c[key]), ";");
     const ratios: Record<string, (number | undefined)[]> = {};
     const cds: Record<string, (number | undefined)[]> = {};
     for (const r of rows) {
@@ -166,9 +165,9 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.COP_RATIOS = ratios;
     mgrAdv.hotfixAdvPointCnf(cds);
     mgrAdv.adv_click_type = Tools.safeParseInt(c.native_insert_mode, 0);
-    mgrAdv.advCnf.video!.deltaTime = 0.5;
-    mgrAdv.advCnf.interstitial!.deltaTime = Tools.safeParseInt(c.ad_inst_cd, 0.5);
-    mgrAdv.advCnf.banner!.deltaTime = 0;
+    mgrAdv.advCnf.video.deltaTime = 0.5;
+    mgrAdv.advCnf.interstitial.deltaTime = Tools.safeParseInt(c.ad_inst_cd, 0.5);
+    mgrAdv.advCnf.banner.deltaTime = 0;
     const mode = "video_mode" in c && c.video_mode !== undefined && c.video_mode !== null ? String(c.video_mode).split(";") : [];
     const off = (s: string | undefined) => !s || Tools.safeParseInt(s, 0) === 0;
     mgrAdv.video_mode = { bVideo: off(mode[0]), bWatch: off(mode[1]) };
@@ -176,7 +175,7 @@ export class mgrAdv extends _mgrBase {
 
   static hotfixAdvPointCnf(cds: Record<string, (number | undefined)[]>): void {
     const out: Record<string, AdvGate> = {};
-    for (const r of Object.values(db.get_adv_db_map() ?? {}) as AdvRow[]) {
+    for (const r of Object.values<AdvRow>(db.get_adv_db_map() ?? {})) {
       const list = r.copCdKey ? cds[r.copCdKey] : undefined;
       const v = list ? list[r.copCdIndex ?? 0] : undefined;
       const cd = v === undefined || v === null ? (r.defaultCd ?? 0) : v;
@@ -253,12 +252,12 @@ export class mgrAdv extends _mgrBase {
   static getSwitchCount(advName: string): number {
     const row = mgrAdv.getAdvDb(advName);
     if (!row || !row.switchId) return 0;
-    return BaseFacade.mSwitch?.getCount(row.switchId) ?? 0;
+    return gameLink.switches()?.getCount(row.switchId) ?? 0;
   }
 
   static activeSwitch(advName: string): void {
     const row = mgrAdv.getAdvDb(advName);
-    if (row?.switchId) BaseFacade.mSwitch?.active(row.switchId);
+    if (row?.switchId) gameLink.switches()?.active(row.switchId);
   }
 
   // ---- requests ----
@@ -381,7 +380,7 @@ export class mgrAdv extends _mgrBase {
 
   // ---- replies ----
 
-  static onAdvShowResult_V6 = (body: any): void => {
+  static onAdvShowResult_V6 = (body: SdkAnswer): void => {
     const code = String(body?.code);
     const record = parseUserData(body?.userData);
     if (code !== "1" && code !== "0") {
@@ -426,7 +425,7 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.activeSwitch(row.advName);
     if (row.advType === "video") {
       _G.sendMsg(BASE_MSG.SDK_VIDEO_VISIBLE, false);
-      BaseFacade.mGoal?.commit(BASE_ACTION_ID.VIDEO_SHOW_SUC, 1, row.advName);
+      gameLink.videoShown(row.advName);
     }
     if (row.advType !== "video" || mgrAdv.video_mode.bWatch) mgrAdv.reward(record);
     Logger.log("广告弹出成功:", row.advName);
@@ -441,7 +440,7 @@ export class mgrAdv extends _mgrBase {
     Logger.log("广告弹出失败:", row.advName);
   }
 
-  static openNativeAdvResult = (body: any): void => {
+  static openNativeAdvResult = (body: SdkAnswer): void => {
     Logger.log("mgrAdv:openNativeAdvResult code:", body?.code);
     if (!isOk(body?.code)) {
       Logger.log("打开原生广告失败:", body?.msg);
@@ -462,7 +461,7 @@ export class mgrAdv extends _mgrBase {
     else Logger.warn("mgrAdv._openInstNativeAdv 找不到panelNativeAdv.");
   }
 
-  static clickNativeAdvResult_V6 = (_body: any): void => {
+  static clickNativeAdvResult_V6 = (_body: SdkAnswer): void => {
     Logger.warn("这个消息好像没有作用");
   };
 
@@ -473,7 +472,7 @@ export class mgrAdv extends _mgrBase {
     SDKBridge.sendToSdk(QVConst.CMD_CLICK_NATIVE_ADV, { advId: row.advId, userData: JSON.stringify(record ?? { advName, params: null }), tag: row.tag });
   }
 
-  static clickAdvResult_V6 = (body: any): void => {
+  static clickAdvResult_V6 = (body: SdkAnswer): void => {
     Logger.log("mgrAdv:clickAdvResult code:", body?.code);
     if (!isOk(body?.code)) return;
     const record = parseUserData(body.userData);
@@ -487,12 +486,12 @@ export class mgrAdv extends _mgrBase {
     _G.sendMsg(BASE_MSG.ADV_CLICK_SUC, record);
   }
 
-  static onAdvVoidCount_V6 = (body: any): void => {
+  static onAdvVoidCount_V6 = (body: SdkAnswer): void => {
     if (body && typeof body === "object") {
-      mgrAdv.advCnf.video!.enable = !!body.video;
-      mgrAdv.advCnf.interstitial!.enable = !!body.interstitial;
-      mgrAdv.advCnf.banner!.enable = !!body.banner;
-      mgrAdv.advCnf.embedded!.enable = !!body.native;
+      mgrAdv.advCnf.video.enable = !!body.video;
+      mgrAdv.advCnf.interstitial.enable = !!body.interstitial;
+      mgrAdv.advCnf.banner.enable = !!body.banner;
+      mgrAdv.advCnf.embedded.enable = !!body.native;
     }
     _G.sendMsg(BASE_MSG.SDK_COP_CHANGED);
   };
@@ -509,6 +508,6 @@ export class mgrAdv extends _mgrBase {
     mgrAdv.nextReq = freshIdBase();
     mgrAdv.DEBUG_MODE = false;
     mgrAdv.panelNativeAdv = mgrAdv.panelAdvLoading = mgrAdv.panelNativeBanner = null;
-    mgrAdv.isSwitchOpen = (id) => (BaseFacade.mSwitch ? BaseFacade.mSwitch.check(id) : !id);
+    mgrAdv.isSwitchOpen = (id) => gameLink.switches()?.check(id) ?? !id;
   }
 }

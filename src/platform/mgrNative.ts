@@ -89,7 +89,7 @@ export class mgrNative {
     return shell ? `native shell (${shell.os})` : "page without SDK host";
   }
 
-  static callNative(name: string, data: unknown = {}): any {
+  static callNative(name: string, data: unknown = {}): unknown {
     Logger.log("mgrNative.callNative: " + name);
     let json: string;
     try {

@@ -6,17 +6,15 @@ import { FileRecord } from "../framework/storage/FileRecord";
 import { Tools } from "../framework/utils/Tools";
 import { QVConst } from "../sdk/core/QVConst";
 import { Timer } from "../framework/core/Timer";
-import { BaseFacade } from "../game/flow/model/BaseFacade";
+import { db } from "../framework/cfg/db";
+import { gameLink } from "./gameLink";
 import { parseCop, startCop, type CopRecord } from "./COP";
 import { GameStatistics } from "./GameStatistics";
-import { db } from "../framework/cfg/db";
-import { itemModelRewardSink } from "./itemModelRewardSink";
 import { freshIdBase, mgrAdv } from "./mgrAdv";
 import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
-import { mPay } from "./pay/mPay";
 import { payLedger, type OpenOrder } from "./pay/payLedger";
 import { getNativeShell } from "./nativeShell";
-import { SDKBridge } from "./SDKBridge";
+import { SDKBridge, type SdkAnswer } from "./SDKBridge";
 import { testModeAnswers } from "./testModeAnswers";
 
 export const MSG_SDK_BASE_CHANNEL_INFO_CHANGED = "MSG_SDK_BASE_CHANNEL_INFO_CHANGED";
@@ -73,8 +71,8 @@ export interface GuideSkip {
 
 const SHARE_AWAY_S = 4;
 
-function readJson(v: unknown): Record<string, any> | null {
-  if (typeof v !== "string" || v === "") return v && typeof v === "object" ? (v as Record<string, any>) : null;
+function readJson(v: unknown): SdkAnswer | null {
+  if (typeof v !== "string" || v === "") return v && typeof v === "object" ? (v as SdkAnswer) : null;
   try {
     const o = JSON.parse(v);
     return o && typeof o === "object" ? o : null;
@@ -141,7 +139,7 @@ export class mgrSdk extends _mgrBase {
 
   static override onload(): void {
     Logger.log("mgrSdk SDK_VERSION:", _G.SDK_VERSION);
-    const answers: [string, (d: any) => void][] = [
+    const answers: [string, (d: SdkAnswer) => void][] = [
       [QVConst.CMD_CHANNEL_INFO_RESULT, mgrSdk.onChannelInfoResult_V6],
       [QVConst.CMD_COP_INFO_RESULT, mgrSdk.onCopInfoResult],
       [QVConst.CMD_PAY_RESULT, mgrSdk.onPayResult],
@@ -171,14 +169,12 @@ export class mgrSdk extends _mgrBase {
       [QVConst.CMD_CLOSE_RECOMMENDATION_RESULT, mgrSdk.onCloseRecommendationResult],
     ];
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
-    // The SDK step runs before the models load, so the facade makes the payment model with the others.
-    BaseFacade.payModelClass = mPay;
     payLedger.load();
     mgrSdk.loadRecordSetting();
     mgrSdk.registerMsg({
       [BASE_MSG.BASE_MGR_LOADED]: () => {
         mgrSdk.loadRecordSetting();
-        if (!mgrSdk.rewardSink) mgrSdk.rewardSink = itemModelRewardSink();
+        if (!mgrSdk.rewardSink) mgrSdk.rewardSink = gameLink.rewardSink();
         mgrSdk.handOutRewards();
         mgrSdk.handOutRestoredPays();
       },
@@ -376,7 +372,7 @@ export class mgrSdk extends _mgrBase {
     SDKBridge.sendToSdk(QVConst.CMD_SHARE_GAME_VIDEO, { userData: JSON.stringify({ pointEventId, id }) });
   }
 
-  static onRecorderGameVideoResult = (body: any): void => {
+  static onRecorderGameVideoResult = (body: SdkAnswer): void => {
     const action = text(body?.action);
     const ok = isOk(body?.code);
     if (ok) {
@@ -395,7 +391,7 @@ export class mgrSdk extends _mgrBase {
     _G.sendMsg(BASE_MSG.MSG_SDK_RECORD_GAME_VIDEO_RESULT, { bSuccessful: ok, msg: body?.msg, action });
   };
 
-  static onShareGameVideoResult = (body: any): void => {
+  static onShareGameVideoResult = (body: SdkAnswer): void => {
     const id = readJson(body?.userData)?.id;
     if (typeof id !== "number" || !mgrSdk._pendingVideoShares.delete(id)) {
       Logger.warn("mgrSdk.onShareGameVideoResult: the answer names no open video share; ignored", body?.userData);
@@ -423,7 +419,7 @@ export class mgrSdk extends _mgrBase {
   }
 
   /** The open share an answer names; repeated, forged and unknown answers find none. */
-  private static takeShare(body: any, where: string): PendingShare | null {
+  private static takeShare(body: SdkAnswer, where: string): PendingShare | null {
     const id = readJson(body?.userData)?.id;
     const pending = typeof id === "number" ? mgrSdk._pendingShares.get(id) : undefined;
     if (!pending) {
@@ -434,7 +430,7 @@ export class mgrSdk extends _mgrBase {
     return pending;
   }
 
-  static onShareResult = (body: any): void => {
+  static onShareResult = (body: SdkAnswer): void => {
     const pending = mgrSdk.takeShare(body, "onShareResult");
     if (!pending) return;
     if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_SHARE_SUC, pending.userData);
@@ -475,7 +471,7 @@ export class mgrSdk extends _mgrBase {
   }
 
   /** The order an answer names: its order id and pay id must match an order this save opened. */
-  private static orderOfAnswer(body: any, where: string): { orderId: string; order: OpenOrder } | null {
+  private static orderOfAnswer(body: SdkAnswer, where: string): { orderId: string; order: OpenOrder } | null {
     const ud = readJson(body?.userData);
     const orderId = ud && typeof ud.orderId === "string" ? ud.orderId : "";
     const payId = ud && ud.payId !== undefined && ud.payId !== null ? String(ud.payId) : "";
@@ -496,7 +492,7 @@ export class mgrSdk extends _mgrBase {
     return { orderId, order };
   }
 
-  static onPayResult = (body: any): void => {
+  static onPayResult = (body: SdkAnswer): void => {
     Logger.log("onPayResult", body?.code);
     const found = mgrSdk.orderOfAnswer(body, "onPayResult");
     if (!found) return;
@@ -504,7 +500,7 @@ export class mgrSdk extends _mgrBase {
   };
 
   /** A restored purchase: the channel says an order of ours was paid but not yet granted. */
-  static onBeforePayResult = (body: any): void => {
+  static onBeforePayResult = (body: SdkAnswer): void => {
     if (!isOk(body?.code)) return;
     const found = mgrSdk.orderOfAnswer(body, "onBeforePayResult");
     Logger.log("onBeforePayResult payId: ", found?.order.payId);
@@ -531,7 +527,7 @@ export class mgrSdk extends _mgrBase {
       payLedger.flush();
       return;
     }
-    if (!BaseFacade.isLoaded) {
+    if (!gameLink.modelsLoaded()) {
       // The held answers arrive before the models load; the restore waits for them.
       if (!mgrSdk._prePayList.some((p) => p.orderId === orderId)) mgrSdk._prePayList.push({ orderId, payId });
       return;
@@ -579,7 +575,7 @@ export class mgrSdk extends _mgrBase {
 
   // ---- answers ----
 
-  static onChannelInfoResult_V6 = (body: any): void => {
+  static onChannelInfoResult_V6 = (body: SdkAnswer): void => {
     Logger.log("-- > onChannelInfoResult_V6");
     if (!body || typeof body !== "object") return;
     const flags = [
@@ -590,7 +586,8 @@ export class mgrSdk extends _mgrBase {
     for (const f of flags) (mgrSdk as unknown as Record<string, boolean>)[f] = Boolean(body[f]);
     mgrSdk.isSupportReview = Tools.safeParseInt(body.pop_review_ratio, 0) > 0;
     if (body.appName !== undefined && body.appName !== null) mgrSdk.h5_channel = String(body.appName).toLowerCase();
-    mgrSdk.uuid = body.uuid;
+    // The id is sent back as the channel gave it; an answer without one keeps the one we had.
+    if (body.uuid != null) mgrSdk.uuid = String(body.uuid);
     if (mgrSdk.h5_channel === "vivo") mgrSdk.errorsAsWarnings();
     mgrSdk.hotfixCop_V6(body.copInfo);
     mgrSdk.isChnResult = true;
@@ -607,29 +604,29 @@ export class mgrSdk extends _mgrBase {
 
   private static plainErrors: { logger: typeof Logger.error; console: typeof console.error } | null = null;
 
-  static onCopInfoResult = (body: any): void => {
+  static onCopInfoResult = (body: SdkAnswer): void => {
     mgrSdk.hotfixCop_V6(body?.copInfo);
   };
 
-  static onAppShareResult = (_body: any): void => {};
+  static onAppShareResult = (_body: SdkAnswer): void => {};
 
-  static onExitGame = (_body: any): void => {
+  static onExitGame = (_body: SdkAnswer): void => {
     _G.sendMsg(BASE_MSG.SDK_EXIT_GAME);
   };
 
-  static onLifeCycle = (body: any): void => {
+  static onLifeCycle = (body: SdkAnswer): void => {
     if (body?.lifeCycle === "onBackPressed") mgrSdk.exitGame();
   };
 
-  static onGetClipboardDataResult = (_body: any): void => {};
+  static onGetClipboardDataResult = (_body: SdkAnswer): void => {};
 
-  static onGetUserDataResult = (_body: any): void => {};
+  static onGetUserDataResult = (_body: SdkAnswer): void => {};
 
-  static onAddGameToMyFavoriteResult = (_body: any): void => {
+  static onAddGameToMyFavoriteResult = (_body: SdkAnswer): void => {
     FileRecord.setData(KEY_ADD_GAME, true);
   };
 
-  static onInstallShortcutResult = (body: any): void => {
+  static onInstallShortcutResult = (body: SdkAnswer): void => {
     if (isOk(body?.code)) {
       FileRecord.setData(KEY_SHORTCUT, true);
       _G.sendMsg(BASE_MSG.SDK_INSTALL_SHORTCUT_SUC, body.userData);
@@ -638,21 +635,21 @@ export class mgrSdk extends _mgrBase {
     }
   };
 
-  static onGetShortcutStateResult = (body: any): void => {
+  static onGetShortcutStateResult = (body: SdkAnswer): void => {
     _G.sendMsg(BASE_MSG.SDK_GET_SHORTCUT_STATE_SUC, { state: body?.state, bHasPrompt: Boolean(body?.bHasPrompt), userData: body?.userData });
   };
 
-  static onUserIsLoginResult = (body: any): void => {
+  static onUserIsLoginResult = (body: SdkAnswer): void => {
     mgrSdk.isUserLogin = isOk(body?.code);
     _G.sendMsg(BASE_MSG.SDK_LOGIN_STATE, mgrSdk.isUserLogin);
   };
 
-  static onUserLoginResult = (body: any): void => {
+  static onUserLoginResult = (body: SdkAnswer): void => {
     mgrSdk.isUserLogin = isOk(body?.code);
     _G.sendMsg(BASE_MSG.SDK_LOGIN_RESULT, mgrSdk.isUserLogin);
   };
 
-  static onGetBaseChannelInfoResult = (body: any): void => {
+  static onGetBaseChannelInfoResult = (body: SdkAnswer): void => {
     Logger.log("DEBUG--- ronGetBaseChannelInfoResult(data)", body);
     Logger.log("mgrSdk.onGetBaseChannelInfoResult.data", body?.ageLevelInfo);
     if (!body || typeof body !== "object") return;
@@ -682,7 +679,7 @@ export class mgrSdk extends _mgrBase {
     testModeAnswers.send(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
   }
 
-  static onUseCDKResult = (body: any): void => {
+  static onUseCDKResult = (body: SdkAnswer): void => {
     // The answer names no code: each request sent may be answered once, and nothing else pays.
     if (mgrSdk._cdkWaiting <= 0) {
       Logger.warn("mgrSdk.onUseCDKResult without a gift code waiting for its answer; ignored", body);
@@ -692,7 +689,7 @@ export class mgrSdk extends _mgrBase {
     if (isOk(body?.code)) {
       // Only what the game has is granted; a code that names nothing we know fails out loud.
       const items = db.get_item_db_map() ?? {};
-      const goods = (Array.isArray(body.data) ? body.data : []).filter((g: any) => {
+      const goods = (Array.isArray(body.data) ? body.data : []).filter((g: { goodsid?: unknown; count?: unknown }) => {
         const known = Object.prototype.hasOwnProperty.call(items, String(g?.goodsid)) && Tools.safeParseInt(g?.count, 0) > 0;
         if (!known) Logger.warn("mgrSdk.onUseCDKResult: the code grants an item the game does not have", g);
         return known;
@@ -733,16 +730,16 @@ export class mgrSdk extends _mgrBase {
   }
 
   /** The answer to every statistics report; only one that was not recorded is worth a line. */
-  static onKelbrinServerResult = (body: any): void => {
+  static onKelbrinServerResult = (body: SdkAnswer): void => {
     if (body?.code !== 1) Logger.log("mgrSdk 统计未上报:", body?.message ?? body);
   };
 
   /** The cross-promotion box is the channel's; the game only notes when it did not open. */
-  static onOpenRecommendationResult = (body: any): void => {
+  static onOpenRecommendationResult = (body: SdkAnswer): void => {
     if (body?.code !== 1) Logger.log("mgrSdk 交叉推荐未打开:", body?.msg ?? body);
   };
 
-  static onCloseRecommendationResult = (body: any): void => {
+  static onCloseRecommendationResult = (body: SdkAnswer): void => {
     if (body?.code !== 1) Logger.log("mgrSdk 交叉推荐未关闭:", body?.msg ?? body);
   };
 
@@ -751,7 +748,7 @@ export class mgrSdk extends _mgrBase {
     SDKBridge.sendToSdk(QVConst.CMD_CLOSE_RECOMMENDATION, {});
   }
 
-  static onJumpNewGuide = (_body: any): void => {
+  static onJumpNewGuide = (_body: SdkAnswer): void => {
     Logger.log("金手指 跳过新手引导");
     const g = mgrSdk.guideSkip;
     if (!g) {
@@ -763,26 +760,26 @@ export class mgrSdk extends _mgrBase {
     g.skipAll();
   };
 
-  static onOpenJumpResult = (body: any): void => {
+  static onOpenJumpResult = (body: SdkAnswer): void => {
     if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_OPEN_JUMP_RESULT, { jumpInfo: body.jumpInfo, type: body.type });
     else Logger.warn("互推列表获取失败：", body?.type, body?.msg);
   };
 
-  static onJumpOtherGameResult = (body: any): void => {
+  static onJumpOtherGameResult = (body: SdkAnswer): void => {
     if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_SUC, body.userData);
     else Logger.log(body?.msg);
   };
 
   // ---- rewards pushed by the host ----
 
-  static onExtraBonus = (body: any): void => {
+  static onExtraBonus = (body: SdkAnswer): void => {
     if (!body || !isOk(body.code) || FileRecord.getData(KEY_EXTRA_BONUS) === true) return;
     Logger.log("msg:", body.msg, "  isInitGame:", body.isInitGame);
     mgrSdk.grant({ itemId: DIAMOND, count: 40, reason: REWARD_REASON.GM });
     FileRecord.setData(KEY_EXTRA_BONUS, true);
   };
 
-  static onJumpOtherGameRewardResult = (body: any): void => {
+  static onJumpOtherGameRewardResult = (body: SdkAnswer): void => {
     Logger.log("onJumpOtherGameRewardResult:", body?.userData);
     if (!isOk(body?.code)) {
       Logger.warn("onJumpOtherGameRewardResult no reward:", body?.msg);

@@ -1,8 +1,7 @@
 import { _G } from "../framework/core/_G";
 import { BASE_MSG } from "../framework/core/BASE_MSG";
 import { _mgrBase } from "../framework/mgr/_mgrBase";
-import { mgrAlert, type ItemCount } from "../game/flow/alert/mgrAlert";
-import { BaseFacade } from "../game/flow/model/BaseFacade";
+import { gameLink, type RewardItem as ItemCount } from "./gameLink";
 import { mgrSdk } from "./mgrSdk";
 import { ShareCopType, type ShareCopTypeValue } from "./ShareCopType";
 
@@ -29,7 +28,7 @@ export class mgrShare extends _mgrBase {
     mgrShare.videoShareReward = { itemId: "1000", count: 10 };
     mgrShare.registerMsg({
       [BASE_MSG.SDK_SHARE_SUC]: () => mgrShare.onShareSuc(),
-      [BASE_MSG.SDK_SHARE_FAIL]: () => mgrAlert.alertText("分享失败"),
+      [BASE_MSG.SDK_SHARE_FAIL]: () => gameLink.alertText("分享失败"),
       [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: (r: { bSuccessful?: boolean } | undefined) => mgrShare.onVideoShareResult(!!r?.bSuccessful),
     });
   }
@@ -37,26 +36,26 @@ export class mgrShare extends _mgrBase {
   static override start(): void {}
 
   private static onShareSuc(): void {
-    mgrAlert.alertText("分享成功！");
-    if (_G.H5_TEST) mgrAlert.alertText("[debug]:分享成功");
+    gameLink.alertText("分享成功！");
+    if (_G.H5_TEST) gameLink.alertText("[debug]:分享成功");
     mgrShare.grant(SWITCH_ID_SHARE, mgrShare.shareReward, "分享成功");
   }
 
   private static onVideoShareResult(ok: boolean): void {
     if (!ok) {
-      mgrAlert.alertText("录屏分享失败");
+      gameLink.alertText("录屏分享失败");
       return;
     }
-    mgrAlert.alertText("分享成功!");
+    gameLink.alertText("分享成功!");
     mgrShare.grant(SWITCH_ID_VIDEO_SHARE, mgrShare.videoShareReward, "录屏分享成功");
     _G.sendMsg(MSG_SHARE_VIDEO_SUCCESSFUL);
   }
 
   private static grant(switchId: string, reward: ItemCount, reason: string): void {
-    const sw = BaseFacade.mSwitch;
+    const sw = gameLink.switches();
     if (!sw || sw.getCount(switchId) <= 0) return;
     sw.active(switchId);
-    mgrAlert.addAndAlert({ ...reward }, reason);
+    gameLink.addAndAlert({ ...reward }, reason);
   }
 
   static getShareEnabled(): boolean {
@@ -72,11 +71,11 @@ export class mgrShare extends _mgrBase {
   }
 
   static getShareSwitchCount(): number {
-    return BaseFacade.mSwitch?.getCount(SWITCH_ID_SHARE) ?? 0;
+    return gameLink.switches()?.getCount(SWITCH_ID_SHARE) ?? 0;
   }
 
   static getVideoShareSwitchCount(): number {
-    return BaseFacade.mSwitch?.getCount(SWITCH_ID_VIDEO_SHARE) ?? 0;
+    return gameLink.switches()?.getCount(SWITCH_ID_VIDEO_SHARE) ?? 0;
   }
 
   static getShareRewardAmount(): number {

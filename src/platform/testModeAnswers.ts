@@ -27,7 +27,7 @@ export class testModeAnswers {
   }
 
   /** Sends the command, or in the page test answers it here; answers arrive through the bridge's handlers. */
-  static send(cmd: string, data: any): void {
+  static send(cmd: string, data: unknown): void {
     if (!testModeAnswers.on) {
       SDKBridge.sendToSdk(cmd, data);
       return;

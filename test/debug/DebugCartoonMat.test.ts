@@ -5,7 +5,7 @@ import { _G } from "../../src/framework/core/_G";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../src/framework/core/MsgHandler";
 import { mgrPanel } from "../../src/framework/panel/mgrPanel";
-import { UIRoot } from "../../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../../src/framework/script/extensions/component/UIRoot";
 import { DebugAvatar } from "../../src/debug/DebugAvatar";
 import { DebugCartoonMat, recordColour, swatchText } from "../../src/debug/DebugCartoonMat";
 import { DebugScreens } from "../../src/debug/DebugScreens";

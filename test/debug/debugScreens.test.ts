@@ -22,7 +22,7 @@ import { DebugScreens, NOT_IN_BUILD } from "../../src/debug/DebugScreens";
 import { DebugDynamicBone } from "../../src/debug/DebugDynamicBone";
 import { DebugSpine } from "../../src/debug/DebugSpine";
 import { DebugStat } from "../../src/debug/DebugStat";
-import { UIRoot } from "../../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../../src/framework/script/extensions/component/UIRoot";
 import { GameBoot } from "../game/flow/scene/gameBoot";
 import { DEBUG_SCREENS_LATER } from "../game/flow/scene/linkManifest";
 

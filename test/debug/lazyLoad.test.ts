@@ -30,7 +30,6 @@ describe("the debug tools are not in the first screen's download", () => {
   it("the page reaches the game's start-up, and the debug tools only through their lazy entry", () => {
     expect(reached).toContain("src/game/flow/scene/wiring/wireDebug.ts");
     expect(reached).not.toContain("src/debug/DebugEntry.ts");
-    // The widgets the settings panel's hidden entry draws and the key tool game screens make stay.
-    expect(debug).toEqual(["src/debug/KeyboardDebugTool.ts", "src/debug/debug_ui.ts", "src/debug/scroll_item.ts", "src/debug/scroll_toggle_item.ts"]);
+    expect(debug).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { mgrPanel } from "../../src/framework/panel/mgrPanel";
 import { mgrMaterial } from "../../src/game/avatar/d3/mgrMaterial";
 import { mItem } from "../../src/game/flow/model/mItem";
-import { UIRoot } from "../../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../../src/framework/script/extensions/component/UIRoot";
 import { DebugCartoonMat } from "../../src/debug/DebugCartoonMat";
 import { DebugSettings } from "../../src/debug/DebugSettings";
 import { GameRemoteRouter } from "../../src/debug/GameRemoteRouter";

@@ -10,6 +10,7 @@ import { FileRecord } from "../../src/framework/storage/FileRecord";
 import { _G } from "../../src/framework/core/_G";
 import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
 import { GameStatistics } from "../../src/platform/GameStatistics";
+import { wireGameToPlatform } from "../../src/game/flow/scene/wiring/wirePlatform";
 import { mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrNative } from "../../src/platform/mgrNative";
 import { mgrSdk } from "../../src/platform/mgrSdk";
@@ -102,6 +103,8 @@ export function startPlatform(opts: { confirm?: boolean; tables?: Partial<DbTabl
   });
   for (let i = 0; i < 100 && !mgrNative.isAllowStartGame(); i++) run.advance(50);
   mgrSdk.onload();
+  // The start-up hands the game's side to the platform before the SDK step.
+  wireGameToPlatform();
   mgrSdk.start();
   mgrSdk.setVersion();
   mgrAdv.onload();

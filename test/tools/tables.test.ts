@@ -22,9 +22,9 @@ function ctxFor(content: string, out: string): ContentContext {
 
 describe("tables stage output", () => {
   let out: string;
-  beforeAll(() => {
+  beforeAll(async () => {
     out = mkdtempSync(join(tmpdir(), "tables-out-"));
-    stage.run(ctxFor(contentDir, out));
+    await stage.run(ctxFor(contentDir, out));
   });
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 

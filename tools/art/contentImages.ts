@@ -38,7 +38,7 @@ export function contentImagePaths(contentDir: string): string[] {
     try {
       data = JSON.parse(readFileSync(f, "utf8"));
     } catch (err) {
-      throw new Error(`art: ${f} is not JSON (${err instanceof Error ? err.message : String(err)})`);
+      throw new Error(`art: ${f} is not JSON (${err instanceof Error ? err.message : String(err)})`, { cause: err });
     }
     collect(data, paths);
   }

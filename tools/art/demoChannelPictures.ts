@@ -15,7 +15,7 @@ export const DEMO_RANK_HEADS = [76, 77] as const;
 const TINTS = [P.pink, P.teal, P.blue, P.coral, P.purple, P.green, P.gold, P.red, P.lilac, P.mint] as const;
 
 function jumpIcon(index: string, i: number, second: boolean) {
-  const c = TINTS[(i + (second ? 5 : 0)) % TINTS.length]!;
+  const c = TINTS[(i + (second ? 5 : 0)) % TINTS.length];
   return makeCanvas(150, 150, (g) => {
     roundRect(g, 4, 4, 142, 142, 30);
     fillStroke(g, c, shade(c, -0.3), 4);

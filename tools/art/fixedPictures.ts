@@ -23,11 +23,11 @@ const TIER_COLOURS = ["#c98a5a", "#b8c3cf", P.gold, P.mint, P.lilac] as const;
 function coinPile(n: number) {
   return makeCanvas(96, 96, (g) => {
     const spots = [[48, 56], [34, 62], [62, 62], [48, 40], [26, 50], [70, 48], [40, 30], [58, 28]] as const;
-    const count = [1, 3, 5, 8][n]!;
+    const count = [1, 3, 5, 8][n];
     withShadow(g, () => {
       for (let i = count - 1; i >= 0; i--) {
         g.save();
-        g.translate(spots[i]![0], spots[i]![1]);
+        g.translate(spots[i][0], spots[i][1]);
         S.coin(g, 36);
         g.restore();
       }
@@ -37,7 +37,7 @@ function coinPile(n: number) {
 
 function tierBadge(tier: number) {
   return makeCanvas(128, 128, (g) => {
-    const c = TIER_COLOURS[tier]!;
+    const c = TIER_COLOURS[tier];
     g.translate(64, 60);
     withShadow(g, () => {
       g.beginPath();
@@ -52,7 +52,7 @@ function tierBadge(tier: number) {
     fillStroke(g, shade(c, 0.35), shade(c, -0.35), 3);
     g.save();
     g.translate(0, -2);
-    drawGarment(g, [1, 3, 5, 9, 10][tier]!, 44, { main: P.pink, accent: P.gold });
+    drawGarment(g, [1, 3, 5, 9, 10][tier], 44, { main: P.pink, accent: P.gold });
     g.restore();
     for (let i = 0; i <= tier; i++) {
       g.save();
@@ -66,13 +66,13 @@ function tierBadge(tier: number) {
 function loadingFigure(frame: number) {
   // A hopping hanger mascot; frames differ by lift and tilt so a loop reads as a bounce.
   return makeCanvas(128, 128, (g) => {
-    const lift = [0, 14, 6][frame]!;
+    const lift = [0, 14, 6][frame];
     g.beginPath();
     g.ellipse(64, 118, 30 - lift, 6, 0, 0, Math.PI * 2);
     g.fillStyle = "rgba(74,53,72,0.2)";
     g.fill();
     g.translate(64, 70 - lift);
-    g.rotate([-0.08, 0, 0.08][frame]!);
+    g.rotate([-0.08, 0, 0.08][frame]);
     drawGarment(g, 1, 90, { main: P.pink, accent: P.gold });
     for (const side of [-1, 1]) {
       circle(g, side * 9, -14, 4);
@@ -107,7 +107,7 @@ function mascot(size = 160) {
 function photoFrame(variant: number) {
   const colours = [P.pink, P.gold, P.teal] as const;
   return makeCanvas(128, 160, (g) => {
-    const c = colours[variant]!;
+    const c = colours[variant];
     g.beginPath();
     g.rect(0, 0, 128, 160);
     roundRect(g, 16, 16, 96, 120, 10);
@@ -118,13 +118,13 @@ function photoFrame(variant: number) {
     g.lineWidth = 3;
     g.stroke();
     for (let i = 0; i < 4; i++) {
-      const [x, y] = [[8, 8], [120, 8], [8, 152], [120, 152]][i]!;
+      const [x, y] = [[8, 8], [120, 8], [8, 152], [120, 152]][i];
       g.save();
       g.translate(x, y);
       (variant === 0 ? S.heart(P.white) : variant === 1 ? S.star(P.white) : S.flower(true))(g, 22);
       g.restore();
     }
-    text(g, ["时尚", "闪耀", "甜美"][variant]!, 64, 148, { size: 14, fill: P.white });
+    text(g, ["时尚", "闪耀", "甜美"][variant], 64, 148, { size: 14, fill: P.white });
   });
 }
 
@@ -416,11 +416,11 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_room/tag_try.png", kind: "tag", draw: () => tagPill("试穿", P.teal) },
     { path: "res/ui/pnl_room/tag_used.png", kind: "tag", draw: () => tagPill("穿戴中", P.pink, 84) },
     { path: "res/ui/pnl_shop/tag_has.png", kind: "tag", draw: () => tagPill("已拥有", P.greyDark, 84) },
-    ...range(5).map((i): Picture => ({ path: `res/ui/pnl_show/text_score_${i}.png`, kind: "caption", draw: () => caption(SCORE_WORDS[i]!, [P.greyDark, P.teal, P.blue, P.pink, P.gold][i]!, 240, 100, i === 4 ? P.pinkDark : P.white), note: `rating ${i}` })),
+    ...range(5).map((i): Picture => ({ path: `res/ui/pnl_show/text_score_${i}.png`, kind: "caption", draw: () => caption(SCORE_WORDS[i], [P.greyDark, P.teal, P.blue, P.pink, P.gold][i], 240, 100, i === 4 ? P.pinkDark : P.white), note: `rating ${i}` })),
     { path: "res/ui/pnl_talk/dialog0.png", kind: "panel", draw: () => talkBubble(P.blush, P.pinkDark, true), note: "right side" },
     { path: "res/ui/pnl_talk/dialog1.png", kind: "panel", draw: () => talkBubble(P.white, P.ink, false), note: "left side" },
     ...range(CHAPTER_SCENES.length).map((i): Picture => ({ path: `res/ui/pnl_travel/level_${i}.png`, kind: "chapter", draw: () => chapterCard(i), note: `chapter ${i}` })),
-    ...range(CHAPTER_SCENES.length).map((i): Picture => ({ path: `res/bg/bg_lv${i}.jpg`, kind: "background", draw: () => scene(CHAPTER_SCENES[i]!, 576, 1024), note: `story section ${i}` })),
+    ...range(CHAPTER_SCENES.length).map((i): Picture => ({ path: `res/bg/bg_lv${i}.jpg`, kind: "background", draw: () => scene(CHAPTER_SCENES[i], 576, 1024), note: `story section ${i}` })),
     { path: "res/ui/shop_base/bg_l.jpg", kind: "floor", draw: () => floorHalf(floor(), false), note: `left half; ui (0,0) at (${FLOOR_SIZE.originX},${FLOOR_SIZE.originY}) of the joined ${FLOOR_SIZE.w}x${FLOOR_SIZE.h}` },
     { path: "res/ui/shop_base/bg_r.jpg", kind: "floor", draw: () => floorHalf(floor(), true), note: `right half, starts at x ${FLOOR_SIZE.w / 2}` },
     ...range(3).map((i): Picture => ({ path: `res/ui/shop_base/img_photo${i}.png`, kind: "frame", draw: () => photoFrame(i), note: "overlay over the poster photo" })),

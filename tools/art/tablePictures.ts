@@ -36,7 +36,7 @@ function itemRecipe(id: string, row: Row, big: boolean): Picture["draw"] {
   if (sym) return () => symbolIcon(sym, size);
   if (id === "1003") return () => letterBadge("¥", P.red, size);
   const suffix = id.split("_").pop() ?? "";
-  if (ATTRIBUTE_COLOURS[suffix]) return () => letterBadge([...name][0] ?? "?", ATTRIBUTE_COLOURS[suffix]!, size);
+  if (ATTRIBUTE_COLOURS[suffix]) return () => letterBadge([...name][0] ?? "?", ATTRIBUTE_COLOURS[suffix], size);
   return () => letterBadge([...name][0] ?? "?", P.purple, size);
 }
 

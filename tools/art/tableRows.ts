@@ -13,7 +13,7 @@ export function readTables(dir: string): Tables {
     try {
       out[f.slice(0, -5)] = JSON.parse(readFileSync(join(dir, f), "utf8"));
     } catch (err) {
-      throw new Error(`art: table ${f} is not JSON (${err instanceof Error ? err.message : String(err)})`);
+      throw new Error(`art: table ${f} is not JSON (${err instanceof Error ? err.message : String(err)})`, { cause: err });
     }
   }
   return out;

@@ -55,8 +55,8 @@ export function validateSettings3D(s: Settings3D): string[] {
     const sorted = [...bones].sort((a, b) => a.route.length - b.route.length);
     for (let i = 0; i < sorted.length; i++) {
       for (let j = i + 1; j < sorted.length; j++) {
-        if (sorted[j]!.route.startsWith(sorted[i]!.route)) {
-          errors.push(`3dConfig: 模型[${model}]动态骨骼[${i}:${sorted[j]!.route}]包含[${j}:${sorted[i]!.route}]!`);
+        if (sorted[j].route.startsWith(sorted[i].route)) {
+          errors.push(`3dConfig: 模型[${model}]动态骨骼[${i}:${sorted[j].route}]包含[${j}:${sorted[i].route}]!`);
         }
       }
     }

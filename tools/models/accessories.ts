@@ -84,7 +84,7 @@ function necklacePath(): V3[] {
     const th = (i / n) * Math.PI * 2;
     const front = Math.max(0, Math.cos(th));
     const y = 1.35 - 0.095 * Math.pow(front, 1.6);
-    const ring = torsoRings(y, y + 0.001, 0.03)[0]!;
+    const ring = torsoRings(y, y + 0.001, 0.03)[0];
     const depth = Math.cos(th) >= 0 ? Math.max(0.044, ring.rz * front + ring.c[2]) : 0.044;
     out.push([Math.sin(th) * (0.05 + 0.025 * front), y, Math.cos(th) * depth]);
   }
@@ -170,10 +170,10 @@ function shapes(r: AccessoryRecipe): Array<[string, number, Shape, (1 | 3)?, num
       const path = necklacePath();
       const thick = r.style === "pearls" ? 0.006 : 0.0028;
       const chainShape = tube(path.map((p) => ({ c: p, rx: thick, rz: thick })), { seg: 6, closed: true });
-      const pend: V3 = [0, path[0]![1] - 0.016, path[0]![2] + 0.004];
+      const pend: V3 = [0, path[0][1] - 0.016, path[0][2] + 0.004];
       const pendant =
         r.style === "diamond" ? ellipsoid(pend, [0.014, 0.02, 0.008], { seg: 8, rows: 4 })
-        : r.style === "shells" ? merge(ellipsoid(pend, [0.018, 0.016, 0.007], { seg: 12, rows: 6 }), ball(path[2]!, 0.009), ball(path[path.length - 2]!, 0.009))
+        : r.style === "shells" ? merge(ellipsoid(pend, [0.018, 0.016, 0.007], { seg: 12, rows: 6 }), ball(path[2], 0.009), ball(path[path.length - 2], 0.009))
         : ball(pend, r.style === "pearls" ? 0.011 : 0.009);
       return [["main", c, chainShape, undefined, 1], ["pendant", a, pendant, undefined, 1]];
     }

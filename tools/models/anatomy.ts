@@ -24,17 +24,17 @@ function lerp(a: number, b: number, t: number): number {
 }
 
 function torsoAt(y: number): [number, number, number] {
-  if (y <= TORSO[0]![0]) return [TORSO[0]![1], TORSO[0]![2], TORSO[0]![3]];
+  if (y <= TORSO[0][0]) return [TORSO[0][1], TORSO[0][2], TORSO[0][3]];
   for (let i = 1; i < TORSO.length; i++) {
-    const a = TORSO[i - 1]!;
-    const b = TORSO[i]!;
+    const a = TORSO[i - 1];
+    const b = TORSO[i];
     if (y <= b[0]) {
       const t = (y - a[0]) / (b[0] - a[0]);
       const s = t * t * (3 - 2 * t);
       return [lerp(a[1], b[1], s), lerp(a[2], b[2], s), lerp(a[3], b[3], s)];
     }
   }
-  const l = TORSO[TORSO.length - 1]!;
+  const l = TORSO[TORSO.length - 1];
   return [l[1], l[2], l[3]];
 }
 
@@ -65,14 +65,14 @@ const LEG: Array<[number, number, number, number]> = [
 
 function legAt(y: number): [number, number, number] {
   for (let i = 1; i < LEG.length; i++) {
-    const a = LEG[i - 1]!;
-    const b = LEG[i]!;
+    const a = LEG[i - 1];
+    const b = LEG[i];
     if (y >= b[0]) {
       const t = (a[0] - y) / (a[0] - b[0]);
       return [lerp(a[1], b[1], t), lerp(a[2], b[2], t), lerp(a[3], b[3], t)];
     }
   }
-  const l = LEG[LEG.length - 1]!;
+  const l = LEG[LEG.length - 1];
   return [l[1], l[2], l[3]];
 }
 
@@ -108,8 +108,8 @@ export function armRings(t0: number, t1: number, inflate: number, widen: (t: num
     const f = t * (ARM.length - 1);
     const k = Math.min(ARM.length - 2, Math.floor(f));
     const u = f - k;
-    const a = ARM[k]!;
-    const b = ARM[k + 1]!;
+    const a = ARM[k];
+    const b = ARM[k + 1];
     const r = lerp(a[3], b[3], u) + inflate + widen(t);
     rings.push({ c: [lerp(a[0], b[0], u), lerp(a[1], b[1], u), lerp(a[2], b[2], u)], rx: r, rz: r });
   }

@@ -11,7 +11,7 @@ import { buildClothes, buildShoes, buildSocks } from "./wear";
 /** Slot word of a part id: "pml_003_toushi" -> "toushi". */
 export function slotWord(id: string): string {
   const m = /^pml_\d{3}_([a-z]+)$/.exec(id);
-  return m ? m[1]! : "";
+  return m ? m[1] : "";
 }
 
 export function shapeOf(word: string, r: Recipe): ModelShape {

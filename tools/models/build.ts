@@ -57,7 +57,7 @@ async function modelFile(id: string, log: (l: string) => void): Promise<{ bytes:
       const colors: Record<string, number> = { lian_eye: 0x3b2a4a, lian_shine: 0xffffff, lian_brow: 0x6b4a3a, lian_mouth: 0xd8506a, lian_blush: 0xffa9b5 };
       toonOf(root, (n) => ({ color: colors[n] ?? 0xffffff, gloss: n === "lian_eye" ? 1 : 0 }));
       // a still face of its own name, so no state made later from a clip file is shadowed
-      const idle = FACE_CLIPS[0]!;
+      const idle = FACE_CLIPS[0];
       const still = faceClip({ id: "lian_default", length: 1, loop: true, pose: () => idle.pose(0) });
       return { bytes: await toGlb(root, [still]), materials, springs: [] };
     }

@@ -68,13 +68,13 @@ function scaled(d: Partial<Pose>, k: number): Partial<Pose> {
 /** Key poses at times; smooth steps between them. */
 function keys(list: Array<[number, Pose]>): PoseFn {
   return (t) => {
-    if (t <= list[0]![0]) return list[0]![1];
+    if (t <= list[0][0]) return list[0][1];
     for (let i = 1; i < list.length; i++) {
-      const [t1, p1] = list[i]!;
-      const [t0, p0] = list[i - 1]!;
+      const [t1, p1] = list[i];
+      const [t0, p0] = list[i - 1];
       if (t <= t1) return mix(p0, p1, smooth((t - t0) / (t1 - t0)));
     }
-    return list[list.length - 1]![1];
+    return list[list.length - 1][1];
   };
 }
 
@@ -234,9 +234,9 @@ function faceMix(a: FacePose, b: FacePose, t: number): FacePose {
 function faceKeys(list: Array<[number, FacePose]>): (t: number) => FacePose {
   return (t) => {
     for (let i = 1; i < list.length; i++) {
-      if (t <= list[i]![0]) return faceMix(list[i - 1]![1], list[i]![1], smooth((t - list[i - 1]![0]) / (list[i]![0] - list[i - 1]![0])));
+      if (t <= list[i][0]) return faceMix(list[i - 1][1], list[i][1], smooth((t - list[i - 1][0]) / (list[i][0] - list[i - 1][0])));
     }
-    return list[list.length - 1]![1];
+    return list[list.length - 1][1];
   };
 }
 
@@ -294,13 +294,13 @@ export function bodyClip(def: ClipDef): THREE.AnimationClip {
   const rest = (n: string): number[] => {
     const j = joint(n);
     const parent = j.parent ? joint(j.parent).at : [0, 0, 0];
-    return [j.at[0] - parent[0]!, j.at[1] - parent[1]!, j.at[2] - parent[2]!];
+    return [j.at[0] - parent[0], j.at[1] - parent[1], j.at[2] - parent[2]];
   };
   const pos = (n: string, pick: (p: Pose) => [number, number, number] | undefined): THREE.KeyframeTrack => {
     const base = rest(n);
     const values = poses.flatMap((p) => {
       const d = pick(p) ?? [0, 0, 0];
-      return [r5(base[0]! + d[0]), r5(base[1]! + d[1]), r5(base[2]! + d[2])];
+      return [r5(base[0] + d[0]), r5(base[1] + d[1]), r5(base[2] + d[2])];
     });
     return new THREE.VectorKeyframeTrack(`${n}.position`, ts, values);
   };
@@ -355,7 +355,7 @@ export function clipCarrier(names: Array<{ name: string; parent: string | null; 
     const o = new THREE.Object3D();
     o.name = j.name;
     const p = j.parent ? names.find((x) => x.name === j.parent)!.at : [0, 0, 0];
-    o.position.set(j.at[0] - p[0]!, j.at[1] - p[1]!, j.at[2] - p[2]!);
+    o.position.set(j.at[0] - p[0], j.at[1] - p[1], j.at[2] - p[2]);
     (j.parent ? nodes.get(j.parent)! : root).add(o);
     nodes.set(j.name, o);
   }

@@ -60,21 +60,21 @@ export function tube(rings: Ring[], opt: TubeOptions = {}): Shape {
   const s = emptyShape();
   const n = rings.length;
   const tangents: V3[] = rings.map((_, i) => {
-    const prev = rings[closed ? (i - 1 + n) % n : Math.max(0, i - 1)]!.c;
-    const next = rings[closed ? (i + 1) % n : Math.min(n - 1, i + 1)]!.c;
+    const prev = rings[closed ? (i - 1 + n) % n : Math.max(0, i - 1)].c;
+    const next = rings[closed ? (i + 1) % n : Math.min(n - 1, i + 1)].c;
     return norm(sub(next, prev));
   });
   let front: V3 = opt.front ?? [0, 0, 1];
   const rowStart: number[] = [];
   for (let i = 0; i < n; i++) {
-    const t = tangents[i]!;
+    const t = tangents[i];
     // Keep the front axis perpendicular to the tangent; fall back when they line up.
     let f = sub(front, scale(t, dot(front, t)));
     if (Math.hypot(f[0], f[1], f[2]) < 1e-4) f = Math.abs(t[1]) < 0.9 ? [0, 1, 0] : [1, 0, 0];
     f = norm(f);
     const side = norm(cross(f, t));
     front = f;
-    const r = rings[i]!;
+    const r = rings[i];
     rowStart.push(s.pos.length / 3);
     for (let k = 0; k < seg; k++) {
       const a = phase + (k / seg) * Math.PI * 2;
@@ -83,8 +83,8 @@ export function tube(rings: Ring[], opt: TubeOptions = {}): Shape {
   }
   const rows = closed ? n : n - 1;
   for (let i = 0; i < rows; i++) {
-    const a0 = rowStart[i]!;
-    const b0 = rowStart[(i + 1) % n]!;
+    const a0 = rowStart[i];
+    const b0 = rowStart[(i + 1) % n];
     for (let k = 0; k < seg; k++) {
       const k1 = (k + 1) % seg;
       s.idx.push(a0 + k, a0 + k1, b0 + k, a0 + k1, b0 + k1, b0 + k);
@@ -93,9 +93,9 @@ export function tube(rings: Ring[], opt: TubeOptions = {}): Shape {
   if (!closed) {
     const cap = (ringIndex: number, out: number | false | undefined, dir: number): void => {
       if (out === false || out === undefined) return;
-      const r = rings[ringIndex]!;
-      const pole = pushVertex(s, add(r.c, scale(tangents[ringIndex]!, dir * out * Math.max(r.rx, r.rz))));
-      const a0 = rowStart[ringIndex]!;
+      const r = rings[ringIndex];
+      const pole = pushVertex(s, add(r.c, scale(tangents[ringIndex], dir * out * Math.max(r.rx, r.rz))));
+      const a0 = rowStart[ringIndex];
       for (let k = 0; k < seg; k++) {
         const k1 = (k + 1) % seg;
         if (dir < 0) s.idx.push(pole, a0 + k1, a0 + k);
@@ -145,8 +145,8 @@ export function roundBox(c: V3, half: V3, round = 0.25, opt: { seg?: number; row
   const e = Math.max(0.05, round);
   for (let i = 0; i < s.pos.length; i += 3) {
     for (let k = 0; k < 3; k++) {
-      const x = s.pos[i + k]!;
-      s.pos[i + k] = c[k]! + Math.sign(x) * Math.pow(Math.abs(x), e) * half[k]!;
+      const x = s.pos[i + k];
+      s.pos[i + k] = c[k] + Math.sign(x) * Math.pow(Math.abs(x), e) * half[k];
     }
   }
   return s;
@@ -169,7 +169,7 @@ export function merge(...parts: Shape[]): Shape {
 /** Moves every vertex through `fn`. */
 export function warp(s: Shape, fn: (p: V3) => V3): Shape {
   for (let i = 0; i < s.pos.length; i += 3) {
-    const q = fn([s.pos[i]!, s.pos[i + 1]!, s.pos[i + 2]!]);
+    const q = fn([s.pos[i], s.pos[i + 1], s.pos[i + 2]]);
     s.pos[i] = q[0];
     s.pos[i + 1] = q[1];
     s.pos[i + 2] = q[2];
@@ -179,8 +179,8 @@ export function warp(s: Shape, fn: (p: V3) => V3): Shape {
 
 export function mirrorX(s: Shape): Shape {
   const m: Shape = { pos: s.pos.slice(), idx: [] };
-  for (let i = 0; i < m.pos.length; i += 3) m.pos[i] = -m.pos[i]!;
-  for (let i = 0; i < s.idx.length; i += 3) m.idx.push(s.idx[i]!, s.idx[i + 2]!, s.idx[i + 1]!);
+  for (let i = 0; i < m.pos.length; i += 3) m.pos[i] = -m.pos[i];
+  for (let i = 0; i < s.idx.length; i += 3) m.idx.push(s.idx[i], s.idx[i + 2], s.idx[i + 1]);
   return m;
 }
 

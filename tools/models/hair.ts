@@ -71,7 +71,7 @@ function strand(ph: number, th0: number, th1: number, width: number, drop = 0): 
     rings.push({ c: p, rx: width * (1 - t * 0.55), rz: 0.007 });
   }
   if (drop > 0) {
-    const last = rings[rings.length - 1]!.c;
+    const last = rings[rings.length - 1].c;
     rings.push({ c: [last[0], last[1] - drop, last[2] - 0.004], rx: width * 0.3, rz: 0.005 });
   }
   return tube(rings, { seg: 8, front: [Math.sin(ph), 0, Math.cos(ph)], capStart: 0.3, capEnd: 0.6 });
@@ -110,8 +110,8 @@ function chain(name: string, path: V3[], radius: (t: number) => [number, number]
     const f = (i / n) * (path.length - 1);
     const k = Math.min(path.length - 2, Math.floor(f));
     const u = f - k;
-    const a = path[k]!;
-    const b = path[k + 1]!;
+    const a = path[k];
+    const b = path[k + 1];
     const [rx, rz] = radius(i / n);
     rings.push({ c: [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u, a[2] + (b[2] - a[2]) * u], rx, rz });
   }

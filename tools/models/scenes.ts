@@ -9,7 +9,7 @@ import type { JointDef } from "./skeleton";
 function mesh(name: string, color: number, shape: Shape, emissive = 0): THREE.Mesh {
   const m = new THREE.Mesh(toGeometry(shape), material(name, color));
   m.name = name;
-  if (emissive) (m.material as THREE.MeshStandardMaterial).emissive.setHex(emissive, THREE.LinearSRGBColorSpace);
+  if (emissive) (m.material).emissive.setHex(emissive, THREE.LinearSRGBColorSpace);
   return m;
 }
 

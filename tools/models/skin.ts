@@ -38,9 +38,9 @@ export function segments(defs: JointDef[]): Map<string, [V3, V3]> {
 export function weigh(shape: Shape, joints: string[], segs: Map<string, [V3, V3]>, sharp = 4): Array<Array<[string, number]>> {
   const out: Array<Array<[string, number]>> = [];
   for (let i = 0; i < shape.pos.length; i += 3) {
-    const p: V3 = [shape.pos[i]!, shape.pos[i + 1]!, shape.pos[i + 2]!];
+    const p: V3 = [shape.pos[i], shape.pos[i + 1], shape.pos[i + 2]];
     if (joints.length === 1) {
-      out.push([[joints[0]!, 1]]);
+      out.push([[joints[0], 1]]);
       continue;
     }
     const ws = joints.map((j): [string, number] => {

@@ -33,7 +33,7 @@ function lerp(a: number, b: number, t: number): number {
 /** Skirt rings from the waist down; wide enough for both legs at every height. */
 function skirtRings(waist: number, hem: number, flare: number, shape: string): Ring[] {
   // wider than the top's hem, so the waistband covers it instead of fighting it for depth
-  const top = torsoRings(waist, waist + 0.001, 0.019)[0]!;
+  const top = torsoRings(waist, waist + 0.001, 0.019)[0];
   const rings: Ring[] = [];
   const n = Math.max(4, Math.round((waist - hem) / 0.04));
   for (let i = 0; i <= n; i++) {
@@ -60,7 +60,7 @@ function skirtChains(rings: Ring[], count: number): JointDef[] {
   for (let k = 0; k < count; k++) {
     const a = (k / count) * Math.PI * 2;
     picks.forEach((ri, i) => {
-      const r = rings[ri]!;
+      const r = rings[ri];
       const inset = i === 0 ? 0.6 : 0.85;
       defs.push({
         name: `Skirt${k + 1}_${i + 1}`,
@@ -162,7 +162,7 @@ export function buildClothes(r: ClothesRecipe): ModelShape {
   if (r.belt !== undefined) extra.push({ shape: band(0.99, 1.03, inflate + 0.012), joints: TORSO_J });
   if (r.buttons) {
     const b: Shape[] = [];
-    for (let y = 1.26; y > Math.max(r.top.bottom + 0.03, 0.9); y -= 0.07) b.push(ellipsoid([0, y, torsoRings(y, y + 0.001, inflate)[0]!.rz + torsoRings(y, y + 0.001, 0)[0]!.c[2] + 0.002], [0.009, 0.009, 0.004], { seg: 8, rows: 5 }));
+    for (let y = 1.26; y > Math.max(r.top.bottom + 0.03, 0.9); y -= 0.07) b.push(ellipsoid([0, y, torsoRings(y, y + 0.001, inflate)[0].rz + torsoRings(y, y + 0.001, 0)[0].c[2] + 0.002], [0.009, 0.009, 0.004], { seg: 8, rows: 5 }));
     if (b.length) extra.push({ shape: merge(...b), joints: ["Bip001_Spine", "Bip001_Spine1", "Bip001_Spine2"] });
   }
   if (r.bow !== undefined) {

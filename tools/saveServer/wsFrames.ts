@@ -26,7 +26,7 @@ export function encodeFrame(opcode: number, payload: Buffer, masked: boolean): B
   const mask = head.subarray(2 + lenBytes);
   for (let i = 0; i < 4; i++) mask[i] = Math.floor(Math.random() * 256);
   const body = Buffer.from(payload);
-  for (let i = 0; i < body.length; i++) body[i]! ^= mask[i & 3]!;
+  for (let i = 0; i < body.length; i++) body[i] ^= mask[i & 3];
   return Buffer.concat([head, body]);
 }
 
@@ -48,8 +48,8 @@ export class FrameReader {
     const out: Frame[] = [];
     for (;;) {
       if (this.buf.length < 2) return out;
-      const b0 = this.buf[0]!;
-      const b1 = this.buf[1]!;
+      const b0 = this.buf[0];
+      const b1 = this.buf[1];
       let len = b1 & 0x7f;
       let at = 2;
       if (len === 126) {
@@ -70,7 +70,7 @@ export class FrameReader {
       const payload = Buffer.from(this.buf.subarray(need - len, need));
       if (masked) {
         const mask = this.buf.subarray(at, at + 4);
-        for (let i = 0; i < payload.length; i++) payload[i]! ^= mask[i & 3]!;
+        for (let i = 0; i < payload.length; i++) payload[i] ^= mask[i & 3];
       }
       this.buf = this.buf.subarray(need);
       out.push({ fin: (b0 & 0x80) !== 0, opcode: b0 & 0x0f, payload });

@@ -309,7 +309,7 @@ export function fengrenji(): Rig2D {
   const r = new Rig2D(300, 260);
   // the machine picture is centred on its bone: the head's tip is at (-75, -15), the base's top at y 35
   r.bone("root", null, 0, 0).bone("machine", "root", 0, 30).bone("wheel", "machine", 60, -40).bone("needle", "machine", -75, -15).bone("cloth", "machine", -30, 27).bone("dress", "root", 0, -110);
-  for (let i = 0; i < 3; i++) r.bone(`spark${i}`, "dress", [-60, 64, 0][i]!, [-20, -10, -80][i]!);
+  for (let i = 0; i < 3; i++) r.bone(`spark${i}`, "dress", [-60, 64, 0][i], [-20, -10, -80][i]);
   r.region("machine", 230, 150, (g) => {
     roundRect(g, 10, 110, 210, 30, 10);
     fillStroke(g, P.purpleDark, INK, LW);
@@ -564,7 +564,7 @@ export function fittingRoom(): Rig2D {
     .slot("railSlot", "root", "rail", 0, -206)
     .slot("signSlot", "sign", "sign");
   const regionOf: Record<string, string> = { floorSlot: "floor", postL: "post", postR: "post", lowL: "curtainLow", lowR: "curtainLow", topL: "curtainTop", topR: "curtainTop", railSlot: "rail", signSlot: "sign" };
-  const half = (keep: string[], hide: string[]): Anim["slots"] => Object.fromEntries([...keep.map((s) => [s, { attachment: show([0, regionOf[s]!]) }]), ...hide.map((s) => [s, { attachment: show([0, null]) }])]);
+  const half = (keep: string[], hide: string[]): Anim["slots"] => Object.fromEntries([...keep.map((s) => [s, { attachment: show([0, regionOf[s]]) }]), ...hide.map((s) => [s, { attachment: show([0, null]) }])]);
   const curtains = (state: number): Anim["bones"] => {
     if (state === 3) return { curtainL: { scale: size([0, 1, 1], [0.4, 0.35, 1], [1, 0.35, 1]), translate: move([0, 0, 0], [0.4, -26, 0], [1, -26, 0]) }, curtainR: { scale: size([0, 1, 1], [0.4, 0.35, 1], [1, 0.35, 1]), translate: move([0, 0, 0], [0.4, 26, 0], [1, 26, 0]) } };
     if (state === 2) return { curtainL: { rotate: rot([0, 0], [0.25, 1.5], [0.5, -1.5], [0.75, 1.5], [1, 0]) }, curtainR: { rotate: rot([0, 0], [0.25, -1.5], [0.5, 1.5], [0.75, -1.5], [1, 0]) }, sign: { scale: size([0, 1, 1], [0.5, 1.1, 1.1], [1, 1, 1]) } };

@@ -108,7 +108,7 @@ export class Rig2D {
     g.lineJoin = "round";
     g.lineCap = "round";
     for (const [name, r] of list) {
-      const p = placed[name]!;
+      const p = placed[name];
       g.save();
       g.beginPath();
       g.rect(p.x, p.y, p.w, p.h);

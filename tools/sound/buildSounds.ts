@@ -3,6 +3,7 @@ import { outFile, writeIfChanged } from "../art/output";
 import { fallbackSound, SOUND_EFFECTS } from "./effects";
 import { encodeMp3 } from "./mp3";
 import { MUSIC } from "./music";
+import type { Track } from "./synth";
 
 export const soundPath = (id: string) => `res/audio/sound/${id}.mp3`;
 export const musicPath = (id: string) => `res/audio/music/${id}.mp3`;
@@ -11,7 +12,7 @@ export const musicPath = (id: string) => `res/audio/music/${id}.mp3`;
 export function buildSounds(outDir: string, extraIds: readonly string[] = []): { entries: SoundEntry[]; written: number } {
   const entries: SoundEntry[] = [];
   let written = 0;
-  const emit = (path: string, id: string, note: string, make: () => import("./synth").Track, kbps: number) => {
+  const emit = (path: string, id: string, note: string, make: () => Track, kbps: number) => {
     const track = make();
     if (writeIfChanged(outFile(outDir, path), encodeMp3(track, kbps))) written++;
     entries.push({ path, id, seconds: Math.round(track.seconds * 100) / 100, note });

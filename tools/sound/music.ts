@@ -28,14 +28,14 @@ export function backgroundMusic(): Track {
   const t = new Track(BARS * 4 * BEAT, 77);
   for (let bar = 0; bar < BARS; bar++) {
     const b0 = bar * 4 * BEAT;
-    const chord = CHORDS[bar % 4]!;
+    const chord = CHORDS[bar % 4];
     for (let beat = 0; beat < 4; beat++) {
       const at = b0 + beat * BEAT;
-      t.add({ at, dur: BEAT * 0.9, freq: note(BASS[bar % 4]!), wave: "triangle", gain: 0.32, release: 0.1 });
+      t.add({ at, dur: BEAT * 0.9, freq: note(BASS[bar % 4]), wave: "triangle", gain: 0.32, release: 0.1 });
       if (beat % 2 === 1) for (const n of chord) t.add({ at, dur: BEAT * 0.6, freq: note(n), wave: "sine", gain: 0.12, release: 0.2 });
       t.hiss(at + BEAT / 2, 0.04, 0.06, 1, 0.03);
     }
-    const steps = MELODY[bar]!.split(" ");
+    const steps = MELODY[bar].split(" ");
     steps.forEach((s, i) => {
       if (s === "-" || s === ".") return;
       let len = 1;

@@ -61,7 +61,7 @@ export class Track {
         case "noise": v = this.noise(); break;
       }
       const env = Math.min(1, i / attack) * Math.min(1, (len - i) / release);
-      this.data[k]! += v * env * gain;
+      this.data[k] += v * env * gain;
     }
     return this;
   }
@@ -81,7 +81,7 @@ export class Track {
       const v = tone > 0.8 ? lp - prev * 0.6 : lp;
       prev = lp;
       const env = Math.min(1, i / 20) * Math.min(1, (len - i) / rel);
-      this.data[k]! += v * gain * env;
+      this.data[k] += v * gain * env;
     }
     return this;
   }
@@ -90,13 +90,13 @@ export class Track {
   normalise(peak = 0.85): this {
     let m = 0;
     for (const v of this.data) m = Math.max(m, Math.abs(v));
-    if (m > 0) for (let i = 0; i < this.data.length; i++) this.data[i]! *= peak / m;
+    if (m > 0) for (let i = 0; i < this.data.length; i++) this.data[i] *= peak / m;
     return this;
   }
 
   toInt16(): Int16Array {
     const out = new Int16Array(this.data.length);
-    for (let i = 0; i < out.length; i++) out[i] = Math.round(Math.max(-1, Math.min(1, this.data[i]!)) * 32767);
+    for (let i = 0; i < out.length; i++) out[i] = Math.round(Math.max(-1, Math.min(1, this.data[i])) * 32767);
     return out;
   }
 }

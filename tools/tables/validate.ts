@@ -115,7 +115,7 @@ export class TableCheck {
       if (!TABLE_SCHEMAS[name]) this.fail(name, "is not a known table");
     }
     for (const name of TABLE_NAMES) {
-      const schema = TABLE_SCHEMAS[name]!;
+      const schema = TABLE_SCHEMAS[name];
       const table = this.tables[name];
       if (table === undefined) {
         this.fail(name, "table is missing");
@@ -302,7 +302,7 @@ function checkCustomer(c: TableCheck, where: string, row: Row, up: string): void
   if (str(row.p4).split(";").length !== 3) c.fail(where, "p4 must hold three lock lines joined by ;");
   const levels = c.levels("attr_up_db")[up];
   if (Array.isArray(levels) && levels.length < 3) c.fail(where, "a special customer needs 3 upgrade rows (locked, invitable, met)");
-  if (Array.isArray(levels) && levels[0] && !(levels[0] as Row).goalId) c.fail(where, "a special customer's row 0 needs its unlock goal");
+  if (Array.isArray(levels) && levels[0] && !(levels[0]).goalId) c.fail(where, "a special customer's row 0 needs its unlock goal");
   if (row.speOverTexts !== undefined && (row.speOverTexts as unknown[]).length !== 3) c.fail(where, "speOverTexts holds 3 texts");
 }
 
@@ -563,7 +563,7 @@ function checkActivities(c: TableCheck): void {
 function checkTalk(c: TableCheck, where: string, cmds: string[]): void {
   let lines = 0;
   for (let i = 0; i < cmds.length; i++) {
-    const el = cmds[i]!;
+    const el = cmds[i];
     if (el === "") break;
     if (el === "sound" || el === "anim") {
       const arg = cmds[i + 1];
@@ -577,7 +577,7 @@ function checkTalk(c: TableCheck, where: string, cmds: string[]): void {
           c.fail(where, `choice "${choice}" after "btn" at ${i} must read text;command`);
           continue;
         }
-        const cmd = parts[1]!;
+        const cmd = parts[1];
         if (!["close", "adv", "ok"].includes(cmd)) c.ref(where, "talk_db", cmd, "choice");
       }
       i += 2;

@@ -2,7 +2,7 @@
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import {
-  ACCENT, GOLD, INK, SOFT, box, button, closeButton, dimMask, iconButton, img, inner, label, layout, nine, node, panel, prefab, rect, reuseList, stars, tabToggle, toggle, view, type ViewFile, type VNode,
+  ACCENT, GOLD, INK, SOFT, box, button, closeButton, dimMask, iconButton, img, inner, label, layout, nine, node, panel, prefab, rect, reuseList, stars, tabToggle, toggle, view, type ViewFile,
 } from "./kit";
 
 const COMP = "script/extensions/component/";

@@ -309,7 +309,7 @@ export class Node3D extends Node {
   }
   set materials(list: THREE.Material[]) {
     if (!this.isMesh) return;
-    (this.object as THREE.Mesh).material = list.length === 1 ? list[0]! : list.slice();
+    (this.object as THREE.Mesh).material = list.length === 1 ? list[0] : list.slice();
   }
 
   protected override onDestroy(): void {

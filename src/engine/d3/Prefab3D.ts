@@ -62,7 +62,7 @@ export async function parseGlb(data: ArrayBuffer | string, name = ""): Promise<P
   if (typeof document === "undefined") loader.register((parser) => new UndecodedTextures(parser));
   const gltf = await loader.parseAsync(data, "");
   const scene = gltf.scene;
-  const root = scene.children.length === 1 ? scene.children[0]! : scene;
+  const root = scene.children.length === 1 ? scene.children[0] : scene;
   root.removeFromParent();
   if (!root.name) root.name = name;
   root.updateMatrixWorld(true);

@@ -145,7 +145,7 @@ export class ShaderMaterial3D extends THREE.ShaderMaterial {
 
   /** @internal The scene's light, before each drawing. */
   applySun(direction: THREE.Vector3, color: THREE.Color): void {
-    (this.uniforms[SUN_DIRECTION]!.value as THREE.Vector3).copy(direction);
-    (this.uniforms[SUN_COLOR]!.value as THREE.Color).copy(color);
+    (this.uniforms[SUN_DIRECTION].value as THREE.Vector3).copy(direction);
+    (this.uniforms[SUN_COLOR].value as THREE.Color).copy(color);
   }
 }

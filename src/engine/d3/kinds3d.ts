@@ -6,7 +6,7 @@ import { ClipSet } from "./AnimClip";
 import { type ParsedGlb, parseGlb, Prefab3D } from "./Prefab3D";
 
 function baseName(url: string): string {
-  const file = url.split(/[?#]/)[0]!.split("/").pop() ?? "";
+  const file = url.split(/[?#]/)[0].split("/").pop() ?? "";
   return file.replace(/\.[^.]*$/, "");
 }
 

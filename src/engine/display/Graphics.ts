@@ -78,7 +78,7 @@ export class Graphics {
           break;
         case "lines":
         case "poly":
-          for (let i = 0; i + 1 < c.points.length; i += 2) add(c.x + c.points[i]!, c.y + c.points[i + 1]!);
+          for (let i = 0; i + 1 < c.points.length; i += 2) add(c.x + c.points[i], c.y + c.points[i + 1]);
           break;
       }
     }

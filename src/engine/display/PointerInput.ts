@@ -127,7 +127,7 @@ export class PointerInput {
     st.hover = path;
     for (const n of old) if (!path.includes(n)) this.single(Event.MOUSE_OUT, n, old[0] ?? null, x, y, id, nativeEvent);
     for (let i = path.length - 1; i >= 0; i--) {
-      const n = path[i]!;
+      const n = path[i];
       if (!old.includes(n)) this.single(Event.MOUSE_OVER, n, path[0] ?? null, x, y, id, nativeEvent);
     }
   }
@@ -158,7 +158,7 @@ export class PointerInput {
   private hitChildren(parent: Sprite, x: number, y: number): Sprite | null {
     const kids = parent.children;
     for (let i = kids.length - 1; i >= 0; i--) {
-      const c = kids[i]!;
+      const c = kids[i];
       if (!(c instanceof Sprite)) continue;
       const hit = this.hitNode(c, x, y);
       if (hit) return hit;

@@ -169,8 +169,8 @@ export class Sprite extends Node {
     for (let n: Node | null = this; n; n = n.parent) if (n instanceof Sprite) chain.push(n);
     out.identity();
     for (let i = chain.length - 1; i >= 0; i--) {
-      const s = chain[i]!;
-      if (i < chain.length - 1) chain[i + 1]!.applyContentOffset(out);
+      const s = chain[i];
+      if (i < chain.length - 1) chain[i + 1].applyContentOffset(out);
       if (!s.isStage) out.append(s.getLocalMatrix());
     }
     return out;

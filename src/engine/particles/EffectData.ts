@@ -88,7 +88,7 @@ function points<T>(v: unknown, w: string, d: [number, T][], value: (x: unknown, 
     if (t > 1) fail(`${w}[${i}][0]`, "must lie in 0..1");
     return [t, value(p[1], `${w}[${i}][1]`)] as [number, T];
   });
-  for (let i = 1; i < out.length; i++) if (out[i]![0] < out[i - 1]![0]) fail(w, "points must be in time order");
+  for (let i = 1; i < out.length; i++) if (out[i][0] < out[i - 1][0]) fail(w, "points must be in time order");
   return out;
 }
 function rgb(v: unknown, w: string): [number, number, number] {

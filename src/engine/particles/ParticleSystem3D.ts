@@ -90,7 +90,7 @@ export class ParticleSystem3D extends Node3D implements Tickable {
     quaternionFromEuler(data.rotation[0], data.rotation[1], data.rotation[2], this.object.quaternion);
     points.onBeforeRender = (renderer) => {
       renderer.getCurrentViewport(vp);
-      mat.uniforms.u_ViewportHeight!.value = vp.w;
+      mat.uniforms.u_ViewportHeight.value = vp.w;
     };
   }
 
@@ -146,13 +146,13 @@ export class ParticleSystem3D extends Node3D implements Tickable {
     const size = this.sizeAttr.array as Float32Array;
     pos.set(p.pos.subarray(0, p.count * 3));
     for (let i = 0; i < p.count; i++) {
-      const t = Math.min(1, p.age[i]! / p.life[i]!);
+      const t = Math.min(1, p.age[i] / p.life[i]);
       sampleColor(d.color, t, this.rgb);
       col[i * 4] = this.rgb[0]!;
       col[i * 4 + 1] = this.rgb[1]!;
       col[i * 4 + 2] = this.rgb[2]!;
       col[i * 4 + 3] = sampleLife(d.alpha, t);
-      size[i] = p.size0[i]! * sampleLife(d.sizeOverLife, t);
+      size[i] = p.size0[i] * sampleLife(d.sizeOverLife, t);
     }
     this.geo.setDrawRange(0, p.count);
     this.posAttr.needsUpdate = true;

@@ -14,20 +14,20 @@ export function seededRandom(seed: number): () => number {
 
 /** A life curve at t (0..1): the first value before the first point, the last after the last. */
 export function sampleLife(points: LifeCurve, t: number): number {
-  if (t <= points[0]![0]) return points[0]![1];
+  if (t <= points[0][0]) return points[0][1];
   for (let i = 1; i < points.length; i++) {
-    const [t1, v1] = points[i]!;
+    const [t1, v1] = points[i];
     if (t <= t1) {
-      const [t0, v0] = points[i - 1]!;
+      const [t0, v0] = points[i - 1];
       return t1 > t0 ? v0 + ((v1 - v0) * (t - t0)) / (t1 - t0) : v1;
     }
   }
-  return points[points.length - 1]![1];
+  return points[points.length - 1][1];
 }
 
 /** Colour points at t, channel by channel. */
 export function sampleColor(points: [number, [number, number, number]][], t: number, out: number[] = [0, 0, 0]): number[] {
-  for (let c = 0; c < 3; c++) out[c] = sampleLife(points.map(([pt, col]) => [pt, col[c]!]), t);
+  for (let c = 0; c < 3; c++) out[c] = sampleLife(points.map(([pt, col]) => [pt, col[c]]), t);
   return out;
 }
 
@@ -52,9 +52,9 @@ export function coneDirection(dir: readonly number[], coneDeg: number, rnd: () =
   // two axes at right angles to dir
   const [dx, dy, dz] = dir as [number, number, number];
   const ax = Math.abs(dx) < 0.9 ? [1, 0, 0] : [0, 1, 0];
-  let ux = dy * ax[2]! - dz * ax[1]!;
-  let uy = dz * ax[0]! - dx * ax[2]!;
-  let uz = dx * ax[1]! - dy * ax[0]!;
+  let ux = dy * ax[2] - dz * ax[1];
+  let uy = dz * ax[0] - dx * ax[2];
+  let uz = dx * ax[1] - dy * ax[0];
   const ul = Math.hypot(ux, uy, uz);
   ux /= ul;
   uy /= ul;
@@ -175,30 +175,30 @@ export class Emitter {
     if (d.shapeRadius > 0) {
       const u = coneDirection([0, 1, 0], 180, r, [0, 0, 0]);
       const rad = d.shapeRadius * Math.cbrt(r());
-      ox = u[0]! * rad;
-      oy = u[1]! * rad;
-      oz = u[2]! * rad;
+      ox = u[0] * rad;
+      oy = u[1] * rad;
+      oz = u[2] * rad;
     }
     p.pos[i * 3] = ox;
     p.pos[i * 3 + 1] = oy;
     p.pos[i * 3 + 2] = oz;
-    p.vel[i * 3] = dir[0]! * speed;
-    p.vel[i * 3 + 1] = dir[1]! * speed;
-    p.vel[i * 3 + 2] = dir[2]! * speed;
+    p.vel[i * 3] = dir[0] * speed;
+    p.vel[i * 3 + 1] = dir[1] * speed;
+    p.vel[i * 3 + 2] = dir[2] * speed;
     p.life[i] = d.lifetime[0] + (d.lifetime[1] - d.lifetime[0]) * r();
     p.size0[i] = d.size[0] + (d.size[1] - d.size[0]) * r();
     p.age[i] = 0;
-    if (ageAlready > 0) this.move(i, Math.min(ageAlready, p.life[i]!), d.gravity);
+    if (ageAlready > 0) this.move(i, Math.min(ageAlready, p.life[i]), d.gravity);
   }
 
   private move(i: number, dt: number, g: readonly number[]): void {
     const p = this.pool;
     for (let k = 0; k < 3; k++) {
       // exact for constant gravity: x += v·dt + g·dt²/2
-      p.pos[i * 3 + k] = p.pos[i * 3 + k]! + p.vel[i * 3 + k]! * dt + 0.5 * g[k]! * dt * dt;
-      p.vel[i * 3 + k] = p.vel[i * 3 + k]! + g[k]! * dt;
+      p.pos[i * 3 + k] = p.pos[i * 3 + k] + p.vel[i * 3 + k] * dt + 0.5 * g[k] * dt * dt;
+      p.vel[i * 3 + k] = p.vel[i * 3 + k] + g[k] * dt;
     }
-    p.age[i] = p.age[i]! + dt;
+    p.age[i] = p.age[i] + dt;
   }
 
   private age(dt: number, g: readonly number[]): void {
@@ -206,7 +206,7 @@ export class Emitter {
     let i = 0;
     while (i < p.count) {
       this.move(i, dt, g);
-      if (p.age[i]! >= p.life[i]!) {
+      if (p.age[i] >= p.life[i]) {
         // move the last particle into the dead one's place
         const last = --p.count;
         if (i !== last) {

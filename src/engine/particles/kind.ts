@@ -1,4 +1,4 @@
-import * as THREE from "three";
+import type * as THREE from "three";
 import type { ResKind } from "../res/ResKind";
 import { registerResKind } from "../res/ResKind";
 import { ResType } from "../res/ResType";
@@ -8,7 +8,7 @@ import { ParticleTemplate } from "./ParticleEffect";
 export const PARTICLES_RES_TYPE = "particles";
 
 function dirOf(url: string): string {
-  const clean = url.split(/[?#]/)[0]!;
+  const clean = url.split(/[?#]/)[0];
   const i = clean.lastIndexOf("/");
   return i >= 0 ? clean.slice(0, i + 1) : "";
 }

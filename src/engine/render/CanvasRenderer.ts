@@ -185,10 +185,10 @@ export class CanvasRenderer implements Renderer, Painter {
     set3(dh, y1 - y, y2 - y1, y + h - y2);
     for (let row = 0; row < 3; row++) {
       for (let col = 0; col < 3; col++) {
-        if (sw[col]! <= 0 || sh[row]! <= 0 || dw[col]! <= 0 || dh[row]! <= 0) continue;
+        if (sw[col] <= 0 || sh[row] <= 0 || dw[col] <= 0 || dh[row] <= 0) continue;
         const tiled = grid.tile && (row === 1 || col === 1);
-        if (tiled) this.tilePiece(tex, sx[col]!, sy[row]!, sw[col]!, sh[row]!, dx[col]!, dy[row]!, dw[col]!, dh[row]!, col === 1, row === 1);
-        else this.ctx.drawImage(tex.source as CanvasImageSource, tex.x + sx[col]!, tex.y + sy[row]!, sw[col]!, sh[row]!, dx[col]!, dy[row]!, dw[col]!, dh[row]!);
+        if (tiled) this.tilePiece(tex, sx[col], sy[row], sw[col], sh[row], dx[col], dy[row], dw[col], dh[row], col === 1, row === 1);
+        else this.ctx.drawImage(tex.source as CanvasImageSource, tex.x + sx[col], tex.y + sy[row], sw[col], sh[row], dx[col], dy[row], dw[col], dh[row]);
       }
     }
   }
@@ -268,7 +268,7 @@ export class CanvasRenderer implements Renderer, Painter {
         base = this.matrixAt(depth * 2 + 1).copyFrom(world).translate(-sr.x, -sr.y);
       }
       const child = this.matrixAt(depth * 2 + 2);
-      for (let i = under ? this.coverIndex[depth]! : 0; i < kids.length; i++) {
+      for (let i = under ? this.coverIndex[depth] : 0; i < kids.length; i++) {
         const c = kids[i];
         if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
         if (c.rotation === 0 && c.scaleX === 1 && c.scaleY === 1 && c.getLocalMatrix === plainLocalMatrix) {
@@ -469,7 +469,7 @@ export class CanvasRenderer implements Renderer, Painter {
     const ctx = this.ctx;
     const cmds = g.commands;
     for (let i = 0; i < cmds.length; i++) {
-      const c = cmds[i]!;
+      const c = cmds[i];
       if (c.kind === "rect" && !c.line) {
         if (c.fill) {
           this.setFill(c.fill);
@@ -505,8 +505,8 @@ export class CanvasRenderer implements Renderer, Painter {
   private polyPath(x: number, y: number, pts: number[], close: boolean): void {
     const ctx = this.ctx;
     if (pts.length < 4) return;
-    ctx.moveTo(x + pts[0]!, y + pts[1]!);
-    for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(x + pts[i]!, y + pts[i + 1]!);
+    ctx.moveTo(x + pts[0], y + pts[1]);
+    for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(x + pts[i], y + pts[i + 1]);
     if (close) ctx.closePath();
   }
 
@@ -553,10 +553,10 @@ function desaturate(ctx: CanvasRenderingContext2D, canvas: CanvasLike, amount: n
   const d = img.data;
   const k = Math.min(1, amount);
   for (let i = 0; i < d.length; i += 4) {
-    const y = 0.2126 * d[i]! + 0.7152 * d[i + 1]! + 0.0722 * d[i + 2]!;
-    d[i] = d[i]! + (y - d[i]!) * k;
-    d[i + 1] = d[i + 1]! + (y - d[i + 1]!) * k;
-    d[i + 2] = d[i + 2]! + (y - d[i + 2]!) * k;
+    const y = 0.2126 * d[i] + 0.7152 * d[i + 1] + 0.0722 * d[i + 2];
+    d[i] = d[i] + (y - d[i]) * k;
+    d[i + 1] = d[i + 1] + (y - d[i + 1]) * k;
+    d[i + 2] = d[i + 2] + (y - d[i + 2]) * k;
   }
   ctx.putImageData(img, 0, 0);
 }

@@ -74,7 +74,7 @@ export class MemorySource implements FileSource {
     await this.gate(url);
     const f = this.files.get(url);
     if (f === undefined) return null;
-    return typeof f === "string" ? (new TextEncoder().encode(f).buffer as ArrayBuffer) : f;
+    return typeof f === "string" ? (new TextEncoder().encode(f).buffer) : f;
   }
 
   async readImage(url: string): Promise<ImageSourceLike | null> {

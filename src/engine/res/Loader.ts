@@ -57,19 +57,21 @@ export class Loader {
    * Load one file (`complete(data | null)`) or a batch (`complete(allLoaded)`); `progress` gets the
    * fraction of files done. `type` applies to URLs that name none; else the extension decides.
    */
-  load(request: LoadRequest, type?: string, complete?: (result: any) => void, progress?: (fraction: number) => void): void {
+  load<T = unknown>(request: LoadRequest, type?: string, complete?: (result: T) => void, progress?: (fraction: number) => void): void {
+    // The caller names what its kind answers (the data, null, or a batch's boolean); the loader hands it on.
+    const answer = complete as ((result: unknown) => void) | undefined;
     if (typeof request === "string" || !isList(request)) {
-      const item = toItem(request as LoadItem, type);
+      const item = toItem(request, type);
       this.loadOne(item.url, item.type, (data) => {
         safeCall(progress, 1, `progress of ${item.url}`);
-        safeCall(complete, data, `completion of ${item.url}`);
+        safeCall(answer, data, `completion of ${item.url}`);
       });
       return;
     }
     const items = flatten(request).map((i) => toItem(i, type));
     if (items.length === 0) {
       safeCall(progress, 1, "progress");
-      safeCall(complete, true, "completion");
+      safeCall(answer, true, "completion");
       return;
     }
     let done = 0;
@@ -79,13 +81,13 @@ export class Loader {
         done++;
         if (data === null || data === undefined) allOk = false;
         safeCall(progress, done / items.length, "batch progress");
-        if (done === items.length) safeCall(complete, allOk, "batch completion");
+        if (done === items.length) safeCall(answer, allOk, "batch completion");
       });
     }
   }
 
   /** The kinds that build objects (3D, views) come through here too; it is `load` under another name. */
-  create(request: LoadRequest, type?: string, complete?: (result: any) => void, progress?: (fraction: number) => void): void {
+  create<T = unknown>(request: LoadRequest, type?: string, complete?: (result: T) => void, progress?: (fraction: number) => void): void {
     this.load(request, type, complete, progress);
   }
 
@@ -143,7 +145,7 @@ export class Loader {
   }
 
   private async fetchAndCache(requested: string, url: string, type: string): Promise<void> {
-    let data: unknown = null;
+    let data: unknown;
     try {
       data = await this.run(requested, url, type);
       for (const hook of this.hooks) {

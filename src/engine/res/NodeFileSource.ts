@@ -30,7 +30,7 @@ export class NodeFileSource implements FileSource {
     if (!p) return null;
     try {
       const buf = await readFile(p);
-      return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
+      return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength);
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code === "ENOENT" || (err as NodeJS.ErrnoException).code === "EISDIR") return null;
       throw err;
@@ -40,6 +40,6 @@ export class NodeFileSource implements FileSource {
   async readImage(url: string): Promise<ImageSourceLike | null> {
     const bytes = await this.readBytes(url);
     if (!bytes) return null;
-    return (await loadImage(Buffer.from(bytes))) as unknown as ImageSourceLike;
+    return await loadImage(Buffer.from(bytes));
   }
 }

@@ -28,9 +28,9 @@ export class Texture {
     const canvas = createCanvas(width, height);
     const ctx = context2d(canvas);
     const img = ctx.createImageData(width, height);
-    img.data.set(data as ArrayLike<number>);
+    img.data.set(data);
     ctx.putImageData(img, 0, 0);
-    return new Texture(canvas as unknown as ImageSourceLike, 0, 0, width, height);
+    return new Texture(canvas, 0, 0, width, height);
   }
 
   /** A texture over part of this one; a region reaching outside is cut to what exists. */

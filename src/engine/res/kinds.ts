@@ -31,7 +31,7 @@ const image: ResKind = {
 
 const buffer: ResKind = { type: ResType.BUFFER, load: (ctx) => ctx.bytes() };
 
-// The sound system replaces this with its own kind; until then a sound loads as its bytes.
+// A sound loads as its bytes; the sound system decodes them.
 const sound: ResKind = { type: ResType.SOUND, load: (ctx) => ctx.bytes() };
 
 /** Register the built-in kinds and the placeholders later parts of the engine fill; kinds already registered stay. */

@@ -3,7 +3,7 @@ import { engineLog } from "../core/log";
 import { Event } from "../display/Event";
 import { Matrix } from "../display/geom";
 import { Sprite } from "../display/Sprite";
-import type { AnimationData, EventKey, RegionAttachment } from "./SkeletonData";
+import type { AnimationData, RegionAttachment } from "./SkeletonData";
 import { SKELETON_FRAME_RATE, type SkeletonTemplate } from "./SkeletonTemplate";
 import { keyIndex, sample } from "./timeline";
 
@@ -234,7 +234,7 @@ export class Skeleton2D extends Sprite {
   private fireEvents(from: number, to: number): void {
     const list = this.anim?.events;
     if (!list?.length) return;
-    for (const e of list) if (e.time > from && e.time <= to) this.event(SkeletonEvent.LABEL, e as EventKey);
+    for (const e of list) if (e.time > from && e.time <= to) this.event(SkeletonEvent.LABEL, e);
   }
 
   private attachmentFor(slot: number, name: string): RegionAttachment | null {
@@ -257,37 +257,37 @@ export class Skeleton2D extends Sprite {
       let sx = b.scaleX;
       let sy = b.scaleY;
       const tl = a?.bones.get(i);
-      if (tl?.rotate?.length) rot += sample(tl.rotate, t, (k) => [k.value], v)[0]!;
+      if (tl?.rotate?.length) rot += sample(tl.rotate, t, (k) => [k.value], v)[0];
       if (tl?.translate?.length) {
         sample(tl.translate, t, (k) => [k.x, k.y], v);
-        x += v[0]!;
-        y += v[1]!;
+        x += v[0];
+        y += v[1];
       }
       if (tl?.scale?.length) {
         sample(tl.scale, t, (k) => [k.x, k.y], v);
-        sx *= v[0]!;
-        sy *= v[1]!;
+        sx *= v[0];
+        sy *= v[1];
       }
-      const m = setTRS(this.boneWorld[i]!, x, y, rot, sx, sy);
-      if (b.parent >= 0) m.copyFrom(this.boneWorld[b.parent]!.clone().append(m));
+      const m = setTRS(this.boneWorld[i], x, y, rot, sx, sy);
+      if (b.parent >= 0) m.copyFrom(this.boneWorld[b.parent].clone().append(m));
     });
 
     let order: number[] | null = null;
     if (a?.drawOrder.length) {
       const k = keyIndex(a.drawOrder, t);
-      if (k >= 0) order = a.drawOrder[k]!.order;
+      if (k >= 0) order = a.drawOrder[k].order;
     }
     d.slots.forEach((s, i) => {
       const tl = a?.slots.get(i);
       let att = s.attachment;
       if (tl?.attachment?.length) {
         const k = keyIndex(tl.attachment, t);
-        if (k >= 0) att = tl.attachment[k]!.name;
+        if (k >= 0) att = tl.attachment[k].name;
       }
       const color: [number, number, number, number] = tl?.color?.length ? (sample(tl.color, t, (k) => k.color, v).slice(0, 4) as [number, number, number, number]) : [...s.color];
       this.slotAttachment[i] = att;
       this.slotColor[i] = color;
-      const sp = this.slotSprites[i]!;
+      const sp = this.slotSprites[i];
       const ra = att ? this.attachmentFor(i, att) : null;
       sp.visible = !!ra && color[3] > 0;
       sp.alpha = Math.max(0, Math.min(1, color[3]));
@@ -296,9 +296,9 @@ export class Skeleton2D extends Sprite {
       sp.width = ra.width;
       sp.height = ra.height;
       const local = setTRS(new Matrix(), ra.x, ra.y, ra.rotation, ra.scaleX, ra.scaleY).append(new Matrix(1, 0, 0, 1, -ra.width / 2, -ra.height / 2));
-      sp.matrix.copyFrom(this.boneWorld[s.bone]!.clone().append(local));
+      sp.matrix.copyFrom(this.boneWorld[s.bone].clone().append(local));
     });
-    const wanted = (order ?? d.slots.map((_, i) => i)).map((i) => this.slotSprites[i]!);
+    const wanted = (order ?? d.slots.map((_, i) => i)).map((i) => this.slotSprites[i]);
     wanted.forEach((sp, i) => {
       if (this.getChildIndex(sp) !== i) this.setChildIndex(sp, i);
     });
@@ -307,7 +307,7 @@ export class Skeleton2D extends Sprite {
   /** World matrix of a bone in this node's space (for tests and attaching things to bones). */
   boneMatrix(name: string): Matrix | null {
     const i = this.tpl?.data.bones.findIndex((b) => b.name === name) ?? -1;
-    return i >= 0 ? this.boneWorld[i]!.clone() : null;
+    return i >= 0 ? this.boneWorld[i].clone() : null;
   }
 
   protected override onDestroy(): void {

@@ -163,7 +163,7 @@ function keys<T extends { time: number }>(v: unknown, where: string, one: (k: Ob
     if (t < 0) fail(`${w}.time`, "must not be negative");
     return one(o, w);
   });
-  for (let i = 1; i < list.length; i++) if (list[i]!.time < list[i - 1]!.time) fail(where, "keys must be in time order");
+  for (let i = 1; i < list.length; i++) if (list[i].time < list[i - 1].time) fail(where, "keys must be in time order");
   return list;
 }
 
@@ -278,7 +278,7 @@ export function parseSkeletonData(json: unknown): SkeletonData {
     const name = str(o.name, `${w}.name`);
     let last = 0;
     const track = <T extends { time: number }>(list: T[]): T[] => {
-      if (list.length) last = Math.max(last, list[list.length - 1]!.time);
+      if (list.length) last = Math.max(last, list[list.length - 1].time);
       return list;
     };
     const boneTl = new Map<number, BoneTimelines>();

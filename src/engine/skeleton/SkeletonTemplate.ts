@@ -54,7 +54,7 @@ export class SkeletonTemplate {
 }
 
 function dirOf(url: string): string {
-  const clean = url.split(/[?#]/)[0]!;
+  const clean = url.split(/[?#]/)[0];
   const i = clean.lastIndexOf("/");
   return i >= 0 ? clean.slice(0, i + 1) : "";
 }

@@ -30,7 +30,7 @@ export function keyIndex(keys: readonly { time: number }[], time: number): numbe
   let found = -1;
   while (lo <= hi) {
     const mid = (lo + hi) >> 1;
-    if (keys[mid]!.time <= time) {
+    if (keys[mid].time <= time) {
       found = mid;
       lo = mid + 1;
     } else hi = mid - 1;
@@ -44,14 +44,14 @@ export function keyIndex(keys: readonly { time: number }[], time: number): numbe
  */
 export function sample<K extends Key>(keys: readonly K[], time: number, read: (k: K) => readonly number[], out: number[]): number[] {
   const i = keyIndex(keys, time);
-  if (i < 0) return copy(read(keys[0]!), out);
-  const k = keys[i]!;
+  if (i < 0) return copy(read(keys[0]), out);
+  const k = keys[i];
   const next = keys[i + 1];
   if (!next) return copy(read(k), out);
   const f = easeBetween(k.curve, k.time, next.time, time);
   const a = read(k);
   const b = read(next);
-  for (let j = 0; j < a.length; j++) out[j] = a[j]! + (b[j]! - a[j]!) * f;
+  for (let j = 0; j < a.length; j++) out[j] = a[j] + (b[j] - a[j]) * f;
   out.length = a.length;
   return out;
 }

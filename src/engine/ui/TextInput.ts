@@ -76,7 +76,8 @@ export class TextInput extends Text {
   }
   set maxChars(v: number) {
     this._maxChars = Math.max(0, Math.floor(Number(v) || 0));
-    if (this._maxChars > 0) this.text = this.text;
+    // Re-setting the text applies the new limit to it.
+    if (this._maxChars > 0) this.text = String(this.text);
   }
 
   get focus(): boolean {

@@ -14,6 +14,8 @@ export interface FntGlyph {
 export interface FntData {
   face: string;
   size: number;
+  /** Up, right, down, left, as the font tool wrote it. */
+  padding: number[];
   lineHeight: number;
   base: number;
   pages: string[];
@@ -37,7 +39,7 @@ function int(f: Record<string, string>, k: string, fallback = 0): number {
 
 /** Reads the common text form of a bitmap font description. Throws with the line on malformed input. */
 export function parseFnt(text: string): FntData {
-  const data: FntData = { face: "", size: 0, lineHeight: 0, base: 0, pages: [], glyphs: new Map(), kernings: new Map() };
+  const data: FntData = { face: "", size: 0, padding: [], lineHeight: 0, base: 0, pages: [], glyphs: new Map(), kernings: new Map() };
   let sawCommon = false;
   const lines = text.split(/\r?\n/);
   lines.forEach((raw, i) => {
@@ -49,6 +51,7 @@ export function parseFnt(text: string): FntData {
       case "info":
         data.face = f.face ?? "";
         data.size = Math.abs(int(f, "size"));
+        data.padding = f.padding ? f.padding.split(",").map((p) => parseInt(p, 10) || 0) : [];
         break;
       case "common":
         sawCommon = true;

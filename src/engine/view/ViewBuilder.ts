@@ -116,7 +116,7 @@ function drawShape(node: Sprite, g: ShapeData, source: string, at: string): void
   else if (nums(s.circle, 3)) gr.drawCircle(s.circle[0], s.circle[1], s.circle[2], fill, line, lw);
   else if (nums(s.pie, 5)) gr.drawPie(s.pie[0], s.pie[1], s.pie[2], s.pie[3], s.pie[4], fill, line, lw);
   else if (nums(s.line, 4) && typeof s.color === "string") gr.drawLine(s.line[0], s.line[1], s.line[2], s.line[3], s.color, lw);
-  else if (nums(s.poly, 6) && (s.poly as number[]).length % 2 === 0) gr.drawPoly(0, 0, s.poly as number[], fill, line, lw);
+  else if (nums(s.poly, 6) && (s.poly).length % 2 === 0) gr.drawPoly(0, 0, s.poly, fill, line, lw);
   else engineLog.warn(`[view] ${source} ${at}: not a shape (rect, circle, pie, line or poly with its numbers)`);
 }
 

@@ -21,7 +21,7 @@ for (const [kind, ctor] of [
   ["VSlider", VSlider],
   ["Tab", Tab],
 ] as const) {
-  registerNodeKind(kind, ctor as new () => Node);
+  registerNodeKind(kind, ctor);
 }
 
 export { getNodeKind, type NodeCtor, nodeKindNames, registerNodeKind } from "./nodeKinds";

@@ -1,7 +1,7 @@
 import type { Sprite } from "../../engine/display/Sprite";
 import type { Label } from "../../engine/ui/Label";
-import type { UIButton } from "../../script/extensions/component/UIButton";
-import type { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
+import type { UIButton } from "../script/extensions/component/UIButton";
+import type { UIHVLayout } from "../script/extensions/component/UIHVLayout";
 import { SCREEN_CHANGE, screenEvents } from "../../engine/platform/screen";
 import { _G } from "../core/_G";
 import { Timer } from "../core/Timer";

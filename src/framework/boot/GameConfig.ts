@@ -1,16 +1,16 @@
 import { regClass } from "../../engine/component/ClassRegistry";
 import type { ComponentClass } from "../../engine/component/Component";
 import { Start } from "./Start";
-import { CustomLayout } from "../../script/component/CustomLayout";
-import { UIBarMask } from "../../script/extensions/component/UIBarMask";
-import { UIButton } from "../../script/extensions/component/UIButton";
-import { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
-import { UIRoot } from "../../script/extensions/component/UIRoot";
-import { ReuseScrollList } from "../../script/extensions/component/ReuseScrollList";
-import { ScrollView } from "../../script/extensions/component/ScrollView";
-import { UIToggle } from "../../script/extensions/component/UIToggle";
-import { UIToggleGroup } from "../../script/extensions/component/UIToggleGroup";
-import { UITweener } from "../../script/extensions/tweener/UITweener";
+import { CustomLayout } from "../script/component/CustomLayout";
+import { UIBarMask } from "../script/extensions/component/UIBarMask";
+import { UIButton } from "../script/extensions/component/UIButton";
+import { UIHVLayout } from "../script/extensions/component/UIHVLayout";
+import { UIRoot } from "../script/extensions/component/UIRoot";
+import { ReuseScrollList } from "../script/extensions/component/ReuseScrollList";
+import { ScrollView } from "../script/extensions/component/ScrollView";
+import { UIToggle } from "../script/extensions/component/UIToggle";
+import { UIToggleGroup } from "../script/extensions/component/UIToggleGroup";
+import { UITweener } from "../script/extensions/tweener/UITweener";
 
 /** Boot settings, and the script classes that view and scene files name by path. */
 export class GameConfig {

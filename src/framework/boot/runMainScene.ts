@@ -1,7 +1,7 @@
 import { Logger } from "../core/Logger";
 import type { PanelClass } from "../panel/mgrPanel";
 import { mgrScene, type SceneClass } from "../scene/mgrScene";
-import { UIRoot } from "../../script/extensions/component/UIRoot";
+import { UIRoot } from "../script/extensions/component/UIRoot";
 import { ComingSoonView } from "./ComingSoonView";
 
 // Six panel layers, the UI one at index 1 (the panel manager owns these names once it exists).

@@ -60,7 +60,7 @@ export class CfgLoader {
       console.error("[错误] CfgLoader 配置表读取失败: " + CFG_JSON_URL + " is not an object of tables");
       return false;
     }
-    CfgLoader.initCfg(obj as Partial<DbTables>);
+    CfgLoader.initCfg(obj);
     return true;
   }
 
@@ -89,7 +89,7 @@ export class CfgLoader {
       throw new CfgDecodeError(CFG_TEXT_URL + " is not JSON: " + Logger.getErrorStr(e));
     }
     if (!all || typeof all !== "object" || Array.isArray(all)) throw new CfgDecodeError(CFG_TEXT_URL + " is not an object of tables");
-    return all as Partial<DbTables>;
+    return all;
   }
 
   private static end(ok: boolean, done?: (ok: boolean) => void): void {

@@ -48,7 +48,7 @@ export class db {
       console.error(`[警告] db.getDb db not found! dbName=[${name}]`);
       return undefined;
     }
-    return t as DbTables[K];
+    return t;
   }
 
   static get_item_db_map = whole("item_db");

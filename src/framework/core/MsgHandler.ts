@@ -1,7 +1,5 @@
-import { Logger } from "./Logger";
 import { MsgDispatcher } from "./MsgDispatcher";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type MsgListener = (...args: any[]) => void;
 export type MsgListenerMap = Record<string, MsgListener>;
 

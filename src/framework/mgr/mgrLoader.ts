@@ -57,7 +57,7 @@ export class mgrLoader {
     const steps = mgrLoader.steps();
     try {
       while (mgrLoader.done < steps.length) {
-        steps[mgrLoader.done]!();
+        steps[mgrLoader.done]();
         mgrLoader.done++;
       }
     } catch (e) {

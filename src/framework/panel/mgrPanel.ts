@@ -1,5 +1,5 @@
 import type { Sprite } from "../../engine/display/Sprite";
-import { UIRoot } from "../../script/extensions/component/UIRoot";
+import { UIRoot } from "../script/extensions/component/UIRoot";
 import { linked } from "../core/link";
 import { Logger } from "../core/Logger";
 import { _mgrBase } from "../mgr/_mgrBase";
@@ -103,7 +103,7 @@ export class mgrPanel extends _mgrBase {
       mgrPanel.openPanel(cls, context, false, cb);
       return;
     }
-    cover(cls as PanelClass, context, cb);
+    cover(cls, context, cb);
   }
 
   static openPanelWithPriority<T extends PanelBase>(cls: PanelClass<T>, context?: unknown, priority = 0, wake = true): void {
@@ -111,7 +111,7 @@ export class mgrPanel extends _mgrBase {
       Logger.error("mgrPanel.openPanelWithPriority: not loaded");
       return;
     }
-    mgrPanel.panelQueue.openPanelWithPriority(cls as PanelClass, context, priority, wake);
+    mgrPanel.panelQueue.openPanelWithPriority(cls, context, priority, wake);
   }
 
   static hasLoaded(cls: PanelClass): boolean {
@@ -152,7 +152,7 @@ export class mgrPanel extends _mgrBase {
       return;
     }
     if (index === 0) return;
-    const stack = mgrPanel.view_stack[layer]!;
+    const stack = mgrPanel.view_stack[layer];
     const below = stack[index - 1];
     if (!below) return;
     if (coversBelow(below.panelStyle, style)) below.show();
@@ -164,7 +164,7 @@ export class mgrPanel extends _mgrBase {
     const index = stack ? stack.indexOf(panel) : -1;
     const cls = mgrPanel.stamps.get(panel);
     if (cls) mgrPanel.flags(cls).opening = false;
-    if (index >= 0) stack!.splice(index, 1);
+    if (index >= 0) stack.splice(index, 1);
     if (!panel.isDisposed) panel.dispose();
     return index;
   }
@@ -187,7 +187,7 @@ export class mgrPanel extends _mgrBase {
       return null;
     }
     if (index === undefined) return stack[stack.length - 1] ?? null;
-    for (let i = Math.min(index, stack.length - 1); i >= 0; i--) if (stack[i]) return stack[i]!;
+    for (let i = Math.min(index, stack.length - 1); i >= 0; i--) if (stack[i]) return stack[i];
     return null;
   }
 
@@ -216,7 +216,7 @@ export class mgrPanel extends _mgrBase {
     for (const l of layers) {
       const stack = mgrPanel.view_stack[l] ?? [];
       for (let i = stack.length - 1; i >= 0; i--) {
-        const p = stack[i]!;
+        const p = stack[i];
         if (!p.enable) continue;
         Logger.debug("close top:", p.resourceName);
         p.close();

@@ -4,6 +4,7 @@ import { Logger } from "../core/Logger";
 import { BmFontText, type BmFont } from "./BmFontText";
 import { CREATE_KINDS, PLAIN_KINDS, RES_TYPE } from "./RES_TYPE";
 import { BitmapFont } from "../../engine/ui/BitmapFont";
+import { type FntData, parseFnt } from "../../engine/ui/parseFnt";
 import { Text } from "../../engine/ui/Text";
 
 export type ResCallback<T = unknown> = (res: T | null) => void;
@@ -55,20 +56,20 @@ export class mgrRes {
   static loadBmfontWithText(fontUrl: string, done?: () => void): void {
     mgrRes.loadRes<string>(fontUrl, RES_TYPE.TEXT, (text) => {
       if (!text) return;
-      const pageUrl = BmFontText.pageUrl(fontUrl, text);
-      if (!pageUrl) return;
-      mgrRes.loadRes<Texture>(pageUrl, RES_TYPE.IMAGE, (page) => {
+      let data: FntData;
+      try {
+        data = parseFnt(text);
+      } catch (err) {
+        Logger.error("bitmap font unreadable:", fontUrl, Logger.getErrorStr(err));
+        return;
+      }
+      mgrRes.loadRes<Texture>(BmFontText.pageUrl(fontUrl, data), RES_TYPE.IMAGE, (page) => {
         if (!page) return;
-        const font = BmFontText.build(text, page);
+        const font = BmFontText.build(data, page);
         Logger.debug("load fnt char:", fontUrl, font.glyphs.size);
         mgrRes.fontRegistrar(fontUrl, font);
         // Labels name the font by its URL: the text system must know it under that name to draw with it.
-        try {
-          Text.registerBitmapFont(fontUrl, BitmapFont.parse(text, [page]));
-        } catch (err) {
-          Logger.error("bitmap font unreadable:", fontUrl, Logger.getErrorStr(err));
-          return;
-        }
+        Text.registerBitmapFont(fontUrl, new BitmapFont(data, [page]));
         done?.();
       });
     });

@@ -1,6 +1,6 @@
 import { Sprite } from "../../engine/display/Sprite";
 import { Label } from "../../engine/ui/Label";
-import { UIBarMask } from "../../script/extensions/component/UIBarMask";
+import { UIBarMask } from "../script/extensions/component/UIBarMask";
 import { BASE_MSG } from "../core/BASE_MSG";
 import { _G } from "../core/_G";
 import { PanelBase } from "../panel/PanelBase";

@@ -1,4 +1,4 @@
-import { MsgHandler, type MsgListener, type MsgListenerMap } from "../core/MsgHandler";
+import { MsgHandler, type MsgListenerMap } from "../core/MsgHandler";
 import type { ResLoader } from "../res/ResLoader";
 
 /** A top-level state of the game: names what it needs to load, is entered once that is in, exited when replaced. */
@@ -16,7 +16,7 @@ export abstract class SceneBase {
   registerMsg(map: MsgListenerMap): void {
     this.msgHandler ??= new MsgHandler();
     const bound: MsgListenerMap = {};
-    for (const name of Object.keys(map)) bound[name] = (map[name] as MsgListener).bind(this);
+    for (const name of Object.keys(map)) bound[name] = (map[name]).bind(this);
     this.msgHandler.registerListeners(bound);
     this.msgHandler.startProcMsg();
   }

@@ -64,7 +64,7 @@ export class PanelTip extends PanelBase {
     item.setText(text);
     item.play();
     for (let i = 0; i < this.itemList.length; i++) {
-      const t = this.itemList[i]!;
+      const t = this.itemList[i];
       if (t.isDone()) break;
       t.y = start_y + delta_y * i;
     }

@@ -104,7 +104,7 @@ export class SimpleRichText extends Sprite {
         if (whole && piece) runs.push(plainRun(piece));
         continue;
       }
-      const tag = m[1]!;
+      const tag = m[1];
       const base: RichRun = {
         text: "",
         font: ATTR_FONT.exec(tag)?.[1]?.trim() || null,
@@ -114,7 +114,7 @@ export class SimpleRichText extends Sprite {
         strokeColor: ATTR_STROKE.exec(tag)?.[1] ?? null,
         newLine: false,
       };
-      m[2]!.split("\n").forEach((part, i) => runs.push({ ...base, text: part.replace(/\r$/, ""), newLine: i > 0 }));
+      m[2].split("\n").forEach((part, i) => runs.push({ ...base, text: part.replace(/\r$/, ""), newLine: i > 0 }));
     }
     return runs;
   }
@@ -135,11 +135,11 @@ export class SimpleRichText extends Sprite {
     let bottom = 0;
     let first = 0;
     for (let i = 0; i < runs.length; i++) {
-      const t = runs[i]!;
+      const t = runs[i];
       const h = t.height;
       if (bottom < top + h) {
         bottom = top + h;
-        for (let k = first; k < i; k++) runs[k]!.y = bottom;
+        for (let k = first; k < i; k++) runs[k].y = bottom;
       }
       t.pos(x, bottom);
       x += t.width + this.space;

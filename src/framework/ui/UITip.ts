@@ -37,7 +37,7 @@ export class UITip {
     if (this.m_Dirty) {
       this.m_Dirty = false;
       if (!this.m_checker) return;
-      let show = false;
+      let show: boolean;
       try {
         show = this.m_checker() >= 0;
       } catch (e) {

@@ -6,7 +6,7 @@ import type { Texture } from "../../engine/res/Texture";
 import { readNodePixels, textureFromPixels } from "../../engine/texture/pixels";
 import { Tween } from "../../engine/tween/Tween";
 import { Image } from "../../engine/ui/Image";
-import type { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
+import type { UIHVLayout } from "../script/extensions/component/UIHVLayout";
 import { db } from "../cfg/db";
 import { DbExt } from "../cfg/DbExt";
 import { GConfig } from "../cfg/GConfig";
@@ -117,7 +117,7 @@ export class UiHelper {
     if (node.name === name) return node;
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) {
-      const hit = UiHelper.findChild(kids[i]!, name);
+      const hit = UiHelper.findChild(kids[i], name);
       if (hit) return hit;
     }
     return undefined;
@@ -169,7 +169,7 @@ export class UiHelper {
   // ---- tag icons ----
 
   static loadTagIconWithPart(itemId: number | string, s1?: Sprite | null, s2?: Sprite | null): void {
-    const row = db.get_item_db(itemId as never);
+    const row = db.get_item_db(itemId);
     if (!row) return;
     UiHelper.loadTagIconWithData({ tag1: DbExt.getTag1(row), tag2: DbExt.getTag2(row) }, s1, s2);
   }
@@ -177,7 +177,7 @@ export class UiHelper {
   static loadTagIconWithData(data: { tag1?: number; tag2?: number }, s1?: Sprite | null, s2?: Sprite | null): void {
     const load = (tag: number | undefined, s: Sprite | null | undefined): void => {
       if (!s || tag === undefined) return;
-      const t = db.get_tag_type_db(tag as never);
+      const t = db.get_tag_type_db(tag);
       if (t?.icon) s.loadImage(t.icon);
     };
     load(data.tag1, s1);

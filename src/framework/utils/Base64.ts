@@ -77,7 +77,7 @@ export class Base64 {
     if (rest >= 2) {
       const n = (lookup[text.charCodeAt(i)] << 18) | (lookup[text.charCodeAt(i + 1)] << 12) | (rest === 3 ? lookup[text.charCodeAt(i + 2)] << 6 : 0);
       out[o++] = n >> 16;
-      if (rest === 3) out[o++] = (n >> 8) & 255;
+      if (rest === 3) out[o] = (n >> 8) & 255;
     }
     return out;
   }

@@ -108,7 +108,7 @@ export class Tools {
     }
     if (typeof value === "object") {
       const out = (target && typeof target === "object" ? target : {}) as AnyMap;
-      for (const k of Object.keys(value as AnyMap)) out[k] = Tools.deepCopy((value as AnyMap)[k]);
+      for (const k of Object.keys(value)) out[k] = Tools.deepCopy((value as AnyMap)[k]);
       return out as T;
     }
     return value;

@@ -1,7 +1,6 @@
 import { Logger } from "../core/Logger";
 import { mgrRes } from "../res/mgrRes";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type DelayFn = (...args: any[]) => unknown;
 
 export interface DelayCall {

@@ -7,7 +7,6 @@ import { type XY, Vec2 } from "../math/Vec2";
 import { TweenFacade } from "../tween/TweenFacade";
 import { AsyncObject } from "./AsyncObject";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Listener = (...args: any[]) => unknown;
 type ComponentCtor<T extends Component> = abstract new (...a: never[]) => T;
 

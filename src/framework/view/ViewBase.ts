@@ -6,7 +6,7 @@ import { Engine } from "../../engine/Engine";
 import type { Text } from "../../engine/ui/Text";
 import type { Prefab } from "../../engine/view/Prefab";
 import { Logger } from "../core/Logger";
-import { MsgHandler, type MsgListener, type MsgListenerMap } from "../core/MsgHandler";
+import { MsgHandler, type MsgListenerMap } from "../core/MsgHandler";
 import { RES_TYPE } from "../res/RES_TYPE";
 import { mgrSound } from "../sound/mgrSound";
 import { UpdateCom } from "../tween/UpdateCom";
@@ -73,8 +73,8 @@ export class ViewBase extends SpriteBase2D {
   loadExportNode(node: Node, info: ExportNodeInfo): void {
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) {
-      const child = kids[i]!;
-      if (Object.prototype.hasOwnProperty.call(info, child.name)) this.bindField(child, info[child.name]!);
+      const child = kids[i];
+      if (Object.prototype.hasOwnProperty.call(info, child.name)) this.bindField(child, info[child.name]);
       this.loadExportNode(child, info);
     }
   }
@@ -110,7 +110,7 @@ export class ViewBase extends SpriteBase2D {
   registerMsg(map: MsgListenerMap): void {
     this.m_MsgHandler ??= new MsgHandler();
     const bound: MsgListenerMap = {};
-    for (const name of Object.keys(map)) bound[name] = (map[name] as MsgListener).bind(this);
+    for (const name of Object.keys(map)) bound[name] = (map[name]).bind(this);
     this.m_MsgHandler.registerListeners(bound);
   }
 

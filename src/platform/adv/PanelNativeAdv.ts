@@ -5,8 +5,8 @@ import { Logger } from "../../framework/core/Logger";
 import { Timer } from "../../framework/core/Timer";
 import { PanelBase } from "../../framework/panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../../framework/panel/PANEL_LAYER";
-import { setVisible } from "../../game/flow/nodeOf";
-import type { UIButton } from "../../script/extensions/component/UIButton";
+import { setVisible } from "../../framework/view/nodeOf";
+import type { UIButton } from "../../framework/script/extensions/component/UIButton";
 import { mgrAdv, type AdvUserData, type NativeData } from "../mgrAdv";
 import { NativeAdFill } from "./NativeAdFill";
 
@@ -49,7 +49,7 @@ export class PanelNativeAdv extends PanelBase {
   }
 
   private get ctx(): NativeAdvContext {
-    return (this.context ?? {}) as NativeAdvContext;
+    return (this.context ?? {});
   }
 
   buildUi(): void {

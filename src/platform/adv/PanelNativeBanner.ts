@@ -5,7 +5,7 @@ import { Logger } from "../../framework/core/Logger";
 import { Timer } from "../../framework/core/Timer";
 import { PanelBase } from "../../framework/panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../../framework/panel/PANEL_LAYER";
-import type { UIButton } from "../../script/extensions/component/UIButton";
+import type { UIButton } from "../../framework/script/extensions/component/UIButton";
 import { mgrAdv, type AdvUserData, type NativeData } from "../mgrAdv";
 import { NativeAdFill } from "./NativeAdFill";
 

@@ -1,6 +1,6 @@
 import { BASE_MSG } from "../../framework/core/BASE_MSG";
 import { PanelBase } from "../../framework/panel/PanelBase";
-import type { ReuseScrollList } from "../../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../../framework/script/extensions/component/ReuseScrollList";
 import { AdvInstOrBanner } from "../AdvInstOrBanner";
 import type { JumpEntry } from "./JumpEntry";
 import { GameItem } from "./GameItem";

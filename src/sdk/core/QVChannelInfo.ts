@@ -198,7 +198,7 @@ export class QVChannelInfo {
       else if (key === "appName") body.appName = this.appName.toLowerCase();
       else if (key === "jumpInfo") body.jumpInfo = jumps;
       else if (key === "customerServiceInfo") body.customerServiceInfo = cfg.t_customer_service_info;
-      else body[key] = (this as any)[key];
+      else body[key] = (this as unknown as Record<string, unknown>)[key];
     }
     return body;
   }

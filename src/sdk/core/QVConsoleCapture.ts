@@ -42,7 +42,7 @@ export class QVConsoleCapture {
       QVConsoleCapture._console_error = wrap(orig.error, 3);
     }
     const level = Number(QVConfig.get("i_sdk_debug_mode") ?? 3);
-    c.log = level < QVConst.CONSOLE_OUTPUT_LEVEL_LOG ? nothing : QVConsoleCapture._console_log!;
+    c.log = level < QVConst.CONSOLE_OUTPUT_LEVEL_LOG ? nothing : QVConsoleCapture._console_log;
     c.warn = level < QVConst.CONSOLE_OUTPUT_LEVEL_WARN ? nothing : QVConsoleCapture._console_warn!;
     c.error = level < QVConst.CONSOLE_OUTPUT_LEVEL_ERROR ? nothing : QVConsoleCapture._console_error!;
   }
@@ -61,7 +61,7 @@ export class QVConsoleCapture {
   }
 
   static getLanAddress(): string {
-    let page: string | null = null;
+    let page: string | null;
     try {
       page = localStore().getItem(LAN_KEY);
     } catch {

@@ -72,7 +72,7 @@ export class QVCopCheckerItems {
 
   openCityPicker(): void {
     const names = QVCopCheckerItems.cityNames();
-    const rows = this.cityIds().map((id) => ({ text: QVCopCheckerItems.cityText(id, names), value: id as unknown }));
+    const rows = this.cityIds().map((id) => ({ text: QVCopCheckerItems.cityText(id, names), value: id }));
     const title = "选择需要模拟的城市：";
     const first = [...rows.slice(0, FIRST_CITIES), { text: "加载其他城市...", value: "more" }];
     this.checker.showPickerDialog(title, first, (v) => {

@@ -1,4 +1,4 @@
-import { QVChannelInfo } from "./QVChannelInfo";
+import type { QVChannelInfo } from "./QVChannelInfo";
 import { QVCopCheckerItems } from "./QVCopCheckerItems";
 import { QVConfig } from "./QVConfig";
 import { QVConst } from "./QVConst";
@@ -33,8 +33,8 @@ export class QVCopManager {
       new QVCopCheckerItems(this).onCmdSdkCollectionModuleCheckerConfig,
     );
     this.loadRecord();
-    const defaults = (QVConfig.get("t_sdk_cop_default_cop") ?? {}) as Record<string, unknown>;
-    this.localCop = (QVTools.jsonValToStr(defaults) ?? {}) as Record<string, string>;
+    const defaults = (QVConfig.get("t_sdk_cop_default_cop") ?? {});
+    this.localCop = (QVTools.jsonValToStr(defaults) ?? {});
     QVSDK.console.log("QVCopManager-init-localCop:", JSON.stringify(this.localCop));
     this.processCop();
     this.requestServerCop(false);

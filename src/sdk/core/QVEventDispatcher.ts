@@ -104,7 +104,7 @@ export class QVEventDispatcher {
     }
     let insertAt = -1;
     for (let i = 0; i < list.length; i++) {
-      const l = list[i]!;
+      const l = list[i];
       if (l.callback === callback) {
         QVSDK.console.warn("QVEventDispatcher._addListener callback already exists:", type);
         return false;
@@ -120,7 +120,7 @@ export class QVEventDispatcher {
   removeListenerByCallback(type: string, callback: QVCallback): void {
     const list = this.allListeners.get(type);
     if (!list) return;
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.callback === callback) list.splice(i, 1);
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].callback === callback) list.splice(i, 1);
   }
 
   removeListenersByType(type: string): void {
@@ -153,7 +153,7 @@ export class QVEventDispatcher {
       if (listener.triggerCallback(event)) bCalled = true;
       if (event.isPropagationStoped()) break;
     }
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.isNeedRemove()) list.splice(i, 1);
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].isNeedRemove()) list.splice(i, 1);
     return { bCalled, returnValue: event.getReturnValue() };
   }
 }

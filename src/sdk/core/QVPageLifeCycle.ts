@@ -3,7 +3,7 @@ import { QVSDK } from "./QVSDK";
 
 /** The page objects the life-cycle hooks listen on; tests hand in plain EventTargets. */
 export interface PageTargets {
-  document?: (EventTarget & Record<string, any>) | undefined;
+  document?: (EventTarget & Record<string, unknown>) | undefined;
   window?: EventTarget | undefined;
   userAgent?: string;
   /** Host objects offering onShow/onHide callbacks (mini-game hosts). */
@@ -53,7 +53,7 @@ export function watchPageLifeCycle(targets: PageTargets, onPause: () => void, on
   if (doc && hiddenProp) {
     for (const name of VISIBILITY_EVENTS) {
       doc.addEventListener(name, (ev: Event) => {
-        const hidden = doc[hiddenProp] ?? (ev as any).hidden;
+        const hidden = doc[hiddenProp] ?? (ev as Event & { hidden?: unknown }).hidden;
         if (hidden) hide();
         else show();
       });

@@ -7,7 +7,8 @@ import { QVConfigCheckerItems } from "./QVConfigCheckerItems";
 import { QVConsoleCapture } from "./QVConsoleCapture";
 import { QVConst } from "./QVConst";
 import { QVCopManager } from "./QVCopManager";
-import { QVEvent, QVEventDispatcher } from "./QVEventDispatcher";
+import type { QVEvent } from "./QVEventDispatcher";
+import { QVEventDispatcher } from "./QVEventDispatcher";
 import { defaultPageTargets, watchPageLifeCycle, type PageTargets } from "./QVPageLifeCycle";
 import { QVSDK } from "./QVSDK";
 import { QVSdkMiddleware } from "./QVSdkMiddleware";
@@ -89,9 +90,9 @@ export class QVSdkManager {
   /** False when the text was rejected or no listener ran, so the caller learns that nothing will answer. */
   onRequest(text: string): boolean {
     this.recordSdkCommunicationLog(text);
-    let parsed: any;
+    let parsed: { cmd?: unknown; data?: unknown } | null;
     try {
-      parsed = JSON.parse(text);
+      parsed = JSON.parse(text) as { cmd?: unknown; data?: unknown } | null;
     } catch (e) {
       QVSDK.console.error(e);
       parsed = null;

@@ -124,10 +124,10 @@ export class QVTools {
     const hex = uuid.replace(/-/g, "");
     let out = hex.slice(0, 2);
     for (let i = 2; i + 3 <= hex.length; i += 3) {
-      const a = parseInt(hex[i]!, 16);
-      const b = parseInt(hex[i + 1]!, 16);
-      const c = parseInt(hex[i + 2]!, 16);
-      out += URL_SAFE_B64[a * 4 + Math.floor(b / 4)]! + URL_SAFE_B64[(b & 3) * 16 + c]!;
+      const a = parseInt(hex[i], 16);
+      const b = parseInt(hex[i + 1], 16);
+      const c = parseInt(hex[i + 2], 16);
+      out += URL_SAFE_B64[a * 4 + Math.floor(b / 4)] + URL_SAFE_B64[(b & 3) * 16 + c];
     }
     return out;
   }
@@ -174,7 +174,7 @@ export class QVTools {
           return sprintf(conv, n);
         }
         if (kind === "s") return sprintf(conv, QVTools._convert(arg));
-        return sprintf(conv, arg as number);
+        return sprintf(conv, arg);
       });
     } catch (e) {
       QVSDK.console.warn("QVTools.format failed:", pattern, e);
@@ -250,7 +250,7 @@ export class QVTools {
     const bytes = new TextEncoder().encode(text);
     const rest = bytes.length % scrambleModulus;
     const key = rest === 0 ? scrambleModulus : rest;
-    for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i]! ^ key;
+    for (let i = 0; i < bytes.length; i++) bytes[i] = bytes[i] ^ key;
     return bytes;
   }
 

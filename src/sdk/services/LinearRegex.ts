@@ -43,7 +43,7 @@ export class LinearRegex {
         if (mark[pc] === gen) continue;
         mark[pc] = gen;
         steps++;
-        const ins = this.prog[pc]!;
+        const ins = this.prog[pc];
         if (ins.k === "split") stack.push(ins.b, ins.a);
         else if (ins.k === "jmp") stack.push(ins.to);
         else if (ins.k === "assert") {
@@ -54,13 +54,13 @@ export class LinearRegex {
     let list: number[] = [];
     addClosure(list, this.start, 0);
     for (let i = 0; ; i++) {
-      if (list.some((pc) => this.prog[pc]!.k === "match")) return this.done(steps, true);
+      if (list.some((pc) => this.prog[pc].k === "match")) return this.done(steps, true);
       if (i >= text.length) return this.done(steps, false);
       const code = text.charCodeAt(i);
       gen++;
       const next: number[] = [];
       for (const pc of list) {
-        const ins = this.prog[pc]!;
+        const ins = this.prog[pc];
         if (ins.k === "char" && ins.test(code)) addClosure(next, ins.to, i + 1);
       }
       // An unanchored search: a new attempt starts at every position.
@@ -138,13 +138,13 @@ class Parser {
       this.i++;
       items.push(this.cat());
     }
-    return items.length === 1 ? items[0]! : { t: "alt", items };
+    return items.length === 1 ? items[0] : { t: "alt", items };
   }
 
   private cat(): Node {
     const items: Node[] = [];
     while (this.i < this.s.length && this.peek() !== "|" && this.peek() !== ")") items.push(this.repeat());
-    return items.length === 1 ? items[0]! : items.length === 0 ? { t: "empty" } : { t: "cat", items };
+    return items.length === 1 ? items[0] : items.length === 0 ? { t: "empty" } : { t: "cat", items };
   }
 
   private repeat(): Node {
@@ -187,7 +187,7 @@ class Parser {
   }
 
   private atom(): Node {
-    const c = this.s[this.i++]!;
+    const c = this.s[this.i++];
     switch (c) {
       case "^":
         return { t: "assert", what: "bol" };
@@ -331,7 +331,7 @@ class Parser {
   }
 
   private classAtom(): number | Pred {
-    const c = this.s[this.i++]!;
+    const c = this.s[this.i++];
     if (c !== "\\") return c.charCodeAt(0);
     const e = this.escape(true);
     return e as number | Pred;
@@ -388,8 +388,8 @@ class Compiler {
       }
       case "alt": {
         const frags = n.items.map((it) => this.emit(it));
-        let start = frags[frags.length - 1]!.start;
-        for (let k = frags.length - 2; k >= 0; k--) start = this.add({ k: "split", a: frags[k]!.start, b: start });
+        let start = frags[frags.length - 1].start;
+        for (let k = frags.length - 2; k >= 0; k--) start = this.add({ k: "split", a: frags[k].start, b: start });
         return { start, outs: frags.flatMap((f) => f.outs) };
       }
       case "rep":
@@ -417,7 +417,7 @@ class Compiler {
       const pc = this.add({ k: "jmp", to: -1 });
       return { start: pc, outs: [[pc, "to"]] };
     }
-    for (let k = 1; k < parts.length; k++) this.patch(parts[k - 1]!.outs, parts[k]!.start);
-    return { start: parts[0]!.start, outs: parts[parts.length - 1]!.outs };
+    for (let k = 1; k < parts.length; k++) this.patch(parts[k - 1].outs, parts[k].start);
+    return { start: parts[0].start, outs: parts[parts.length - 1].outs };
   }
 }

@@ -109,7 +109,7 @@ export class QVAdvManager {
   /** Key of the first group (in key order) whose list holds the id exactly; the id itself when none. */
   searchAdvGroupIdByAdvId(advId: unknown): unknown {
     let found: unknown = null;
-    QVTools.forEachMap(QVConfig.get("s_sdk_adv_info"), (key, g: any) => {
+    QVTools.forEachMap(QVConfig.get("s_sdk_adv_info"), (key, g: { group?: unknown } | null) => {
       if (Array.isArray(g?.group) && g.group.includes(advId)) {
         found = key;
         return true;
@@ -125,7 +125,7 @@ export class QVAdvManager {
 
   searchAdvTypeByAdvId(advId: unknown): string | null {
     let found: string | null = null;
-    QVTools.forEachMap(QVConfig.get("s_sdk_adv_info"), (_key, g: any) => {
+    QVTools.forEachMap(QVConfig.get("s_sdk_adv_info"), (_key, g: { group?: unknown; type?: unknown } | null) => {
       if (Array.isArray(g?.group) && g.group.includes(advId)) {
         found = typeof g.type === "string" ? g.type : null;
         return true;

@@ -16,8 +16,8 @@ export class QVAdvTrimErrorManager {
   }
 
   /** `code`, or `errCode` when `code` is missing or 0; 0 when neither gives a number. */
-  static errorCode(error: any): number {
-    const pick = error?.code === undefined || error?.code === null || error?.code === 0 ? error?.errCode : error.code;
+  static errorCode(error: { code?: unknown; errCode?: unknown } | null | undefined): number {
+    const pick = error?.code === undefined || error?.code === null || error?.code === 0 ? error?.errCode : error?.code;
     const n = typeof pick === "number" ? pick : parseInt(String(pick), 10);
     return Number.isFinite(n) ? n : 0;
   }
@@ -32,7 +32,7 @@ export class QVAdvTrimErrorManager {
     const table = QVConfig.get("t_sdk_trim_adv_err_object") ?? {};
     const channelName = QVSdkManager.getInstance().channelInfo.channelName || "";
     const data = { [channelName]: error };
-    let found = "";
+    let found: string;
     try {
       found = QVAdvTrimErrorManager.getCustomMsgFromRules(table, data);
     } catch (e) {

@@ -137,7 +137,7 @@ function splitTopLevel(t: string): { op: "||" | "&&" | null; items: string[] } |
   const items: string[] = [];
   let cur = "";
   for (let i = 0; i < t.length; i++) {
-    const c = t[i]!;
+    const c = t[i];
     if (c === "(") depth++;
     if (c === ")") depth = Math.max(0, depth - 1);
     if (depth === 0 && (c === "|" || c === "&")) {
@@ -163,7 +163,7 @@ function readOperand(text: string, data: unknown): { ok: true; value: Operand } 
     if (path.some((p) => !/^[A-Za-z_$][\w$]*$/.test(p))) return { ok: false };
     let v: unknown = data;
     for (const p of path) {
-      if (v === null || typeof v !== "object" || !(p in (v as object))) return { ok: true, value: ABSENT };
+      if (v === null || typeof v !== "object" || !(p in (v))) return { ok: true, value: ABSENT };
       v = (v as Record<string, unknown>)[p];
     }
     if (v === undefined) return { ok: true, value: ABSENT };
@@ -193,7 +193,7 @@ function evaluateComparison(leaf: string, data: unknown): boolean {
   let count = 0;
   for (let i = 0; i < leaf.length; i++) {
     const two = leaf.slice(i, i + 2);
-    const one = leaf[i]!;
+    const one = leaf[i];
     let op: Operator | null = null;
     if ((OPERATORS as readonly string[]).includes(two)) op = two as Operator;
     else if (one === ">" || one === "<") op = one;

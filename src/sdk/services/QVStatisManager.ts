@@ -90,7 +90,7 @@ export class QVStatisManager {
   loadRecord(): void {
     const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVStatisManager.loadRecord unreadable cache record, starting empty");
     const items = Array.isArray(rec.cacheItems) ? rec.cacheItems : [];
-    this.cacheItems = items.filter((r: any) => r && typeof r.typeid === "string" && Array.isArray(r.updata));
+    this.cacheItems = items.filter((r: { typeid?: unknown; updata?: unknown } | null) => r && typeof r.typeid === "string" && Array.isArray(r.updata));
     if (this.cacheItems.length !== items.length) QVSDK.console.warn("QVStatisManager.loadRecord dropped malformed cached records:", items.length - this.cacheItems.length);
     this.postKelbrinTestUserId = typeof rec.postKelbrinTestUserId === "string" ? rec.postKelbrinTestUserId : null;
     this.setPostKelbrinMode(rec.postKelbrinTestMode === 1 ? 1 : 0);
@@ -435,14 +435,14 @@ export class QVStatisManager {
     const header: unknown[] = [this.now(), this.channelInfoUuid, "", this.cfg("s_sdk_cop_version"), this.cfg("s_sdk_version"), info.copChannelId];
     if (num === QVConst.STATIS_TYPE_LEVEL_COMPLETE_EVENT) header.splice(3, 0, vals.pop());
     if (num !== undefined) this.tallies.countAction(num, vals, header[3]);
-    const record = num === undefined ? [] : this.rebuildData(SLOTS[num]!, header, vals);
+    const record = num === undefined ? [] : this.rebuildData(SLOTS[num], header, vals);
     this._report(typeid, record);
   }
 
   /** The middle of "digits_middle_digits" less its first two characters when the middle has 22; else the whole id. */
   static shortUserId(sdkUserId: string): string {
     const m = /^\d+_(.{22})_\d+$/.exec(sdkUserId);
-    return m ? m[1]!.slice(2) : sdkUserId;
+    return m ? m[1].slice(2) : sdkUserId;
   }
 
   _checkPointEventSwitch(eventId: number): boolean {
@@ -515,7 +515,7 @@ export class QVStatisManager {
   }
 
   reportJumpGame(a: unknown, b: unknown, c: unknown, d: unknown, targetIconId: unknown): void {
-    const prefix = String(targetIconId ?? "").split("_")[0]!;
+    const prefix = String(targetIconId ?? "").split("_")[0];
     const open = String(QVConfig.get("s_sdk_jump_game_statis_game_indexes") ?? "").split(";");
     if (!open.includes(prefix)) {
       QVSDK.console.log("QVStatisManager.reportJumpGame 当前跳转的游戏数据上报没开,targetIconId:", targetIconId);

@@ -55,7 +55,7 @@ export class QVStatisTallies {
     const out: string[] = [];
     const ids = Object.keys(this.pointEventLog).map(Number).sort((a, b) => a - b);
     for (const id of ids) {
-      const row = this.pointEventLog[id]!;
+      const row = this.pointEventLog[id];
       for (const p of Object.keys(row).map(Number).sort((a, b) => a - b)) out.push(QVTools.format("%d-%d: %d", id, p, row[p]));
     }
     return out;
@@ -70,12 +70,12 @@ export class QVStatisTallies {
   levelCompleteTexts(): string[] {
     return Object.keys(this.levelCompletetLog)
       .sort()
-      .map((k) => QVTools.format("%s: %d   时长：%d", k, this.levelCompletetLog[k]!.count, this.levelCompletetLog[k]!.playTime));
+      .map((k) => QVTools.format("%s: %d   时长：%d", k, this.levelCompletetLog[k].count, this.levelCompletetLog[k].playTime));
   }
 
   coinChangeTexts(): string[] {
     return Object.keys(this.coinChangeLog)
       .sort()
-      .map((k) => QVTools.format("%s  次数：%d   货币数量：%d", k, this.coinChangeLog[k]!.count, this.coinChangeLog[k]!.changeCount));
+      .map((k) => QVTools.format("%s  次数：%d   货币数量：%d", k, this.coinChangeLog[k].count, this.coinChangeLog[k].changeCount));
   }
 }

@@ -3,7 +3,7 @@ import { classRegistry } from "../../../src/engine/component/ClassRegistry";
 import { setLogSink } from "../../../src/engine/core/log";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { buildTree } from "../../../src/engine/view";
-import { UIButton } from "../../../src/script/extensions/component/UIButton";
+import { UIButton } from "../../../src/framework/script/extensions/component/UIButton";
 import { GameConfig } from "../../../src/framework/boot/GameConfig";
 
 describe("the script registry", () => {

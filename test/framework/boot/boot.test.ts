@@ -14,7 +14,7 @@ import { Logger } from "../../../src/framework/core/Logger";
 import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { Timer } from "../../../src/framework/core/Timer";
 import { TweenSystem } from "../../../src/framework/tween/TweenSystem";
-import { UIRoot } from "../../../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../../../src/framework/script/extensions/component/UIRoot";
 
 let engine: Engine;
 let renderer: CanvasRenderer;

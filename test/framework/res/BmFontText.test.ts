@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Texture } from "../../../src/engine/res/Texture";
 import { Text } from "../../../src/engine/ui/Text";
-import { BmFontText } from "../../../src/framework/res/BmFontText";
+import { Logger } from "../../../src/framework/core/Logger";
 import { mgrRes } from "../../../src/framework/res/mgrRes";
 import { resFixture, settle } from "./resFixture";
 
@@ -55,13 +54,14 @@ describe("bitmap fonts from text files", () => {
     expect(mgrRes.fonts.size).toBe(0);
   });
 
-  it("warns about a key that is missing or never ends", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const font = BmFontText.build("char id=1 x=0 y=0 width=1 height=1 xoffset=0 yoffset=0 xadvance=3", new Texture({ width: 4, height: 4 } as never));
-    expect(warn.mock.calls.map((c: unknown[]) => c.join(" "))).toEqual(
-      expect.arrayContaining(["parse start error: size", "parse start error: padding", "parse end error: xadvance"]),
-    );
-    expect(font.glyphs.get(1)!.xadvance).toBe(0);
-    expect(BmFontText.pageUrl("res/font/a.fnt", 'file="p.png"')).toBeUndefined();
+  it("refuses a malformed description with an error line naming the font, and builds nothing", async () => {
+    const error = vi.spyOn(Logger, "error").mockImplementation(() => {});
+    fx.src.set("res/font/bad.fnt", "char id=1 x=0 y=0 width=1 height=1 xoffset=0 yoffset=0 xadvance=3");
+    const done = vi.fn();
+    mgrRes.loadBmfontWithText("res/font/bad.fnt", done);
+    await settle();
+    expect(error.mock.calls.map((c: unknown[]) => c.join(" "))).toEqual([expect.stringMatching(/^bitmap font unreadable: res\/font\/bad\.fnt .*no common line/)]);
+    expect(done).not.toHaveBeenCalled();
+    expect(mgrRes.fonts.size).toBe(0);
   });
 });

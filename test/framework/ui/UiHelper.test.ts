@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import { UiHelper } from "../../../src/framework/ui/UiHelper";
 import { UIBUTTON_CLICK } from "../../../src/framework/view/ViewBase";
-import { UIHVLayout } from "../../../src/script/extensions/component/UIHVLayout";
+import { UIHVLayout } from "../../../src/framework/script/extensions/component/UIHVLayout";
 import { solid } from "../../engine/ui/fixture";
 import { type World, panelWorld } from "../panel/harness";
 

@@ -6,8 +6,8 @@ import { _G } from "../../../src/framework/core/_G";
 import { Timer } from "../../../src/framework/core/Timer";
 import { UpdateCom } from "../../../src/framework/tween/UpdateCom";
 import { UIBUTTON_CLICK, ViewBase } from "../../../src/framework/view/ViewBase";
-import { UIButton } from "../../../src/script/extensions/component/UIButton";
-import { UIHVLayout } from "../../../src/script/extensions/component/UIHVLayout";
+import { UIButton } from "../../../src/framework/script/extensions/component/UIButton";
+import { UIHVLayout } from "../../../src/framework/script/extensions/component/UIHVLayout";
 import { settle, viewWorld } from "./viewFixture";
 
 Logger.setLogLevel(3);

@@ -71,6 +71,10 @@ import { panelWorld } from "../../framework/panel/harness";
 import { PanelItemGet } from "../../../src/game/flow/alert/PanelItemGet";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { GameConfig } from "../../../src/framework/boot/GameConfig";
+import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+
+// The start-up hands the game's side to the platform before any model loads.
+wireGameToPlatform();
 
 GameConfig.init();
 

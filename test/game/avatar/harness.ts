@@ -23,6 +23,10 @@ import { FileRecord } from "../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import { resetBoneIndexMap } from "../../../src/game/avatar/d3/GModel";
 import { registerAvatarPools } from "../../../src/game/avatar/registerAvatarPools";
+import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+
+// The start-up hands the game's side to the platform before any model loads.
+wireGameToPlatform();
 
 export const PUBLIC = join(import.meta.dirname, "..", "..", "..", "public");
 

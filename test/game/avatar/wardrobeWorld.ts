@@ -22,13 +22,17 @@ import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import { GuideInfo } from "../../../src/game/flow/guide/GuideInfo";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
-import { mPay } from "../../../src/platform/pay/mPay";
+import { mPay } from "../../../src/game/flow/pay/mPay";
 import { mgrAlert } from "../../../src/game/flow/alert/mgrAlert";
 import { setHeroineFactory } from "../../../src/game/avatar/room/heroine";
 import { resetRoomMenu } from "../../../src/game/avatar/room/roomMenu";
 import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
 import { ADV_REQUEST, FakeHeroine } from "./fakeHeroine";
+import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+
+// The start-up hands the game's side to the platform before any model loads.
+wireGameToPlatform();
 
 // The start-up's own wiring: no wardrobe screen here runs on links filled by hand.
 wireGame();

@@ -14,10 +14,14 @@ import { Timer } from "../../../src/framework/core/Timer";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
 import { TweenSystem } from "../../../src/framework/tween/TweenSystem";
-import { UIRoot } from "../../../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../../../src/framework/script/extensions/component/UIRoot";
 import "../../../src/engine/view";
 import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
+import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+
+// The start-up hands the game's side to the platform before any model loads.
+wireGameToPlatform();
 
 export type FlowWorld = Awaited<ReturnType<typeof flowWorld>>;
 

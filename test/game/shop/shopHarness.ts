@@ -29,6 +29,10 @@ import { ShopPanels } from "../../../src/game/shop/ShopPanels";
 import { World } from "../../../src/game/shop/world/World";
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
 import { advanceClock, local, seededRandom, setClock } from "../flow/model/harness";
+import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+
+// The start-up hands the game's side to the platform before any model loads.
+wireGameToPlatform();
 
 const TXT = join(import.meta.dirname, "..", "..", "..", "public", "res", "cfg", "allCfgDb.txt");
 let tables: Partial<DbTables> | undefined;

@@ -10,7 +10,7 @@ import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { _G } from "../../../src/framework/core/_G";
 import { UIBUTTON_CLICK } from "../../../src/framework/view/ViewBase";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
-import { nodeOf } from "../../../src/game/flow/nodeOf";
+import { nodeOf } from "../../../src/framework/view/nodeOf";
 import { PanelNativeAdv } from "../../../src/platform/adv/PanelNativeAdv";
 import { PanelNativeBanner } from "../../../src/platform/adv/PanelNativeBanner";
 import { FILL_STATE } from "../../../src/platform/adv/NativeAdFill";

@@ -10,7 +10,7 @@ import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import { ADV_REQUEST_TIMEOUT_S, mgrAdv } from "../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../src/platform/mgrSdk";
 import { mgrShare } from "../../../src/platform/mgrShare";
-import type { mPay } from "../../../src/platform/pay/mPay";
+import type { mPay } from "../../../src/game/flow/pay/mPay";
 import { QVConst } from "../../../src/sdk/core/QVConst";
 import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
 import { QVSdkMiddleware } from "../../../src/sdk/core/QVSdkMiddleware";

@@ -45,7 +45,7 @@ function drawScene(g: Ctx, w: number, h: number, scene: Scene): void {
       for (let i = 0; i < cols; i++) {
         const bw = w / cols;
         const bh = h * (0.28 + 0.14 * ((i * 5) % 3));
-        const c = [P.lilac, P.sky, P.blush, P.mint][i % 4]!;
+        const c = [P.lilac, P.sky, P.blush, P.mint][i % 4];
         g.fillStyle = shade(c, -0.1);
         g.fillRect(i * bw + 2, h * 0.7 - bh, bw - 4, bh);
         g.fillStyle = "rgba(255,255,255,0.6)";
@@ -191,7 +191,7 @@ export function scene(kind: Scene, w: number, h: number): Canvas {
 
 /** A chapter card: the scene in a rounded frame with the chapter's garment as a badge. */
 export function chapterCard(chapter: number, w = 256, h = 168): Canvas {
-  const kind = CHAPTER_SCENES[chapter % CHAPTER_SCENES.length]!;
+  const kind = CHAPTER_SCENES[chapter % CHAPTER_SCENES.length];
   return makeCanvas(w, h, (g) => {
     g.save();
     roundRect(g, 4, 4, w - 8, h - 10, 18);
@@ -210,7 +210,7 @@ export function chapterCard(chapter: number, w = 256, h = 168): Canvas {
     fillStroke(g, P.white, P.ink, 2);
     g.save();
     g.translate(w - 34, h - 36);
-    drawGarment(g, [1, 5, 3, 9, 10][chapter % 5]!, 34, { main: P.pink, accent: P.gold });
+    drawGarment(g, [1, 5, 3, 9, 10][chapter % 5], 34, { main: P.pink, accent: P.gold });
     g.restore();
   });
 }

@@ -89,7 +89,7 @@ export function tagBadge(name: string, index: number, size = 64): Canvas {
       circle(g, size / 2, size / 2, size / 2 - 4);
       fillStroke(g, colour, P.white, 3);
     }, 4, 2);
-    text(g, [...(name || "?")][0]!, size / 2, size / 2 + 1, { size: size * 0.48, fill: P.white, stroke: shade(colour, -0.35), strokeWidth: 3 });
+    text(g, [...(name || "?")][0], size / 2, size / 2 + 1, { size: size * 0.48, fill: P.white, stroke: shade(colour, -0.35), strokeWidth: 3 });
   });
 }
 

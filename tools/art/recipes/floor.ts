@@ -34,7 +34,7 @@ function cellPath(g: Ctx, gx: number, gy: number, ox: number, oy: number): void 
 }
 
 function cellFill(gx: number, gy: number): Colour {
-  const walk = ROOM[gy]![gx] !== "B";
+  const walk = ROOM[gy][gx] !== "B";
   const even = (gx + gy) % 2 === 0;
   if (walk) return even ? "#f6e3cf" : "#efd6bd";
   if (gx >= 4 && gx <= 9 && gy >= 5 && gy <= 9) return even ? "#f7c3cf" : "#f2b3c3";
@@ -179,7 +179,7 @@ export function stand(area: number, level: number, size = 192): Canvas {
         const y = area === 2 ? top - 70 : top - innerH - 12 + Math.abs(i - (hangers - 1) / 2) * 6;
         g.save();
         g.translate(x, y);
-        drawGarment(g, SHOWN_SLOT[area] ?? 1, area === 2 ? 44 : 34, { main: [P.pink, P.blue, P.coral][i]!, accent: P.gold });
+        drawGarment(g, SHOWN_SLOT[area] ?? 1, area === 2 ? 44 : 34, { main: [P.pink, P.blue, P.coral][i], accent: P.gold });
         g.restore();
       }
     }

@@ -300,7 +300,7 @@ export const camera: Symbol = (g, s) => {
 
 /** Faces of the result screen: 0 sad, 1 calm, 2 happy, 3 angry. */
 export const face = (mood: 0 | 1 | 2 | 3): Symbol => (g, s) => {
-  const fill = [P.sky, P.gold, P.gold, P.red][mood]!;
+  const fill = [P.sky, P.gold, P.gold, P.red][mood];
   circle(g, 0, 0, s * 0.46);
   fillStroke(g, fill, P.ink, line(s));
   g.fillStyle = P.ink;

@@ -64,7 +64,7 @@ const weightOf = (tags: [number, number]) => ({ tag1: tags[0], tag1Weight: 0.6, 
 
 /** Parts a player can reasonably hold when playing a chapter: everything buyable up to its quality, sign-in parts and earlier chapters' suits. */
 function poolFor(parts: PartInfo[], chapter: number): PartInfo[] {
-  const c = CHAPTERS[chapter]!;
+  const c = CHAPTERS[chapter];
   const earlierSuits = new Set(CHAPTERS.slice(0, chapter).map((x) => x.suitSet));
   return parts.filter((p) => {
     if (p.set.source === "travel") return earlierSuits.has(p.set.no) || p.set.no === 17;
@@ -88,11 +88,11 @@ export function levelTables(parts: PartInfo[]): { levels: Row[]; drops: Table; g
   const goals: Table = {};
   const levelDrops = (idx: number, r3: Row, r4: Row, coinBase: number): string[] => {
     const ids = [0, 1, 2, 3, 4].map((r) => `lv_${idx}_${r}`);
-    drops[ids[0]!] = drop(1, [entry("1001", roundTo(coinBase * 0.3, 10))]);
-    drops[ids[1]!] = drop(1, [entry("1001", coinBase)]);
-    drops[ids[2]!] = drop(1, [entry("1001", coinBase * 2), entry("1005", 10)]);
-    drops[ids[3]!] = r3;
-    drops[ids[4]!] = r4;
+    drops[ids[0]] = drop(1, [entry("1001", roundTo(coinBase * 0.3, 10))]);
+    drops[ids[1]] = drop(1, [entry("1001", coinBase)]);
+    drops[ids[2]] = drop(1, [entry("1001", coinBase * 2), entry("1005", 10)]);
+    drops[ids[3]] = r3;
+    drops[ids[4]] = r4;
     return ids;
   };
 
@@ -105,14 +105,14 @@ export function levelTables(parts: PartInfo[]): { levels: Row[]; drops: Table; g
       const idx = levels.length;
       const w = weightOf(lv.tags);
       const last = i === c.levels.length - 1;
-      const own = suitParts[i % suitParts.length]!;
+      const own = suitParts[i % suitParts.length];
       const factor = 0.7 + 0.05 * i;
       const best = ch === 0 && i === 0 ? bestOutfitScore(tutorialPool(parts), w) / 0.75 : bestOutfitScore(pool, w) * factor;
       // the last level can be replayed, so it hands out any missing piece of the chapter suit
       const r4 = last
         ? drop(2, suitParts.map((p) => entry(p.id, 1, 1, 1000)))
         : drop(1, [entry(own.id, 1)]);
-      const extra = extraParts[i % extraParts.length]!;
+      const extra = extraParts[i % extraParts.length];
       const r3 = drop(2, [entry(own.id, 1, 1, 3000), entry(extra.id, 1, 1, 2000), entry("1000", 10 + 5 * ch, 10 + 5 * ch, 5000)]);
       const row: Row = {
         gid: ch,
@@ -176,7 +176,7 @@ export function pvpTable(parts: PartInfo[]): Row[] {
   OPPONENTS.forEach((tier, gid) => {
     tier.forEach(([roleName, setNo], i) => {
       const outfit = parts.filter((p) => p.set.no === setNo);
-      const set = outfit[0]!.set;
+      const set = outfit[0].set;
       const w = weightOf(set.tags);
       const own = outfit.reduce((s, p) => s + partScore(p.row, w), 0);
       rows.push({

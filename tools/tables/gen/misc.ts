@@ -120,7 +120,7 @@ export function advTables(): { advs: Table; switches: Table } {
   const switches: Table = {};
   for (const [type, names] of Object.entries(ADV_NAMES)) {
     names.forEach((name, i) => {
-      const [copKey, copCdKey] = RATIO_KEY[type]!;
+      const [copKey, copCdKey] = RATIO_KEY[type];
       const limit = DAILY_VIDEO_LIMIT[name];
       const switchId = limit ? `adv_${name}` : "";
       if (limit) switches[switchId] = { id: switchId, type: 0, count: limit, params: "0:0", duration: 24, delta: 24 };
@@ -128,7 +128,7 @@ export function advTables(): { advs: Table; switches: Table } {
       advs[name] = {
         advName: name,
         advType: type,
-        advId: AD_ID[type]!,
+        advId: AD_ID[type],
         tag: SDK_DRAWN.has(name) ? "sdkApply" : name,
         switchId,
         copKey,
@@ -169,12 +169,12 @@ export function signAndPrizeDrops(): Table {
     "11": drop(1, signParts.map((id) => entry(id, 1))),
     // The two prize wheels print "每个物品选中概率16%(1/6)": each of their six prizes has one chance in six.
     "20": drop(2, [
-      entry("1001", 1000, 1000, WHEEL_RATES[0]!), entry("1000", 10, 10, WHEEL_RATES[1]!), entry("1014", 5, 5, WHEEL_RATES[2]!),
-      entry("1001", 3000, 3000, WHEEL_RATES[3]!), entry("1000", 30, 30, WHEEL_RATES[4]!), entry(partId(21, 10), 1, 1, WHEEL_RATES[5]!),
+      entry("1001", 1000, 1000, WHEEL_RATES[0]), entry("1000", 10, 10, WHEEL_RATES[1]), entry("1014", 5, 5, WHEEL_RATES[2]),
+      entry("1001", 3000, 3000, WHEEL_RATES[3]), entry("1000", 30, 30, WHEEL_RATES[4]), entry(partId(21, 10), 1, 1, WHEEL_RATES[5]),
     ]),
     "21": drop(2, [
-      entry("1001", 800, 800, WHEEL_RATES[0]!), entry("1000", 8, 8, WHEEL_RATES[1]!), entry("1010", 1, 1, WHEEL_RATES[2]!),
-      entry("1001", 2500, 2500, WHEEL_RATES[3]!), entry("1000", 25, 25, WHEEL_RATES[4]!), entry(partId(21, 0), 1, 1, WHEEL_RATES[5]!),
+      entry("1001", 800, 800, WHEEL_RATES[0]), entry("1000", 8, 8, WHEEL_RATES[1]), entry("1010", 1, 1, WHEEL_RATES[2]),
+      entry("1001", 2500, 2500, WHEEL_RATES[3]), entry("1000", 25, 25, WHEEL_RATES[4]), entry(partId(21, 0), 1, 1, WHEEL_RATES[5]),
     ]),
   };
 }

@@ -305,7 +305,7 @@ export function customerItems(): { items: Table; ups: Table<Row[]>; talks: Table
   }
   for (const s of SPECIALS) {
     const storyIds = s.stories.map((_, i) => `${s.id}_${i + 1}`);
-    s.stories.forEach((t, i) => (talks[storyIds[i]!] = talkRow(t)));
+    s.stories.forEach((t, i) => (talks[storyIds[i]] = talkRow(t)));
     talks[`${s.id}_ad`] = talkRow(s.adTalk);
     items[s.id] = {
       id: s.id, type: 4, subType: 2, gid: 1, name: s.name, desc: s.desc, icon: `res/icon/cust/${s.id}.png`,
@@ -322,7 +322,7 @@ export function customerItems(): { items: Table; ups: Table<Row[]>; talks: Table
   // the coin fairy walks in now and then; never owned, so never among the locked customers
   items.c011 = {
     id: "c011", type: 4, subType: 2, gid: 1, name: "金币小精灵", desc: "点一点它，就会掉下金币。", icon: "res/icon/cust/c011.png",
-    view: "customer_spirit", order: ++order, initCount: 0, baseUp: "c011", it: [0, 0, 0, 0], num0: 0, num1: 120, num2: 0,
+    view: "customer_spirit", order: order + 1, initCount: 0, baseUp: "c011", it: [0, 0, 0, 0], num0: 0, num1: 120, num2: 0,
   };
   return { items, ups, talks, roles };
 }
@@ -427,11 +427,11 @@ export function orderTalks(): Table {
   ORDERS.forEach((o, i) => {
     out[`order_${i + 1}`] = talkRow({ title: o.name, cmds: [
       "sound", "ring",
-      say(o.role, o.offer[0]!),
+      say(o.role, o.offer[0]),
       say("main", "让我看看……"),
       ...choice("交给我吧", "ok", "现在有点忙", "close"),
     ] });
-    out[`order_${i + 1}_done`] = talkRow({ title: o.name, cmds: [say(o.role, o.done[0]!), say("main", "不客气，欢迎下次再来！")] });
+    out[`order_${i + 1}_done`] = talkRow({ title: o.name, cmds: [say(o.role, o.done[0]), say("main", "不客气，欢迎下次再来！")] });
   });
   return out;
 }

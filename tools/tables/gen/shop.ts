@@ -164,7 +164,7 @@ export function shopUpgrades(trendScore: (tags: [number, number], k: number) => 
   const drops: Table = {};
   for (let L = 0; L < SHOP_LEVELS; L++) {
     const last = L === SHOP_LEVELS - 1;
-    const [tag1, tag2] = TRENDS[L % TRENDS.length]!;
+    const [tag1, tag2] = TRENDS[L % TRENDS.length];
     const row: Row = {
       reqId1: L === 0 || last ? "" : "1005",
       reqCnt1: L === 0 || last ? 0 : roundTo(40 * Math.pow(1.35, L - 1), 10),

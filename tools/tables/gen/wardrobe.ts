@@ -146,7 +146,7 @@ export function buildParts(): PartInfo[] {
     for (const [slotText, name] of Object.entries(set.parts)) {
       const slot = Number(slotText);
       const id = partId(set.no, slot);
-      const scale = SLOT_SCALE[slot]!;
+      const scale = SLOT_SCALE[slot];
       const row: Row = {
         id,
         type: 2,
@@ -161,12 +161,12 @@ export function buildParts(): PartInfo[] {
         initCount: 0,
         autoSell: true,
         sellItemId: "1001",
-        sellPrice: roundTo(BASE_PRICE[set.quality]! * scale * 3, 5),
+        sellPrice: roundTo(BASE_PRICE[set.quality] * scale * 3, 5),
         it: tagWeights(set, id),
-        num0: Math.round(BASE_SCORE[set.quality]! * scale),
+        num0: Math.round(BASE_SCORE[set.quality] * scale),
         num1: set.tags[0],
         num2: set.tags[1],
-        num3: roundTo(BASE_PRICE[set.quality]! * scale, 1),
+        num3: roundTo(BASE_PRICE[set.quality] * scale, 1),
       };
       out.push({ id, set, slot, row });
     }
@@ -176,7 +176,7 @@ export function buildParts(): PartInfo[] {
 
 export function partScore(part: Row, weight: { tag1: number; tag1Weight: number; tag2: number; tag2Weight: number }): number {
   const it = part.it as number[];
-  return Math.floor((it[weight.tag1]! * weight.tag1Weight + it[weight.tag2]! * weight.tag2Weight) * (part.num0 as number));
+  return Math.floor((it[weight.tag1] * weight.tag1Weight + it[weight.tag2] * weight.tag2Weight) * (part.num0 as number));
 }
 
 /** The best outfit score reachable with the given parts: the best part of each slot. */
@@ -221,7 +221,7 @@ export const DEFAULT_PARTS: Record<number, string> = { 0: partId(1, 0), 1: partI
 export function partTypeTable(): Table {
   const out: Table = {};
   for (let slot = 0; slot <= 10; slot++) {
-    const row: Row = { name: SLOT_NAMES[slot]!, icon: `res/ui/pnl_room/btn_part_${slot}_1.png` };
+    const row: Row = { name: SLOT_NAMES[slot], icon: `res/ui/pnl_room/btn_part_${slot}_1.png` };
     if (ATTACH_NODES[slot]) row.attachNode = ATTACH_NODES[slot];
     if (slot === 9) row.changeAnimId = "idle-shouchi";
     if (DEFAULT_PARTS[slot]) row.defaultPartId = DEFAULT_PARTS[slot];
@@ -249,7 +249,7 @@ export function designOffers(parts: PartInfo[]): { pays: Table; switches: Table 
       costItemId: byDiamond ? "1000" : "1001",
       // the tutorial's first design must be affordable with the starting coins
       costCount: p.id === "pml_002_yifu" ? 150 : byDiamond ? roundTo(price / 2, 10) : roundTo(price * 14, 50),
-      partLimit: p.id === "pml_002_yifu" ? 0 : PART_LIMIT[q]!,
+      partLimit: p.id === "pml_002_yifu" ? 0 : PART_LIMIT[q],
       switchId: sw,
       payCode: "",
       order: p.row.order,

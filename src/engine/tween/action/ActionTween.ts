@@ -1,6 +1,7 @@
 import { engineLog } from "../../core/log";
 import type { EaseFn } from "../Ease";
-import { Action, type ActionTarget } from "./Action";
+import type { Action } from "./Action";
+import { type ActionTarget } from "./Action";
 import { ActionManager } from "./ActionManager";
 import { Repeat, RepeatForever, Sequence, Spawn } from "./Composite";
 import { CallFunc, DelayTime, PropBy, PropSet, PropTo, type Props, SetVisible, TargetedAction } from "./PropActions";

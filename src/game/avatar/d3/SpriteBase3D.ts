@@ -5,7 +5,7 @@ import type { Node } from "../../../engine/display/Node";
 import { Logger } from "../../../framework/core/Logger";
 import { AsyncObject } from "../../../framework/view/AsyncObject";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Listener = (...args: any[]) => unknown;
 type ComponentCtor<T extends Component> = new () => T;
 type XYZ = { x: number; y: number; z: number };

@@ -5,7 +5,7 @@ import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import type { ReuseScrollList } from "../../../script/extensions/component/ReuseScrollList";
-import { KeyboardDebugTool } from "../../../debug/KeyboardDebugTool";
+import { debugLinks } from "../../flow/debugLinks";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrPart } from "../mgrPart";
 import { PanelBase3D } from "../panel/PanelBase3D";
@@ -72,8 +72,8 @@ export class PanelSuitDetail extends PanelBase3D {
     if (cam) {
       const p = cam.object3D.position;
       const r = cam.object3D.rotation;
-      new KeyboardDebugTool().target(p).up("y", 0.05).down("y", -0.05).left("z", 0.05).right("z", -0.05);
-      new KeyboardDebugTool().target(r).up2("x", Math.PI / 180).down2("x", -Math.PI / 180);
+      debugLinks.keyNudger().target(p).up("y", 0.05).down("y", -0.05).left("z", 0.05).right("z", -0.05);
+      debugLinks.keyNudger().target(r).up2("x", Math.PI / 180).down2("x", -Math.PI / 180);
     }
   }
 
@@ -102,7 +102,7 @@ export class PanelSuitDetail extends PanelBase3D {
 
   override dispose(): void {
     this.stopProcMsg();
-    KeyboardDebugTool.clearAll();
+    debugLinks.clearKeyNudgers();
     this.adv.dispose();
     this.scrollView?.clearAllItems();
     this.heroine?.destroy();

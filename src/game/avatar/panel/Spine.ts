@@ -17,7 +17,7 @@ interface TempletEntry {
 
 let frameRateWarned = false;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Handler = (...args: any[]) => unknown;
 
 /** A pooled 2D skeletal animation of the spine table. */

@@ -20,7 +20,7 @@ import type { UIButton } from "../../../script/extensions/component/UIButton";
 import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
 import type { UIToggle } from "../../../script/extensions/component/UIToggle";
 import { UIToggleGroup } from "../../../script/extensions/component/UIToggleGroup";
-import { KeyboardDebugTool } from "../../../debug/KeyboardDebugTool";
+import { debugLinks, type KeyNudger } from "../../flow/debugLinks";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -91,7 +91,7 @@ export class PanelPhoto extends PanelBase3D {
   heroine: Heroine | null = null;
   photoNodes: Sprite[] = [];
   private picked = false;
-  private debugTool: KeyboardDebugTool | null = null;
+  private debugTool: KeyNudger | null = null;
 
   constructor(ctx?: (string | null | undefined)[]) {
     super(ctx);
@@ -169,7 +169,7 @@ export class PanelPhoto extends PanelBase3D {
         t.mouseEnabled = false;
       }
     }
-    if (plane) this.debugTool = new KeyboardDebugTool().target(plane.object3D.position).up("z", 0.1).down("z", -0.1);
+    if (plane) this.debugTool = debugLinks.keyNudger().target(plane.object3D.position).up("z", 0.1).down("z", -0.1);
     this.registerMsg({
       [BASE_MSG.SDK_SHARE_SUC]: () => this.on_click_btnOk(),
       [BASE_MSG.SDK_SHARE_FAIL]: () => this.on_click_btnOk(),
@@ -416,7 +416,7 @@ export class PanelPhoto extends PanelBase3D {
   }
 
   override dispose(): void {
-    KeyboardDebugTool.clearAll();
+    debugLinks.clearKeyNudgers();
     this.debugTool = null;
     if (plane) {
       plane.removeSelf();

@@ -15,10 +15,10 @@ import type { ScrollView } from "../../../script/extensions/component/ScrollView
 import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
 import type { UIToggle } from "../../../script/extensions/component/UIToggle";
 import { ALL_SWITCH_OFF, UIToggleGroup } from "../../../script/extensions/component/UIToggleGroup";
-import { KeyboardDebugTool } from "../../../debug/KeyboardDebugTool";
+import { debugLinks } from "../../flow/debugLinks";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { payModel } from "../../../platform/pay/mPay";
+import { payModel } from "../../flow/pay/mPay";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { CurrencyBar } from "../../flow/hud/CurrencyBar";
@@ -344,7 +344,7 @@ export class PanelShop extends PanelBase3D {
   btnClose: unknown = null;
 
   override dispose(): void {
-    KeyboardDebugTool.clearAll();
+    debugLinks.clearKeyNudgers();
     this.stopProcMsg();
     this.bar?.dispose();
     this.bar = null;

@@ -1,10 +1,10 @@
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { PanelBase } from "../../../framework/panel/PanelBase";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 import type { DialogContext } from "./PanelDialog";
 import { dialogTexts, runAnswer } from "./dialogTexts";
 

@@ -2,11 +2,11 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
-import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
+import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 import { dialogTexts, runAnswer } from "./dialogTexts";
 
 export interface DialogContext {

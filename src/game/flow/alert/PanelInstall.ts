@@ -1,6 +1,6 @@
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { PanelBase } from "../../../framework/panel/PanelBase";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrSdk } from "../../../platform/mgrSdk";
 
 /** The add-to-desktop prompt; it stays until the host reports the shortcut made. */

@@ -123,7 +123,7 @@ export class mgrAlert extends _mgrBase {
       mgrAlert.itemTip(list, onClose);
       return;
     }
-    const item = list[0]!;
+    const item = list[0];
     const row = db.get_item_db(item.itemId);
     if (row && (row.type === 1 || isPart(row))) mgrAlert.alertSingleItem(item, bAdv, onClose, bVideo);
     else mgrAlert.itemTip(list, onClose);
@@ -204,7 +204,7 @@ export class mgrAlert extends _mgrBase {
   static alertItemFromBtn(items: ItemCount[] | null | undefined, node: Sprite | null | undefined, double = false): DropIconLike | undefined {
     if (!items || items.length !== 1 || !node) return undefined;
     const p = node.parent ? (node.parent as Sprite).localToGlobal({ x: node.x, y: node.y } as never, true) : { x: node.x, y: node.y };
-    return mgrAlert.playItemToCurrency(items[0]!.itemId, { x: p.x, y: p.y }, double ? 20 : 10);
+    return mgrAlert.playItemToCurrency(items[0].itemId, { x: p.x, y: p.y }, double ? 20 : 10);
   }
 
   static playCoinCount(pos: XY, count: number): void {

@@ -14,13 +14,13 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
-import { nodeOf } from "../nodeOf";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
+import { nodeOf } from "../../../framework/view/nodeOf";
 import { GuideFinger } from "./GuideFinger";
 import { holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideEntry, type GuideRunner } from "./steps/GuideRunner";
-import { GuideTag } from "./steps/GuideTag";
+import type { GuideTag } from "./steps/GuideTag";
 
 export type GuideState = "empty" | "update" | "wait_time" | "wait_click" | "wait_msg" | "wait_panel" | "wait_free" | "wait_talk";
 

@@ -13,7 +13,7 @@ export function findUi(name: string): Node | undefined {
     return undefined;
   }
   const [file, ...rest] = name.split("/");
-  const panel = mgrPanel.findViewByName(file!);
+  const panel = mgrPanel.findViewByName(file);
   if (!panel?.resNode) {
     Logger.warn("找不到 panel:" + name);
     return undefined;

@@ -176,7 +176,7 @@ export class mgrGuide extends _mgrBase {
     if (!row || row.type !== 0 || e.state !== QUEST_STATE.FINISHED) return;
     const names = Array.isArray(row.unlockMd) ? row.unlockMd : [];
     for (let i = names.length - 1; i >= 0; i--) {
-      const m = moduleNumber(names[i]!);
+      const m = moduleNumber(names[i]);
       if (m === undefined) Logger.warn("[警告] mgrGuide: 未知模块 " + names[i]);
       else mgrGuide.unlock(m);
     }

@@ -17,7 +17,7 @@ import { GameCross } from "../../../platform/promo/GameCross";
 import { MoreGameIcon } from "../../../platform/promo/MoreGameIcon";
 import { mgrAlert } from "../alert/mgrAlert";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
-import { nodeOf, setVisible } from "../nodeOf";
+import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
 import { HudNeighbours } from "./HudNeighbours";
 
 const IMG_RECORD = "res/ui/pnl_main/video_record.png";

@@ -6,7 +6,7 @@ import { UITip } from "../../../framework/ui/UITip";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import type { ItemChangeEvent } from "../model/ItemChangeEvent";
 import { BaseFacade } from "../model/BaseFacade";
-import { nodeOf } from "../nodeOf";
+import { nodeOf } from "../../../framework/view/nodeOf";
 import { HudNeighbours } from "./HudNeighbours";
 
 export type DotName = "handbook" | "pvp" | "szz" | "travel" | "sign" | "quest" | "build" | "install";

@@ -9,7 +9,6 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { Timer } from "../../../framework/core/Timer";
 import { Mathf } from "../../../framework/math/Mathf";
-import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { keepFitted } from "../../../framework/panel/screenFitted";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
@@ -18,14 +17,12 @@ import { mgrSound } from "../../../framework/sound/mgrSound";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import type { UIBarMask } from "../../../script/extensions/component/UIBarMask";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
-import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
+import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
+import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { mgrShare } from "../../../platform/mgrShare";
-import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { mgrPart } from "../../avatar/mgrPart";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrAlert } from "../alert/mgrAlert";
@@ -34,7 +31,7 @@ import { DROP_ID } from "../model/DROP_ID";
 import type { ItemChangeEvent } from "../model/ItemChangeEvent";
 import { BaseFacade } from "../model/BaseFacade";
 import { QUEST_STATE } from "../model/QUEST_STATE";
-import { nodeOf, setVisible } from "../nodeOf";
+import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
 import { PanelSetting } from "../setting/PanelSetting";
 import { ScreenTouchEffect } from "../setting/ScreenTouchEffect";
 import { CurrencyBar } from "./CurrencyBar";
@@ -364,7 +361,7 @@ export class PanelMain extends PanelBase {
   }
 
   refreshPopular(): void {
-    const data = mgrGame.getPopularData() as { tag1?: number; tag2?: number } | undefined;
+    const data = mgrGame.getPopularData();
     if (data) UiHelper.loadTagIconWithData(data, this.popularTag1, this.popularTag2);
     if (this.popularRate) this.popularRate.text = "加成" + Math.floor(100 * mgrPart.popularAwardRate) + "%";
   }

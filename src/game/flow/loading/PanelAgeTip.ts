@@ -1,7 +1,7 @@
 import type { Text } from "../../../engine/ui/Text";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrSdk } from "../../../platform/mgrSdk";
 
 /** The age-suitability notice reached from the boot loading screen. */

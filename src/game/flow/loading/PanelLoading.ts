@@ -7,11 +7,11 @@ import { Timer } from "../../../framework/core/Timer";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { LOAD_FAIL_TEXT, mgrScene, SCENE_LOAD_FAIL, type SceneLoadFail } from "../../../framework/scene/mgrScene";
 import { PanelBase } from "../../../framework/panel/PanelBase";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrSdk, MSG_SDK_BASE_CHANNEL_INFO_CHANGED } from "../../../platform/mgrSdk";
 import { PanelAgeTip } from "./PanelAgeTip";
 import { PanelLoadingBase } from "./PanelLoadingBase";
-import { setVisible } from "../nodeOf";
+import { setVisible } from "../../../framework/view/nodeOf";
 
 export const LOGO_URL = [
   "res/ui/pnl_loading/logo_1.png",

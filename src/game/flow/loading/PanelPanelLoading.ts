@@ -10,7 +10,7 @@ import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
+import { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 
 export interface PanelLoadingContext {
   panelClass?: PanelClass | null;

@@ -4,7 +4,7 @@ import { Logger } from "../../../framework/core/Logger";
 import { MsgHandler } from "../../../framework/core/MsgHandler";
 import { db } from "../../../framework/cfg/db";
 import { mgrLoader } from "../../../framework/mgr/mgrLoader";
-import { _mBase } from "./_mBase";
+import type { _mBase } from "./_mBase";
 import { mAutoIncreaseItem } from "./mAutoIncreaseItem";
 import { mDrop } from "./mDrop";
 import { mGoal } from "./mGoal";

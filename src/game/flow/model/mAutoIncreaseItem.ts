@@ -27,7 +27,7 @@ export class mAutoIncreaseItem extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as Record<string, RefillClock> | undefined;
+    const saved = FileRecord.getData<Record<string, RefillClock>>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
       return;
@@ -51,7 +51,7 @@ export class mAutoIncreaseItem extends _mBase {
       for (const id of ids) {
         const clock = this.data[id];
         if (!clock) continue;
-        const row = db.get_auto_increase_db(id) as AutoIncreaseRow | undefined;
+        const row = db.get_auto_increase_db(id);
         if (!row) continue;
         clock.time = this.tick(id, clock, row);
       }
@@ -61,7 +61,7 @@ export class mAutoIncreaseItem extends _mBase {
   }
 
   getMaxCount(itemId: string): number {
-    const row = db.get_auto_increase_db(itemId) as AutoIncreaseRow | undefined;
+    const row = db.get_auto_increase_db(itemId);
     if (!row || !row.maxCheckItemId) return Number.MAX_VALUE;
     return BaseFacade.mItem.getItemCount(row.maxCheckItemId);
   }
@@ -69,14 +69,14 @@ export class mAutoIncreaseItem extends _mBase {
   getNextTime(itemId: string): number {
     const clock = this.data[itemId];
     if (!clock) return 0;
-    const row = db.get_auto_increase_db(itemId) as AutoIncreaseRow | undefined;
+    const row = db.get_auto_increase_db(itemId);
     return clock.time + (row?.increaseDelta ?? 0);
   }
 
   /** Sets the extra per tick from a rate per second. */
   setIncreaseRate(itemId: string, perSecond: number): void {
     const clock = this.data[itemId];
-    const row = db.get_auto_increase_db(itemId) as AutoIncreaseRow | undefined;
+    const row = db.get_auto_increase_db(itemId);
     if (!clock || !row) return;
     clock.added = perSecond * row.increaseDelta;
     this.saveData();
@@ -84,13 +84,13 @@ export class mAutoIncreaseItem extends _mBase {
 
   getIncreaseRate(itemId: string): number {
     const clock = this.data[itemId];
-    const row = db.get_auto_increase_db(itemId) as AutoIncreaseRow | undefined;
+    const row = db.get_auto_increase_db(itemId);
     if (!clock || !row || !(row.increaseDelta > 0)) return 0;
     return clock.added / row.increaseDelta;
   }
 
   getIncreaseAmount(itemId: string): number {
-    const row = db.get_auto_increase_db(itemId) as AutoIncreaseRow | undefined;
+    const row = db.get_auto_increase_db(itemId);
     return row ? row.increaseCount + (this.data[itemId]?.added ?? 0) : 0;
   }
 

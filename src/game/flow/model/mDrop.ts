@@ -5,7 +5,7 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { _mBase } from "./_mBase";
 import { BaseFacade } from "./BaseFacade";
 import { DROP_TYPE } from "./DROP_ID";
-import type { DropEntry as DropEntryRow, DropRow } from "../../../framework/cfg/DbRows";
+import type { DropEntry as DropEntryRow } from "../../../framework/cfg/DbRows";
 import type { DropEntry, RewardEntry } from "./RewardEntry";
 
 // Spelled so in every existing save.
@@ -23,9 +23,9 @@ export class mDrop extends _mBase {
   }
 
   override loadData(): void {
-    const lot = FileRecord.getData(LOTTERY_KEY) as Record<string, number> | undefined;
+    const lot = FileRecord.getData<Record<string, number>>(LOTTERY_KEY);
     this.lottery = lot && typeof lot === "object" ? lot : {};
-    const drops = FileRecord.getData(DROP_KEY) as Record<string, unknown> | undefined;
+    const drops = FileRecord.getData<Record<string, unknown>>(DROP_KEY);
     this.dropData = drops && typeof drops === "object" ? drops : {};
   }
 
@@ -36,7 +36,7 @@ export class mDrop extends _mBase {
   /** The drawn entries, or no value when the drop is refused. */
   makeDrop(dropId: string, preview = false): DropEntry[] | undefined {
     if (!dropId) return undefined;
-    const row = db.get_drop_db(dropId) as DropRow | undefined;
+    const row = db.get_drop_db(dropId);
     if (!row) return undefined;
     const switches = BaseFacade.mSwitch;
     if (!switches.check(row.switchId ?? "")) return undefined;
@@ -51,9 +51,9 @@ export class mDrop extends _mBase {
       case DROP_TYPE.WEIGHT: {
         let r = Mathf.Random(RATE_BASE);
         for (let i = 0; i < items.length; i++) {
-          const rate = items[i]!.rate ?? 0;
+          const rate = items[i].rate ?? 0;
           if (rate >= r) {
-            out.push(mDrop.draw(items[i]!, i));
+            out.push(mDrop.draw(items[i], i));
             break;
           }
           r -= rate;
@@ -74,7 +74,7 @@ export class mDrop extends _mBase {
   /** One step of a lottery: the entry at the stored index, which then moves on. */
   makeLottery(dropId: string, preview = false): DropEntry | undefined {
     if (!dropId) return undefined;
-    const row = db.get_drop_db(dropId) as DropRow | undefined;
+    const row = db.get_drop_db(dropId);
     if (!row || row.type !== DROP_TYPE.LOTTERY) return undefined;
     const switches = BaseFacade.mSwitch;
     if (!switches.check(row.switchId ?? "")) return undefined;
@@ -103,18 +103,18 @@ export class mDrop extends _mBase {
   /** Every entry at its largest count, for reward previews. */
   getAllDropItems(dropId: string): RewardEntry[] {
     if (!dropId) return [];
-    const row = db.get_drop_db(dropId) as DropRow | undefined;
+    const row = db.get_drop_db(dropId);
     if (!row) return [];
     return (row.items ?? []).map((e) => ({ itemId: e.id, count: e.max ?? e.min ?? 0 }));
   }
 
   getDropActive(dropId: string): boolean {
-    const row = dropId ? (db.get_drop_db(dropId) as DropRow | undefined) : undefined;
+    const row = dropId ? (db.get_drop_db(dropId)) : undefined;
     return !!row && BaseFacade.mSwitch.check(row.switchId ?? "");
   }
 
   getLotteryActive(dropId: string): boolean {
-    const row = dropId ? (db.get_drop_db(dropId) as DropRow | undefined) : undefined;
+    const row = dropId ? (db.get_drop_db(dropId)) : undefined;
     if (!row || row.type !== DROP_TYPE.LOTTERY) return false;
     const ended = (row.loop ?? 0) === 0 && this.getCurLotteryIndex(dropId) >= (row.items ?? []).length;
     return !ended && BaseFacade.mSwitch.check(row.switchId ?? "");

@@ -31,7 +31,7 @@ export class mGoal extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as GoalData | undefined;
+    const saved = FileRecord.getData<GoalData>(KEY);
     // Not stored until the first registration or commit.
     this.data = saved ?? { goalList: {} };
   }
@@ -68,7 +68,7 @@ export class mGoal extends _mBase {
     for (const goalId of Object.keys(list)) {
       const entry = list[goalId];
       if (!entry) continue;
-      const row = db.get_goal_db(goalId) as GoalRow | undefined;
+      const row = db.get_goal_db(goalId);
       if (!row) continue;
       const wasDone = this.doneAt(row, entry.commits);
       if (mode === GOAL_COMMIT_MODE.ADD) entry.commits += count;
@@ -81,7 +81,7 @@ export class mGoal extends _mBase {
   }
 
   isDone(goalId: string): boolean {
-    const row = db.get_goal_db(goalId) as GoalRow | undefined;
+    const row = db.get_goal_db(goalId);
     if (!row) return false;
     return this.doneAt(row, this.getCurValue(goalId));
   }
@@ -103,7 +103,7 @@ export class mGoal extends _mBase {
   }
 
   getDbValue(goalId: string): number {
-    const row = db.get_goal_db(goalId) as GoalRow | undefined;
+    const row = db.get_goal_db(goalId);
     return row ? row.value : 0;
   }
 
@@ -130,7 +130,7 @@ export class mGoal extends _mBase {
 
   /** The goal's row and the list it is filed in (by its action and target); undefined without a row. */
   private locate(goalId: string, create: boolean): { row: GoalRow; list: Record<string, GoalEntry> | undefined } | undefined {
-    const row = db.get_goal_db(goalId) as GoalRow | undefined;
+    const row = db.get_goal_db(goalId);
     if (!row) return undefined;
     return { row, list: this.listFor(row.actionId, row.targetId ? row.targetId : DEFAULT_TARGET_ID, create) };
   }

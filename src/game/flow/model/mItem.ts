@@ -38,7 +38,7 @@ export class mItem extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as Record<string, number> | undefined;
+    const saved = FileRecord.getData<Record<string, number>>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
     } else {
@@ -72,13 +72,13 @@ export class mItem extends _mBase {
   }
 
   /** True only when the whole count was auto-sold. */
-  addItem(itemId: string, count: number, reason?: string, note?: string): boolean {
+  addItem(itemId: string, count: number, reason?: string, _note?: string): boolean {
     if (count === undefined || count === null || Number.isNaN(count)) {
       Logger.error("add item null count");
       return false;
     }
     if (count <= 0) return false;
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row) {
       Logger.error(`mItem.addItem: unknown item [${itemId}], nothing added`);
       return false;
@@ -104,10 +104,10 @@ export class mItem extends _mBase {
   }
 
   /** True when spent (or nothing to spend); false, with nothing changed, when not enough. */
-  subItem(itemId: string, count: number, reason?: string, note?: string): boolean {
+  subItem(itemId: string, count: number, reason?: string, _note?: string): boolean {
     if (!(count > 0)) return true;
     if (!itemId) return false;
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row) {
       Logger.error(`mItem.subItem: unknown item [${itemId}], nothing spent`);
       return false;
@@ -137,7 +137,7 @@ export class mItem extends _mBase {
     const out: string[] = [];
     for (const id of Object.keys(this.data)) {
       if (!(this.countOf(id) > 0)) continue;
-      const row = db.get_item_db(id) as ItemRow | undefined;
+      const row = db.get_item_db(id);
       if (row && mItem.matches(row, type, subType, gid)) out.push(id);
     }
     return out;
@@ -153,7 +153,7 @@ export class mItem extends _mBase {
   }
 
   tryActiveUp(itemId: string): boolean {
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row || row.type !== TYPE_UPGRADABLE) return false;
     BaseFacade.mUp?.tryActive(itemId);
     return true;
@@ -161,7 +161,7 @@ export class mItem extends _mBase {
 
   setItem(itemId: string, count: number, reason?: string): void {
     if (!itemId || !(count >= 0)) return;
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     const old = this.countOf(itemId);
     if (old === count) return;
     this.data[itemId] = count;
@@ -185,8 +185,8 @@ export class mItem extends _mBase {
   }
 
   static sort_item_id_by_order(a: string, b: string): number {
-    const ra = db.get_item_db(a) as ItemRow | undefined;
-    const rb = db.get_item_db(b) as ItemRow | undefined;
+    const ra = db.get_item_db(a);
+    const rb = db.get_item_db(b);
     return (ra?.order ?? 0) - (rb?.order ?? 0);
   }
 
@@ -209,7 +209,7 @@ export class mItem extends _mBase {
 
   private unpackItemToList(itemId: string, count: number | undefined, list: WrapEntry[], depth: number): void {
     const n = count ? count : 1;
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row || row.type !== TYPE_WRAP) {
       list.push({ itemId, count: n });
       return;

@@ -10,7 +10,7 @@ import { GOAL_COMMIT_MODE, GOAL_ID, GOAL_TYPE } from "./GOAL_CONST";
 import type { GoalStateChangeEvent } from "./GoalStateChangeEvent";
 import { ITEM_CHANGE_REASON } from "./ITEM_CHANGE_REASON";
 import type { ItemChangeEvent } from "./ItemChangeEvent";
-import type { GoalRow, QuestRow } from "../../../framework/cfg/DbRows";
+import type { QuestRow } from "../../../framework/cfg/DbRows";
 import { QUEST_STATE, type QuestRecord, type QuestState, type QuestStateChange } from "./QUEST_STATE";
 import type { DropEntry, RewardEntry } from "./RewardEntry";
 
@@ -62,7 +62,7 @@ export class mQuest extends _mBase {
 
   /** False when the save has no quests yet. */
   override loadData(): boolean {
-    const saved = FileRecord.getData(KEY) as Record<string, QuestRecord> | undefined;
+    const saved = FileRecord.getData<Record<string, QuestRecord>>(KEY);
     this.data = saved && typeof saved === "object" ? saved : {};
     return this.data === saved;
   }
@@ -72,7 +72,7 @@ export class mQuest extends _mBase {
   }
 
   accept(questId: string, again = true): boolean {
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     if (!row) return false;
     // The use is taken before anything else, also when the quest is then refused.
     if (!BaseFacade.mSwitch.active(row.switchId ?? "")) return false;
@@ -94,7 +94,7 @@ export class mQuest extends _mBase {
   /** The granted entries (single counts, even when doubled), or no value when nothing was committed. */
   commit(questId: string, force = false, double = false): DropEntry[] | undefined {
     const rec = this.rec(questId);
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     if (!rec || !row) return undefined;
     if (rec.state === QUEST_STATE.UPDATABLE) this.close(questId, row, force || this.allGoalsDone(row, true));
     if (rec.state !== QUEST_STATE.COMMITABLE || this.rec(questId) !== rec) return undefined;
@@ -126,7 +126,7 @@ export class mQuest extends _mBase {
 
   cancel(questId: string): void {
     const rec = this.rec(questId);
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     if (!rec) return;
     delete this.data[questId];
     if (row) {
@@ -138,14 +138,14 @@ export class mQuest extends _mBase {
 
   /** Completes every goal of an accepted quest, which then closes through the goal messages. */
   finishQuest(questId: string): void {
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     if (!row) return;
     if (!this.rec(questId)) {
       Logger.warn(`mQuest.finishQuest 未接此任务[${questId}]`);
       return;
     }
     for (const g of row.goals ?? []) {
-      const goal = db.get_goal_db(g) as GoalRow | undefined;
+      const goal = db.get_goal_db(g);
       if (goal) BaseFacade.mGoal.commit(goal.actionId, goal.value, goal.targetId, GOAL_COMMIT_MODE.SET);
     }
   }
@@ -176,7 +176,7 @@ export class mQuest extends _mBase {
   }
 
   getQuestByType(type: number, gid?: number): string[] {
-    return Object.keys(this.data).filter((id) => mQuest.isOfType(db.get_quest_db(id) as QuestRow | undefined, type, gid));
+    return Object.keys(this.data).filter((id) => mQuest.isOfType(db.get_quest_db(id), type, gid));
   }
 
   getQuestDbByType(type: number, gid?: number): QuestRow[] {
@@ -213,7 +213,7 @@ export class mQuest extends _mBase {
   }
 
   getAwardItems(questId: string): RewardEntry[] {
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     return row ? BaseFacade.mDrop.getAllDropItems(row.dropId ?? "") : [];
   }
 
@@ -248,8 +248,8 @@ export class mQuest extends _mBase {
     this.sort_quest_db_by_state(db.get_quest_db(a) as QuestRow, db.get_quest_db(b) as QuestRow);
 
   static sort_quest_id_by_order(a: string, b: string): number {
-    const ra = db.get_quest_db(a) as QuestRow | undefined;
-    const rb = db.get_quest_db(b) as QuestRow | undefined;
+    const ra = db.get_quest_db(a);
+    const rb = db.get_quest_db(b);
     return (ra?.order ?? 0) - (rb?.order ?? 0);
   }
 
@@ -278,7 +278,7 @@ export class mQuest extends _mBase {
       const row = rows[id];
       if (!row) continue;
       this.rowIds.set(row, id);
-      if (row.type >= 0 && row.type < QUEST_TYPES) this.byType[row.type]!.push(row);
+      if (row.type >= 0 && row.type < QUEST_TYPES) this.byType[row.type].push(row);
       if (row.type === TYPE_CD) {
         const limit = Math.trunc(row.completionLimit ?? 0);
         let g = byLimit.get(limit);
@@ -295,7 +295,7 @@ export class mQuest extends _mBase {
     if (n <= 0 || this.cdGroups.length === 0) return;
     const goals = BaseFacade.mGoal;
     const finished = goals.exists(GOAL_ID.CD_QUEST_FINISH) ? goals.getCurValue(GOAL_ID.CD_QUEST_FINISH) : 0;
-    let group = this.cdGroups[0]!;
+    let group = this.cdGroups[0];
     for (const g of this.cdGroups) if (g.limit <= finished) group = g;
     const ids: string[] = [];
     const weights: number[] = [];
@@ -311,7 +311,7 @@ export class mQuest extends _mBase {
     for (let k = 0; k < n; k++) {
       const at = Mathf.arrCircleRandom(weights);
       if (at < 0) break;
-      this.accept(ids[at]!, true);
+      this.accept(ids[at], true);
       ids.splice(at, 1);
       weights.splice(at, 1);
     }
@@ -336,7 +336,7 @@ export class mQuest extends _mBase {
   }
 
   private goalAt(questId: string, index: number): string | undefined {
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     return row?.goals?.[index];
   }
 
@@ -355,7 +355,7 @@ export class mQuest extends _mBase {
     const isDone = ev.isDone;
     const goalId = ev.goalId;
     if (!this.isUpdatable(questId)) return;
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     if (!row) return;
     const others = (row.goals ?? []).filter((g) => g !== goalId);
     if (others.every((g) => BaseFacade.mGoal.isDone(g) === isDone)) this.close(questId, row, isDone);

@@ -48,7 +48,7 @@ export class mSwitch extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as Record<string, SwitchRecord> | undefined;
+    const saved = FileRecord.getData<Record<string, SwitchRecord>>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
       return;
@@ -83,10 +83,10 @@ export class mSwitch extends _mBase {
   active(switchId: string): boolean {
     if (!switchId) return true;
     if (!this.check(switchId)) return false;
-    const rec = this.data[switchId]!;
+    const rec = this.data[switchId];
     rec.count -= 1;
     if (rec.count === 0) {
-      const row = db.get_switch_db(switchId) as SwitchRow | undefined;
+      const row = db.get_switch_db(switchId);
       if (row && row.type === SWITCH_TYPE.COOLDOWN) this.restartCooldown(rec, row);
     }
     this.saveData();
@@ -137,7 +137,7 @@ export class mSwitch extends _mBase {
   }
 
   private renew(id: string, rec: SwitchRecord): void {
-    const row = db.get_switch_db(id) as SwitchRow | undefined;
+    const row = db.get_switch_db(id);
     if (!row) {
       // Without its row the record can never renew; keep what it has left for good.
       rec.endTime = LONG_DELTA_TIME;
@@ -237,7 +237,7 @@ export class mSwitch extends _mBase {
     if (!ev.isDone || ev.userData?.type !== GOAL_TYPE.SWITCH) return;
     const id = ev.userData.data;
     const rec = Object.hasOwn(this.data, id) ? this.data[id] : undefined;
-    const row = db.get_switch_db(id) as SwitchRow | undefined;
+    const row = db.get_switch_db(id);
     if (!rec || !row) return;
     BaseFacade.mGoal.unregister(ev.goalId);
     const now = Timer.time;

@@ -10,7 +10,7 @@ import { GOAL_COMMIT_MODE } from "./GOAL_CONST";
 import type { GoalStateChangeEvent } from "./GoalStateChangeEvent";
 import { ITEM_CHANGE_REASON } from "./ITEM_CHANGE_REASON";
 import type { ItemChangeEvent } from "./ItemChangeEvent";
-import type { ItemRow, UpLevelRow as UpRow } from "../../../framework/cfg/DbRows";
+import type { UpLevelRow as UpRow } from "../../../framework/cfg/DbRows";
 import { UP_CHANGE_EVENT_KIND, UpAttrName, type UpChangeEvent } from "./UpChangeEvent";
 
 /** Upgrade id to its level rows, indexed by level from 0. */
@@ -56,7 +56,7 @@ export class mUp extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData(KEY) as UpData | undefined;
+    const saved = FileRecord.getData<UpData>(KEY);
     if (saved && typeof saved === "object") {
       this.data = saved;
       // A save written by hand or by an older build may lack a branch; fill it in place.
@@ -80,14 +80,14 @@ export class mUp extends _mBase {
   }
 
   getUpId(itemId: string, attr: string = BASE): string | undefined {
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row) return undefined;
     const upId = (row as unknown as Record<string, unknown>)[attr];
     return typeof upId === "string" && upId !== "" ? upId : undefined;
   }
 
   getAllUp(itemId: string, attr: string = BASE): UpRow[] | undefined {
-    const row = db.get_item_db(itemId) as ItemRow | undefined;
+    const row = db.get_item_db(itemId);
     if (!row) return undefined;
     const upId = (row as unknown as Record<string, unknown>)[attr];
     if (typeof upId !== "string" || upId === "") return undefined;
@@ -149,7 +149,7 @@ export class mUp extends _mBase {
     if (!this.isUpable(itemId, attr, ignoreCost)) return false;
     const upId = this.getUpId(itemId, attr)!;
     const level = this.getLevel(itemId, attr);
-    const row = this.getAllUp(itemId, attr)![level]!;
+    const row = this.getAllUp(itemId, attr)![level];
     const goals = BaseFacade.mGoal;
     const items = BaseFacade.mItem;
     if (row.goalId && goals.exists(row.goalId)) goals.unregister(row.goalId);

@@ -110,7 +110,7 @@ export class SceneMain extends SceneBase {
           cancel: () => {},
         });
       },
-      [BASE_MSG.CFG_LOAD_FINISH]: () => GConfig.changeCfgValue(db.get_game_cnf_map() as never),
+      [BASE_MSG.CFG_LOAD_FINISH]: () => GConfig.changeCfgValue(db.get_game_cnf_map()),
       [BASE_MSG.UI_SHOW_ITEMS]: (data: unknown) => mgrAlert.alertItems(data as never),
       [BASE_MSG.SDK_COP_CHANGED]: (data: unknown) => {
         if (data) GConfig.changeCopInfo(data as Record<string, unknown>);

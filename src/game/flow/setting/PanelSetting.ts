@@ -1,21 +1,22 @@
 import type { Sprite } from "../../../engine/display/Sprite";
-import type { Button } from "../../../engine/ui/Button";
+import { Event } from "../../../engine/display/Event";
+import { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
-import type { TextInput } from "../../../engine/ui/TextInput";
-import { debug_ui } from "../../../debug/debug_ui";
+import { TextInput } from "../../../engine/ui/TextInput";
+import { GConfig } from "../../../framework/cfg/GConfig";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
-import type { UIToggle } from "../../../script/extensions/component/UIToggle";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
+import type { UIToggle } from "../../../framework/script/extensions/component/UIToggle";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import { HudNeighbours } from "../hud/HudNeighbours";
-import { nodeOf, setVisible } from "../nodeOf";
+import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
 
 const DEBUG_TAPS = 20;
 
@@ -127,9 +128,18 @@ export class PanelSetting extends PanelBase {
     if (this._debugCount !== DEBUG_TAPS || !PanelSetting.debugCodePrefix) return;
     const parent = this.bg ?? this.resNode;
     if (!parent) return;
-    const input = debug_ui.create_input("", 10, 10, 100);
+    // Plain widgets: the debug tools load only once the code is right.
+    const input = new TextInput("");
+    input.skin = GConfig.img_single_color;
+    input.fontSize = 30;
+    input.size(100, 50);
+    input.pos(10, 10);
     parent.addChild(input);
-    const ok = debug_ui.create_btn("OK", this, this.onDebugOk);
+    const ok = new Button(GConfig.img_single_color, "OK");
+    ok.stateNum = 1;
+    ok.labelSize = 20;
+    ok.size(100, 50);
+    ok.on(Event.CLICK, this, this.onDebugOk);
     ok.pos(10, 80);
     parent.addChild(ok);
     this.debugInput = input;

@@ -2,7 +2,7 @@ import { CUST_ICONS } from "./CUST_ICONS";
 import { playCustVoice } from "./custVoice";
 import type { CustTap } from "./ICustView";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type Ctor = abstract new (...args: any[]) => object;
 
 /** The customer's signs, each a picture of `showIcon`; shared by the drawn and the headless view. */

@@ -1,5 +1,6 @@
 import { QVConst } from "../QVConst";
-import { QVEvent, QVEventDispatcher } from "../QVEventDispatcher";
+import type { QVEvent } from "../QVEventDispatcher";
+import { QVEventDispatcher } from "../QVEventDispatcher";
 
 /** One row of the hidden checker panel. */
 export interface MCItemRecord {

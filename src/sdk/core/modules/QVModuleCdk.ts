@@ -44,9 +44,9 @@ export class QVModuleCdk extends QVModuleBase {
       success: (text) => {
         // The service writes its item list as quoted JSON and its success code as "0".
         const rewritten = text.replace('"[', "[").replace(']"', "]").replace('"0"', '"1"').replace("message", "data");
-        let parsed: any;
+        let parsed: { code?: unknown; data?: unknown } | null;
         try {
-          parsed = JSON.parse(rewritten);
+          parsed = JSON.parse(rewritten) as { code?: unknown; data?: unknown } | null;
         } catch (err) {
           QVSDK.console.error("QVModuleCdk.requestUseCdk reply is not JSON:", text, err);
           failed();

@@ -22,7 +22,7 @@ export const V7_DROPPED = "v7版本统计中，数据未上报";
 function v7ServiceName(): string {
   const url = cConfig.s_sdk_kelbrin_test_url;
   if (!QVTools.hasHost(url)) return "";
-  return new URL(url).hostname.split(".")[0]!.toLowerCase();
+  return new URL(url).hostname.split(".")[0].toLowerCase();
 }
 
 /** Where the game's statistics arrays enter the SDK: answers them, times levels, hands records on. */

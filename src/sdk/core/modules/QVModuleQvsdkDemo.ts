@@ -28,7 +28,7 @@ export interface SimulatedAnswer {
   priority?: number;
   logged?: boolean;
   stop?: boolean;
-  after?: (d: any, ok: boolean) => void;
+  after?: (d: unknown, ok: boolean) => void;
 }
 
 export const DEBUG_MODE_CONFIRM = 1;
@@ -203,7 +203,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
 
   _hook_getStorage(key: string): string | null {
     const stored = this.store ? this.store.getItem(key) : null;
-    return stored ?? (Object.hasOwn(this.userRecord, key) ? this.userRecord[key]! : null);
+    return stored ?? (Object.hasOwn(this.userRecord, key) ? this.userRecord[key] : null);
   }
 
   _hook_setStorage(key: string, value: unknown): void {

@@ -9,7 +9,7 @@ type Offer = (fileName: string, text: string) => void;
 
 /** Offers generated text as a file through the page, when there is one. */
 const pageDownload: Offer = (fileName, text) => {
-  const g = globalThis as { document?: any; URL?: any; Blob?: any };
+  const g = globalThis as { document?: Document; URL?: typeof URL; Blob?: typeof Blob };
   if (!g.document || !g.Blob || !g.URL?.createObjectURL) {
     QVSDK.console.warn("QVResLogTracer: this page cannot offer downloads;", fileName, "is in the log above");
     return;

@@ -1,5 +1,5 @@
 import { QVSDK } from "../QVSDK";
-import { QVModuleBase } from "./QVModuleBase";
+import type { QVModuleBase } from "./QVModuleBase";
 import { QVModuleCdk } from "./QVModuleCdk";
 import { QVModuleClipboard } from "./QVModuleClipboard";
 import { QVModuleKelbrin } from "./QVModuleKelbrin";

@@ -15,7 +15,7 @@ import { sortedSuits, suitSortKey } from "../../../../src/game/avatar/handbook/s
 import { World } from "../../../../src/game/shop/world/World";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
-import { payModel } from "../../../../src/platform/pay/mPay";
+import { payModel } from "../../../../src/game/flow/pay/mPay";
 import { wardrobeWorld, type WardrobeWorld, ADV_REQUEST } from "../wardrobeWorld";
 
 let w: WardrobeWorld;

@@ -12,7 +12,7 @@ import { PanelInstall } from "../../../../src/game/flow/alert/PanelInstall";
 import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
 import { PanelItemNotEnough } from "../../../../src/game/flow/alert/PanelItemNotEnough";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { nodeOf } from "../../../../src/game/flow/nodeOf";
+import { nodeOf } from "../../../../src/framework/view/nodeOf";
 import { CameraClearFlag } from "../../../../src/engine/d3/Camera3D";
 import { flowWorld, type FlowWorld } from "../flowWorld";
 

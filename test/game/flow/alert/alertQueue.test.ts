@@ -5,7 +5,7 @@ import { PanelTip } from "../../../../src/framework/ui/PanelTip";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
 import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
-import { nodeOf } from "../../../../src/game/flow/nodeOf";
+import { nodeOf } from "../../../../src/framework/view/nodeOf";
 import { flowWorld, type FlowWorld } from "../flowWorld";
 
 let w: FlowWorld;

@@ -5,7 +5,7 @@ import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { CurrencyBar } from "../../../../src/game/flow/hud/CurrencyBar";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { nodeOf } from "../../../../src/game/flow/nodeOf";
+import { nodeOf } from "../../../../src/framework/view/nodeOf";
 import { flowWorld, type FlowWorld } from "../flowWorld";
 
 let w: FlowWorld;

@@ -9,6 +9,10 @@ import { Timer } from "../../../../src/framework/core/Timer";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { ManualFrameTimer } from "../../../framework/helpers/ManualFrameTimer";
+import { wireGameToPlatform } from "../../../../src/game/flow/scene/wiring/wirePlatform";
+
+// The start-up hands the game's side to the platform before any model loads.
+wireGameToPlatform();
 
 /** Sets the game clock to an absolute time in seconds. */
 export function setClock(seconds: number): void {

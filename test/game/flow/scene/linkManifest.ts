@@ -4,6 +4,10 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { AwardItem } from "../../../../src/framework/ui/AwardItem";
 import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
+import { gameLink } from "../../../../src/platform/gameLink";
+import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { mQuest } from "../../../../src/game/flow/model/mQuest";
+import { debugLinks } from "../../../../src/game/flow/debugLinks";
 import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
 import { PartShowScreens } from "../../../../src/game/activities/pvp/PartShowItem";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
@@ -46,6 +50,9 @@ export const LINKS: LinkRow[] = [
   { name: "mgrAdv.panelNativeBanner", read: () => mgrAdv.panelNativeBanner },
   { name: "mgrAdv.panelDebugBanner", read: () => mgrAdv.panelDebugBanner },
   { name: "mgrSdk.guideSkip", read: () => mgrSdk.guideSkip },
+  { name: "BaseFacade.payModelClass", read: () => BaseFacade.payModelClass },
+  { name: "mQuest.statistics", read: () => mQuest.statistics },
+  ...(["switches", "modelsLoaded", "rewardSink", "videoShown", "alertText", "addAndAlert"] as const).map((k) => ({ name: `gameLink.${k}`, read: () => gameLink[k] })),
   { name: "ModuleLocker.isUnlocked", read: () => ModuleLocker.isUnlocked },
   { name: "AlertEffects.spineClass", read: () => AlertEffects.spineClass },
   { name: "AlertEffects.particleClass", read: () => AlertEffects.particleClass },
@@ -59,6 +66,8 @@ export const LINKS: LinkRow[] = [
   { name: "HudNeighbours.checks.pvp", read: () => HudNeighbours.checks.pvp },
   { name: "HudNeighbours.checks.szz", read: () => HudNeighbours.checks.szz },
   { name: "mgrPhone.flows", read: () => mgrPhone.flows },
+  { name: "debugLinks.keyNudger", read: () => debugLinks.keyNudger },
+  { name: "debugLinks.clearKeyNudgers", read: () => debugLinks.clearKeyNudgers },
   { name: "debugHooks().skipGuide", read: () => debugHooks().skipGuide },
   { name: "mgrMaterial.saveFiles", read: () => mgrMaterial.saveFiles },
   ...(["material", "createBackScene", "createHeroine", "boneOf", "addBone", "takeModel", "buildMaterials", "follow", "takeSpine"] as const).map(

@@ -4,7 +4,7 @@ import { mgrSound } from "../../../../src/framework/sound/mgrSound";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { DebugMain } from "../../../../src/debug/DebugMain";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { nodeOf } from "../../../../src/game/flow/nodeOf";
+import { nodeOf } from "../../../../src/framework/view/nodeOf";
 import { debugCode, PanelSetting } from "../../../../src/game/flow/setting/PanelSetting";
 import { flowWorld, type FlowWorld } from "../flowWorld";
 import { loadDebugTools } from "../../../../src/game/flow/scene/wiring/wireDebug";

@@ -6,7 +6,7 @@ import type { PanelClass } from "../../../../framework/panel/mgrPanel";
 import { mgrSound } from "../../../../framework/sound/mgrSound";
 import { UIBUTTON_CLICK } from "../../../../framework/view/ViewBase";
 import { GameStatistics } from "../../../../platform/GameStatistics";
-import { SIMULATED_PRESS } from "../../../../script/extensions/component/UIToggle";
+import { SIMULATED_PRESS } from "../../../../framework/script/extensions/component/UIToggle";
 import { findUi } from "../findUi";
 import { mgrGuide } from "../mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideRunner, type GuideStep } from "./GuideRunner";

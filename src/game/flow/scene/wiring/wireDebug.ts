@@ -46,6 +46,7 @@ import { PanelVideoAd } from "../../../shop/panel/PanelVideoAd";
 import { PanelVideoEffect } from "../../../shop/panel/PanelVideoEffect";
 import { PanelItemGet } from "../../alert/PanelItemGet";
 import { HudNeighbours } from "../../hud/HudNeighbours";
+import { debugLinks, NO_NUDGER } from "../../debugLinks";
 
 type Tools = typeof DebugEntry;
 
@@ -254,6 +255,9 @@ export const DebugDoor = {
 };
 
 export function wireDebug(): void {
+  // Screens nudge with the keyboard only once a developer has brought the tools in.
+  debugLinks.keyNudger = () => tools?.keyNudger() ?? NO_NUDGER;
+  debugLinks.clearKeyNudgers = () => tools?.clearKeyNudgers();
   HudNeighbours.registerScreen("DebugMain", (ctx) => {
     void loadDebugTools().then((t) => t?.openMain(ctx));
   });

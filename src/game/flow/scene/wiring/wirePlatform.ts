@@ -3,12 +3,19 @@ import type { PanelClass } from "../../../../framework/panel/mgrPanel";
 import { DebugBanner } from "../../../../platform/adv/DebugBanner";
 import { PanelNativeAdv } from "../../../../platform/adv/PanelNativeAdv";
 import { PanelNativeBanner } from "../../../../platform/adv/PanelNativeBanner";
+import { gameLink } from "../../../../platform/gameLink";
+import { GameStatistics } from "../../../../platform/GameStatistics";
 import { mgrAdv } from "../../../../platform/mgrAdv";
 import { PanelFind } from "../../../../platform/promo/PanelFind";
 import { PanelInstallDouyin } from "../../../../platform/promo/PanelInstallDouyin";
 import { PanelMoreGame } from "../../../../platform/promo/PanelMoreGame";
 import { PanelMainShare } from "../../../../platform/share/PanelMainShare";
 import { mgrAlert } from "../../alert/mgrAlert";
+import { BASE_ACTION_ID } from "../../model/ACTION_ID";
+import { BaseFacade } from "../../model/BaseFacade";
+import { itemModelRewardSink } from "../../model/itemModelRewardSink";
+import { mQuest } from "../../model/mQuest";
+import { mPay } from "../../pay/mPay";
 import { HudNeighbours } from "../../hud/HudNeighbours";
 
 const SCREENS: [string, PanelClass][] = [
@@ -20,7 +27,21 @@ const SCREENS: [string, PanelClass][] = [
 
 /** Runs before the SDK manager starts. */
 export function wirePlatform(): void {
+  wireGameToPlatform();
   mgrAdv.setNativeUi(PanelNativeAdv, null, PanelNativeBanner);
   mgrAdv.panelDebugBanner = DebugBanner;
   for (const [name, cls] of SCREENS) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
+}
+
+/** The game's side of the platform services: models, alerts and statistics it calls back. */
+export function wireGameToPlatform(): void {
+  // The SDK step runs before the models load, so the facade makes the payment model with the others.
+  BaseFacade.payModelClass = mPay;
+  gameLink.switches = () => BaseFacade.mSwitch ?? null;
+  gameLink.modelsLoaded = () => BaseFacade.isLoaded;
+  gameLink.rewardSink = itemModelRewardSink;
+  gameLink.videoShown = (advName) => BaseFacade.mGoal?.commit(BASE_ACTION_ID.VIDEO_SHOW_SUC, 1, advName);
+  gameLink.alertText = (text) => mgrAlert.alertText(text);
+  gameLink.addAndAlert = (reward, reason) => mgrAlert.addAndAlert(reward, reason);
+  mQuest.statistics = (id, value) => GameStatistics.pointEvent(id, value);
 }

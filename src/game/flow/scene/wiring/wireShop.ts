@@ -18,10 +18,10 @@ export function wireShop(): void {
 }
 
 const HUD_SCREENS: [string, PanelClass][] = [
-  ["PanelOffline", PanelOffline as PanelClass],
-  ["PanelVideoAd", PanelVideoAd as PanelClass],
-  ["PanelVideoEffect", PanelVideoEffect as PanelClass],
-  ["PanelBuild", PanelBuild as PanelClass],
+  ["PanelOffline", PanelOffline],
+  ["PanelVideoAd", PanelVideoAd],
+  ["PanelVideoEffect", PanelVideoEffect],
+  ["PanelBuild", PanelBuild],
 ];
 
 /** The shop's own screens its simulation opens by name, and those behind the HUD's buttons. */

@@ -115,7 +115,7 @@ export class QVDemoDeviceHandlers {
       return null;
     }
     QVSDK.console.log(`qvsdkDemo ${op} channel :`, name);
-    return [[name, CHANNEL_MASKS[name]!]];
+    return [[name, CHANNEL_MASKS[name]]];
   }
 
   readonly onCmdShowChannelMask = (e: QVEvent): void => {

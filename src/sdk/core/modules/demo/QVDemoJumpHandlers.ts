@@ -42,7 +42,7 @@ export class QVDemoJumpHandlers {
         range = Math.min(range, Math.max(1, L));
         L--;
       }
-      picked.push(pool.splice(QVTools.random(range) - 1, 1)[0]!);
+      picked.push(pool.splice(QVTools.random(range) - 1, 1)[0]);
     }
     return picked.sort((a, b) => a.pos - b.pos).map((p) => p.entry);
   }

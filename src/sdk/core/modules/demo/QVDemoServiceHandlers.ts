@@ -20,7 +20,7 @@ export class QVDemoServiceHandlers {
     const demo = this.demo;
     demo.on(QVConst.CMD_OPEN_PAY, 2, this.onCmdOpenPay);
     demo.on(QVConst.CMD_RECORDER_GAME_VIDEO, 2, this.onCmdRecorderGameVideo);
-    const ud = (d: any): unknown => d.userData ?? "";
+    const ud = (d: { userData?: unknown }): unknown => d.userData ?? "";
     demo.simulate({
       path: QVConst.CMD_OPEN_SHARE, handler: "onCmdOpenShare", question: "模拟分享 确定（成功） 取消（失败）", reply: QVConst.CMD_SHARE_RESULT,
       success: (d) => ({ ...ok1, userData: ud(d) }), failure: (d) => ({ ...fail0, userData: ud(d) }),

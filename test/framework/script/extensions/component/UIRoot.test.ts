@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite } from "../../../../src/engine/display/Sprite";
-import { setScreenSize } from "../../../../src/engine/platform/screen";
-import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
-import { _G } from "../../../../src/framework/core/_G";
-import { computeScreenFit, UIRoot } from "../../../../src/script/extensions/component/UIRoot";
-import { viewWorld } from "../../../framework/view/viewFixture";
+import { Sprite } from "../../../../../src/engine/display/Sprite";
+import { setScreenSize } from "../../../../../src/engine/platform/screen";
+import { MsgHandler } from "../../../../../src/framework/core/MsgHandler";
+import { _G } from "../../../../../src/framework/core/_G";
+import { computeScreenFit, UIRoot } from "../../../../../src/framework/script/extensions/component/UIRoot";
+import { viewWorld } from "../../../view/viewFixture";
 
 describe("the screen fit", () => {
   it.each([

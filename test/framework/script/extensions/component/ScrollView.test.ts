@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Engine } from "../../../../src/engine/Engine";
-import { ScrollView, quintEaseOut } from "../../../../src/script/extensions/component/ScrollView";
-import { UiHelper } from "../../../../src/framework/ui/UiHelper";
-import { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
+import type { Engine } from "../../../../../src/engine/Engine";
+import { ScrollView, quintEaseOut } from "../../../../../src/framework/script/extensions/component/ScrollView";
+import { UiHelper } from "../../../../../src/framework/ui/UiHelper";
+import { UIToggle } from "../../../../../src/framework/script/extensions/component/UIToggle";
 import { box, drag, manualEngine } from "./stageFixture";
 
 /** A 300 x 400 viewport at the stage origin over content of the given size. */

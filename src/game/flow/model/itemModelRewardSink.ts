@@ -1,5 +1,5 @@
-import { BaseFacade } from "../game/flow/model/BaseFacade";
-import type { RewardSink } from "./mgrSdk";
+import { BaseFacade } from "./BaseFacade";
+import type { RewardSink } from "../../../platform/mgrSdk";
 
 /** The item model as the SDK manager's reward sink; wrap items open into what they hold. */
 export function itemModelRewardSink(): RewardSink {

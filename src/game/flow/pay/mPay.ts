@@ -1,14 +1,14 @@
-import { db } from "../../framework/cfg/db";
-import type { PayRow } from "../../framework/cfg/DbRows";
-import { _G } from "../../framework/core/_G";
-import { BASE_MSG } from "../../framework/core/BASE_MSG";
-import { Logger } from "../../framework/core/Logger";
-import { Tools } from "../../framework/utils/Tools";
-import { BASE_ACTION_ID } from "../../game/flow/model/ACTION_ID";
-import { BaseFacade } from "../../game/flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../game/flow/model/ITEM_CHANGE_REASON";
-import { _mBase } from "../../game/flow/model/_mBase";
-import { mgrSdk } from "../mgrSdk";
+import { db } from "../../../framework/cfg/db";
+import type { PayRow } from "../../../framework/cfg/DbRows";
+import { _G } from "../../../framework/core/_G";
+import { BASE_MSG } from "../../../framework/core/BASE_MSG";
+import { Logger } from "../../../framework/core/Logger";
+import { Tools } from "../../../framework/utils/Tools";
+import { BASE_ACTION_ID } from "../model/ACTION_ID";
+import { BaseFacade } from "../model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
+import { _mBase } from "../model/_mBase";
+import { mgrSdk } from "../../../platform/mgrSdk";
 
 /** The cost item that means real money through the channel. */
 export const REAL_MONEY_ITEM = "1003";
@@ -109,7 +109,7 @@ export class mPay extends _mBase {
   getAllPays(gid: string | number): PayRow[] {
     const all = (db.get_pay_db_map() ?? {}) as Record<string, PayRow>;
     return Object.keys(all)
-      .map((k) => all[k]!)
+      .map((k) => all[k])
       .filter((r) => !!r)
       .filter((r) => String(r.gid) === String(gid) && switchOn(r));
   }

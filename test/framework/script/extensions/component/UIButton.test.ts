@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Event } from "../../../../src/engine/display/Event";
-import { GreyFilter } from "../../../../src/engine/display/Filter";
-import { Sprite } from "../../../../src/engine/display/Sprite";
-import { TweenFacade } from "../../../../src/framework/tween/TweenFacade";
-import { UIBUTTON_CLICK } from "../../../../src/framework/view/ViewBase";
-import { UIButton } from "../../../../src/script/extensions/component/UIButton";
-import { viewWorld } from "../../../framework/view/viewFixture";
+import { Event } from "../../../../../src/engine/display/Event";
+import { GreyFilter } from "../../../../../src/engine/display/Filter";
+import { Sprite } from "../../../../../src/engine/display/Sprite";
+import { TweenFacade } from "../../../../../src/framework/tween/TweenFacade";
+import { UIBUTTON_CLICK } from "../../../../../src/framework/view/ViewBase";
+import { UIButton } from "../../../../../src/framework/script/extensions/component/UIButton";
+import { viewWorld } from "../../../view/viewFixture";
 
 let w: ReturnType<typeof viewWorld>;
 let parent: Sprite;

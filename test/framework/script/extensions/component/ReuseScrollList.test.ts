@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../../src/engine/display/Node";
-import { Logger } from "../../../../src/framework/core/Logger";
-import type { ReuseCellView } from "../../../../src/script/extensions/component/ReuseItem";
-import { ReuseScrollList } from "../../../../src/script/extensions/component/ReuseScrollList";
+import type { Node } from "../../../../../src/engine/display/Node";
+import { Logger } from "../../../../../src/framework/core/Logger";
+import type { ReuseCellView } from "../../../../../src/framework/script/extensions/component/ReuseItem";
+import { ReuseScrollList } from "../../../../../src/framework/script/extensions/component/ReuseScrollList";
 import { box, drag, manualEngine } from "./stageFixture";
 
 afterEach(() => vi.restoreAllMocks());

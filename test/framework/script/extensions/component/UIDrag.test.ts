@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Sprite } from "../../../../src/engine/display/Sprite";
-import { UIDrag } from "../../../../src/script/extensions/component/UIDrag";
-import { viewWorld } from "../../../framework/view/viewFixture";
+import { Sprite } from "../../../../../src/engine/display/Sprite";
+import { UIDrag } from "../../../../../src/framework/script/extensions/component/UIDrag";
+import { viewWorld } from "../../../view/viewFixture";
 
 let w: ReturnType<typeof viewWorld>;
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { DrawCommand } from "../../../../src/engine/display/Graphics";
-import { Image } from "../../../../src/engine/ui/Image";
-import { UIBarMask } from "../../../../src/script/extensions/component/UIBarMask";
-import { near, solid, uiWorld } from "../../../engine/ui/fixture";
+import type { DrawCommand } from "../../../../../src/engine/display/Graphics";
+import { Image } from "../../../../../src/engine/ui/Image";
+import { UIBarMask } from "../../../../../src/framework/script/extensions/component/UIBarMask";
+import { near, solid, uiWorld } from "../../../../engine/ui/fixture";
 
 let world: ReturnType<typeof uiWorld> | null = null;
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Sprite } from "../../../../src/engine/display/Sprite";
-import { Timer } from "../../../../src/framework/core/Timer";
-import { ViewBase } from "../../../../src/framework/view/ViewBase";
-import { ReuseScrollList } from "../../../../src/script/extensions/component/ReuseScrollList";
-import { ScrollView } from "../../../../src/script/extensions/component/ScrollView";
-import type { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
-import type { UIToggleGroup } from "../../../../src/script/extensions/component/UIToggleGroup";
-import { UITweener } from "../../../../src/script/extensions/tweener/UITweener";
-import { settle, viewWorld } from "../../../framework/view/viewFixture";
+import type { Sprite } from "../../../../../src/engine/display/Sprite";
+import { Timer } from "../../../../../src/framework/core/Timer";
+import { ViewBase } from "../../../../../src/framework/view/ViewBase";
+import { ReuseScrollList } from "../../../../../src/framework/script/extensions/component/ReuseScrollList";
+import { ScrollView } from "../../../../../src/framework/script/extensions/component/ScrollView";
+import type { UIToggle } from "../../../../../src/framework/script/extensions/component/UIToggle";
+import type { UIToggleGroup } from "../../../../../src/framework/script/extensions/component/UIToggleGroup";
+import { UITweener } from "../../../../../src/framework/script/extensions/tweener/UITweener";
+import { settle, viewWorld } from "../../../view/viewFixture";
 
 const FILE = "res/ui/PanelWidgets.json";
 const tab = (name: string, x: number) => ({

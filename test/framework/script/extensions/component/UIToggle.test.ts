@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Sprite } from "../../../../src/engine/display/Sprite";
-import { UIToggle } from "../../../../src/script/extensions/component/UIToggle";
-import { UIToggleGroup } from "../../../../src/script/extensions/component/UIToggleGroup";
+import type { Sprite } from "../../../../../src/engine/display/Sprite";
+import { UIToggle } from "../../../../../src/framework/script/extensions/component/UIToggle";
+import { UIToggleGroup } from "../../../../../src/framework/script/extensions/component/UIToggleGroup";
 import { box, manualEngine } from "./stageFixture";
 
 /** Records the toggle and group events of a fixture, in order. */

@@ -1,6 +1,6 @@
 import { afterEach } from "vitest";
-import { Engine } from "../../../../src/engine/Engine";
-import { Sprite } from "../../../../src/engine/display/Sprite";
+import { Engine } from "../../../../../src/engine/Engine";
+import { Sprite } from "../../../../../src/engine/display/Sprite";
 
 let engines: Engine[] = [];
 afterEach(() => {

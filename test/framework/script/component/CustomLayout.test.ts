@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Sprite } from "../../../src/engine/display/Sprite";
-import { CustomLayout } from "../../../src/script/component/CustomLayout";
-import { viewWorld } from "../../framework/view/viewFixture";
+import { Sprite } from "../../../../src/engine/display/Sprite";
+import { CustomLayout } from "../../../../src/framework/script/component/CustomLayout";
+import { viewWorld } from "../../view/viewFixture";
 
 let w: ReturnType<typeof viewWorld>;
 beforeEach(() => (w = viewWorld(400, 400)));

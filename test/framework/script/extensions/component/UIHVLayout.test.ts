@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Sprite } from "../../../../src/engine/display/Sprite";
-import { UIHVLayout } from "../../../../src/script/extensions/component/UIHVLayout";
-import { viewWorld } from "../../../framework/view/viewFixture";
+import { Sprite } from "../../../../../src/engine/display/Sprite";
+import { UIHVLayout } from "../../../../../src/framework/script/extensions/component/UIHVLayout";
+import { viewWorld } from "../../../view/viewFixture";
 
 let w: ReturnType<typeof viewWorld>;
 beforeEach(() => (w = viewWorld(400, 400)));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Sprite } from "../../../../src/engine/display/Sprite";
-import { Timer } from "../../../../src/framework/core/Timer";
-import { UITweener, tweenCurve } from "../../../../src/script/extensions/tweener/UITweener";
+import { Sprite } from "../../../../../src/engine/display/Sprite";
+import { Timer } from "../../../../../src/framework/core/Timer";
+import { UITweener, tweenCurve } from "../../../../../src/framework/script/extensions/tweener/UITweener";
 import { manualEngine } from "../component/stageFixture";
 
 afterEach(() => {
