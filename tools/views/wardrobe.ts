@@ -306,7 +306,7 @@ function panelCustInfo(): ViewFile {
       caption("好感奖励：", 30, 266),
       layout("cc_items", 30, 302, 440, 124, [], { space: 12, align: "head" }),
       caption("剧情回顾：", 30, 436),
-      box("cc_storys", 90, 474, 300, 240, [...[0, 1, 2, 3].map(story), ...[0, 1, 2, 3].map((i) => label("cc_storyLabel" + i, "", 100, i * 62, 190, 56, 20, INK))]),
+      box("cc_storys", 90, 474, 300, 240, [...[0, 1, 2, 3].map(story), ...[0, 1, 2, 3].map((i) => label("cc_storyLabel" + i, "", 100, i * 62, 190, 56, 20, INK, { mouseEnabled: false }))]),
       button("cc_btnInvite", "pink", "邀请顾客", 250, 756, 220, 72, 26, [img(undefined, "res/icon/diamond.png", 150, 56, 28, 28), label("cc_invitePrice", "10", 180, 54, 40, 32, 20, "#ffffff", { bold: true })]),
       closeButton("cc_btnClose", 474, 26),
     ], { pivotX: 250, pivotY: 400 }),
