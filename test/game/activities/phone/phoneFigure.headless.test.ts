@@ -26,7 +26,7 @@ describe("the call screen's caller", () => {
 
     const tap = async () => {
       w.run(600);
-      await w.game.tap(p.btnContine!.owner as never);
+      await w.game.tap(w.game.find("cc_btnContine")!);
     };
     await tap();
     const parts = [...(db.get_talk_role_db("ahai") as { parts: string[] }).parts];
