@@ -140,6 +140,9 @@ describe("a travel level by taps in Chromium", () => {
     // level 0 opens with its story; its close button skips to the dressing room
     await afterLoading(page);
     await nodeBox(page, "cc_talkText", 20000);
+    // the speaker's figure loads behind its waiting cover and slides in on her side
+    await afterLoading(page);
+    await page.waitForTimeout(2000);
     await screenshot(page, "travel-story");
     // read through it, taking the first answer where it asks
     for (let i = 0; i < 40 && (await boxes(page, "cc_talkText")).length > 0; i++) {

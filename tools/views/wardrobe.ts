@@ -306,7 +306,7 @@ function panelCustInfo(): ViewFile {
       caption("好感奖励：", 30, 266),
       layout("cc_items", 30, 302, 440, 124, [], { space: 12, align: "head" }),
       caption("剧情回顾：", 30, 436),
-      box("cc_storys", 90, 474, 300, 240, [...[0, 1, 2, 3].map(story), ...[0, 1, 2, 3].map((i) => label("cc_storyLabel" + i, "", 100, i * 62, 190, 56, 20, INK))]),
+      box("cc_storys", 90, 474, 300, 240, [...[0, 1, 2, 3].map(story), ...[0, 1, 2, 3].map((i) => label("cc_storyLabel" + i, "", 100, i * 62, 190, 56, 20, INK, { mouseEnabled: false }))]),
       button("cc_btnInvite", "pink", "邀请顾客", 250, 756, 220, 72, 26, [img(undefined, "res/icon/diamond.png", 150, 56, 28, 28), label("cc_invitePrice", "10", 180, 54, 40, 32, 20, "#ffffff", { bold: true })]),
       closeButton("cc_btnClose", 474, 26),
     ], { pivotX: 250, pivotY: 400 }),
@@ -323,7 +323,7 @@ function panelPhoto(): ViewFile {
   const part = (i: number) => nine("cc_part" + i, "res/ui/skin/frame_item.png", "26,26,26,26", 30 + i * 92, 40, 80, 80, [img(undefined, "", 6, 6, 68, 68)]);
   return view("PanelPhoto", [
     img("cc_bg", "res/ui/pnl_room/photo_bg.jpg", 0, 0, W, 1024),
-    box("cc_xiangkuang", CX, 452, 436, 564, [], { pivotX: 218, pivotY: 282, graphics: [{ rect: [0, 0, 436, 564], line: "#ffffff", lineWidth: 10 }, { rect: [10, 10, 416, 544], line: ACCENT, lineWidth: 2 }] }),
+    box("cc_xiangkuang", CX, 452, 436, 564, [], { pivotX: 218, pivotY: 282 }, { graphics: [{ rect: [0, 0, 436, 564], line: "#ffffff", lineWidth: 10 }, { rect: [10, 10, 416, 544], line: ACCENT, lineWidth: 2 }] }),
     iconButton("cc_btnTakePhot", "res/ui/skin/camera.png", CX, 860, 120, 120),
     label("cc_tip", "选择一张照片吧!", CX, 400, 300, 44, 30, "#ffffff", { pivotX: 150, pivotY: 22, align: "center", bold: true, stroke: 4, strokeColor: ACCENT }),
     panel("cc_resultNode", CX, 560, 400, 200, [

@@ -1,3 +1,4 @@
+import { Camera3D, CameraClearFlag } from "../../../engine/d3";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
@@ -5,6 +6,9 @@ import type { Label } from "../../../engine/ui/Label";
 import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
+import { KeyboardDebugTool } from "../../../debug/KeyboardDebugTool";
+import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
+import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { nodeOf, setVisible } from "../../flow/nodeOf";
 import { mgrTalk } from "../talk/mgrTalk";
@@ -17,7 +21,7 @@ export interface PhoneContext {
 }
 
 /** A call: the caller's talk line by line, with its choices, over the phone frame. */
-export class PanelPhone extends PanelBase {
+export class PanelPhone extends PanelBase3D {
   bottomAnimNode: Sprite | null = null;
   phoneNode: Sprite | null = null;
   head: Image | null = null;
@@ -30,6 +34,8 @@ export class PanelPhone extends PanelBase {
   /** Index of the next talk line to show. */
   lineIndex = 0;
   roleParts: string[] | null = null;
+  figure: RoleAvatar | null = null;
+  camera: Camera3D | null = null;
   private cmds: string[] = ["", ""];
   private ended = false;
 
@@ -66,6 +72,7 @@ export class PanelPhone extends PanelBase {
     setVisible(this.btns, false);
     if (this.bottomAnimNode) this.bottomAnimNode.y += 420;
     if (this.phoneNode) this.phoneNode.x = -130;
+    this.buildScene();
     this.registerMsg({
       [TALK_MSG.TALK_UPDATE_TEXT]: () => this.onText(),
       [TALK_MSG.TALK_SHOW_BTN]: (pair: TalkChoice[]) => this.onChoices(pair),
@@ -77,6 +84,25 @@ export class PanelPhone extends PanelBase {
     else this.end(false);
   }
 
+  private buildScene(): void {
+    const scene = this.createScene3DBack(1);
+    if (!scene) return;
+    const cam = Camera3D.perspective(60, 0.1, 10);
+    cam.clearFlag = CameraClearFlag.DepthOnly;
+    cam.setPosition(0, 1.45, 1.55);
+    cam.setRotation(-10, 0, 0);
+    scene.addChild(cam);
+    this.camera = cam;
+    new KeyboardDebugTool()
+      .target(cam)
+      .up("localPositionY", 0.05)
+      .down("localPositionY", -0.05)
+      .left("localPositionZ", 0.05)
+      .right("localPositionZ", -0.05)
+      .up2("localRotationEulerX", 1)
+      .down2("localRotationEulerX", -1);
+  }
+
   private onText(): void {
     if (this.lineIndex === 0) {
       const b = this.bottomAnimNode;
@@ -86,7 +112,12 @@ export class PanelPhone extends PanelBase {
     const line = mgrTalk.talkTexts[this.lineIndex++];
     if (!line) return;
     const role = mgrTalk.getRole(line.roleId);
-    if (!this.roleParts && role?.parts && role.parts.length > 0) this.roleParts = [...role.parts];
+    if (!this.figure && role?.parts && role.parts.length > 0) {
+      this.roleParts = [...role.parts];
+      this.figure = new RoleAvatar([...role.parts]);
+      this.scene3DBack?.addChild(this.figure);
+    }
+    if (line.anim && this.figure) this.figure.playAnimation(line.anim, false, true);
     if (this.roleName) this.roleName.text = role?.name ?? "";
     if (this.talkText) this.talkText.text = line.text;
     if (this.head && role?.head && line.roleId !== "main") this.head.skin = role.head;
@@ -141,7 +172,10 @@ export class PanelPhone extends PanelBase {
   }
 
   override dispose(): void {
+    KeyboardDebugTool.clearAll();
     this.stopProcMsg();
+    if (this.figure && !this.figure.destroyed) this.figure.destroy();
+    this.figure = null;
     super.dispose();
   }
 }

@@ -1,12 +1,15 @@
+import { Camera3D, CameraClearFlag } from "../../../engine/d3";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { mgrTalk } from "./mgrTalk";
+import { StoryFigure } from "./StoryFigure";
 import { TALK_MSG } from "./TALK_MSG";
 import type { TalkChoice } from "./TalkLine";
 
@@ -19,8 +22,8 @@ export interface StoryContext {
 
 const BOX_DOWN_Y = 420;
 
-/** The story played before a travel level: one line at a time over the chapter's background. */
-export class PanelStory extends PanelBase {
+/** The story played before a travel level: one line at a time over the chapter's background, speakers in 3D. */
+export class PanelStory extends PanelBase3D {
   bottomAnimNode: Sprite | null = null;
   btnContine: UIButton | null = null;
   roleName: Label | null = null;
@@ -37,6 +40,7 @@ export class PanelStory extends PanelBase {
   /** Lines of `mgrTalk.talkTexts` already shown. */
   shown = 0;
   private choices: TalkChoice[] = [];
+  figure: StoryFigure | null = null;
   private called = false;
 
   constructor(ctx?: StoryContext) {
@@ -72,6 +76,7 @@ export class PanelStory extends PanelBase {
   buildUi(): void {
     const bg = this.bg as unknown as Image | null;
     if (bg) bg.skin = "res/bg/bg_lv" + (this.ctx.section ?? 0) + ".jpg";
+    this.buildScene(bg);
     if (this.btns) this.btns.visible = false;
     if (this.bottomAnimNode) this.bottomAnimNode.y = BOX_DOWN_Y;
     this.registerMsg({
@@ -81,6 +86,18 @@ export class PanelStory extends PanelBase {
     });
     this.startProcMsg();
     if (this.ctx.talkId) mgrTalk.startTalk(this.ctx.talkId);
+  }
+
+  private buildScene(bg: Image | null): void {
+    const at = bg?.parent ? bg.parent.getChildIndex(bg) + 1 : 0;
+    const scene = this.createScene3DBack(at);
+    if (!scene) return;
+    const cam = Camera3D.perspective(60, 0.1, 10);
+    cam.clearFlag = CameraClearFlag.DepthOnly;
+    cam.setPosition(0, 2, 2);
+    cam.setRotation(-15, 0, 0);
+    scene.addChild(cam);
+    this.figure = new StoryFigure(scene);
   }
 
   private onText(): void {
@@ -93,6 +110,7 @@ export class PanelStory extends PanelBase {
     if (this.talkText) this.talkText.text = line.text;
     if (this.headNode) this.headNode.visible = !!role?.head;
     if (this.head && role?.head) this.head.skin = role.head;
+    if (role?.parts?.length) this.figure?.speak(line, role.parts);
   }
 
   private onChoice(pair: TalkChoice[]): void {
@@ -145,6 +163,8 @@ export class PanelStory extends PanelBase {
   override dispose(): void {
     if (this.isDisposed) return;
     this.stopProcMsg();
+    this.figure?.destroy();
+    this.figure = null;
     if (this.bottomAnimNode) Tween.clearAll(this.bottomAnimNode);
     if (this.btns) Tween.clearAll(this.btns);
     super.dispose();

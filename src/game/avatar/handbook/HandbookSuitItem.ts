@@ -51,6 +51,7 @@ export class HandbookSuitItem extends ViewBase {
     if (this.btnAward) this.btnAward.stopPropagation = true;
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string; params: unknown }) => this.onMsgAdvShowSuc(d) });
     this.startProcMsg();
+    UiHelper.addScrollViewClick(this.resNode!, () => this.onClick());
     UiHelper.playFadein(this.resNode);
   }
 
@@ -96,6 +97,10 @@ export class HandbookSuitItem extends ViewBase {
       this.advIcon.visible = free;
       if ((mgrSdk.COP as unknown as Record<string, unknown>).ad_flag_style) this.advIcon.skin = "res/ui/btns/icon_video_2.png";
     }
+  }
+
+  onClick(): void {
+    if (this.suitId) mgrPart.openPanelSuitDetal(this.suitId);
   }
 
   on_click_btnAward(): void {

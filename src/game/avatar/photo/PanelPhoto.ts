@@ -47,15 +47,21 @@ const THUMB_Y = 228;
 let plane: Node3D | null = null;
 let planeMat: THREE.MeshBasicMaterial | null = null;
 
+const threeTextures = new Map<string, THREE.Texture>();
+
+/**
+ * The studio pictures are 2D pictures (the backdrop is also the screen's skin); the 3D backdrop and the
+ * poster shot wrap the same picture once as a three.js texture.
+ */
 function threeTexture(url: string): THREE.Texture | null {
-  const res = mgrRes.tryLoadRes(url, RES_TYPE.TEXTURE2D) as THREE.Texture | Texture | null | undefined;
-  // With the 3D layer attached a picture for 3D loads as a three.js texture already.
-  if (res instanceof THREE.Texture) return res;
-  const t = res as Texture | null | undefined;
-  if (!t?.source) return null;
+  const t = mgrRes.tryLoadRes(url, RES_TYPE.IMAGE) as Texture | null | undefined;
+  if (!(t instanceof Texture) || !t.source) return null;
+  const kept = threeTextures.get(url);
+  if (kept && kept.image === t.source) return kept;
   const tex = new THREE.Texture(t.source as unknown as HTMLImageElement);
   tex.colorSpace = THREE.SRGBColorSpace;
   tex.needsUpdate = true;
+  threeTextures.set(url, tex);
   return tex;
 }
 
@@ -138,11 +144,17 @@ export class PanelPhoto extends PanelBase3D {
     return this.heroine?.camera ?? null;
   }
 
+  private bgIndex(): number {
+    const n = this.bg;
+    return n?.parent ? n.parent.getChildIndex(n) : -1;
+  }
+
   buildUi(): void {
     this.heroine = createHeroine({
       panel: this,
       outfit: mgrPart.partsWear,
-      childIndex: 0,
+      // Right above the backdrop picture, under the frame and the buttons.
+      childIndex: this.bgIndex() + 1,
       camera: { pos: [0, 0.98, 2], rot: [-4, 0, 0], fov: 25, near: 0.1, far: 10 },
       scale: 0.7,
       turn: 0,
@@ -194,6 +206,14 @@ export class PanelPhoto extends PanelBase3D {
     }
     cam.addChild(plane);
     plane.active = true;
+    // Opened without the dressing room's preload: the backdrop comes in when its picture does.
+    if (!planeMat?.map)
+      mgrRes.loadRes(BG, RES_TYPE.IMAGE, () => {
+        if (planeMat && !planeMat.map) {
+          planeMat.map = threeTexture(BG);
+          planeMat.needsUpdate = true;
+        }
+      });
   }
 
   override onOpenComplete(): void {

@@ -169,7 +169,8 @@ export class RoleAvatar extends Node3D {
       this.pool.put(m);
       this.partModels.delete(slot);
     }
-    this.playPartAnim(null);
+    // The holding clip loops: without the part nothing else would end it.
+    if (!this.playPartAnim(null) && m && slot === PART_TYPE.ShouChi) this.playIdle();
   }
 
   getPartByType(slot: number): GModel | undefined {
@@ -187,21 +188,23 @@ export class RoleAvatar extends Node3D {
   }
 
   /** After a put-on (the ids just put on) or a removal (null). */
-  private playPartAnim(justPut: string[] | null): void {
+  /** Whether a part's animation was found to play. */
+  private playPartAnim(justPut: string[] | null): boolean {
     const hand = this.partModels.get(PART_TYPE.ShouChi);
     const handAnim = hand ? this.animOfPart(hand.itemId) : undefined;
     if (handAnim) {
       this.playAnimation(handAnim, false, true);
-      return;
+      return true;
     }
     const candidates = justPut ?? [...this.partModels.keys()].sort((a, b) => a - b).map((s) => this.partModels.get(s)!.itemId);
     for (const id of candidates) {
       const a = this.animOfPart(id);
       if (a) {
         this.playAnimation(a, true, false);
-        return;
+        return true;
       }
     }
+    return false;
   }
 
   playAnimation(animId: string, once?: boolean, loop?: boolean, handleHandHeld = true): boolean | undefined {

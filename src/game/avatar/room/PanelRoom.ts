@@ -590,7 +590,7 @@ export class PanelRoom extends PanelBase3D {
       case ROOM_TYPE.POPULAR: {
         model.setWearPart(room);
         const loader = new ResLoader();
-        loader.add(["res/ui/pnl_room/photo_bg.jpg", "res/ui/pnl_room/popular_photo_bg.jpg"], RES_TYPE.TEXTURE2D);
+        loader.add(["res/ui/pnl_room/photo_bg.jpg", "res/ui/pnl_room/popular_photo_bg.jpg"], RES_TYPE.IMAGE);
         loader.add(clipPaths(["wulianpai", "face-wulianpai"]), RES_TYPE.ANIMATIONCLIP);
         loader.add("res/ui/PanelPhoto.json");
         const list = showList(this.currentTiles());

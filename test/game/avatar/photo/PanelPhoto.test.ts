@@ -50,7 +50,7 @@ async function openStudio(list: (string | undefined)[]): Promise<PanelPhoto> {
     return gradient(Math.round(a), Math.round(b), ++n);
   };
   let bg = false;
-  mgrRes.loadRes("res/ui/pnl_room/popular_photo_bg.jpg", RES_TYPE.TEXTURE2D, () => (bg = true));
+  mgrRes.loadRes("res/ui/pnl_room/popular_photo_bg.jpg", RES_TYPE.IMAGE, () => (bg = true));
   await w.until(() => bg);
   mgrPanel.openPanel(PanelPhoto, list);
   await w.until(() => !!mgrPanel.findPanel(PanelPhoto)?.isLoaded);

@@ -179,6 +179,15 @@ describe("RoleAvatar dressing", () => {
     await playUntil(run, () => bodyState(a) === "idle-idle01", "back to idle");
     expect(a.baseBody!.getAnimator()!.getState("look_toufa")!.loop).toBe(false);
   });
+
+  it("goes back to the idle cycle when the hand-held part comes off and no other part has an animation", async () => {
+    const run = await avatarRun([STARLIGHT]);
+    const a = run.scene.addChild(new RoleAvatar());
+    a.setParts(STARLIGHT, true);
+    expect(a.baseBody!.curAnimationId).toBe("idle-shouchi");
+    a.removePart("pml_010_shouchi");
+    await playUntil(run, () => /^idle-(idle|transiting)0[12]$/.test(bodyState(a) ?? ""), "the idle cycle");
+  });
 });
 
 describe("RoleAvatar animation", () => {
