@@ -6,7 +6,6 @@ import type { Label } from "../../../engine/ui/Label";
 import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import type { UIButton } from "../../../script/extensions/component/UIButton";
-import { KeyboardDebugTool } from "../../../debug/KeyboardDebugTool";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
@@ -14,6 +13,7 @@ import { nodeOf, setVisible } from "../../flow/nodeOf";
 import { mgrTalk } from "../talk/mgrTalk";
 import { TALK_MSG } from "../talk/TALK_MSG";
 import type { TalkChoice } from "../talk/TalkLine";
+import { debugLinks } from "../../flow/debugLinks";
 
 export interface PhoneContext {
   talkId: string;
@@ -93,7 +93,7 @@ export class PanelPhone extends PanelBase3D {
     cam.setRotation(-10, 0, 0);
     scene.addChild(cam);
     this.camera = cam;
-    new KeyboardDebugTool()
+    debugLinks.keyNudger()
       .target(cam)
       .up("localPositionY", 0.05)
       .down("localPositionY", -0.05)
@@ -172,7 +172,7 @@ export class PanelPhone extends PanelBase3D {
   }
 
   override dispose(): void {
-    KeyboardDebugTool.clearAll();
+    debugLinks.clearKeyNudgers();
     this.stopProcMsg();
     if (this.figure && !this.figure.destroyed) this.figure.destroy();
     this.figure = null;
