@@ -170,11 +170,15 @@ export class HudChannel {
         this.setRecordImage(IMG_SHARE);
         const btn = this.n("btnRecord");
         if (btn) UiHelper.playRotCycle(btn);
-        if (this._autoShare && this.cop().video_share_super_func === true) {
-          this._autoShare = false;
-          HudNeighbours.openScreen("PanelMainShare", undefined);
-        }
-      } else mgrVideoRecorder.Abandon();
+        // The offer belongs to the HUD: over another screen it would take the tap meant for that screen,
+        // and the wiggling button still offers the clip.
+        const offer = this._autoShare && this.cop().video_share_super_func === true && this.hud.isFocus;
+        this._autoShare = false;
+        if (offer) HudNeighbours.openScreen("PanelMainShare", undefined);
+      } else {
+        this._autoShare = false;
+        mgrVideoRecorder.Abandon();
+      }
     } else if (status === RECORD_STATUS.RECORDING) this.setRecordImage(IMG_STOP);
   }
 
@@ -191,11 +195,17 @@ export class HudChannel {
     setVisible(this.f("spriteShareReward"), on);
   }
 
+  /** The automatic clip also obeys the player's 自动录屏 switch, read again when the clip would start. */
+  private autoClipAllowed(): boolean {
+    return mgrSdk.isAutoRecordVideo && mgrShare.getVideoShareEnabled() && this.cop().video_share_super_func === true;
+  }
+
   onShow(): void {
-    if (!mgrShare.getVideoShareEnabled() || this.cop().video_share_super_func !== true) return;
     this.stopClipTimers();
+    if (!this.autoClipAllowed()) return;
     this.clipTimers.push(
       Timer.callLater(AUTO_CLIP_START_S, () => {
+        if (!this.autoClipAllowed()) return;
         this._btnRecordFlag = true;
         mgrVideoRecorder.startRecordGameVideo();
         this._recording = true;
