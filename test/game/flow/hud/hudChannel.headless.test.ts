@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Point } from "../../../../src/engine/display/geom";
+import type { Node } from "../../../../src/engine/display/Node";
+import { Sprite } from "../../../../src/engine/display/Sprite";
 import { GameBoot, NATIVE_AD_QUESTION } from "../scene/gameBoot";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
@@ -14,8 +17,9 @@ import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
 import type { TravelItem } from "../../../../src/game/activities/level/TravelItem";
 import { PanelLevelInfo } from "../../../../src/game/activities/level/PanelLevelInfo";
 
-// The HUD films its first seconds by itself and then offers the clip; these runs check the offer never
-// takes a tap meant for another screen and that the player's 自动录屏 choice is obeyed.
+// The channel's half of the HUD on the real start-up: the clip the HUD films by itself and then offers
+// (the offer never takes a tap meant for another screen, the player's 自动录屏 choice is obeyed), and
+// the place the channel draws its recommendation button at.
 const game = new GameBoot();
 const starts: number[] = [];
 const seconds = (s: number) => game.frames(Math.ceil((s * 1000) / 16));
@@ -58,6 +62,35 @@ afterAll(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   game.engine.dispose();
+});
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+function boxOf(n: Sprite): Box {
+  const a = n.localToGlobal(new Point(0, 0), true);
+  const b = n.localToGlobal(new Point(n.width, n.height), true);
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+}
+const meet = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+describe("the channel's recommendation button", () => {
+  it("has its place clear of every HUD button shown", async () => {
+    await backOnHud();
+    await game.frames(60);
+    const cross = boxOf(main().cross1!);
+    const hit: string[] = [];
+    main().resNode!.walk((n) => {
+      if (!(n instanceof Sprite) || !/^cc_btn/.test(n.name) || !n.displayedInStage) return;
+      for (let p: Node | null = n; p; p = p.parent) if (!p.visible) return;
+      if (meet(cross, boxOf(n))) hit.push(n.name);
+    });
+    expect(cross.w * cross.h).toBeGreaterThan(0);
+    expect(hit).toEqual([]);
+  });
 });
 
 describe("the HUD's automatic clip", () => {
