@@ -15,6 +15,7 @@ import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder, RECORD_STATUS } from "../../../platform/mgrVideoRecorder";
 import { GameCross } from "../../../platform/promo/GameCross";
 import { MoreGameIcon } from "../../../platform/promo/MoreGameIcon";
+import { hasFindPicture } from "../../../platform/promo/PanelFind";
 import { mgrAlert } from "../alert/mgrAlert";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
 import { nodeOf, setVisible } from "../nodeOf";
@@ -81,7 +82,8 @@ export class HudChannel {
     const cop = mgrSdk.COP as unknown as Record<string, unknown>;
     const chn = mgrSdk.h5_channel;
     return {
-      btnFind: mgrSdk.isSupportFindMinigames,
+      // the hint closes at once on a channel it has no picture for: a button that would do nothing stays hidden
+      btnFind: mgrSdk.isSupportFindMinigames && hasFindPicture(chn),
       btnMoreGame: cop.more_game === true,
       btnUrl: mgrSdk.isShowUrlAdIcon,
       s4399: mgrSdk.is4399Watermark,
