@@ -32,6 +32,8 @@ export class PhoneEventNode extends ViewBase {
   protected override onCreateComplete(): void {
     const root = this.resNode as Sprite;
     root.x = 160;
+    // parked beside the page while no call rings: not drawn, so nothing of it hangs off the edge
+    root.visible = false;
     this.registerMsg({
       [PHONE_MSG.PHONE_EVENT_CHANGE]: () => this.check(),
       UI_MAIN_FOCUS_CHANGE: (focus: boolean) => this.onMainFocus(!!focus),
@@ -62,6 +64,7 @@ export class PhoneEventNode extends ViewBase {
     this.state = SHOWN;
     const root = this.resNode as Sprite;
     Tween.clearAll(root);
+    root.visible = true;
     Tween.to(root, { x: 0 }, 200, "sineOut");
     const p = this.phoneSprite;
     if (p) {
@@ -87,7 +90,9 @@ export class PhoneEventNode extends ViewBase {
     this.state = HIDDEN;
     const root = this.resNode as Sprite;
     Tween.clearAll(root);
-    Tween.to(root, { x: 200 }, 200, "sineIn");
+    Tween.to(root, { x: 200 }, 200, "sineIn", () => {
+      if (this.state === HIDDEN) root.visible = false;
+    });
     if (this.phoneSprite) TweenFacade.clearTween(this.phoneSprite);
     mgrSound.stopSound(RING);
   }
