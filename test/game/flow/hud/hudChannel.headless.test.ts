@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Point } from "../../../../src/engine/display/geom";
-import type { Node } from "../../../../src/engine/display/Node";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import { GameBoot, NATIVE_AD_QUESTION } from "../scene/gameBoot";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -85,7 +84,7 @@ describe("the channel's recommendation button", () => {
     const hit: string[] = [];
     main().resNode!.walk((n) => {
       if (!(n instanceof Sprite) || !/^cc_btn/.test(n.name) || !n.displayedInStage) return;
-      for (let p: Node | null = n; p; p = p.parent) if (!p.visible) return;
+      for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible) return;
       if (meet(cross, boxOf(n))) hit.push(n.name);
     });
     expect(cross.w * cross.h).toBeGreaterThan(0);
