@@ -11,6 +11,11 @@ export const FIND_PICTURES: Record<string, string> = {
   douyin: "res/ui/pnl_chn/douyin_02.png",
 };
 
+/** The hint has something to show on this channel. */
+export function hasFindPicture(channel: string): boolean {
+  return Object.prototype.hasOwnProperty.call(FIND_PICTURES, channel);
+}
+
 export class PanelFind extends PanelBase {
   other: Sprite | null = null;
   otherSprite: Sprite | null = null;
@@ -25,7 +30,7 @@ export class PanelFind extends PanelBase {
   }
 
   buildUi(): void {
-    const pic = Object.prototype.hasOwnProperty.call(FIND_PICTURES, String(this.context)) ? FIND_PICTURES[String(this.context)] : undefined;
+    const pic = hasFindPicture(String(this.context)) ? FIND_PICTURES[String(this.context)] : undefined;
     if (!pic) {
       this.close(true);
       return;

@@ -24,6 +24,7 @@ export class RankItem extends ViewBase {
   head: Image | null = null;
   /** Rank digits in the rank font; podium places show their place picture instead. */
   rankFont = false;
+  private rankScale = 1;
 
   constructor(node?: Node | null) {
     super();
@@ -48,13 +49,24 @@ export class RankItem extends ViewBase {
     this.safeCall(() => {
       if (!this.rank) return;
       this.rank.font = GConfig.bmf_rank;
-      this.rank.scaleX = this.rank.scaleY = 0.9;
+      this.rankScale = 0.9;
+      this.fitRank();
     });
+  }
+
+  /** Long ranks (a far-off player) shrink to stay inside their column instead of running into the head. */
+  private fitRank(): void {
+    const r = this.rank;
+    if (!r) return;
+    const wide = r.textWidth * this.rankScale;
+    const k = wide > r.width && wide > 0 ? (this.rankScale * r.width) / wide : this.rankScale;
+    r.scaleX = r.scaleY = k;
   }
 
   setData(row: RankRow, board: number): void {
     this.safeCall(() => {
       if (this.rank) this.rank.text = String(row.rank);
+      this.fitRank();
       if (this.name) this.name.text = row.name;
       if (this.desc) this.desc.text = rankDesc(board, row.score);
       if (this.head && row.headUrl) this.head.skin = "res/head/" + row.headUrl + ".png";

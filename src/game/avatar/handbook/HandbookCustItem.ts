@@ -59,7 +59,10 @@ export class HandbookCustItem extends ViewBase {
   private fill(custId: string): void {
     this.putFigure();
     const row = db.get_item_db(custId);
-    this.figure = custFigure(custId, this.resNode!, 75, 140, true);
+    // The figure's own place sits over the card's picture and under the name and the lock; at the
+    // very bottom the opaque card would hide it.
+    const place = (this.resNode!.getChildByName("figure") as Sprite | null) ?? this.resNode!;
+    this.figure = custFigure(custId, place, 75, 140);
     if (this.name) this.name.text = row?.name ?? "";
     const unlocked = mgrGame.isCustUnlock(custId);
     if (this.lockNode) this.lockNode.visible = !unlocked;

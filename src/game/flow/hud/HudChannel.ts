@@ -15,6 +15,7 @@ import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder, RECORD_STATUS } from "../../../platform/mgrVideoRecorder";
 import { GameCross } from "../../../platform/promo/GameCross";
 import { MoreGameIcon } from "../../../platform/promo/MoreGameIcon";
+import { hasFindPicture } from "../../../platform/promo/PanelFind";
 import { mgrAlert } from "../alert/mgrAlert";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
 import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
@@ -81,7 +82,8 @@ export class HudChannel {
     const cop = mgrSdk.COP as unknown as Record<string, unknown>;
     const chn = mgrSdk.h5_channel;
     return {
-      btnFind: mgrSdk.isSupportFindMinigames,
+      // the hint closes at once on a channel it has no picture for: a button that would do nothing stays hidden
+      btnFind: mgrSdk.isSupportFindMinigames && hasFindPicture(chn),
       btnMoreGame: cop.more_game === true,
       btnUrl: mgrSdk.isShowUrlAdIcon,
       s4399: mgrSdk.is4399Watermark,
@@ -191,11 +193,17 @@ export class HudChannel {
     setVisible(this.f("spriteShareReward"), on);
   }
 
+  /** The automatic clip also obeys the player's 自动录屏 switch, read again when the clip would start. */
+  private autoClipAllowed(): boolean {
+    return mgrSdk.isAutoRecordVideo && mgrShare.getVideoShareEnabled() && this.cop().video_share_super_func === true;
+  }
+
   onShow(): void {
-    if (!mgrShare.getVideoShareEnabled() || this.cop().video_share_super_func !== true) return;
     this.stopClipTimers();
+    if (!this.autoClipAllowed()) return;
     this.clipTimers.push(
       Timer.callLater(AUTO_CLIP_START_S, () => {
+        if (!this.autoClipAllowed()) return;
         this._btnRecordFlag = true;
         mgrVideoRecorder.startRecordGameVideo();
         this._recording = true;

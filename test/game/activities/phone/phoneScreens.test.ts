@@ -92,12 +92,13 @@ describe("ringing phone", () => {
       await w.settle();
       w.frames16(0.016);
     }
-    expect([node.state, node.node!.x]).toEqual([1, 160]);
+    // parked off the page's edge and not drawn while no call waits
+    expect([node.state, node.node!.x, node.node!.visible]).toEqual([1, 160, false]);
     _G.sendMsg("UI_MAIN_FOCUS_CHANGE", true);
     mgrPhone.phoneEvents.push({ type: PHONE_EVENT.ORDER });
     _G.sendMsg(PHONE_MSG.PHONE_EVENT_CHANGE);
     w.frames16(0.3);
-    expect([node.state, node.node!.x, node.name!.text]).toEqual([0, 0, mgrTalk.getRole("c006")!.name]);
+    expect([node.state, node.node!.x, node.node!.visible, node.name!.text]).toEqual([0, 0, true, mgrTalk.getRole("c006")!.name]);
     expect(sounds).toHaveBeenCalledWith("ring", true);
     _G.sendMsg("UI_MAIN_FOCUS_CHANGE", false);
     expect(stops).toHaveBeenCalledWith("ring");
@@ -106,7 +107,7 @@ describe("ringing phone", () => {
     mgrPhone.phoneEvents = [];
     _G.sendMsg(PHONE_MSG.PHONE_EVENT_CHANGE);
     w.frames16(0.3);
-    expect([node.state, node.node!.x]).toEqual([1, 200]);
+    expect([node.state, node.node!.x, node.node!.visible]).toEqual([1, 200, false]);
     node.dispose();
   });
 });

@@ -10,6 +10,7 @@ import { PanelPvpOver } from "../../../../src/game/activities/pvp/PanelPvpOver";
 import { PanelPvp } from "../../../../src/game/activities/pvp/PanelPvp";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
+import type { RankItem } from "../../../../src/game/activities/rank/RankItem";
 import { PanelRank } from "../../../../src/game/activities/rank/PanelRank";
 import { mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
@@ -125,6 +126,19 @@ describe("leaderboard screen", () => {
     expect([p.curBoard, mgrRank.rankDatas[2]!.length]).toEqual([2, 20]);
     expect(text("desc")).toBe("人气:" + mgrSzz.myRenqi);
     expect(mgrPanel.findPanel(PanelRank)).toBe(p);
+  });
+
+  it.each([7, 52920, 1234567])("draws rank %i inside its column", async (rank) => {
+    const w = boot();
+    const p = await w.open(PanelRank, 0);
+    w.frames16(0.5);
+    const item = (p as unknown as { mine: RankItem }).mine;
+    item.setData({ ...mgrRank.playerRankData[0]!, rank }, 0);
+    const label = item.rank!;
+    expect(label.text).toBe(String(rank));
+    expect(label.textWidth * label.scaleX).toBeLessThanOrEqual(label.width + 0.01);
+    // a short rank keeps the font's own size
+    if (rank < 100) expect([0.9, 1]).toContain(label.scaleX);
   });
 });
 

@@ -7,6 +7,7 @@ import { GuideInfo } from "../../../../src/game/flow/guide/GuideInfo";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
+import type { HandbookCustItem } from "../../../../src/game/avatar/handbook/HandbookCustItem";
 import { HandbookSuitItem } from "../../../../src/game/avatar/handbook/HandbookSuitItem";
 import { PanelCustInfo, storyState } from "../../../../src/game/avatar/handbook/PanelCustInfo";
 import { PanelHandbook } from "../../../../src/game/avatar/handbook/PanelHandbook";
@@ -136,6 +137,34 @@ describe("customers", () => {
     mgrGame.custHearts.ct001 = 250;
     const full = await open(PanelCustInfo, "ct001");
     expect([full.heartBar!.progress, full.haogan!.text]).toEqual([1, "好感度:250"]);
+  });
+
+  it("gives an unlocked customer's figure a place over its card, and lays a locked card's cover over the card itself", async () => {
+    // the first special customer met
+    BaseFacade.mUp.lvupAttr("ct001", undefined, true);
+    const h = await open(PanelHandbook);
+    h.on_click_toggle1();
+    await w.settle(40);
+    w.shot("handbook-customers");
+    const cells: HandbookCustItem[] = [];
+    h.custScroll!.foreachItems((v) => void (v && v.custId !== null && cells.push(v)));
+    const open_ = cells.filter((c) => mgrGame.isCustUnlock(c.custId!));
+    const locked = cells.filter((c) => !mgrGame.isCustUnlock(c.custId!));
+    expect(open_.length).toBeGreaterThan(0);
+    expect(locked.length).toBeGreaterThan(0);
+    for (const c of open_) {
+      // the figure's place lies over the opaque card, under the name
+      const place = c.resNode!.getChildByName("figure")!;
+      expect(c.resNode!.getChildIndex(place)).toBeGreaterThan(0);
+      expect(c.resNode!.getChildIndex(place)).toBeLessThan(c.resNode!.getChildIndex(c.name!));
+      expect(c.lockNode!.visible).toBe(false);
+    }
+    for (const c of locked) {
+      const lock = c.lockNode!;
+      expect(lock.visible).toBe(true);
+      expect([lock.x, lock.y, lock.width, lock.height]).toEqual([0, 0, c.resNode!.width, c.resNode!.height]);
+      expect(c.unlockInfo!.text).not.toBe("");
+    }
   });
 
   it("invites for 10 diamonds, and with too few closes, prompts and brings nobody", async () => {

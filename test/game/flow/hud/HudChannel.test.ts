@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { HudChannel } from "../../../../src/game/flow/hud/HudChannel";
 
-const saved = { chn: mgrSdk.h5_channel, cop: { ...mgrSdk.COP }, install: mgrSdk.isSupportInstallShortcut, prompt: mgrSdk.isInstallShortcutHasPrompt };
+const saved = { find: mgrSdk.isSupportFindMinigames, chn: mgrSdk.h5_channel, cop: { ...mgrSdk.COP }, install: mgrSdk.isSupportInstallShortcut, prompt: mgrSdk.isInstallShortcutHasPrompt };
 afterEach(() => {
   mgrSdk.h5_channel = saved.chn;
+  mgrSdk.isSupportFindMinigames = saved.find;
   Object.assign(mgrSdk.COP, saved.cop);
   mgrSdk.isSupportInstallShortcut = saved.install;
   mgrSdk.isInstallShortcutHasPrompt = saved.prompt;
@@ -23,6 +24,19 @@ describe("the HUD's platform buttons", () => {
     Object.assign(mgrSdk.COP, cop);
     const vis = HudChannel.visibility();
     for (const [k, v] of Object.entries(want)) expect([k, vis[k]]).toEqual([k, v]);
+  });
+
+  it.each([
+    ["weixin", true, true],
+    ["douyin", true, true],
+    ["weixin", false, false],
+    // the web demo has no picture of where to find the game: its hint would close at once
+    ["qvsdkdemo", true, false],
+    ["", true, false],
+  ])("找到我 on %s with find support %s shows: %s", (chn, support, shows) => {
+    mgrSdk.h5_channel = chn;
+    mgrSdk.isSupportFindMinigames = support;
+    expect(HudChannel.visibility().btnFind).toBe(shows);
   });
 
   it("the install button shows while the channel supports a shortcut that is not installed", () => {

@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Point } from "../../../../src/engine/display/geom";
+import { Sprite } from "../../../../src/engine/display/Sprite";
+import { GameBoot, NATIVE_AD_QUESTION } from "../scene/gameBoot";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
+import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
+import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
+import { PanelMainShare } from "../../../../src/platform/share/PanelMainShare";
+import { mgrSdk } from "../../../../src/platform/mgrSdk";
+import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
+import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
+import { PanelSetting } from "../../../../src/game/flow/setting/PanelSetting";
+import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
+import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
+import type { TravelItem } from "../../../../src/game/activities/level/TravelItem";
+import { PanelLevelInfo } from "../../../../src/game/activities/level/PanelLevelInfo";
+
+// The channel's half of the HUD on the real start-up: the clip the HUD films by itself and then offers
+// (the offer never takes a tap meant for another screen, the player's 自动录屏 choice is obeyed), and
+// the place the channel draws its recommendation button at.
+const game = new GameBoot();
+const starts: number[] = [];
+const seconds = (s: number) => game.frames(Math.ceil((s * 1000) / 16));
+const main = () => mgrPanel.findPanel(PanelMain)!;
+
+/** A full screen over the HUD and back: the HUD is shown again, which starts its clip. */
+async function reshowHud(): Promise<void> {
+  await backOnHud();
+  await game.tap(game.find("cc_btnSheji")!);
+  await game.frames(600, () => !!mgrPanel.findPanel(PanelShop));
+  await backOnHud();
+}
+
+async function backOnHud(): Promise<void> {
+  for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
+    for (let top = mgrPanel.peekStack(layer); top && top !== main(); top = mgrPanel.peekStack(layer)) top.close(true);
+  }
+  await game.frames(20);
+}
+
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
+  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
+  setPageDialogs({ confirm: (q) => !q.includes(NATIVE_AD_QUESTION), alert: () => {} });
+  const start = mgrSdk.startRecordVideo.bind(mgrSdk);
+  vi.spyOn(mgrSdk, "startRecordVideo").mockImplementation(() => {
+    starts.push(Date.now());
+    start();
+  });
+  game.start();
+  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
+  await game.tap(game.find("cc_btnStartGame")!);
+  await game.frames(30, () => !mgrPanel.findPanel(PanelLoading));
+  await game.frames(120);
+  await game.skipTutorial();
+}, 90_000);
+
+afterAll(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  game.engine.dispose();
+});
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+function boxOf(n: Sprite): Box {
+  const a = n.localToGlobal(new Point(0, 0), true);
+  const b = n.localToGlobal(new Point(n.width, n.height), true);
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+}
+const meet = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+describe("the channel's recommendation button", () => {
+  it("has its place clear of every HUD button shown", async () => {
+    await backOnHud();
+    await game.frames(60);
+    const cross = boxOf(main().cross1!);
+    const hit: string[] = [];
+    main().resNode!.walk((n) => {
+      if (!(n instanceof Sprite) || !/^cc_btn/.test(n.name) || !n.displayedInStage) return;
+      for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible) return;
+      if (meet(cross, boxOf(n))) hit.push(n.name);
+    });
+    expect(cross.w * cross.h).toBeGreaterThan(0);
+    expect(hit).toEqual([]);
+  });
+});
+
+describe("the HUD's automatic clip", () => {
+  it("a tap on 前往 during the clip opens the level, and no share offer comes over it", async () => {
+    await reshowHud();
+    await seconds(2);
+    expect(mgrSdk._isVideoRecording).toBe(true);
+    await game.tap(game.find("cc_btnTravel")!);
+    await game.frames(300, () => !!mgrPanel.findPanel(PanelTravel) && !!game.find("cc_btnGo")?.visible);
+    // the first chapter's 前往
+    const items = (mgrPanel.findPanel(PanelTravel) as unknown as { items: TravelItem[] }).items;
+    // taps land once the screen's opening move is over
+    await game.frames(60);
+    const go = items.find((i) => i.gid === 0)!.btnGo!.target!;
+    await game.tap(go);
+    await game.frames(300, () => !!mgrPanel.findPanel(PanelLevelInfo));
+    await seconds(10);
+    expect(mgrPanel.findPanel(PanelMainShare)).toBeNull();
+    expect(mgrPanel.findPanel(PanelLevelInfo)).not.toBeNull();
+  }, 60_000);
+
+  it("offers the clip on the HUD when the player stays there", async () => {
+    await reshowHud();
+    await game.frames(Math.ceil(10_000 / 16), () => !!mgrPanel.findPanel(PanelMainShare));
+    expect(mgrPanel.findPanel(PanelMainShare)).not.toBeNull();
+  }, 60_000);
+
+  it("with 自动录屏 switched to 关闭 in the settings, the HUD records nothing and offers nothing", async () => {
+    await backOnHud();
+    await game.tap(game.find("cc_btnSetting")!);
+    await game.frames(120, () => !!mgrPanel.findPanel(PanelSetting) && !!game.find("cc_btnVideo")?.visible);
+    await game.frames(20);
+    const toggle = mgrPanel.findPanel(PanelSetting)!.btnVideo!;
+    expect(toggle.isChecked).toBe(true);
+    await game.tap(game.find("cc_btnVideo")!);
+    expect(toggle.isChecked).toBe(false);
+    expect(mgrSdk.isAutoRecordVideo).toBe(false);
+    expect(mgrSdk._isVideoRecording).toBe(false);
+    await backOnHud();
+    const before = starts.length;
+    for (let round = 0; round < 2; round++) {
+      await reshowHud();
+      await seconds(10);
+    }
+    expect(starts.length).toBe(before);
+    expect(mgrPanel.findPanel(PanelMainShare)).toBeNull();
+    expect(mgrSdk._isVideoRecording).toBe(false);
+  }, 60_000);
+});
