@@ -3,10 +3,6 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import { layersPlugin } from "./tools/lint/layers.js";
 
-// Folders still being reworked on open branches: only the layer rule runs there until they merge,
-// then `npx eslint --fix` on them and this list goes.
-const STILL_MOVING = ["src/game/shop/**", "src/game/activities/**", "src/game/avatar/**"];
-
 const ANY_LEFT = [
   "src/platform/mgrNative.ts",
   "src/platform/testModeAnswers.ts",
@@ -21,11 +17,11 @@ const ANY_LEFT = [
   "src/sdk/services/QVAdvManager.ts",
 ];
 
-const withIgnores = (configs) => configs.map((c) => (c.rules ? { ...c, ignores: [...(c.ignores ?? []), ...STILL_MOVING] } : c));
 
 export default tseslint.config(
   { ignores: ["node_modules/**", "dist/**", "public/**", "test-results/**", "content/**", "test/**"] },
-  ...withIgnores([js.configs.recommended, ...tseslint.configs.recommended]),
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
@@ -33,7 +29,6 @@ export default tseslint.config(
     linterOptions: { reportUnusedDisableDirectives: "error" },
   },
   {
-    ignores: STILL_MOVING,
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-misused-promises": "error",

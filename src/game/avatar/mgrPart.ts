@@ -58,7 +58,7 @@ export function outfitEntries(parts: Outfit | null | undefined): Array<[number, 
     .map(Number)
     .filter((k) => Number.isFinite(k))
     .sort((a, b) => a - b)
-    .map((k) => [k, (parts as Record<number, string>)[k]!] as [number, string])
+    .map((k) => [k, (parts)[k]] as [number, string])
     .filter(([, id]) => !!id);
 }
 
@@ -132,7 +132,7 @@ export class mgrPart extends _mgrBase {
       const area = mgrGame.part2areType(row.gid ?? 0);
       if (area < 0) continue;
       if (BaseFacade.mItem.getItemCount(id) > 0) (info.unlockIds[area] ??= []).push(id);
-      else if (Object.prototype.hasOwnProperty.call(jumps, id) && jumps[id]!.jumps?.includes(0)) (info.lockIds[area] ??= []).push(id);
+      else if (Object.prototype.hasOwnProperty.call(jumps, id) && jumps[id].jumps?.includes(0)) (info.lockIds[area] ??= []).push(id);
     }
     for (const list of info.lockIds) if (list) mgrPart.sortByPrice(list);
     mgrPart.allPartInfo = info;
@@ -271,12 +271,12 @@ export class mgrPart extends _mgrBase {
     }
     const ratio = total / score;
     const th = GConfig.score_rate;
-    for (let i = th.length - 1; i >= 0; i--) if (ratio >= th[i]!) return i + 1;
+    for (let i = th.length - 1; i >= 0; i--) if (ratio >= th[i]) return i + 1;
     return 0;
   }
 
   static refreshPopular(): void {
-    const trend = mgrGame.getPopularData() as WeightRecord | undefined;
+    const trend = mgrGame.getPopularData();
     const rate = trend ? mgrPart.calcLevelScore(mgrPart.partsPhotoShow, trend).rateLevel : 0;
     mgrPart.popularRateLevel = Math.max(1, rate);
     mgrPart.popularAwardRate = GConfig.popular_award_rate[mgrPart.popularRateLevel] ?? 0;

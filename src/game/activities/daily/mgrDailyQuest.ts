@@ -82,6 +82,6 @@ export class mgrDailyQuest extends _mgrBase {
   }
 
   static rowOf(questId: string): QuestRow | undefined {
-    return db.get_quest_db(questId) as QuestRow | undefined;
+    return db.get_quest_db(questId);
   }
 }

@@ -110,7 +110,7 @@ export class PanelEgg extends PanelBase {
 
   /** The pointing finger over the hammer button, for as long as the game is open. */
   private pointAtHammer(): void {
-    const btn = this.btnGet?.target as Sprite | null | undefined;
+    const btn = this.btnGet?.target;
     if (!btn) return;
     const finger = _G.poolManager.get(Spine, "yindao");
     if (!finger) return;

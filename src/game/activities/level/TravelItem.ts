@@ -3,7 +3,6 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { db } from "../../../framework/cfg/db";
-import type { SuitRow } from "../../../framework/cfg/DbRows";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { formatText } from "../../../framework/utils/formatText";
 import { ViewBase } from "../../../framework/view/ViewBase";
@@ -84,9 +83,9 @@ export class TravelItem extends ViewBase {
     this.gid = gid;
     const even = gid % 2 === 0;
     const left = even ? -1 : 1;
-    flip(this.levelSprite, left, this.layoutX.levelSprite!);
-    flip(this.rotNode, left, this.layoutX.rotNode!);
-    for (const k of ["infoNOde", "btnDetail", "suitIcon"]) flip(this.nodeOf(k), -left, this.layoutX[k]!);
+    flip(this.levelSprite, left, this.layoutX.levelSprite);
+    flip(this.rotNode, left, this.layoutX.rotNode);
+    for (const k of ["infoNOde", "btnDetail", "suitIcon"]) flip(this.nodeOf(k), -left, this.layoutX[k]);
     if (this.rotNode) this.rotNode.rotation = even ? -Math.abs(this.rotAngle) : Math.abs(this.rotAngle);
     if (this.section) {
       this.section.x = even ? -10 : 289;
@@ -104,7 +103,7 @@ export class TravelItem extends ViewBase {
     if (!this.isLoaded || this.gid < 0) return;
     const gid = this.gid;
     const suitId = GConfig.level_suits[gid];
-    const suit = suitId ? (db.get_suit_db(suitId) as SuitRow | undefined) : undefined;
+    const suit = suitId ? (db.get_suit_db(suitId)) : undefined;
     if (this.suitIcon && suit?.icon) this.suitIcon.skin = suit.icon;
     if (this.infoLabel) this.infoLabel.text = "已收集：" + mgrPart.hasPartCount(suitId) + "/" + (suit?.parts?.length ?? 0);
 

@@ -62,11 +62,11 @@ export class mgrLevel extends _mgrBase {
   }
 
   static rows(): LevelRow[] {
-    return (db.get_level_db_arr() ?? []) as LevelRow[];
+    return (db.get_level_db_arr() ?? []);
   }
 
   static getRow(idx: number): LevelRow | undefined {
-    return db.get_level_db(idx) as LevelRow | undefined;
+    return db.get_level_db(idx);
   }
 
   static startLevel(idx: number): void {

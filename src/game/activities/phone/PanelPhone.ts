@@ -5,7 +5,6 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import { mgrAlert } from "../../flow/alert/mgrAlert";

@@ -103,7 +103,7 @@ export class mgrPhone extends _mgrBase {
 
   private static removeEvents(type: number): void {
     for (let i = mgrPhone.phoneEvents.length - 1; i >= 0; i--) {
-      if (mgrPhone.phoneEvents[i]!.type !== type) continue;
+      if (mgrPhone.phoneEvents[i].type !== type) continue;
       mgrPhone.phoneEvents.splice(i, 1);
       _G.sendMsg(PHONE_MSG.PHONE_EVENT_CHANGE);
     }
@@ -216,7 +216,7 @@ export class mgrPhone extends _mgrBase {
     const i = mgrPhone.onlineIndex;
     if (i >= times.length) return;
     mgrPhone.stopOnlineTimer();
-    mgrPhone.onlineTimer = Timer.callLater(times[i]!, () => mgrPhone.checkOnlineEvent());
+    mgrPhone.onlineTimer = Timer.callLater(times[i], () => mgrPhone.checkOnlineEvent());
   }
 
   static stopOnlineTimer(): void {

@@ -1,4 +1,3 @@
-import type { Sprite } from "../../../engine/display/Sprite";
 import { Camera3D, CameraClearFlag } from "../../../engine/d3";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { RoleAvatar } from "../../avatar/role/RoleAvatar";
@@ -30,7 +29,7 @@ export class PanelPartShow extends PanelBase3D {
     const place = () => {
       const cx = list.content?.x ?? 0;
       list.foreachItems((item) => {
-        const n = item?.node as Sprite | null | undefined;
+        const n = item?.node;
         if (item && n) item.updateY(arc(n.x + cx + 50));
       });
     };

@@ -1,5 +1,4 @@
 import type { Node } from "../../../engine/display/Node";
-import type { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
@@ -88,7 +87,7 @@ export class PanelPvpAward extends PanelBase {
       cell.show();
       cell.setData(e);
     });
-    for (let i = entries.length; i < this._items.length; i++) this._items[i]!.hide();
+    for (let i = entries.length; i < this._items.length; i++) this._items[i].hide();
     this.awardItems?.updateLayout(0, true);
     this._canAward = s <= mgrPvp.totalStar && !mgrPvp.isAwarded(s);
     const get = nodeOf(this.btnGet);

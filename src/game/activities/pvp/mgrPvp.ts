@@ -137,7 +137,7 @@ export class mgrPvp extends _mgrBase {
     let first = rows.findIndex((r) => r.gid === tier);
     let last = first;
     for (let i = rows.length - 1; first >= 0 && i >= first; i--) {
-      if (rows[i]!.gid === tier) {
+      if (rows[i].gid === tier) {
         last = i;
         break;
       }

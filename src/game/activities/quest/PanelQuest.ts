@@ -182,7 +182,7 @@ export class PanelQuest extends PanelBase {
 
   /** Gives room to a native ad that filled its box above the achievements. */
   onNativeAdShown(): void {
-    const list = this.achScroll?.node as Sprite | undefined;
+    const list = this.achScroll?.node;
     if (!list) return;
     list.y += NATIVE_AD_SHIFT;
     list.height -= NATIVE_AD_SHIFT;
@@ -229,7 +229,7 @@ export class PanelQuest extends PanelBase {
   refreshDailyList(): void {
     const quests = mgrDailyQuest.getCurQuests();
     const done = mgrDailyQuest.getFinishedTasksNum();
-    this._doubleQuestId = done.finishedTasksNum >= 2 ? done.canCommitTaskIds[Mathf.Random(done.finishedTasksNum) - 1]! : null;
+    this._doubleQuestId = done.finishedTasksNum >= 2 ? done.canCommitTaskIds[Mathf.Random(done.finishedTasksNum) - 1] : null;
     if (!this._doubleQuestId && !this._advDailyQuestId && mgrAdv.checkActive(AD_COMMIT)) {
       this._advDailyQuestId = quests.find((id) => this.q.isUpdatable(id)) ?? null;
     }
@@ -237,7 +237,7 @@ export class PanelQuest extends PanelBase {
     quests.forEach((id, i) => {
       const card = this.dailyItems[i];
       if (!card) return;
-      const slot = DAILY_POS.slots[i] ?? DAILY_POS.slots[DAILY_POS.slots.length - 1]!;
+      const slot = DAILY_POS.slots[i] ?? DAILY_POS.slots[DAILY_POS.slots.length - 1];
       card.setPosition(slot.x, slot.y);
       card.setData(id, id === this._advDailyQuestId, id === this._doubleQuestId);
     });
@@ -251,7 +251,7 @@ export class PanelQuest extends PanelBase {
 
   getNewDailyQuest(): void {
     for (let i = this.dailyItems.length - 1; i >= 0; i--) {
-      const card = this.dailyItems[i]!;
+      const card = this.dailyItems[i];
       if (card.isFinish) {
         this.dailyItems.splice(i, 1);
         card.removeAnim();

@@ -2,7 +2,6 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
-import type { QuestRow } from "../../../framework/cfg/DbRows";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
@@ -106,7 +105,7 @@ export class PanelQuestMain extends PanelBase {
       return;
     }
     this.questId = id;
-    const row = db.get_quest_db(id) as QuestRow | undefined;
+    const row = db.get_quest_db(id);
     if (this.titleLabel) this.titleLabel.text = row?.name ?? "";
     this.rich?.setText("<color:#8a4a63 fontSize:24>" + formatText(row?.desc ?? "", q.getDbValue(id)) + "</>");
     if (this.descLabel) this.descLabel.text = "";
@@ -121,7 +120,7 @@ export class PanelQuestMain extends PanelBase {
       cell.show();
       cell.setData(a);
     });
-    for (let i = awards.length; i < this.cells.length; i++) this.cells[i]!.hide();
+    for (let i = awards.length; i < this.cells.length; i++) this.cells[i].hide();
     this.items?.updateLayout();
 
     const state = q.query(id)?.state;
@@ -168,7 +167,7 @@ export class PanelQuestMain extends PanelBase {
   }
 
   on_click_btnGo(): void {
-    const row = this.questId ? (db.get_quest_db(this.questId) as QuestRow | undefined) : undefined;
+    const row = this.questId ? (db.get_quest_db(this.questId)) : undefined;
     this.close();
     const started = !!row?.guideId && mgrGuide.dispatchGuide(row.guideId, row.guideParam);
     // A guide that has just started keeps its flag, so screens keep their ads out of it.

@@ -2,7 +2,6 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
-import type { QuestRow } from "../../../framework/cfg/DbRows";
 import { Logger } from "../../../framework/core/Logger";
 import { formatText } from "../../../framework/utils/formatText";
 import { ViewBase } from "../../../framework/view/ViewBase";
@@ -40,7 +39,7 @@ export abstract class QuestRowView extends ViewBase {
     this.questId = questId;
     const q = BaseFacade.mQuest;
     const v = q.getDbValue(questId);
-    const row = db.get_quest_db(questId) as QuestRow | undefined;
+    const row = db.get_quest_db(questId);
     if (this.title) this.title.text = formatText(row?.desc ?? "", v);
     const award = q.getAwardItems(questId)[0];
     if (!award) Logger.error("任务奖励有问题");

@@ -103,7 +103,7 @@ export class mgrRank extends _mgrBase {
 
   private static names(): NameRow[] {
     const t = db.getDb("name_db");
-    return Array.isArray(t) ? (t as NameRow[]) : [];
+    return Array.isArray(t) ? (t) : [];
   }
 
   static getRandomName(): string {
@@ -114,7 +114,7 @@ export class mgrRank extends _mgrBase {
     }
     // a table whose every pair is the player's name would draw for ever
     for (let i = 0; i < 100; i++) {
-      const name = String(rows[Mathf.Random(0, rows.length - 1)]!.name ?? "") + String(rows[Mathf.Random(0, rows.length - 1)]!.name1 ?? "");
+      const name = String(rows[Mathf.Random(0, rows.length - 1)].name ?? "") + String(rows[Mathf.Random(0, rows.length - 1)].name1 ?? "");
       if (name !== mgrRank.playerName) return name;
     }
     Logger.error("mgrRank.getRandomName: 取不到与玩家不同的名字");
@@ -122,7 +122,7 @@ export class mgrRank extends _mgrBase {
   }
 
   static getRandomHead(): string {
-    return mgrRank.heads[Mathf.Random(0, mgrRank.heads.length - 1)]!;
+    return mgrRank.heads[Mathf.Random(0, mgrRank.heads.length - 1)];
   }
 
   private static madeUp(score: number, rank: number): RankRow {
@@ -148,7 +148,7 @@ export class mgrRank extends _mgrBase {
     const s2 = Math.min(max, s + 1);
     const r2 = rankOf(board, s2);
     const rows = [mgrRank.madeUp(s2, r2), ...rest];
-    for (let i = 1; i < rows.length; i++) rows[i]!.rank = r2 + i;
+    for (let i = 1; i < rows.length; i++) rows[i].rank = r2 + i;
     mgrRank.rankDatas[board] = rows;
   }
 
@@ -156,7 +156,7 @@ export class mgrRank extends _mgrBase {
     const me = mgrRank.playerRankData[board];
     const max = RANK_MAX[board] ?? RANK_MAX[0];
     mgrRank.headRankData[board] =
-      me && me.rank === 1 ? mgrRank.rankDatas[board]!.slice(0, 3) : [mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1)];
+      me && me.rank === 1 ? mgrRank.rankDatas[board].slice(0, 3) : [mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1)];
     for (let i = 0; i < mgrRank.headRankData.length; i++) mgrRank.headRankData[i] ??= null;
     FileRecord.setData(KEY_RANK_HEAD, mgrRank.headRankData);
   }

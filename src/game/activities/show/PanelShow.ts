@@ -9,7 +9,7 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { db } from "../../../framework/cfg/db";
-import type { LevelRow, ModelRow } from "../../../framework/cfg/DbRows";
+import type { LevelRow } from "../../../framework/cfg/DbRows";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
@@ -160,7 +160,7 @@ export class PanelShow extends PanelBase3D {
     // Just above the view's backdrop, below every control.
     const scene = this.createScene3DBack(1);
     if (!scene) return;
-    const path = (id: string) => (db.get_model_db(id) as ModelRow | undefined)?.modelPath ?? "";
+    const path = (id: string) => (db.get_model_db(id))?.modelPath ?? "";
     mgrRes.loadRes<Prefab3D>(path("room_show"), RES_TYPE.PREFAB3D, (p) => {
       if (!p || this.isDisposed) return;
       const room = p.instantiate();
@@ -184,7 +184,7 @@ export class PanelShow extends PanelBase3D {
       heroine.playAnimation(WALK, false, false);
       this.heroine = heroine;
       const anim = rig.getComponent(Animator) ?? rig.addComponent(Animator);
-      const bone = (rig.getChild(RIG_BONE) ?? findNode(rig, RIG_BONE)) as Node3D | null;
+      const bone = (rig.getChild(RIG_BONE) ?? findNode(rig, RIG_BONE));
       const cam = Camera3D.perspective(80, 0.1, 10);
       cam.clearFlag = CameraClearFlag.DepthOnly;
       cam.setRotation(0, 0, 0);

@@ -416,7 +416,7 @@ export class PanelSzz extends PanelBase3D {
         this.glow?.setParent(this.scene3DEffect!);
         this.glow?.setLayer(1);
       }
-      this.glow?.followTarget(btn as Sprite, this.cameraEffect);
+      this.glow?.followTarget(btn, this.cameraEffect);
       this.glow?.show();
       this.glow?.play();
     } else if (this.glow) {

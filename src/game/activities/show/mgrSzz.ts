@@ -57,7 +57,7 @@ export class mgrSzz extends _mgrBase {
     mgrSzz._allParts = [];
     const map = (db.get_item_db_map() ?? {}) as Record<string, ItemRow>;
     for (const id of Object.keys(map)) {
-      const r = map[id]!;
+      const r = map[id];
       if (r.type !== 2 || r.subType !== 1) continue;
       const slot = r.gid ?? 0;
       (mgrSzz._allParts[slot] ??= []).push(id);
@@ -167,7 +167,7 @@ export class mgrSzz extends _mgrBase {
       if (!list || list.length === 0) return;
       const n = list.length;
       const i = required ? Mathf.Random(0, n - 1) : Mathf.Random(0, n);
-      if (i < n) out.push(list[i]!);
+      if (i < n) out.push(list[i]);
     };
     for (let s: number = PART_TYPE.TouFa; s <= PART_TYPE.XieZi; s++) pick(s, s !== PART_TYPE.WaZi);
     for (let s: number = PART_TYPE.FaShi; s <= PART_TYPE.BeiBu; s++) pick(s, false);
@@ -199,7 +199,7 @@ export class mgrSzz extends _mgrBase {
       for (let k = 0; k < slots; k++) {
         const list = mgrSzz._allParts[(start + k) % slots];
         if (!list || list.length === 0) continue;
-        const id = list[Mathf.Random(0, list.length - 1)]!;
+        const id = list[Mathf.Random(0, list.length - 1)];
         const view = db.get_item_db(id)?.view;
         const path = view ? db.get_model_db(view)?.modelPath : undefined;
         if (!path) {

@@ -70,7 +70,7 @@ export class PanelSign extends PanelBase {
       if (!node) continue;
       const item = new SignItem(node);
       this.items.push(item);
-      item.fillItem(rewards[i]!, this.parts[i]);
+      item.fillItem(rewards[i], this.parts[i]);
       const st = drops.getLotteryState(DROP_ID.SIGN, i);
       if (st === 0) item.fillToday();
       else if (st === 1) item.fillSigned();

@@ -23,7 +23,7 @@ export class StoryFigure {
 
   speak(line: TalkLine, parts: readonly string[]): void {
     const left = line.bLeft;
-    let slide = false;
+    let slide: boolean;
     if (!this.avatar) {
       const a = new RoleAvatar([...parts], () => this.onLoaded());
       a.setPosition(left ? -STORY_SIDE_X : STORY_SIDE_X, 0.5, 0);

@@ -1,5 +1,5 @@
 import { db } from "../../../framework/cfg/db";
-import type { TalkRoleRow, TalkRow } from "../../../framework/cfg/DbRows";
+import type { TalkRoleRow } from "../../../framework/cfg/DbRows";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
@@ -39,7 +39,7 @@ export class mgrTalk extends _mgrBase {
   static override onload(): void {}
 
   private static script(talkId: string): string[] | undefined {
-    const row = db.get_talk_db(talkId) as TalkRow | undefined;
+    const row = db.get_talk_db(talkId);
     if (!row) return undefined;
     if (!Array.isArray(row.cmds)) {
       Logger.error("mgrTalk: 对话没有命令 " + talkId);
@@ -49,7 +49,7 @@ export class mgrTalk extends _mgrBase {
   }
 
   static startTalk(talkId: string): void {
-    const row = db.get_talk_db(talkId) as TalkRow | undefined;
+    const row = db.get_talk_db(talkId);
     mgrTalk.talkId = talkId;
     mgrTalk.cmds = mgrTalk.script(talkId) ?? [];
     mgrTalk.pos = 0;
@@ -144,7 +144,7 @@ export class mgrTalk extends _mgrBase {
   static getTalkResList(talkId: string, withBody = false): string[] {
     const parts: string[] = [];
     for (const r of mgrTalk.getTalkRoles(talkId)) {
-      const role = db.get_talk_role_db(r) as TalkRoleRow | undefined;
+      const role = db.get_talk_role_db(r);
       for (const p of role?.parts ?? []) if (!parts.includes(p)) parts.push(p);
     }
     return mgrPart.getPartResList(parts, withBody);
@@ -155,6 +155,6 @@ export class mgrTalk extends _mgrBase {
   }
 
   static getRole(roleId: string): TalkRoleRow | undefined {
-    return db.get_talk_role_db(roleId) as TalkRoleRow | undefined;
+    return db.get_talk_role_db(roleId);
   }
 }

@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { Component } from "../../../engine/component/Component";
 import type { Node3D } from "../../../engine/d3";
-import { BoneCollider } from "./BoneCollider";
+import type { BoneCollider } from "./BoneCollider";
 import { BoneColliderPart, type BoneColliderPartValue } from "./BoneColliderPart";
 
 const FIRST_JOINT_MAX_PUSH = 0.1;

@@ -92,11 +92,11 @@ export class Model extends SpriteBase3D {
     this.queueLoop = loop;
     if (ids.length === 0) return;
     if (ids.length === 1) {
-      this.request(ids[0]!, transition, loop);
+      this.request(ids[0], transition, loop);
       return;
     }
     this.queue = ids.slice(1);
-    this.request(ids[0]!, transition, false);
+    this.request(ids[0], transition, false);
   }
 
   playAnimWithTime(id: string, normalizedTime: number): void {

@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import type { Component } from "../../../engine/component/Component";
-import { Node3D } from "../../../engine/d3";
+import type { Node3D } from "../../../engine/d3";
 import type { Node } from "../../../engine/display/Node";
 import { Logger } from "../../../framework/core/Logger";
 import { AsyncObject } from "../../../framework/view/AsyncObject";
@@ -87,7 +87,7 @@ export class SpriteBase3D extends AsyncObject {
     if (!this._callable) return this.notLoaded();
     if (!path) return null;
     if (path === "/") return this.resNode;
-    return this.resNode!.getChild(path) as Node3D | null;
+    return this.resNode!.getChild(path);
   }
   getChildAt(index: number): Node3D | null {
     if (!this._callable) return this.notLoaded();

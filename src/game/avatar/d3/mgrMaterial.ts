@@ -124,7 +124,7 @@ export class mgrMaterial extends _mgrBase {
 
   static resetPanel3DLight(): void {
     const r = mgrMaterial.lightRotation;
-    if (r.length === 3) PanelBase3D.setDefaultLightEular(r[0]!, r[1]!, r[2]!);
+    if (r.length === 3) PanelBase3D.setDefaultLightEular(r[0], r[1], r[2]);
   }
 
   static getMaterial(modelId: string, skinName: string, create = true): MaterialRecord | false {
@@ -199,7 +199,7 @@ export class mgrMaterial extends _mgrBase {
   static useDynamicBone(node: Node3D | null | undefined, modelId: string): void {
     if (!node) return;
     for (const r of own(mgrMaterial.dynamicBoneInfos, modelId) ?? []) {
-      const joint = r.route === "/" ? node : (node.getChild(r.route) as Node3D | null);
+      const joint = r.route === "/" ? node : (node.getChild(r.route));
       if (!joint) {
         Logger.error(`模型[${modelId}]中找不到骨骼[${r.route}].`);
         continue;

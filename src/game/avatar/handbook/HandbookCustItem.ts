@@ -83,7 +83,7 @@ export class HandbookCustItem extends ViewBase {
   }
 
   private putFigure(): void {
-    if (this.figure) _G.poolManager.put(this.figure as never);
+    if (this.figure) _G.poolManager.put(this.figure);
     this.figure = null;
   }
 

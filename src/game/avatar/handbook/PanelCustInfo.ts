@@ -154,7 +154,7 @@ export class PanelCustInfo extends PanelBase {
   }
 
   override dispose(): void {
-    if (this.figure) _G.poolManager.put(this.figure as never);
+    if (this.figure) _G.poolManager.put(this.figure);
     this.figure = null;
     for (const t of this.tiles) t.dispose();
     this.tiles = [];

@@ -49,12 +49,12 @@ export class PanelHandbook extends PanelBase {
     const suits = this.suitScroll;
     if (suits) {
       suits.onItemCreate = () => new HandbookSuitItem();
-      suits.onItemChange = (cell, i) => cell.setData(this._allSuit[i]!, i === this._advIndex);
+      suits.onItemChange = (cell, i) => cell.setData(this._allSuit[i], i === this._advIndex);
     }
     const custs = this.custScroll;
     if (custs) {
       custs.onItemCreate = () => new HandbookCustItem();
-      custs.onItemChange = (cell, i) => cell.setData(this._allCust[i]!);
+      custs.onItemChange = (cell, i) => cell.setData(this._allCust[i]);
     }
     this.initData();
     this.on_click_toggle0();

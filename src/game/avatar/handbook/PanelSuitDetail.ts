@@ -61,7 +61,7 @@ export class PanelSuitDetail extends PanelBase3D {
     const list = this.scrollView;
     if (list) {
       list.onItemCreate = () => new SuitPartItem();
-      list.onItemChange = (cell, i) => cell.setData(this.parts[i]!);
+      list.onItemChange = (cell, i) => cell.setData(this.parts[i]);
     }
     if (this.suitName) this.suitName.text = row?.name ?? "";
     this.refresh();

@@ -125,13 +125,13 @@ export class Spine extends SpriteBase2D {
   playAnims(...names: string[]): void {
     if (!this._callable) return this.safeCall(this.playAnims, ...names);
     if (names.length === 0) return;
-    if (names.length === 1) return this.play(names[0]!, true);
+    if (names.length === 1) return this.play(names[0], true);
     if (!this.listeningStop) {
       this.listeningStop = true;
       this.skeleton!.on(SkeletonEvent.STOPPED, this, this.onStopped);
     }
     this.queue = names.slice(1);
-    this.play(names[0]!, false);
+    this.play(names[0], false);
   }
 
   private onStopped(): void {

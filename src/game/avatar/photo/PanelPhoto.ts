@@ -54,7 +54,7 @@ const threeTextures = new Map<string, THREE.Texture>();
  * poster shot wrap the same picture once as a three.js texture.
  */
 function threeTexture(url: string): THREE.Texture | null {
-  const t = mgrRes.tryLoadRes(url, RES_TYPE.IMAGE) as Texture | null | undefined;
+  const t = mgrRes.tryLoadRes<Texture>(url, RES_TYPE.IMAGE);
   if (!(t instanceof Texture) || !t.source) return null;
   const kept = threeTextures.get(url);
   if (kept && kept.image === t.source) return kept;
@@ -323,7 +323,7 @@ export class PanelPhoto extends PanelBase3D {
     if (this._textures.length < SHOTS) return;
     if (!this.picked) {
       this.picked = true;
-      const group = (this.nodeOf(this.photoList) as Sprite | null)?.getComponent(UIToggleGroup);
+      const group = (this.nodeOf(this.photoList))?.getComponent(UIToggleGroup);
       if (group) group.allowSwitchOff = false;
       this.heroine?.destroy();
       this.heroine = null;
@@ -425,12 +425,12 @@ export class PanelPhoto extends PanelBase3D {
       return;
     }
     const c = photoCrops(this.W, this.H, this.frameY, mgrPart.photoWidth, mgrPart.photoHeight);
-    const smallShot = this._smallTextures[i]!;
+    const smallShot = this._smallTextures[i];
     const small = Tools.getTex2dFromTex2d(smallShot, c.small.x, c.small.y, c.small.w, c.small.h);
     // Without the poster backdrop there is no poster shot: the poster is cut from the display shot.
-    const posterShot = this._photoTextures[i] ?? this._textures[i]!;
+    const posterShot = this._photoTextures[i] ?? this._textures[i];
     const poster = Tools.getTex2dFromTex2d(posterShot, c.poster.x, c.poster.y, c.poster.w, c.poster.h);
-    mgrPart.setRolePhoto(small, poster, Tools.deepCopy(mgrPart.partsWear) as Record<number, string>);
+    mgrPart.setRolePhoto(small, poster, Tools.deepCopy<Record<number, string>>(mgrPart.partsWear));
     _G.sendMsg("SHOW_ROLE_CHANGE", this.nodeOf(this.thumb(i)));
     this.close();
   }

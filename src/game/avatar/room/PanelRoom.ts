@@ -6,7 +6,6 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { linked } from "../../../framework/core/link";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
-import type { PayRow } from "../../../framework/cfg/DbRows";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
@@ -418,7 +417,7 @@ export class PanelRoom extends PanelBase3D {
   }
 
   private onPaySuc(payId: string): void {
-    const row = db.get_pay_db(payId) as PayRow | undefined;
+    const row = db.get_pay_db(payId);
     const item = row ? db.get_item_db(row.getItemId) : undefined;
     if (this.openList && item && item.type === 2 && item.subType === 1) this.sortAgain();
   }
@@ -622,7 +621,7 @@ export class PanelRoom extends PanelBase3D {
         break;
       }
       case ROOM_TYPE.SZZ:
-        roomLinks.setSzzParts(outfitCopy(room) as Record<number, string>);
+        roomLinks.setSzzParts(outfitCopy(room));
         this.closeRoom();
         break;
     }

@@ -20,7 +20,8 @@ const GUIDE_PART = "RoomPartItem.menu_part";
 const STARS = 5;
 
 /** The one checked part cell of the program. */
-let _curActiveItem: RoomPartItem | null = null;
+/** The one cell of the list that shows as worn or picked. */
+const active: { item: RoomPartItem | null } = { item: null };
 /** Fills move check marks silently, also the ones the radio group moves on other cells. */
 let _filling = false;
 
@@ -59,7 +60,7 @@ export class RoomPartItem extends ViewBase {
   }
 
   static get activeItem(): RoomPartItem | null {
-    return _curActiveItem;
+    return active.item;
   }
 
   protected override onCreateComplete(): void {
@@ -121,7 +122,7 @@ export class RoomPartItem extends ViewBase {
     if (this.icon) this.icon.skin = row?.icon ?? "";
     show(this.icon, true);
     const worn = !!row && outfitGet(d.parts, row.gid ?? -1) === id;
-    if (worn) _curActiveItem = this;
+    if (worn) active.item = this;
     this.setChecked(worn);
     UiHelper.loadTagIconWithPart(id, this.tag1, this.tag2);
     if (this.stars) {
@@ -150,12 +151,12 @@ export class RoomPartItem extends ViewBase {
       return;
     }
     if (!d.owned) this.setChecked(false);
-    if (_curActiveItem && _curActiveItem !== this) {
-      const prev = _curActiveItem;
+    if (active.item && active.item !== this) {
+      const prev = active.item;
       if (prev.toggle && prev.toggle.isChecked) prev.setChecked(false);
       prev.toggle?.updateCheckMark();
     }
-    _curActiveItem = this;
+    active.item = this;
     _G.sendMsg(UI_SELECT_PART, { partId: d.partId });
     if (this.used) this.used.visible = !!d.owned;
   }
@@ -169,7 +170,7 @@ export class RoomPartItem extends ViewBase {
   }
 
   override dispose(): void {
-    if (_curActiveItem === this) _curActiveItem = null;
+    if (active.item === this) active.item = null;
     mgrGuide.unregisterGuideNode(GUIDE_TYPE);
     super.dispose();
   }

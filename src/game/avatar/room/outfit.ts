@@ -12,7 +12,7 @@ export function outfitEntries(o: OutfitLike | null | undefined): [number, string
   if (!o) return [];
   const out: [number, string][] = [];
   if (Array.isArray(o)) o.forEach((p, i) => p && out.push([i, p]));
-  else for (const k of Object.keys(o)) if (o[Number(k)]) out.push([Number(k), o[Number(k)]!]);
+  else for (const k of Object.keys(o)) if (o[Number(k)]) out.push([Number(k), o[Number(k)]]);
   return out;
 }
 

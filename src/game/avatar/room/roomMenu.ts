@@ -47,7 +47,7 @@ export function resetRoomMenu(): void {
 }
 
 export function isPartList(menu: RoomMenu | null | undefined): boolean {
-  return !!menu && menu.children.length > 0 && !!menu.children[0]!.data?.partId;
+  return !!menu && menu.children.length > 0 && !!menu.children[0].data?.partId;
 }
 
 export function isAccessoryGroup(menu: RoomMenu | null | undefined): boolean {

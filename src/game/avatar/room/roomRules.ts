@@ -53,7 +53,7 @@ export function recommend(menu: RoomMenu, type: RoomType, playerOwns: (partId: s
   const nodes = menu.children;
   if (type === ROOM_TYPE.SPE || nodes.length === 0) return;
   if (type !== ROOM_TYPE.POPULAR) {
-    let best = nodes[0]!;
+    let best = nodes[0];
     for (const n of nodes) if ((n.data!.score ?? 0) > (best.data!.score ?? 0)) best = n;
     best.data!.tuijian = true;
     moveToFront(menu, [best]);
@@ -72,7 +72,7 @@ export function recommend(menu: RoomMenu, type: RoomType, playerOwns: (partId: s
 /** The bonus of a rate level against the trend; level 0 earns as level 1. */
 export function trendBonus(rateLevel: number): { level: number; bonus: number } {
   const level = Math.max(1, rateLevel);
-  const rates = GConfig.popular_award_rate as number[];
+  const rates = GConfig.popular_award_rate;
   return { level, bonus: rates[level] ?? 0 };
 }
 

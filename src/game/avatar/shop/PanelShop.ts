@@ -158,7 +158,7 @@ export class PanelShop extends PanelBase3D {
     const list = this.scrollView;
     if (list) {
       list.onItemCreate = () => new ShopPartItem();
-      list.onItemChange = (cell, i) => cell.setData(this._pays![i]!, this._totalCount, this._selectPayId, this._bAdvState && i === 0);
+      list.onItemChange = (cell, i) => cell.setData(this._pays![i], this._totalCount, this._selectPayId, this._bAdvState && i === 0);
       list.onItemCreateComplete = () => this.cellGroup()?.refreshToggles();
       list.content?.on(ALL_SWITCH_OFF, this, () => this.onItemAllSwitchOff());
     }
@@ -214,10 +214,10 @@ export class PanelShop extends PanelBase3D {
       if (k >= 0) {
         top = k;
         if (this.heroine?.isLoaded) this.heroine.putOn(partId, false);
-        this.fillPart(this._pays[k]!, this._bAdvState && k === 0);
+        this.fillPart(this._pays[k], this._bAdvState && k === 0);
       }
     }
-    if (!this._selectPayId && this._pays.length > 0) this.fillPart(this._pays[0]!, this._bAdvState);
+    if (!this._selectPayId && this._pays.length > 0) this.fillPart(this._pays[0], this._bAdvState);
     const c = camera_data[slot];
     if (c && this.follow) this.follow.distance = new THREE.Vector3(c[0], c[1], c[2]);
     this.scrollView?.updateList(this._pays.length, top);
@@ -279,7 +279,7 @@ export class PanelShop extends PanelBase3D {
     payModel()?.buyGoods(
       payId,
       (ok, items) => {
-        if (ok && items && items.length > 0) this.onPaySuc(items[0]!.itemId);
+        if (ok && items && items.length > 0) this.onPaySuc(items[0].itemId);
       },
       true,
     );

@@ -3,7 +3,7 @@ import type { PayRow } from "../../../framework/cfg/DbRows";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { payModel } from "../../flow/pay/mPay";
 
-export const payRow = (payId: string | null | undefined): PayRow | undefined => (payId ? (db.get_pay_db(payId) as PayRow | undefined) : undefined);
+export const payRow = (payId: string | null | undefined): PayRow | undefined => (payId ? (db.get_pay_db(payId)) : undefined);
 
 /** On sale while the pay row exists and its switch has uses; bought otherwise. */
 export function isOnSale(payId: string): boolean {
@@ -22,14 +22,14 @@ export function isLocked(payId: string, owned: number): boolean {
 /** Pay ids of a slot's tab in table order; sorted puts offers on sale first, then by `order`. */
 export function slotOffers(slot: number, sorted: boolean): string[] {
   const map = (db.get_pay_db_map() ?? {}) as Record<string, PayRow>;
-  const ids = Object.keys(map).filter((id) => String(map[id]!.gid) === String(slot));
+  const ids = Object.keys(map).filter((id) => String(map[id].gid) === String(slot));
   if (!sorted) return ids;
   const sale = new Map(ids.map((id) => [id, isOnSale(id)]));
   return ids.sort((a, b) => {
     const sa = sale.get(a)!;
     const sb = sale.get(b)!;
     if (sa !== sb) return sa ? -1 : 1;
-    return (map[a]!.order ?? 0) - (map[b]!.order ?? 0);
+    return (map[a].order ?? 0) - (map[b].order ?? 0);
   });
 }
 

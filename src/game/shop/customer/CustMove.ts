@@ -208,7 +208,7 @@ export class CustMove extends FSMState<Customer> {
   private enterShop(c: Customer): void {
     this.releasePlace();
     this.destUi.set(c.world.doorUiPos);
-    this.privatePath(c.position as Vec2, this.destUi);
+    this.privatePath(c.position, this.destUi);
     this.setSub(c, MOVE_STATE.ENTER_MOVE);
     if (!_G.isGuiding) mgrSound.playSoundIfTimeout("guide-21", "Customer", GConfig.sound_delta_time);
   }
@@ -284,7 +284,7 @@ export class CustMove extends FSMState<Customer> {
     this.holdPlace(c, PLACE);
     this.destGrid.set(PLACE);
     World.convertGridToUi(PLACE, this.destUi);
-    this.privatePath(c.position as Vec2, this.destUi);
+    this.privatePath(c.position, this.destUi);
     this.setSub(c, MOVE_STATE.MOVE_IN_QUEUE);
   }
 
@@ -324,7 +324,7 @@ export class CustMove extends FSMState<Customer> {
     if (mgrShare.IsCopHit("envelope", ShareCopType.Share)) mgrGame.dropLetter(0.5, c.position);
     const rec = world.searchPath(World.convertUiToGrid(c.position, CELL_A), world.doorGridPos);
     if (rec) this.resetPath(rec);
-    else this.privatePath(c.position as Vec2, this.destUi);
+    else this.privatePath(c.position, this.destUi);
     this.setSub(c, MOVE_STATE.EXIT_MOVE);
   }
 

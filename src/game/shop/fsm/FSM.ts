@@ -11,9 +11,9 @@ export class FSM {
   protected nextState = ST_NONE;
   protected lastState = ST_NONE;
   protected nextStateData: unknown = undefined;
-  protected states = new Map<string, IFSMState<any>>([[ST_NONE, EMPTY_STATE]]);
+  protected states = new Map<string, IFSMState>([[ST_NONE, EMPTY_STATE]]);
 
-  registerState(name: string, state?: IFSMState<any>): void {
+  registerState(name: string, state?: IFSMState): void {
     if (this.states.has(name)) console.warn("警告] FSMObject.registerState state override!" + name);
     if (state) {
       state.setFsm?.(this);
@@ -31,7 +31,7 @@ export class FSM {
     return this.states.has(name);
   }
 
-  getState(name: string): IFSMState<any> | undefined {
+  getState(name: string): IFSMState | undefined {
     return this.states.get(name);
   }
 
@@ -101,7 +101,7 @@ export class FSM {
   }
 
   /** A state removed while current must not crash every later frame. */
-  private stateOf(name: string): IFSMState<any> {
+  private stateOf(name: string): IFSMState {
     return this.states.get(name) ?? EMPTY_STATE;
   }
 }

@@ -4,7 +4,6 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { _G } from "../../../framework/core/_G";
 import { db } from "../../../framework/cfg/db";
 import { Logger } from "../../../framework/core/Logger";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { formatText } from "../../../framework/utils/formatText";

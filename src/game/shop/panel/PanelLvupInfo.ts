@@ -2,7 +2,6 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { db } from "../../../framework/cfg/db";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";

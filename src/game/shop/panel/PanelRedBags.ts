@@ -3,7 +3,6 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade as T } from "../../../framework/tween/TweenFacade";
@@ -64,7 +63,7 @@ export class PanelRedBags extends AdPanel {
   }
 
   private setVisible(n: Sprite | UIButton | null, v: boolean): void {
-    const s = n && "target" in n ? n.target : (n as Sprite | null);
+    const s = n && "target" in n ? n.target : (n);
     if (s) s.visible = v;
   }
 

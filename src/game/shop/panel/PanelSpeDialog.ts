@@ -1,6 +1,5 @@
 import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { UIButton } from "../../../script/extensions/component/UIButton";

@@ -87,7 +87,7 @@ export class PanelSpeOver extends PanelBase3D {
     const running = mgrLevel.curLevelIdx;
     const runningRow = running >= 0 ? mgrLevel.getRow(running) : undefined;
     const budget = runningRow?.gid === BUDGET_GROUP;
-    const row = (budget ? runningRow : mgrLevel.getRow(mgrLevel.getLastLevel(BUDGET_GROUP))) as LevelRow | undefined;
+    const row = (budget ? runningRow : mgrLevel.getRow(mgrLevel.getLastLevel(BUDGET_GROUP)));
     this.rate = row ? mgrPart.calcLevelScore(ctx.parts ?? {}, row).rateLevel : 0;
     this.stars?.children.forEach((f, i) => ((f as Image).skin = "res/ui/pnl_room/flower_" + (i <= this.rate ? "on" : "off") + ".png"));
     if (budget) this.grant(row);

@@ -1,7 +1,5 @@
-import type { Sprite } from "../../../engine/display/Sprite";
 import { db } from "../../../framework/cfg/db";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
@@ -48,7 +46,7 @@ export class PanelUnlockArea extends AdPanel {
     rich.setLineHeight(10);
     rich.setText(grey("顾客想买") + green(part.name ?? "") + "\n" + grey("赶紧解锁") + green((db.get_item_db(areaId)?.name ?? "") + "吧！"));
     rich.pos(55, 30 + 60);
-    (this.bg as Sprite | null)?.addChild(rich);
+    (this.bg)?.addChild(rich);
   }
 
   on_click_btnGo(): void {

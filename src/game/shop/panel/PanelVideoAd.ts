@@ -3,7 +3,6 @@ import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { GConfig } from "../../../framework/cfg/GConfig";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";

@@ -100,7 +100,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
   }
 
   private field<T>(name: string): T | null {
-    return ((this as unknown as Record<string, T | null>)[name] ?? null) as T | null;
+    return ((this as unknown as Record<string, T | null>)[name] ?? null);
   }
 
   protected override onCreateComplete(): void {
