@@ -5,8 +5,8 @@ import { Bench } from "tinybench";
 import type { Node } from "../src/engine/display/Node";
 import { Sprite } from "../src/engine/display/Sprite";
 import { Engine } from "../src/engine/Engine";
-import type { ReuseCellView } from "../src/script/extensions/component/ReuseItem";
-import { ReuseScrollList } from "../src/script/extensions/component/ReuseScrollList";
+import type { ReuseCellView } from "../src/framework/script/extensions/component/ReuseItem";
+import { ReuseScrollList } from "../src/framework/script/extensions/component/ReuseScrollList";
 import type { BenchResult } from "./index";
 
 const FRAMES = 600;

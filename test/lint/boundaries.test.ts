@@ -18,11 +18,11 @@ async function findings(file: string, code: string): Promise<string[]> {
 
 describe("the layer boundaries of src/", () => {
   it.each([
-    ["platform → game", "src/platform/mgrAdv.ts", 'import { BaseFacade } from "../game/flow/model/BaseFacade";\n', "1: src/platform may not import src/game ('../game/flow/model/BaseFacade'); allowed: engine, sdk, framework, script."],
-    ["platform → game, type only", "src/platform/pay/x.ts", 'import type { mItem } from "../../game/flow/model/mItem";\n', "1: src/platform may not import src/game ('../../game/flow/model/mItem'); allowed: engine, sdk, framework, script."],
+    ["platform → game", "src/platform/mgrAdv.ts", 'import { BaseFacade } from "../game/flow/model/BaseFacade";\n', "1: src/platform may not import src/game ('../game/flow/model/BaseFacade'); allowed: engine, sdk, framework."],
+    ["platform → game, type only", "src/platform/pay/x.ts", 'import type { mItem } from "../../game/flow/model/mItem";\n', "1: src/platform may not import src/game ('../../game/flow/model/mItem'); allowed: engine, sdk, framework."],
     ["engine → framework", "src/engine/core/x.ts", 'export { Logger } from "../../framework/core/Logger";\n', "1: src/engine may not import src/framework ('../../framework/core/Logger'); allowed: nothing of src/."],
     ["sdk → platform", "src/sdk/core/x.ts", 'import "../../platform/mgrSdk";\n', "1: src/sdk may not import src/platform ('../../platform/mgrSdk'); allowed: engine."],
-    ["framework → script", "src/framework/boot/x.ts", 'import { UIRoot } from "../../script/extensions/component/UIRoot";\n', "1: src/framework may not import src/script ('../../script/extensions/component/UIRoot'); allowed: engine, sdk."],
+    ["framework → game", "src/framework/boot/x.ts", 'import { PanelMain } from "../../game/flow/hud/PanelMain";\n', "1: src/framework may not import src/game ('../../game/flow/hud/PanelMain'); allowed: engine, sdk."],
     ["game → debug, static", "src/game/flow/scene/wiring/x.ts", 'import { debug_ui } from "../../../../debug/debug_ui";\n', "1: src/game reaches src/debug only by a dynamic import() from src/game/flow/scene/wiring/ ('../../../../debug/debug_ui')."],
     ["game → debug, dynamic outside the start-up", "src/game/shop/x.ts", 'void import("../../debug/DebugEntry");\n', "1: src/game reaches src/debug only by a dynamic import() from src/game/flow/scene/wiring/ ('../../debug/DebugEntry')."],
   ])("refuses %s with the offending import", async (_name, file, code, line) => {

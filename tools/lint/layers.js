@@ -7,10 +7,9 @@ export const LAYERS = {
   engine: [],
   sdk: ["engine"],
   framework: ["engine", "sdk"],
-  script: ["engine", "sdk", "framework"],
-  platform: ["engine", "sdk", "framework", "script"],
-  game: ["engine", "sdk", "framework", "script", "platform"],
-  debug: ["engine", "sdk", "framework", "script", "platform", "game"],
+  platform: ["engine", "sdk", "framework"],
+  game: ["engine", "sdk", "framework", "platform"],
+  debug: ["engine", "sdk", "framework", "platform", "game"],
 };
 
 /** Where a folder may still reach a higher one: by type-only imports, and by `import()` from these files. */

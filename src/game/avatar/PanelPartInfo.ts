@@ -5,7 +5,7 @@ import { db } from "../../framework/cfg/db";
 import { DbExt } from "../../framework/cfg/DbExt";
 import { PanelBase } from "../../framework/panel/PanelBase";
 import { UiHelper } from "../../framework/ui/UiHelper";
-import type { UIHVLayout } from "../../script/extensions/component/UIHVLayout";
+import type { UIHVLayout } from "../../framework/script/extensions/component/UIHVLayout";
 import { AdvInstOrBanner } from "../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../platform/GameStatistics";
 import { BaseFacade } from "../flow/model/BaseFacade";

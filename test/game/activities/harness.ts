@@ -66,7 +66,7 @@ import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { mgrPanel, type PanelClass } from "../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../src/framework/panel/PanelBase";
-import type { UIButton } from "../../../src/script/extensions/component/UIButton";
+import type { UIButton } from "../../../src/framework/script/extensions/component/UIButton";
 import { panelWorld } from "../../framework/panel/harness";
 import { PanelItemGet } from "../../../src/game/flow/alert/PanelItemGet";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";

@@ -17,7 +17,7 @@ import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { Timer } from "../../../src/framework/core/Timer";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
-import { UIRoot } from "../../../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../../../src/framework/script/extensions/component/UIRoot";
 import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
 import { GuideInfo } from "../../../src/game/flow/guide/GuideInfo";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";

@@ -3,7 +3,7 @@ import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import type { ReuseScrollList } from "../../../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../../../framework/script/extensions/component/ReuseScrollList";
 import { PartShowItem } from "./PartShowItem";
 
 /** The opponent's outfit, part by part, on a sagging arc. */

@@ -15,7 +15,7 @@ import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { ShareCopType } from "../../../platform/ShareCopType";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { Outfit } from "../../avatar/mgrPart";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { nodeOf, setVisible } from "../../flow/nodeOf";

@@ -5,7 +5,7 @@ import { unwired } from "../../../framework/core/link";
 import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
-import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
+import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 
 /** Where a tapped part opens: its card when owned, its sources otherwise; the start-up fills these with the wardrobe's screens. */

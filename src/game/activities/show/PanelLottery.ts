@@ -9,7 +9,7 @@ import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { DROP_ID } from "../../flow/model/DROP_ID";

@@ -14,7 +14,7 @@ import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { ACTION_ID } from "../../flow/model/ACTION_ID";
 import { BaseFacade } from "../../flow/model/BaseFacade";

@@ -7,7 +7,7 @@ import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrTalk } from "./mgrTalk";
 import { StoryFigure } from "./StoryFigure";
 import { TALK_MSG } from "./TALK_MSG";

@@ -4,7 +4,7 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
-import type { ReuseScrollList } from "../../../script/extensions/component/ReuseScrollList";
+import type { ReuseScrollList } from "../../../framework/script/extensions/component/ReuseScrollList";
 import { debugLinks } from "../../flow/debugLinks";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrPart } from "../mgrPart";

@@ -4,7 +4,7 @@ import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
-import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
+import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { PanelPartInfo } from "../PanelPartInfo";

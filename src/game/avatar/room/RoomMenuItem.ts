@@ -4,7 +4,7 @@ import { _G } from "../../../framework/core/_G";
 import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
-import { UIButton } from "../../../script/extensions/component/UIButton";
+import { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { GuideInfo } from "../../flow/guide/GuideInfo";
 import type { RoomMenu } from "./roomMenu";

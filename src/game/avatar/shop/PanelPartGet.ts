@@ -8,7 +8,7 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
+import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAlert } from "../../flow/alert/mgrAlert";

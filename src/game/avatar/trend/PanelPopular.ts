@@ -7,7 +7,7 @@ import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";

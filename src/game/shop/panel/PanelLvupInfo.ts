@@ -7,7 +7,7 @@ import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { mgrGame } from "../mgr/mgrGame";
 import { setVideoIcon } from "./setVideoIcon";

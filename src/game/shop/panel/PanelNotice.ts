@@ -1,6 +1,6 @@
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 
 /** Explains the coin fairy on its first walk of the day. */
 export class PanelNotice extends AdPanel {

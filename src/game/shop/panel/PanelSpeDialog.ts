@@ -2,7 +2,7 @@ import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrLevel } from "../../activities/level/mgrLevel";
 import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 

@@ -16,7 +16,7 @@ import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../../avatar/room/heroine";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import type { UIHVLayout } from "../../../script/extensions/component/UIHVLayout";
+import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 
 const BUDGET_GROUP = 5;

@@ -3,7 +3,7 @@ import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrGame } from "../mgr/mgrGame";
 import { PanelBuild } from "./PanelBuild";
 

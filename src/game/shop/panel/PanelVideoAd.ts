@@ -10,7 +10,7 @@ import { mgrAdv } from "../../../platform/mgrAdv";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
-import type { UIButton } from "../../../script/extensions/component/UIButton";
+import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { GuideInfo } from "../../flow/guide/GuideInfo";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { mgrBuff } from "../mgr/mgrBuff";

@@ -5,7 +5,7 @@ import { ItemWithPrice } from "../../../../src/game/avatar/room/ItemWithPrice";
 import { menuIconPath } from "../../../../src/game/avatar/room/RoomMenuItem";
 import { _init_menu, type RoomMenu } from "../../../../src/game/avatar/room/roomMenu";
 import { RoomPartItem, UI_SELECT_MENU, UI_SELECT_PART } from "../../../../src/game/avatar/room/RoomPartItem";
-import { UIToggleGroup } from "../../../../src/script/extensions/component/UIToggleGroup";
+import { UIToggleGroup } from "../../../../src/framework/script/extensions/component/UIToggleGroup";
 import { mItem } from "../../../../src/game/flow/model/mItem";
 import { WardrobeBoot } from "../wardrobeBoot";
 

@@ -18,7 +18,7 @@ import { HeadlessCustView } from "../../../../src/game/shop/customer/HeadlessCus
 import { installShopViews } from "../../../../src/game/shop/view/installShopViews";
 import { advanceClock } from "../../flow/model/harness";
 import { registerShopPanels } from "../../../../src/game/shop/panel/registerShopPanels";
-import { UIRoot } from "../../../../src/script/extensions/component/UIRoot";
+import { UIRoot } from "../../../../src/framework/script/extensions/component/UIRoot";
 import { GameConfig } from "../../../../src/framework/boot/GameConfig";
 import { bootShop, type BootOpts, type Shop } from "../shopHarness";
 

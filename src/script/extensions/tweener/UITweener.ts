@@ -1,2 +1,0 @@
-// Moved; this path stays until the branches that still import it are merged.
-export * from "../../../framework/script/extensions/tweener/UITweener";
