@@ -37,8 +37,8 @@ export const layersPlugin = {
         type: "problem",
         schema: [],
         messages: {
-          upward: "src/{{from}} may not import src/{{to}} ('{{spec}}'); allowed: {{allowed}}.",
-          dynamicOnly: "src/{{from}} reaches src/{{to}} only by a dynamic import() from {{where}} ('{{spec}}').",
+          upward: "src/{{from}} may not import src/{{to}} ('{{importPath}}'); allowed: {{allowed}}.",
+          dynamicOnly: "src/{{from}} reaches src/{{to}} only by a dynamic import() from {{where}} ('{{importPath}}').",
         },
       },
       create(context) {
@@ -51,19 +51,19 @@ export const layersPlugin = {
 
         function check(node, source, dynamic) {
           if (!source || typeof source.value !== "string" || !source.value.startsWith(".")) return;
-          const spec = source.value;
-          const to = topFolder(path.resolve(path.dirname(file), spec), srcDir);
+          const importPath = source.value;
+          const to = topFolder(path.resolve(path.dirname(file), importPath), srcDir);
           if (!to || to === from || !(to in LAYERS)) return;
           if (LAYERS[from].includes(to)) return;
           const where = DYNAMIC_ONLY[from]?.[to];
           if (where) {
             if (!dynamic && isTypeOnly(node)) return;
             if (dynamic && where.some((w) => relFile.startsWith(w))) return;
-            context.report({ node: source, messageId: "dynamicOnly", data: { from, to, spec, where: where.join(", ") } });
+            context.report({ node: source, messageId: "dynamicOnly", data: { from, to, importPath, where: where.join(", ") } });
             return;
           }
           const allowed = LAYERS[from].length ? LAYERS[from].join(", ") : "nothing of src/";
-          context.report({ node: source, messageId: "upward", data: { from, to, spec, allowed } });
+          context.report({ node: source, messageId: "upward", data: { from, to, importPath, allowed } });
         }
 
         return {
