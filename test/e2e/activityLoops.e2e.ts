@@ -179,12 +179,17 @@ describe("a travel level by taps in Chromium", () => {
     } finally {
       await screenshot(page, "travel-runway-open");
     }
-    // the cover lifts once the show's files are in; she walks towards the camera for six seconds
-    await page.waitForTimeout(6000);
-    await tapNode(page, "cc_btnQte");
-    await page.waitForTimeout(300);
+    // the cover lifts once the show's files are in, then she walks towards the camera: watch for her
+    // rather than guess when her walk brings her into frame on a slow machine
+    let withHer = 0;
+    for (let until = Date.now() + 20000; Date.now() < until && withHer <= 400; ) {
+      await page.waitForTimeout(500);
+      withHer = await skinPixels(page);
+    }
     await screenshot(page, "travel-runway");
-    const withHer = await skinPixels(page);
+    // a beat on the rhythm button while it is still up (it fades once the walk's beats are over)
+    const qte = (await boxes(page, "cc_btnQte")).pop();
+    if (qte) await page.touchscreen.tap(qte.x + qte.width / 2, qte.y + qte.height / 2);
     expect(withoutHer, "no skin tone on the travel card").toBeLessThan(100);
     expect(withHer, "the heroine's skin on the runway").toBeGreaterThan(400);
 
