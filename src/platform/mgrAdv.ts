@@ -461,8 +461,9 @@ export class mgrAdv extends _mgrBase {
     else Logger.warn("mgrAdv._openInstNativeAdv 找不到panelNativeAdv.");
   }
 
+  // The channel confirms every native click it passed on; nothing is left to do, so it is no warning.
   static clickNativeAdvResult_V6 = (_body: SdkAnswer): void => {
-    Logger.warn("这个消息好像没有作用");
+    Logger.log("这个消息好像没有作用");
   };
 
   static onNativeAdvClick(advName: string, record: Partial<AdvUserData> | null | undefined): void {

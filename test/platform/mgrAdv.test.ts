@@ -264,6 +264,16 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
     expect(run.game.lines.some((l) => l.level !== "error" && /mgrAdv|广告未知code/.test(l.text))).toBe(true);
   });
 
+  it("a tap on native content goes out once and its confirmation is heard without a warning", () => {
+    run = startPlatform({ confirm: true });
+    run.answers.push(true);
+    mgrAdv.onNativeAdvClick("emb_quest", { advName: "emb_quest", params: null });
+    run.advance(TICK_MS * 3);
+    expect(run.cmds(QVConst.CMD_CLICK_NATIVE_ADV)).toHaveLength(1);
+    expect(run.game.has("log", "这个消息好像没有作用")).toBe(true);
+    expect(run.game.lines.filter((l) => l.level !== "log")).toEqual([]);
+  });
+
   it("close: a banner also takes the native banner down; the close carries only the placement", () => {
     run = startPlatform();
     mgrAdv.closeAdv("banner_sign");
