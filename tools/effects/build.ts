@@ -102,6 +102,9 @@ export const EFFECTS: Record<string, Sys[]> = {
   ],
 };
 
+/** Effects in metres play in the 3D scenes; the rest play face-on over the interface, in stage pixels, kept in the screen's plane. */
+const IN_METRES = new Set(["101", "121"]);
+
 export function buildEffects(tables: Tables): { files: Map<string, Uint8Array | string>; problems: string[] } {
   const files = new Map<string, Uint8Array | string>();
   const problems: string[] = [];
@@ -113,7 +116,8 @@ export function buildEffects(tables: Tables): { files: Map<string, Uint8Array | 
       problems.push(`effect_db "${id}": ${path ? "no effect is made for this id" : "no res"}`);
       continue;
     }
-    files.set(path, JSON.stringify({ format: "particles", version: 1, systems }));
+    const placed = IN_METRES.has(id) ? systems : systems.map((sys) => ({ ...sys, flat: true }));
+    files.set(path, JSON.stringify({ format: "particles", version: 1, systems: placed }));
     const dir = path.replace(/[^/]*$/, "");
     for (const s of systems) {
       const t = s.texture;

@@ -29,6 +29,8 @@ export interface SystemData {
   coneAngle: number;
   /** Particles start anywhere inside a ball of this radius. */
   shapeRadius: number;
+  /** Cone and ball flattened onto the system's xy plane: for effects seen face-on through an orthographic camera, whose thin depth range would cut particles that drift in z. */
+  flat: boolean;
   /** Start size in scene units, [min, max]. */
   size: [number, number];
   sizeOverLife: LifeCurve;
@@ -132,6 +134,7 @@ export function parseEffectData(json: unknown): EffectData {
       direction: [dir[0] / len, dir[1] / len, dir[2] / len],
       coneAngle: num(o.coneAngle, `${w}.coneAngle`, 0, 0),
       shapeRadius: num(o.shapeRadius, `${w}.shapeRadius`, 0, 0),
+      flat: o.flat === true,
       size: range(o.size, `${w}.size`, [0.1, 0.1]),
       sizeOverLife: points(o.sizeOverLife, `${w}.sizeOverLife`, [[0, 1]], (x, pw) => num(x, pw, 1, 0)),
       color: points(o.color, `${w}.color`, [[0, [1, 1, 1]]], rgb),

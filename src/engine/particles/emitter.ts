@@ -70,6 +70,18 @@ export function coneDirection(dir: readonly number[], coneDeg: number, rnd: () =
   return out;
 }
 
+/** A direction in the xy plane within `coneDeg` of `dir`'s own xy heading (straight up when `dir` has none). */
+export function flatConeDirection(dir: readonly number[], coneDeg: number, rnd: () => number, out: number[] = [0, 0, 0]): number[] {
+  const dx = dir[0]!;
+  const dy = dir[1]!;
+  const heading = dx === 0 && dy === 0 ? Math.PI / 2 : Math.atan2(dy, dx);
+  const a = heading + (rnd() * 2 - 1) * ((Math.min(180, coneDeg) * Math.PI) / 180);
+  out[0] = Math.cos(a);
+  out[1] = Math.sin(a);
+  out[2] = 0;
+  return out;
+}
+
 /** Particles of one system in flat arrays (structure of arrays), alive ones first. */
 export class ParticlePool {
   count = 0;
@@ -167,12 +179,18 @@ export class Emitter {
     const d = this.data;
     const r = this.rnd;
     const i = p.count++;
-    const dir = coneDirection(d.direction, d.coneAngle, r, this.tmp);
+    const dir = d.flat ? flatConeDirection(d.direction, d.coneAngle, r, this.tmp) : coneDirection(d.direction, d.coneAngle, r, this.tmp);
     const speed = d.speed[0] + (d.speed[1] - d.speed[0]) * r();
     let ox = 0;
     let oy = 0;
     let oz = 0;
-    if (d.shapeRadius > 0) {
+    if (d.shapeRadius > 0 && d.flat) {
+      // evenly over the disc
+      const a = r() * 2 * Math.PI;
+      const rad = d.shapeRadius * Math.sqrt(r());
+      ox = Math.cos(a) * rad;
+      oy = Math.sin(a) * rad;
+    } else if (d.shapeRadius > 0) {
       const u = coneDirection([0, 1, 0], 180, r, [0, 0, 0]);
       const rad = d.shapeRadius * Math.cbrt(r());
       ox = u[0] * rad;

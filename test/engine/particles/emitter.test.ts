@@ -87,6 +87,28 @@ describe("particle motion and looks", () => {
     expect(coneDirection(dir, 0, rnd).map((x) => +x.toFixed(6))).toEqual(dir);
   });
 
+  it("a flat system keeps every particle in its xy plane, inside the cone's heading and on the disc", () => {
+    const e = new Emitter(system({ flat: true, rate: 0, bursts: [{ time: 0, count: 400 }], maxParticles: 400, speed: 100, direction: [0, 1, 0], coneAngle: 40, shapeRadius: 30, lifetime: 5 }));
+    e.play();
+    e.step(0.25);
+    e.step(0.25);
+    const p = e.pool;
+    let maxHeading = 0;
+    for (let i = 0; i < p.count; i++) {
+      expect([p.pos[i * 3 + 2], p.vel[i * 3 + 2]]).toEqual([0, 0]);
+      maxHeading = Math.max(maxHeading, Math.abs((Math.atan2(p.vel[i * 3]!, p.vel[i * 3 + 1]!) * 180) / Math.PI));
+      expect(Math.hypot(p.pos[i * 3]! - p.vel[i * 3]! * p.age[i]!, p.pos[i * 3 + 1]! - p.vel[i * 3 + 1]! * p.age[i]!)).toBeLessThanOrEqual(30 + 1e-6);
+    }
+    expect(maxHeading).toBeLessThanOrEqual(40 + 1e-6);
+    expect(maxHeading).toBeGreaterThan(35);
+    // the same system without the flag spreads into depth
+    const deep = new Emitter(system({ rate: 0, bursts: [{ time: 0, count: 50 }], maxParticles: 50, speed: 100, coneAngle: 40, lifetime: 5 }));
+    deep.play();
+    deep.step(0.25);
+    deep.step(0.25);
+    expect(Array.from({ length: 50 }, (_, i) => deep.pool.pos[i * 3 + 2]!).some((z) => Math.abs(z) > 1)).toBe(true);
+  });
+
   it("samples size, alpha and colour over life between points", () => {
     const s = system({ sizeOverLife: [[0, 1], [0.5, 2], [1, 0]], color: [[0, "ff0000"], [1, "0000ff"]], alpha: 0.5 });
     expect([0, 0.25, 0.5, 0.75, 1].map((t) => sampleLife(s.sizeOverLife, t))).toEqual([1, 1.5, 2, 1, 0]);

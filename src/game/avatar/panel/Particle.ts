@@ -91,7 +91,8 @@ export class Particle extends SpriteBase3D {
     if (!n || !cam || !n.parent) return;
     const p = n.localToGlobal(stagePoint.setTo(0, 0), true);
     if (!cam.stageToWorld(p.x, p.y, worldPoint)) return;
-    this.setPosition(worldPoint.x, worldPoint.y, 0);
+    // halfway between the effect camera's planes, so particles drifting in depth stay drawn
+    this.setPosition(worldPoint.x, worldPoint.y, -(cam.nearPlane + cam.farPlane) / 2);
   }
 
   private after(seconds: number, fn: () => void): void {

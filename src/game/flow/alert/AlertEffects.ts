@@ -44,8 +44,10 @@ export interface ParticleLike extends Pooled {
   stopAndPutback(delay: number): void;
 }
 
-/** The overlay camera's half height in world units; one unit per 100 design pixels. */
-const OVERLAY_ORTHO_SIZE = 5.12;
+/** Near and far planes of the overlay camera; its effects sit halfway, so nothing of theirs is cut. */
+const OVERLAY_NEAR = 0.1;
+const OVERLAY_FAR = 10;
+const OVERLAY_DEPTH = -(OVERLAY_NEAR + OVERLAY_FAR) / 2;
 
 /** The skeleton's stop event name. */
 export const SPINE_STOPPED = "stopped";
@@ -74,7 +76,8 @@ export class AlertEffects {
     }
     const scene = new Scene3D(_G.canvasWidth, _G.canvasHeight);
     scene.name = "scene3dfont";
-    const camera = Camera3D.orthographic(OVERLAY_ORTHO_SIZE, 0.1, 10);
+    // half the stage height: one unit is one stage pixel, the unit the interface's effects are made in
+    const camera = Camera3D.orthographic(_G.canvasHeight / 2, OVERLAY_NEAR, OVERLAY_FAR);
     camera.name = "camerafont";
     camera.clearFlag = CameraClearFlag.DepthOnly;
     camera.setCullingLayer(1);
@@ -130,7 +133,7 @@ export class AlertEffects {
     const p = AlertEffects.take(AlertEffects.particleClass, effectId);
     if (!p) return undefined;
     p.setLayer(1);
-    const at = screenPos ? AlertEffects.global2camera({ x: screenPos.x, y: screenPos.y, z: 0 }, { x: 0, y: 0, z: 0 }) : null;
+    const at = screenPos ? AlertEffects.global2camera({ x: screenPos.x, y: screenPos.y, z: OVERLAY_DEPTH }, { x: 0, y: 0, z: 0 }) : null;
     p.play(at, duration, duration !== undefined ? (putBackDelay ?? 0) : undefined, AlertEffects.scene3dfont);
     return p;
   }
