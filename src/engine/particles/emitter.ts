@@ -72,8 +72,8 @@ export function coneDirection(dir: readonly number[], coneDeg: number, rnd: () =
 
 /** A direction in the xy plane within `coneDeg` of `dir`'s own xy heading (straight up when `dir` has none). */
 export function flatConeDirection(dir: readonly number[], coneDeg: number, rnd: () => number, out: number[] = [0, 0, 0]): number[] {
-  const dx = dir[0]!;
-  const dy = dir[1]!;
+  const dx = dir[0];
+  const dy = dir[1];
   const heading = dx === 0 && dy === 0 ? Math.PI / 2 : Math.atan2(dy, dx);
   const a = heading + (rnd() * 2 - 1) * ((Math.min(180, coneDeg) * Math.PI) / 180);
   out[0] = Math.cos(a);
