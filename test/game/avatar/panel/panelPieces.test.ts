@@ -105,7 +105,8 @@ describe("Particle", () => {
     const dot = run.engine.stage.addChild(new Sprite());
     dot.pos(288 + 100, 512 - 50);
     fx.followTarget(dot, cam);
-    expect(fx.node!.localPosition.toArray().map((v) => Math.round(v))).toEqual([100, 50, 0]);
+    // on the node, halfway through the camera's depth
+    expect(fx.node!.localPosition.toArray().map((v) => Math.round(v * 100) / 100)).toEqual([100, 50, -50.05]);
     fx.stopFollow();
     run.step(60, 16);
     expect(fx.node!.parent).toBe(run.scene);
