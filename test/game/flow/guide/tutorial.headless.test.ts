@@ -6,6 +6,7 @@ import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { FileRecord, RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { GameStatistics } from "../../../../src/platform/GameStatistics";
+import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelGuide } from "../../../../src/game/flow/guide/PanelGuide";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
@@ -20,6 +21,8 @@ const guides: string[] = [];
 const texts: string[] = [];
 const errors: string[] = [];
 const toasts: string[] = [];
+/** Ads that went out while a tutorial step ran. */
+const adsInTutorial: string[] = [];
 const finished = () => vi.mocked(mgrGuide.skipAll).mock.calls.length;
 const game = new GameBoot();
 
@@ -45,6 +48,12 @@ beforeAll(async () => {
     return ok;
   });
   vi.spyOn(mgrGuide, "skipAll");
+  const dispatchAdv = mgrAdv.dispatchAdv.bind(mgrAdv);
+  vi.spyOn(mgrAdv, "dispatchAdv").mockImplementation((name: string, ...rest: unknown[]) => {
+    const sent = (dispatchAdv as (n: string, ...r: unknown[]) => boolean)(name, ...rest);
+    if (sent && _G.isGuiding) adsInTutorial.push(`${name} (${mgrAdv.getAdvDb(name)?.advType})`);
+    return sent;
+  });
   const alertText = mgrAlert.alertText.bind(mgrAlert);
   vi.spyOn(mgrAlert, "alertText").mockImplementation((t: string) => {
     toasts.push(t);
@@ -105,6 +114,8 @@ describe("the first tutorial in the real shop, played by following the finger", 
     );
     expect([mgrGuide.inFirstTutorial, _G.isGuiding, r()]).toEqual([false, false, null]);
     expect(errors).toEqual([]);
+    // no interstitial or banner comes up over a step (rewarded videos and ads inside a panel may)
+    expect(adsInTutorial.filter((a) => !/\((video|embedded)\)$/.test(a))).toEqual([]);
   }, 300_000);
 
   it("put the hole and the finger on the middle of each target, where a tap reaches the hole", () => {
