@@ -149,6 +149,8 @@ export class FileRecord {
    * and nothing of this run overwrites it; it is read at the next start. Returns why it cannot, or null.
    */
   static restoreBackup(): string | null {
+    // That record was promised to stay untouched.
+    if (FileRecord.refused !== null) return "存档来自更新版本的游戏，不能用备份替换";
     const stored = localStore().getItem(RECORD_BACKUP_KEY);
     if (!stored) return "没有备份存档";
     const text = decodeText(stored);
