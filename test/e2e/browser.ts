@@ -175,14 +175,16 @@ export interface SessionOptions {
   console?: readonly string[];
   /** Console texts that do not count (each use says whose they are). */
   ignore?: (text: string) => boolean;
-  /** Which responses are failed requests: 400 and above by default. Requests that fail outright always are. */
+  /** Which responses are failed requests: 400 and above by default. */
   failedResponse?: (status: number, url: string) => boolean;
+  /** Whether requests that fail outright (no answer, aborted) count too; they do by default. */
+  requestFailed?: boolean;
   /** Answers the page's dialogs: true accepts; by default every dialog is dismissed. */
   dialog?: (message: string) => boolean;
   /** A record put in an empty page storage before the game's script runs (a reload finds it there and keeps its own). */
   record?: object;
-  /** The test's own listeners, put on before the page loads. */
-  watch?: (page: Page) => void;
+  /** The test's own listeners, put on before the page loads; they may add to the session's lists. */
+  watch?: (page: Page, session: Session) => void;
   /** Waits until the page's script says it is up ("ready") or the main screen's script is ("main"). */
   until?: "ready" | "main";
 }
@@ -218,12 +220,12 @@ export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): P
   page.on("response", (r) => {
     if (failedResponse(r.status(), r.url())) s.failed.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  page.on("requestfailed", (r) => s.failed.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
+  if (opts.requestFailed ?? true) page.on("requestfailed", (r) => s.failed.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
   page.on("dialog", (d) => {
     s.dialogs.push(d.message());
     void (opts.dialog?.(d.message()) ? d.accept() : d.dismiss());
   });
-  opts.watch?.(page);
+  opts.watch?.(page, s);
   if (opts.record) {
     await page.addInitScript(
       ([key, text]) => {
