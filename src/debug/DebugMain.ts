@@ -1,6 +1,7 @@
 import type { Button } from "../engine/ui/Button";
 import type { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/display/Sprite";
+import { reloadPage } from "../engine/platform/reload";
 import { db } from "../framework/cfg/db";
 import { VerifyCfg } from "../framework/cfg/VerifyCfg";
 import { _G } from "../framework/core/_G";
@@ -14,6 +15,7 @@ import { PANEL_LAYER } from "../framework/panel/PANEL_LAYER";
 import { FileRecord } from "../framework/storage/FileRecord";
 import { UiHelper } from "../framework/ui/UiHelper";
 import { mgrSdk } from "../platform/mgrSdk";
+import { dialogs } from "../sdk/core/QVPageDialogs";
 import { ScrollView } from "../framework/script/extensions/component/ScrollView";
 import { mgrLevel } from "../game/activities/level/mgrLevel";
 import { mgrPart } from "../game/avatar/mgrPart";
@@ -32,6 +34,8 @@ import { DebugScreens, type OpenMode } from "./DebugScreens";
 import { debug_ui } from "./debug_ui";
 
 export const KEY_TIME_OFFSET = "key_time_offset";
+export const TEXT_RESTORE_ASK = "用备份存档替换当前存档？当前进度会丢失，游戏将重新启动";
+export const TEXT_RESTORED_NO_RELOAD = "备份存档已恢复，重启游戏后生效";
 const DAY = 86400;
 
 /** Remote-configuration text as "key:value" entries, an empty line apart; bad JSON gives the parse error. */
@@ -85,6 +89,36 @@ export class DebugMain extends PanelBase {
       const b = this.addButton(label, fn);
       if (label === "关卡") b.size(60, 50);
     }
+    this.addRestoreControl();
+  }
+
+  /** The menu's own control under its close, apart from the table of GM actions. */
+  private addRestoreControl(): void {
+    const b = debug_ui.create_btn("恢复备份", this, () => this.restoreBackup(), 80, 50);
+    b.labelSize = 18;
+    b.name = "btnRestoreBackup";
+    b.pos(10, 100);
+    this.resNode?.addChild(b);
+  }
+
+  /**
+   * Puts the record the game discarded back in place of the current one, once the page's dialog has
+   * had a yes, and starts the game over on it: the running game's state came from the other record.
+   */
+  restoreBackup(): void {
+    if (!FileRecord.hasBackup) {
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "没有备份存档");
+      return;
+    }
+    if (!dialogs().confirm(TEXT_RESTORE_ASK)) return;
+    const why = FileRecord.restoreBackup();
+    if (why) {
+      Logger.warn("[debug] 备份存档无法恢复: " + why);
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, why);
+      return;
+    }
+    this.close();
+    if (!reloadPage()) _G.sendMsg(BASE_MSG.UI_SHOW_TIP, TEXT_RESTORED_NO_RELOAD);
   }
 
   addButton(label: string, handler: () => void): Button {

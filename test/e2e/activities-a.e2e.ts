@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 // 432×768 shows the 576×1024 design at 0.75.
 const K = 0.75;
@@ -34,9 +23,7 @@ async function closedOn(page: Page, layer: number, name: string): Promise<void> 
 
 describe("the activities page", () => {
   it("opens the travel map, a customer chat and the sign-in from its menu, and each can be closed", async () => {
-    const page = await openGame(browser, served.url + "dev/activities-a.html");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const { page, errors } = await openSession(env, { path: "dev/activities-a.html", console: [], until: "ready" });
     const tap = async (x: number, y: number) => {
       await page.mouse.click(x * K, y * K);
       await page.waitForTimeout(150);
@@ -100,9 +87,7 @@ describe("the activities page", () => {
   });
 
   it("shows the quest book's daily tab, the egg game and the runway", async () => {
-    const page = await openGame(browser, served.url + "dev/activities-a.html");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const { page, errors } = await openSession(env, { path: "dev/activities-a.html", console: [], until: "ready" });
     const tap = async (x: number, y: number) => {
       await page.mouse.click(x * K, y * K);
       await page.waitForTimeout(150);

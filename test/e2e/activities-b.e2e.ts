@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 // 432×768 shows the 576×1024 design at 0.75.
 const K = 0.75;
@@ -37,9 +26,7 @@ const pixel = (page: Page, x: number, y: number) =>
 
 describe("the leaderboards and contests page", () => {
   it("shows a made-up board around the player, switches boards, and opens the lobby and the versus card", async () => {
-    const page = await openGame(browser, served.url + "dev/activities-b.html");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const { page, errors } = await openSession(env, { path: "dev/activities-b.html", console: [], until: "ready" });
 
     await page.evaluate(() => (window as unknown as { openRank: (b: number) => void }).openRank(0));
     await panelsUp(page, "PanelRank.json");
@@ -91,9 +78,7 @@ describe("the other activity screens on the page", () => {
     ["PanelPhone", { talkId: "order_1" }],
   ];
   it("opens each without a page error and draws it", async () => {
-    const page = await openGame(browser, served.url + "dev/activities-b.html");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const { page, errors } = await openSession(env, { path: "dev/activities-b.html", console: [], until: "ready" });
     for (const [name, ctx] of cases) {
       await page.evaluate(([n, c]) => (window as unknown as { openScreen: (n: string, c: unknown) => void }).openScreen(n as string, c), [name, ctx]);
       await panelsUp(page, name + ".json");

@@ -1,23 +1,11 @@
 // The activities played by taps on the built game: a travel level to its reward, a contest to its stars, a fashion-show vote.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type NodeBox, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type NodeBox, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
+const env = useBrowser();
 
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const RECORD = "record_game76";
 /**
  * Console lines of the promotion strip's and the demo channel's pictures, which this page does not
  * serve (their owners track them); anything else fails the test.
@@ -100,29 +88,28 @@ async function afterLoading(page: Page, timeout = 30000): Promise<void> {
   await page.waitForTimeout(800);
 }
 
+const NOT_FOUND = "Failed to load resource: the server responded with a status of 404";
+
+/**
+ * The game's page for a player past the first tutorial script. The demo channel asks how each ad should
+ * go: plain ads play through, a native one is declined (it would come up over the screens at random and
+ * take the taps meant for them). Counted: console errors and warnings but those of other subsystems, and
+ * missing files.
+ */
+const openPlayer = () =>
+  openSession(env, {
+    console: ["error", "warning"],
+    ignore: (t) => ELSEWHERE.test(t) || t.startsWith(NOT_FOUND),
+    failedResponse: (status) => status === 404,
+    requestFailed: false,
+    dialog: (m) => !m.includes("（原生）"),
+    record: PAST_TUTORIAL,
+    until: "main",
+  });
+
 describe("a travel level by taps in Chromium", () => {
   it("goes from the travel card through the story, the dressing room and the runway to its reward, and keeps it after a reload", async () => {
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    const missing: string[] = [];
-    page.on("response", (r) => {
-      if (r.status() === 404) missing.push(r.url());
-    });
-    page.on("console", (m) => {
-      if (m.type() === "error" || m.type() === "warning") errors.push(m.text());
-    });
-    // The demo channel asks how each ad should go: plain ads play through, a native one is declined
-    // (it would come up over the screens at random and take the taps meant for them).
-    page.on("dialog", (d) => void (d.message().includes("（原生）") ? d.dismiss() : d.accept()));
-    // A player past the first tutorial script.
-    await page.addInitScript((key) => {
-      if (localStorage.getItem(key) === null) {
-        localStorage.setItem(key, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-    }, RECORD);
-    await page.goto(served.url + "?probe");
-    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    const { page, errors, failed: missing } = await openPlayer();
     await tapNode(page, "cc_btnStartGame", 30000);
     await page.waitForTimeout(2500);
 
@@ -205,39 +192,22 @@ describe("a travel level by taps in Chromium", () => {
 
     // the stored record moved the chapter on (the runway's rating of a fresh outfit wins level 0)
     await page.waitForTimeout(5500);
-    const level = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_LAST_LEVEL, RECORD);
+    const level = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_LAST_LEVEL, RECORD_KEY);
     expect(level?.["0"]?.index ?? level?.[0]?.index).toBe(1);
     await page.reload();
     await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
-    const again = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_LAST_LEVEL, RECORD);
+    const again = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_LAST_LEVEL, RECORD_KEY);
     expect(again?.["0"]?.index ?? again?.[0]?.index).toBe(1);
     // the browser's own 404 lines name no file: every missing file must be one of those pictures
     expect(missing.filter((u) => !ELSEWHERE_FILES.test(u))).toEqual([]);
-    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
+    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith(NOT_FOUND))).toEqual([]);
     await page.close();
   }, 180_000);
 });
 
 describe("a contest by taps in Chromium", () => {
   it("shows the opponent in the lobby and both figures on the result, and moves the stars", async () => {
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    const errors: string[] = [];
-    const missing: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error" || m.type() === "warning") errors.push(m.text());
-    });
-    page.on("response", (r) => {
-      if (r.status() === 404) missing.push(r.url());
-    });
-    page.on("dialog", (d) => void (d.message().includes("（原生）") ? d.dismiss() : d.accept()));
-    await page.addInitScript((key) => {
-      if (localStorage.getItem(key) === null) {
-        localStorage.setItem(key, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-    }, RECORD);
-    await page.goto(served.url + "?probe");
-    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    const { page, errors, failed: missing } = await openPlayer();
     await tapNode(page, "cc_btnStartGame", 30000);
     await page.waitForTimeout(2500);
 
@@ -283,35 +253,18 @@ describe("a contest by taps in Chromium", () => {
     expect(resultSkin, "the two figures on the result").toBeGreaterThan(200);
     // the stars moved by the result are in the stored record
     await page.waitForTimeout(5500);
-    const stars = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_PVP?.star, RECORD);
+    const stars = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").KEY_PVP?.star, RECORD_KEY);
     const lost = (await boxes(page, "cc_failText")).length > 0;
     expect(stars).toBe(lost ? 1 : 2);
     expect(missing.filter((u) => !ELSEWHERE_FILES.test(u))).toEqual([]);
-    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
+    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith(NOT_FOUND))).toEqual([]);
     await page.close();
   }, 180_000);
 });
 
 describe("the fashion show by taps in Chromium", () => {
   it("walks a contestant onto the stage and keeps a like in the record", async () => {
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    const errors: string[] = [];
-    const missing: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error" || m.type() === "warning") errors.push(m.text());
-    });
-    page.on("response", (r) => {
-      if (r.status() === 404) missing.push(r.url());
-    });
-    page.on("dialog", (d) => void (d.message().includes("（原生）") ? d.dismiss() : d.accept()));
-    await page.addInitScript((key) => {
-      if (localStorage.getItem(key) === null) {
-        localStorage.setItem(key, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-    }, RECORD);
-    await page.goto(served.url + "?probe");
-    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    const { page, errors, failed: missing } = await openPlayer();
     await tapNode(page, "cc_btnStartGame", 30000);
     await page.waitForTimeout(2500);
 
@@ -330,10 +283,10 @@ describe("the fashion show by taps in Chromium", () => {
     await tapNode(page, "cc_btnYes");
     await page.waitForTimeout(6500);
     // a fresh stage shows 9 of 10 votes and 20 of 20 tickets: the like spent one and filled the bar
-    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), RECORD);
+    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}"), RECORD_KEY);
     expect([saved.KEY_SSZ_DATA?.like, saved.items_data?.["1014"]]).toEqual([10, 19]);
     expect(missing.filter((u) => !ELSEWHERE_FILES.test(u))).toEqual([]);
-    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith("Failed to load resource: the server responded with a status of 404"))).toEqual([]);
+    expect(errors.filter((e) => !ELSEWHERE.test(e) && !e.startsWith(NOT_FOUND))).toEqual([]);
     await page.close();
   }, 120_000);
 });

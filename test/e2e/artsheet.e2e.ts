@@ -1,25 +1,13 @@
 // Opens the built art sheet in the system's Chromium: every generated picture must load and decode.
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, projectRoot, resultsDir, type Served, serveDir } from "./browser";
+import { describe, expect, it } from "vitest";
+import { openSession, projectRoot, resultsDir, useBrowser } from "./browser";
 
 const dist = join(projectRoot, "dist");
 
 describe("art sheet", () => {
-  let served: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    served = await serveDir(dist);
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await served?.close();
-  });
+  const env = useBrowser(dist);
 
   it("shows every picture and font page of the manifest, with none broken", async () => {
     const manifest = JSON.parse(readFileSync(join(dist, "res", "art-manifest.json"), "utf8")) as {
@@ -27,10 +15,8 @@ describe("art sheet", () => {
       fonts: unknown[];
       sounds: unknown[];
     };
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(new URL("dev/artsheet.html", served.url).href);
+    // A desk-sized page without touch; page errors only.
+    const { page, errors } = await openSession(env, { path: "dev/artsheet.html", viewport: { width: 1280, height: 900 }, deviceScaleFactor: 1, touch: false, console: [] });
     await page.waitForSelector("body[data-ready='1']", { timeout: 60000 });
 
     const state = await page.evaluate(() => ({

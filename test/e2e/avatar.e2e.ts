@@ -1,12 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
+const env = useBrowser();
 let page: Page;
-const errors: string[] = [];
-const missing: string[] = [];
+let errors: string[] = [];
+let missing: string[] = [];
 
 interface AvatarState {
   worn: string[];
@@ -17,22 +16,9 @@ interface AvatarState {
 }
 
 beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-  page = await openGame(browser, `${served.url}dev/avatar.html`, { width: 576, height: 1024 }, 1);
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400) missing.push(r.url());
-  });
+  ({ page, errors, failed: missing } = await openSession(env, { path: "dev/avatar.html", viewport: { width: 576, height: 1024 }, deviceScaleFactor: 1, requestFailed: false, until: "ready" }));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
 
 const call = <T>(fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as unknown as { __avatar: Record<string, (...x: unknown[]) => unknown> }).__avatar[f as string]!(...(a as unknown[])), [fn, args] as const) as Promise<T>;

@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 /** The canvas's colour at a point of the window (CSS pixels). */
 function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
@@ -39,11 +28,8 @@ const PAGE_BG = [251, 239, 244, 255];
 
 describe("the boot in a browser", () => {
   it("boots into the start scene with the canvas fitted to a tall phone and to a resized window", async () => {
-    const errors: string[] = [];
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.goto(served.url);
-    await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 30000 });
+    // A tall phone; page errors only.
+    const { page, errors } = await openSession(env, { path: "", viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, console: [], until: "ready" });
     // The canvas takes the phone's own shape: 576 by 1246 design pixels over the whole window.
     expect(await canvasBox(page)).toEqual({ x: 0, y: 0, width: 390, height: 844, pixels: 1170 });
     // The boot loading screen's picture covers the whole canvas, its lowest rows too.

@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { delimiter, extname, join, resolve, sep } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 
 export const projectRoot = resolve(import.meta.dirname, "..", "..");
 export const resultsDir = join(projectRoot, "test-results");
@@ -131,4 +132,110 @@ export async function tapNode(page: Page, name: string, timeout?: number): Promi
   const box = await nodeBox(page, name, timeout);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return box;
+}
+
+/** The browser and the built game's server a test file shares. */
+export interface BrowserEnv {
+  readonly browser: Browser;
+  readonly served: Served;
+}
+
+/** Serves the built game (or `dir`) and launches Chromium before the file's tests; both go after them. */
+export function useBrowser(dir?: string): BrowserEnv {
+  const env = {} as { browser: Browser; served: Served };
+  beforeAll(async () => {
+    env.served = await serveDir(dir);
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.served?.close();
+  });
+  return env;
+}
+
+/** The page storage key of the game's record. */
+export const RECORD_KEY = "record_game76";
+/** The demo channel's start question in its confirm mode. */
+export const START_QUESTION = "是否允许启动游戏？";
+/** A player's record past the first tutorial script, whose overlay would cover the HUD. */
+export const PAST_TUTORIAL = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } };
+
+/** Yes to the start question only. */
+export const acceptStart = (message: string): boolean => message === START_QUESTION;
+
+export interface SessionOptions {
+  /** Opened under the served root; the game with its probe by default. */
+  path?: string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+  /** Touch input, on by default; the tests tap as a phone does. */
+  touch?: boolean;
+  /** The console message types that count as errors ("error" by default); page errors always count. */
+  console?: readonly string[];
+  /** Console texts that do not count (each use says whose they are). */
+  ignore?: (text: string) => boolean;
+  /** Which responses are failed requests: 400 and above by default. */
+  failedResponse?: (status: number, url: string) => boolean;
+  /** Whether requests that fail outright (no answer, aborted) count too; they do by default. */
+  requestFailed?: boolean;
+  /** Answers the page's dialogs: true accepts; by default every dialog is dismissed. */
+  dialog?: (message: string) => boolean;
+  /** A record put in an empty page storage before the game's script runs (a reload finds it there and keeps its own). */
+  record?: object;
+  /** The test's own listeners, put on before the page loads; they may add to the session's lists. */
+  watch?: (page: Page, session: Session) => void;
+  /** Waits until the page's script says it is up ("ready") or the main screen's script is ("main"). */
+  until?: "ready" | "main";
+}
+
+/** An open page of the game and what it showed: errors, failed requests, dialogs. */
+export interface Session {
+  page: Page;
+  /** Page errors and the counted console messages, in order. */
+  errors: string[];
+  /** Responses counted as failed, and requests that failed outright. */
+  failed: string[];
+  /** Every dialog's message, answered or not. */
+  dialogs: string[];
+  close(): Promise<void>;
+}
+
+/** Opens a page with the watchers every browser test sets up, then the game. */
+export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): Promise<Session> {
+  const page = await env.browser.newPage({
+    viewport: opts.viewport ?? { width: 432, height: 768 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    hasTouch: opts.touch ?? true,
+  });
+  const s: Session = { page, errors: [], failed: [], dialogs: [], close: () => page.close() };
+  const counted = opts.console ?? ["error"];
+  page.on("pageerror", (e) => s.errors.push("pageerror: " + String(e)));
+  page.on("console", (m) => {
+    if (!counted.includes(m.type()) || opts.ignore?.(m.text())) return;
+    const at = m.location();
+    s.errors.push(`console.${m.type()}: ${m.text()}` + (at.url ? ` (${at.url.replace(env.served.url, "")}:${at.lineNumber})` : ""));
+  });
+  const failedResponse = opts.failedResponse ?? ((status: number) => status >= 400);
+  page.on("response", (r) => {
+    if (failedResponse(r.status(), r.url())) s.failed.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  if (opts.requestFailed ?? true) page.on("requestfailed", (r) => s.failed.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
+  page.on("dialog", (d) => {
+    s.dialogs.push(d.message());
+    void (opts.dialog?.(d.message()) ? d.accept() : d.dismiss());
+  });
+  opts.watch?.(page, s);
+  if (opts.record) {
+    await page.addInitScript(
+      ([key, text]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      },
+      [RECORD_KEY, JSON.stringify(opts.record)] as const,
+    );
+  }
+  await page.goto(env.served.url + (opts.path ?? "?probe"));
+  if (opts.until === "ready") await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 30000 });
+  if (opts.until === "main") await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+  return s;
 }

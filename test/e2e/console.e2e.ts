@@ -1,37 +1,8 @@
-import type { Browser, ConsoleMessage, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { nodeBox, openSession, screenshot, tapNode, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-/** Everything a clean run must not show: console errors and warnings, page errors, failed or refused requests. */
-function watch(page: Page) {
-  const bad: string[] = [];
-  const where = (m: ConsoleMessage) => {
-    const l = m.location();
-    return l.url ? ` (${l.url.replace(served.url, "")}:${l.lineNumber})` : "";
-  };
-  page.on("console", (m) => {
-    if (m.type() === "error" || m.type() === "warning") bad.push(`console.${m.type()}: ${m.text()}${where(m)}`);
-  });
-  page.on("pageerror", (e) => bad.push("pageerror: " + String(e)));
-  page.on("requestfailed", (r) => bad.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
-  page.on("response", (r) => {
-    if (r.status() >= 400) bad.push(`HTTP ${r.status()}: ${r.url()}`);
-  });
-  return bad;
-}
+const env = useBrowser();
 
 /** Taps the close of what came up over the shop (the native ad, a popup) when something is up; true when it was. */
 async function closePopup(page: Page): Promise<boolean> {
@@ -46,16 +17,9 @@ async function closePopup(page: Page): Promise<boolean> {
 
 describe("a normal play-through in Chromium", () => {
   it("boot, the tutorial skipped, a minute in the shop: no console error or warning, no failed request", async () => {
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    const bad = watch(page);
-    // The demo channel in its pass mode asks nothing; a question would mean a different run.
-    const questions: string[] = [];
-    page.on("dialog", (d) => {
-      questions.push(d.message());
-      void d.dismiss();
-    });
-    await page.goto(served.url + "?probe");
-    await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 30000 });
+    // Everything a clean run must not show: console errors and warnings, page errors, failed or refused
+    // requests. The demo channel in its pass mode asks nothing; a question (noted, dismissed) would mean a different run.
+    const { page, errors, failed, dialogs: questions } = await openSession(env, { console: ["error", "warning"], until: "ready" });
 
     // A fresh save: the loading screen's start button, then the tutorial's skip.
     await tapNode(page, "cc_btnStartGame", 60000);
@@ -80,7 +44,7 @@ describe("a normal play-through in Chromium", () => {
     expect(questions).toEqual([]);
     // Each kind once, with its count, so a flood stays readable.
     const kinds = new Map<string, number>();
-    for (const line of bad) kinds.set(line, (kinds.get(line) ?? 0) + 1);
+    for (const line of [...errors, ...failed]) kinds.set(line, (kinds.get(line) ?? 0) + 1);
     expect([...kinds].map(([line, n]) => (n > 1 ? `${n}× ${line}` : line))).toEqual([]);
     await page.close();
   }, 180_000);

@@ -1,19 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
+/** The GM menu's question before it restores the backup record. */
+const RESTORE_ASK = "用备份存档替换当前存档？当前进度会丢失，游戏将重新启动";
 
 // The page is 0.75 of the 576 × 1024 design.
 const K = 0.75;
@@ -37,31 +28,18 @@ async function tapFirst(page: Page, name: string): Promise<void> {
 }
 
 describe("the demo channel's own screens in Chromium", () => {
-  let page: Page;
-  const bad: string[] = [];
-  const consoleErrors: string[] = [];
-  const jumpPictures = new Set<string>();
-
   it("boots, shows the policy text from settings' privacy link, the checker's remote configuration and the more-games icons with a native banner, all with a clean network and console", async () => {
-    page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
-    page.on("pageerror", (e) => consoleErrors.push("page: " + String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error") consoleErrors.push(m.text() + " @ " + m.location().url);
+    const jumpPictures = new Set<string>();
+    const { page, errors: consoleErrors, failed: bad } = await openSession(env, {
+      dialog: acceptStart,
+      watch: (p) =>
+        p.on("response", (r) => {
+          if (r.url().includes("/h5_games_res/")) jumpPictures.add(new URL(r.url()).pathname);
+        }),
+      // A player who has been through the first tutorial script, whose overlay would cover the HUD's buttons.
+      record: PAST_TUTORIAL,
+      until: "main",
     });
-    page.on("response", (r) => {
-      if (r.status() >= 400) bad.push(r.status() + " " + r.url());
-      if (r.url().includes("/h5_games_res/")) jumpPictures.add(new URL(r.url()).pathname);
-    });
-    page.on("requestfailed", (r) => bad.push("failed " + r.url()));
-    // A player who has been through the first tutorial script, whose overlay would cover the HUD's buttons.
-    await page.addInitScript(() => {
-      if (localStorage.getItem("record_game76") === null) {
-        localStorage.setItem("record_game76", JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-    });
-    await page.goto(served.url + "?probe");
-    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
     await page.waitForTimeout(2500);
     await tapAt(page, 288, 560);
     await nodeBox(page, "cc_btnSetting", 20000);
@@ -120,5 +98,49 @@ describe("the demo channel's own screens in Chromium", () => {
 
     expect(bad).toEqual([]);
     expect(consoleErrors).toEqual([]);
+    await page.close();
   });
+
+  it("restores the record an update discarded from the GM menu's own control: the page asks, then starts over on the old progress", async () => {
+    // The last version's record of a player far into the game; this version resets it and keeps it aside.
+    const old = { __age__: 80, __version__: 11, __files__: {}, items_data: { "1001": 4321 }, key_guide_data: PAST_TUTORIAL.key_guide_data };
+    const { page, errors, failed, dialogs } = await openSession(env, { dialog: (m) => acceptStart(m) || m === RESTORE_ASK, record: old, until: "main" });
+    const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+    const record = async () => JSON.parse((await stored(RECORD_KEY)) ?? "{}") as { __age__: number; __version__: number; items_data?: Record<string, number> };
+
+    // The reset record starts the tutorial; its skip hands the shop over.
+    await tapNode(page, "cc_btnStartGame", 60000);
+    await tapNode(page, "cc_btnJump", 30000);
+    await page.waitForTimeout(6000); // the five-second loop writes the fresh record
+    expect((await record()).__version__).toBe(12);
+    expect((await record()).items_data?.["1001"]).not.toBe(4321);
+    expect(await stored(RECORD_KEY + "_bak")).toBe(JSON.stringify(old));
+
+    // A developer's Ctrl+D brings the debug tools and their menu.
+    await page.keyboard.press("Control+KeyD");
+    await nodeBox(page, "btnRestoreBackup", 20000);
+    await page.waitForTimeout(300);
+    await screenshot(page, "debug-restore-control");
+    const reloaded = page.waitForEvent("framenavigated");
+    await tapNode(page, "btnRestoreBackup");
+    await reloaded;
+    expect(dialogs.filter((m) => m === RESTORE_ASK)).toHaveLength(1);
+
+    // The new page reads the old progress as this version's record: no tutorial, the HUD at once, and
+    // its own timed writes carry the old counts on.
+    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    await tapNode(page, "cc_btnStartGame", 60000);
+    await nodeBox(page, "cc_btnBuild", 20000);
+    await page.waitForTimeout(6000);
+    await screenshot(page, "debug-restored-shop");
+    const after = await record();
+    expect(after.__version__).toBe(12);
+    expect(after.__age__).toBeGreaterThan(80);
+    expect(after.items_data?.["1001"]).toBeGreaterThanOrEqual(4321);
+    expect(await stored(RECORD_KEY + "_bak")).toBeNull();
+    expect(await page.evaluate(() => !!(window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects("cc_btnJump").length)).toBe(false);
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 180_000);
 });

@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 /** RGB of the page canvas at a stage point. */
 function rgb(page: Page, x: number, y: number): Promise<number[]> {
@@ -53,17 +42,19 @@ type Demo = {
 
 describe("the 3D demo page", () => {
   it("draws the models, particles and skeleton between and over 2D layers", async () => {
-    const errors: string[] = [];
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2 });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      // missing files are checked by response below, where the URL is known
-      if ((m.type() === "error" && !m.text().startsWith("Failed to load resource")) || /shader|program/i.test(m.text())) errors.push(m.text());
+    const { page, errors, failed } = await openSession(env, {
+      path: "dev/demo3d.html",
+      touch: false,
+      // missing files are checked by response, where the URL is known
+      ignore: (t) => t.startsWith("Failed to load resource"),
+      failedResponse: (status, url) => status >= 400 && !url.endsWith("/favicon.ico"),
+      requestFailed: false,
+      // a shader's or program's complaint counts whatever its level
+      watch: (p, s) =>
+        p.on("console", (m) => {
+          if (m.type() !== "error" && /shader|program/i.test(m.text())) s.errors.push(m.text());
+        }),
     });
-    page.on("response", (r) => {
-      if (r.status() >= 400 && !r.url().endsWith("/favicon.ico")) errors.push(`${r.status()} ${r.url()}`);
-    });
-    await page.goto(served.url + "dev/demo3d.html");
     await page.waitForFunction(() => document.body.dataset.ready === "1" || !!document.body.dataset.error, undefined, { timeout: 60000 });
     expect(await page.evaluate(() => document.body.dataset.error ?? "")).toBe("");
     await page.waitForTimeout(800);
@@ -123,6 +114,7 @@ describe("the 3D demo page", () => {
     expect(after).not.toBe(before);
     await screenshot(page, "demo3d-later");
     expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
     await page.close();
   });
 });

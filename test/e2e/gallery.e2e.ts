@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 // 432×768 shows the 576×1024 design at 0.75.
 const K = 0.75;
@@ -33,9 +22,7 @@ const data = (page: Page, key: string) => page.evaluate((k) => document.body.dat
 
 describe("the gallery page", () => {
   it("draws every kind from the view file and answers the pointer and the keyboard", async () => {
-    const page = await openGame(browser, served.url + "dev/gallery.html");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const { page, errors } = await openSession(env, { path: "dev/gallery.html", console: [], until: "ready" });
     await page.waitForTimeout(600);
     expect(await pixel(page, 5, 5)).toEqual([255, 143, 177, 255]);
     expect(await pixel(page, 24 + 2, 190)).toEqual([227, 163, 187, 255]);

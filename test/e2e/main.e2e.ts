@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptStart, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 // The page is 0.75 of the 576 × 1024 design.
 const K = 0.75;
@@ -32,30 +21,18 @@ async function startGame(page: Page, questions: string[]): Promise<void> {
 }
 
 describe("the built game in Chromium", () => {
-  let page: Page;
-  const questions: string[] = [];
-  const errors: string[] = [];
-
   it("boots to the main screen, and a setting made there survives a reload", async () => {
-    page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    page.on("dialog", (d) => {
+    const { page, errors, dialogs: questions } = await openSession(env, {
+      path: "",
+      // Page errors only.
+      console: [],
       // Every question is noted (the pass mode should ask none); yes to starting the game, no to the
       // others, which would put a random native ad over the screens the test taps.
-      questions.push(d.message());
-      void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss());
+      dialog: acceptStart,
+      // A player who has been through the first tutorial script: its overlay would cover the settings button.
+      // Only a first load seeds it, so the reload reads what the game itself wrote.
+      record: PAST_TUTORIAL,
     });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    // A player who has been through the first tutorial script: its overlay would cover the settings button.
-    // Only a first load seeds it, so the reload reads what the game itself wrote.
-    await page.addInitScript(() => {
-      if (localStorage.getItem("record_game76") === null) {
-        localStorage.setItem(
-          "record_game76",
-          JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }),
-        );
-      }
-    });
-    await page.goto(served.url);
     await startGame(page, questions);
     await screenshot(page, "main-screen");
 

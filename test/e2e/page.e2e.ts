@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 /** Canvas pixels around a stage point of a 576-wide stage, read in the page. */
 function samplePixel(page: Page, stageX: number, stageY: number): Promise<number[]> {
@@ -29,9 +18,7 @@ function samplePixel(page: Page, stageX: number, stageY: number): Promise<number
 
 describe("the page", () => {
   it("fits the stage sharply and draws the boot loading screen", async () => {
-    const page = await openGame(browser, served.url);
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const { page, errors } = await openSession(env, { path: "", console: [], until: "ready" });
     const box = await page.locator("#game").boundingBox();
     // 432×768 is exactly 0.75 of the design; the canvas is backed at the page's density of 2.
     expect(box).toMatchObject({ x: 0, y: 0, width: 432, height: 768 });
@@ -44,7 +31,7 @@ describe("the page", () => {
   });
 
   it("fills a wide window with a canvas of its shape", async () => {
-    const page = await openGame(browser, served.url, { width: 1200, height: 800 }, 1);
+    const { page } = await openSession(env, { path: "", viewport: { width: 1200, height: 800 }, deviceScaleFactor: 1, until: "ready" });
     const box = await page.locator("#game").boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width: 1200, height: 800 });
     await page.close();

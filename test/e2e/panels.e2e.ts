@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 // 432×768 shows the 576×1024 design at 0.75.
 const K = 0.75;
@@ -46,9 +35,7 @@ const MAIN = "PanelSampleMain.json";
 
 describe("the panels page", () => {
   it("opens and closes a stack of panels by their styles and layers, with the dialog animation and toasts", async () => {
-    const page = await openGame(browser, served.url + "dev/panels.html");
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const { page, errors } = await openSession(env, { path: "dev/panels.html", console: [], until: "ready" });
     const tap = async (x: number, y: number) => {
       await page.mouse.click(x * K, y * K);
       await page.waitForTimeout(120);

@@ -1,21 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
+const env = useBrowser();
 
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const RECORD = "record_game76";
 // The page is 0.75 of the 576 × 1024 design.
 const K = 0.75;
 
@@ -24,7 +12,7 @@ const saved = (page: Page) =>
   page.evaluate((key) => {
     const rec = JSON.parse(localStorage.getItem(key) ?? "{}") as { items_data?: Record<string, number>; pay_ledger?: { open: object; settled: string[] } };
     return { diamonds: rec.items_data?.["1000"], open: Object.keys(rec.pay_ledger?.open ?? {}).length, settled: rec.pay_ledger?.settled.length ?? 0 };
-  }, RECORD);
+  }, RECORD_KEY);
 
 /** Loads the game, lets the channel's start question be answered, taps the loading screen's start button. */
 async function startGame(page: Page): Promise<void> {
@@ -82,28 +70,15 @@ async function reach(page: Page, opener: string | null, target: string): Promise
 
 describe("buying the diamond pack on the web demo channel", () => {
   it('"6元" by taps grants 60 diamonds once, and a reload keeps them without granting again', async () => {
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    const questions: string[] = [];
-    const errors: string[] = [];
-    page.on("dialog", (d) => {
+    const { page, errors, dialogs: questions } = await openSession(env, {
+      // Pictures of the cross-promotion list have no server here: their 404s belong to that list, not to this path.
+      ignore: (t) => t.startsWith("Failed to load resource"),
       // The player says yes to starting and to the payment; no to the demo's ad questions,
       // which would put a random native ad over the screens the test taps.
-      const msg = d.message();
-      questions.push(msg);
-      void (msg === "是否允许启动游戏？" || msg.startsWith("模拟支付") ? d.accept() : d.dismiss());
+      dialog: (m) => acceptStart(m) || m.startsWith("模拟支付"),
+      // A player past the first tutorial script; only the first load seeds it.
+      record: PAST_TUTORIAL,
     });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      // Pictures of the cross-promotion list have no server here: their 404s belong to that list, not to this path.
-      if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push(m.text());
-    });
-    // A player past the first tutorial script; only the first load seeds it.
-    await page.addInitScript((key) => {
-      if (localStorage.getItem(key) === null) {
-        localStorage.setItem(key, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-    }, RECORD);
-    await page.goto(served.url + "?probe");
     await startGame(page);
     await page.waitForTimeout(6000); // the five-second loop writes the seeded counts
     const before = await saved(page);

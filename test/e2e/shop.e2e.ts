@@ -1,19 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type NodeBox, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptStart, type NodeBox, nodeBox, openSession, PAST_TUTORIAL, screenshot, tapNode, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 // The page is 0.75 of the 576 × 1024 design.
 const K = 0.75;
@@ -52,27 +41,18 @@ async function closeAds(page: Page): Promise<void> {
 
 describe("the shop in Chromium", () => {
   it("customers walk in as figures, a tap on a wish sells, a tap on a coin fills the coin bar", async () => {
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    const errors: string[] = [];
-    // Yes to starting the game; no to the channel's other questions (a native ad would cover the floor).
-    page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() !== "error" && m.type() !== "warning") return;
+    const { page, errors } = await openSession(env, {
+      console: ["error", "warning"],
       // Not the shop's: the demo channel's own files (jump pictures, native-ad icon) and the channel
       // bridge's and native stand-in's lines belong to the debug issue; the skeleton player's one-time
       // frame-rate notice is asked for as it is.
-      if (ELSEWHERE.test(m.text())) return;
-      errors.push(m.text());
+      ignore: (t) => ELSEWHERE.test(t),
+      // Yes to starting the game; no to the channel's other questions (a native ad would cover the floor).
+      dialog: acceptStart,
+      // A player past the first tutorial script (another issue makes the tutorial finishable).
+      record: PAST_TUTORIAL,
+      until: "main",
     });
-    // A player past the first tutorial script (another issue makes the tutorial finishable).
-    await page.addInitScript(() => {
-      if (localStorage.getItem("record_game76") === null) {
-        localStorage.setItem("record_game76", JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-    });
-    await page.goto(served.url + "?probe");
-    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
     await page.waitForTimeout(2500);
     await tapAt(page, 288, 560);
     await page.waitForTimeout(3000);

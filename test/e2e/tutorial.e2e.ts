@@ -1,21 +1,10 @@
 // A new player plays the first tutorial in Chromium by following the finger: each round the test asks the
 // page where the guide's finger (or its tap-to-continue mark) is drawn and taps there through the touch input.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptStart, nodeBox, openSession, screenshot, tapNode, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = useBrowser();
 
 interface Box {
   x: number;
@@ -61,16 +50,7 @@ const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
 describe("the first tutorial, played by a new player in Chromium", () => {
   it("follows the finger from a fresh save to the last message and ends in normal play", async () => {
-    const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-    const problems: string[] = [];
-    page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
-    page.on("pageerror", (e) => problems.push("pageerror: " + String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error" || m.type() === "warning") problems.push(m.type() + ": " + m.text());
-    });
-
-    await page.goto(served.url + "?probe");
-    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    const { page, errors: problems } = await openSession(env, { console: ["error", "warning"], dialog: acceptStart, until: "main" });
     await tapNode(page, "cc_btnStartGame", 30000);
 
     let shots = 0;

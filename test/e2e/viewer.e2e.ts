@@ -1,12 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
+const env = useBrowser();
 let page: Page;
-const errors: string[] = [];
-const missing: string[] = [];
+let errors: string[] = [];
+let missing: string[] = [];
 
 type Viewer = {
   dressSuit(n: string): Promise<void>;
@@ -23,19 +22,9 @@ type Viewer = {
 };
 
 beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-  page = await openGame(browser, `${served.url}dev/viewer.html`, { width: 1100, height: 1024 }, 1);
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("response", (r) => {
-    if (r.status() >= 400) missing.push(r.url());
-  });
+  ({ page, errors, failed: missing } = await openSession(env, { path: "dev/viewer.html", viewport: { width: 1100, height: 1024 }, deviceScaleFactor: 1, console: [], requestFailed: false, until: "ready" }));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
 
 const call = <T>(fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as unknown as { __viewer: Record<string, (...x: unknown[]) => unknown> }).__viewer[f as string]!(...(a as unknown[])), [fn, args] as const) as Promise<T>;

@@ -1,12 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openGame, screenshot, type Served, serveDir } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openSession, screenshot, useBrowser } from "./browser";
 
-let served: Served;
-let browser: Browser;
+const env = useBrowser();
 let page: Page;
-const errors: string[] = [];
-const missing: string[] = [];
+let errors: string[] = [];
+let missing: string[] = [];
+const known = (e: string) => e.includes("暂不支持类型更新") || e.includes("res/audio/") || e.startsWith("Failed to load resource");
 
 interface RoomState {
   ready: boolean;
@@ -27,23 +27,10 @@ interface ShopState {
 }
 
 beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-  page = await openGame(browser, `${served.url}dev/wardrobe.html`, { width: 576, height: 1024 }, 1);
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("response", (r) => {
-    if (r.status() >= 400) missing.push(r.url());
-  });
+  ({ page, errors, failed: missing } = await openSession(env, { path: "dev/wardrobe.html", viewport: { width: 576, height: 1024 }, deviceScaleFactor: 1, ignore: known, requestFailed: false, until: "ready" }));
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 60000 });
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
 
 const call = <T>(fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as unknown as { __wardrobe: Record<string, (...x: unknown[]) => unknown> }).__wardrobe[f as string]!(...(a as unknown[])), [fn, args] as const) as Promise<T>;
@@ -128,7 +115,6 @@ describe("the wardrobe page", () => {
     await until<string[]>("panels", (p) => !p.includes("PanelShop.json"));
     // Known, not ours: the switch model does not renew the pay table's switch type yet and says so on
     // every check; sounds are fetched relative to the page, and developer pages sit in dev/.
-    const known = (e: string) => e.includes("暂不支持类型更新") || e.includes("res/audio/") || e.startsWith("Failed to load resource");
     expect(errors.filter((e) => !known(e)).join("\n")).toBe("");
     expect(missing.filter((u) => !u.includes("/res/audio/"))).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { MsgHandler } from "../core/MsgHandler";
 import { Timer } from "../core/Timer";
 import { Base64 } from "../utils/Base64";
 import { Tools } from "../utils/Tools";
+import { TipQueue } from "../ui/TipQueue";
 
 export const RECORD_DATA_KEY = "record_game" + _G.GAME_ID;
 export const RECORD_AGE_KEY = "__age__";
@@ -148,6 +149,8 @@ export class FileRecord {
    * and nothing of this run overwrites it; it is read at the next start. Returns why it cannot, or null.
    */
   static restoreBackup(): string | null {
+    // That record was promised to stay untouched.
+    if (FileRecord.refused !== null) return "存档来自更新版本的游戏，不能用备份替换";
     const stored = localStore().getItem(RECORD_BACKUP_KEY);
     if (!stored) return "没有备份存档";
     const text = decodeText(stored);
@@ -199,7 +202,8 @@ export class FileRecord {
       FileRecord.hold = TEXT_RECORD_TOO_NEW;
       FileRecord.record = { [RECORD_AGE_KEY]: 0, [RECORD_VERSION_KEY]: _G.RECORD_VERSION, [RECORD_FILES_KEY]: {} };
       FileRecord.bNeedFlush = false;
-      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, TEXT_RECORD_TOO_NEW);
+      // The record is read in a start-up step, before the toast layer is open.
+      TipQueue.tell(TEXT_RECORD_TOO_NEW);
       return;
     }
     if (version !== _G.RECORD_VERSION) {

@@ -4,6 +4,7 @@ import { _G } from "../core/_G";
 import { PanelBase } from "../panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../panel/PANEL_LAYER";
 import { TextItem } from "./TextItem";
+import { TipQueue } from "./TipQueue";
 
 export const max_size = 4;
 export const start_y = -150;
@@ -42,6 +43,7 @@ export class PanelTip extends PanelBase {
   buildUi(): void {
     this.registerMsg({ [BASE_MSG.UI_SHOW_TIP]: this.onMsgShowTip });
     this.startProcMsg();
+    for (const text of TipQueue.takeHeld()) this.playItem(text);
   }
 
   onMsgShowTip(data: unknown): void {

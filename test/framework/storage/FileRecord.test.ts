@@ -226,8 +226,9 @@ describe("FileRecord side entries and deletion", () => {
   });
 });
 
+const OLD = '{"__age__":3,"__version__":11,"__files__":{},"items_data":{"1001":40}}';
+
 describe("FileRecord backup of a discarded record", () => {
-  const OLD = '{"__age__":3,"__version__":11,"__files__":{},"items_data":{"1001":40}}';
   const GOOD = '{"__age__":9,"__version__":12,"__files__":{},"items_data":{"1001":50}}';
 
   it("lasts the run that discarded it and goes with the first good write of a later run", () => {
@@ -331,6 +332,14 @@ describe("FileRecord and a record of a newer version", () => {
     expect(store.getItem(RECORD_DATA_KEY)).toBe(NEWER);
     expect(store.getItem("small_tex")).toBe("pixels");
     expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
+  });
+
+  it("an older backup left from an earlier run is not restored over it", () => {
+    store.setItem(RECORD_BACKUP_KEY, OLD);
+    store.setItem(RECORD_DATA_KEY, NEWER);
+    FileRecord.init();
+    expect(FileRecord.restoreBackup()).toBe("存档来自更新版本的游戏，不能用备份替换");
+    expect([store.getItem(RECORD_DATA_KEY), store.getItem(RECORD_BACKUP_KEY)]).toEqual([NEWER, OLD]);
   });
 
   it("delete all data still deletes it, and play is saved again", () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import { ActionManager } from "../../../src/engine/tween/action/ActionManager";
 import { _G } from "../../../src/framework/core/_G";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { PanelTip } from "../../../src/framework/ui/PanelTip";
+import { HELD_TIPS_MAX, TipQueue } from "../../../src/framework/ui/TipQueue";
 import { UITip } from "../../../src/framework/ui/UITip";
 import { type World, panelWorld } from "../panel/harness";
 
@@ -77,6 +78,20 @@ describe("toasts", () => {
     for (const s of ["e", "f", "g", "h"]) p.playItem(s);
     expect(p.itemList[0]).toBe(popping);
     expect(popping.animNode.scaleX).toBe(1);
+  });
+
+  it("told before the toast layer listens, are held and shown in order when it opens; past the bound the oldest go", () => {
+    const told = Array.from({ length: HELD_TIPS_MAX + 2 }, (_, i) => "early" + i);
+    for (const t of told) TipQueue.tell(t);
+    const played = vi.spyOn(PanelTip.prototype, "playItem");
+    const p = toasts();
+    expect(played.mock.calls.map(([t]) => t)).toEqual(told.slice(2));
+    played.mockRestore();
+    // Four are on screen at once: the newest four.
+    expect(shown(p).map(([t]) => t)).toEqual(told.slice(-4).reverse());
+    expect(TipQueue.takeHeld()).toEqual([]);
+    TipQueue.tell("later");
+    expect(p.itemList[0]!.m_text).toBe("later");
   });
 
   it("lets touches through to the screen below", () => {

@@ -1,5 +1,5 @@
 // A reload in the middle of the first tutorial, with the record the game had saved by then.
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { FileRecord, RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
@@ -9,25 +9,19 @@ import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
 import { World } from "../../../../src/game/shop/world/World";
 import { GameBoot } from "../scene/gameBoot";
-import { bootToMain, savedRun } from "./tutorialPlayer";
+import { savedRun } from "./tutorialPlayer";
 
 const game = new GameBoot();
-const errors: string[] = [];
 // Saved in the travel step's dressing room: the first script was done and saved, the chain ran on.
 const run = savedRun("record-in-travel-dressing-room");
 
+let errors: string[] = [];
+
 beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: run.now });
-  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ") ));
-  await bootToMain(game, run.store);
+  errors = await game.rebootFromSaved(run);
 }, 60_000);
 
-afterAll(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  game.engine.dispose();
-});
+afterAll(() => game.end());
 
 it("skips the rest of the tutorial cleanly: no overlay, the shop in normal play, the HUD answers and what was earned is kept", async () => {
   await game.frames(120);

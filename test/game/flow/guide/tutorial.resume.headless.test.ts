@@ -1,6 +1,6 @@
 // A reload before the first script of the tutorial had saved, but after its build: the shop has moved on,
 // so the tutorial counts as done instead of building again.
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { FileRecord, RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
@@ -10,25 +10,19 @@ import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
 import { World } from "../../../../src/game/shop/world/World";
 import { GameBoot } from "../scene/gameBoot";
-import { bootToMain, savedRun } from "./tutorialPlayer";
+import { savedRun } from "./tutorialPlayer";
 
 const game = new GameBoot();
-const errors: string[] = [];
 // Saved while the build screen of the first script was open, just after the clothes stand was bought.
 const run = savedRun("record-after-first-build");
 
+let errors: string[] = [];
+
 beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: run.now });
-  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
-  await bootToMain(game, run.store);
+  errors = await game.rebootFromSaved(run);
 }, 60_000);
 
-afterAll(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  game.engine.dispose();
-});
+afterAll(() => game.end());
 
 it("ends the tutorial at once, marks it done and leaves the shop in normal play with its stand and coins", async () => {
   const coins = BaseFacade.mItem.getItemCount("1001");

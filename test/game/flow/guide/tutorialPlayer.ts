@@ -7,16 +7,11 @@ import { Sprite } from "../../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelGuide } from "../../../../src/game/flow/guide/PanelGuide";
-import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
-import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import type { GameBoot } from "../scene/gameBoot";
 
 /** Boots the game on the store (a fresh one by default) and taps the loading screen's start button. */
 export async function bootToMain(game: GameBoot, store?: Parameters<GameBoot["start"]>[0]): Promise<void> {
-  game.start(store);
-  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
-  await game.tap(game.find("cc_btnStartGame")!);
-  await game.frames(60, () => !mgrPanel.findPanel(PanelLoading) && !!mgrPanel.findPanel(PanelMain));
+  await game.startToMain(store);
 }
 
 /**

@@ -9,6 +9,7 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
+import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { installMainScene } from "../../../../src/game/flow/scene/installMainScene";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
@@ -40,6 +41,35 @@ export class GameBoot {
     installMainScene();
     boot({ startEngine: () => this.engine });
     return this;
+  }
+
+  /** Boots on the store (a fresh one by default) and taps the loading screen's start button once the start-up is through. */
+  async startToMain(store?: MemoryStore): Promise<void> {
+    this.start(store);
+    await this.frames(1500, () => !!this.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
+    await this.tap(this.find("cc_btnStartGame")!);
+    await this.frames(60, () => !mgrPanel.findPanel(PanelLoading) && !!mgrPanel.findPanel(PanelMain));
+  }
+
+  /**
+   * The game started again on the page store an earlier run saved, with the wall clock at `now`: fake
+   * clock, console lines muted but errors collected (the list answered), booted to the main screen.
+   * `end()` puts all of it back.
+   */
+  async rebootFromSaved(saved: { store: MemoryStore; now: number }): Promise<string[]> {
+    const errors: string[] = [];
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: saved.now });
+    for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+    await this.startToMain(saved.store);
+    return errors;
+  }
+
+  /** Real timers and console again, and the engine gone. */
+  end(): void {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    this.engine.dispose();
   }
 
   async frames(n: number, until?: () => boolean): Promise<void> {
