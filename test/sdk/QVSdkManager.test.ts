@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
+import { messageOf } from "../../src/sdk/core/QVMessage";
 import { QVNativeControllerHtml5 } from "../../src/sdk/core/QVNativeControllerHtml5";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
@@ -17,7 +18,7 @@ beforeEach(() => {
   // a module that answers one command, as channel modules do
   QVEventDispatcher.getInstance().addListener("/c/openShare", 2, (e) => {
     e.stopImmediatePropagation();
-    QVSdkManager.getInstance().response("/c/shareResult", { code: 1, msg: "模拟成功", userData: e.data.userData ?? "" });
+    QVSdkManager.getInstance().response("/c/shareResult", { code: 1, msg: "模拟成功", userData: messageOf(e.data).userData ?? "" });
   });
 });
 afterEach(() => vi.useRealTimers());

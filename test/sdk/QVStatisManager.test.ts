@@ -42,7 +42,7 @@ describe("recording", () => {
   it("mode 0 caches nothing, yet the tallies count and the bus event goes out for every record", () => {
     sdk = runSdk();
     const seen: unknown[] = [];
-    QVEventDispatcher.getInstance().addListener(QVConst.CMD_SDK_ON_REPORT_QVSDK_EVENT, 1, (e) => void seen.push(e.data.parameter.typeid));
+    QVEventDispatcher.getInstance().addListener(QVConst.CMD_SDK_ON_REPORT_QVSDK_EVENT, 1, (e) => void seen.push((e.data as { parameter: { typeid: string } }).parameter.typeid));
     stats().reportPointEvent(1001, 2);
     sdk.send("/c/postKelbrin", ["levelStart", "L1", "x"]);
     expect(stats().cacheItems).toEqual([]);

@@ -5,13 +5,14 @@ import type { QVCopManager } from "../../../src/sdk/core/QVCopManager";
 import { QVStorageManager } from "../../../src/sdk/core/QVStorageManager";
 import type { QVModuleCheckerManager } from "../../../src/sdk/services/QVModuleCheckerManager";
 import type { MCPanelStage } from "../../../src/sdk/ui/MCPanelStage";
-import { resetSdk } from "../sdkHarness";
+import { resetSdk, type LogRecorder } from "../sdkHarness";
 import { runSdk } from "../sdkRun";
 import { makeStage, textsUnder, type StageRun } from "../ui/stageHarness";
 
 let run: StageRun;
 let checker: QVModuleCheckerManager;
 let cop: QVCopManager;
+let log: LogRecorder;
 
 function start(): void {
   run = makeStage(576, 1024, false);
@@ -21,7 +22,7 @@ function start(): void {
 }
 
 beforeEach(() => {
-  resetSdk();
+  log = resetSdk();
   start();
 });
 afterEach(() => run.dispose());
@@ -99,6 +100,17 @@ describe("the remote configuration's group on the checker panel", () => {
     tap("mc_pick__关闭城市模拟");
     expect(cop.simulateCityId).toBe("");
     expect(overlay()).toBe("");
+  });
+
+  it.each([
+    ["text ids", { simulateCityId: "101", simulateTemplateId: "tpl7" }, "101", "tpl7", false],
+    ["a number city", { simulateCityId: 101 }, 101, "", false],
+    ["ids that are no text", { simulateCityId: { id: 101 }, simulateTemplateId: ["tpl7"] }, "", "", true],
+  ])("a stored debug record with %s is read back as the ids it can use", (_name, record, city, template, warned) => {
+    QVStorageManager.getInstance().setStorage(cop._getRecordKey(), JSON.stringify(record));
+    cop.loadRecord();
+    expect([cop.simulateCityId, cop.simulateTemplateId]).toEqual([city, template]);
+    expect(log.has("warn", "QVCopManager.loadRecord stored debug ids are no text")).toBe(warned);
   });
 
   it("the three views list their table sorted by key, one row each", () => {
