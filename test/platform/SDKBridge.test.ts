@@ -138,7 +138,7 @@ describe("command road through the in-page entry", () => {
   });
 
   it("pauses once per hiding and resumes only after a pause", () => {
-    const doc = Object.assign(new EventTarget(), { hidden: false }) as EventTarget & Record<string, any>;
+    const doc = Object.assign(new EventTarget(), { hidden: false } as Record<string, unknown>);
     const win = new EventTarget();
     QVSdkManager.pageTargets = () => ({ document: doc, window: win });
     SDKBridge.init();
@@ -188,13 +188,13 @@ describe("native transports", () => {
     const got: unknown[] = [];
     SDKBridge.registerCmd("/c/openAdvResult", (d) => got.push(d));
     const answer = JSON.stringify({ cmd: "/c/openAdvResult", data: { code: 1, msg: "成功" } });
-    (globalThis as any)[entry](QVBase64.encode(answer));
+    (globalThis as unknown as Record<string, (text: string) => void>)[entry](QVBase64.encode(answer));
     expect(got).toEqual([]);
     advance(TICK_MS);
     expect(got).toEqual([{ code: 1, msg: "成功" }]);
     // only the entry of this shell's system is on the page
     const other = entry === "JAVACALLBACK" ? "OCCALLBACK" : "JAVACALLBACK";
-    expect((globalThis as any)[other]).toBeUndefined();
+    expect((globalThis as Record<string, unknown>)[other]).toBeUndefined();
   });
 
   it("in the browser build nothing on the page can hand the game an answer", () => {

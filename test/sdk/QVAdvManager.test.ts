@@ -35,7 +35,7 @@ function start(remote: Record<string, unknown> = {}, withoutModules = true): voi
 }
 const mgr = () => sdk.hub.advManager;
 const open = (advId: unknown, userData = "u", tag = "t"): void => sdk.send("/c/openAdv", { advId, userData, tag });
-const last = (): QVAdvItem => shown[shown.length - 1]!.item;
+const last = (): QVAdvItem => shown[shown.length - 1].item;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });

@@ -28,7 +28,7 @@ describe("SDK configuration", () => {
     ["a key the defaults lack is added", { ad_mode: "2" }, "ad_mode", "2"],
     ["a table replaces the default table", { t_customer_service_info: ["x"] }, "t_customer_service_info", ["x"]],
   ])("overlay: %s", (_name, remote, key, expected) => {
-    QVConfig.updateValueByCop(remote as Record<string, unknown>);
+    QVConfig.updateValueByCop(remote);
     expect(QVConfig.get(key)).toEqual(expected);
   });
 
@@ -127,8 +127,8 @@ describe("checker items of the channel information", () => {
     });
     const items = bus.dispatchWithReturn<{ type: string; text?: string }[]>(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, {})!;
     expect(items.map((i) => i.text ?? i.type)).toEqual(["first", "newLine", "渠道信息:", "newLine", expect.stringContaining("[appName] = [\"app\"]\n"), "newLine", "last"]);
-    const lines = items[4]!.text!.split("\n").filter(Boolean);
+    const lines = items[4].text!.split("\n").filter(Boolean);
     expect(lines).toHaveLength(47);
-    expect(lines[0]!.startsWith("[appIdOrPkgName]")).toBe(true);
+    expect(lines[0].startsWith("[appIdOrPkgName]")).toBe(true);
   });
 });

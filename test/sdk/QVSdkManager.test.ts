@@ -8,7 +8,7 @@ import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 
 let log: LogRecorder;
-let replies: { cmd: string; data: any }[];
+let replies: { cmd: string; data: Record<string, unknown> }[];
 beforeEach(() => {
   vi.useFakeTimers();
   log = resetSdk();
@@ -49,7 +49,7 @@ describe("hub intake, before the channel information", () => {
     expect(replies.map((r) => r.cmd + (r.data.userData ?? ""))).toEqual(["/c/channelInfoResult", "/c/shareResult1", "/c/shareResult2"]);
     send("/c/openShare", { userData: "3" });
     expect(replies).toHaveLength(4);
-    expect(replies[0]!.data.customerServiceInfo).toEqual(QVSdkManager.getInstance().channelInfo.toResponseData().customerServiceInfo);
+    expect(replies[0].data.customerServiceInfo).toEqual(QVSdkManager.getInstance().channelInfo.toResponseData().customerServiceInfo);
   });
 
   it("a second setVersion during the wait answers once; one after the answer answers again", () => {

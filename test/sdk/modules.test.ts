@@ -15,7 +15,7 @@ import { QVStorageManager } from "../../src/sdk/core/QVStorageManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 
 let log: LogRecorder;
-let replies: { cmd: string; data: any }[];
+let replies: { cmd: string; data: Record<string, unknown> }[];
 let alerts: string[];
 let asked: string[];
 let answers: boolean[];
@@ -123,8 +123,8 @@ describe("channel module base", () => {
   it("setVersion marks clipboard support before the channel information goes out; clipboard commands answer", () => {
     startSdk();
     send(QVConst.CMD_SET_VERSION, 2);
-    expect(replies[0]!.cmd).toBe(QVConst.CMD_CHANNEL_INFO_RESULT);
-    expect(replies[0]!.data.isSupportClipboardData).toBe(true);
+    expect(replies[0].cmd).toBe(QVConst.CMD_CHANNEL_INFO_RESULT);
+    expect(replies[0].data.isSupportClipboardData).toBe(true);
     // with the demo's own clipboard answers taken away, the clipboard module answers through the channel hooks
     const bus = QVEventDispatcher.getInstance();
     const clip = QVSdkManager.getInstance().getModuleByName("QVModuleClipboard") as QVModuleClipboard;
@@ -175,7 +175,7 @@ describe("web demo channel", () => {
 
   const share = (n: number): { code: number; msg: string }[] => {
     for (let i = 0; i < n; i++) send("/c/openShare", { userData: i });
-    return replies.filter((r) => r.cmd === "/c/shareResult").map((r) => r.data);
+    return replies.filter((r) => r.cmd === "/c/shareResult").map((r) => r.data as { code: number; msg: string });
   };
 
   it.each([

@@ -120,7 +120,7 @@ describe("the remote configuration's group on the checker panel", () => {
     expect(checker.getItemText("labelCop")).toBe("远程cop：\n[a] = [{\"x\":1}]\n[b] = [2]\n");
     tap("mc_默认cop");
     const keys = Object.keys(cop.localCop).sort();
-    expect(checker.getItemText("labelCop")!.split("\n").slice(0, 2)).toEqual(["默认cop：", `[${keys[0]}] = [${cop.localCop[keys[0]!]}]`]);
+    expect(checker.getItemText("labelCop")!.split("\n").slice(0, 2)).toEqual(["默认cop：", `[${keys[0]}] = [${cop.localCop[keys[0]]}]`]);
     tap("mc_生效cop");
     expect(checker.getItemText("labelCop")!.startsWith("生效cop：\n")).toBe(true);
   });
