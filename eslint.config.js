@@ -28,6 +28,12 @@ export default tseslint.config(
     },
   },
   {
+    // A test reads what it asserts on, so a needless `x!` or cast there hides no fault; the rule cannot tell
+    // the two apart, and the index reads tests are full of would make it churn on every branch that adds one.
+    files: ["test/**/*.ts"],
+    rules: { "@typescript-eslint/no-unnecessary-type-assertion": "off" },
+  },
+  {
     files: ["src/**/*.ts"],
     plugins: { layers: layersPlugin },
     rules: { "layers/boundaries": "error" },
