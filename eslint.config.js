@@ -3,23 +3,8 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import { layersPlugin } from "./tools/lint/layers.js";
 
-const ANY_LEFT = [
-  "src/platform/mgrNative.ts",
-  "src/platform/testModeAnswers.ts",
-  "src/sdk/core/QVConfig.ts",
-  "src/sdk/core/QVEventDispatcher.ts",
-  "src/sdk/core/QVPageLifeCycle.ts",
-  "src/sdk/core/QVStorageManager.ts",
-  "src/sdk/core/QVTools.ts",
-  "src/sdk/core/modules/QVModuleQvsdkDemo.ts",
-  "src/sdk/core/modules/demo/QVDemoAdvHandlers.ts",
-  "src/sdk/core/modules/demo/QVDemoDeviceHandlers.ts",
-  "src/sdk/services/QVAdvManager.ts",
-];
-
-
 export default tseslint.config(
-  { ignores: ["node_modules/**", "dist/**", "public/**", "test-results/**", "content/**", "test/**"] },
+  { ignores: ["node_modules/**", "dist/**", "public/**", "test-results/**", "content/**", "test/e2e/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -43,10 +28,10 @@ export default tseslint.config(
     },
   },
   {
-    // Still to be typed: SDK answers and globals read field by field. Warned, not refused, until each file
-    // is typed and leaves this list.
-    files: ANY_LEFT,
-    rules: { "@typescript-eslint/no-explicit-any": ["warn", { ignoreRestArgs: true }] },
+    // A test reads what it asserts on, so a needless `x!` or cast there hides no fault; the rule cannot tell
+    // the two apart, and the index reads tests are full of would make it churn on every branch that adds one.
+    files: ["test/**/*.ts"],
+    rules: { "@typescript-eslint/no-unnecessary-type-assertion": "off" },
   },
   {
     files: ["src/**/*.ts"],

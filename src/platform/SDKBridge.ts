@@ -1,5 +1,6 @@
 import { mgrNative, type SdkRecord } from "./mgrNative";
 import { Logger } from "../framework/core/Logger";
+import { isMessage } from "../sdk/core/QVMessage";
 
 /** An answer body of the channel SDK: JSON, read field by field. */
 export type SdkAnswer = Record<string, unknown>;
@@ -37,6 +38,11 @@ export class SDKBridge {
     const handler = SDKBridge.m_callbacks.get(cmd);
     if (!handler) {
       Logger.warn("SDKBridge.recieveFromSdk can't find callback with cmd: " + cmd);
+      return;
+    }
+    // A body that is no object answers nothing: the request stays open rather than read as a guessed outcome.
+    if (!isMessage(rec.data)) {
+      Logger.warn("SDKBridge.recieveFromSdk answer of " + cmd + " has no object body, dropped:", rec.data);
       return;
     }
     try {

@@ -1,12 +1,14 @@
+import { isMessage } from "../sdk/core/QVMessage";
 import { QVNativeControllerHtml5 } from "../sdk/core/QVNativeControllerHtml5";
 import { getNativeShell, type NativeClass, type NativeShell } from "./nativeShell";
 import { Logger } from "../framework/core/Logger";
 import { Timer } from "../framework/core/Timer";
 import { Base64 } from "../framework/utils/Base64";
 
+/** One answer of the SDK host: its path and body; an answer that could not be read keeps its text. */
 export interface SdkRecord {
   cmd?: string;
-  data?: any;
+  data?: unknown;
   text?: string;
 }
 
@@ -148,7 +150,7 @@ export class mgrNative {
     return QVNativeControllerHtml5.isEnabled();
   }
 
-  static onNativeCallback(rec: SdkRecord | null | false | 0): void {
+  static onNativeCallback(rec: SdkRecord | null): void {
     if (!rec) return;
     mgrNative.nativeCallbackPending?.push(rec);
   }
@@ -178,14 +180,22 @@ export class mgrNative {
 /** Only the in-page entry's host operations may be called by name, never any other member. */
 const HTML5_OPERATIONS = new Set(["initQvsdk", "sendMsgToSdk"]);
 
+/** JSON null is no answer; anything else that is no {cmd, data} object is kept as text for the missing-handler line. */
 function parseAnswer(text: string | undefined, warning: string): SdkRecord | null {
   const raw = text ?? "";
+  let parsed: unknown;
   try {
-    return JSON.parse(raw) as SdkRecord | null;
+    parsed = JSON.parse(raw);
   } catch {
     Logger.warn(warning);
     return { text: raw };
   }
+  if (parsed === null) return null;
+  if (!isMessage(parsed) || typeof parsed.cmd !== "string") {
+    Logger.warn("mgrNative answer is no {cmd, data} object: " + raw);
+    return { text: raw };
+  }
+  return { cmd: parsed.cmd, data: parsed.data };
 }
 
 export function JAVACALLBACK(text: string): void {

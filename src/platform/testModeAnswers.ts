@@ -2,6 +2,7 @@ import { GConfig } from "../framework/cfg/GConfig";
 import { _G } from "../framework/core/_G";
 import { Timer } from "../framework/core/Timer";
 import { QVConst } from "../sdk/core/QVConst";
+import { messageOf } from "../sdk/core/QVMessage";
 import { SDKBridge } from "./SDKBridge";
 
 /** Delays of the page test's own answers, in seconds, by command. */
@@ -45,7 +46,8 @@ export class testModeAnswers {
     else deliver();
   }
 
-  private static answersOf(cmd: string, d: any): [string, unknown][] | null {
+  private static answersOf(cmd: string, data: unknown): [string, unknown][] | null {
+    const d = messageOf(data);
     switch (cmd) {
       case QVConst.CMD_USE_CDKEY:
         return [[QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: "1001", count: 1 }, { goodsid: "1000", count: 1 }] }]];

@@ -3,7 +3,7 @@ import type { Button } from "../../src/engine/ui/Button";
 import { _G } from "../../src/framework/core/_G";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { Timer } from "../../src/framework/core/Timer";
-import { mgrPanel, type PanelClass } from "../../src/framework/panel/mgrPanel";
+import { mgrPanel } from "../../src/framework/panel/mgrPanel";
 import { FileRecord } from "../../src/framework/storage/FileRecord";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { mgrLevel } from "../../src/game/activities/level/mgrLevel";
@@ -65,7 +65,7 @@ afterAll(() => {
 const key = (keyCode: number, ctrlKey = false) => game.engine.stage.event("keydown", { keyCode, ctrlKey });
 const open = (name: string): boolean => {
   const cls = DebugScreens.get(name);
-  return !!cls && !!mgrPanel.findPanel(cls as PanelClass);
+  return !!cls && !!mgrPanel.findPanel(cls);
 };
 
 /** Opens the GM menu with Ctrl+D, as a developer at a keyboard does. */
@@ -185,7 +185,7 @@ describe("the GM menu in the booted game", () => {
     const later = screen ? DEBUG_SCREENS_LATER[screen] : undefined;
     if (later) {
       // A later step brings this screen; once it registers, this row must leave the later list.
-      expect(DebugScreens.get(screen!), `${screen} is registered now: take it off DEBUG_SCREENS_LATER`).toBeUndefined();
+      expect(DebugScreens.get(screen), `${screen} is registered now: take it off DEBUG_SCREENS_LATER`).toBeUndefined();
       return;
     }
     const m = await openMenu();
@@ -326,7 +326,7 @@ describe("the avatar's tools in the booted game", () => {
     const p = mgrPanel.findPanel(DebugSpine)!;
     expect(p.entries.length).toBeGreaterThan(0);
     p.onSpine(0);
-    await until(() => p.entries[0]!.anims.length > 0);
+    await until(() => p.entries[0].anims.length > 0);
     p.onAnim(0);
     expect(p.totalFrame).toBeGreaterThan(0);
     await clearScreens();
@@ -337,7 +337,7 @@ describe("the avatar's tools in the booted game", () => {
     await until(() => !!mgrPanel.findPanel(DebugDynamicBone)?.isLoaded);
     const p = mgrPanel.findPanel(DebugDynamicBone)!;
     p.onSelectTab(0);
-    const hair = p._allParts![0]!;
+    const hair = p._allParts![0];
     p.choosePart(hair);
     await until(() => !!p._selectChild);
     expect(p._rootModel!.node).toBe(p._selectChild);

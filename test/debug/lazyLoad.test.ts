@@ -14,7 +14,7 @@ function staticGraph(entry: string): Set<string> {
     seen.add(file);
     const text = readFileSync(file, "utf8");
     for (const m of text.matchAll(/^\s*(import|export)\s+(?!type\b)[^;]*?\sfrom\s+"(\.[^"]+)"|^\s*import\s+"(\.[^"]+)"/gm)) {
-      const importPath = m[2] ?? m[3]!;
+      const importPath = m[2] ?? m[3];
       const base = resolve(dirname(file), importPath);
       const hit = [base + ".ts", join(base, "index.ts"), base].find((f) => existsSync(f) && f.endsWith(".ts"));
       if (hit) todo.push(hit);

@@ -82,7 +82,7 @@ describe("the toon-material editor in the booted game, saving through the develo
     await game.frames(5);
     expect(editor.modelScroll!.itemCount).toBe(editor.entries.length);
     expect([UIRoot.instance!.minShort, UIRoot.instance!.minLong]).toEqual([960, 1280]);
-    expect(_G.canvasWidth).toBeGreaterThan(fit[0]!);
+    expect(_G.canvasWidth).toBeGreaterThan(fit[0]);
   });
 
   it("shows a chosen model's meshes from its real 3D file", async () => {

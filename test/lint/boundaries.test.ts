@@ -13,7 +13,7 @@ const eslint = new ESLint({
 
 async function findings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
-  return result!.messages.map((m) => `${m.line}: ${m.message}`);
+  return result.messages.map((m) => `${m.line}: ${m.message}`);
 }
 
 describe("the layer boundaries of src/", () => {

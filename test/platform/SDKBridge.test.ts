@@ -4,6 +4,7 @@ import { setNativeShell, type NativeShell } from "../../src/platform/nativeShell
 import { SDKBridge } from "../../src/platform/SDKBridge";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
+import { messageOf } from "../../src/sdk/core/QVMessage";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { QVBase64 } from "../../src/sdk/core/QVBase64";
 import { QVNativeControllerHtml5 } from "../../src/sdk/core/QVNativeControllerHtml5";
@@ -36,7 +37,7 @@ describe("command road through the in-page entry", () => {
     // Two SDK parts answer before the game reports its version.
     bus.addListener("/c/openShare", 2, (e) => {
       e.stopImmediatePropagation();
-      hub.response(QVConst.CMD_SHARE_RESULT, { code: 1, userData: e.data.userData });
+      hub.response(QVConst.CMD_SHARE_RESULT, { code: 1, userData: messageOf(e.data).userData });
     });
     const got: string[] = [];
     for (const path of [QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT, QVConst.CMD_CHANNEL_INFO_RESULT, QVConst.CMD_SHARE_RESULT, QVConst.CMD_COP_INFO_RESULT]) {
@@ -137,7 +138,7 @@ describe("command road through the in-page entry", () => {
   });
 
   it("pauses once per hiding and resumes only after a pause", () => {
-    const doc = Object.assign(new EventTarget(), { hidden: false }) as EventTarget & Record<string, any>;
+    const doc = Object.assign(new EventTarget(), { hidden: false } as Record<string, unknown>);
     const win = new EventTarget();
     QVSdkManager.pageTargets = () => ({ document: doc, window: win });
     SDKBridge.init();
@@ -187,13 +188,13 @@ describe("native transports", () => {
     const got: unknown[] = [];
     SDKBridge.registerCmd("/c/openAdvResult", (d) => got.push(d));
     const answer = JSON.stringify({ cmd: "/c/openAdvResult", data: { code: 1, msg: "成功" } });
-    (globalThis as any)[entry](QVBase64.encode(answer));
+    (globalThis as unknown as Record<string, (text: string) => void>)[entry](QVBase64.encode(answer));
     expect(got).toEqual([]);
     advance(TICK_MS);
     expect(got).toEqual([{ code: 1, msg: "成功" }]);
     // only the entry of this shell's system is on the page
     const other = entry === "JAVACALLBACK" ? "OCCALLBACK" : "JAVACALLBACK";
-    expect((globalThis as any)[other]).toBeUndefined();
+    expect((globalThis as Record<string, unknown>)[other]).toBeUndefined();
   });
 
   it("in the browser build nothing on the page can hand the game an answer", () => {
@@ -206,6 +207,32 @@ describe("native transports", () => {
     expect(Object.keys(g).filter((k) => /CALLBACK/i.test(k))).toEqual([]);
     advance(TICK_MS);
     expect(got).toEqual([]);
+  });
+
+  it.each([
+    ["a plain number", "5"],
+    ["a zero", "0"],
+    ["a list", "[1]"],
+    ["an object without a path", JSON.stringify({ data: { code: 1 } })],
+  ])("a native answer that is %s is logged as no answer object and reaches no handler", (_name, text) => {
+    setNativeShell(fakeShell("android").shell);
+    SDKBridge.init();
+    mgrNative._onNativeCallbackJava(text);
+    expect(deps.has("warn", "mgrNative answer is no {cmd, data} object: " + text)).toBe(true);
+    advance(TICK_MS);
+    expect(deps.has("warn", "SDKBridge.recieveFromSdk can't find callback with cmd: ")).toBe(true);
+  });
+
+  it("an answer whose body is no object is dropped with its log line; the next good one still arrives", () => {
+    SDKBridge.init();
+    const got: unknown[] = [];
+    SDKBridge.registerCmd("/c/payResult", (d) => got.push(d));
+    for (const data of [null, "paid", [1]]) mgrNative._onNativeCallbackHtml5(JSON.stringify({ cmd: "/c/payResult", data }));
+    mgrNative._onNativeCallbackHtml5(JSON.stringify({ cmd: "/c/payResult" }));
+    mgrNative._onNativeCallbackHtml5(JSON.stringify({ cmd: "/c/payResult", data: { code: 1 } }));
+    advance(TICK_MS);
+    expect(got).toEqual([{ code: 1 }]);
+    expect(deps.lines.filter((l) => l.level === "warn" && l.text.includes("answer of /c/payResult has no object body, dropped"))).toHaveLength(4);
   });
 
   it("a native answer that is not JSON is queued as {text} and ends in the missing-handler warning", () => {

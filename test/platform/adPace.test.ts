@@ -8,7 +8,7 @@ import { bootShop } from "../game/shop/shopHarness";
 afterEach(() => vi.restoreAllMocks());
 
 const cop = cConfig.t_sdk_cop_default_cop as Record<string, string>;
-const rows = (): AdvRow[] => Object.values(db.get_adv_db_map() ?? {}) as AdvRow[];
+const rows = (): AdvRow[] => Object.values<AdvRow>(db.get_adv_db_map() ?? {});
 
 describe("the ad points' pace: the table and the SDK's default remote configuration agree", () => {
   it("every key the ad table reads is in the default configuration", () => {
@@ -20,8 +20,8 @@ describe("the ad points' pace: the table and the SDK's default remote configurat
 
   it("each video point gets the table's chance and cool-down from the defaults, one entry each", () => {
     bootShop({ normal: false });
-    const ratios = cop.ad_video_ratios!.split(";").map(Number);
-    const cds = cop.ad_video_cds!.split(";").map(Number);
+    const ratios = cop.ad_video_ratios.split(";").map(Number);
+    const cds = cop.ad_video_cds.split(";").map(Number);
     const videos = rows().filter((r) => r.advType === "video");
     expect(new Set(videos.map((r) => r.copCdIndex)).size).toBe(videos.length);
     for (const r of videos) {
@@ -30,8 +30,8 @@ describe("the ad points' pace: the table and the SDK's default remote configurat
     }
     mgrAdv.hotfixCop(cop);
     expect(mgrAdv.getCopRatByKey("ad_video_ratios", db.get_adv_db("adv_coin")!.copIndex, 100)).toBe(20);
-    expect(mgrAdv.advPointCnf.adv_coin!.deltaTime).toBe(90);
-    expect(mgrAdv.advPointCnf.db_sprite_award!.deltaTime).toBe(240);
+    expect(mgrAdv.advPointCnf.adv_coin.deltaTime).toBe(90);
+    expect(mgrAdv.advPointCnf.db_sprite_award.deltaTime).toBe(240);
   });
 
   it("the shop's unasked points pass rarely and then rest: one advert-coin offer per cool-down at most", () => {

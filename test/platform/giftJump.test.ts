@@ -53,9 +53,9 @@ describe("gift codes, jump rewards and the extra bonus through the item model", 
     reply(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData: "3" });
     expect(mgrSdk._awardList.map((r) => r.count)).toEqual([40, 15]);
     BaseFacade.onLoad();
-    const seeded = (tables().item_db as any)["1000"].initCount as number;
+    const seeded = (tables().item_db as Record<string, { initCount: number }>)["1000"].initCount;
     expect(count("1000")).toBe(seeded + 55);
-    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS).map((i: any) => i.count)).toEqual([40, 15]);
+    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS).map((i) => (i as { count: number }).count)).toEqual([40, 15]);
     expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual(["3"]);
     reply(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1 });
     expect(count("1000")).toBe(seeded + 55);
@@ -64,16 +64,16 @@ describe("gift codes, jump rewards and the extra bonus through the item model", 
   it("a tried game from the demo's list: the jump, then diamonds from the first pair and the reward message", () => {
     run = startPlatform({ tables: tables() });
     const d = count("1000");
-    const entry = QVSdkManager.getInstance().channelInfo.jumpInfo[0]!;
+    const entry = QVSdkManager.getInstance().channelInfo.jumpInfo[0];
     mgrSdk.jumpOtherGame(entry.index, "reward", entry.index);
     run.advance(TICK_MS);
     expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_SUC)).toEqual([entry.index]);
-    expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0]![1]);
+    expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0][1]);
     expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual([entry.index]);
     // a second try of the same game pays nothing, and says so only in the log
     mgrSdk.jumpOtherGame(entry.index, "reward", entry.index);
     run.advance(TICK_MS);
-    expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0]![1]);
+    expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0][1]);
     expect(run.game.has("warn", "onJumpOtherGameRewardResult no reward:")).toBe(true);
   });
 

@@ -39,7 +39,7 @@ describe("a rewarded video through the web demo channel", () => {
     expect(mgrAdv.dispatchAdv("free_part", { partId: "pml_002_yifu" }, true)).toBe(true);
     // the request went out with the ad id and the user-data text; music is held while the ad plays
     expect(run.cmds(QVConst.CMD_OPEN_ADV)).toEqual([{ advId: "4", userData: expect.any(String), tag: "free_part" }]);
-    expect(JSON.parse(run.cmds(QVConst.CMD_OPEN_ADV)[0].userData)).toEqual({ advName: "free_part", params: { partId: "pml_002_yifu" }, req: expect.any(Number) });
+    expect(JSON.parse(run.cmds<{ userData: string }>(QVConst.CMD_OPEN_ADV)[0].userData)).toEqual({ advName: "free_part", params: { partId: "pml_002_yifu" }, req: expect.any(Number) });
     expect(musicHeld()).toBe(true);
     expect(run.msgs(BASE_MSG.SDK_VIDEO_VISIBLE)).toEqual([true]);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]); // the answer waits for the next delivery tick
@@ -51,7 +51,7 @@ describe("a rewarded video through the web demo channel", () => {
     expect(mgrAdv.bSoundPaused).toBe(false);
     expect(BaseFacade.mSwitch.getCount("adv_free_part")).toBe(uses - 1);
     // the video type cool-down runs from the request
-    expect(mgrAdv.advCnf.video!.nextTime).toBeCloseTo(now + 0.5, 5);
+    expect(mgrAdv.advCnf.video.nextTime).toBeCloseTo(now + 0.5, 5);
     expect(mgrAdv.dispatchAdv("free_part")).toBe(false);
     expect(run.game.has("log", "广告无次数或广告类型CD中")).toBe(true);
     run.advance(600);
@@ -93,12 +93,12 @@ describe("gates", () => {
     run = startPlatform();
     while (BaseFacade.mSwitch.getCount("adv_free_part") > 0) BaseFacade.mSwitch.active("adv_free_part");
     cop({ ad_video_ratios: "0;0;0;0;0;0;0;0;0;0;0;0;0;0;0;0" });
-    mgrAdv.advCnf.video!.enable = false;
+    mgrAdv.advCnf.video.enable = false;
     expect(mgrAdv.getActive("free_part")).toBe(false);
     const t = Timer.time;
     expect(mgrAdv.dispatchAdv("free_part", null, true)).toBe(true);
     expect(run.cmds(QVConst.CMD_OPEN_ADV)).toHaveLength(1);
-    expect(mgrAdv.advCnf.video!.nextTime).toBeCloseTo(t + 0.5, 5);
+    expect(mgrAdv.advCnf.video.nextTime).toBeCloseTo(t + 0.5, 5);
   });
 
   it.each([
@@ -128,9 +128,9 @@ describe("gates", () => {
   it("checkActive starts the placement cool-down even without a dispatch; a 0 cool-down passes again at once", () => {
     run = startPlatform();
     cop({ ad_inst_cd: "0" }); // enter_sign takes its cool-down from entry 0 of this list: 0 s
-    expect(mgrAdv.advPointCnf.enter_sign!.deltaTime).toBe(0);
+    expect(mgrAdv.advPointCnf.enter_sign.deltaTime).toBe(0);
     cop({ ad_inst_cd: "20", ad_interstitial_ratios: Array(40).fill("100").join(";") });
-    expect(mgrAdv.advPointCnf.enter_sign!.deltaTime).toBe(20);
+    expect(mgrAdv.advPointCnf.enter_sign.deltaTime).toBe(20);
     expect(mgrAdv.checkActive("enter_sign")).toBe(true);
     expect(mgrAdv.dispatchAdv("enter_sign")).toBe(false);
     expect(run.game.has("log", "广告点CD中")).toBe(true);
@@ -141,7 +141,7 @@ describe("gates", () => {
   it("two unforced interstitials 0.3 s apart: the second fails the type gate", () => {
     run = startPlatform();
     cop({ ad_interstitial_ratios: Array(40).fill("100").join(";"), ad_inst_cd: "x" });
-    expect(mgrAdv.advCnf.interstitial!.deltaTime).toBe(0.5);
+    expect(mgrAdv.advCnf.interstitial.deltaTime).toBe(0.5);
     mgrAdv.advPointCnf = {};
     expect(mgrAdv.dispatchAdv("enter_sign")).toBe(true);
     run.advance(300);
@@ -160,18 +160,18 @@ describe("gates", () => {
     ["with every interstitial ratio turned up to 100", Array(40).fill("100").join(";")],
   ])("paces interstitials %s: a screen opened every 5 s for 40 minutes brings one every 150 s at most", (_n, ratios) => {
     run = startPlatform();
-    const defaults = QVConfig.get("t_sdk_cop_default_cop") as Record<string, unknown>;
+    const defaults = QVConfig.get<Record<string, unknown>>("t_sdk_cop_default_cop");
     cop(ratios ? { ...defaults, ad_interstitial_ratios: ratios } : defaults);
     const points = Object.keys(mgrAdv.advPointCnf).filter((n) => mgrAdv.getAdvDb(n)?.advType === "interstitial");
     expect(points.length).toBeGreaterThan(30);
     const shown: number[] = [];
     for (let t = 0; t < 40 * 60; t += 5) {
-      if (mgrAdv.dispatchAdv(points[(t / 5) % points.length]!)) shown.push(t);
+      if (mgrAdv.dispatchAdv(points[(t / 5) % points.length])) shown.push(t);
       run.advance(5000);
     }
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThanOrEqual(Math.floor((40 * 60) / 150) + 1);
-    for (let i = 1; i < shown.length; i++) expect(shown[i]! - shown[i - 1]!).toBeGreaterThanOrEqual(150);
+    for (let i = 1; i < shown.length; i++) expect(shown[i] - shown[i - 1]).toBeGreaterThanOrEqual(150);
   });
 
   it("notInGuide refuses while a tutorial step runs", () => {
@@ -297,16 +297,18 @@ describe("no-ads flag, native content, type availability, bad replies", () => {
 
 describe("one outcome and one sound holder per request", () => {
   /** Starts with the demo's answers held back, so the test decides when (and how often) each arrives. */
-  function held(): { answers: [string, any][]; deliver(i: number, times?: number): void; send(cmd: string, data: unknown): void } {
+  /** An answer the demo gave: its path and body, which carries the request's userData back. */
+  type Held = [cmd: string, body: { userData: string }];
+  function held(): { answers: Held[]; deliver(i: number, times?: number): void; send(cmd: string, data: unknown): void } {
     run = startPlatform();
     const hub = QVSdkManager.getInstance();
-    const answers: [string, any][] = [];
+    const answers: Held[] = [];
     const real = hub.response.bind(hub);
-    vi.spyOn(hub, "response").mockImplementation((cmd: string, data: unknown) => void answers.push([cmd, data]));
+    vi.spyOn(hub, "response").mockImplementation((cmd: string, data: unknown) => void answers.push([cmd, data as Held[1]]));
     return {
       answers,
       deliver(i, times = 1) {
-        for (let k = 0; k < times; k++) real(answers[i]![0], answers[i]![1], true);
+        for (let k = 0; k < times; k++) real(answers[i][0], answers[i][1], true);
         run.advance(TICK_MS);
       },
       send(cmd, data) {
@@ -315,7 +317,7 @@ describe("one outcome and one sound holder per request", () => {
       },
     };
   }
-  const opens = (a: [string, any][]): number[] => a.map(([c], i) => (c === QVConst.CMD_OPEN_ADV_RESULT ? i : -1)).filter((i) => i >= 0);
+  const opens = (a: Held[]): number[] => a.map(([c], i) => (c === QVConst.CMD_OPEN_ADV_RESULT ? i : -1)).filter((i) => i >= 0);
 
   it("an interstitial ending while a video plays leaves the music paused; the last one to end brings it back", () => {
     const h = held();
@@ -323,9 +325,9 @@ describe("one outcome and one sound holder per request", () => {
     mgrAdv.dispatchAdv("enter_sign", null, true);
     const [video, inter] = opens(h.answers);
     expect(musicHeld()).toBe(true);
-    h.deliver(inter!);
+    h.deliver(inter);
     expect(musicHeld()).toBe(true);
-    h.deliver(video!);
+    h.deliver(video);
     expect(musicHeld()).toBe(false);
     expect(mgrSound.pauseMusicRouters).toEqual([]);
   });
@@ -333,14 +335,14 @@ describe("one outcome and one sound holder per request", () => {
   it("a refused duplicate does not touch the music of the video that plays", () => {
     const h = held();
     mgrAdv.dispatchAdv("free_part", 1, true);
-    mgrAdv.advCnf.video!.nextTime = 0;
+    mgrAdv.advCnf.video.nextTime = 0;
     mgrAdv.dispatchAdv("free_part", 2, true);
     const [first, second] = opens(h.answers);
     // the SDK's ad manager refuses the second while the first plays, naming the second's request
-    h.send(QVConst.CMD_OPEN_ADV_RESULT, { code: 0, msg: "广告请求中，请勿重复请求", userData: h.answers[second!]![1].userData });
+    h.send(QVConst.CMD_OPEN_ADV_RESULT, { code: 0, msg: "广告请求中，请勿重复请求", userData: h.answers[second][1].userData });
     expect(run.msgs(BASE_MSG.ADV_SHOW_FAIL)).toEqual([{ advName: "free_part", params: 2, req: expect.any(Number) }]);
     expect(musicHeld()).toBe(true);
-    h.deliver(first!);
+    h.deliver(first);
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([{ advName: "free_part", params: 1, req: expect.any(Number) }]);
     expect(musicHeld()).toBe(false);
   });
@@ -349,7 +351,7 @@ describe("one outcome and one sound holder per request", () => {
     const h = held();
     mgrAdv.dispatchAdv("free_part", "mine", true);
     const [i] = opens(h.answers);
-    const ud = JSON.parse(h.answers[i!]![1].userData);
+    const ud = JSON.parse(h.answers[i][1].userData);
     for (const userData of [
       JSON.stringify({ ...ud, req: ud.req + 1 }),
       JSON.stringify({ ...ud, advName: "adv_coin" }),
@@ -359,8 +361,8 @@ describe("one outcome and one sound holder per request", () => {
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([]);
     expect(run.game.lines.filter((l) => l.text.includes("the answer names no request of ours"))).toHaveLength(4);
     expect(musicHeld()).toBe(true);
-    h.deliver(i!, 3);
-    h.send(QVConst.CMD_CLICK_ADV_RESULT, { code: 1, userData: h.answers[i!]![1].userData });
+    h.deliver(i, 3);
+    h.send(QVConst.CMD_CLICK_ADV_RESULT, { code: 1, userData: h.answers[i][1].userData });
     expect(run.msgs(BASE_MSG.ADV_SHOW_SUC)).toEqual([ud]);
     expect(run.game.has("warn", "was answered before; repeated answer ignored")).toBe(true);
     expect(musicHeld()).toBe(false);

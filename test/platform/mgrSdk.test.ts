@@ -8,13 +8,13 @@ import { mgrSdk, MSG_SDK_BASE_CHANNEL_INFO_CHANGED } from "../../src/platform/mg
 import { setNativeShell, type NativeShell } from "../../src/platform/nativeShell";
 import { SDKBridge } from "../../src/platform/SDKBridge";
 import { QVConst } from "../../src/sdk/core/QVConst";
-import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
+import { QVEventDispatcher, type QVEvent } from "../../src/sdk/core/QVEventDispatcher";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { resetSdk } from "../sdk/sdkHarness";
 import { advance, installGame, TICK_MS, type GameHarness } from "./gameHarness";
 
 let game: GameHarness;
-let sent: { cmd: string; data: any }[];
+let sent: { cmd: string; data: Record<string, unknown> }[];
 
 beforeEach(() => {
   game = installGame();
@@ -28,8 +28,8 @@ beforeEach(() => {
   // what the game sends, as the SDK's bus sees it
   const bus = QVEventDispatcher.getInstance();
   const orig = bus.dispatch.bind(bus);
-  vi.spyOn(bus, "dispatch").mockImplementation((t: any, d?: any) => {
-    if (typeof t === "string" && t.startsWith("/c/")) sent.push({ cmd: t, data: d });
+  vi.spyOn(bus, "dispatch").mockImplementation((t: string | QVEvent, d?: unknown) => {
+    if (typeof t === "string" && t.startsWith("/c/")) sent.push({ cmd: t, data: d as Record<string, unknown> });
     return orig(t, d);
   });
   mgrSdk.onload();

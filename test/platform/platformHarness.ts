@@ -19,11 +19,12 @@ import { mgrVideoRecorder } from "../../src/platform/mgrVideoRecorder";
 import { setNativeShell } from "../../src/platform/nativeShell";
 import { SDKBridge } from "../../src/platform/SDKBridge";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../src/sdk/core/modules/QVModuleQvsdkDemo";
-import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
+import { QVEventDispatcher, type QVEvent } from "../../src/sdk/core/QVEventDispatcher";
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { resetSdk, type LogRecorder } from "../sdk/sdkHarness";
 import { installGame, TICK_MS, type GameHarness } from "./gameHarness";
-import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
+import type { MemoryStore} from "../../src/engine/platform/storage";
+import { setLocalStore } from "../../src/engine/platform/storage";
 
 const TABLES = resolve(import.meta.dirname, "../../content/tables");
 
@@ -31,21 +32,22 @@ const TABLES = resolve(import.meta.dirname, "../../content/tables");
 export function contentTables(): Partial<DbTables> {
   const out: Record<string, unknown> = {};
   for (const f of readdirSync(TABLES)) if (f.endsWith(".json")) out[f.slice(0, -5)] = JSON.parse(readFileSync(join(TABLES, f), "utf8"));
-  return out as Partial<DbTables>;
+  return out;
 }
 
 export interface PlatformRun {
   game: GameHarness;
   sdk: LogRecorder;
   /** Every "/c/" command the SDK's bus saw from the game. */
-  sent: { cmd: string; data: any }[];
+  sent: { cmd: string; data: Record<string, unknown> }[];
   /** The demo channel's confirm questions, and the answers queued for confirm mode. */
   questions: string[];
   answers: boolean[];
   /** Moves the fake clocks and the game clock together. */
   advance(ms: number): void;
   msgs(name: string): unknown[];
-  cmds(cmd: string): any[];
+  /** Bodies of the commands on one path, read as the shape the caller expects. */
+  cmds<T extends object = Record<string, unknown>>(cmd: string): T[];
 }
 
 /**
@@ -80,7 +82,7 @@ export function startPlatform(opts: { confirm?: boolean; tables?: Partial<DbTabl
       Timer.updateTime();
     },
     msgs: (name) => game.msgs.filter((m) => m.name === name).map((m) => m.data),
-    cmds: (cmd) => run.sent.filter((s) => s.cmd === cmd).map((s) => s.data),
+    cmds: <T extends object>(cmd: string) => run.sent.filter((s) => s.cmd === cmd).map((s) => s.data as T),
   };
   QVModuleQvsdkDemo.initialDebugMode = opts.confirm ? DEBUG_MODE_CONFIRM : DEBUG_MODE_PASS;
   // the start question is answered yes; later ones take the queued answers
@@ -97,8 +99,8 @@ export function startPlatform(opts: { confirm?: boolean; tables?: Partial<DbTabl
   SDKBridge.init();
   const bus = QVEventDispatcher.getInstance();
   const orig = bus.dispatch.bind(bus);
-  vi.spyOn(bus, "dispatch").mockImplementation((t: any, d?: any) => {
-    if (typeof t === "string" && t.startsWith("/c/")) run.sent.push({ cmd: t, data: d });
+  vi.spyOn(bus, "dispatch").mockImplementation((t: string | QVEvent, d?: unknown) => {
+    if (typeof t === "string" && t.startsWith("/c/")) run.sent.push({ cmd: t, data: d as Record<string, unknown> });
     return orig(t, d);
   });
   for (let i = 0; i < 100 && !mgrNative.isAllowStartGame(); i++) run.advance(50);

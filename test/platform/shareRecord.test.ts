@@ -35,7 +35,7 @@ describe("plain shares", () => {
     const d = diamonds();
     const uses = BaseFacade.mSwitch.getCount("111");
     mgrSdk.share("PanelItemGet share");
-    const sent = run.cmds(QVConst.CMD_OPEN_SHARE)[0];
+    const sent = run.cmds<{ userData: string }>(QVConst.CMD_OPEN_SHARE)[0];
     expect(sent).toMatchObject({ title: "", content: "", imagePath: "", url: "" });
     expect(JSON.parse(sent.userData).userData).toBe("PanelItemGet share");
     run.advance(TICK_MS);
@@ -126,7 +126,7 @@ describe("recording and video share", () => {
     const d = diamonds();
     mgrSdk.shareVideo("10504");
     run.advance(TICK_MS);
-    const [sent] = run.cmds(QVConst.CMD_SHARE_GAME_VIDEO);
+    const [sent] = run.cmds<{ userData: string }>(QVConst.CMD_SHARE_GAME_VIDEO);
     expect(JSON.parse(sent.userData)).toEqual({ pointEventId: "10504", id: expect.any(Number) });
     expect(run.cmds(QVConst.CMD_KELBRIN_SERVER)).toEqual([["pointEvent", "10504", "1"], ["pointEvent", "10504", "2"]]);
     const userData = sent.userData;

@@ -6,7 +6,7 @@ import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
 import { mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { testModeAnswers } from "../../src/platform/testModeAnswers";
-import { mPay } from "../../src/game/flow/pay/mPay";
+import type { mPay } from "../../src/game/flow/pay/mPay";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { startPlatform, stopPlatform, type PlatformRun } from "./platformHarness";
 

@@ -35,7 +35,7 @@ function start(remote: Record<string, unknown> = {}, withoutModules = true): voi
 }
 const mgr = () => sdk.hub.advManager;
 const open = (advId: unknown, userData = "u", tag = "t"): void => sdk.send("/c/openAdv", { advId, userData, tag });
-const last = (): QVAdvItem => shown[shown.length - 1]!.item;
+const last = (): QVAdvItem => shown[shown.length - 1].item;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
@@ -88,7 +88,7 @@ describe("ad manager: admission", () => {
     expect(sdk.on(OPEN).map((r) => r.code)).toEqual([1, 1, 1, 0]);
     expect(sdk.on(OPEN)[3].msg).toBe("暂时无法播放广告，请稍后再试 -110");
     const key = "QVAdvManager_record_1";
-    expect(JSON.parse(QVStorageManager.getInstance().getStorage(key)).advTypeDailyCountLog).toEqual({ interstitial: 3 });
+    expect(JSON.parse(String(QVStorageManager.getInstance().getStorage(key))).advTypeDailyCountLog).toEqual({ interstitial: 3 });
     vi.setSystemTime(new Date(2026, 5, 2, 0, 0, 1));
     open("1");
     expect(shown).toHaveLength(4);
@@ -215,13 +215,28 @@ describe("ad manager: life cycle", () => {
     expect(sdk.on(QVConst.CMD_CLOSE_NATIVE_ADV_RESULT)).toEqual([{ code: 0, msg: "adv not found!", advId: "55" }]);
   });
 
-  it("a stored record that does not parse reads as empty counts", () => {
+  it.each(["{broken", "[3]", "null"])("a stored record %s that is no JSON object reads as empty counts, with its log line", (text) => {
     const store = new MemoryStore();
-    store.setItem("QVAdvManager_record_1", "{broken");
+    store.setItem("QVAdvManager_record_1", text);
     setLocalStore(store);
     start({}, false);
     expect(mgr().advTypeDailyCountLog).toEqual({});
     expect(log.has("warn", "QVAdvManager.loadRecord unreadable record")).toBe(true);
+  });
+
+  it("stored counts are read as numbers: text is counted on, not appended to, and what is no count is logged", () => {
+    start({ i_sdk_adv_type_interstitial_daily_limit: 4 });
+    const record = { advTypeDailyCountLog: { interstitial: "2", video: { n: 1 }, banner: 1 }, advTypeDailyRefreshTime: mgr().advTypeDailyRefreshTime };
+    // No channel module here: the storage manager's own copy is what the manager reads back.
+    QVStorageManager.getInstance().setStorage("QVAdvManager_record_1", JSON.stringify(record));
+    mgr().loadRecord();
+    expect(mgr().advTypeDailyCountLog).toEqual({ interstitial: 2, video: 0, banner: 1 });
+    expect(log.has("warn", "QVAdvManager.loadRecord stored count of video is no number")).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      open("1");
+      if (shown.length > i) mgr().onAdvShow(last());
+    }
+    expect(sdk.on(OPEN).map((r) => r.code)).toEqual([1, 1, 0]);
   });
 
   it("checker lines show cool-downs, limits and today's counts", () => {

@@ -74,7 +74,7 @@ describe("rule parsing and leaves", () => {
     expect(or.rules.map((r) => r.rule)).toEqual(["code", "errCode"]);
     const w = new QVErrorRuleItem("(this.code==1001 || this.code == 1004)&&suCode");
     expect(w.logic).toBe(QVErrorRuleLogic.with);
-    expect(w.rules[0]!.rules.map((r) => r.rule)).toEqual(["this.code==1001", "this.code==1004"]);
+    expect(w.rules[0].rules.map((r) => r.rule)).toEqual(["this.code==1001", "this.code==1004"]);
     expect(new QVErrorRuleItem("((a))").rule).toBe("a");
     expect(new QVErrorRuleItem("a||b&&c").logic).toBe(QVErrorRuleLogic.error);
     expect(new QVErrorRuleItem("").logic).toBe(QVErrorRuleLogic.error);

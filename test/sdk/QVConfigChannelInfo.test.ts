@@ -14,9 +14,10 @@ describe("SDK configuration", () => {
   it("defaults carry their types and no server host", () => {
     expect(QVConfig.get("i_net_timeout")).toBe(5000);
     expect(QVConfig.get("i_sdk_adv_reference_banner_height")).toBeNull();
-    expect(QVConfig.get("t_sdk_cop_default_cop").ad_flag_style).toBe(1);
-    expect(QVConfig.get("t_sdk_cop_default_cop").ad_video_ratios.split(";")).toHaveLength(26);
-    expect(Object.keys(QVConfig.get("t_sdk_cop_simulate_city_data"))).toHaveLength(359);
+    const cop = QVConfig.get<{ ad_flag_style: number; ad_video_ratios: string }>("t_sdk_cop_default_cop");
+    expect(cop.ad_flag_style).toBe(1);
+    expect(cop.ad_video_ratios.split(";")).toHaveLength(26);
+    expect(Object.keys(QVConfig.get<object>("t_sdk_cop_simulate_city_data"))).toHaveLength(359);
     for (const key of Object.keys(cConfig).filter((k) => k.startsWith("s_") && /_(url|addr)$/.test(k))) expect(cConfig[key]).toBe("");
   });
 
@@ -27,7 +28,7 @@ describe("SDK configuration", () => {
     ["a key the defaults lack is added", { ad_mode: "2" }, "ad_mode", "2"],
     ["a table replaces the default table", { t_customer_service_info: ["x"] }, "t_customer_service_info", ["x"]],
   ])("overlay: %s", (_name, remote, key, expected) => {
-    QVConfig.updateValueByCop(remote as Record<string, unknown>);
+    QVConfig.updateValueByCop(remote);
     expect(QVConfig.get(key)).toEqual(expected);
   });
 
@@ -38,7 +39,7 @@ describe("SDK configuration", () => {
     expect(QVConfig.get("i_net_timeout")).toBe(5000);
     expect(QVConst.B_INNER_DEBUG).toBe(true);
     // the table in force never leaks into the defaults
-    QVConfig.getConfig().t_customer_service_info.push("leak");
+    (QVConfig.getConfig().t_customer_service_info as string[]).push("leak");
     QVConfig.updateValueByCop({});
     expect(QVConfig.get("t_customer_service_info")).toHaveLength(1);
   });
@@ -84,6 +85,10 @@ describe("channel information bodies", () => {
     const again = ci.toResponseData();
     expect(again.isSupportOpenUrl).toBe(true);
     expect(again.referenceBannerHeight).toBe(150);
+    // a remote height that is no number leaves the last good one and is logged
+    QVConfig.updateValueByCop({ i_sdk_adv_reference_banner_height: "tall" });
+    expect(ci.toResponseData().referenceBannerHeight).toBe(150);
+    expect(log.has("warn", "QVChannelInfo i_sdk_adv_reference_banner_height is not a number, ignored: tall")).toBe(true);
   });
 
   it("the checker panel's look at the body narrows nothing", () => {
@@ -122,8 +127,8 @@ describe("checker items of the channel information", () => {
     });
     const items = bus.dispatchWithReturn<{ type: string; text?: string }[]>(QVConst.CMD_SDK_COLLECTION_MODULE_CHECKER_CONFIG, {})!;
     expect(items.map((i) => i.text ?? i.type)).toEqual(["first", "newLine", "渠道信息:", "newLine", expect.stringContaining("[appName] = [\"app\"]\n"), "newLine", "last"]);
-    const lines = items[4]!.text!.split("\n").filter(Boolean);
+    const lines = items[4].text!.split("\n").filter(Boolean);
     expect(lines).toHaveLength(47);
-    expect(lines[0]!.startsWith("[appIdOrPkgName]")).toBe(true);
+    expect(lines[0].startsWith("[appIdOrPkgName]")).toBe(true);
   });
 });

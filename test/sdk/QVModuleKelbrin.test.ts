@@ -52,7 +52,7 @@ describe("statistics module", () => {
       ["61-9", "L2", "30"],
       ["61-9", "L2", "10"],
     ]);
-    expect(actions[1]![0]).toEqual(["L2", "2", "pause", "0", "0", "0", "0", "0", "0", "30"]);
+    expect(actions[1][0]).toEqual(["L2", "2", "pause", "0", "0", "0", "0", "0", "0", "30"]);
   });
 
   it("point events go to their own report; unknown actions are answered and recorded nowhere; bad data is answered 数据异常", () => {

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
+import { messageOf } from "../../src/sdk/core/QVMessage";
 import { QVNativeControllerHtml5 } from "../../src/sdk/core/QVNativeControllerHtml5";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 
 let log: LogRecorder;
-let replies: { cmd: string; data: any }[];
+let replies: { cmd: string; data: Record<string, unknown> }[];
 beforeEach(() => {
   vi.useFakeTimers();
   log = resetSdk();
@@ -17,7 +18,7 @@ beforeEach(() => {
   // a module that answers one command, as channel modules do
   QVEventDispatcher.getInstance().addListener("/c/openShare", 2, (e) => {
     e.stopImmediatePropagation();
-    QVSdkManager.getInstance().response("/c/shareResult", { code: 1, msg: "模拟成功", userData: e.data.userData ?? "" });
+    QVSdkManager.getInstance().response("/c/shareResult", { code: 1, msg: "模拟成功", userData: messageOf(e.data).userData ?? "" });
   });
 });
 afterEach(() => vi.useRealTimers());
@@ -48,7 +49,7 @@ describe("hub intake, before the channel information", () => {
     expect(replies.map((r) => r.cmd + (r.data.userData ?? ""))).toEqual(["/c/channelInfoResult", "/c/shareResult1", "/c/shareResult2"]);
     send("/c/openShare", { userData: "3" });
     expect(replies).toHaveLength(4);
-    expect(replies[0]!.data.customerServiceInfo).toEqual(QVSdkManager.getInstance().channelInfo.toResponseData().customerServiceInfo);
+    expect(replies[0].data.customerServiceInfo).toEqual(QVSdkManager.getInstance().channelInfo.toResponseData().customerServiceInfo);
   });
 
   it("a second setVersion during the wait answers once; one after the answer answers again", () => {

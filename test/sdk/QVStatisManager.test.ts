@@ -3,7 +3,8 @@ import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
 import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
-import { QVStatisManager, type QVStatisRecord } from "../../src/sdk/services/QVStatisManager";
+import type { QVStatisManager} from "../../src/sdk/services/QVStatisManager";
+import { type QVStatisRecord } from "../../src/sdk/services/QVStatisManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 import { runSdk, type SdkRun } from "./sdkRun";
 import { StubServer } from "./stubServer";
@@ -42,7 +43,7 @@ describe("recording", () => {
   it("mode 0 caches nothing, yet the tallies count and the bus event goes out for every record", () => {
     sdk = runSdk();
     const seen: unknown[] = [];
-    QVEventDispatcher.getInstance().addListener(QVConst.CMD_SDK_ON_REPORT_QVSDK_EVENT, 1, (e) => void seen.push(e.data.parameter.typeid));
+    QVEventDispatcher.getInstance().addListener(QVConst.CMD_SDK_ON_REPORT_QVSDK_EVENT, 1, (e) => void seen.push((e.data as { parameter: { typeid: string } }).parameter.typeid));
     stats().reportPointEvent(1001, 2);
     sdk.send("/c/postKelbrin", ["levelStart", "L1", "x"]);
     expect(stats().cacheItems).toEqual([]);
@@ -59,7 +60,7 @@ describe("recording", () => {
     stats().reportPaySuccess("模拟", 600);
     sdk.send("/c/postKelbrin", ["commonEvent", "e1", "s1", "extra"]);
     expect(stats().cacheItems.map((r) => r.typeid)).toEqual(["61-7", "61-2", "61-7"]);
-    expect(stats().cacheItems[1]!.updata.slice(3, 7)).toEqual(["qvsdkdemo", "模拟", "6.00", "success"]);
+    expect(stats().cacheItems[1].updata.slice(3, 7)).toEqual(["qvsdkdemo", "模拟", "6.00", "success"]);
     expect(stats().getCoinChangeLog()).toEqual(["gold-add-shop  次数：1   货币数量：5"]);
   });
 
@@ -75,7 +76,7 @@ describe("recording", () => {
     QVConfig.updateValueByCop({ i_sdk_kelbrin_mode: 1, s_sdk_kelbrin_url: base + "/u", s_sdk_kelbrin_point_event_open_category_ids: "65" });
     QVEventDispatcher.getInstance().dispatch(QVConst.CMD_SDK_ON_COP_CHANGED, {});
     stats().reportPointEvent(99999, 1);
-    expect(stats().cacheItems[1]!.updata).toEqual(["1_short_0", "0", "65535", "1"]);
+    expect(stats().cacheItems[1].updata).toEqual(["1_short_0", "0", "65535", "1"]);
   });
 
   it("version-7 records merge header and values by slots; level completion carries the play seconds", () => {
@@ -128,7 +129,7 @@ describe("upload", () => {
       [500, ["a&b=c", "second"]],
       [200, ["a&b=c", "second", "third"]],
     ]);
-    expect(batches()[1]!.records[0]!.updata).toEqual(["a&b=c", "1+1", "100%"]);
+    expect(batches()[1].records[0].updata).toEqual(["a&b=c", "1+1", "100%"]);
     expect(log.has("warn", "upload failed, kept for the next attempt")).toBe(true);
   });
 
@@ -154,7 +155,7 @@ describe("upload", () => {
     expect(log.has("warn", "page storage refused the write, kept in memory")).toBe(true);
     stats().tryUploadToServer();
     await settle();
-    expect(batches()[0]!.records).toEqual([{ typeid: "61-7", updata: ["x".repeat(50)] }]);
+    expect(batches()[0].records).toEqual([{ typeid: "61-7", updata: ["x".repeat(50)] }]);
   });
 
   it("the stored copy is bounded, memory keeps every record", () => {
@@ -185,7 +186,7 @@ describe("upload", () => {
     expect(sdk.hub.moduleCheckerManager.debugInfos.postKelbrinTestModeInfo).toBe("数据上传已开启测试模式\n测试用户id:tester");
     stats().tryUploadToServer();
     await settle();
-    expect(batches()[0]!.records).toHaveLength(2);
+    expect(batches()[0].records).toHaveLength(2);
   });
 });
 
@@ -202,7 +203,7 @@ describe("online time and game start", () => {
       expect(sent).toEqual([]);
       vi.advanceTimersByTime(1000);
       bus.dispatch(QVConst.CMD_SDK_ON_GAME_PAUSE, {});
-      expect(sent[0]![4]).toBe("6");
+      expect(sent[0][4]).toBe("6");
       bus.dispatch(QVConst.CMD_SDK_ON_GAME_RESUME, {});
       vi.advanceTimersByTime(86401000);
       bus.dispatch(QVConst.CMD_SDK_ON_GAME_PAUSE, {});

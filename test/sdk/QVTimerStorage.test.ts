@@ -90,9 +90,10 @@ describe("QVStorageManager", () => {
     const store = new Map<string, string | null>([["a", "stored"]]);
     const written: [string, unknown][] = [];
     const bus = QVEventDispatcher.getInstance();
-    bus.addListener(QVConst.CMD_SDK_GET_STORAGE, -1, (e) => e.setReturnValue(store.get(e.data.key) ?? null));
+    bus.addListener(QVConst.CMD_SDK_GET_STORAGE, -1, (e) => e.setReturnValue(store.get((e.data as { key: string }).key) ?? null));
     bus.addListener(QVConst.CMD_SDK_SET_STORAGE, -1, (e) => {
-      written.push([e.data.key, e.data.data]);
+      const { key, data } = e.data as { key: string; data: unknown };
+      written.push([key, data]);
       e.stopImmediatePropagation();
     });
     const s = QVStorageManager.getInstance();

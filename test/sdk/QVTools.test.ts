@@ -20,7 +20,7 @@ describe("QVTools text helpers", () => {
   });
 
   it("format of a pattern that is not text is empty", () => {
-    expect(QVTools.format(42 as unknown as string)).toBe("");
+    expect(QVTools.format(42)).toBe("");
   });
 
   it("forEachMap walks whole-number keys first, skips null values, and stops on a true result", () => {
@@ -66,8 +66,8 @@ describe("QVTools text helpers", () => {
     expect(QVTools.getObjSize([1, 2])).toBe(2);
     const src = { list: [{ x: 1 }] };
     const copy = QVTools.clone(src);
-    copy.list[0]!.x = 2;
-    expect(src.list[0]!.x).toBe(1);
+    copy.list[0].x = 2;
+    expect(src.list[0].x).toBe(1);
   });
 
   it("compressUuid gives 22 characters and keeps the first two digits", () => {

@@ -104,6 +104,6 @@ describe("SDK HTTP tools", () => {
     const r = await call("httpGet", "http://127.0.0.1:1/").done;
     expect(r.ok).toEqual([]);
     expect(r.fail).toHaveLength(1);
-    expect(r.fail[0]!.startsWith("on error :")).toBe(true);
+    expect(r.fail[0].startsWith("on error :")).toBe(true);
   });
 });

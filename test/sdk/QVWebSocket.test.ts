@@ -54,7 +54,7 @@ describe("QVWebSocket", () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     s.send(loop);
-    expect(JSON.parse(ws.sent[0]!.text).type).toBe(3);
+    expect(JSON.parse(ws.sent[0].text).type).toBe(3);
     let closed = 0;
     s.onclose = () => closed++;
     s.close();

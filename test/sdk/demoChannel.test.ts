@@ -75,7 +75,7 @@ describe("demo ads", () => {
     sdk.send("/c/closeAdv", { advId: "2" });
     sdk.send("/c/openAdv", { advId: "2" });
     expect(sdk.on("/c/closeAdvResult")).toEqual([{ code: 0, msg: "模拟失败", advId: "2", userData: "" }]);
-    expect(sdk.on("/c/openAdvResult").at(-1).code).toBe(1);
+    expect(sdk.on("/c/openAdvResult").at(-1)?.code).toBe(1);
   });
 
   it("ordinary branch with a click: two branch requests, success, click", () => {
@@ -191,7 +191,7 @@ describe("demo rank lists", () => {
   it("default mode sample list is JSON text per position; confirm Cancel gives the blank list", () => {
     start();
     sdk.send("/c/getRankData", { rankType: 0 });
-    const got = sdk.on("/c/getRankDataResult")[0];
+    const got = sdk.on<{ list: Record<string, string> }>("/c/getRankDataResult")[0];
     expect(got).toMatchObject({ code: 1, msg: "模拟成功", rankType: 0 });
     expect(JSON.parse(got.list["1"])).toMatchObject({ nickName: "user_name_1", score: 100 });
     sdk.send(QVConst.CMD_SET_QVSDKDEMO_DEBUG_MODE, { debugMode: DEBUG_MODE_CONFIRM });
@@ -222,10 +222,11 @@ describe("demo rank lists", () => {
     sdk.send("/c/getUserNumInRank", { rankIds: [5, 6] });
     sdk.send("/c/getUserInfoListByRankId", { rangeIds: [1, 2, 3] });
     sdk.send("/c/modifyScoreByArray", { info: { uids: [], scores: [], rankid: "r" } });
-    const info = sdk.on("/c/getUserNumInRankResult")[0].info;
+    const info = sdk.on<{ info: Record<string, number> }>("/c/getUserNumInRankResult")[0].info;
     expect(Object.keys(info)).toEqual(["5", "6"]);
-    for (const v of Object.values(info) as number[]) expect(v >= 10 && v <= 100).toBe(true);
-    expect(Object.values(sdk.on("/c/getUserInfoListByRankIdResult")[0].userInfoList).map((e: any) => e.uid)).toEqual(["模拟id1", "模拟id2", "模拟id3"]);
+    for (const v of Object.values(info)) expect(v >= 10 && v <= 100).toBe(true);
+    const users = sdk.on<{ userInfoList: Record<string, { uid: string }> }>("/c/getUserInfoListByRankIdResult")[0].userInfoList;
+    expect(Object.values(users).map((e) => e.uid)).toEqual(["模拟id1", "模拟id2", "模拟id3"]);
     expect(sdk.on("/c/modifyScoreByArrayResult")[0]).toMatchObject({ code: 1, msg: "上报成功" });
   });
 });
@@ -236,12 +237,12 @@ describe("demo cross-promotion", () => {
     sdk.send("/c/openJump", { type: "list", count: 0 });
     sdk.send("/c/openJump", { type: "list", count: 3 });
     for (let i = 0; i < 30; i++) sdk.send("/c/openJump", { type: "single" });
-    const all = sdk.on("/c/openJumpResult");
-    const order = all[0].jumpInfo.map((j: any) => j.index);
+    const all = sdk.on<{ jumpInfo: { index: string }[] }>("/c/openJumpResult");
+    const order = all[0].jumpInfo.map((j) => j.index);
     expect(order).toEqual(["09", "49", "52v2", "53", "54v2", "55", "56", "57", "60", "61"]);
-    const three = all[1].jumpInfo.map((j: any) => j.index);
+    const three = all[1].jumpInfo.map((j) => j.index);
     expect(new Set(three).size).toBe(3);
-    expect(three).toEqual(order.filter((x: string) => three.includes(x)));
+    expect(three).toEqual(order.filter((x) => three.includes(x)));
     for (const r of all.slice(2)) expect(["09", "49", "52v2", "53", "54v2"]).toContain(r.jumpInfo[0].index);
   });
 
@@ -257,7 +258,7 @@ describe("demo cross-promotion", () => {
     expect(sdk.on("/c/jumpOtherGameResult").at(-1)).toEqual({ code: 0, msg: "gameIndex错误，互推游戏未找到" });
     QVConfig.updateValueByCop({ i_sdk_weixin_jump_game_reward_type: 1 });
     sdk.send("/c/jumpOtherGame", { gameIndex: "49", type: "reward" });
-    expect(sdk.on("/c/jumpOtherGameRewardResult").at(-1).code).toBe(1);
+    expect(sdk.on("/c/jumpOtherGameRewardResult").at(-1)?.code).toBe(1);
   });
 
   it("recommendation rect is centred on the page point; a request without style is refused", () => {
@@ -302,7 +303,7 @@ describe("demo user information and device services", () => {
     sdk.send("/c/openUserInfoAccreditButton", { style: { x: 0.2, y: 0.3 } });
     order.push(...sdk.replies.slice(n).map((r) => r.cmd));
     expect(order).toEqual(["rect AccreditButton", "/c/openUserInfoAccreditButtonResult", "/c/getUserInfoMsgResult"]);
-    expect(sdk.on("/c/getUserInfoMsgResult")[0].userInfo.nickName).toBe("模拟用户");
+    expect(sdk.on<{ userInfo: { nickName: string } }>("/c/getUserInfoMsgResult")[0].userInfo.nickName).toBe("模拟用户");
   });
 
   it("shortcut state has no code; official account defaults its type to 1; a refused user-info still draws", () => {

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
 import { QVModuleBase } from "../../src/sdk/core/modules/QVModuleBase";
+import type { QVModuleClipboard } from "../../src/sdk/core/modules/QVModuleClipboard";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_RANDOM, QVModuleQvsdkDemo } from "../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { QVSdkModuleLoader } from "../../src/sdk/core/modules/QVSdkModuleLoader";
 import { QVConst } from "../../src/sdk/core/QVConst";
@@ -14,7 +15,7 @@ import { QVStorageManager } from "../../src/sdk/core/QVStorageManager";
 import { resetSdk, type LogRecorder } from "./sdkHarness";
 
 let log: LogRecorder;
-let replies: { cmd: string; data: any }[];
+let replies: { cmd: string; data: Record<string, unknown> }[];
 let alerts: string[];
 let asked: string[];
 let answers: boolean[];
@@ -122,23 +123,27 @@ describe("channel module base", () => {
   it("setVersion marks clipboard support before the channel information goes out; clipboard commands answer", () => {
     startSdk();
     send(QVConst.CMD_SET_VERSION, 2);
-    expect(replies[0]!.cmd).toBe(QVConst.CMD_CHANNEL_INFO_RESULT);
-    expect(replies[0]!.data.isSupportClipboardData).toBe(true);
+    expect(replies[0].cmd).toBe(QVConst.CMD_CHANNEL_INFO_RESULT);
+    expect(replies[0].data.isSupportClipboardData).toBe(true);
     // with the demo's own clipboard answers taken away, the clipboard module answers through the channel hooks
     const bus = QVEventDispatcher.getInstance();
-    const clip = QVSdkManager.getInstance().getModuleByName("QVModuleClipboard") as any;
-    for (const [path, handler] of [[QVConst.CMD_GET_CLIPBOARD_DATA, clip.onCmdGetClipboardData], [QVConst.CMD_SET_CLIPBOARD_DATA, clip.onCmdSetClipboardData]]) {
+    const clip = QVSdkManager.getInstance().getModuleByName("QVModuleClipboard") as QVModuleClipboard;
+    for (const [path, handler] of [[QVConst.CMD_GET_CLIPBOARD_DATA, clip.onCmdGetClipboardData], [QVConst.CMD_SET_CLIPBOARD_DATA, clip.onCmdSetClipboardData]] as const) {
       bus.removeListenersByType(path);
       bus.addListener(path, 1, handler);
     }
     send(QVConst.CMD_GET_CLIPBOARD_DATA, { userData: { n: 1 } });
     send(QVConst.CMD_SET_CLIPBOARD_DATA, { clipboardData: "abc", userData: 7 });
+    // a text that is no string is refused, and what was copied before stays
+    send(QVConst.CMD_SET_CLIPBOARD_DATA, { clipboardData: 5, userData: 8 });
     send(QVConst.CMD_GET_CLIPBOARD_DATA, { userData: "u" });
     expect(replies.slice(1).map((r) => r.data)).toEqual([
       { code: 0, msg: "获取失败", clipboardData: null, userData: { n: 1 } },
       { code: 1, msg: "保存成功", clipboardData: "abc", userData: 7 },
+      { code: 0, msg: "保存失败", clipboardData: 5, userData: 8 },
       { code: 1, msg: "获取成功", clipboardData: "abc", userData: "u" },
     ]);
+    expect(log.has("warn", "QVModuleClipboard.onCmdSetClipboardData clipboardData is no string")).toBe(true);
   });
 });
 
@@ -170,7 +175,7 @@ describe("web demo channel", () => {
 
   const share = (n: number): { code: number; msg: string }[] => {
     for (let i = 0; i < n; i++) send("/c/openShare", { userData: i });
-    return replies.filter((r) => r.cmd === "/c/shareResult").map((r) => r.data);
+    return replies.filter((r) => r.cmd === "/c/shareResult").map((r) => r.data as { code: number; msg: string });
   };
 
   it.each([

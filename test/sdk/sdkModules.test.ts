@@ -33,7 +33,7 @@ beforeEach(() => {
   setAnswer({ status: 200, body: "{}" });
 });
 /** Waits until `n` replies on `cmd` have arrived. */
-async function replies(cmd: string, n = 1): Promise<any[]> {
+async function replies(cmd: string, n = 1): Promise<Record<string, unknown>[]> {
   for (let i = 0; i < 300 && sdk.on(cmd).length < n; i++) await new Promise((r) => setTimeout(r, 5));
   return sdk.on(cmd);
 }
@@ -52,7 +52,7 @@ describe("gift-code module against its server", () => {
     setAnswer({ status: 200, body: '{"code":"0","message":"[{"goodsid":3,"count":2}]"}' });
     cdk().requestUseCdk("u-1", "A&B=C #D E", "0");
     expect(await replies("/c/useCdkey")).toEqual([{ code: 1, data: [{ goodsid: 3, count: 2 }], message: "兑换成功" }]);
-    expect(new URL(base + requests[0]!.url).searchParams.get("cdkStr")).toBe("A&B=C #D E");
+    expect(new URL(base + requests[0].url).searchParams.get("cdkStr")).toBe("A&B=C #D E");
     expect(codes).toEqual(["1"]);
   });
 
@@ -87,12 +87,12 @@ describe("user-data module", () => {
     setAnswer({ status: 200, body: '{"code":0}' });
     mod().requestUploadUserData("u1", { lv: 3, note: "a&b" });
     expect(await replies(QVConst.CMD_SAVE_USER_DATA_RESULT)).toEqual([{ code: 1, msg: "存档成功" }]);
-    const form = new URLSearchParams(requests[0]!.body);
+    const form = new URLSearchParams(requests[0].body);
     expect([form.get("userId"), JSON.parse(form.get("data")!)]).toEqual(["u1", { lv: 3, note: "a&b" }]);
     setAnswer({ status: 200, body: '{"code":0,"data":{"lv":3}}' });
     mod().requestDownloadUserData("u1");
     expect(await replies(QVConst.CMD_GET_USER_DATA_RESULT)).toEqual([{ code: 1, userData: { lv: 3 }, msg: "模拟成功" }]);
-    expect(requests[1]!.url).toBe("/get?userId=u1");
+    expect(requests[1].url).toBe("/get?userId=u1");
   });
 
   it("without a configured host nothing is sent and the caller still gets its answer", async () => {
@@ -153,9 +153,9 @@ describe("resource-load tracer", () => {
     expect(draw.tips).toEqual(["资源加载日志未开启，请先开启"]);
     button("开启日志");
     expect(tracer().resLoadSequenceLog).toBeNull();
-    expect(draw.prompts[0]!.title).toBe("提示");
-    draw.prompts[0]!.callbacks[0]!();
-    expect(draw.prompts[1]!.title).toBe("注意事项");
+    expect(draw.prompts[0].title).toBe("提示");
+    draw.prompts[0].callbacks[0]!();
+    expect(draw.prompts[1].title).toBe("注意事项");
     expect(draw.texts.get("labelResLogEnabled")).toBe("当前状态：开启");
     button("下载日志");
     expect(log.has("log", "尚未开始记录加载日志，请在金手指界面开启日志")).toBe(true);

@@ -1,18 +1,18 @@
-import { QVModuleBase } from "../../src/sdk/core/modules/QVModuleBase";
+import type { QVModuleBase } from "../../src/sdk/core/modules/QVModuleBase";
 import { QVNativeControllerHtml5 } from "../../src/sdk/core/QVNativeControllerHtml5";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
 
 export interface Reply {
   cmd: string;
-  data: any;
+  data: Record<string, unknown>;
 }
 
 export interface SdkRun {
   hub: QVSdkManager;
   replies: Reply[];
   send(cmd: string, data?: unknown): void;
-  /** Replies on one path, bodies only. */
-  on(cmd: string): any[];
+  /** Replies on one path, bodies only, read as the shape the caller expects. */
+  on<T extends object = Record<string, unknown>>(cmd: string): T[];
 }
 
 /**
@@ -34,5 +34,5 @@ export function runSdk(modules?: () => QVModuleBase[]): SdkRun {
   };
   send("/c/setVersion", {});
   replies.length = 0;
-  return { hub: QVSdkManager.getInstance(), replies, send, on: (cmd) => replies.filter((r) => r.cmd === cmd).map((r) => r.data) };
+  return { hub: QVSdkManager.getInstance(), replies, send, on: <T extends object>(cmd: string) => replies.filter((r) => r.cmd === cmd).map((r) => r.data as T) };
 }

@@ -33,7 +33,7 @@ describe("generated pictures on disk (after npm run content)", () => {
   it("has a file for every picture path named anywhere under content/", () => {
     const named = new Set<string>();
     for (const f of jsonFiles(join(root, "content"))) {
-      for (const m of readFileSync(f, "utf8").matchAll(/"(res\/[^"]+\.(?:png|jpg))"/g)) named.add(m[1]!);
+      for (const m of readFileSync(f, "utf8").matchAll(/"(res\/[^"]+\.(?:png|jpg))"/g)) named.add(m[1]);
     }
     const missing = [...named].filter((p) => !existsSync(join(res, p)));
     expect(missing).toEqual([]);

@@ -64,7 +64,7 @@ describe.each(FONT_STYLES.map((s) => s.name))("bitmap font %s", (name) => {
       expect(gl.x + gl.width <= img.width && gl.y + gl.height <= img.height, `glyph ${gl.id} off the page`).toBe(true);
       const d = g.getImageData(gl.x, gl.y, gl.width, gl.height).data;
       let ink = 0;
-      for (let i = 3; i < d.length; i += 4) if (d[i]! > 128) ink++;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 128) ink++;
       expect(ink, `glyph ${String.fromCodePoint(gl.id)} is empty`).toBeGreaterThan(20);
       expect(gl.xadvance).toBeGreaterThan(0);
     }

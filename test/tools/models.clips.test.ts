@@ -16,11 +16,11 @@ function seam(a: THREE.AnimationClip, b: THREE.AnimationClip): number {
     const last = ta.values.slice(-n);
     const first = tb.values.slice(0, n);
     let d = 0;
-    for (let i = 0; i < n; i++) d = Math.max(d, Math.abs(last[i]! - first[i]!));
+    for (let i = 0; i < n; i++) d = Math.max(d, Math.abs(last[i] - first[i]));
     // q and -q are the same turn
     if (n === 4) {
       let e = 0;
-      for (let i = 0; i < 4; i++) e = Math.max(e, Math.abs(last[i]! + first[i]!));
+      for (let i = 0; i < 4; i++) e = Math.max(e, Math.abs(last[i] + first[i]));
       d = Math.min(d, e);
     }
     worst = Math.max(worst, d);

@@ -3,9 +3,9 @@
 // cross-fade on the animator, and the 3D settings written for the meshes.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import * as THREE from "three";
+import type * as THREE from "three";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Animator, attach3D, type AnimatorState, type ClipSet, type Node3D, type Prefab3D, Scene3D, StateScript } from "../../src/engine/d3";
+import { Animator, attach3D, type AnimatorState, type ClipSet, type Prefab3D, Scene3D, StateScript } from "../../src/engine/d3";
 import { Engine } from "../../src/engine/Engine";
 import { Loader } from "../../src/engine/res/Loader";
 import { NodeFileSource } from "../../src/engine/res/NodeFileSource";
@@ -24,7 +24,7 @@ const prefabs = new Map<string, Prefab3D>();
 let settings: Settings3D;
 
 const partIds = Object.entries(rows("item_db")).filter(([, r]) => r.type === 2 && r.subType === 1).map(([id]) => id);
-const attachOf = (id: string): string => String(rows("item_db")[id]!.p0 ?? rows("part_type_db")[String(rows("item_db")[id]!.gid)]?.attachNode ?? "");
+const attachOf = (id: string): string => String(rows("item_db")[id].p0 ?? rows("part_type_db")[String(rows("item_db")[id].gid)]?.attachNode ?? "");
 
 beforeAll(async () => {
   for (const [id, row] of Object.entries(rows("model_db"))) {
@@ -54,31 +54,31 @@ function triangles(o: THREE.Object3D): number {
 describe("the heroine's models", () => {
   it("loads every model_db row, its root named after its file", () => {
     expect([...prefabs.keys()].sort()).toEqual(Object.keys(rows("model_db")).sort());
-    for (const [id, p] of prefabs) expect(p.root.name, id).toBe(String(rows("model_db")[id]!.modelPath).split("/").pop()!.replace(".glb", ""));
+    for (const [id, p] of prefabs) expect(p.root.name, id).toBe(String(rows("model_db")[id].modelPath).split("/").pop()!.replace(".glb", ""));
   });
 
   it("gives the body its skeleton first, the face node and every attach node, numbered without repeats", () => {
     const body = prefabs.get("body")!.root;
-    expect(body.children[0]!.name).toBe("Bip001");
-    const joints = names(body.children[0]!).slice(1);
+    expect(body.children[0].name).toBe("Bip001");
+    const joints = names(body.children[0]).slice(1);
     expect(new Set(joints).size).toBe(joints.length);
     expect(joints).toContain("toufa");
-    const attach = new Set([...Object.values(rows("part_type_db")).map((r) => r.attachNode), ...partIds.map((id) => rows("item_db")[id]!.p0)].filter((x): x is string => typeof x === "string" && x !== ""));
+    const attach = new Set([...Object.values(rows("part_type_db")).map((r) => r.attachNode), ...partIds.map((id) => rows("item_db")[id].p0)].filter((x): x is string => typeof x === "string" && x !== ""));
     for (const a of attach) expect(joints, a).toContain(a);
     expect(joints.every((n) => !/\s/.test(n))).toBe(true);
   });
 
   it("hangs the face on the head with its own rig, and both carry a clip so they come with an animator", () => {
     const face = prefabs.get("face")!;
-    expect(face.root.children[0]!.name).toBe("Face_Root");
+    expect(face.root.children[0].name).toBe("Face_Root");
     expect(face.clips.length).toBeGreaterThan(0);
     expect(prefabs.get("body")!.clips.length).toBeGreaterThan(0);
   });
 
   it("makes every part model of its part's view, skinned to the body's joints or hung on its attach node", () => {
-    const bodyJoints = new Set(names(prefabs.get("body")!.root.children[0]!));
+    const bodyJoints = new Set(names(prefabs.get("body")!.root.children[0]));
     for (const id of partIds) {
-      const view = String(rows("item_db")[id]!.view);
+      const view = String(rows("item_db")[id].view);
       const m = prefabs.get(view)!.root;
       expect(m, id).toBeDefined();
       const meshes = m.children.filter((c) => (c as THREE.Mesh).isMesh);
@@ -89,7 +89,7 @@ describe("the heroine's models", () => {
         expect(meshes.every((c) => !(c as THREE.SkinnedMesh).isSkinnedMesh), id).toBe(true);
         continue;
       }
-      expect(m.children[0]!.name, id).toBe("Bip001");
+      expect(m.children[0].name, id).toBe("Bip001");
       for (const mesh of meshes as THREE.SkinnedMesh[]) {
         expect(mesh.isSkinnedMesh, `${id} ${mesh.name}`).toBe(true);
         for (const b of mesh.skeleton.bones) {
@@ -110,7 +110,7 @@ describe("the heroine's models", () => {
   it("gives the camera rig its bone and a default clip longer than two seconds, and the shell its lid", () => {
     const rig = prefabs.get("camera_show")!;
     expect(rig.root.getObjectByName("Bone001")).toBeDefined();
-    expect(rig.clips[0]!.length).toBeGreaterThan(2);
+    expect(rig.clips[0].length).toBeGreaterThan(2);
     const shell = prefabs.get("beike")!;
     expect(shell.root.getObjectByName("Shell_Top")).toBeDefined();
     expect(shell.clips.length).toBeGreaterThan(0);
@@ -131,10 +131,10 @@ describe("the 3D settings of the generated meshes", () => {
   it("is a valid settings file with a toon record for every mesh of every part, body and face", () => {
     expect(validateSettings3D(settings)).toEqual([]);
     expect(settings.lightRotation).toHaveLength(3);
-    for (const id of ["body", "face", ...partIds.map((p) => String(rows("item_db")[p]!.view))]) {
+    for (const id of ["body", "face", ...partIds.map((p) => String(rows("item_db")[p].view))]) {
       const meshes = prefabs.get(id)!.root.children.filter((c) => (c as THREE.Mesh).isMesh).map((c) => c.name);
       expect(Object.keys(settings.materialInfos[id] ?? {}).sort(), id).toEqual(meshes.sort());
-      for (const r of Object.values(settings.materialInfos[id]!)) expect([1, 2, 3, 4, 5]).toContain(r.renderMode);
+      for (const r of Object.values(settings.materialInfos[id])) expect([1, 2, 3, 4, 5]).toContain(r.renderMode);
     }
   });
 
@@ -176,7 +176,7 @@ describe("the clips", () => {
       expect(clip, id).toBeTruthy();
       expect(clip!.length, id).toBeGreaterThan(0.3);
       const target = id.startsWith("face-") ? face : id.startsWith("beike") ? shell : body;
-      for (const t of clip!.clip.tracks) expect(target.has(t.name.split(".")[0]!), `${id} ${t.name}`).toBe(true);
+      for (const t of clip!.clip.tracks) expect(target.has(t.name.split(".")[0]), `${id} ${t.name}`).toBe(true);
       if (!id.startsWith("beike") && !id.startsWith("face-")) expect(new Set(clip!.clip.tracks.map((t) => t.name.split(".")[0])).size, id).toBe(JOINTS.length);
     }
   });
@@ -185,10 +185,10 @@ describe("the clips", () => {
     const engine = Engine.manual();
     attach3D(engine.loop);
     const scene = engine.stage.addChild(new Scene3D());
-    const body = scene.addChild(prefabs.get("body")!.instantiate()) as Node3D;
+    const body = scene.addChild(prefabs.get("body")!.instantiate());
     const anim = body.addComponent(Animator);
     const log: string[] = [];
-    const clip = async (id: string) => (await loader.loadAsync<ClipSet>(String(rows("animation_db")[id]!.path), ResType.ANIMATIONCLIP))!.first;
+    const clip = async (id: string) => (await loader.loadAsync<ClipSet>(String(rows("animation_db")[id].path), ResType.ANIMATIONCLIP))!.first;
     anim.addState("idle-idle01", await clip("idle-idle01")).addScript(new Log(log));
     anim.addState("move", await clip("move")).addScript(new Log(log));
     expect(anim.getState("move")!.loop).toBe(true);
@@ -238,8 +238,8 @@ describe("the runway rig", () => {
     const engine = Engine.manual();
     attach3D(engine.loop);
     const scene = engine.stage.addChild(new Scene3D());
-    const rig = scene.addChild(prefabs.get("camera_show")!.instantiate()) as Node3D;
-    const rider = rig.addChild(prefabs.get("body")!.instantiate()) as Node3D;
+    const rig = scene.addChild(prefabs.get("camera_show")!.instantiate());
+    const rider = rig.addChild(prefabs.get("body")!.instantiate());
     const anim = rig.addComponent(Animator);
     anim.play("");
     const z0 = rider.position.z;
@@ -256,13 +256,13 @@ describe("hand-tuned 3D settings", () => {
     const { mergeSettings } = await import("../../tools/models/settings");
     const gen = { ...(await buildModels(tables, () => {})).settings };
     const tuned: Settings3D = {
-      materialInfos: { body: { shenti_skin: { ...gen.materialInfos.body!.shenti_skin!, shadowRange: 0.5 } } },
+      materialInfos: { body: { shenti_skin: { ...gen.materialInfos.body.shenti_skin, shadowRange: 0.5 } } },
       dynamicBoneInfos: {},
       lightRotation: [10, 20],
     };
     const merged = mergeSettings(gen, tuned);
-    expect(merged.materialInfos.body!.shenti_skin!.shadowRange).toBe(0.5);
-    expect(merged.materialInfos.body!.shenti_inner).toEqual(gen.materialInfos.body!.shenti_inner);
+    expect(merged.materialInfos.body.shenti_skin.shadowRange).toBe(0.5);
+    expect(merged.materialInfos.body.shenti_inner).toEqual(gen.materialInfos.body.shenti_inner);
     expect(merged.lightRotation).toEqual(gen.lightRotation);
     expect(mergeSettings(gen, { ...tuned, lightRotation: [1, 2, 3] }).lightRotation).toEqual([1, 2, 3]);
   });

@@ -47,7 +47,7 @@ function modelMainColour(id: string, model: THREE.Object3D, settings: Settings3D
     }
     const tint = settings.materialInfos[id]?.[mesh.name]?.aldobeColor;
     const m = (Array.isArray(mesh.material) ? mesh.material[0] : mesh.material) as THREE.MeshStandardMaterial;
-    const rgb: RGB = tint ? [tint[0]! * 255, tint[1]! * 255, tint[2]! * 255] : [m.color.r * 255, m.color.g * 255, m.color.b * 255];
+    const rgb: RGB = tint ? [tint[0] * 255, tint[1] * 255, tint[2] * 255] : [m.color.r * 255, m.color.g * 255, m.color.b * 255];
     const key = hex(rgb);
     area.set(key, (area.get(key) ?? 0) + sum);
     colour.set(key, rgb);
@@ -66,8 +66,8 @@ async function iconMainColour(path: string): Promise<RGB> {
   const d = g.getImageData(0, 0, img.width, img.height).data;
   const buckets = new Map<string, { n: number; sum: RGB }>();
   for (let i = 0; i < d.length; i += 4) {
-    if (d[i + 3]! < 250) continue;
-    const px: RGB = [d[i]!, d[i + 1]!, d[i + 2]!];
+    if (d[i + 3] < 250) continue;
+    const px: RGB = [d[i], d[i + 1], d[i + 2]];
     if (dist(px, INK) < 10) continue;
     const key = px.map((v) => v >> 4).join(",");
     const bk = buckets.get(key) ?? { n: 0, sum: [0, 0, 0] };

@@ -13,7 +13,7 @@ const root = join(import.meta.dirname, "..", "..");
 const { tables } = loadTables(join(root, "content", "tables"));
 const spines = tables.spine_db as Record<string, Row>;
 const loader = new Loader(new NodeFileSource(join(root, "public")));
-const load = (id: string) => loader.loadAsync<SkeletonTemplate>(String(spines[id]!.skeletonData), SKELETON_RES_TYPE);
+const load = (id: string) => loader.loadAsync<SkeletonTemplate>(String(spines[id].skeletonData), SKELETON_RES_TYPE);
 
 const CUSTOMER = ["walk1", "walk2", "idle1", "idle2", "happy", "angry"];
 const expected: Record<string, string[]> = {

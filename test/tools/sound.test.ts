@@ -28,8 +28,8 @@ function mp3Frames(buf: Buffer): number {
     if (h >>> 21 !== 0x7ff) throw new Error(`no frame sync at byte ${at}`);
     const version = (h >>> 19) & 3;
     const layer = (h >>> 17) & 3;
-    const kbps = BITRATES_V2[(h >>> 12) & 15]!;
-    const rate = [22050, 24000, 16000][(h >>> 10) & 3]!;
+    const kbps = BITRATES_V2[(h >>> 12) & 15];
+    const rate = [22050, 24000, 16000][(h >>> 10) & 3];
     if (version !== 2 || layer !== 1 || !kbps) throw new Error(`unexpected frame header ${h.toString(16)} at ${at}`);
     at += Math.floor((72000 * kbps) / rate) + ((h >>> 9) & 1);
     frames++;

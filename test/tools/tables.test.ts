@@ -51,10 +51,10 @@ describe("tables stage output", () => {
       camera: Record<string, number[]>;
     };
     const items = sources().item_db as Record<string, Row>;
-    const partIds = Object.keys(items).filter((id) => items[id]!.type === 2 && items[id]!.subType === 1);
+    const partIds = Object.keys(items).filter((id) => items[id].type === 2 && items[id].subType === 1);
     for (const id of [...partIds, "body", "face"]) {
       expect(camera[id], id).toHaveLength(2);
-      expect(camera[id]!.every((n) => typeof n === "number" && n > 0), id).toBe(true);
+      expect(camera[id].every((n) => typeof n === "number" && n > 0), id).toBe(true);
     }
   });
 
@@ -77,7 +77,10 @@ describe("authored tables", () => {
   });
 });
 
-type Mutation = (t: Record<string, any>) => void;
+// The cases corrupt the raw JSON along any path; a type for it would refuse the very faults they make.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RawTables = Record<string, any>;
+type Mutation = (t: RawTables) => void;
 
 describe("validator", () => {
   const base = sources();
@@ -139,25 +142,25 @@ describe("validator", () => {
   ];
 
   it.each(cases)("reports %s", (_what, mutate, expected) => {
-    const t = clone(base) as Record<string, any>;
+    const t = clone<RawTables>(base);
     mutate(t);
     const errors = validateTables(t);
     expect(errors.some((e) => e.includes(expected)), `${expected}\n  got:\n  ${errors.join("\n  ")}`).toBe(true);
   });
 
   it("reports garbage in any table or column instead of crashing", () => {
-    const firstRow = (t: Record<string, any>, name: string): Row | undefined => {
+    const firstRow = (t: RawTables, name: string): Row | undefined => {
       const table = t[name];
       const first = Array.isArray(table) ? table[0] : Object.values(table)[0];
       return (Array.isArray(first) ? first[0] : first) as Row | undefined;
     };
-    const broken: Array<[string, Record<string, any>, boolean]> = [];
+    const broken: Array<[string, RawTables, boolean]> = [];
     for (const name of TABLE_NAMES) {
       for (const junk of [null, "x", [null], { k: 5 }]) broken.push([`${name} = ${JSON.stringify(junk)}`, { ...clone(base), [name]: junk }, true]);
       for (const col of Object.keys(firstRow(base, name) ?? {})) {
-        const column = TABLE_SCHEMAS[name]!.columns[col]!;
+        const column = TABLE_SCHEMAS[name].columns[col];
         for (const junk of [null, 7, [{}], undefined]) {
-          const t = clone(base) as Record<string, any>;
+          const t = clone<RawTables>(base);
           const row = firstRow(t, name)!;
           if (junk === undefined) delete row[col];
           else row[col] = junk;

@@ -173,6 +173,15 @@ export class QVChannelInfo {
     return body;
   }
 
+  /** The configured reference banner height, or null when none is set; one that is no number is logged and ignored. */
+  static bannerHeightOverride(): number | null {
+    const h = QVConfig.get("i_sdk_adv_reference_banner_height");
+    if (h === undefined || h === null || h === "") return null;
+    if (typeof h === "number" && Number.isFinite(h)) return h;
+    QVSDK.console.warn("QVChannelInfo i_sdk_adv_reference_banner_height is not a number, ignored:", h);
+    return null;
+  }
+
   /** A gated feature flag as the configuration allows it now. */
   gated(field: keyof QVChannelInfo): boolean {
     const key = GATED.get(field);
@@ -190,8 +199,8 @@ export class QVChannelInfo {
         QVSDK.console.warn("QVChannelInfo.toResponseData jump data error!", j);
       }
     }
-    const h = cfg.i_sdk_adv_reference_banner_height;
-    if (h !== undefined && h !== null) this.referenceBannerHeight = h;
+    const h = QVChannelInfo.bannerHeightOverride();
+    if (h !== null) this.referenceBannerHeight = h;
     const body: Record<string, unknown> = {};
     for (const key of RESPONSE_KEYS) {
       if (GATED.has(key)) body[key] = this.gated(key as keyof QVChannelInfo);

@@ -4,7 +4,7 @@ import { QVConst } from "./QVConst";
 import { QVSDK } from "./QVSDK";
 import { QVTools } from "./QVTools";
 
-export type ConfigTable = Record<string, any>;
+export type ConfigTable = Record<string, unknown>;
 
 /** The defaults pass through the Base64 codec once at load, which checks the codec on real data. */
 function loadDefaults(): ConfigTable {
@@ -37,7 +37,7 @@ export class QVConfig {
     return QVConfig.currConfig;
   }
 
-  static get<T = any>(key: string): T {
+  static get<T = unknown>(key: string): T {
     return QVConfig.getConfig()[key] as T;
   }
 

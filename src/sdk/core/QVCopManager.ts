@@ -1,8 +1,9 @@
-import type { QVChannelInfo } from "./QVChannelInfo";
+import { QVChannelInfo } from "./QVChannelInfo";
 import { QVCopCheckerItems } from "./QVCopCheckerItems";
 import { QVConfig } from "./QVConfig";
 import { QVConst } from "./QVConst";
 import { QVEventDispatcher } from "./QVEventDispatcher";
+import { messageOf } from "./QVMessage";
 import { QVSDK } from "./QVSDK";
 import { QVSdkManager } from "./QVSdkManager";
 import { QVStorageManager } from "./QVStorageManager";
@@ -33,8 +34,7 @@ export class QVCopManager {
       new QVCopCheckerItems(this).onCmdSdkCollectionModuleCheckerConfig,
     );
     this.loadRecord();
-    const defaults = (QVConfig.get("t_sdk_cop_default_cop") ?? {});
-    this.localCop = (QVTools.jsonValToStr(defaults) ?? {});
+    this.localCop = QVTools.jsonValToStr(messageOf(QVConfig.get("t_sdk_cop_default_cop"))) ?? {};
     QVSDK.console.log("QVCopManager-init-localCop:", JSON.stringify(this.localCop));
     this.processCop();
     this.requestServerCop(false);
@@ -46,8 +46,12 @@ export class QVCopManager {
 
   loadRecord(): void {
     const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVCopManager.loadRecord unreadable record, debug mode off");
-    this.setSimulateCityId(rec.simulateCityId ?? "");
-    this.setSimulateTemplateId(rec.simulateTemplateId ?? "");
+    const { simulateCityId: city, simulateTemplateId: template } = rec;
+    const cityOk = city === undefined || typeof city === "string" || (typeof city === "number" && Number.isFinite(city));
+    const templateOk = template === undefined || typeof template === "string";
+    if (!cityOk || !templateOk) QVSDK.console.warn("QVCopManager.loadRecord stored debug ids are no text, that mode stays off:", city, template);
+    this.setSimulateCityId(cityOk ? (city ?? "") : "");
+    this.setSimulateTemplateId(templateOk ? (template ?? "") : "");
   }
 
   saveRecord(): void {
@@ -192,10 +196,9 @@ export class QVCopManager {
   }
 
   triggerCopInfoResult(): void {
-    const h = QVConfig.get("i_sdk_adv_reference_banner_height");
     QVSdkManager.getInstance().response(QVConst.CMD_COP_INFO_RESULT, {
       copInfo: this.info.copInfo,
-      referenceBannerHeight: h !== null && h !== undefined ? h : QVConst.DEFAULT_REFERANCE_BANNER_HEIGHT,
+      referenceBannerHeight: QVChannelInfo.bannerHeightOverride() ?? QVConst.DEFAULT_REFERANCE_BANNER_HEIGHT,
     });
   }
 }

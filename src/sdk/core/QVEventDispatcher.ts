@@ -4,7 +4,7 @@ import { QVSDK } from "./QVSDK";
 export type QVCallback = (event: QVEvent) => void;
 
 /** The message handed to listeners: a type and one data value, plus stop mark and return value. */
-export class QVEvent<T = any> {
+export class QVEvent<T = unknown> {
   /** Public on purpose: a handler may clear it to let the pass go on after a stop. */
   bPropagationStoped = false;
   returnValue: unknown = null;

@@ -7,15 +7,24 @@ export interface PageTargets {
   window?: EventTarget | undefined;
   userAgent?: string;
   /** Host objects offering onShow/onHide callbacks (mini-game hosts). */
-  hosts?: { onShow?: (cb: () => void) => void; onHide?: (cb: () => void) => void }[];
+  hosts?: PageHost[];
 }
+
+/** A host's page object; what it offers is checked before each call. */
+export interface PageHost {
+  onShow?: (cb: () => void) => void;
+  onHide?: (cb: () => void) => void;
+}
+
+type PageGlobals = Record<string, unknown> & { document?: PageTargets["document"]; navigator?: { userAgent?: string } };
 
 const HIDDEN_PROPS = ["hidden", "mozHidden", "msHidden", "webkitHidden"];
 const VISIBILITY_EVENTS = ["visibilitychange", "mozvisibilitychange", "msvisibilitychange", "webkitvisibilitychange", "qbrowserVisibilityChange"];
 
 export function defaultPageTargets(): PageTargets {
-  const g = globalThis as any;
-  const hosts = ["hbs", "ks"].map((n) => g[n]).filter((h) => h && typeof h === "object");
+  // Headless runs lack every one of these, so each is optional.
+  const g = globalThis as unknown as PageGlobals;
+  const hosts = ["hbs", "ks"].map((n) => g[n]).filter((h): h is PageHost => !!h && typeof h === "object");
   // The engine's visibility reaches headless runs too, where no document exists.
   hosts.push({
     onShow: (cb: () => void) => pageVisibility.on(PageVisibility.SHOW, null, cb),
@@ -23,7 +32,7 @@ export function defaultPageTargets(): PageTargets {
   });
   return {
     document: g.document,
-    window: typeof g.addEventListener === "function" ? (g as EventTarget) : undefined,
+    window: typeof g.addEventListener === "function" ? globalThis : undefined,
     userAgent: g.navigator?.userAgent ?? "",
     hosts,
   };

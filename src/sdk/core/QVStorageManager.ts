@@ -1,6 +1,7 @@
 import { QVConfig } from "./QVConfig";
 import { QVConst } from "./QVConst";
 import { QVEventDispatcher } from "./QVEventDispatcher";
+import { isMessage, type QVMessage } from "./QVMessage";
 import { QVSDK } from "./QVSDK";
 import { QVTools } from "./QVTools";
 
@@ -18,7 +19,7 @@ export class QVStorageManager {
     QVStorageManager._instance = null;
   }
 
-  getStorage(key: string): any {
+  getStorage(key: string): unknown {
     const answer = QVEventDispatcher.getInstance().dispatchWithReturn(QVConst.CMD_SDK_GET_STORAGE, { key });
     QVSDK.console.log(QVTools.format("QVStorageManager.getStorage(%s) => [%s]", key, answer));
     if (answer === null || answer === undefined || answer === "") {
@@ -33,15 +34,17 @@ export class QVStorageManager {
     return QVTools.format("%s_record_%d", className, QVConfig.get("s_sdk_kelbrin_game_id"));
   }
 
-  getRecord(key: string, unreadable: string): Record<string, any> {
+  getRecord(key: string, unreadable: string): QVMessage {
     const text = this.getStorage(key);
+    let rec: unknown;
     try {
-      const rec = JSON.parse(typeof text === "string" && text ? text : "{}");
-      return rec && typeof rec === "object" && !Array.isArray(rec) ? rec : {};
+      rec = JSON.parse(typeof text === "string" && text ? text : "{}");
     } catch {
-      QVSDK.console.warn(unreadable);
-      return {};
+      rec = null;
     }
+    if (isMessage(rec)) return rec;
+    QVSDK.console.warn(unreadable);
+    return {};
   }
 
   setStorage(key: string, value: unknown): void {

@@ -68,14 +68,16 @@ export class QVTools {
     return value < min ? min : value > max ? max : value;
   }
 
-  static sortArrayByField<T extends Record<string, any>>(list: T[], fields: string | string[]): T[] {
+  static sortArrayByField<T extends object>(list: T[], fields: string | string[]): T[] {
     const keys = (Array.isArray(fields) ? fields : [fields])
       .filter((f) => typeof f === "string" && f.length > 0 && f !== "-")
       .map((f) => (f.startsWith("-") ? { field: f.slice(1), desc: true } : { field: f, desc: false }));
     return list.slice().sort((x, y) => {
       for (const { field, desc } of keys) {
-        if (x[field] === undefined || x[field] === null) continue;
-        const diff = desc ? y[field] - x[field] : x[field] - y[field];
+        const a = (x as Record<string, unknown>)[field];
+        const b = (y as Record<string, unknown>)[field];
+        if (a === undefined || a === null) continue;
+        const diff = desc ? Number(b) - Number(a) : Number(a) - Number(b);
         if (diff) return diff;
       }
       return 0;

@@ -1,6 +1,7 @@
 import { QVConfig } from "../core/QVConfig";
 import { QVConst } from "../core/QVConst";
 import { QVEventDispatcher, type QVEvent } from "../core/QVEventDispatcher";
+import { messageOf, type QVMessage } from "../core/QVMessage";
 import type { MCItemRecord } from "../core/modules/QVModuleBase";
 import { QVSDK } from "../core/QVSDK";
 import { QVSdkManager } from "../core/QVSdkManager";
@@ -55,6 +56,16 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** Today's counts of a stored record as numbers: a count stored as text would be appended to, not added to. */
+const storedCounts = (stored: unknown): Record<string, number> => {
+  const counts: Record<string, number> = {};
+  for (const [type, n] of Object.entries(messageOf(stored))) {
+    if (typeof n !== "number") QVSDK.console.warn(QVTools.format("QVAdvManager.loadRecord stored count of %s is no number, read as %d:", type, num(n)), n);
+    counts[type] = num(n);
+  }
+  return counts;
+};
+
 /** The SDK's own ad scheduler: limits, cool-downs and exactly one answer per request. */
 export class QVAdvManager {
   /** Seconds a shown video may take to report its close; then the request fails. */
@@ -93,8 +104,7 @@ export class QVAdvManager {
 
   loadRecord(): void {
     const rec = QVStorageManager.getInstance().getRecord(this._getRecordKey(), "QVAdvManager.loadRecord unreadable record, daily counts start empty");
-    const counts = rec.advTypeDailyCountLog;
-    this.advTypeDailyCountLog = counts && typeof counts === "object" && !Array.isArray(counts) ? counts : {};
+    this.advTypeDailyCountLog = storedCounts(rec.advTypeDailyCountLog);
     this.advTypeDailyRefreshTime = num(rec.advTypeDailyRefreshTime);
     this.tryDailyRefresh();
   }
@@ -109,8 +119,9 @@ export class QVAdvManager {
   /** Key of the first group (in key order) whose list holds the id exactly; the id itself when none. */
   searchAdvGroupIdByAdvId(advId: unknown): unknown {
     let found: unknown = null;
-    QVTools.forEachMap(QVConfig.get("s_sdk_adv_info"), (key, g: { group?: unknown } | null) => {
-      if (Array.isArray(g?.group) && g.group.includes(advId)) {
+    QVTools.forEachMap(messageOf(QVConfig.get("s_sdk_adv_info")), (key, g) => {
+      const { group } = messageOf(g);
+      if (Array.isArray(group) && group.includes(advId)) {
         found = key;
         return true;
       }
@@ -125,9 +136,10 @@ export class QVAdvManager {
 
   searchAdvTypeByAdvId(advId: unknown): string | null {
     let found: string | null = null;
-    QVTools.forEachMap(QVConfig.get("s_sdk_adv_info"), (_key, g: { group?: unknown; type?: unknown } | null) => {
-      if (Array.isArray(g?.group) && g.group.includes(advId)) {
-        found = typeof g.type === "string" ? g.type : null;
+    QVTools.forEachMap(messageOf(QVConfig.get("s_sdk_adv_info")), (_key, g) => {
+      const { group, type } = messageOf(g);
+      if (Array.isArray(group) && group.includes(advId)) {
+        found = typeof type === "string" ? type : null;
         return true;
       }
       return false;
@@ -322,14 +334,14 @@ export class QVAdvManager {
     }
   }
 
-  private answerNow(code: number, msg: string, data: any): void {
+  private answerNow(code: number, msg: string, data: QVMessage): void {
     QVSdkManager.getInstance().response(QVConst.CMD_OPEN_ADV_RESULT, { code, msg, advId: data.advId, userData: data.userData });
   }
 
   readonly onCmdOpenAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
     this.tryDailyRefresh();
-    const data: Record<string, unknown> = e.data && typeof e.data === "object" ? e.data : {};
+    const data = messageOf(e.data);
     data.serialId = this.serialId++;
     const advType = this.searchAdvTypeByAdvId(data.advId);
     QVSDK.console.log(QVTools.format("QVAdvManager.onCmdOpenAdv advId:[%s] advType:[%s] serialId:[%s]", data.advId, advType, data.serialId));
@@ -414,7 +426,7 @@ export class QVAdvManager {
 
   readonly onCmdCloseAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const data = e.data ?? {};
+    const data = messageOf(e.data);
     const advType = this.searchAdvTypeByAdvId(data.advId);
     QVSDK.console.log(QVTools.format("QVAdvManager.onCmdCloseAdv advId:[%s] advType:[%s]", data.advId, advType));
     const item = this.playingAdvItems.get(String(data.advId));
@@ -436,7 +448,7 @@ export class QVAdvManager {
 
   readonly onCmdCloseNativeAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const data = e.data ?? {};
+    const data = messageOf(e.data);
     const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {
@@ -449,7 +461,7 @@ export class QVAdvManager {
 
   readonly onCmdClickNativeAdv = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const data = e.data ?? {};
+    const data = messageOf(e.data);
     const item = this.playingAdvItems.get(String(data.advId));
     const hub = QVSdkManager.getInstance();
     if (!item) {

@@ -1,6 +1,7 @@
 import { cConfig, QVConfig } from "../core/QVConfig";
 import { QVConst } from "../core/QVConst";
 import { QVEventDispatcher, type QVEvent } from "../core/QVEventDispatcher";
+import { messageOf } from "../core/QVMessage";
 import { QVSDK } from "../core/QVSDK";
 import { QVSdkManager } from "../core/QVSdkManager";
 import { QVStorageManager } from "../core/QVStorageManager";
@@ -465,10 +466,9 @@ export class QVStatisManager {
   // ---- common events, dispatched back through the statistics commands ----
 
   private commonId(key: string): string {
-    const ids = QVConfig.get("t_sdk_common_event_ids");
-    const v = ids && typeof ids === "object" ? ids[key] : undefined;
+    const v = messageOf(QVConfig.get("t_sdk_common_event_ids"))[key];
     // A table from remote configuration may lack keys; the shipped numbers stand in.
-    return v === undefined || v === null ? String(cConfig.t_sdk_common_event_ids?.[key] ?? "") : String(v);
+    return v === undefined || v === null ? String(messageOf(cConfig.t_sdk_common_event_ids)[key] ?? "") : String(v);
   }
 
   private useV6(): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../src/engine/core/log";
 import { Engine } from "../../../src/engine/Engine";
-import { Animator, type AnimatorState, attach3D, type ClipSet, type Node3D, type Prefab3D, ResType, Scene3D, StateScript } from "./setup";
+import { Animator, type AnimatorState, attach3D, type ClipSet, type Prefab3D, ResType, Scene3D, StateScript } from "./setup";
 import { loadIntoLoader, type ModelFixture, modelFixture } from "./setup";
 
 let fx: ModelFixture;
@@ -33,7 +33,7 @@ async function rig() {
   const engine = Engine.manual();
   attach3D(engine.loop);
   const scene = engine.stage.addChild(new Scene3D());
-  const model = scene.addChild(prefab.instantiate()) as Node3D;
+  const model = scene.addChild(prefab.instantiate());
   const anim = model.addComponent(Animator);
   const log: string[] = [];
   const add = (name: string, clip: string, loop?: boolean) => anim.addState(name, clips.get(clip), loop).addScript(new Recorder(log));

@@ -3,7 +3,8 @@ import * as THREE from "three";
 import { texturedGlb } from "../../fixtures/d3/texturedGlb";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../src/engine/core/log";
-import { ClipSet, Node3D, Prefab3D, ResType } from "./setup";
+import type { ClipSet} from "./setup";
+import { Node3D, Prefab3D, ResType } from "./setup";
 import { loadIntoLoader, type ModelFixture, modelFixture } from "./setup";
 
 const HAT = "Bip001/Bip001_Spine/Bip001_Head/hat";
@@ -83,7 +84,7 @@ describe("other 3D kinds", () => {
     // the cache is by URL, so each kind reads its own file
     src.set("res/quad_mat.glb", texturedGlb(png));
     src.set("res/body_mesh.glb", fx.model.slice(0));
-    src.images.set("res/albedo.png", c as never);
+    src.images.set("res/albedo.png", c);
     const p = await new Promise<Prefab3D>((ok) => loader.load("res/quad.glb", ResType.PREFAB3D, ok));
     const map = (p.root as THREE.Mesh<THREE.BufferGeometry, THREE.MeshStandardMaterial>).material.map!;
     expect(map.name).toBe("albedo");
@@ -94,7 +95,7 @@ describe("other 3D kinds", () => {
     // the first mesh depth first: the hat on the head joint comes before the body
     const model = await new Promise<Prefab3D>((ok) => loader.load("res/model.glb", ResType.PREFAB3D, ok));
     const hat = model.root.getObjectByName("hat") as THREE.Mesh;
-    expect(geo.attributes.position!.count).toBe(hat.geometry.attributes.position!.count);
+    expect(geo.attributes.position.count).toBe(hat.geometry.attributes.position.count);
     const tex = await new Promise<THREE.Texture>((ok) => loader.load("res/albedo.png", ResType.TEXTURE2D, ok));
     expect([(tex.image as { width: number }).width, tex.colorSpace]).toEqual([4, THREE.NoColorSpace]);
   });
@@ -108,17 +109,17 @@ describe("3D nodes", () => {
       x.name = n;
       return root.addChild(x);
     });
-    c!.childIndex = 0;
-    expect(root.object.children).toEqual([c!.object, a!.object, b!.object]);
-    a!.childIndex = -1;
+    c.childIndex = 0;
+    expect(root.object.children).toEqual([c.object, a.object, b.object]);
+    a.childIndex = -1;
     expect(root.children.map((n) => n.name)).toEqual(["c", "b", "a"]);
-    b!.addChild(c!);
-    expect(c!.object.parent).toBe(b!.object);
-    expect(root.object.children).toEqual([b!.object, a!.object]);
-    b!.destroy();
-    expect(root.object.children).toEqual([a!.object]);
-    a!.name = "renamed";
-    expect(root.object.getObjectByName("renamed")).toBe(a!.object);
+    b.addChild(c);
+    expect(c.object.parent).toBe(b.object);
+    expect(root.object.children).toEqual([b.object, a.object]);
+    b.destroy();
+    expect(root.object.children).toEqual([a.object]);
+    a.name = "renamed";
+    expect(root.object.getObjectByName("renamed")).toBe(a.object);
   });
 
   it("converts world and local transforms both ways under a turned, scaled parent", () => {

@@ -14,24 +14,24 @@ describe("child order", () => {
   it("adds, inserts, moves and removes children in order", () => {
     const root = new Node();
     const [a, b, c, d] = named("a", "b", "c", "d");
-    root.addChild(a!);
-    root.addChild(b!);
-    root.addChildAt(c!, 0);
+    root.addChild(a);
+    root.addChild(b);
+    root.addChildAt(c, 0);
     expect(order(root)).toBe("c,a,b");
-    root.addChildAt(d!, 99); // clamped to the end
+    root.addChildAt(d, 99); // clamped to the end
     expect(order(root)).toBe("c,a,b,d");
-    root.setChildIndex(d!, 1);
+    root.setChildIndex(d, 1);
     expect(order(root)).toBe("c,d,a,b");
-    expect(root.getChildIndex(a!)).toBe(2);
+    expect(root.getChildIndex(a)).toBe(2);
     expect(root.getChildAt(0)).toBe(c);
     expect(root.getChildAt(9)).toBeNull();
     expect(root.getChildByName("b")).toBe(b);
-    root.addChild(c!); // re-adding moves it to the top
+    root.addChild(c); // re-adding moves it to the top
     expect(order(root)).toBe("d,a,b,c");
-    a!.removeSelf();
-    root.removeChild(b!);
+    a.removeSelf();
+    root.removeChild(b);
     expect(order(root)).toBe("d,c");
-    expect(a!.parent).toBeNull();
+    expect(a.parent).toBeNull();
     expect(root.numChildren).toBe(2);
     root.removeChildren();
     expect(root.numChildren).toBe(0);
@@ -39,31 +39,31 @@ describe("child order", () => {
 
   it("moves a child from its old parent and refuses cycles", () => {
     const [p, q, x] = named("p", "q", "x");
-    p!.addChild(x!);
-    q!.addChild(x!);
-    expect(p!.numChildren).toBe(0);
-    expect(x!.parent).toBe(q);
-    x!.addChild(q!); // q is x's parent: would make a loop
-    expect(q!.parent).toBeNull();
-    expect(x!.numChildren).toBe(0);
+    p.addChild(x);
+    q.addChild(x);
+    expect(p.numChildren).toBe(0);
+    expect(x.parent).toBe(q);
+    x.addChild(q); // q is x's parent: would make a loop
+    expect(q.parent).toBeNull();
+    expect(x.numChildren).toBe(0);
   });
 
   it("sorts by zOrder, keeping the current order among equals", () => {
     const root = new Node();
     const [a, b, c, d] = named("a", "b", "c", "d");
-    root.addChildren(a!, b!, c!, d!);
-    b!.zOrder = 5;
-    a!.zOrder = -1;
+    root.addChildren(a, b, c, d);
+    b.zOrder = 5;
+    a.zOrder = -1;
     expect(order(root)).toBe("a,c,d,b");
-    c!.zOrder = 5;
+    c.zOrder = 5;
     expect(order(root)).toBe("a,d,c,b"); // equals keep their current order
   });
 
   it("finds descendants by path", () => {
     const [r, a, b] = named("r", "a", "b");
-    r!.addChild(a!).addChild(b!);
-    expect(r!.getChildByPath("a/b")).toBe(b);
-    expect(r!.getChildByPath("a/zz")).toBeNull();
+    r.addChild(a).addChild(b);
+    expect(r.getChildByPath("a/b")).toBe(b);
+    expect(r.getChildByPath("a/zz")).toBeNull();
   });
 });
 
@@ -72,44 +72,44 @@ describe("active and destroy", () => {
     const stage = new Stage();
     const [p, c] = named("p", "c");
     const seen: string[] = [];
-    c!.on(Event.ACTIVE_CHANGE, null, (v: boolean) => seen.push(`active:${v}`));
-    c!.on(Event.DISPLAY, null, () => seen.push("display"));
-    c!.on(Event.UNDISPLAY, null, () => seen.push("undisplay"));
-    p!.addChild(c!);
-    stage.addChild(p!);
+    c.on(Event.ACTIVE_CHANGE, null, (v: boolean) => seen.push(`active:${v}`));
+    c.on(Event.DISPLAY, null, () => seen.push("display"));
+    c.on(Event.UNDISPLAY, null, () => seen.push("undisplay"));
+    p.addChild(c);
+    stage.addChild(p);
     expect(seen).toEqual(["display"]);
-    p!.active = false;
-    expect(c!.active).toBe(true);
-    expect(c!.activeInHierarchy).toBe(false);
-    c!.active = false; // no change seen from the hierarchy
-    p!.active = true;
-    c!.active = true;
+    p.active = false;
+    expect(c.active).toBe(true);
+    expect(c.activeInHierarchy).toBe(false);
+    c.active = false; // no change seen from the hierarchy
+    p.active = true;
+    c.active = true;
     expect(seen).toEqual(["display", "active:false", "active:true"]);
-    p!.removeSelf();
+    p.removeSelf();
     expect(seen.at(-1)).toBe("undisplay");
-    expect(c!.activeInStage).toBe(false);
+    expect(c.activeInStage).toBe(false);
   });
 
   it("destroys the subtree, drops listeners, and can keep the children", () => {
     const [root, a, a1, b, b1] = named("root", "a", "a1", "b", "b1");
-    root!.addChildren(a!, b!);
-    a!.addChild(a1!);
-    b!.addChild(b1!);
+    root.addChildren(a, b);
+    a.addChild(a1);
+    b.addChild(b1);
     let calls = 0;
-    a1!.on("ping", null, () => calls++);
+    a1.on("ping", null, () => calls++);
     const destroyed: string[] = [];
-    a!.once(Event.DESTROYED, null, () => destroyed.push("a"));
-    a!.destroy();
-    expect(a!.destroyed && a1!.destroyed).toBe(true);
+    a.once(Event.DESTROYED, null, () => destroyed.push("a"));
+    a.destroy();
+    expect(a.destroyed && a1.destroyed).toBe(true);
     expect(destroyed).toEqual(["a"]);
-    expect(root!.numChildren).toBe(1);
-    a1!.event("ping");
+    expect(root.numChildren).toBe(1);
+    a1.event("ping");
     expect(calls).toBe(0);
-    b!.destroy(false);
-    expect(b1!.destroyed).toBe(false);
-    expect(b1!.parent).toBeNull();
-    root!.addChild(a!); // a destroyed node is not added back
-    expect(root!.numChildren).toBe(0);
+    b.destroy(false);
+    expect(b1.destroyed).toBe(false);
+    expect(b1.parent).toBeNull();
+    root.addChild(a); // a destroyed node is not added back
+    expect(root.numChildren).toBe(0);
   });
 });
 

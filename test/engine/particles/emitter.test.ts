@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 const effect = (sys: Record<string, unknown>, more: Record<string, unknown>[] = []) => ({ format: "particles", version: 1, systems: [sys, ...more] });
-const system = (sys: Record<string, unknown>) => parseEffectData(effect(sys)).systems[0]!;
+const system = (sys: Record<string, unknown>) => parseEffectData(effect(sys)).systems[0];
 
 describe("emission counts", () => {
   it.each([
@@ -23,7 +23,7 @@ describe("emission counts", () => {
     ["burst not yet due", 0, [{ time: 0.5, count: 5 }], 1, 0, 0.5, 0],
     ["burst at the cycle's end", 0, [{ time: 1, count: 4 }], 1, 0.9, 1, 4],
   ])("%s", (_n, rate, bursts, d, t0, t1, n) => {
-    expect(emitCount(rate as number, bursts as never, d as number, t0 as number, t1 as number)).toBe(n);
+    expect(emitCount(rate, bursts, d, t0, t1)).toBe(n);
   });
 
   it("emits a cycle's worth however the time is cut, then stops unless it loops", () => {
@@ -60,7 +60,7 @@ describe("particle motion and looks", () => {
       e.play();
       e.step(1e-6);
       for (let t = 0; t < 1 - 1e-9; t += dt) e.step(dt);
-      return [e.pool.pos[0]!, e.pool.pos[1]!];
+      return [e.pool.pos[0], e.pool.pos[1]];
     };
     for (const dt of [1 / 60, 0.25]) {
       const [x, y] = at(dt);
@@ -76,10 +76,10 @@ describe("particle motion and looks", () => {
     let sumX = 0;
     for (let i = 0; i < 2000; i++) {
       const v = coneDirection(dir, 30, rnd);
-      expect(Math.hypot(v[0]!, v[1]!, v[2]!)).toBeCloseTo(1, 6);
-      const ang = (Math.acos(Math.min(1, v[0]! * dir[0]! + v[1]! * dir[1]! + v[2]! * dir[2]!)) * 180) / Math.PI;
+      expect(Math.hypot(v[0], v[1], v[2])).toBeCloseTo(1, 6);
+      const ang = (Math.acos(Math.min(1, v[0] * dir[0] + v[1] * dir[1] + v[2] * dir[2])) * 180) / Math.PI;
       maxAngle = Math.max(maxAngle, ang);
-      sumX += v[0]!;
+      sumX += v[0];
     }
     expect(maxAngle).toBeLessThanOrEqual(30 + 1e-6);
     expect(maxAngle).toBeGreaterThan(28);
@@ -148,7 +148,7 @@ describe("effects", () => {
     expect(fx.duration).toBeCloseTo(1.3);
     fx.play();
     engine.step(16);
-    expect(fx.systems[0]!.particleCount).toBe(4);
+    expect(fx.systems[0].particleCount).toBe(4);
     engine.loop.steps(130, 16);
     expect(fx.isAlive).toBe(false);
     fx.putBack();

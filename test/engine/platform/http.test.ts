@@ -51,7 +51,7 @@ describe("httpRequest against a local server", () => {
   it("POST sends headers and byte bodies unchanged", async () => {
     const out = await run({ method: "POST", url: base + "/echo", headers: { isEncrypt: "1" }, body: new Uint8Array([1, 2, 250]), timeoutMs: 2000 });
     expect(out).toHaveLength(1);
-    const last = bodies[bodies.length - 1]!;
+    const last = bodies[bodies.length - 1];
     expect(last.headers["isencrypt"]).toBe("1");
     expect([...last.body]).toEqual([1, 2, 250]);
   });
@@ -71,6 +71,6 @@ describe("httpRequest against a local server", () => {
     await new Promise<void>((r) => probe.close(() => r()));
     const out = await run({ method: "GET", url: `http://127.0.0.1:${port}/`, timeoutMs: 2000 });
     expect(out).toHaveLength(1);
-    expect(out[0]!.kind).toBe("error");
+    expect(out[0].kind).toBe("error");
   });
 });

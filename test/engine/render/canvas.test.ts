@@ -133,8 +133,8 @@ describe("canvas renderer", () => {
     for (let y = 0; y < 40; y++) {
       for (let x = 0; x < 80; x++) {
         const [a, b, c] = px(x, y);
-        if (a! > 200 && b! > 200 && c! > 200) white++;
-        if (a! > 200 && b! < 60) red++;
+        if (a > 200 && b > 200 && c > 200) white++;
+        if (a > 200 && b < 60) red++;
       }
     }
     expect(white).toBeGreaterThan(60);
@@ -277,12 +277,12 @@ describe("screen fit", () => {
   ];
   for (const c of cases) {
     it(`shows the whole 576×1024 stage in ${c.win[0]}×${c.win[1]} at density ${c.win[2]}`, () => {
-      const f = computeFit(576, 1024, c.win[0]!, c.win[1]!, c.win[2]);
+      const f = computeFit(576, 1024, c.win[0], c.win[1], c.win[2]);
       expect(f.scale).toBeCloseTo(c.scale);
       expect([f.cssWidth, f.cssHeight]).toEqual(c.css);
       expect([f.left, f.top]).toEqual(c.at);
-      expect(f.pixelWidth).toBe(c.css[0]! * c.win[2]!);
-      expect(f.pixelScale).toBeCloseTo(c.scale * c.win[2]!);
+      expect(f.pixelWidth).toBe(c.css[0] * c.win[2]);
+      expect(f.pixelScale).toBeCloseTo(c.scale * c.win[2]);
     });
   }
 });

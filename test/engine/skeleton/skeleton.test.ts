@@ -6,7 +6,6 @@ import { createHeadlessEngine } from "../../../src/engine/headless";
 import { createCanvas } from "../../../src/engine/platform/canvas";
 import { MemorySource } from "../../../src/engine/res/FileSource";
 import { Loader } from "../../../src/engine/res/Loader";
-import { Texture } from "../../../src/engine/res/Texture";
 import { Engine } from "../../../src/engine/Engine";
 import { attachSkeletons, bezierAt, parseSkeletonData, Skeleton2D, SkeletonEvent, SkeletonTemplate, SKELETON_RES_TYPE } from "../../../src/engine/skeleton";
 
@@ -84,11 +83,11 @@ describe("skeleton timelines", () => {
     expect(s.slotAttachment).toEqual(["red", "blue"]);
     s.currentFrame = 15;
     expect(s.children.map((c) => c.name)).toEqual(["hand", "body"]);
-    expect(s.slotColor[1]![3]).toBeCloseTo(0.5);
+    expect(s.slotColor[1][3]).toBeCloseTo(0.5);
     s.currentFrame = 27;
     expect(s.slotAttachment[1]).toBeNull();
     s.showSkin("alt");
-    expect(s.template!.data.skins[1]!.attachments.get(0)!.get("red")!.region).toBe("blue");
+    expect(s.template!.data.skins[1].attachments.get(0)!.get("red")!.region).toBe("blue");
   });
 
   it("counts frames at 30 a second and clamps seeks to the last frame", () => {
@@ -174,12 +173,12 @@ describe("skeleton files", () => {
     ctx.fillRect(0, 0, 10, 10);
     ctx.fillStyle = "#0000ff";
     ctx.fillRect(10, 0, 10, 10);
-    src.images.set("res/spine/atlas.png", atlas as never);
+    src.images.set("res/spine/atlas.png", atlas);
     const turn = file({
       skins: [{ name: "default", attachments: { body: { red: {} }, hand: { blue: { x: 10 } } } }],
       animations: [{ name: "turn", bones: { arm: { rotate: [{ time: 0, value: 0 }, { time: 1, value: 90 }] } } }],
     });
-    src.set("res/spine/t.sk", gzipSync(strToU8(JSON.stringify(turn))).buffer as ArrayBuffer);
+    src.set("res/spine/t.sk", gzipSync(strToU8(JSON.stringify(turn))).buffer);
     const loader = new Loader(src);
     const a = await new Promise<SkeletonTemplate>((ok) => loader.load("res/spine/t.sk", SKELETON_RES_TYPE, ok));
     let b: SkeletonTemplate | null = null;

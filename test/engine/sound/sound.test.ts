@@ -97,7 +97,7 @@ describe("SoundManager", () => {
       addEventListener: vi.fn((n: string, f: () => void) => listeners.set(n, f)),
       removeEventListener: vi.fn((n: string) => listeners.delete(n)),
     };
-    s.unlockOnFirstGesture(doc as unknown as Document);
+    s.unlockOnFirstGesture(doc);
     listeners.get("touchstart")?.();
     expect(listeners.size).toBe(0);
     s.userGesture();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ActionInterval, ActionManager, type ActionTarget, Ease, JumpBy, JumpTo, tween } from "../../../src/engine/tween";
+import { ActionInterval, ActionManager, Ease, JumpBy, JumpTo, tween } from "../../../src/engine/tween";
 
 function node(init: Partial<Record<string, number>> = {}) {
   return {
@@ -211,7 +211,7 @@ class CountTo extends ActionInterval {
     return this.copyEasingTo(new CountTo(this.seconds, this.from, this.end));
   }
   update(t: number) {
-    (this.target as ActionTarget).text = String(Math.round(this.from + (this.end - this.from) * t));
+    (this.target).text = String(Math.round(this.from + (this.end - this.from) * t));
   }
 }
 

@@ -120,7 +120,7 @@ describe("Button", () => {
     expect(px(2, 2)).toEqual([255, 0, 0, 255]);
     // white ink of the label in the middle, none at the edges
     let ink = 0;
-    for (let x = 10; x < 30; x++) for (let y = 4; y < 16; y++) if (px(x, y)[1]! > 200 && px(x, y)[2]! > 200) ink++;
+    for (let x = 10; x < 30; x++) for (let y = 4; y < 16; y++) if (px(x, y)[1] > 200 && px(x, y)[2] > 200) ink++;
     expect(ink).toBeGreaterThan(5);
     b.selected = true;
     e.step();
@@ -240,21 +240,21 @@ describe("Tab", () => {
     expect(t.selectedIndex).toBe(-1);
     t.labels = "a,b,c";
     expect(t.selectedIndex).toBe(1);
-    expect(t.items[1]!.selected).toBe(true);
+    expect(t.items[1].selected).toBe(true);
     t.labels = "x";
     expect(t.selectedIndex).toBe(-1);
   });
 
   it("lays the buttons out again once a skin that was still loading arrives", async () => {
     const { stage, files } = world();
-    files.images.set("res/slow.png", { width: 30, height: 20 } as never);
+    files.images.set("res/slow.png", { width: 30, height: 20 });
     const t = stage.addChild(new Tab());
     t.labels = "a,b";
     t.skin = "res/slow.png";
-    expect(t.items[1]!.x).toBe(0);
+    expect(t.items[1].x).toBe(0);
     await new Promise((r) => setTimeout(r, 10));
     // 30×20 in two frames: each button is 30×10
-    expect(t.items[1]!.x).toBe(30);
+    expect(t.items[1].x).toBe(30);
   });
 });
 

@@ -71,7 +71,7 @@ describe("Text drawing", () => {
     let rightInk = 0;
     for (let x = 0; x < 200; x += 2)
       for (let y = 10; y < 50; y += 2) {
-        const lit = px(x, y)[0]! > 128;
+        const lit = px(x, y)[0] > 128;
         if (lit && x < 100) leftInk++;
         if (lit && x >= 150) rightInk++;
       }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildGallery } from "../../../dev/gallery.build";
-import { Sprite } from "../../../src/engine/display/Sprite";
+import type { Sprite } from "../../../src/engine/display/Sprite";
 import { Engine } from "../../../src/engine/Engine";
 import type { CanvasLike } from "../../../src/engine/platform/canvas";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";

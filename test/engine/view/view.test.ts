@@ -5,7 +5,8 @@ import type { Node } from "../../../src/engine/display/Node";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { Engine } from "../../../src/engine/Engine";
 import { ResType } from "../../../src/engine/res/ResType";
-import { Button, CheckBox, Image, Label, Slider, Tab, Text, TextInput, View } from "../../../src/engine/ui";
+import type { Button, CheckBox, Image, Label, Slider, Tab, TextInput} from "../../../src/engine/ui";
+import { Text, View } from "../../../src/engine/ui";
 import { getBitmapFont, unregisterBitmapFont } from "../../../src/engine/ui/BitmapFont";
 import { checkViewFile, Prefab } from "../../../src/engine/view";
 import { solid, uiWorld } from "../ui/fixture";
@@ -220,7 +221,7 @@ describe("the loader's view kind", () => {
 
   it("loads a bitmap font with its page and registers it under its URL", async () => {
     const { loader, files } = world();
-    files.images.set("res/font/num.png", solid(20, 10, [255, 255, 255, 255]).source as never);
+    files.images.set("res/font/num.png", solid(20, 10, [255, 255, 255, 255]).source);
     files.set("res/font/num.fnt", 'common lineHeight=10 base=9\npage id=0 file="num.png"\nchar id=49 x=0 y=0 width=5 height=10 xoffset=0 yoffset=0 xadvance=6 page=0\n');
     const font = await loader.loadAsync("res/font/num.fnt", ResType.FONT);
     expect(font).toBe(getBitmapFont("res/font/num.fnt"));

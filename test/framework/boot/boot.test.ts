@@ -112,7 +112,7 @@ describe("the boot, headless", () => {
     expect(layers.map((l) => l.name)).toEqual(["Layer0", "Layer1", "Layer2", "Layer3", "Layer4", "Layer5"]);
     for (const l of layers) expect([l.x, l.y, l.width, l.height, l.mouseThrough]).toEqual([0, 0, 576, engine.stage.height, true]);
     const btn = findKnockButton()!;
-    expect(layers[1]!.contains(btn)).toBe(true);
+    expect(layers[1].contains(btn)).toBe(true);
   });
 
   it("passes a tap on the stand-in's button to its handler", async () => {

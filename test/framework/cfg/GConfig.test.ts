@@ -82,7 +82,7 @@ describe("GConfig game_cnf overrides", () => {
       __proto__: { type: "T", value: '{"polluted":1}' },
       name: { type: "S", value: "x" },
       changeValue: { type: "S", value: "x" },
-    } as never);
+    });
     GConfig.changeValue("prototype", 1);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(GConfig.name).toBe("GConfig");

@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => w.dispose());
 
-const top = () => mgrPanel.view_stack[1]!.at(-1) ?? null;
+const top = () => mgrPanel.view_stack[1].at(-1) ?? null;
 
 describe("panel queue", () => {
   it("opens the highest priority first, the latest of equals first, one per close", () => {

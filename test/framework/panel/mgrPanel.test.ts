@@ -127,7 +127,7 @@ describe("single instances", () => {
     expect(s.context).toBe("second");
     expect(s.resNode!.parent!.children.at(-1)).toBe(s.resNode);
     expect(called).toBe(false);
-    expect(mgrPanel.view_stack[PANEL_LAYER.UI]!.filter((p) => p === s)).toHaveLength(1);
+    expect(mgrPanel.view_stack[PANEL_LAYER.UI].filter((p) => p === s)).toHaveLength(1);
   });
 
   it("opens one panel for two quick calls before the first load ends, and again after it closed", async () => {
@@ -185,7 +185,7 @@ describe("closing", () => {
 
   it("logs and still disposes a panel that is not on its stack", () => {
     const p = open(panelClass("P", WINDOW));
-    mgrPanel.view_stack[PANEL_LAYER.UI]!.length = 0;
+    mgrPanel.view_stack[PANEL_LAYER.UI].length = 0;
     mgrPanel.closePanel(p);
     expect(w.errors).toHaveBeenCalledWith("can't remove panel:res/ui/P.json in layer:1");
     expect(p.isDisposed).toBe(true);

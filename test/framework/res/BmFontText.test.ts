@@ -23,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("bitmap fonts from text files", () => {
   it("builds glyphs on the one page and registers the font under its URL", async () => {
     fx.src.set("res/font/num_score.fnt", FNT);
-    fx.src.images.set("res/font/num_score.png", { width: 64, height: 64 } as never);
+    fx.src.images.set("res/font/num_score.png", { width: 64, height: 64 });
     const done = vi.fn();
     mgrRes.loadBmfontWithText("res/font/num_score.fnt", done);
     await settle();

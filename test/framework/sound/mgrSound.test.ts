@@ -121,7 +121,7 @@ describe("playing", () => {
       ["res/audio/sound/ring.mp3", true],
     ]);
     mgrSound.stopSound("ring");
-    expect(w.driver.voices[1]!.state).toBe("stopped");
+    expect(w.driver.voices[1].state).toBe("stopped");
   });
 
   it("keeps a gap per id by the game clock, whatever the tag", () => {

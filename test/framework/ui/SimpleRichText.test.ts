@@ -50,38 +50,38 @@ describe("rich text label", () => {
     const l = label();
     l.setText("<fontSize:18 color:#ff0000>small</><fontSize:30 strokeColor:#00ff00 bold:1>BIG</>");
     const [a, b] = l.usingTexts;
-    expect([a!.fontSize, a!.color, a!.stroke]).toEqual([18, "#ff0000", 0]);
-    expect([b!.fontSize, b!.bold, b!.stroke, b!.strokeColor]).toEqual([30, true, 2, "#00ff00"]);
-    expect(a!.y).toBe(b!.y);
-    expect(b!.x).toBe(a!.width + l.space);
-    expect(a!.pivotY).toBe(a!.height);
+    expect([a.fontSize, a.color, a.stroke]).toEqual([18, "#ff0000", 0]);
+    expect([b.fontSize, b.bold, b.stroke, b.strokeColor]).toEqual([30, true, 2, "#00ff00"]);
+    expect(a.y).toBe(b.y);
+    expect(b.x).toBe(a.width + l.space);
+    expect(a.pivotY).toBe(a.height);
   });
 
   it("wraps a run that passes the width, and bottom-aligns the wrapped line", () => {
     const l = label(80);
     l.setText("<fontSize:20>aaaaaa</><fontSize:18>bb</><fontSize:30>c</>");
     const [a, b, c] = l.usingTexts;
-    expect(a!.width + l.space + b!.width).toBeGreaterThan(80);
-    expect(b!.x).toBe(0);
-    expect(b!.y).toBeGreaterThan(a!.y);
-    expect(c!.y).toBe(b!.y);
-    expect(c!.x).toBe(b!.width + l.space);
+    expect(a.width + l.space + b.width).toBeGreaterThan(80);
+    expect(b.x).toBe(0);
+    expect(b.y).toBeGreaterThan(a.y);
+    expect(c.y).toBe(b.y);
+    expect(c.x).toBe(b.width + l.space);
   });
 
   it("keeps everything on one line at width 0 except at line breaks", () => {
     const l = label(0);
     l.setText("<fontSize:20>" + "long text ".repeat(30) + "</><fontSize:20>x\ny</>");
     const [a, x, y] = l.usingTexts;
-    expect(x!.y).toBe(a!.y);
-    expect(y!.x).toBe(0);
-    expect(y!.y).toBe(x!.y + l.lineHeight + y!.height);
+    expect(x.y).toBe(a.y);
+    expect(y.x).toBe(0);
+    expect(y.y).toBe(x.y + l.lineHeight + y.height);
   });
 
   it("never moves the first run to a second line", () => {
     const l = label(10);
     l.setText("<fontSize:20>much wider than ten</>");
-    expect(l.usingTexts[0]!.x).toBe(0);
-    expect(l.usingTexts[0]!.y).toBe(l.space + l.usingTexts[0]!.height);
+    expect(l.usingTexts[0].x).toBe(0);
+    expect(l.usingTexts[0].y).toBe(l.space + l.usingTexts[0].height);
   });
 
   it("reuses text nodes, oldest first, and keeps spare ones off the screen", () => {
@@ -91,7 +91,7 @@ describe("rich text label", () => {
     l.setText("<fontSize:20>z</>");
     expect(l.usingTexts).toEqual([a]);
     expect(l.textPools).toEqual([b, c]);
-    expect(b!.parent).toBeNull();
+    expect(b.parent).toBeNull();
     expect(l.numChildren).toBe(1);
     l.clearText();
     expect(l.numChildren).toBe(0);

@@ -141,7 +141,7 @@ describe("effects", () => {
   });
 
   it("a stamp from a picture still loading waits for it, then slams down from 3x and fades out", async () => {
-    w.files.images.set("stamp.png", solid(40, 20, [0, 255, 0, 255]).source as never);
+    w.files.images.set("stamp.png", solid(40, 20, [0, 255, 0, 255]).source);
     const s = UiHelper.playStampEffect("stamp.png");
     w.stage.addChild(s);
     expect(s.scaleX).toBe(1);

@@ -24,7 +24,7 @@ describe("toasts", () => {
   it("rise from the centre, hold and leave 2.4 s after showing", () => {
     const p = toasts();
     _G.sendMsg("UI_SHOW_TIP", "金币不足");
-    const t = p.itemList[0]!;
+    const t = p.itemList[0];
     expect([t.visible, t.y, t.animNode.alpha]).toEqual([true, -150, 0]);
     w.run(208);
     expect(t.animNode.y).toBe(-88);
@@ -57,7 +57,7 @@ describe("toasts", () => {
     w.run(1000);
     p.playItem("same");
     p.onMsgShowTip(["same"]);
-    const t = p.itemList[0]!;
+    const t = p.itemList[0];
     expect(p.itemList).toHaveLength(1);
     expect(t.animNode.scaleX).toBe(0);
     w.run(208);
@@ -73,7 +73,7 @@ describe("toasts", () => {
     for (const s of ["a", "b", "c", "d"]) p.playItem(s);
     p.playItem("d");
     w.run(48);
-    const popping = p.itemList[0]!;
+    const popping = p.itemList[0];
     expect(popping.animNode.scaleX).toBeLessThan(1);
     for (const s of ["e", "f", "g", "h"]) p.playItem(s);
     expect(p.itemList[0]).toBe(popping);

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { gzipSync } from "fflate";
 
-type Mod = typeof import("../../../src/framework/utils/PlatformBytes");
+import type * as PlatformBytes from "../../../src/framework/utils/PlatformBytes";
+
+type Mod = typeof PlatformBytes;
 
 const text = "表格 tables ✓ 𝄞";
 const gz = gzipSync(new TextEncoder().encode(text));

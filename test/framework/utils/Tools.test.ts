@@ -40,7 +40,7 @@ describe("Tools time texts", () => {
 describe("Tools data", () => {
   it("forEachMap visits whole-number keys ascending, then the rest, skips nulls and stops on true", () => {
     const seen: string[] = [];
-    Tools.forEachMap({ a: 1, "10": 2, "2": 3, n: null, b: 4 } as Record<string, number | null>, (k) => {
+    Tools.forEachMap({ a: 1, "10": 2, "2": 3, n: null, b: 4 }, (k) => {
       seen.push(k);
       return k === "a";
     });

@@ -37,7 +37,7 @@ export function bootActivities(opts: { tables?: Partial<DbTables>; store?: Memor
   mgrSdk.COP = startCop();
   const tables = opts.tables ?? realTables();
   const g = boot(tables, { store: opts.store, time: opts.time });
-  GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  GConfig.changeCfgValue(db._allDbs?.game_cnf);
   const managers = (): void => {
     mgrLevel.onload();
     mgrPart.onload();
@@ -62,7 +62,6 @@ export const facade = (): typeof BaseFacade => BaseFacade;
 export const spyRandom = (v: number) => vi.spyOn(Math, "random").mockReturnValue(v);
 
 import { NodeFileSource } from "../../../src/engine/res/NodeFileSource";
-import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { mgrPanel, type PanelClass } from "../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../src/framework/panel/PanelBase";

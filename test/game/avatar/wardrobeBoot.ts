@@ -109,7 +109,7 @@ export class WardrobeBoot {
   listen(...names: string[]): { name: string; data: unknown }[] {
     const h = new MsgHandler();
     const map: Record<string, (d?: unknown) => void> = {};
-    for (const n of names) map[n] = (d) => this.heard.push({ name: n, data: d && typeof d === "object" ? { ...(d as object) } : d });
+    for (const n of names) map[n] = (d) => this.heard.push({ name: n, data: d && typeof d === "object" ? { ...(d) } : d });
     h.registerListeners(map);
     h.startProcMsg();
     this.listeners.push(h);

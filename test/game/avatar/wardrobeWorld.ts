@@ -43,7 +43,7 @@ export function contentTables(): Partial<DbTables> {
   const dir = "content/tables";
   const t: Record<string, unknown> = {};
   for (const f of readdirSync(dir)) if (f.endsWith(".json")) t[f.slice(0, -5)] = JSON.parse(readFileSync(join(dir, f), "utf8"));
-  return t as Partial<DbTables>;
+  return t;
 }
 const TABLES = contentTables();
 
@@ -129,7 +129,7 @@ export async function wardrobeWorld(tables: Partial<DbTables> = TABLES) {
   const listen = (...names: string[]) => {
     const h = new MsgHandler();
     const map: Record<string, (d?: unknown) => void> = {};
-    for (const n of names) map[n] = (d) => heard.push({ name: n, data: d && typeof d === "object" ? { ...(d as object) } : d });
+    for (const n of names) map[n] = (d) => heard.push({ name: n, data: d && typeof d === "object" ? { ...(d) } : d });
     h.registerListeners(map);
     h.startProcMsg();
     listeners.push(h);

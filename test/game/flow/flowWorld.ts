@@ -77,7 +77,7 @@ export async function flowWorld(opts: { models?: boolean } = {}) {
     }
     if (until && !until()) throw new Error("the condition never came");
   };
-  const find = (name: string, under: Sprite = engine.stage as unknown as Sprite): Sprite | null => {
+  const find = (name: string, under: Sprite = engine.stage): Sprite | null => {
     let hit: Sprite | null = null;
     under.walk((n) => {
       if (!hit && n.name === name && n instanceof Sprite) hit = n;

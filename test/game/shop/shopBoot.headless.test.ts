@@ -110,13 +110,13 @@ describe("the shop in the booted game", () => {
     }
     // the stands the player has opened are drawn too: the clothes stand the tutorial built
     const room = World.instance!.room as unknown as { areaParts: { node: Sprite | null }[][] };
-    const clothes = room.areaParts[2]!.map((p) => p.node);
+    const clothes = room.areaParts[2].map((p) => p.node);
     expect(clothes.every((n) => n?.visible && n.displayedInStage)).toBe(true);
   });
 
   it("a customer who wants a part the player lacks opens where to get it, and the design house on it; a part got there is the sale", async () => {
     const w = World.instance!;
-    const lacking = mgrPart.allPartInfo.lockIds[2]![0]!;
+    const lacking = mgrPart.allPartInfo.lockIds[2][0];
     for (const c of customers()) if (c.destArea?.type === 2) w.removeCustomer(c);
     const c = w.addCustomer("c002", lacking)!;
     expect(c).toBeDefined();
@@ -157,7 +157,7 @@ describe("the shop in the booted game", () => {
     shot("shop-spe-over");
     expect(over.granted.length).toBeGreaterThan(0);
     const after = purse();
-    const gained = ["1000", "1001", "1005"].map((id, i) => after[i]! - before[i]!);
+    const gained = ["1000", "1001", "1005"].map((id, i) => after[i] - before[i]);
     const want = ["1000", "1001", "1005"].map((id) => over.granted.filter((g) => g.itemId === id).reduce((s, g) => s + g.count, 0));
     expect(gained).toEqual(want);
     // flowers: the rate plus one lit
@@ -191,7 +191,7 @@ describe("the shop in the booted game", () => {
       for (const parts of room.areaParts) for (const p of parts) expect([p.viewLevel, p.node?.visible]).toEqual([look, true]);
       await game.putAwayPopups();
       for (const a of [0, 3]) {
-        room.centerToChild(room.areaParts[a]![1]!.node, 0);
+        room.centerToChild(room.areaParts[a][1].node, 0);
         await game.frames(30);
         shot(`shop-stands-look${look}-area${a}`);
       }

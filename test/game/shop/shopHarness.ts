@@ -9,8 +9,7 @@ import { db } from "../../../src/framework/cfg/db";
 import { _G } from "../../../src/framework/core/_G";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { Logger } from "../../../src/framework/core/Logger";
-import { MsgHandler } from "../../../src/framework/core/MsgHandler";
-import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
+import type { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { Timer } from "../../../src/framework/core/Timer";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
@@ -115,7 +114,7 @@ export function bootShop(opts: BootOpts = {}): Shop {
   _G.poolManager.clean(Customer);
 
   db.setAllDbs(opts.tables ?? realTables());
-  GConfig.changeCfgValue(db._allDbs?.game_cnf as never);
+  GConfig.changeCfgValue(db._allDbs?.game_cnf);
   if (opts.pace) mgrAdv.hotfixAdvPointCnf({});
   BaseFacade.reset();
   FileRecord.record = {};

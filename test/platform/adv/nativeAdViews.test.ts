@@ -22,7 +22,8 @@ import { panelWorld, type World } from "../../framework/panel/harness";
 import { contentTables } from "../platformHarness";
 
 let w: World;
-let sent: { cmd: string; data: any }[];
+/** Commands the game sent; each body is a JSON object. */
+let sent: { cmd: string; data: Record<string, unknown> }[];
 const UI = resolve(import.meta.dirname, "../../../content/ui");
 
 beforeEach(() => {
@@ -36,7 +37,7 @@ beforeEach(() => {
   // every placement passes its gates: the views are under test here, not the gates
   vi.spyOn(mgrAdv, "checkActive").mockReturnValue(true);
   sent = [];
-  vi.spyOn(SDKBridge, "sendToSdk").mockImplementation((cmd: string, data: unknown) => void sent.push({ cmd, data }));
+  vi.spyOn(SDKBridge, "sendToSdk").mockImplementation((cmd: string, data: unknown) => void sent.push({ cmd, data: data as Record<string, unknown> }));
 });
 afterEach(() => {
   mgrAdv.reset();
@@ -79,7 +80,7 @@ describe("native banner strip", () => {
     expect(cmds()).toEqual([]);
     w.run(32);
     expect(cmds()).toEqual([QVConst.CMD_CLOSE_ADV, QVConst.CMD_CLOSE_NATIVE_ADV]);
-    expect(sent[1]!.data.closeType).toBe(0);
+    expect(sent[1].data.closeType).toBe(0);
     expect(p.isDisposed).toBe(true);
   });
 
@@ -95,7 +96,7 @@ describe("native banner strip", () => {
     const p = await openBanner();
     loaded("banner_sign", "A");
     sent.length = 0;
-    nodeOf(p.getChild("cc_bg") as never)!.event(UIBUTTON_CLICK);
+    nodeOf(p.getChild("cc_bg"))!.event(UIBUTTON_CLICK);
     expect(cmds()).toEqual([QVConst.CMD_CLICK_NATIVE_ADV]);
   });
 
@@ -110,7 +111,7 @@ describe("native banner strip", () => {
     sent.length = 0;
     p.on_click_btnClose();
     expect(cmds()).toEqual([QVConst.CMD_CLOSE_ADV, QVConst.CMD_CLOSE_NATIVE_ADV]);
-    expect(sent[1]!.data.closeType).toBe(1);
+    expect(sent[1].data.closeType).toBe(1);
   });
 
   it("a second banner request reuses the open strip with the new placement, shown with its current content", async () => {

@@ -43,15 +43,15 @@ function tables() {
   const pays = t.pay_db as Record<string, PayRow>;
   t.pay_db = {
     ...pays,
-    rmb_small: { ...pays.pay_1000!, id: "rmb_small", getCount: 7, payCode: "2", costCount: 18 },
-  } as never;
+    rmb_small: { ...pays.pay_1000, id: "rmb_small", getCount: 7, payCode: "2", costCount: 18 },
+  };
   return (cached = t);
 }
 
 interface Answer {
   text: string;
   cmd: string;
-  body: any;
+  body: Record<string, unknown>;
 }
 
 export interface FuzzStats {
@@ -64,9 +64,12 @@ export interface FuzzStats {
   forged: number;
 }
 
-const parse = (t: unknown): any => {
+const asObject = (v: unknown): Record<string, unknown> | null => (v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
+
+/** A JSON object from text; null for anything else. */
+const parse = (t: unknown): Record<string, unknown> | null => {
   try {
-    return typeof t === "string" ? JSON.parse(t) : null;
+    return asObject(typeof t === "string" ? JSON.parse(t) : null);
   } catch {
     return null;
   }
@@ -91,7 +94,6 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
   let adsAsked = new Set<number>();
   let shareFirst = new Map<number, boolean>();
   let sharesAsked = new Set<number>();
-  let diamonds0 = 0;
   let answeredTwice = false;
   let diamondsCarried = 0;
 
@@ -106,7 +108,7 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
     deliverToGame = QVSdkMiddleware.fOnResponseCallback!;
     QVSdkMiddleware.fOnResponseCallback = (text) => {
       const rec = parse(text);
-      if (rec && HELD.has(rec.cmd)) outbox.push({ text, cmd: rec.cmd, body: rec.data });
+      if (rec && typeof rec.cmd === "string" && HELD.has(rec.cmd)) outbox.push({ text, cmd: rec.cmd, body: asObject(rec.data) ?? {} });
       else deliverToGame(text);
     };
     adFirst = new Map();
@@ -119,10 +121,16 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
 
   const diamonds = (): number => BaseFacade.mItem.getItemCount("1000");
 
+  /** The number the game wrote into a request's userData to know its answer again. */
+  const asked = (userData: unknown, field: "req" | "id"): number => {
+    const n = parse(userData)?.[field];
+    return typeof n === "number" ? n : fail(`a request without its ${field} in userData: ${String(userData)}`);
+  };
+
   /** Hands one answer to the game as the native link would, and notes what it should count for. */
   const deliver = (a: Answer): void => {
-    const ud = parse(a.body?.userData) ?? {};
-    const ok = a.body?.code === 1 || a.body?.code === "1";
+    const ud = parse(a.body.userData) ?? {};
+    const ok = a.body.code === 1 || a.body.code === "1";
     if (a.cmd === QVConst.CMD_PAY_RESULT || a.cmd === QVConst.CMD_PRE_PAY_RESULT) {
       if (ok && typeof ud.orderId === "string" && orders.get(ud.orderId) === String(ud.payId)) succeeded.add(ud.orderId);
     } else if (a.cmd === QVConst.CMD_OPEN_ADV_RESULT) {
@@ -139,7 +147,7 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
     const settled = known.filter((o) => succeeded.has(o));
     const kind = Math.floor(r() * 7);
     let cmd: string = QVConst.CMD_PAY_RESULT;
-    let body: any;
+    let body: Record<string, unknown>;
     if (kind === 0) body = { code: 1, userData: JSON.stringify({ payId: "pay_1000", orderId: pick(FORGED_IDS) }) };
     else if (kind === 1 && settled.length) body = { code: 1, userData: JSON.stringify({ payId: orders.get(pick(settled)), orderId: pick(settled) }) };
     else if (kind === 2 && known.length) {
@@ -190,7 +198,7 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
   };
 
   boot();
-  diamonds0 = diamonds();
+  const diamonds0 = diamonds();
   for (let i = 0; i < steps; i++) {
     stats.steps++;
     const x = r();
@@ -206,29 +214,29 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
       const sent = run.cmds(QVConst.CMD_OPEN_PAY).slice(before);
       for (const s of sent) {
         const ud = parse(s.userData);
-        if (ud?.orderId) orders.set(ud.orderId, ud.payId);
+        if (typeof ud?.orderId === "string" && ud.orderId) orders.set(ud.orderId, String(ud.payId));
       }
     } else if (x < 0.32) {
       const name = pick(ADS);
       log.push("ad " + name);
       const before = run.cmds(QVConst.CMD_OPEN_ADV).length;
       mgrAdv.dispatchAdv(name, Math.floor(r() * 3), true);
-      for (const s of run.cmds(QVConst.CMD_OPEN_ADV).slice(before)) adsAsked.add(parse(s.userData).req);
+      for (const s of run.cmds(QVConst.CMD_OPEN_ADV).slice(before)) adsAsked.add(asked(s.userData, "req"));
     } else if (x < 0.37) {
       log.push("share");
       const before = run.cmds(QVConst.CMD_OPEN_SHARE).length;
       mgrSdk.share("x");
-      for (const s of run.cmds(QVConst.CMD_OPEN_SHARE).slice(before)) sharesAsked.add(parse(s.userData).id);
+      for (const s of run.cmds(QVConst.CMD_OPEN_SHARE).slice(before)) sharesAsked.add(asked(s.userData, "id"));
     } else if (x < 0.62 && outbox.length) {
       const at = Math.floor(r() * outbox.length);
-      const a = outbox[at]!;
+      const a = outbox[at];
       // most answers arrive once; some are repeated by the channel
       if (r() < 0.75) outbox.splice(at, 1);
       log.push("answer " + a.cmd);
       deliver(a);
     } else if (x < 0.68 && outbox.length) {
       // the channel restores a purchase it was paid for (a success it answered, or will)
-      const paid = outbox.filter((o) => o.cmd === QVConst.CMD_PAY_RESULT && (o.body?.code === 1 || o.body?.code === "1"));
+      const paid = outbox.filter((o) => o.cmd === QVConst.CMD_PAY_RESULT && (o.body.code === 1 || o.body.code === "1"));
       const a = paid.length ? pick(paid) : undefined;
       if (a) {
         log.push("restore");
@@ -250,7 +258,7 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
       boot(!early);
       if (early) {
         // answers released with the channel information, before the models exist
-        for (let k = 0; k < 2 && outbox.length; k++) deliver(outbox.splice(Math.floor(r() * outbox.length), 1)[0]!);
+        for (let k = 0; k < 2 && outbox.length; k++) deliver(outbox.splice(Math.floor(r() * outbox.length), 1)[0]);
         BaseFacade.onLoad();
         run.advance(TICK_MS);
       }

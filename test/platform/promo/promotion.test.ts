@@ -16,7 +16,7 @@ import { mgrShare } from "../../../src/platform/mgrShare";
 import { mgrVideoRecorder, RECORD_STATUS } from "../../../src/platform/mgrVideoRecorder";
 import { MoreGameBanner, scrollPlan } from "../../../src/platform/MoreGameBanner";
 import { GameCross } from "../../../src/platform/promo/GameCross";
-import { GameItem } from "../../../src/platform/promo/GameItem";
+import type { GameItem } from "../../../src/platform/promo/GameItem";
 import { MoreGameIcon } from "../../../src/platform/promo/MoreGameIcon";
 import { PanelFind } from "../../../src/platform/promo/PanelFind";
 import { PanelMoreGame } from "../../../src/platform/promo/PanelMoreGame";
@@ -27,7 +27,8 @@ import { panelWorld, type World } from "../../framework/panel/harness";
 import { contentTables } from "../platformHarness";
 
 let w: World;
-let sent: { cmd: string; data: any }[];
+/** Commands the game sent; each body is a JSON object. */
+let sent: { cmd: string; data: Record<string, unknown> }[];
 const UI = resolve(import.meta.dirname, "../../../content/ui");
 
 beforeEach(() => {
@@ -41,7 +42,7 @@ beforeEach(() => {
   MoreGameBanner.reset();
   GameCross.reset();
   sent = [];
-  vi.spyOn(SDKBridge, "sendToSdk").mockImplementation((cmd: string, data: unknown) => void sent.push({ cmd, data }));
+  vi.spyOn(SDKBridge, "sendToSdk").mockImplementation((cmd: string, data: unknown) => void sent.push({ cmd, data: data as Record<string, unknown> }));
 });
 afterEach(() => {
   MoreGameBanner.reset();
@@ -171,7 +172,7 @@ describe("promotion panels", () => {
     const tiles: GameItem[] = [];
     p.scroll!.foreachItems((v) => void (v && v.enable && tiles.push(v)));
     expect(tiles.map((t) => [t.count!.text, t.badge!.visible])).toEqual([["*10", true], ["*11", true], ["*10", false]]);
-    tiles[1]!.onClickIcon();
+    tiles[1].onClickIcon();
     expect(sent.at(-1)).toEqual({ cmd: QVConst.CMD_JUMP_OTHER_GAME, data: { gameIndex: "1", type: "reward", userData: "1" } });
     _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_REWARD, "1");
     expect(p.isDisposed).toBe(true);
@@ -203,7 +204,7 @@ describe("promotion panels", () => {
     mgrVideoRecorder.lastRecordVideoTime = 8;
     p.on_click_btnShare();
     expect(sent.map((s) => s.cmd)).toEqual([QVConst.CMD_KELBRIN_SERVER, QVConst.CMD_SHARE_GAME_VIDEO]);
-    expect(sent[0]!.data).toEqual(["pointEvent", "10504", "1"]);
+    expect(sent[0].data).toEqual(["pointEvent", "10504", "1"]);
     _G.sendMsg(BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT, { bSuccessful: false });
     w.run(400);
     expect(p.isDisposed).toBe(true);

@@ -21,8 +21,8 @@ describe("statistics events on the real SDK", () => {
     expect(sentArrays()).toEqual([["pointEvent", "10016", "0"]]);
     expect(point).toHaveBeenCalledWith("10016", "0");
     expect(report).toHaveBeenCalledTimes(1);
-    expect(report.mock.calls[0]![0]).toMatch(new RegExp(`-${QVConst.STATIS_TYPE_POINT_EVENT}$`));
-    expect(report.mock.calls[0]![1]!.slice(-2)).toEqual(["10016", "0"]);
+    expect(report.mock.calls[0][0]).toMatch(new RegExp(`-${QVConst.STATIS_TYPE_POINT_EVENT}$`));
+    expect(report.mock.calls[0][1]!.slice(-2)).toEqual(["10016", "0"]);
   });
 
   it("other events go to the manager as user events, the level end with its play time appended", () => {

@@ -5,13 +5,14 @@ import type { QVCopManager } from "../../../src/sdk/core/QVCopManager";
 import { QVStorageManager } from "../../../src/sdk/core/QVStorageManager";
 import type { QVModuleCheckerManager } from "../../../src/sdk/services/QVModuleCheckerManager";
 import type { MCPanelStage } from "../../../src/sdk/ui/MCPanelStage";
-import { resetSdk } from "../sdkHarness";
+import { resetSdk, type LogRecorder } from "../sdkHarness";
 import { runSdk } from "../sdkRun";
 import { makeStage, textsUnder, type StageRun } from "../ui/stageHarness";
 
 let run: StageRun;
 let checker: QVModuleCheckerManager;
 let cop: QVCopManager;
+let log: LogRecorder;
 
 function start(): void {
   run = makeStage(576, 1024, false);
@@ -21,7 +22,7 @@ function start(): void {
 }
 
 beforeEach(() => {
-  resetSdk();
+  log = resetSdk();
   start();
 });
 afterEach(() => run.dispose());
@@ -101,6 +102,17 @@ describe("the remote configuration's group on the checker panel", () => {
     expect(overlay()).toBe("");
   });
 
+  it.each([
+    ["text ids", { simulateCityId: "101", simulateTemplateId: "tpl7" }, "101", "tpl7", false],
+    ["a number city", { simulateCityId: 101 }, 101, "", false],
+    ["ids that are no text", { simulateCityId: { id: 101 }, simulateTemplateId: ["tpl7"] }, "", "", true],
+  ])("a stored debug record with %s is read back as the ids it can use", (_name, record, city, template, warned) => {
+    QVStorageManager.getInstance().setStorage(cop._getRecordKey(), JSON.stringify(record));
+    cop.loadRecord();
+    expect([cop.simulateCityId, cop.simulateTemplateId]).toEqual([city, template]);
+    expect(log.has("warn", "QVCopManager.loadRecord stored debug ids are no text")).toBe(warned);
+  });
+
   it("the three views list their table sorted by key, one row each", () => {
     openChecker();
     cop.serverCop = { b: 2, a: { x: 1 } };
@@ -108,7 +120,7 @@ describe("the remote configuration's group on the checker panel", () => {
     expect(checker.getItemText("labelCop")).toBe("远程cop：\n[a] = [{\"x\":1}]\n[b] = [2]\n");
     tap("mc_默认cop");
     const keys = Object.keys(cop.localCop).sort();
-    expect(checker.getItemText("labelCop")!.split("\n").slice(0, 2)).toEqual(["默认cop：", `[${keys[0]}] = [${cop.localCop[keys[0]!]}]`]);
+    expect(checker.getItemText("labelCop")!.split("\n").slice(0, 2)).toEqual(["默认cop：", `[${keys[0]}] = [${cop.localCop[keys[0]]}]`]);
     tap("mc_生效cop");
     expect(checker.getItemText("labelCop")!.startsWith("生效cop：\n")).toBe(true);
   });

@@ -58,7 +58,7 @@ describe("picker", () => {
     const picked: unknown[] = [];
     ui.showPickerDialog("长列表", Array.from({ length: 30 }, (_, i) => ({ text: "行" + i, value: i })), (v) => picked.push(v), false);
     const area = kid(run.top(), 0, 2);
-    const p = run.at(area.children[0]!.children[5] as Sprite);
+    const p = run.at(area.children[0].children[5] as Sprite);
     run.drag(p.x, p.y, p.x, p.y - 200);
     expect(picked).toEqual([]);
     expect((area.children[0] as Sprite).y).toBeLessThan(0);
@@ -74,7 +74,7 @@ describe("prompt", () => {
     const buttons = box.children.slice(2) as Sprite[];
     expect(buttons.map((b) => b.x)).toEqual([40, 230, 420]);
     expect(buttons.every((b) => b.y === 270)).toBe(true);
-    const p = run.at(buttons[1]!);
+    const p = run.at(buttons[1]);
     const shadow = run.top();
     run.tap(p.x, p.y);
     run.tap(p.x, p.y);
@@ -125,10 +125,10 @@ describe("privacy dialog and web view", () => {
     expect(run.root().numChildren).toBe(1);
     const box = kid(shadow, 0);
     const [b0, b1] = box.children.slice(2) as Sprite[];
-    expect([b0!.x, b1!.x]).toEqual([45, 235]);
+    expect([b0.x, b1.x]).toEqual([45, 235]);
     run.tap(5, 5); // the shadow takes the tap and does nothing
     expect(shadow.destroyed).toBe(false);
-    const p = run.at(b1!);
+    const p = run.at(b1);
     run.tap(p.x, p.y);
     expect(back).toHaveBeenCalledTimes(1);
     expect(shadow.destroyed).toBe(true);
@@ -143,9 +143,9 @@ describe("privacy dialog and web view", () => {
     });
     ui.showPrivacyDialog("温馨提示", docs, ["返回"], []);
     const links = kid(run.top(), 0, 1, 0).children as Sprite[];
-    expect(textsUnder(links[1]!)).toEqual(["《隐私政策》"]);
-    expect(textsUnder(links[3]!)[0]).toMatch(/^中的所有条款，包括/);
-    const p = run.at(links[1]!);
+    expect(textsUnder(links[1])).toEqual(["《隐私政策》"]);
+    expect(textsUnder(links[3])[0]).toMatch(/^中的所有条款，包括/);
+    const p = run.at(links[1]);
     run.tap(p.x, p.y);
     expect(get).toHaveBeenCalledWith(expect.objectContaining({ url: "https://policy.example/privacy", timeoutMillisecond: 5000 }));
     const view = run.top();
@@ -153,7 +153,7 @@ describe("privacy dialog and web view", () => {
 
     run.tap(5, 5); // any tap closes the web view
     expect(view.destroyed).toBe(true);
-    const q = run.at(links[2]!);
+    const q = run.at(links[2]);
     run.tap(q.x, q.y);
     expect(get).toHaveBeenCalledTimes(1);
     expect(log.has("warn", "refused a url that is not http, https or a path of this site")).toBe(true);

@@ -89,9 +89,9 @@ describe("native banner", () => {
     expect(banner.height).toBeCloseTo(205.71, 2);
     expect(corner(banner).y + banner.height).toBeCloseTo(1280, 6);
     const [main, icon] = banner.children as Sprite[];
-    expect(main!.width).toBeCloseTo(365.71, 2);
-    expect(main!.x).toBeCloseTo(177.14, 2);
-    expect(icon!.width).toBeCloseTo(106.29, 2);
+    expect(main.width).toBeCloseTo(365.71, 2);
+    expect(main.x).toBeCloseTo(177.14, 2);
+    expect(icon.width).toBeCloseTo(106.29, 2);
     expect(calls).toEqual(["show"]);
   });
 

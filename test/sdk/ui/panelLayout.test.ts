@@ -16,7 +16,7 @@ function open(records: MCItemRecord[], w = 720, h = 1280): { panel: MCPanelStage
   return { panel, run };
 }
 
-const node = (p: MCPanelStage, i: number) => p.items[i]!.renderNode!;
+const node = (p: MCPanelStage, i: number) => p.items[i].renderNode!;
 
 describe("checker panel flow layout", () => {
   it("a label and a button share the first row, tops at 10 as the last row; content is the stage height", () => {
@@ -63,7 +63,7 @@ describe("checker panel flow layout", () => {
     for (let i = 0; i < 40; i++) recs.push({ type: "newLine" });
     recs.push({ type: "button", text: "last" });
     const { panel } = open(recs, 400, 600);
-    expect(panel.items[0]!.renderNode).toBeNull();
+    expect(panel.items[0].renderNode).toBeNull();
     expect(node(panel, 1).x).toBe(10 + 30 + 4);
     const last = node(panel, recs.length - 1);
     expect(panel.nodeContainer!.height).toBe(last.y + 40 + 10);
@@ -111,9 +111,9 @@ describe("item texts", () => {
     expect(node(panel, 1).x).toBe(10 + node(panel, 0).width + 4);
     expect(changed).toEqual(["长得多的一行文字"]);
     panel.setItemText("b", "新");
-    expect(panel.items[1]!.textNode!.text).toBe("新");
+    expect(panel.items[1].textNode!.text).toBe("新");
     panel.setItemText("i", "填入");
-    expect(panel.items[2]!.inputNode!.text).toBe("填入");
+    expect(panel.items[2].inputNode!.text).toBe("填入");
     panel.setItemText("nobody", "x");
     expect(panel.getItemText("nobody")).toBe("");
   });
@@ -122,7 +122,7 @@ describe("item texts", () => {
     const seen: string[] = [];
     const { panel } = open([{ type: "inputBox", name: "uid", text: "u0", onTextChanged: (t) => void seen.push(t) }]);
     expect(panel.getItemText("uid")).toBe("u0");
-    const field = panel.items[0]!.inputNode!;
+    const field = panel.items[0].inputNode!;
     expect(field.text).toBe("");
     field.typeText("u42");
     field.keyEvent("keyup", { keyCode: 50 });

@@ -1,6 +1,7 @@
 import { QVConfig } from "../QVConfig";
 import { QVConst } from "../QVConst";
 import type { QVEvent } from "../QVEventDispatcher";
+import { messageOf } from "../QVMessage";
 import { QVSDK } from "../QVSDK";
 import { QVSdkManager } from "../QVSdkManager";
 import { QVStorageManager } from "../QVStorageManager";
@@ -50,18 +51,32 @@ export abstract class QVChannelModuleBase extends QVModuleBase {
   }
 
   readonly onCmdSdkGetStorage = (e: QVEvent): void => {
-    e.setReturnValue(this._hook_getStorage(e.data?.key));
+    const { key } = messageOf(e.data);
+    if (typeof key !== "string") {
+      QVSDK.console.warn("QVChannelModuleBase.onCmdSdkGetStorage key is not text:", key);
+      return;
+    }
+    e.setReturnValue(this._hook_getStorage(key));
   };
   readonly onCmdSdkSetStorage = (e: QVEvent): void => {
-    this._hook_setStorage(e.data?.key, e.data?.data);
+    const { key, data } = messageOf(e.data);
+    if (typeof key === "string") this._hook_setStorage(key, data);
+    else QVSDK.console.warn("QVChannelModuleBase.onCmdSdkSetStorage key is not text, nothing stored:", key);
     e.stopImmediatePropagation();
   };
   readonly onCmdSdkGetClipboardData = (e: QVEvent): void => {
-    this._hook_getClipboardData(e.data?.finishCallback);
+    const { finishCallback } = messageOf(e.data);
+    if (typeof finishCallback === "function") this._hook_getClipboardData(finishCallback as (text: string | null) => void);
+    else QVSDK.console.warn("QVChannelModuleBase.onCmdSdkGetClipboardData finishCallback not a function");
     e.stopImmediatePropagation();
   };
   readonly onCmdSdkSetClipboardData = (e: QVEvent): void => {
-    this._hook_setClipboardData(e.data?.data, e.data?.finishCallback);
+    const { data, finishCallback } = messageOf(e.data);
+    if (typeof finishCallback !== "function") QVSDK.console.warn("QVChannelModuleBase.onCmdSdkSetClipboardData finishCallback not a function");
+    else if (typeof data !== "string") {
+      QVSDK.console.warn("QVChannelModuleBase.onCmdSdkSetClipboardData the text is no string, nothing copied:", data);
+      (finishCallback as (ok: boolean) => void)(false);
+    } else this._hook_setClipboardData(data, finishCallback as (ok: boolean) => void);
     e.stopImmediatePropagation();
   };
   readonly onCmdSdkIsSupportClipboard = (e: QVEvent): void => {

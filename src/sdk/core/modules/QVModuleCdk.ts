@@ -1,6 +1,7 @@
 import { QVConfig } from "../QVConfig";
 import { QVConst } from "../QVConst";
 import type { QVEvent } from "../QVEventDispatcher";
+import { messageOf } from "../QVMessage";
 import { QVSDK } from "../QVSDK";
 import { QVSdkManager } from "../QVSdkManager";
 import { QVTools } from "../QVTools";
@@ -19,7 +20,7 @@ export class QVModuleCdk extends QVModuleBase {
 
   readonly onCmdUseCdkey = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const d = e.data ?? {};
+    const d = messageOf(e.data);
     this.requestUseCdk(String(d.userId ?? ""), String(d.cdkStr ?? ""), String(d.channelId ?? ""));
   };
 

@@ -1,5 +1,6 @@
 import { QVConst } from "../QVConst";
 import type { QVEvent } from "../QVEventDispatcher";
+import { messageOf } from "../QVMessage";
 import { QVSDK } from "../QVSDK";
 import { QVSdkManager } from "../QVSdkManager";
 import { QVTools } from "../QVTools";
@@ -21,20 +22,25 @@ export class QVModuleClipboard extends QVModuleBase {
 
   readonly onCmdSetClipboardData = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const { clipboardData, userData } = e.data ?? {};
-    QVClipboardManager.getInstance().setClipboardData(clipboardData, (ok) => {
+    const { clipboardData, userData } = messageOf(e.data);
+    const answer = (ok: boolean): void =>
       QVSdkManager.getInstance().response(QVConst.CMD_SET_CLIPBOARD_DATA_RESULT, {
         code: ok ? 1 : 0,
         msg: ok ? "保存成功" : "保存失败",
         clipboardData,
         userData,
       });
-    });
+    if (typeof clipboardData !== "string") {
+      QVSDK.console.warn("QVModuleClipboard.onCmdSetClipboardData clipboardData is no string:", clipboardData);
+      answer(false);
+      return;
+    }
+    QVClipboardManager.getInstance().setClipboardData(clipboardData, answer);
   };
 
   readonly onCmdGetClipboardData = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const { userData } = e.data ?? {};
+    const { userData } = messageOf(e.data);
     QVClipboardManager.getInstance().getClipboardData((text) => {
       const ok = typeof text === "string" && text !== "";
       QVSdkManager.getInstance().response(QVConst.CMD_GET_CLIPBOARD_DATA_RESULT, {

@@ -1,6 +1,7 @@
 import { QVConfig } from "../QVConfig";
 import { QVConst } from "../QVConst";
 import type { QVEvent } from "../QVEventDispatcher";
+import { messageOf, type QVMessage } from "../QVMessage";
 import { dialogs } from "../QVPageDialogs";
 import { QVSDK } from "../QVSDK";
 import { QVSdkManager } from "../QVSdkManager";
@@ -23,12 +24,12 @@ export interface SimulatedAnswer {
   /** null: answered without a question. */
   question: string | null;
   reply: string;
-  success: (d: any) => Record<string, unknown> | null;
-  failure?: (d: any) => Record<string, unknown> | null;
+  success: (d: QVMessage) => Record<string, unknown> | null;
+  failure?: (d: QVMessage) => Record<string, unknown> | null;
   priority?: number;
   logged?: boolean;
   stop?: boolean;
-  after?: (d: unknown, ok: boolean) => void;
+  after?: (d: QVMessage, ok: boolean) => void;
 }
 
 export const DEBUG_MODE_CONFIRM = 1;
@@ -115,7 +116,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     this.on(answer.path, answer.priority ?? 2, (e) => {
       if (answer.logged !== false) this.caught(answer.handler);
       if (answer.stop !== false) e.stopImmediatePropagation();
-      const d = e.data && typeof e.data === "object" ? e.data : {};
+      const d = messageOf(e.data);
       const ok = answer.question === null ? true : this._confirm(answer.question);
       const body = ok ? answer.success(d) : answer.failure?.(d);
       if (body) QVSdkManager.getInstance().response(answer.reply, body);
@@ -138,7 +139,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     info.isSupportFollowOfficialAccount = true;
     info.isShowUrlAdIcon = true;
     info.isSupportFindMinigames = true;
-    info.findMinigamesImageUrl = FIND_ME_KEYS.map((k) => cfg[k]).find((v) => typeof v === "string" && v !== "") ?? "";
+    info.findMinigamesImageUrl = FIND_ME_KEYS.map((k) => cfg[k]).find((v): v is string => typeof v === "string" && v !== "") ?? "";
     info.isSupportRecommendationBtn = true;
     info.isSupportJumpList = true;
     info.referenceBannerHeight = 110;
@@ -198,7 +199,10 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
   readonly onCmdSetQvsdkdemoDebugMode = (e: QVEvent): void => {
     this.caught("onCmdSetQvsdkdemoDebugMode");
     e.stopImmediatePropagation();
-    this.debugMode = e.data?.debugMode;
+    const mode = messageOf(e.data).debugMode;
+    // Any number but the random and pass modes asks; so does a mode that is no number, with its log line.
+    if (typeof mode !== "number") QVSDK.console.warn("QVModuleQvsdkDemo.onCmdSetQvsdkdemoDebugMode mode is no number, asking:", mode);
+    this.debugMode = typeof mode === "number" ? mode : DEBUG_MODE_CONFIRM;
   };
 
   _hook_getStorage(key: string): string | null {

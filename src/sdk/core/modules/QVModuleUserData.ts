@@ -1,6 +1,7 @@
 import { QVConfig } from "../QVConfig";
 import { QVConst } from "../QVConst";
 import type { QVEvent } from "../QVEventDispatcher";
+import { messageOf } from "../QVMessage";
 import { QVSDK } from "../QVSDK";
 import { QVSdkManager } from "../QVSdkManager";
 import { QVTools } from "../QVTools";
@@ -90,7 +91,7 @@ export class QVModuleUserData extends QVModuleBase {
       QVSdkManager.getInstance().response(QVConst.CMD_SAVE_USER_DATA_RESULT, { code: 0, msg: "存档失败" });
       return;
     }
-    this.requestUploadUserData(userId, e.data?.userData);
+    this.requestUploadUserData(userId, messageOf(e.data).userData);
   };
 
   readonly onCmdGetUserData = (e: QVEvent): void => {

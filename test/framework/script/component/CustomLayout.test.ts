@@ -26,11 +26,11 @@ describe("CustomLayout", () => {
 
   it("follows changes every frame unless bFrameRefresh is off", () => {
     const live = custom(0);
-    live.kids[0]!.width = 80;
+    live.kids[0].width = 80;
     w.engine.step();
     expect(live.xs()).toEqual([0, 90]);
     const still = custom(0, { bFrameRefresh: false });
-    still.kids[0]!.width = 80;
+    still.kids[0].width = 80;
     w.engine.step();
     expect(still.xs()).toEqual([0, 50]);
   });

@@ -34,31 +34,31 @@ describe("the travel screen", () => {
     const p = await s.open(PanelTravel, 0);
     const r = rows(p);
     expect(r.map((i) => i.gid)).toEqual([0, 1, 2, 3, 4]);
-    expect([r[0]!.barLabel!.text, r[0]!.bar!.progress]).toEqual(["已通关", 1]);
-    expect(r[0]!.infoLabel!.text).toBe("已收集：1/5");
-    expect([r[0]!.section!.x, r[0]!.section!.scaleX, r[1]!.section!.x, r[1]!.section!.scaleX]).toEqual([-10, 1, 289, -1]);
+    expect([r[0].barLabel!.text, r[0].bar!.progress]).toEqual(["已通关", 1]);
+    expect(r[0].infoLabel!.text).toBe("已收集：1/5");
+    expect([r[0].section!.x, r[0].section!.scaleX, r[1].section!.x, r[1].section!.scaleX]).toEqual([-10, 1, 289, -1]);
     // Odd chapters mirror the picture, the info strip, the detail button and the suit icon.
     const side = (i: TravelItem) => [i.levelSprite!.x, i.infoNOde!.x, i.btnDetail!.target!.x, i.suitIcon!.x].map(Math.sign);
-    expect(side(r[0]!)).toEqual([-1, 1, 1, 1]);
-    expect(side(r[1]!)).toEqual([1, -1, -1, -1]);
-    expect(r[1]!.levelSprite!.skin).toBe("res/ui/pnl_travel/level_1.png");
+    expect(side(r[0])).toEqual([-1, 1, 1, 1]);
+    expect(side(r[1])).toEqual([1, -1, -1, -1]);
+    expect(r[1].levelSprite!.skin).toBe("res/ui/pnl_travel/level_1.png");
     // Chapter 2's first row waits for every level of chapter 1.
-    expect(r[1]!.locked).toBe(true);
-    expect(r[1]!.lockNode!.visible).toBe(true);
-    expect(r[1]!.lockLabel!.text).toBe("通关第1章全部6关");
-    expect(r[1]!.btnGo!.interactable).toBe(false);
-    expect([r[0]!.locked, r[0]!.btnGo!.interactable]).toEqual([false, true]);
+    expect(r[1].locked).toBe(true);
+    expect(r[1].lockNode!.visible).toBe(true);
+    expect(r[1].lockLabel!.text).toBe("通关第1章全部6关");
+    expect(r[1].btnGo!.interactable).toBe(false);
+    expect([r[0].locked, r[0].btnGo!.interactable]).toEqual([false, true]);
     BaseFacade.mGoal.commit("LEVEL_FINISH", 6, 0, 2);
-    r[1]!.refreshInfo();
-    expect([r[1]!.locked, r[1]!.lockNode!.visible, r[1]!.barLabel!.text]).toEqual([false, false, "当前进度：0/6"]);
+    r[1].refreshInfo();
+    expect([r[1].locked, r[1].lockNode!.visible, r[1].barLabel!.text]).toEqual([false, false, "当前进度：0/6"]);
   });
 
   it("a ticket starts the chapter's level: the story first, then the dressing room however the story ended", async () => {
     s = screens();
     const rooms: number[] = [];
-    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((type) => (rooms.push(type), true));
+    vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((type) => (rooms.push(type), true));
     const travel = await s.open(PanelTravel, 0);
-    s.tap(rows(travel)[0]!.btnGo);
+    s.tap(rows(travel)[0].btnGo);
     const card = (await s.waitFor(PanelLevelInfo))!;
     expect(card.levelName!.text).toBe("初到海岛");
     expect(card.count!.text).toBe("金币");

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Sprite } from "../../../../src/engine/display/Sprite";
+import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
@@ -91,7 +91,7 @@ describe("a phone call and an order, in the booted game", () => {
     await game.tapAny(["cc_btnOrderAdv"], () => book.resNode);
     await game.frames(2000, () => BaseFacade.mQuest.isCommitable(q));
     const awards = BaseFacade.mQuest.getAwardItems(q);
-    const first = awards[0]!;
+    const first = awards[0];
     const before = BaseFacade.mItem.getItemCount(first.itemId);
     await game.tapName("cc_btnOrderAward", () => book.resNode);
     await game.panel(PanelItemGet).catch(() => undefined);

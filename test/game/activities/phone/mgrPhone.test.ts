@@ -42,7 +42,7 @@ const left = () => BaseFacade.mQuest.getDeltaValue(order());
 beforeEach(() => {
   play = bootPlay({ time: local(2026, 3, 10, 9, 30) });
   ui = fakeFlows();
-  for (const k of Object.keys(ui.flows) as (keyof PhoneFlows)[]) vi.spyOn(phoneScreens, k).mockImplementation(ui.flows[k] as never);
+  for (const k of Object.keys(ui.flows) as (keyof PhoneFlows)[]) vi.spyOn(phoneScreens, k).mockImplementation(ui.flows[k]);
 });
 afterEach(() => {
   mgrPhone.reset();

@@ -114,10 +114,10 @@ describe("ringing phone", () => {
 
 describe("orders tab", () => {
   it("shows nothing without an order, then the countdown, the finish by video and the claim", () => {
-    const w = boot();
+    boot();
     mgrPhone.start();
     const file = JSON.parse(readFileSync("public/res/prefab/OrderTab.json", "utf8"));
-    const root = new Prefab(file, "OrderTab.json").create()!;
+    const root = new Prefab(file, "OrderTab.json").create();
     const tab = new OrderTab(root);
     tab.select();
     expect([nodeOf(tab.noOrderNode)!.visible, nodeOf(tab.orderInfoNode)!.visible]).toEqual([true, false]);
@@ -131,7 +131,7 @@ describe("orders tab", () => {
     expect([tab.timeLabel!.text, nodeOf(tab.btnOrderAward)!.visible, tab._bUpdate]).toEqual(["已完成", true, false]);
     const alerts = vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
     tab.btnOrderAward!.target!.event("uibutton_click");
-    expect(alerts.mock.calls[0]![0]).not.toBeNull();
+    expect(alerts.mock.calls[0][0]).not.toBeNull();
     expect([mgrPhone.orderIndex, nodeOf(tab.noOrderNode)!.visible]).toEqual([1, true]);
     tab.dispose();
   });

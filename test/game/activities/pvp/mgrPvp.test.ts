@@ -59,7 +59,7 @@ describe("mgrPvp stars and opponents on the real contest table", () => {
       const before = mgrPvp.lastLevelIdx;
       const i = mgrPvp.randomLevel();
       expect(i).not.toBe(before);
-      expect(pvpRows()[i]!.gid).toBe(1);
+      expect(pvpRows()[i].gid).toBe(1);
       expect(mgrPvp.lastLevelIdx).toBe(i);
     }
     expect(heard).toHaveLength(50);
@@ -67,7 +67,7 @@ describe("mgrPvp stars and opponents on the real contest table", () => {
 
   it("keeps the opponent of a one-row tier with an error, and a tier without rows falls back to row 0", () => {
     const rows = pvpRows().map((r, i) => (i === 19 ? { ...r, gid: 5 } : r));
-    const play = bootPlay({ tables: { ...realTables(), pvp_db: rows as never } });
+    const play = bootPlay({ tables: { ...realTables(), pvp_db: rows } });
     const heard = listen(PVP_MSG.PVP_ROLE_UPDATE);
     mgrPvp.lastLevelIdx = 19;
     expect(mgrPvp.randomLevel(5)).toBe(19);
@@ -110,16 +110,16 @@ describe("mgrPvp stars and opponents on the real contest table", () => {
 describe("contest result against the opponent's outfit", () => {
   it("scores both outfits on the opponent's themes; the opponent's own outfit ties and a tie wins", () => {
     bootPlay();
-    const row = pvpRows()[0]!;
+    const row = pvpRows()[0];
     const tie = judgePvp([...row.parts], row);
     expect(tie.mine.totalScore).toBeGreaterThan(0);
     expect(tie.mine.totalScore).toBe(tie.theirs.totalScore);
     expect(tie.win).toBe(true);
-    const bare = judgePvp({ 0: row.parts[0]! }, row);
+    const bare = judgePvp({ 0: row.parts[0] }, row);
     expect(bare.mine.totalScore).toBeLessThan(bare.theirs.totalScore);
     expect(bare.win).toBe(false);
     // a top-tier outfit beats a first-tier opponent
-    const strong = judgePvp([...pvpRows()[19]!.parts], row);
+    const strong = judgePvp([...pvpRows()[19].parts], row);
     expect(strong.win).toBe(true);
   });
 
@@ -129,9 +129,9 @@ describe("contest result against the opponent's outfit", () => {
     setStar(25);
     mgrPvp.lastLevelIdx = 16;
     const i = applyPvpResult(true);
-    expect([mgrPvp.totalStar, i !== 16, pvpRows()[i]!.gid]).toEqual([25, true, 4]);
+    expect([mgrPvp.totalStar, i !== 16, pvpRows()[i].gid]).toEqual([25, true, 4]);
     setStar(6);
     const j = applyPvpResult(false);
-    expect([mgrPvp.totalStar, pvpRows()[j]!.gid]).toEqual([5, 0]);
+    expect([mgrPvp.totalStar, pvpRows()[j].gid]).toEqual([5, 0]);
   });
 });

@@ -80,7 +80,7 @@ describe("contest wheel", () => {
 describe("contest result", () => {
   it("a tie wins: the star comes at 2.2 s, the next opponent is drawn, and the wheel opens with the close button", async () => {
     const w = boot();
-    const row = (db.get_pvp_db_arr() as PvpRow[])[2]!;
+    const row = (db.get_pvp_db_arr() as PvpRow[])[2];
     mgrPvp.lastLevelIdx = 2;
     const p = await w.open(PanelPvpOver, [...row.parts]);
     expect(p.verdict!.win).toBe(true);
@@ -123,7 +123,7 @@ describe("leaderboard screen", () => {
     expect((p.rank1!.getChildByName("desc") as unknown as { text: string }).text).toBe("Zephine女王5星");
     p.toggle2!.check();
     w.frames16(0.2);
-    expect([p.curBoard, mgrRank.rankDatas[2]!.length]).toEqual([2, 20]);
+    expect([p.curBoard, mgrRank.rankDatas[2].length]).toEqual([2, 20]);
     expect(text("desc")).toBe("人气:" + mgrSzz.myRenqi);
     expect(mgrPanel.findPanel(PanelRank)).toBe(p);
   });

@@ -80,10 +80,10 @@ describe("the daily tab", () => {
     expect(p.dailyItems.map((c) => [c.node!.x, c.node!.y])).toEqual([[-120, -115], [120, -115], [-120, 115], [120, 115]]);
     const diamonds = m().getItemCount("1000");
     const shown = vi.spyOn(mgrAlert, "alertItems");
-    s.tap(p.dailyItems[1]!.advDoubleBtn);
+    s.tap(p.dailyItems[1].advDoubleBtn);
     expect(s.asked).toContain("task_double");
     expect(m().getItemCount("1000")).toBe(diamonds + 20);
-    expect(shown.mock.calls[0]![0]).toEqual({ itemId: "1000", count: 20 });
+    expect(shown.mock.calls[0][0]).toEqual({ itemId: "1000", count: 20 });
     expect(mgrDailyQuest.getCurQuests()).toContain("d02");
     // Once the award display is closed, d05 takes d02's place and the tab is refilled.
     await s.dismissItems();
@@ -134,9 +134,9 @@ describe("a new daily quest while the cards exist", () => {
     mgrDailyQuest.lastIndex = mgrDailyQuest.pool.length;
     BaseFacade.mGoal.commit("CUST_COUNT", 30);
     const p = await s.open(PanelQuest, 1);
-    s.tap(p.dailyItems[0]!.btn);
+    s.tap(p.dailyItems[0].btn);
     await s.dismissItems();
-    expect(p.dailyItems[0]!.isFinish).toBe(true);
+    expect(p.dailyItems[0].isFinish).toBe(true);
     mgrDailyQuest.lastIndex = 4;
     expect(mgrDailyQuest.acceptNext()).toBe("d05");
     const fresh = p.dailyItems.at(-1)!;
@@ -171,13 +171,13 @@ describe("the main quest card", () => {
 
   it("in progress shows the go button; without the video offer the plain claim; no main quest left closes the card", async () => {
     s = screens({ tables: tablesWithAds({ quest_3get: 0 }) });
-    let p = await s.open(PanelQuestMain);
+    const p = await s.open(PanelQuestMain);
     expect([visible(p.btnGo), visible(p.btnGet), visible(p.btnAdvGet)]).toEqual([true, false, false]);
     BaseFacade.mQuest.finishQuest("m01");
     expect([visible(p.btnGo), visible(p.btnGet), visible(p.btnAdvGet)]).toEqual([false, true, false]);
     p.close(true);
     for (const id of BaseFacade.mQuest.getQuestByType(0)) BaseFacade.mQuest.cancel(id);
-    p = (await s.open(PanelQuestMain)) ?? p;
+    await s.open(PanelQuestMain);
     expect(mgrPanel.findPanel(PanelQuestMain)).toBeNull();
     expect(s.logErrors).toHaveBeenCalledWith("没有主线任务！");
   });

@@ -20,7 +20,7 @@ describe("rank curves", () => {
 });
 
 describe("mgrRank boards", () => {
-  const ranks = (board: number) => mgrRank.rankDatas[board]!.map((r) => r.rank);
+  const ranks = (board: number) => mgrRank.rankDatas[board].map((r) => r.rank);
 
   it("makes a never-committed board around 1 star, the player among the rows after a rival of 2", () => {
     vi.spyOn(Math, "random").mockImplementation(seededRandom(7));
@@ -29,15 +29,15 @@ describe("mgrRank boards", () => {
     // the contest record commits 1 at its first start
     expect(mgrRank.getPlayerScore(0)).toBe(1);
     mgrRank.requestRankData(0);
-    const rows = mgrRank.rankDatas[0]!;
+    const rows = mgrRank.rankDatas[0];
     expect(rows).toHaveLength(20);
-    expect([rows[0]!.score, rows[0]!.rank, rows[0]!.uid]).toEqual([2, 52901, ""]);
+    expect([rows[0].score, rows[0].rank, rows[0].uid]).toEqual([2, 52901, ""]);
     expect(ranks(0).slice(1)).toEqual(Array.from({ length: 19 }, (_, i) => 52902 + i));
     expect(rows.slice(1).every((r) => r.score === 1)).toBe(true);
     const me = rows.filter((r) => r.uid === mgrRank.uid);
     expect(me).toHaveLength(1);
     expect(me[0]).toBe(mgrRank.playerRankData[0]);
-    expect([me[0]!.name, me[0]!.headUrl]).toEqual([mgrRank.playerName, "1"]);
+    expect([me[0].name, me[0].headUrl]).toEqual([mgrRank.playerName, "1"]);
     expect(rows.filter((r) => r.uid === "").every((r) => mgrRank.heads.includes(r.headUrl) && r.name !== mgrRank.playerName)).toBe(true);
     expect(heard.map((h) => h.name)).toEqual([RANK_MSG.RECEIVE_RANK_DATA, RANK_MSG.RECEIVE_SELF_RANK_DATA]);
     // a podium of three made-up rows holding the maximum
@@ -48,7 +48,7 @@ describe("mgrRank boards", () => {
     bootPlay();
     mgrRank.commit(99, 1);
     mgrRank.requestRankData(1);
-    expect([mgrRank.rankDatas[1]![0]!.score, ...ranks(1)]).toEqual([100, ...Array.from({ length: 20 }, (_, i) => i + 1)]);
+    expect([mgrRank.rankDatas[1][0].score, ...ranks(1)]).toEqual([100, ...Array.from({ length: 20 }, (_, i) => i + 1)]);
     expect(mgrRank.headRankData[1]!.every((r) => r.score === 100 && r.uid === "")).toBe(true);
   });
 
@@ -56,8 +56,8 @@ describe("mgrRank boards", () => {
     bootPlay();
     mgrRank.commit(30000, 2);
     mgrRank.requestRankData(2);
-    const rows = mgrRank.rankDatas[2]!;
-    expect(rows[0]!.uid).toBe(mgrRank.uid);
+    const rows = mgrRank.rankDatas[2];
+    expect(rows[0].uid).toBe(mgrRank.uid);
     expect(rows.every((r) => r.score === 20000)).toBe(true);
     expect(ranks(2)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(mgrRank.headRankData[2]).toEqual(rows.slice(0, 3));
@@ -81,7 +81,7 @@ describe("mgrRank boards", () => {
 
   it("never names a made-up row after the player, even when most pairs give that name", () => {
     const names = [{ name: "甲", name1: "乙" }, { name: "甲", name1: "丙" }];
-    bootPlay({ tables: { ...realTables(), name_db: names as never } });
+    bootPlay({ tables: { ...realTables(), name_db: names } });
     mgrRank.playerName = "甲乙";
     vi.spyOn(Math, "random").mockImplementation(seededRandom(3));
     const drawn = Array.from({ length: 200 }, () => mgrRank.getRandomName());

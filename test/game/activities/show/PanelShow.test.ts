@@ -61,8 +61,8 @@ describe("the runway show", () => {
     s.run((p.showLength + 1.5 + 1.6) * 1000);
     expect(p.scoreText!.skin).toBe("res/ui/pnl_show/text_score_2.png");
     expect(mgrLevel.getLastLevel(0)).toBe(1);
-    expect(adds.mock.calls[0]![0]).toEqual({ itemId: "1001", count: 400 });
-    expect(adds.mock.calls[0]![2]).toBe("0");
+    expect(adds.mock.calls[0][0]).toEqual({ itemId: "1001", count: 400 });
+    expect(adds.mock.calls[0][2]).toBe("0");
     await s.dismissItems();
     s.run(1200);
     expect(p.btnOK!.target!.visible).toBe(true);

@@ -20,7 +20,7 @@ afterEach(() => {
 
 const setRecord = (patch: Record<string, unknown>) => FileRecord.setData(KEY_SSZ_DATA, { ...mgrSzz.getData(), ...patch });
 const items = () => db.get_item_db_map() as Record<string, ItemRow>;
-const slotOf = (id: string) => items()[id]!.gid!;
+const slotOf = (id: string) => items()[id].gid!;
 
 describe("mgrSzz record, votes and popularity", () => {
   it("a first record has 9 votes: one vote readies the wheel and later votes stay at the cap", () => {
@@ -85,7 +85,7 @@ describe("mgrSzz record, votes and popularity", () => {
     const hits = [0, 0, 0, 0, 0, 0];
     for (let i = 0; i < n; i++) {
       setRecord({ like: 10 });
-      hits[mgrSzz.makeLottery()!.index]!++;
+      hits[mgrSzz.makeLottery()!.index]++;
     }
     expect((db.get_drop_db("20")!.items as { rate: number }[]).reduce((a, e) => a + e.rate, 0)).toBe(10000);
     hits.forEach((h) => expect(Math.abs(h / n - 1 / 6)).toBeLessThan(0.015));
@@ -94,8 +94,8 @@ describe("mgrSzz record, votes and popularity", () => {
   it("lays the six prizes clockwise from straight below and stops the pointer on the prize won", () => {
     const cells = [0, 1, 2, 3, 4, 5].map((i) => wheelCellPos(i));
     expect(cells[0]).toEqual({ x: 0, y: 150 });
-    expect(cells[3]!.y).toBeCloseTo(-150);
-    expect(cells[1]!.x).toBeLessThan(0);
+    expect(cells[3].y).toBeCloseTo(-150);
+    expect(cells[1].x).toBeLessThan(0);
     expect([0, 1, 5].map(wheelSpinAngle).map((a) => a % 360)).toEqual([0, 60, 300]);
   });
 
@@ -112,7 +112,7 @@ describe("contestants", () => {
   it("a contestant's popularity is its parts' prices times 1.5, rounded down", () => {
     bootPlay();
     const parts = ["pml_002_toufa", "pml_002_yifu", "pml_002_xiezi"];
-    const sum = parts.reduce((s, id) => s + items()[id]!.num3!, 0);
+    const sum = parts.reduce((s, id) => s + items()[id].num3!, 0);
     expect(mgrSzz.calcRenQi(parts)).toBe(Math.floor(sum * 1.5));
     vi.spyOn(db, "get_item_db").mockImplementation(((id: string) => ({ num3: { a: 10, b: 20, c: 35 }[id] })) as never);
     expect(mgrSzz.calcRenQi(["a", "b", "c"])).toBe(97);
@@ -139,7 +139,7 @@ describe("contestants", () => {
   it("leaves an optional slot with one loaded part empty about half the time", () => {
     vi.spyOn(Math, "random").mockImplementation(seededRandom(1));
     bootPlay();
-    const earring = Object.keys(items()).find((id) => items()[id]!.type === 2 && items()[id]!.subType === 1 && items()[id]!.gid === 6)!;
+    const earring = Object.keys(items()).find((id) => items()[id].type === 2 && items()[id].subType === 1 && items()[id].gid === 6)!;
     mgrSzz.setLoadedParts(["pml_002_toufa", "pml_002_yifu", "pml_002_xiezi", earring]);
     let worn = 0;
     for (let k = 0; k < 2000; k++) if (mgrSzz.getOtherParts().includes(earring)) worn++;

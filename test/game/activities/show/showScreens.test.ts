@@ -49,7 +49,7 @@ describe("vote wheel", () => {
     expect(shown).not.toHaveBeenCalled();
     w.frames16(3.2);
     expect(shown).toHaveBeenCalledTimes(1);
-    expect((shown.mock.calls[0]![0] as { itemId: string }).itemId).toBe(won[0]);
+    expect((shown.mock.calls[0][0] as { itemId: string }).itemId).toBe(won[0]);
     expect(tips.map((t) => t.name)).toEqual([BASE_MSG.UI_SHOW_TIP, SZZ_MSG.LOTTERY_SUC]);
     w.click(p.btnLottery);
     expect(shown).toHaveBeenCalledTimes(1);

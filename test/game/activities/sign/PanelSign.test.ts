@@ -32,9 +32,9 @@ describe("the seven-day sign-in", () => {
     const diamonds = BaseFacade.mItem.getItemCount("1000");
     let p = await s.open(PanelSign);
     expect(p.items).toHaveLength(7);
-    expect(p.items[0]!.focus!.visible).toBe(true);
-    expect(p.items[1]!.focus!.visible).toBe(false);
-    expect(p.items[0]!.count!.text).toBe("*10");
+    expect(p.items[0].focus!.visible).toBe(true);
+    expect(p.items[1].focus!.visible).toBe(false);
+    expect(p.items[0].count!.text).toBe("*10");
     expect(shown(p)).toEqual(["btnGet", "btnAdv"]);
 
     s.tap(p.btnGet);
@@ -47,7 +47,7 @@ describe("the seven-day sign-in", () => {
     p = await reopen();
     expect(shown(p)).toEqual(["btnGetPart"]);
     expect(p.day).toBe(0);
-    expect(p.items[0]!.gettedMoney!.visible).toBe(true);
+    expect(p.items[0].gettedMoney!.visible).toBe(true);
     s.tap(p.btnGetPart);
     s.run(300);
     expect(BaseFacade.mItem.isOwned("pml_013_toufa")).toBe(true);
@@ -55,13 +55,13 @@ describe("the seven-day sign-in", () => {
 
     p = await reopen();
     expect(shown(p)).toEqual(["receivedWords"]);
-    expect(p.items[0]!.getted!.visible).toBe(true);
-    expect(p.items[0]!.gettedMoney!.visible).toBe(false);
+    expect(p.items[0].getted!.visible).toBe(true);
+    expect(p.items[0].gettedMoney!.visible).toBe(false);
 
     // 11 March is missed; on the 12th the second day is due.
     s.restartAt(local(2026, 3, 12, 8, 0));
     p = await reopen();
-    expect(p.items[1]!.focus!.visible).toBe(true);
+    expect(p.items[1].focus!.visible).toBe(true);
     expect(shown(p)).toEqual(["btnGet", "btnAdv"]);
     adds.mockClear();
     s.tap(p.btnAdv);
@@ -94,16 +94,16 @@ describe("the seven-day sign-in", () => {
     const at = w.localToGlobal(new Point(w.width / 2, w.height / 2), true);
     expect(Math.round(g.x)).toBe(288);
     expect(Math.round(g.y)).toBe(Math.round(at.y));
-    expect(p.items[0]!.gettedPart!.visible).toBe(true);
+    expect(p.items[0].gettedPart!.visible).toBe(true);
   });
 
   it("a day whose reward is a dress part shows the part's name instead of a count", async () => {
     const t = realTables();
     const drops = t.drop_db as Record<string, { items: object[] }>;
-    const sign = { ...drops["10"]!, items: [{ id: "pml_009_yifu", rate: 10000, min: 1, max: 1 }, ...drops["10"]!.items.slice(1)] };
+    const sign = { ...drops["10"], items: [{ id: "pml_009_yifu", rate: 10000, min: 1, max: 1 }, ...drops["10"].items.slice(1)] };
     s = screens({ tables: { ...t, drop_db: { ...drops, 10: sign } as never } });
     const p = await s.open(PanelSign);
-    expect(p.items[0]!.count!.text).toBe(db.get_item_db("pml_009_yifu")!.name);
-    expect(p.items[1]!.count!.text).toBe("*1000");
+    expect(p.items[0].count!.text).toBe(db.get_item_db("pml_009_yifu")!.name);
+    expect(p.items[1].count!.text).toBe("*1000");
   });
 });

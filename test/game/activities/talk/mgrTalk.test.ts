@@ -14,7 +14,7 @@ beforeEach(() => {
   heard = [];
   h = new MsgHandler();
   h.registerListeners({
-    [TALK_MSG.TALK_UPDATE_TEXT]: () => heard.push(["text", mgrTalk.talkTexts[mgrTalk.talkTexts.length - 1]!.text]),
+    [TALK_MSG.TALK_UPDATE_TEXT]: () => heard.push(["text", mgrTalk.talkTexts[mgrTalk.talkTexts.length - 1].text]),
     [TALK_MSG.TALK_SHOW_BTN]: (pair: TalkChoice[]) => heard.push(["btn", pair]),
     [TALK_MSG.TALK_FINISH]: (award: unknown) => heard.push(["finish", award]),
     [TALK_MSG.TALK_UPDATE_ANIM]: (a: unknown) => heard.push(["anim", a]),

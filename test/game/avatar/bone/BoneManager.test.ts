@@ -29,7 +29,7 @@ function rig(tree: NodeTree, values: Partial<BoneManager> = {}) {
   const engine = Engine.manual();
   attach3D(engine.loop);
   const scene = engine.stage.addChild(new Scene3D());
-  const root = scene.addChild(build(tree)) as Node3D;
+  const root = scene.addChild(build(tree));
   const mgr = root.addComponent(BoneManager);
   Object.assign(mgr, values);
   engine.step(16);
@@ -56,8 +56,8 @@ describe("BoneManager set-up", () => {
     expect(mgr.bones.map((b) => b.deepth)).toEqual([2, 3, 4, 2, 3]);
     expect(at("lonely").getComponent(Bone)).toBeNull();
     expect(at("skirt/second").getComponent(Bone)).toBeNull();
-    expect(mgr.bones[0]!.child).toBe(at("Bip001_A/Bip001_B/hair1/hair2"));
-    expect(mgr.bones[0]!.boneLength).toBeCloseTo(0.1);
+    expect(mgr.bones[0].child).toBe(at("Bip001_A/Bip001_B/hair1/hair2"));
+    expect(mgr.bones[0].boneLength).toBeCloseTo(0.1);
     expect(mgr.bones.every((b) => b.part === BoneColliderPart.DOWN && b.radius === 0.02 && b.colliders.length === 2)).toBe(true);
   });
 
@@ -81,7 +81,7 @@ describe("BoneManager set-up", () => {
     expect(mgr.bones.map((b) => [b.parm1, b.parm2, b.radius])[0]).toEqual([0.3, 0.7, 0.04]);
     mgr.setBoneParm1(0.1);
     mgr.setBoneRidus(0.5);
-    expect([mgr.bones[4]!.parm1, mgr.bones[4]!.radius]).toEqual([0.1, 0.5]);
+    expect([mgr.bones[4].parm1, mgr.bones[4].radius]).toEqual([0.1, 0.5]);
   });
 });
 
@@ -102,7 +102,7 @@ describe("spring step", () => {
     expect(q(h2.rotation)).toEqual(q(want2));
     for (let i = 0; i < 300; i++) step();
     expect(q(h1.rotation)).toEqual(q(turn));
-    expect(mgr.bones[1]!.lastWorldRotation.angleTo(turn)).toBeLessThan(1e-4);
+    expect(mgr.bones[1].lastWorldRotation.angleTo(turn)).toBeLessThan(1e-4);
   });
 
   it("overshoots when p1 exceeds depth * p2", () => {
@@ -127,7 +127,7 @@ describe("spring step", () => {
     const bone = at("h1").getComponent(Bone)!;
     bone.radius = 0;
     bone.colliders = colliders.map(([x, y, z, r]) => {
-      const n = at("h1").parent!.addChild(new Node3D()) as Node3D;
+      const n = at("h1").parent!.addChild(new Node3D());
       n.setPosition(x, y, z);
       const c = n.addComponent(BoneCollider);
       c.radius = r;

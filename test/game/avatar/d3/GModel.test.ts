@@ -72,6 +72,6 @@ describe("CameraFollow", () => {
     expect(cam.position.toArray().map((v) => +v.toFixed(6))).toEqual([0, 1, 2]);
     f.updateValue(1);
     expect(cam.position.toArray()).toEqual([0, 2, 4]);
-    expect(cam.rotationEuler.toArray().map((v) => Math.round(v as number))).toEqual([-10, 20, 0]);
+    expect(cam.rotationEuler.toArray().map((v) => Math.round(v))).toEqual([-10, 20, 0]);
   });
 });

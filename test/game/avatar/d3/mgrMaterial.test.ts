@@ -41,10 +41,10 @@ const settings = (): Settings3D => ({
   materialInfos: { body: { skin: { ...newMaterialRecord("body", "skin"), shadowRange: 0.3, renderMode: 2 } } },
   dynamicBoneInfos: { hair: [{ route: "Bip001/Bip001_Head", br: 0.03, cr: 0.06, p1: 0.5, p2: 0.8 }] },
   lightRotation: [-40, -30, 5],
-}) as unknown as Settings3D;
+});
 
 function put(url: string, text: string): void {
-  src.set(url, new TextEncoder().encode(text).buffer as ArrayBuffer);
+  src.set(url, new TextEncoder().encode(text).buffer);
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
@@ -54,8 +54,8 @@ describe("mgrMaterial loading", () => {
     put("res/cfg/3dConfig.txt", encodeSettings3D(settings()));
     mgrMaterial.loadFromText();
     await settle();
-    expect(mgrMaterial.materialInfos.body!.skin!.shadowRange).toBe(0.3);
-    expect(mgrMaterial.dynamicBoneInfos.hair![0]!.p2).toBe(0.8);
+    expect(mgrMaterial.materialInfos.body.skin.shadowRange).toBe(0.3);
+    expect(mgrMaterial.dynamicBoneInfos.hair[0].p2).toBe(0.8);
     expect(PanelBase3D.defaultLightEular.toArray()).toEqual([-40, -30, 5]);
   });
 
@@ -105,13 +105,13 @@ describe("mgrMaterial records", () => {
     expect(mgrMaterial.materialInfos.nobody).toBeUndefined();
     const rec = mgrMaterial.getMaterial("body", "new", false);
     expect(rec).toEqual(newMaterialRecord("body", "new"));
-    expect(Object.keys(mgrMaterial.getSaveData().materialInfos.body!)).toEqual(["new"]);
+    expect(Object.keys(mgrMaterial.getSaveData().materialInfos.body)).toEqual(["new"]);
   });
 
   it("appends spring-bone records with the defaults and removes them by route", () => {
     expect(mgrMaterial.getDynamicBone("m", "a/b")).toEqual({ route: "a/b", br: 0.02, cr: 0.05, p1: 0.6, p2: 0.9 });
     mgrMaterial.getDynamicBone("m", "c");
-    expect(mgrMaterial.getDynamicBone("m", "a/b")).toBe(mgrMaterial.dynamicBoneInfos.m![0]);
+    expect(mgrMaterial.getDynamicBone("m", "a/b")).toBe(mgrMaterial.dynamicBoneInfos.m[0]);
     expect([mgrMaterial.hasDynamicBone("m", "c"), mgrMaterial.hasDynamicBone("n", "c")]).toEqual([true, false]);
     mgrMaterial.removeDynamicBone("m", "a/b");
     mgrMaterial.removeDynamicBone("n", "x");
@@ -201,14 +201,14 @@ describe("mgrMaterial on a model", () => {
     const slots = dress.materials as CartoonMaterial[];
     expect(slots.every((m) => m instanceof CartoonMaterial)).toBe(true);
     expect(slots.map((m) => m.renderQueue)).toEqual([RenderQueue.AlphaTest, RenderQueue.Transparent, RenderQueue.Transparent]);
-    expect(slots[0]!.albedoTexture).not.toBeNull();
-    expect(slots[0]!.specularRange).toBe(0.9);
-    expect(slots[0]!.albedoColor.toArray()).toEqual([0.2, 0.4, 0.6, 1]);
-    expect(slots[0]!.shadowColor.toArray()).toEqual([0.6663285, 0.6544118, 1, 1]);
+    expect(slots[0].albedoTexture).not.toBeNull();
+    expect(slots[0].specularRange).toBe(0.9);
+    expect(slots[0].albedoColor.toArray()).toEqual([0.2, 0.4, 0.6, 1]);
+    expect(slots[0].shadowColor.toArray()).toEqual([0.6663285, 0.6544118, 1, 1]);
     // the listed model's other mesh got a plain record: texture colours, opaque
     const shoe = (node.getChildByName("shoe") as Node3D).materials[0] as CartoonMaterial;
     expect([shoe.shadowIntensity, shoe.specularIntensity, shoe.EdgeHightRange, shoe.albedoIdentity, shoe.renderQueue]).toEqual([0, 0, 0, 0.5, RenderQueue.Opaque]);
-    expect(mgrMaterial.materialInfos.m!.shoe).toBeDefined();
+    expect(mgrMaterial.materialInfos.m.shoe).toBeDefined();
     // deeper meshes are not visited
     expect((node.getChild("Bip001/deep") as Node3D).materials[0]).not.toBeInstanceOf(CartoonMaterial);
   });

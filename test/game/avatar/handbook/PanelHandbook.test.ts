@@ -8,7 +8,7 @@ import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import type { HandbookCustItem } from "../../../../src/game/avatar/handbook/HandbookCustItem";
-import { HandbookSuitItem } from "../../../../src/game/avatar/handbook/HandbookSuitItem";
+import type { HandbookSuitItem } from "../../../../src/game/avatar/handbook/HandbookSuitItem";
 import { PanelCustInfo, storyState } from "../../../../src/game/avatar/handbook/PanelCustInfo";
 import { PanelHandbook } from "../../../../src/game/avatar/handbook/PanelHandbook";
 import { PanelSuitDetail } from "../../../../src/game/avatar/handbook/PanelSuitDetail";
@@ -69,7 +69,7 @@ describe("suits", () => {
     const h = await open(PanelHandbook, undefined, true);
     await w.settle(40);
     w.shot("handbook-suits");
-    const free = h._allSuit[h._advIndex!]!;
+    const free = h._allSuit[h._advIndex!];
     expect(mgrPart.hasSuit(free) || mgrPart.isSuitAwarded(free)).toBe(false);
     expect(award(cellOf(h, "0"))).toEqual(["奖励", false]);
     expect(award(cellOf(h, free))).toEqual(["免费", true]);

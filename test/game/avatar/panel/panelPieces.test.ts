@@ -36,10 +36,10 @@ describe("PanelBase3D", () => {
     expect(p.resNode!.children.map((c) => c.name)).toEqual(["background", "scene3DBack", "buttons"]);
     PanelBase3D.setDefaultLightEular(10, 10, 10);
     const light = back.children.find((c) => c instanceof DirectionalLight3D) as DirectionalLight3D;
-    expect(light.localRotationEuler.toArray().map((v) => Math.round(v as number))).toEqual([-30, 20, 0]);
+    expect(light.localRotationEuler.toArray().map((v) => Math.round(v))).toEqual([-30, 20, 0]);
     const later = panelWithRoot().createScene3DBack()!;
     const l2 = later.children.find((c) => c instanceof DirectionalLight3D) as DirectionalLight3D;
-    expect(l2.localRotationEuler.toArray().map((v) => Math.round(v as number))).toEqual([10, 10, 10]);
+    expect(l2.localRotationEuler.toArray().map((v) => Math.round(v))).toEqual([10, 10, 10]);
   });
 
   it("puts the effect scene on top with an orthographic camera of one layer, and frees both scenes", () => {
@@ -74,7 +74,7 @@ const EFFECT = {
 function effectRun(): Run {
   const run = startRun({ models: false });
   const src = new MemorySource();
-  src.set("res/_unity/Conventional/effect/fx_121.json", new TextEncoder().encode(JSON.stringify(EFFECT)).buffer as ArrayBuffer);
+  src.set("res/_unity/Conventional/effect/fx_121.json", new TextEncoder().encode(JSON.stringify(EFFECT)).buffer);
   setDefaultLoader(new Loader(src));
   return run;
 }
@@ -128,7 +128,7 @@ const SKELETON = {
 function spineRun(): { run: Run; src: MemorySource } {
   const run = startRun({ models: false });
   const src = new MemorySource();
-  src.set("res/spine/c001.sk", new TextEncoder().encode(JSON.stringify(SKELETON)).buffer as ArrayBuffer);
+  src.set("res/spine/c001.sk", new TextEncoder().encode(JSON.stringify(SKELETON)).buffer);
   setDefaultLoader(new Loader(src));
   return { run, src };
 }

@@ -61,7 +61,7 @@ describe("mgrPart start-up and new parts", () => {
     expect(mgrPart.allPartInfo.unlockIds[2]).toEqual(["pml_001_yifu"]);
     expect(mgrPart.allPartInfo.unlockIds.flat()).not.toContain("pml_001_toufa");
     // parts to buy are sorted by price
-    const lock = mgrPart.allPartInfo.lockIds[2]!;
+    const lock = mgrPart.allPartInfo.lockIds[2];
     const prices = lock.map((id) => mgrPart.getPartPrice(id) / (1 + mgrPart.popularAwardRate));
     expect([...prices].sort((a, b) => a - b)).toEqual(prices);
   });
@@ -69,13 +69,13 @@ describe("mgrPart start-up and new parts", () => {
   it("moves a first copy from the locked to the end of the owned list, once", () => {
     boot();
     const got = heard("GET_NEW_PART");
-    const before = [...mgrPart.allPartInfo.lockIds[2]!];
-    const id = before[1]!;
+    const before = [...mgrPart.allPartInfo.lockIds[2]];
+    const id = before[1];
     items().addItem(id, 1);
     expect(mgrPart.allPartInfo.lockIds[2]).toEqual(before.filter((x) => x !== id));
-    expect(mgrPart.allPartInfo.unlockIds[2]!.at(-1)).toBe(id);
+    expect(mgrPart.allPartInfo.unlockIds[2].at(-1)).toBe(id);
     items().addItem(id, 1);
-    expect(mgrPart.allPartInfo.unlockIds[2]!.filter((x) => x === id)).toHaveLength(1);
+    expect(mgrPart.allPartInfo.unlockIds[2].filter((x) => x === id)).toHaveLength(1);
     expect(got).toEqual([id]);
   });
 
@@ -182,7 +182,7 @@ describe("scoring", () => {
     const parts = { 1: "pml_001_yifu", 3: "pml_001_xiezi" };
     const r = mgrPart.calcLevelScore(parts, w);
     expect(Object.keys(r.partsScore)).toEqual(["1", "3"]);
-    expect(r.totalScore).toBe(r.partsScore[1]! + r.partsScore[3]!);
+    expect(r.totalScore).toBe(r.partsScore[1] + r.partsScore[3]);
     expect(r.rateLevel).toBe(mgrPart.calcRateLevel(r.totalScore, w));
     expect(r.parts).toBe(parts);
     expect(r.weight).toBe(w);
@@ -274,8 +274,8 @@ describe("opening the dressing room", () => {
     const result = open();
     if (opened.length === 0) return { opened, result, loaded: false };
     let done: boolean | undefined;
-    opened[0]!.loader.setLoadingCallback((ok) => (done = ok));
-    opened[0]!.loader.loadAll();
+    opened[0].loader.setLoadingCallback((ok) => (done = ok));
+    opened[0].loader.loadAll();
     for (let i = 0; i < 500 && done === undefined; i++) {
       run.step();
       await new Promise((r) => setTimeout(r, 2));
@@ -289,7 +289,7 @@ describe("opening the dressing room", () => {
     const room = await opening(run, () => mgrPart.openPanelRoom(1, ["pml_004_yifu"], "ct001"));
     expect(room.result).toBe(true);
     expect(room.opened).toHaveLength(1);
-    const { queued, panel, context } = room.opened[0]!;
+    const { queued, panel, context } = room.opened[0];
     expect([panel, context]).toEqual([PanelRoom, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }]);
     const models = mgrPart.getPartResList(["pml_004_yifu"], true);
     expect(models).toHaveLength(3);
@@ -298,14 +298,14 @@ describe("opening the dressing room", () => {
 
     // without an outfit of its own the room loads the worn one
     const worn = await opening(run, () => mgrPart.openPanelRoom(0));
-    expect(worn.opened[0]!.context).toEqual({ type: 0, parts: undefined, custId: undefined });
-    expect(worn.opened[0]!.queued.slice(1).map(([u]) => u)).toEqual(mgrPart.getPartResList(mgrPart.partsWear, true));
+    expect(worn.opened[0].context).toEqual({ type: 0, parts: undefined, custId: undefined });
+    expect(worn.opened[0].queued.slice(1).map(([u]) => u)).toEqual(mgrPart.getPartResList(mgrPart.partsWear, true));
   });
 
   it("opens the suit detail with the suit's models and its id", async () => {
     const run = boot();
     const suit = await opening(run, () => mgrPart.openPanelSuitDetal("3"));
-    const { queued, panel, context } = suit.opened[0]!;
+    const { queued, panel, context } = suit.opened[0];
     expect([panel, context]).toEqual([PanelSuitDetail, "3"]);
     expect(queued).toEqual([
       ["res/ui/PanelSuitDetail.json", "prefab2d"],

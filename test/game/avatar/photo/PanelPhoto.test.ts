@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Texture } from "../../../../src/engine/res/Texture";
-import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrRes } from "../../../../src/framework/res/mgrRes";

@@ -162,9 +162,9 @@ describe("RoleAvatar dressing", () => {
 
   it("plays the hand-held part's animation first, else the first part's in the order asked", async () => {
     const run = await avatarRun([STARLIGHT, SCHOOL], (t) => {
-      t.item_db!.pml_003_toushi!.p1 = "look_toufa";
-      t.item_db!.pml_003_beibu!.p1 = "look_beibu";
-      t.item_db!.pml_010_jingshi!.p1 = "look_yifu";
+      t.item_db!.pml_003_toushi.p1 = "look_toufa";
+      t.item_db!.pml_003_beibu.p1 = "look_beibu";
+      t.item_db!.pml_010_jingshi.p1 = "look_yifu";
     });
     const a = run.scene.addChild(new RoleAvatar());
     a.setParts(["pml_003_beibu", "pml_003_toushi"], true);
@@ -248,7 +248,7 @@ describe("RoleAvatar animation", () => {
       }, "next expression");
       // the pick plays once, "face-idle" follows, and the timer armed at the pick's end starts the next
       const end = log.find(([k, id]) => k === "exit" && id === pick)![2];
-      expect(picks()[1]![2] - end, `draw ${draw}`).toBe(wait);
+      expect(picks()[1][2] - end, `draw ${draw}`).toBe(wait);
       vi.restoreAllMocks();
     }
   });

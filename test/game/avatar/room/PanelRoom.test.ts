@@ -30,10 +30,10 @@ afterEach(() => w.end());
 
 const SPE_LEVEL = 30; // budget 450
 const send = (name: string, data?: unknown) => _G.sendMsg(name, data);
-const heroine = (): FakeHeroine => w.heroines[w.heroines.length - 1]!;
+const heroine = (): FakeHeroine => w.heroines[w.heroines.length - 1];
 const slotMenu = (slot: number): RoomMenu => {
   const root = _init_menu();
-  return slot >= 5 ? root.children[4]!.children[slot - 5]! : root.children[slot]!;
+  return slot >= 5 ? root.children[4].children[slot - 5] : root.children[slot];
 };
 const ids = (m: RoomMenu) => m.children.map((c) => c.data!.partId!);
 const goalCount = (type: number) => BaseFacade.mGoal.getCurValue?.("__none__") ?? type;
@@ -89,10 +89,10 @@ describe("the menu", () => {
     const byScore = [...owned].sort((a, b) => mgrPart.calcPartScore(b, crit) - mgrPart.calcPartScore(a, crit));
     const nodes = clothes.children;
     // The recommended part is the best of the whole slot and leads; the owned ones follow by score.
-    expect(nodes[0]!.data!.tuijian).toBe(true);
+    expect(nodes[0].data!.tuijian).toBe(true);
     expect(nodes.filter((n) => n.data!.tuijian)).toHaveLength(1);
-    const rest = ids(clothes).filter((id) => id !== nodes[0]!.data!.partId);
-    expect(rest.slice(0, 3).filter((id) => owned.includes(id))).toEqual(byScore.filter((id) => id !== nodes[0]!.data!.partId).slice(0, 3).filter((id) => rest.slice(0, 3).includes(id)));
+    const rest = ids(clothes).filter((id) => id !== nodes[0].data!.partId);
+    expect(rest.slice(0, 3).filter((id) => owned.includes(id))).toEqual(byScore.filter((id) => id !== nodes[0].data!.partId).slice(0, 3).filter((id) => rest.slice(0, 3).includes(id)));
     const unowned = rest.filter((id) => !owned.includes(id));
     const orders = unowned.map((id) => db.get_item_db(id)!.order!);
     expect(orders).toEqual([...orders].sort((a, b) => a - b));
@@ -103,7 +103,7 @@ describe("the menu", () => {
     const room = await openRoom({ type: ROOM_TYPE.SZZ });
     ask(slotMenu(1));
     expect(room.openList).toBe(slotMenu(1));
-    ask(_init_menu().children[4]!);
+    ask(_init_menu().children[4]);
     expect(room.curMenu!.name).toBe(db.get_part_type_db("4")!.name);
     expect(room.menuList!.itemHeight).toBe(76);
     expect(room.menuList!.itemCount).toBe(6);
@@ -144,7 +144,7 @@ describe("trying on", () => {
     send("UI_SELECT_PART", { partId: "pml_003_yifu", off: true });
     expect(room.room[1]).toBe("pml_001_yifu");
     expect(heroine().calls.slice(-2)).toEqual(["on:pml_003_yifu", "on:pml_001_yifu"]);
-    ask(_init_menu().children[4]!);
+    ask(_init_menu().children[4]);
     ask(slotMenu(5));
     send("UI_SELECT_PART", { partId: "pml_003_toushi" });
     send("UI_SELECT_PART", { partId: "pml_003_toushi", off: true });
@@ -181,7 +181,7 @@ describe("trying on", () => {
     const room = await openRoom({ type: ROOM_TYPE.LEVEL });
     const clothes = slotMenu(1);
     ask(clothes);
-    const pick = clothes.children[0]!;
+    const pick = clothes.children[0];
     expect(pick.data!.tuijian && !pick.data!.owned).toBe(true);
     send("UI_SELECT_PART", { partId: pick.data!.partId });
     const req = w.heard.filter((h) => h.name === ADV_REQUEST).at(-1)!.data as { advName: string; params: string };
@@ -205,11 +205,11 @@ describe("trying on", () => {
 
   it("recommends nothing to a special customer, and for a poster up to three parts one quality above the best owned", async () => {
     mgrLevel.curLevelIdx = SPE_LEVEL;
-    let room = await openRoom({ type: ROOM_TYPE.SPE, custId: "ct001" });
+    const room = await openRoom({ type: ROOM_TYPE.SPE, custId: "ct001" });
     ask(slotMenu(1));
     expect(slotMenu(1).children.some((n) => n.data!.tuijian)).toBe(false);
     room.close(true);
-    room = await openRoom({ type: ROOM_TYPE.POPULAR, parts: { ...mgrPart.partsPhotoShow } });
+    await openRoom({ type: ROOM_TYPE.POPULAR, parts: { ...mgrPart.partsPhotoShow } });
     ask(slotMenu(1));
     const picks = slotMenu(1).children.filter((n) => n.data!.tuijian);
     // The player owns quality 1 clothes only: the picks are the best three of quality 2, at the front.
@@ -315,8 +315,8 @@ describe("the runway hand-over", () => {
     expect(mgrPanel.findPanel(PanelRoom)).toBeNull();
     // The runway screen is the activities'; until the start-up hands it over, the room asks for nothing.
     if (!roomLinks.PanelShow) return;
-    expect(asked[0]![0]).toBe(PanelShow);
-    expect(asked[0]![1]).toBe(room.result);
-    expect(asked[0]![2]).toContain("res/ui/PanelShow.json");
+    expect(asked[0][0]).toBe(PanelShow);
+    expect(asked[0][1]).toBe(room.result);
+    expect(asked[0][2]).toContain("res/ui/PanelShow.json");
   });
 });

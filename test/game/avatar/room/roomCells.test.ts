@@ -23,8 +23,8 @@ describe("the menu tree", () => {
   it("has the four slots and the accessories group of six, each slot with all its parts by order, shared by visits", () => {
     const root = _init_menu();
     expect(root.children.map((c) => c.data!.type)).toEqual([0, 1, 2, 3, 4]);
-    expect(root.children[4]!.children.map((c) => c.data!.type)).toEqual([5, 6, 7, 8, 9, 10]);
-    const clothes = root.children[1]!;
+    expect(root.children[4].children.map((c) => c.data!.type)).toEqual([5, 6, 7, 8, 9, 10]);
+    const clothes = root.children[1];
     expect(clothes.children.map((c) => c.data!.partId)).toEqual(mItem.getAllItem(2, 1, 1).sort(mItem.sort_item_id_by_order));
     expect(_init_menu()).toBe(root);
     expect(menuIconPath("res/ui/pnl_room/btn_part_0_1.png")).toBe("res/ui/pnl_room/toggle_part_0_1.png");
@@ -40,7 +40,7 @@ describe("part cells", () => {
     g.allowSwitchOff = true;
     w.engine.stage.addChild(group);
     const room = { 1: "pml_001_yifu" };
-    const nodes = _init_menu().children[1]!.children.slice(0, 3);
+    const nodes = _init_menu().children[1].children.slice(0, 3);
     for (const n of nodes) Object.assign(n.data!, { owned: BaseFacade.mItem.isOwned(n.data!.partId!), parts: room, tuijian: false });
     const cells = nodes.map((n, i) => {
       const c = new RoomPartItem();
@@ -70,19 +70,19 @@ describe("part cells", () => {
 
   it("tapping a part not owned while another is worn sends the take-off first, then the choice, and does not stay checked", async () => {
     const { cells, nodes } = await row();
-    tap(cells[1]!);
+    tap(cells[1]);
     expect(w.heard.map((h) => [h.name, h.data])).toEqual([
-      [UI_SELECT_PART, { partId: nodes[0]!.data!.partId, off: true }],
-      [UI_SELECT_PART, { partId: nodes[1]!.data!.partId }],
+      [UI_SELECT_PART, { partId: nodes[0].data!.partId, off: true }],
+      [UI_SELECT_PART, { partId: nodes[1].data!.partId }],
     ]);
     expect(cells.map((c) => c.toggle!.isChecked)).toEqual([false, false, false]);
-    expect(cells[1]!.used!.visible).toBe(false);
+    expect(cells[1].used!.visible).toBe(false);
   });
 
   it("tapping the checked worn cell sends its take-off", async () => {
     const { cells, nodes } = await row();
-    tap(cells[0]!);
-    expect(w.heard.map((h) => h.data)).toEqual([{ partId: nodes[0]!.data!.partId, off: true }]);
+    tap(cells[0]);
+    expect(w.heard.map((h) => h.data)).toEqual([{ partId: nodes[0].data!.partId, off: true }]);
   });
 });
 

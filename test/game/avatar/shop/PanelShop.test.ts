@@ -124,7 +124,7 @@ describe("tabs and the free offer", () => {
   it("offers the first cell free by video: a watched video grants the selected offer; none during the tutorial", async () => {
     const shop = await openShop({ type: 1 }, true);
     expect(shop._bAdvState).toBe(true);
-    const first = cellOf(shop, shop._pays![0]!);
+    const first = cellOf(shop, shop._pays![0]);
     expect([first.bAdv, first.advNode!.visible, first.price!.visible]).toEqual([true, true, false]);
     expect(shown(shop.btnAdv)).toBe(true);
     first.onClick();

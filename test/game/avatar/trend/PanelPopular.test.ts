@@ -64,8 +64,8 @@ describe("PanelPopular", () => {
     w.run(100);
     const rooms = mgrPanel.view_stack.flat().filter((x) => x instanceof PanelRoom);
     expect(rooms).toHaveLength(1);
-    expect((rooms[0]!.context as { type: number; parts: unknown }).type).toBe(ROOM_TYPE.POPULAR);
-    expect((rooms[0]!.context as { parts: unknown }).parts).toBe(mgrPart.partsPhotoShow);
+    expect((rooms[0].context as { type: number; parts: unknown }).type).toBe(ROOM_TYPE.POPULAR);
+    expect((rooms[0].context as { parts: unknown }).parts).toBe(mgrPart.partsPhotoShow);
     expect(mgrPanel.findPanel(PanelPopular)).toBeNull();
   });
 });

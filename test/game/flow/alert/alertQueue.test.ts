@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => w.dispose());
 
-const dialogs = () => (mgrPanel.view_stack[PANEL_LAYER.DIALOG] ?? []).filter((p) => p instanceof PanelDialog) as PanelDialog[];
+const dialogs = () => (mgrPanel.view_stack[PANEL_LAYER.DIALOG] ?? []).filter((p) => p instanceof PanelDialog);
 
 describe("alerts that come one after another", () => {
   it("stack their questions: the newest has the focus, answering it hands the focus back to the one below", async () => {
@@ -25,13 +25,13 @@ describe("alerts that come one after another", () => {
     await w.frames(120, () => dialogs().length === 2 && dialogs().every((d) => d.isLoaded));
     await w.frames(30);
     const [first, second] = dialogs();
-    expect([first!.descLabel?.text, second!.descLabel?.text]).toEqual(["第一个", "第二个"]);
-    expect([first!.isFocus, second!.isFocus]).toEqual([false, true]);
-    await w.tap(nodeOf(second!.btnYes)!);
+    expect([first.descLabel?.text, second.descLabel?.text]).toEqual(["第一个", "第二个"]);
+    expect([first.isFocus, second.isFocus]).toEqual([false, true]);
+    await w.tap(nodeOf(second.btnYes)!);
     await w.frames(30);
     expect(dialogs()).toEqual([first]);
-    expect(first!.isFocus).toBe(true);
-    await w.tap(nodeOf(first!.btnYes)!);
+    expect(first.isFocus).toBe(true);
+    await w.tap(nodeOf(first.btnYes)!);
     await w.frames(30);
     expect(answers).toEqual(["second", "first"]);
     expect(dialogs()).toEqual([]);

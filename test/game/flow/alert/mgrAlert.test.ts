@@ -98,7 +98,7 @@ describe("alertNotEnough", () => {
     expect(tips).toEqual(tip);
     const offers = behindOverlay().filter((c) => c.panelClass === PanelItemNotEnough);
     expect(offers.length).toBe(offered ? 1 : 0);
-    if (offered) expect(offers[0]!.context).toEqual({ item: { itemId, count: itemId === "1001" ? 1000 : 10 }, advName: "adv_item" });
+    if (offered) expect(offers[0].context).toEqual({ item: { itemId, count: itemId === "1001" ? 1000 : 10 }, advName: "adv_item" });
   });
 
   it("looks at payment only when the ad check fails", () => {
@@ -112,8 +112,8 @@ describe("dialogs and items added", () => {
   it("an ad dialog given no cancel gets one that does nothing", () => {
     const confirm = vi.fn();
     mgrAlert.alertAdvDialog("看广告领取", "提示", confirm, "领取");
-    expect(opened[0]!.cls).toBe(PanelAdvDialog);
-    const ctx = opened[0]!.ctx as { cancel: () => void; confirmText: string };
+    expect(opened[0].cls).toBe(PanelAdvDialog);
+    const ctx = opened[0].ctx as { cancel: () => void; confirmText: string };
     expect(ctx.confirmText).toBe("领取");
     expect(() => ctx.cancel()).not.toThrow();
   });

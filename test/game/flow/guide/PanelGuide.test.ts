@@ -3,7 +3,6 @@ import { Sprite } from "../../../../src/engine/display/Sprite";
 import { AddGuide } from "../../../../src/game/flow/guide/GuideScript";
 import { holeLayout } from "../../../../src/game/flow/guide/holeLayout";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
-import type { PanelGuide } from "../../../../src/game/flow/guide/PanelGuide";
 import { GUD } from "../../../../src/game/flow/guide/steps/GUD";
 import { guideWorld, type GuideWorld } from "./guideHarness";
 
@@ -55,7 +54,7 @@ describe("the hole", () => {
   ])("centres $name, in stage space, with the four shades around it", async ({ size, centre }) => {
     const { r } = await pointAt(100, 200, { x: 5, y: 5 }, size);
     const hole = r.centerNode!.target!;
-    const [x, y] = [centre[0]! - 64, centre[1]! - 64];
+    const [x, y] = [centre[0] - 64, centre[1] - 64];
     expect(box(hole)).toEqual([x, y, 128, 128]);
     expect([box(r.leftNode), box(r.rightNode), box(r.topNode), box(r.bottomNode)]).toEqual([
       [0, 0, x, 1024],
@@ -83,7 +82,7 @@ describe("the hole", () => {
 
   it("mirrors the finger near the right edge and keeps the hole on screen", async () => {
     const { r } = await pointAt(260, 0);
-    expect(box(r.centerNode!.target!)).toEqual([448, 0, 128, 128]);
+    expect(box(r.centerNode!.target)).toEqual([448, 0, 128, 128]);
     expect([box(r.topNode), r.fingerAnimNode!.scaleX]).toEqual([[448, 0, 128, 0], -1]);
   });
 });

@@ -226,7 +226,7 @@ describe("click steps", () => {
     const btn = w.target("btn", 100, 200);
     btn.addComponent(UIButton);
     const tog = w.target("tog", 300, 200);
-    const toggle = tog.addComponent(UIToggle)!;
+    const toggle = tog.addComponent(UIToggle);
     const clicks = { btn: 0, tog: 0 };
     btn.on(UIBUTTON_CLICK, null, () => clicks.btn++);
     tog.on(UIBUTTON_CLICK, null, () => clicks.tog++);
@@ -325,7 +325,7 @@ describe("skipping and unlocks", () => {
     // As a view file makes it: the fields are set before the node reaches the stage.
     const locked = (module: number, lockType: number) => {
       const s = new Sprite();
-      Object.assign(s.addComponent(ModuleLocker)!, { moduleName: module, lockType });
+      Object.assign(s.addComponent(ModuleLocker), { moduleName: module, lockType });
       w.layer(1).addChild(s);
       return s;
     };

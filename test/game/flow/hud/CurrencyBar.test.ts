@@ -54,7 +54,7 @@ describe("the currency bar", () => {
     ["clamped above the need", 100, 250, 1],
     ["full at the last level", 0, 5, 1],
   ])("fills the experience bar %s", async (_n, need, exp, p) => {
-    vi.spyOn(BaseFacade.mUp, "getUpDb").mockReturnValue({ reqCnt1: need } as never);
+    vi.spyOn(BaseFacade.mUp, "getUpDb").mockReturnValue({ reqCnt1: need });
     vi.spyOn(mgrGame, "getShopLevel").mockReturnValue(7);
     const b = await bar(true);
     setCount("1005", exp);

@@ -55,9 +55,9 @@ const info = (over: Partial<NonNullable<typeof mgrSdk.baseChannelInfo>>) => ({
 
 describe("the boot loading screen", () => {
   it.each([
-    [EDITION_TITLES[0]!, 3, 1, false],
-    [EDITION_TITLES[1]!, 2, 0.7, false],
-    [EDITION_TITLES[2]!, 1, 1, false],
+    [EDITION_TITLES[0], 3, 1, false],
+    [EDITION_TITLES[1], 2, 0.7, false],
+    [EDITION_TITLES[2], 1, 1, false],
     ["another game", 0, 1, true],
   ])("the edition %s shows logo entry %s", async (gameName, entry, scale, icon) => {
     mgrSdk.baseChannelInfo = info({ gameName, bShowAgeLevelInfo: true });
@@ -137,8 +137,8 @@ describe("the piece transition", () => {
     const node = new Sprite().size(576, 1024);
     node.graphics.drawRect(0, 0, 576, 1024, "#f27c9b");
     const fx = new ScreenPieceEffect(node);
-    expect([fx.paperNodes.length, fx.paperNodes[0]!.length]).toEqual([20, 30]);
-    const last = fx.paperNodes[19]![29]!;
+    expect([fx.paperNodes.length, fx.paperNodes[0].length]).toEqual([20, 30]);
+    const last = fx.paperNodes[19][29];
     expect([last.name, last.width, last.height, last.x, last.y]).toEqual(["19_29", 29, 35, 19 * 29 + 14.5, 29 * 35 + 17.5]);
     fx.dispose();
   });
@@ -150,8 +150,8 @@ describe("the piece transition", () => {
     w.layer(3).addChild(fx);
     const done = vi.fn();
     fx.playEffect(done);
-    const first = fx.paperNodes[0]![0]!;
-    const last = fx.paperNodes[19]![29]!;
+    const first = fx.paperNodes[0][0];
+    const last = fx.paperNodes[19][29];
     await w.frames(Math.round(700 / 16));
     expect(first.scaleX).toBeLessThan(0.01);
     expect(last.scaleX).toBe(1);

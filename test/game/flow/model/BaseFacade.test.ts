@@ -137,7 +137,7 @@ describe("BaseFacade storage", () => {
     BaseFacade.mQuest.accept("x_free");
     BaseFacade.mDrop.makeLottery("lot_loop");
     expect(KEYS.map((k) => FileRecord.getData(k))).toEqual(stored);
-    for (let i = 0; i < KEYS.length; i++) expect(FileRecord.getData(KEYS[i]!)).toBe(stored[i]);
+    for (let i = 0; i < KEYS.length; i++) expect(FileRecord.getData(KEYS[i])).toBe(stored[i]);
   });
 
   it("a restart reads every record unchanged; only the day and week switches can move", () => {

@@ -35,7 +35,7 @@ describe("mDrop weighted and independent draws", () => {
       ["1001", 0.2],
       ["1005", 0.3],
     ];
-    for (const [id, p] of expected) expect(Math.abs(by[id]! / N - p), id).toBeLessThan(0.015);
+    for (const [id, p] of expected) expect(Math.abs(by[id] / N - p), id).toBeLessThan(0.015);
     expect(Math.abs(empty / N - 0.4)).toBeLessThan(0.015);
     // Every draw takes a switch use, empty ones too.
     expect(BaseFacade.mSwitch.getCount("s_many")).toBe(uses - N);
@@ -46,7 +46,7 @@ describe("mDrop weighted and independent draws", () => {
     const { by, counts } = tally("d_each", 99);
     expect(by["1000"]).toBe(N);
     expect(by["1001"]).toBeUndefined();
-    expect(Math.abs(by["1005"]! / N - 0.25)).toBeLessThan(0.015);
+    expect(Math.abs(by["1005"] / N - 0.25)).toBeLessThan(0.015);
     expect([...counts].sort()).toEqual([1, 2, 3]);
   });
 

@@ -58,7 +58,7 @@ describe("mItem.addItem and subItem", () => {
     expect(items().subItem("1001", 50, ITEM_CHANGE_REASON.USE)).toBe(true);
     expect(items().getItemCount("1001")).toBe(0);
     expect(BaseFacade.mGoal.getCurValue("g_max")).toBe(50);
-    expect(heard[0]!.data).toMatchObject({ itemId: "1001", lastCount: 50, count: 0, changeCount: -50, reason: "使用" });
+    expect(heard[0].data).toMatchObject({ itemId: "1001", lastCount: 50, count: 0, changeCount: -50, reason: "使用" });
   });
 
   it("changes nothing for counts of 0 or less, or none, and keeps fractions as given", () => {
@@ -143,11 +143,11 @@ describe("mItem packs", () => {
     const two = items().addWrapItemToList("pack_1", 2, ITEM_CHANGE_REASON.SIGN);
     expect(two.map((e) => e.itemId)).toEqual(["1000", "1000"]);
     for (const e of two) expect([1, 2, 3]).toContain(e.count);
-    expect(items().getItemCount("1000")).toBe(before + two[0]!.count + two[1]!.count);
+    expect(items().getItemCount("1000")).toBe(before + two[0].count + two[1].count);
     // An entry of count 0 is opened as one pack.
     const nested = items().addWrapItemToList("pack_outer");
     expect(nested.map((e) => e.itemId)).toEqual(["1000", "1001"]);
-    expect(nested[1]!.count).toBe(7);
+    expect(nested[1].count).toBe(7);
     expect(items().getItemCount("pack_1")).toBe(0);
     expect(items().addWrapItemToList("1005", 4)).toEqual([{ itemId: "1005", count: 4 }]);
   });

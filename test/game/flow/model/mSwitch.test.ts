@@ -157,7 +157,7 @@ describe("mSwitch rows with only a count", () => {
     const tables = fixtureTables();
     tables.switch_db!.s_buy = { id: "s_buy", type: 3, count: 1, params: "", duration: 0, delta: 0 };
     const g = boot(tables, { time: 100000 });
-    (FileRecord.getData("switch_data") as Record<string, { endTime: number }>).s_buy!.endTime = 0;
+    (FileRecord.getData("switch_data") as Record<string, { endTime: number }>).s_buy.endTime = 0;
     setClock(200000);
     expect(sw().check("s_buy")).toBe(true);
     expect(sw().getCycleEndTime("s_buy")).toBeGreaterThan(200000);

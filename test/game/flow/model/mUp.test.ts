@@ -29,7 +29,7 @@ describe("mUp activation", () => {
     items().addItem("1001", 1);
     expect(up().getLevel("area_1")).toBe(1);
     expect(items().getItemCount("1001")).toBe(11);
-    expect(heard[0]!.data).toMatchObject({ itemId: "area_1", attr: "baseUp", level: 1 });
+    expect(heard[0].data).toMatchObject({ itemId: "area_1", attr: "baseUp", level: 1 });
     expect(BaseFacade.mGoal.getCurValue("g_q2")).toBe(1);
     // Reached automatically with autoUp set: the next step waits for 200 coins.
     items().addItem("1001", 189);

@@ -31,7 +31,7 @@ function tables() {
     nothing: row("nothing", { getItemId: "", switchId: "111" }),
     limited: row("limited", { switchId: "111", order: 0 }),
     off: row("off", { switchId: "no_such_switch", order: 0 }),
-  } as never;
+  };
   return t;
 }
 
@@ -57,7 +57,7 @@ describe("payment through the web demo channel", () => {
     expect(BaseFacade.mPay).toBeInstanceOf(mPay);
     const before = count("1000");
     const b = buy("rmb");
-    const [sent] = run.cmds(QVConst.CMD_OPEN_PAY);
+    const [sent] = run.cmds<{ payId: string; userData: string }>(QVConst.CMD_OPEN_PAY);
     expect(sent.payId).toBe("1");
     const ud = JSON.parse(sent.userData);
     expect(ud).toEqual({ payId: "rmb", orderId: expect.any(String) });
@@ -102,7 +102,7 @@ describe("payment through the web demo channel", () => {
     const before = count("1000");
     vi.spyOn(QVSdkManager.getInstance(), "response").mockImplementationOnce(() => {});
     buy("rmb");
-    const ud = JSON.parse(run.cmds(QVConst.CMD_OPEN_PAY)[0].userData);
+    const ud = JSON.parse(run.cmds<{ userData: string }>(QVConst.CMD_OPEN_PAY)[0].userData);
     for (const userData of [
       JSON.stringify({ payId: "rmb", orderId: "made-up" }),
       JSON.stringify({ payId: "rmb_b", orderId: ud.orderId }),
@@ -266,7 +266,7 @@ describe("the content's real-money rows and the demo channel's billing points", 
     expect(rows.length).toBeGreaterThan(0);
     for (const r of rows) {
       expect(Object.hasOwn(points, String(r.payCode)), r.id).toBe(true);
-      expect(parseInt(points[String(r.payCode)]!.price, 10), r.id).toBe(r.costCount * 100);
+      expect(parseInt(points[String(r.payCode)].price, 10), r.id).toBe(r.costCount * 100);
     }
   });
 

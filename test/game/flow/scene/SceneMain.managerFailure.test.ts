@@ -1,18 +1,10 @@
 import { GameBoot } from "./gameBoot";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { _G } from "../../../../src/framework/core/_G";
-import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
-import { mgrRes } from "../../../../src/framework/res/mgrRes";
-import { mgrScene, SCENE_LOAD_FAIL } from "../../../../src/framework/scene/mgrScene";
-import { FileRecord } from "../../../../src/framework/storage/FileRecord";
-import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
-import { KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
-import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
-import { STEP_TRIES, TEXT_STEP_FAILED, TEXT_STEP_FAILED_FINAL } from "../../../../src/game/flow/scene/StartupFailure";
+import { TEXT_STEP_FAILED } from "../../../../src/game/flow/scene/StartupFailure";
 import { mgrPvp } from "../../../../src/game/activities/pvp/mgrPvp";
 
 const game = new GameBoot();

@@ -7,13 +7,11 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrRes } from "../../../../src/framework/res/mgrRes";
 import { ResLoader } from "../../../../src/framework/res/ResLoader";
 import { mgrScene, SCENE_LOAD_FAIL } from "../../../../src/framework/scene/mgrScene";
-import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
-import { KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
+import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { SceneMain } from "../../../../src/game/flow/scene/SceneMain";
-import { TEXT_STEP_FAILED } from "../../../../src/game/flow/scene/StartupFailure";
 
 const game = new GameBoot();
 const now = 1_700_000_000_000;

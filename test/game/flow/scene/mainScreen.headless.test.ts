@@ -78,7 +78,7 @@ describe("the game boots headless from public/res to the main screen", () => {
     const want = [...Array.from({ length: 16 }, (_, i) => 0.8 + (0.2 * i) / 16), 1];
     expect(steps.length).toBe(want.length + 1);
     // The files end at 0.8, then each call reports before it runs.
-    steps.slice(1).forEach((p, i) => expect(p).toBeCloseTo(want[i]!, 9));
+    steps.slice(1).forEach((p, i) => expect(p).toBeCloseTo(want[i], 9));
     const names = sent.map((m) => m.name);
     expect(names.indexOf(BASE_MSG.RES_LOAD_START)).toBeLessThan(names.indexOf(BASE_MSG.CFG_LOAD_FINISH));
     expect(names.indexOf(BASE_MSG.BASE_MGR_LOADED)).toBeLessThan(names.lastIndexOf(BASE_MSG.RES_LOAD_END));

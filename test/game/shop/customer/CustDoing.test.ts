@@ -45,9 +45,12 @@ function secondsUntil(shop: Shop, test: () => boolean, max = 20): number {
   return Math.round(t * 100) / 100;
 }
 
-function panels(...names: string[]): { name: string; ctx: any }[] {
-  const got: { name: string; ctx: any }[] = [];
-  for (const name of names) ShopPanels.register(name, (ctx) => got.push({ name, ctx }));
+/** What the shop hands a screen it opens: the part or talk, and the answer it waits for. */
+type Opened = { partId?: string; callback(ok?: boolean): void };
+
+function panels(...names: string[]): { name: string; ctx: Opened }[] {
+  const got: { name: string; ctx: Opened }[] = [];
+  for (const name of names) ShopPanels.register(name, (ctx) => got.push({ name, ctx: ctx as Opened }));
   return got;
 }
 

@@ -18,7 +18,7 @@ describe("thirty minutes of the shop on the shipped tables", () => {
     const make = maker.createNormalCust.bind(maker);
     vi.spyOn(maker, "createNormalCust").mockImplementation((id?: string) => {
       const c = make(id);
-      if (c) buyTypes[c.buyType]!++;
+      if (c) buyTypes[c.buyType]++;
       return c;
     });
     const t: Tally = { sales: [0, 0, 0, 0], standOf: new Map(), seated: new Map(), seatedNow: new Set() };
@@ -34,8 +34,8 @@ describe("thirty minutes of the shop on the shipped tables", () => {
     }
     expect(kinds.get(CUST_SPE_TYPE.CLICK) ?? 0).toBeGreaterThan(0);
     // Most buyers want a part; advert-coin and egg buyers are the seasoning, not the meal.
-    const buyers = buyTypes[0]! + buyTypes[1]! + buyTypes[2]!;
-    expect(buyTypes[0]! / buyers).toBeGreaterThan(0.75);
+    const buyers = buyTypes[0] + buyTypes[1] + buyTypes[2];
+    expect(buyTypes[0] / buyers).toBeGreaterThan(0.75);
     expect(buyTypes[1]).toBeGreaterThan(0);
     // the coin sprite is a visitor, not a resident: its cool-down keeps it to a few a half-hour
     expect(kinds.get(CUST_SPE_TYPE.CLICK)).toBeLessThanOrEqual(10);

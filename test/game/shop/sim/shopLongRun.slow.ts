@@ -75,7 +75,7 @@ describe("three hours of the shop on the shipped tables", () => {
     expect(dropped).toBeGreaterThan(0);
     expect(sprite).toBeGreaterThan(0);
     // memory of the last two and a half hours grows by less than a hundred megabytes
-    expect(Math.max(...heap.slice(1)) - heap[1]!).toBeLessThan(100 * 1024 * 1024);
+    expect(Math.max(...heap.slice(1)) - heap[1]).toBeLessThan(100 * 1024 * 1024);
     h.stopProcMsg();
     // the headless shop has no screens: opening one is the only line it may log
     expect(shop.errors().filter((l) => !l.includes("ShopPanels: no screen named"))).toEqual([]);

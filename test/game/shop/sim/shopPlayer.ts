@@ -49,7 +49,7 @@ export function play(shop: Shop, t: Tally): void {
     // a sale is done when the buyer walks on to the pay desk
     const from = standOf.get(c);
     if (from !== undefined && area === 5) {
-      sales[from]!++;
+      sales[from]++;
       standOf.delete(c);
     }
   }

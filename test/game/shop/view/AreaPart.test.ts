@@ -64,7 +64,7 @@ describe("the shipped stand skeletons", () => {
   it("hold a look for every level of every selling area, and the change into each new look", () => {
     bootShop({ normal: false });
     for (let a = 0; a < 4; a++) {
-      const id = mgrGame.areaItemIds[a]!;
+      const id = mgrGame.areaItemIds[a];
       const file = db.get_spine_db(db.get_item_db(id)!.view!)!.skeletonData;
       const tpl = SkeletonTemplate.fromBytes(file, readFileSync(join(import.meta.dirname, "../../../../public", file)), null);
       const have = new Set(tpl.animationNames);

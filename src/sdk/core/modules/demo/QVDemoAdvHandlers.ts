@@ -2,6 +2,7 @@ import { QVAdvItem } from "../../../services/QVAdvItem";
 import type { QVNationAdRecord } from "../../../services/QVModuleCheckerManager";
 import { QVConst } from "../../QVConst";
 import type { QVEvent } from "../../QVEventDispatcher";
+import { messageOf, type QVMessage } from "../../QVMessage";
 import { QVSDK } from "../../QVSDK";
 import { QVSdkManager } from "../../QVSdkManager";
 import { QVTools } from "../../QVTools";
@@ -64,14 +65,14 @@ export class QVDemoAdvHandlers {
     this.hub.response(path, { code: ok ? 1 : 0, msg: ok ? "模拟成功" : "模拟失败", ...body });
   }
 
-  private item(d: any): QVAdvItem {
+  private item(d: QVMessage): QVAdvItem {
     return new QVAdvItem(d.advId, d.userData ?? "", d.tag);
   }
 
   readonly onCmdOpenAdv = (e: QVEvent): void => {
     this.demo.caught("onCmdOpenAdv");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const item = this.item(d);
     const ids = { advId: d.advId, userData: d.userData ?? "" };
     QVSDK.console.log("QVModuleQvsdkDemo.onCmdOpenAdv advId:" + d.advId);
@@ -98,7 +99,7 @@ export class QVDemoAdvHandlers {
       this.reply(QVConst.CMD_OPEN_ADV_RESULT, true, ids);
       if (item.advType === "banner") this.demo.bannerIsShowing = true;
       if (item.advType === "icon") {
-        const style = d.style && typeof d.style === "object" ? d.style : {};
+        const style = messageOf(d.style);
         const key = QVTools.format("G%s", d.type ?? "icon");
         QVSDK.console.log("QVModuleQvsdkDemo.onCmdOpenAdv show icon key:", key);
         checker.showReferenceRect(key, num(style.x, 0), num(style.y, 0), num(style.width, 0), num(style.height, 0), 0, 1);
@@ -125,7 +126,7 @@ export class QVDemoAdvHandlers {
   readonly onCmdClickNativeAdv = (e: QVEvent): void => {
     this.demo.caught("onCmdClickNativeAdv");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const item = this.item(d);
     item.statisChannelName = NATIVE.channel;
     item.statisNativeAdTitle = "原生标题";
@@ -138,7 +139,7 @@ export class QVDemoAdvHandlers {
   readonly onCmdCloseAdv = (e: QVEvent): void => {
     this.demo.caught("onCmdCloseAdv");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const item = this.item(d);
     if (item.advType === "banner") {
       this.demo.bannerIsShowing = false;
@@ -157,7 +158,7 @@ export class QVDemoAdvHandlers {
   readonly onCmdCloseNativeAdv = (e: QVEvent): void => {
     this.demo.caught("onCmdCloseNativeAdv");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     if (this.item(d).advType === "banner") this.demo.bannerIsShowing = false;
     const ok = this.demo._confirm("模拟关闭原生广告 确定（成功） 取消（失败）");
     this.reply(QVConst.CMD_CLOSE_NATIVE_ADV_RESULT, ok, { advId: d.advId, userData: d.userData ?? "" });
@@ -165,8 +166,8 @@ export class QVDemoAdvHandlers {
 
   readonly onCmdOpenGridAd = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
-    const style = d.style && typeof d.style === "object" ? d.style : {};
+    const d = messageOf(e.data);
+    const style = messageOf(d.style);
     const type = d.type ?? "";
     const ok = this.demo._confirm("模拟打开格子广告 确定（成功） 取消（失败）");
     this.reply(QVConst.CMD_OPEN_GRID_AD_RESULT, ok, { userData: d.userData, type });
@@ -178,7 +179,7 @@ export class QVDemoAdvHandlers {
 
   readonly onCmdCloseGridAd = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const type = d.type ?? "";
     const ok = this.demo._confirm("模拟关闭格子广告 确定（成功） 取消（失败）");
     this.reply(QVConst.CMD_CLOSE_GRID_AD_RESULT, ok, { userData: d.userData, type });

@@ -1,6 +1,7 @@
 import { QVConfig } from "../../QVConfig";
 import { QVConst } from "../../QVConst";
 import type { QVEvent } from "../../QVEventDispatcher";
+import { messageOf, type QVMessage } from "../../QVMessage";
 import { QVSDK } from "../../QVSDK";
 import { QVSdkManager } from "../../QVSdkManager";
 import type { QVModuleQvsdkDemo } from "../QVModuleQvsdkDemo";
@@ -29,7 +30,7 @@ export class QVDemoDeviceHandlers {
   register(): void {
     const demo = this.demo;
     const checker = (): QVSdkManager["moduleCheckerManager"] => this.hub.moduleCheckerManager;
-    const at = (d: any): [number, number] => [num(d.style?.x), num(d.style?.y)];
+    const at = (d: QVMessage): [number, number] => [num(messageOf(d.style).x), num(messageOf(d.style).y)];
     demo.simulate({
       path: QVConst.CMD_GET_USER_INFO_MSG, handler: "onCmdGetUserInfoMsg", question: "模拟微信授权？ 确定（成功） 取消（失败）", reply: QVConst.CMD_GET_USER_INFO_MSG_RESULT,
       success: (d) => ({ code: 1, msg: "模拟成功", userData: d.userData ?? "", userInfo: sampleUser() }),
@@ -38,7 +39,7 @@ export class QVDemoDeviceHandlers {
     });
     demo.on(QVConst.CMD_OPEN_USERINFO_ACCREDIT_BUTTON, 1, (e: QVEvent) => {
       e.stopImmediatePropagation();
-      const d = e.data && typeof e.data === "object" ? e.data : {};
+      const d = messageOf(e.data);
       const userData = d.userData ?? "";
       if (!this.demo._confirm("模拟创建微信用户信息授权按钮？ 确定（成功） 取消（失败）")) {
         this.hub.response(QVConst.CMD_OPEN_USERINFO_ACCREDIT_BUTTON_RESULT, { code: 0, msg: "用户已授权", userData });
@@ -120,7 +121,7 @@ export class QVDemoDeviceHandlers {
 
   readonly onCmdShowChannelMask = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const chosen = this.masks(e.data?.channel, "onCmdShowChannelMask");
+    const chosen = this.masks(messageOf(e.data).channel, "onCmdShowChannelMask");
     const checker = this.hub.moduleCheckerManager;
     for (const [name, rects] of chosen ?? []) {
       rects.forEach(([x, y, w, h], i) => {
@@ -132,7 +133,7 @@ export class QVDemoDeviceHandlers {
 
   readonly onCmdCloseChannelMask = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const chosen = this.masks(e.data?.channel, "onCmdCloseChannelMask");
+    const chosen = this.masks(messageOf(e.data).channel, "onCmdCloseChannelMask");
     for (const [name, rects] of chosen ?? []) rects.forEach((_r, i) => this.hub.moduleCheckerManager.hideReferenceRect(name + i));
   };
 

@@ -2,6 +2,7 @@ import type { QVJumpRecord } from "../../QVChannelInfo";
 import { QVConfig } from "../../QVConfig";
 import { QVConst } from "../../QVConst";
 import type { QVEvent } from "../../QVEventDispatcher";
+import { isMessage, messageOf } from "../../QVMessage";
 import { QVSDK } from "../../QVSDK";
 import { QVSdkManager } from "../../QVSdkManager";
 import { QVTools } from "../../QVTools";
@@ -50,7 +51,7 @@ export class QVDemoJumpHandlers {
   readonly onCmdOpenJump = (e: QVEvent): void => {
     this.demo.caught("onCmdOpenJump");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const info = this.hub.channelInfo;
     if (!info.gated("isSupportJumpList")) {
       QVSDK.console.log("onCmdOpenJump----isSupportJumpList---不支持-");
@@ -65,7 +66,7 @@ export class QVDemoJumpHandlers {
   readonly onCmdJumpOtherGame = (e: QVEvent): void => {
     this.demo.caught("onCmdJumpOtherGame");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const info = this.hub.channelInfo;
     QVSDK.console.log("QVModuleQvsdkDemo.onCmdJumpOtherGame gameIndex:", d.gameIndex);
     QVSDK.console.log("QVModuleQvsdkDemo.onCmdJumpOtherGame type:", d.type);
@@ -93,16 +94,16 @@ export class QVDemoJumpHandlers {
   readonly onCmdOpenRecommendation = (e: QVEvent): void => {
     this.demo.caught("onCmdOpenRecommendation");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     if (!this.hub.channelInfo.gated("isSupportRecommendationBtn")) {
       QVSDK.console.log("openRecommendation----isSupportRecommendationBtn---不支持-");
       this.hub.response(QVConst.CMD_OPEN_RECOMMENDATION_RESULT, { code: 0, msg: "交叉推荐不支持" });
       return;
     }
     // Without a place there is nothing to mark: refused before the question, not a success that draws nothing.
-    const style = d.style;
-    if (!style || typeof style !== "object" || !Number.isFinite(Number(style.left)) || !Number.isFinite(Number(style.top))) {
-      QVSDK.console.warn("QVModuleQvsdkDemo.onCmdOpenRecommendation style {left, top} missing:", style);
+    const style = messageOf(d.style);
+    if (!isMessage(d.style) || !Number.isFinite(Number(style.left)) || !Number.isFinite(Number(style.top))) {
+      QVSDK.console.warn("QVModuleQvsdkDemo.onCmdOpenRecommendation style {left, top} missing:", d.style);
       this.hub.response(QVConst.CMD_OPEN_RECOMMENDATION_RESULT, { code: 0, msg: "style 错误" });
       return;
     }

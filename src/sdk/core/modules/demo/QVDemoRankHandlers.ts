@@ -1,5 +1,6 @@
 import { QVConst } from "../../QVConst";
 import type { QVEvent } from "../../QVEventDispatcher";
+import { isMessage, messageOf } from "../../QVMessage";
 import { QVSdkManager } from "../../QVSdkManager";
 import { QVTools } from "../../QVTools";
 import { demoPicture, type QVModuleQvsdkDemo } from "../QVModuleQvsdkDemo";
@@ -76,7 +77,7 @@ export class QVDemoRankHandlers {
 
   readonly onCmdGetUserInfoByIdInRank = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const uid = d.uid ?? "";
     const base = { userData: d.userData ?? "", rankId: d.rankId ?? "", uid, isLast: d.isLast ?? false };
     this.answer(QVConst.CMD_RANKLIST_GET_USER_INFO_BY_ID_RESULT, "模拟获取自有排行榜 确定（成功） 取消（失败）", uid === "" ? "uid 为空" : null, base,
@@ -85,8 +86,8 @@ export class QVDemoRankHandlers {
 
   readonly onCmdReportUserInfoInRank = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
-    const userInfo = d.userInfo && typeof d.userInfo === "object" ? d.userInfo : {};
+    const d = messageOf(e.data);
+    const userInfo = messageOf(d.userInfo);
     const base = { userData: d.userData ?? "", rankId: d.rankId ?? "", userInfo };
     const bad = empty(userInfo.uid) || empty(userInfo.score);
     this.answer(QVConst.CMD_RANKLIST_REPORT_USER_INFO_RESULT, "模拟上报自有排行榜 确定（成功） 取消（失败）", bad ? "userInfo uid 或 score 为空" : null, base, { msg: "模拟成功" }, {});
@@ -94,8 +95,8 @@ export class QVDemoRankHandlers {
 
   readonly onCmdModifyScoreByArray = (e: QVEvent): void => {
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
-    const info = d.info && typeof d.info === "object" ? d.info : undefined;
+    const d = messageOf(e.data);
+    const info = isMessage(d.info) ? d.info : undefined;
     const base = { userData: d.userData ?? "", info };
     // A request without info still gets its one answer: the caller waits for it.
     const bad = !info || !Array.isArray(info.uids) || !Array.isArray(info.scores) || empty(info.rankid);

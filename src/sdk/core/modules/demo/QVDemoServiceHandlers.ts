@@ -1,5 +1,6 @@
 import { QVConst } from "../../QVConst";
 import type { QVEvent } from "../../QVEventDispatcher";
+import { messageOf } from "../../QVMessage";
 import { QVSDK } from "../../QVSDK";
 import { QVSdkManager } from "../../QVSdkManager";
 import { QVStorageManager } from "../../QVStorageManager";
@@ -80,7 +81,7 @@ export class QVDemoServiceHandlers {
   readonly onCmdOpenPay = (e: QVEvent): void => {
     this.demo.caught("onCmdOpenPay");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const hub = QVSdkManager.getInstance();
     const payId = d.payId;
     const userData = d.userData ?? "";
@@ -106,7 +107,7 @@ export class QVDemoServiceHandlers {
   readonly onCmdRecorderGameVideo = (e: QVEvent): void => {
     this.demo.caught("onCmdRecorderGameVideo");
     e.stopImmediatePropagation();
-    const d = e.data && typeof e.data === "object" ? e.data : {};
+    const d = messageOf(e.data);
     const action = d.action ?? "";
     const answered = this.demo._confirm("模拟录屏行为 确定（成功） 取消（失败）");
     // The game takes code 1 as the one success for every action, so a recorded clip can be shared on the web;

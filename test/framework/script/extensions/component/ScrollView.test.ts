@@ -54,8 +54,8 @@ describe("ScrollView drag and inertia", () => {
     expect(content.y + 200).toBeCloseTo(expectedFirst, 0);
 
     const ys = [content.y, ...runUntilIdle(e, sv)];
-    const steps = ys.slice(1, 30).map((y, i) => Math.abs(y - ys[i]!));
-    for (let i = 1; i < steps.length; i++) expect(steps[i]!).toBeLessThanOrEqual(steps[i - 1]! + 1e-9);
+    const steps = ys.slice(1, 30).map((y, i) => Math.abs(y - ys[i]));
+    for (let i = 1; i < steps.length; i++) expect(steps[i]).toBeLessThanOrEqual(steps[i - 1] + 1e-9);
     const deepest = Math.min(...ys);
     // Past the bottom edge (-600) it travels only a twentieth of the rest of its way (unbraked it would reach
     // -1048), then returns exactly to the edge.

@@ -24,7 +24,7 @@ function bar(w: number, h: number, style = "horizon", reverse = false) {
 const shape = (m: UIBarMask): DrawCommand => {
   const cmds = m.mask!.graphics.commands;
   expect(cmds).toHaveLength(1);
-  return cmds[0]!;
+  return cmds[0];
 };
 
 describe("bar mask geometry", () => {

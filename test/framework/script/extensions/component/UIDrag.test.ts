@@ -59,7 +59,7 @@ describe("UIDrag", () => {
     stroke([[100, 100], [50, 50]]);
     expect([map.x, map.y]).toEqual([0, 0]);
     expect(end).toHaveBeenCalledTimes(1);
-    expect(end.mock.calls[0]![1]).toBe("u");
+    expect(end.mock.calls[0][1]).toBe("u");
   });
 
   it.each([

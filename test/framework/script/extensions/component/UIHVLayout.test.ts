@@ -31,8 +31,8 @@ describe("UIHVLayout", () => {
   it("gives every child the item size, and shifts a child by its displayed pivot", () => {
     expect(row([40, 60, 40], { itemSize: 50, space: 10, align: "head" }).xs()).toEqual([0, 60, 120]);
     const r = row([10, 30], { align: "head" });
-    r.kids[0]!.pivotX = 20;
-    r.kids[0]!.scaleX = 2;
+    r.kids[0].pivotX = 20;
+    r.kids[0].scaleX = 2;
     r.layout.updateLayout(0, true);
     expect(r.xs()).toEqual([40, 20]);
   });
@@ -52,26 +52,26 @@ describe("UIHVLayout", () => {
 
   it("closes the gap of a child hidden with setVisible at the end of the frame, once", () => {
     const r = row([40, 60, 40], { space: 10, align: "head" });
-    r.kids[1]!.setVisible(false);
+    r.kids[1].setVisible(false);
     expect(r.xs()).toEqual([0, 50, 120]);
     w.engine.step();
-    expect([r.kids[0]!.x, r.kids[2]!.x]).toEqual([0, 50]);
+    expect([r.kids[0].x, r.kids[2].x]).toEqual([0, 50]);
     // A forced layout closes it at once; the deferred call then finds nothing to do.
-    r.kids[1]!.setVisible(true);
+    r.kids[1].setVisible(true);
     r.layout.updateLayout(0, true);
     expect(r.xs()).toEqual([0, 50, 120]);
-    r.kids[0]!.x = 99;
+    r.kids[0].x = 99;
     w.engine.step();
-    expect(r.kids[0]!.x).toBe(99);
+    expect(r.kids[0].x).toBe(99);
   });
 
   it("leaves the gap of a child hidden by a plain write, and with ignoreInvisible off keeps hidden slots", () => {
     const r = row([40, 60, 40], { space: 10, align: "head" });
-    r.kids[1]!.visible = false;
+    r.kids[1].visible = false;
     w.engine.step();
     expect(r.xs()).toEqual([0, 50, 120]);
     const keep = row([40, 60, 40], { space: 10, align: "head", ignoreInvisible: false });
-    keep.kids[1]!.setVisible(false);
+    keep.kids[1].setVisible(false);
     w.engine.step();
     expect(keep.xs()).toEqual([0, 50, 120]);
   });
@@ -82,7 +82,7 @@ describe("UIHVLayout", () => {
     expect(extra.x).toBe(0);
     r.layout.updateIfDirty();
     expect(extra.x).toBe(50);
-    r.kids[0]!.size(100, 20);
+    r.kids[0].size(100, 20);
     r.layout.updateLayout(0.5, true);
     w.engine.loop.steps(5, 50);
     expect(extra.x).toBeGreaterThan(50);

@@ -17,8 +17,8 @@ describe("the screen fit", () => {
     [1000, 1500, [682.667, 1024], [682, 1024], "长边适配:682.66"],
   ])("a %s by %s screen", (sw, sh, canvas, fit, line) => {
     const f = computeScreenFit(sw, sh);
-    expect(f.canvasWidth).toBeCloseTo(canvas[0]!, 3);
-    expect(f.canvasHeight).toBeCloseTo(canvas[1]!, 3);
+    expect(f.canvasWidth).toBeCloseTo(canvas[0], 3);
+    expect(f.canvasHeight).toBeCloseTo(canvas[1], 3);
     expect([f.canvasFitWidth, f.canvasFitHeight]).toEqual(fit);
     expect(f.line.startsWith(line)).toBe(true);
   });

@@ -36,10 +36,10 @@ function groupOf(opts: { allowSwitchOff?: boolean; checked?: string[]; listen?: 
   const group = g.addComponent(UIToggleGroup);
   group.allowSwitchOff = !!opts.allowSwitchOff;
   const ts = nodes.map((n) => n.addComponent(UIToggle));
-  for (const name of opts.checked ?? []) ts["ABC".indexOf(name)]!.check(true);
+  for (const name of opts.checked ?? []) ts["ABC".indexOf(name)].check(true);
   const rec = recorder();
   if (opts.listen) {
-    nodes.forEach((n, i) => rec.watch(n, "ABC"[i]!));
+    nodes.forEach((n, i) => rec.watch(n, "ABC"[i]));
     rec.watch(g, "G");
   }
   e.stage.addChild(g);
@@ -191,7 +191,7 @@ describe("the tutorial's simulated press", () => {
     // Listeners attached before wake-up, as a view binds its fields: they hear the press before the toggle.
     const { A, C, nodes, log } = groupOf({ listen: true });
     log.length = 0;
-    nodes[0]!.event("uibutton_click", "dummy");
+    nodes[0].event("uibutton_click", "dummy");
     expect(A.isChecked).toBe(true);
     expect(C.isChecked).toBe(false);
     expect(log).toEqual(["A:click:dummy", "C:false", "A:true"]);
@@ -199,9 +199,9 @@ describe("the tutorial's simulated press", () => {
 
   it("changes nothing on the checked member of an exclusive group; other arguments are ignored", () => {
     const { A, C, nodes } = groupOf();
-    nodes[2]!.event("uibutton_click", "dummy");
-    nodes[0]!.event("uibutton_click");
-    nodes[0]!.event("uibutton_click", "x");
+    nodes[2].event("uibutton_click", "dummy");
+    nodes[0].event("uibutton_click");
+    nodes[0].event("uibutton_click", "x");
     expect([A.isChecked, C.isChecked]).toEqual([false, true]);
   });
 });
