@@ -15,6 +15,7 @@ import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
 import type { TravelItem } from "../../../../src/game/activities/level/TravelItem";
 import { PanelLevelInfo } from "../../../../src/game/activities/level/PanelLevelInfo";
+import { PanelNativeAdv } from "../../../../src/platform/adv/PanelNativeAdv";
 
 // The channel's half of the HUD on the real start-up: the clip the HUD films by itself and then offers
 // (the offer never takes a tap meant for another screen, the player's 自动录屏 choice is obeyed), and
@@ -90,6 +91,44 @@ describe("the channel's recommendation button", () => {
     expect(cross.w * cross.h).toBeGreaterThan(0);
     expect(hit).toEqual([]);
   });
+});
+
+describe("the channel's watermark", () => {
+  it("shows on the demo channel as a mark, clear of every HUD button and taking no tap", async () => {
+    await backOnHud();
+    const mark = game.find("cc_s4399")!;
+    expect(mark.visible).toBe(true);
+    expect(mark.mouseEnabled).toBe(false);
+    const box = boxOf(mark);
+    const hit: string[] = [];
+    main().resNode!.walk((n) => {
+      if (!(n instanceof Sprite) || !/^cc_btn/.test(n.name) || !n.displayedInStage) return;
+      for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible) return;
+      if (meet(box, boxOf(n))) hit.push(n.name);
+    });
+    expect(hit).toEqual([]);
+  });
+});
+
+describe("推荐, the channel's link ad", () => {
+  it("a tap shows the ad the channel sends in the native-ad dialog; its close puts it away", async () => {
+    await backOnHud();
+    // this time the demo picks its native ad, whose content comes to the game
+    setPageDialogs({ confirm: () => true, alert: () => {} });
+    try {
+      await game.tap(game.find("cc_btnUrl")!);
+      await game.frames(120, () => !!mgrPanel.findPanel(PanelNativeAdv)?.title?.displayedInStage);
+      const ad = mgrPanel.findPanel(PanelNativeAdv)!;
+      expect(ad.advName).toBe("qv_adv");
+      expect(ad.title!.text).toBe("原生标题");
+      expect(ad.btnText!.text).toBe("跳转说明");
+      await game.frames(30);
+      await game.tap(game.find("cc_btnClose")!);
+      await game.frames(60, () => !mgrPanel.findPanel(PanelNativeAdv));
+    } finally {
+      setPageDialogs({ confirm: (q) => !q.includes(NATIVE_AD_QUESTION), alert: () => {} });
+    }
+  }, 60_000);
 });
 
 describe("the HUD's automatic clip", () => {
