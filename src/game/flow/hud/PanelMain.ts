@@ -441,8 +441,12 @@ export class PanelMain extends PanelBase {
   onMsgShowVideoAdv(kind: unknown): void {
     const n = nodeOf(this.offerButton(kind));
     if (!n) return;
-    n.scale(0, 0);
+    // The column makes room for the button at its shown size; laid out while it pops from nothing,
+    // it would get no room and sit over its neighbour.
+    n.scale(0.8, 0.8);
     n.visible = true;
+    this.rightLayout?.updateLayout(0.2, true);
+    n.scale(0, 0);
     TweenFacade.tween(n, true).to(0.2, { scaleX: 0.8, scaleY: 0.8 }, { easing: "backOut" }).start();
   }
 

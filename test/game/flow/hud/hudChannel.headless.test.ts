@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Point } from "../../../../src/engine/display/geom";
 import { Sprite } from "../../../../src/engine/display/Sprite";
+import { nodeOf } from "../../../../src/framework/view/nodeOf";
 import { GameBoot, NATIVE_AD_QUESTION } from "../scene/gameBoot";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
@@ -16,6 +17,7 @@ import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
 import type { TravelItem } from "../../../../src/game/activities/level/TravelItem";
 import { PanelLevelInfo } from "../../../../src/game/activities/level/PanelLevelInfo";
 import { PanelNativeAdv } from "../../../../src/platform/adv/PanelNativeAdv";
+import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 
 // The channel's half of the HUD on the real start-up: the clip the HUD films by itself and then offers
 // (the offer never takes a tap meant for another screen, the player's 自动录屏 choice is obeyed), and
@@ -106,6 +108,21 @@ describe("the channel's watermark", () => {
       for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible) return;
       if (meet(box, boxOf(n))) hit.push(n.name);
     });
+    expect(hit).toEqual([]);
+  });
+});
+
+describe("the right column's offer buttons", () => {
+  it("双倍 and 招揽, popping up, each get their own place in the column", async () => {
+    await backOnHud();
+    mgrBuff.checkDbAward();
+    mgrBuff.checkBigSell();
+    await game.frames(40);
+    const column = nodeOf(main().rightLayout)!;
+    const shown = column.children.filter((c): c is Sprite => c instanceof Sprite && c.visible && /^cc_btn/.test(c.name));
+    expect(shown.map((c) => c.name)).toEqual(expect.arrayContaining(["cc_btnDbAward", "cc_btnBigSell"]));
+    const hit: string[] = [];
+    for (let i = 0; i < shown.length; i++) for (let j = i + 1; j < shown.length; j++) if (meet(boxOf(shown[i]!), boxOf(shown[j]!))) hit.push(shown[i]!.name + " × " + shown[j]!.name);
     expect(hit).toEqual([]);
   });
 });
