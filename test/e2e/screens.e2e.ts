@@ -36,7 +36,15 @@ interface TextBox {
   textWidth: number;
   width: number;
   fits: boolean;
+  align: string;
   onStage: boolean;
+}
+
+/** The part of a text's box its lines are drawn in, across (a wide box centres a short line). */
+function drawnRect(t: TextBox): Rect {
+  const w = t.rect.width * Math.min(t.textWidth / Math.max(t.width, 1), 1);
+  const x = t.align === "left" ? t.rect.x : t.align === "right" ? t.rect.x + t.rect.width - w : t.rect.x + (t.rect.width - w) / 2;
+  return { x, y: t.rect.y, width: w, height: t.rect.height };
 }
 
 /** Panels that come with others or over them, not ones a button opens. */
@@ -85,6 +93,8 @@ const isShown = (page: Page, name: string): Promise<boolean> =>
 /** Taps the first drawn node of that name (in a list: the top row), through the page's touch input. */
 async function tapFirst(page: Page, name: string): Promise<void> {
   await nodeShown(page, name);
+  // a button that pops or slides in is tapped where it comes to rest
+  await page.waitForTimeout(600);
   const [box] = await page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0), name);
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
@@ -144,7 +154,19 @@ async function inspect(page: Page, panel: string, shot: string): Promise<string[
     stuck = stuck ? stuck.filter((o) => now.includes(o)) : now;
   }
   const texts = await probe<TextBox[]>(page, "texts", panel);
+  // A text that is no button's own label but lies over a button's face hides under it or covers it.
+  // Buttons here are the nodes named as buttons; a tappable card carries its own texts.
+  const buttons = (await probe<Control[]>(page, "controls", panel)).filter((c) => /btn/i.test(c.path.split("/").pop()!) && !isBackdrop(c.rect) && c.rect.width > 2 && c.rect.height > 2);
+  const covered: string[] = [];
+  for (const t of texts) {
+    // a lock's cover lies over what it locks on purpose; the floor's walkers pass over its stands
+    if (/lock/i.test(t.path) || layerOf(t.path) === "room") continue;
+    const lines = drawnRect(t);
+    const b = buttons.find((c) => t.path !== c.path && !t.path.startsWith(c.path + "/") && layerOf(c.path) === layerOf(t.path) && overlap(lines, c.rect) > 0.3 * lines.width * lines.height);
+    if (b) covered.push(`${shot}: "${t.text}" (${t.path}) lies over the button ${b.path}, which it does not belong to`);
+  }
   return [
+    ...covered,
     ...stuck!.map((o) => `${shot}: overlapping buttons ${o}`),
     ...texts.filter((t) => !t.fits).map((t) => `${shot}: "${t.text}" (${t.path}) is ${Math.round(t.textWidth)} wide in a box of ${Math.round(t.width)}`),
     // the room's customers walk past the page's edges with their bubbles; the screen's own texts may not

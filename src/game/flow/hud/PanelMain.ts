@@ -445,7 +445,7 @@ export class PanelMain extends PanelBase {
     // it would get no room and sit over its neighbour.
     n.scale(0.8, 0.8);
     n.visible = true;
-    this.rightLayout?.updateLayout(0.2, true);
+    this.rightLayout?.updateLayout(0, true);
     n.scale(0, 0);
     TweenFacade.tween(n, true).to(0.2, { scaleX: 0.8, scaleY: 0.8 }, { easing: "backOut" }).start();
   }
