@@ -230,7 +230,12 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
       if (await isShown(page, next)) break;
     }
   }
-  await nodeShown(page, panel);
+  try {
+    await nodeShown(page, panel);
+  } catch (e) {
+    await screenshot(page, `screens-missed-${panel}-from-${buttons.replace(/[>*]/g, "-")}`);
+    throw new Error(`${panel} did not come after ${buttons}; shown: ${(await shownPanels(page)).join(", ")}`, { cause: e });
+  }
   await page.waitForTimeout(1200);
   if (panel !== "PanelNativeAdv") await closeNativeAd(page);
 }
