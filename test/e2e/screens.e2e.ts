@@ -99,9 +99,15 @@ async function tapFirst(page: Page, name: string): Promise<void> {
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
-/** Closes a native ad that came over the screen by itself, if one did. */
+/** Closes a native ad, or a one-time hint, that came over the screen by itself, if one did. */
 async function closeNativeAd(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) {
+    if ((await shownPanels(page)).includes("PanelNotice")) {
+      // a hint that comes with a new kind of customer: the player reads it and taps 知道了
+      const ok = (await probe<Control[]>(page, "controls", "PanelNotice")).find((c) => c.path.endsWith("cc_btnOk"));
+      if (ok) await page.touchscreen.tap(ok.rect.x + ok.rect.width / 2, ok.rect.y + ok.rect.height / 2);
+      await page.waitForTimeout(600);
+    }
     if (!(await shownPanels(page)).includes("PanelNativeAdv")) return;
     // the ad's own close, not a close of the screen under it
     const close = (await probe<Control[]>(page, "controls", "PanelNativeAdv")).find((c) => c.path.endsWith("cc_btnClose"));
