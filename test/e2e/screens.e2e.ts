@@ -282,7 +282,14 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       expect(await inspect(page, "PanelHandbook", "screens-PanelHandbook-customers")).toEqual([]);
       // the unlocked card is the first: no lock over it, and its figure drawn inside the card's box
       const card = (await probe<Control[]>(page, "controls", "PanelHandbook")).find((c) => c.path.endsWith("HandbookCustItem"))!;
-      const rects = (n: string) => page.evaluate((m) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(m), n);
+      // boxes of the handbook's own nodes of that name: the shop floor under it has figures too
+      const rects = (n: string) =>
+        page.evaluate((m) => {
+          const p = (window as unknown as { __probe: { rects(n: string): Rect[]; names(): string[] } }).__probe;
+          const names = p.names();
+          const onFloor = names.slice(0, names.indexOf("PanelHandbook")).filter((x) => x === m).length;
+          return p.rects(m).slice(onFloor);
+        }, n);
       const inside = (r: Rect) => overlap(r, card.rect) >= 0.95 * r.width * r.height;
       // the figure's head in the card's upper half and its body about its middle, whole inside the card
       const head = (await rects("head")).filter((r) => inside(r) && r.y + r.height / 2 < card.rect.y + card.rect.height / 2);
