@@ -13,6 +13,7 @@ import { GameStatistics } from "./GameStatistics";
 import { freshIdBase, mgrAdv } from "./mgrAdv";
 import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
 import { payLedger, type OpenOrder } from "./pay/payLedger";
+import { jumpRewardLedger } from "./promo/jumpRewardLedger";
 import { getNativeShell } from "./nativeShell";
 import { SDKBridge, type SdkAnswer } from "./SDKBridge";
 import { testModeAnswers } from "./testModeAnswers";
@@ -121,6 +122,8 @@ export class mgrSdk extends _mgrBase {
   static _isVideoRecording = false;
 
   static _awardList: QueuedReward[] = [];
+  /** Jump rewards answered before the models loaded; their jumps stay open until paid. */
+  static _jumpAnswers: { jumpReq: string; count: number; userData: unknown }[] = [];
   /** Restored purchases that arrived before the payment model existed. */
   static _prePayList: { orderId: string; payId: string }[] = [];
   /** Shares waiting for their answer, by id; each is settled once. */
@@ -170,12 +173,14 @@ export class mgrSdk extends _mgrBase {
     ];
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
     payLedger.load();
+    jumpRewardLedger.reset();
     mgrSdk.loadRecordSetting();
     mgrSdk.registerMsg({
       [BASE_MSG.BASE_MGR_LOADED]: () => {
         mgrSdk.loadRecordSetting();
         if (!mgrSdk.rewardSink) mgrSdk.rewardSink = gameLink.rewardSink();
         mgrSdk.handOutRewards();
+        mgrSdk.handOutJumpRewards();
         mgrSdk.handOutRestoredPays();
       },
       [BASE_MSG.SYS_SHOW]: () => mgrSdk.tryGetShareAward(false),
@@ -719,9 +724,11 @@ export class mgrSdk extends _mgrBase {
     testModeAnswers.send(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
   }
 
+  /** A try-and-earn jump is opened in the save first: its reward answer is paid only for an open jump. */
   static jumpOtherGame(index: unknown, type: string, userData: unknown = ""): void {
     Logger.log("jumpOtherGame:", index);
-    testModeAnswers.send(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData });
+    const sent = type === "reward" ? jumpRewardLedger.openJump(String(index), userData) : userData;
+    testModeAnswers.send(QVConst.CMD_JUMP_OTHER_GAME, { gameIndex: index, type, userData: sent });
   }
 
   static openCrossRecommend(left: number, top: number, typeId = 0): void {
@@ -766,7 +773,7 @@ export class mgrSdk extends _mgrBase {
   };
 
   static onJumpOtherGameResult = (body: SdkAnswer): void => {
-    if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_SUC, body.userData);
+    if (isOk(body?.code)) _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_SUC, jumpRewardLedger.callerData(body.userData));
     else Logger.log(body?.msg);
   };
 
@@ -779,19 +786,46 @@ export class mgrSdk extends _mgrBase {
     FileRecord.setData(KEY_EXTRA_BONUS, true);
   };
 
+  /**
+   * A reward answer pays only the open jump it names, once: the jump is closed in the save together
+   * with the grant, before anything is shown. Until the models load the answer waits, still open.
+   */
   static onJumpOtherGameRewardResult = (body: SdkAnswer): void => {
     Logger.log("onJumpOtherGameRewardResult:", body?.userData);
+    const ticket = jumpRewardLedger.ticketOf(body?.userData);
+    if (!ticket || !jumpRewardLedger.isOpen(ticket.jumpReq)) {
+      Logger.warn("onJumpOtherGameRewardResult: no open jump of ours in the answer (a repeat, or never asked for); nothing paid", body?.userData);
+      return;
+    }
     if (!isOk(body?.code)) {
+      jumpRewardLedger.settle(ticket.jumpReq);
+      FileRecord.flush();
       Logger.warn("onJumpOtherGameRewardResult no reward:", body?.msg);
       return;
     }
     const rewards = body.rewards;
-    if (Array.isArray(rewards) && rewards.length > 0) {
-      const count = Tools.safeParseInt(Array.isArray(rewards[0]) ? rewards[0][1] : undefined, 0);
-      mgrSdk.grant({ itemId: DIAMOND, count, reason: REWARD_REASON.JUMP_OTHER_GAME });
+    const count = Array.isArray(rewards) && rewards.length > 0 ? Tools.safeParseInt(Array.isArray(rewards[0]) ? rewards[0][1] : undefined, 0) : 0;
+    const answer = { jumpReq: ticket.jumpReq, count, userData: ticket.userData };
+    if (!mgrSdk.rewardSink) {
+      if (!mgrSdk._jumpAnswers.some((a) => a.jumpReq === answer.jumpReq)) mgrSdk._jumpAnswers.push(answer);
+      return;
     }
-    _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_REWARD, body.userData);
+    mgrSdk.payJump(answer);
   };
+
+  private static payJump(a: { jumpReq: string; count: number; userData: unknown }): void {
+    const sink = mgrSdk.rewardSink;
+    if (!sink || !jumpRewardLedger.settle(a.jumpReq)) return;
+    if (a.count > 0) sink.addItem(DIAMOND, a.count, REWARD_REASON.JUMP_OTHER_GAME, "");
+    FileRecord.flush();
+    if (a.count > 0) _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, { itemId: DIAMOND, count: a.count });
+    _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_REWARD, a.userData);
+  }
+
+  static handOutJumpRewards(): void {
+    if (!mgrSdk.rewardSink) return;
+    while (mgrSdk._jumpAnswers.length > 0) mgrSdk.payJump(mgrSdk._jumpAnswers.shift()!);
+  }
 
   /** Adds now when the models are loaded, else waits in the queue for BASE_MGR_LOADED. */
   private static grant(r: QueuedReward): void {
@@ -851,6 +885,7 @@ export class mgrSdk extends _mgrBase {
       isAutoRecordVideo: true,
       _isVideoRecording: false,
       _awardList: [],
+      _jumpAnswers: [],
       _prePayList: [],
       guideSkip: null,
       rewardSink: null,
@@ -861,5 +896,6 @@ export class mgrSdk extends _mgrBase {
     mgrSdk._pendingVideoShares.clear();
     mgrSdk.nextShareId = freshIdBase();
     payLedger.reset();
+    jumpRewardLedger.reset();
   }
 }

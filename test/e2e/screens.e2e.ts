@@ -36,7 +36,15 @@ interface TextBox {
   textWidth: number;
   width: number;
   fits: boolean;
+  align: string;
   onStage: boolean;
+}
+
+/** The part of a text's box its lines are drawn in, across (a wide box centres a short line). */
+function drawnRect(t: TextBox): Rect {
+  const w = t.rect.width * Math.min(t.textWidth / Math.max(t.width, 1), 1);
+  const x = t.align === "left" ? t.rect.x : t.align === "right" ? t.rect.x + t.rect.width - w : t.rect.x + (t.rect.width - w) / 2;
+  return { x, y: t.rect.y, width: w, height: t.rect.height };
 }
 
 /** Panels that come with others or over them, not ones a button opens. */
@@ -47,8 +55,11 @@ const probe = <T>(page: Page, fn: string, root?: string): Promise<T> =>
 
 const shownPanels = async (page: Page): Promise<string[]> => (await probe<string[]>(page, "names")).filter((n) => /^Panel/.test(n));
 
-/** A fresh player past the first tutorial script, on the main screen. */
-async function openMain(errors: string[]): Promise<Page> {
+/** The save a fresh player has past the first tutorial script. */
+const FRESH = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } };
+
+/** A fresh player past the first tutorial script, on the main screen; `record` adds to that save. */
+async function openMain(errors: string[], record: Record<string, unknown> = {}): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
   page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -58,11 +69,9 @@ async function openMain(errors: string[]): Promise<Page> {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.addInitScript(() => {
-    if (localStorage.getItem("record_game76") === null) {
-      localStorage.setItem("record_game76", JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-    }
-  });
+  await page.addInitScript((saved) => {
+    if (localStorage.getItem("record_game76") === null) localStorage.setItem("record_game76", saved);
+  }, JSON.stringify({ ...FRESH, ...record }));
   await page.goto(served.url + "?probe");
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
   await page.waitForTimeout(2500);
@@ -73,20 +82,32 @@ async function openMain(errors: string[]): Promise<Page> {
   return page;
 }
 
+/** Waits until a node of that name is drawn with a size (one that pops in from nothing counts once it has one). */
 async function nodeShown(page: Page, name: string, timeout = 40000): Promise<void> {
-  await page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, name, { timeout });
+  await page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).some((r) => r.width > 0 && r.height > 0), name, { timeout });
 }
+
+const isShown = (page: Page, name: string): Promise<boolean> =>
+  page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).some((r) => r.width > 0 && r.height > 0), name);
 
 /** Taps the first drawn node of that name (in a list: the top row), through the page's touch input. */
 async function tapFirst(page: Page, name: string): Promise<void> {
   await nodeShown(page, name);
+  // a button that pops or slides in is tapped where it comes to rest
+  await page.waitForTimeout(600);
   const [box] = await page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0), name);
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
-/** Closes a native ad that came over the screen by itself, if one did. */
+/** Closes a native ad, or a one-time hint, that came over the screen by itself, if one did. */
 async function closeNativeAd(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) {
+    if ((await shownPanels(page)).includes("PanelNotice")) {
+      // a hint that comes with a new kind of customer: the player reads it and taps 知道了
+      const ok = (await probe<Control[]>(page, "controls", "PanelNotice")).find((c) => c.path.endsWith("cc_btnOk"));
+      if (ok) await page.touchscreen.tap(ok.rect.x + ok.rect.width / 2, ok.rect.y + ok.rect.height / 2);
+      await page.waitForTimeout(600);
+    }
     if (!(await shownPanels(page)).includes("PanelNativeAdv")) return;
     // the ad's own close, not a close of the screen under it
     const close = (await probe<Control[]>(page, "controls", "PanelNativeAdv")).find((c) => c.path.endsWith("cc_btnClose"));
@@ -139,7 +160,19 @@ async function inspect(page: Page, panel: string, shot: string): Promise<string[
     stuck = stuck ? stuck.filter((o) => now.includes(o)) : now;
   }
   const texts = await probe<TextBox[]>(page, "texts", panel);
+  // A text that is no button's own label but lies over a button's face hides under it or covers it.
+  // Buttons here are the nodes named as buttons; a tappable card carries its own texts.
+  const buttons = (await probe<Control[]>(page, "controls", panel)).filter((c) => /btn/i.test(c.path.split("/").pop()!) && !isBackdrop(c.rect) && c.rect.width > 2 && c.rect.height > 2);
+  const covered: string[] = [];
+  for (const t of texts) {
+    // a lock's cover lies over what it locks on purpose; the floor's walkers pass over its stands
+    if (/lock/i.test(t.path) || layerOf(t.path) === "room") continue;
+    const lines = drawnRect(t);
+    const b = buttons.find((c) => t.path !== c.path && !t.path.startsWith(c.path + "/") && layerOf(c.path) === layerOf(t.path) && overlap(lines, c.rect) > 0.3 * lines.width * lines.height);
+    if (b) covered.push(`${shot}: "${t.text}" (${t.path}) lies over the button ${b.path}, which it does not belong to`);
+  }
   return [
+    ...covered,
     ...stuck!.map((o) => `${shot}: overlapping buttons ${o}`),
     ...texts.filter((t) => !t.fits).map((t) => `${shot}: "${t.text}" (${t.path}) is ${Math.round(t.textWidth)} wide in a box of ${Math.round(t.width)}`),
     // the room's customers walk past the page's edges with their bubbles; the screen's own texts may not
@@ -163,7 +196,55 @@ const HUD: [buttons: string, panel: string][] = [
   ["cc_btnCoin", "PanelItemNotEnough"],
   ["cc_btnDiamon", "PanelItemNotEnough"],
   ["cc_btnSheji", "PanelShop"],
+  ["cc_btnRank", "PanelRank"],
+  ["cc_btnSzz", "PanelSzz"],
+  ["cc_btnPvp", "PanelPvp"],
+  // 推荐: the channel's link ad, shown in the native-ad dialog
+  ["cc_btnUrl", "PanelNativeAdv"],
+  // the two-button dialogs: 限时福利 from the leaflet and from 双倍, the contest confirm
+  ["cc_btnFlyer*", "PanelVideoAd"],
+  ["cc_btnDbAward", "PanelVideoAd"],
+  ["cc_btnPvp>cc_btnBattle", "PanelPvpConfirm"],
+  // the handbook's hint first presses the first suit's reward; its popup offers more for a video
+  ["cc_btnHandbook>cc_btnAward", "PanelItemGet"],
 ];
+
+/** A loading screen stands in front of the 3D screens until their scene is up. */
+async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as { __probe: { names(): string[] } }).__probe.names().includes("PanelGameLoading1"), undefined, { timeout: 90000 });
+}
+
+/**
+ * Taps its way from the main screen to a panel, closing the native ads that come up on their own.
+ * "b*" taps b until the next node shows (the leaflet pays out its offer by chance, a tap at a time).
+ * A tap that a screen still sliding in did not take is tried again, as a player would.
+ */
+async function reach(page: Page, buttons: string, panel: string): Promise<void> {
+  await closeNativeAd(page);
+  const steps = buttons.split(">");
+  for (let i = 0; i < steps.length; i++) {
+    const repeat = steps[i]!.endsWith("*");
+    const b = steps[i]!.replace(/\*$/, "");
+    const next = steps[i + 1]?.replace(/\*$/, "") ?? panel;
+    for (let tries = 0; tries < (repeat ? 40 : 3); tries++) {
+      await tapFirst(page, b);
+      await page.waitForTimeout(repeat ? 700 : 1500);
+      await loaded(page);
+      if (panel !== "PanelNativeAdv") await closeNativeAd(page);
+      if (await isShown(page, next)) break;
+      if (!repeat) await page.waitForTimeout(8000);
+      if (await isShown(page, next)) break;
+    }
+  }
+  try {
+    await nodeShown(page, panel);
+  } catch (e) {
+    await screenshot(page, `screens-missed-${panel}-from-${buttons.replace(/[>*]/g, "-")}`);
+    throw new Error(`${panel} did not come after ${buttons}; shown: ${(await shownPanels(page)).join(", ")}`, { cause: e });
+  }
+  await page.waitForTimeout(1200);
+  if (panel !== "PanelNativeAdv") await closeNativeAd(page);
+}
 
 // A few pages at a time: each is a fresh player, so they do not share state.
 describe.concurrent("every screen the main screen opens, by taps", () => {
@@ -179,26 +260,49 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
     }
   }, 180000);
 
-  it.for<[string, string]>(HUD)("%s opens %s, laid out cleanly", { timeout: 180000 }, async ([button, panel], { expect }) => {
+  it.for<[string, string]>(HUD)("%s opens %s, laid out cleanly", { timeout: 300000 }, async ([button, panel], { expect }) => {
     const errors: string[] = [];
     const page = await openMain(errors);
     try {
-      await closeNativeAd(page);
-      for (const b of button.split(">")) {
-        await tapFirst(page, b);
-        await page.waitForTimeout(1500);
-        await closeNativeAd(page);
-      }
-      await nodeShown(page, panel);
-      await page.waitForTimeout(1200);
-      await closeNativeAd(page);
+      await reach(page, button, panel);
       expect(await shownPanels(page)).toContain(panel);
-      expect(await inspect(page, panel, `screens-${panel}-from-${button.replace(/>/g, "-")}`)).toEqual([]);
+      expect(await inspect(page, panel, `screens-${panel}-from-${button.replace(/>/g, "-").replace(/\*/g, "")}`)).toEqual([]);
       expect(errors, errors.join("\n")).toEqual([]);
     } finally {
       await page.close();
     }
   });
+
+  it("the customer handbook draws an unlocked customer's figure over its card", async ({ expect }) => {
+    const errors: string[] = [];
+    // a player who has served the first story customer
+    const page = await openMain(errors, { up_data: { levels: { ct001: 1 }, exps: {}, autoUp: { byItem: {}, byGoal: {} } } });
+    try {
+      await reach(page, "cc_btnHandbook>cc_btnAward>cc_btnCancel>cc_toggle1", "HandbookCustItem");
+      expect(await inspect(page, "PanelHandbook", "screens-PanelHandbook-customers")).toEqual([]);
+      // the unlocked card is the first: no lock over it, and its figure drawn inside the card's box
+      const card = (await probe<Control[]>(page, "controls", "PanelHandbook")).find((c) => c.path.endsWith("HandbookCustItem"))!;
+      // boxes of the handbook's own nodes of that name: the shop floor under it has figures too
+      const rects = (n: string) =>
+        page.evaluate((m) => {
+          const p = (window as unknown as { __probe: { rects(n: string): Rect[]; names(): string[] } }).__probe;
+          const names = p.names();
+          const onFloor = names.slice(0, names.indexOf("PanelHandbook")).filter((x) => x === m).length;
+          return p.rects(m).slice(onFloor);
+        }, n);
+      const inside = (r: Rect) => overlap(r, card.rect) >= 0.95 * r.width * r.height;
+      // the figure's head in the card's upper half and its body about its middle, whole inside the card
+      const head = (await rects("head")).filter((r) => inside(r) && r.y + r.height / 2 < card.rect.y + card.rect.height / 2);
+      const body = (await rects("body")).filter((r) => inside(r) && Math.abs(r.x + r.width / 2 - (card.rect.x + card.rect.width / 2)) < 0.15 * card.rect.width);
+      expect(head.length, "the unlocked customer's head inside its card").toBe(1);
+      expect(body.length, "the unlocked customer's body inside its card").toBe(1);
+      const locks = await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects("cc_lockNode"));
+      expect(locks.some((l) => overlap(l, card.rect) > 0)).toBe(false);
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 240000);
 
   it("放弃 on the reward popup's video offer closes it without a video", async ({ expect }) => {
     const errors: string[] = [];

@@ -48,17 +48,22 @@ describe("gift codes, jump rewards and the extra bonus through the item model", 
   });
 
   it("extra bonus and a jump reward before the models load are granted in order once they do, the bonus only once per save", () => {
-    run = startPlatform({ tables: tables(), loadModels: false });
+    run = startPlatform({ tables: tables(), loadModels: false, confirm: true });
+    run.answers.push(true, true);
+    const entry = QVSdkManager.getInstance().channelInfo.jumpInfo[0]!;
     reply(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1, msg: "m", isInitGame: true });
-    reply(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData: "3" });
-    expect(mgrSdk._awardList.map((r) => r.count)).toEqual([40, 15]);
+    mgrSdk.jumpOtherGame(entry.index, "reward", "3");
+    run.advance(TICK_MS);
+    expect(mgrSdk._awardList.map((r) => r.count)).toEqual([40]);
+    expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual([]);
     BaseFacade.onLoad();
     const seeded = (tables().item_db as Record<string, { initCount: number }>)["1000"].initCount;
-    expect(count("1000")).toBe(seeded + 55);
-    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS).map((i) => (i as { count: number }).count)).toEqual([40, 15]);
+    const pair = (entry.rewards as [number, number][])[0][1];
+    expect(count("1000")).toBe(seeded + 40 + pair);
+    expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS).map((i) => (i as { count: number }).count)).toEqual([40, pair]);
     expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual(["3"]);
     reply(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1 });
-    expect(count("1000")).toBe(seeded + 55);
+    expect(count("1000")).toBe(seeded + 40 + pair);
   });
 
   it("a tried game from the demo's list: the jump, then diamonds from the first pair and the reward message", () => {
@@ -78,11 +83,26 @@ describe("gift codes, jump rewards and the extra bonus through the item model", 
   });
 
   it("a jump reward with an empty list gives no diamonds and still the message", () => {
-    run = startPlatform({ tables: tables() });
+    run = startPlatform({ tables: tables(), confirm: true });
+    run.answers.push(false);
     const d = count("1000");
-    reply(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [], userData: "u" });
+    mgrSdk.jumpOtherGame("09", "reward", "u");
+    run.advance(TICK_MS);
+    const ticket = (run.cmds(QVConst.CMD_JUMP_OTHER_GAME)[0] as { userData: string }).userData;
+    reply(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [], userData: ticket });
     expect(count("1000")).toBe(d);
     expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual(["u"]);
+  });
+
+  it("a jump reward answer the game never asked for pays nothing and is logged", () => {
+    run = startPlatform({ tables: tables() });
+    const d = count("1000");
+    for (const userData of ["u", "", undefined, JSON.stringify({ jumpReq: "forged", userData: "u" })]) {
+      reply(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData });
+    }
+    expect(count("1000")).toBe(d);
+    expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual([]);
+    expect(run.game.has("warn", "no open jump of ours in the answer")).toBe(true);
   });
 });
 

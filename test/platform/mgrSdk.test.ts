@@ -151,25 +151,31 @@ describe("mgrSdk", () => {
   });
 
   it("rewards before the models load wait in order and are shown at BASE_MGR_LOADED; the extra bonus comes once", () => {
+    sent = [];
+    mgrSdk.jumpOtherGame("09", "reward", "j");
+    const ticket = (sent[0]!.data as { userData: string }).userData;
     answer(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1, msg: "m" });
-    answer(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData: "j" });
+    answer(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData: ticket });
     answer(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1 });
+    // nothing is shown before it is granted and saved
     expect(game.msgCount(BASE_MSG.UI_SHOW_ITEMS)).toBe(0);
-    expect(game.msgCount(BASE_MSG.SDK_JUMP_GAME_REWARD)).toBe(1);
+    expect(game.msgCount(BASE_MSG.SDK_JUMP_GAME_REWARD)).toBe(0);
     const added: unknown[][] = [];
     mgrSdk.rewardSink = { addItem: (...a) => void added.push(a), addWrapItemToList: (l) => l };
     _G.sendMsg(BASE_MSG.BASE_MGR_LOADED);
     expect(added).toEqual([
       ["1000", 40, "GM"],
-      ["1000", 15, "跳转其他游戏"],
+      ["1000", 15, "跳转其他游戏", ""],
     ]);
     expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_ITEMS).map((m) => m.data)).toEqual([
       { itemId: "1000", count: 40, reason: "GM" },
-      { itemId: "1000", count: 15, reason: "跳转其他游戏" },
+      { itemId: "1000", count: 15 },
     ]);
-    answer(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [], userData: "k" });
-    expect(game.msgCount(BASE_MSG.UI_SHOW_ITEMS)).toBe(2);
-    expect(game.msgCount(BASE_MSG.SDK_JUMP_GAME_REWARD)).toBe(2);
+    expect(game.msgs.filter((m) => m.name === BASE_MSG.SDK_JUMP_GAME_REWARD).map((m) => m.data)).toEqual(["j"]);
+    // the same answer again pays nothing
+    answer(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData: ticket });
+    expect(added.length).toBe(2);
+    expect(game.msgCount(BASE_MSG.SDK_JUMP_GAME_REWARD)).toBe(1);
   });
 
   it("opens a notice link only when it is http or https", () => {

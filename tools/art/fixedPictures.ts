@@ -139,18 +139,17 @@ function channelBadge(colour: string, sym: S.Symbol) {
   });
 }
 
-const gamepad: S.Symbol = (g, s) => {
-  roundRect(g, -s * 0.42, -s * 0.2, s * 0.84, s * 0.4, s * 0.2);
-  g.fillStyle = P.white;
-  g.fill();
-  g.fillStyle = P.ink;
-  g.fillRect(-s * 0.3, -s * 0.03, s * 0.18, s * 0.06);
-  g.fillRect(-s * 0.24, -s * 0.09, s * 0.06, s * 0.18);
-  circle(g, s * 0.2, -s * 0.04, s * 0.05);
-  g.fill();
-  circle(g, s * 0.3, s * 0.06, s * 0.05);
-  g.fill();
-};
+/** The channel's mark over the play area: a faint wordmark, drawn so it never reads as a button. */
+function channelWatermark(word: string) {
+  return makeCanvas(160, 52, (g) => {
+    g.globalAlpha = 0.55;
+    roundRect(g, 2, 2, 156, 48, 24);
+    g.fillStyle = P.white;
+    g.fill();
+    g.globalAlpha = 0.8;
+    text(g, word, 80, 27, { size: 30, fill: P.greyDark, maxWidth: 136 });
+  });
+}
 
 function plain(colour: string, alpha: number, size = 8) {
   return makeCanvas(size, size, (g) => {
@@ -353,7 +352,7 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_build/tag_up.png", kind: "icon", draw: () => symbolIcon(S.arrowUp, 48) },
     { path: "res/ui/pnl_chn/baidu.png", kind: "badge", draw: () => channelBadge(P.blue, S.star(P.white)) },
     { path: "res/ui/pnl_chn/douyin_02.png", kind: "badge", draw: () => channelBadge(P.purple, S.heart(P.white)) },
-    { path: "res/ui/pnl_chn/logo_4399.png", kind: "badge", draw: () => channelBadge(P.gold, gamepad) },
+    { path: "res/ui/pnl_chn/logo_4399.png", kind: "badge", draw: () => channelWatermark("4399") },
     { path: "res/ui/pnl_chn/toutiao.png", kind: "badge", draw: () => channelBadge(P.coral, S.flower(true)) },
     { path: "res/ui/pnl_chn/weixin.png", kind: "badge", draw: () => channelBadge(P.teal, S.gem) },
     { path: "res/ui/pnl_common/gou.png", kind: "icon", draw: () => symbolIcon(S.check, 64) },

@@ -35,6 +35,8 @@ export interface ProbeText {
   width: number;
   height: number;
   fits: boolean;
+  /** Where the lines sit in the box: "left", "center" or "right". */
+  align: string;
   /** Inside the stage; a text a scroll window cuts is cut on purpose and counts as inside. */
   onStage: boolean;
 }
@@ -156,7 +158,7 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
         const drawn = Math.min(t.textWidth, width);
         const align = s instanceof Text ? s.align : "center";
         const x0 = align === "left" ? 0 : align === "right" ? width - drawn : (width - drawn) / 2;
-        out.push({ path: pathFrom(root, s), text: t.text, rect: toClient(s), textWidth: t.textWidth, textHeight: t.textHeight, width, height, fits, onStage: clipped || inStage(s, x0, x0 + drawn) });
+        out.push({ path: pathFrom(root, s), text: t.text, rect: toClient(s), textWidth: t.textWidth, textHeight: t.textHeight, width, height, fits, align, onStage: clipped || inStage(s, x0, x0 + drawn) });
       });
       return out;
     },

@@ -173,7 +173,10 @@ describe("promotion panels", () => {
     p.scroll!.foreachItems((v) => void (v && v.enable && tiles.push(v)));
     expect(tiles.map((t) => [t.count!.text, t.badge!.visible])).toEqual([["*10", true], ["*11", true], ["*10", false]]);
     tiles[1].onClickIcon();
-    expect(sent.at(-1)).toEqual({ cmd: QVConst.CMD_JUMP_OTHER_GAME, data: { gameIndex: "1", type: "reward", userData: "1" } });
+    // the jump carries its own id around the tile's index, so that its reward is paid once
+    const jump = sent.at(-1) as { cmd: string; data: { gameIndex: string; type: string; userData: string } };
+    expect([jump.cmd, jump.data.gameIndex, jump.data.type]).toEqual([QVConst.CMD_JUMP_OTHER_GAME, "1", "reward"]);
+    expect(JSON.parse(jump.data.userData)).toEqual({ jumpReq: expect.any(String), userData: "1" });
     _G.sendMsg(BASE_MSG.SDK_JUMP_GAME_REWARD, "1");
     expect(p.isDisposed).toBe(true);
   });

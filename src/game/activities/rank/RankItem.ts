@@ -25,6 +25,8 @@ export class RankItem extends ViewBase {
   /** Rank digits in the rank font; podium places show their place picture instead. */
   rankFont = false;
   private rankScale = 1;
+  /** The rank's column as laid out, which the scaled label must keep covering. */
+  private rankBox = { width: 0, height: 0 };
 
   constructor(node?: Node | null) {
     super();
@@ -40,6 +42,7 @@ export class RankItem extends ViewBase {
     this.name = find("name") as Label | null;
     this.desc = find("desc") as Label | null;
     this.head = find("head") as Image | null;
+    if (this.rank) this.rankBox = { width: this.rank.width, height: this.rank.height };
     const s = this.resNode as Sprite;
     s.alpha = 0;
     Tween.to(s, { alpha: 1 }, 200);
@@ -54,13 +57,20 @@ export class RankItem extends ViewBase {
     });
   }
 
-  /** Long ranks (a far-off player) shrink to stay inside their column instead of running into the head. */
+  /**
+   * Long ranks (a far-off player) shrink to stay inside their column instead of running off the row.
+   * The label's box is widened as it shrinks, so that its drawn box stays the column and the centred
+   * digits stay centred in it.
+   */
   private fitRank(): void {
     const r = this.rank;
-    if (!r) return;
+    const { width, height } = this.rankBox;
+    if (!r || !width) return;
     const wide = r.textWidth * this.rankScale;
-    const k = wide > r.width && wide > 0 ? (this.rankScale * r.width) / wide : this.rankScale;
+    const k = wide > width && wide > 0 ? width / r.textWidth : this.rankScale;
     r.scaleX = r.scaleY = k;
+    r.width = width / k;
+    r.height = height / k;
   }
 
   setData(row: RankRow, board: number): void {

@@ -62,7 +62,8 @@ export class HandbookCustItem extends ViewBase {
     // The figure's own place sits over the card's picture and under the name and the lock; at the
     // very bottom the opaque card would hide it.
     const place = (this.resNode!.getChildByName("figure") as Sprite | null) ?? this.resNode!;
-    this.figure = custFigure(custId, place, 75, 140);
+    // low enough that a hat stays inside the list's window on the first row
+    this.figure = custFigure(custId, place, 75, 160);
     if (this.name) this.name.text = row?.name ?? "";
     const unlocked = mgrGame.isCustUnlock(custId);
     if (this.lockNode) this.lockNode.visible = !unlocked;

@@ -14,6 +14,8 @@ import { mgrPart } from "../mgrPart";
 
 export const FREE_SUIT_ADV = "free_suit_award";
 const GUIDE = "HandbookSuitItem.btnAward";
+/** The suit whose reward the handbook's one-time hint presses. */
+const HINT_SUIT = "0";
 
 /** One suit of the handbook: its picture, progress and the one-time diamond reward. */
 export class HandbookSuitItem extends ViewBase {
@@ -28,6 +30,8 @@ export class HandbookSuitItem extends ViewBase {
   awardText: Label | null = null;
   advIcon: Image | null = null;
   suitId: string | null = null;
+  /** This cell's award button is the one the hint finds. */
+  private hinted = false;
   free = false;
 
   constructor() {
@@ -68,9 +72,15 @@ export class HandbookSuitItem extends ViewBase {
   private fill(suitId: string, free: boolean): void {
     const row = db.get_suit_db(suitId);
     // The tutorial keeps a number; suit ids are texts.
-    if (GuideInfo.suit_id !== null && String(GuideInfo.suit_id) === suitId) {
-      GuideInfo.suit_id = null;
-      if (this.awardNode) mgrGuide.registerGuideNode(GUIDE, this.awardNode);
+    if (GuideInfo.suit_id !== null && String(GuideInfo.suit_id) === suitId) GuideInfo.suit_id = null;
+    // The hint names its suit only after the list has filled, so the cell of that suit is always
+    // registered; otherwise the hint waits for a button that never comes, over a screen it blocks.
+    if (suitId === HINT_SUIT && this.awardNode) {
+      mgrGuide.registerGuideNode(GUIDE, this.awardNode);
+      this.hinted = true;
+    } else if (this.hinted) {
+      mgrGuide.unregisterGuideNode(GUIDE);
+      this.hinted = false;
     }
     if (this.name) this.name.text = row?.name ?? "";
     if (this.icon) this.icon.skin = row?.icon ?? "";
@@ -127,7 +137,7 @@ export class HandbookSuitItem extends ViewBase {
 
   override dispose(): void {
     this.stopProcMsg();
-    mgrGuide.unregisterGuideNode(GUIDE);
+    if (this.hinted) mgrGuide.unregisterGuideNode(GUIDE);
     super.dispose();
   }
 }

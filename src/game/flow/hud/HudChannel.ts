@@ -27,6 +27,8 @@ const IMG_STOP = "res/ui/pnl_main/video_stop.png";
 const AUTO_CLIP_START_S = 1;
 const AUTO_CLIP_STOP_S = 8;
 const INSTALL_REWARD = 50;
+/** The link ad behind 推荐. */
+const URL_AD = "qv_adv";
 
 type Field = Node | Component | null | undefined;
 
@@ -74,6 +76,7 @@ export class HudChannel {
       [BASE_MSG.SDK_GET_SHORTCUT_STATE_SUC]: (d: unknown) => this.onMsgGetShortcutStateSuc(d),
       [BASE_MSG.MSG_SDK_RECORD_GAME_VIDEO_RESULT]: () => this.onMsgRecordResult(),
       [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: () => this.onMsgVideShare(),
+      [BASE_MSG.NATIVE_ADV_LOADED]: (d: unknown) => this.onMsgNativeAdvLoaded(d),
     };
   }
 
@@ -121,6 +124,16 @@ export class HudChannel {
       if (c2 && mgrSdk.h5_channel === "baidu") GameCross.create(c2, 1);
     }
     GameCross.setVisible(visible);
+  }
+
+  /**
+   * The link ad comes as native content that no banner or widget takes: the HUD that asked for it
+   * shows it in the native-ad dialog, where a tap on it is the click the channel counts.
+   */
+  onMsgNativeAdvLoaded(d: unknown): void {
+    const msg = (d ?? {}) as { nativeData?: unknown; userData?: { advName?: unknown } };
+    if (msg.userData?.advName !== URL_AD) return;
+    mgrAdv._openInstNativeAdv(msg.nativeData, msg.userData as Parameters<typeof mgrAdv._openInstNativeAdv>[1]);
   }
 
   onMsgGetShortcutStateSuc(d: unknown): void {
@@ -245,7 +258,7 @@ export class HudChannel {
         mgrAlert.tryOpenInstall();
         break;
       case "btnUrl":
-        mgrAdv.dispatchAdv("qv_adv", undefined, true);
+        mgrAdv.dispatchAdv(URL_AD, undefined, true);
         break;
       case "btnQvMoreGame":
         mgrSdk.openQvMoreGame();

@@ -13,6 +13,8 @@ export interface ShopRoomLike {
   /** The room's display node, parented under the HUD. */
   node?: Sprite | null;
   setParent?(node: Node): void;
+  /** The stage line the HUD's top band ends at: the room keeps its customers' signs below it. */
+  setCoveredTop?(top: () => number): void;
 }
 
 /** The shop world as the HUD drives it. */

@@ -46,6 +46,8 @@ const AWAY_CATCH_UP_S = 10;
 const OFFLINE_PANEL_S = 1800;
 const FLYER_TAPS = 5;
 const POPULAR_POLL_MS = 10_000;
+/** Stage pixels kept clear under the top bar. */
+const TOP_BAND_GAP = 4;
 const GUIDE_NODES = ["btnQuest", "btnBuild", "btnSheji", "btnMainQuest", "btnBigSell", "btnTravel"] as const;
 const BOTTOM_BUTTONS = ["btnQuest", "btnTravel", "btnSzz", "btnPvp", "btnBuild", "btnSheji"] as const;
 
@@ -200,6 +202,7 @@ export class PanelMain extends PanelBase {
       this.roomLayer = layer;
       if (room.setParent) room.setParent(layer);
       else if (room.node) layer.addChild(room.node);
+      room.setCoveredTop?.(() => this.topBandBottom());
       if (mgrGuide.dispatchGuide(GUIDE_FIRST)) {
         world.startGuide();
         HudNeighbours.stopPhoneTimers();
@@ -213,6 +216,17 @@ export class PanelMain extends PanelBase {
         if (!BaseFacade.mDrop.getDropActive(DROP_ID.SIGN)) this._focusCount = 100;
       }
     });
+  }
+
+  /** Stage line under the coins, diamonds and level: the floor's signs stay below it. */
+  private topBandBottom(): number {
+    const bar = this._currencyBar;
+    let bottom = 0;
+    for (const f of [bar?.btnCoin, bar?.btnDiamon, bar?.btnLevel]) {
+      const n = nodeOf(f);
+      if (n?.displayedInStage) bottom = Math.max(bottom, n.localToGlobal(new Point(0, n.height), true).y, n.localToGlobal(new Point(n.width, n.height), true).y);
+    }
+    return bottom > 0 ? bottom + TOP_BAND_GAP : 0;
   }
 
   initGame(): void {
@@ -427,8 +441,12 @@ export class PanelMain extends PanelBase {
   onMsgShowVideoAdv(kind: unknown): void {
     const n = nodeOf(this.offerButton(kind));
     if (!n) return;
-    n.scale(0, 0);
+    // The column makes room for the button at its shown size; laid out while it pops from nothing,
+    // it would get no room and sit over its neighbour.
+    n.scale(0.8, 0.8);
     n.visible = true;
+    this.rightLayout?.updateLayout(0, true);
+    n.scale(0, 0);
     TweenFacade.tween(n, true).to(0.2, { scaleX: 0.8, scaleY: 0.8 }, { easing: "backOut" }).start();
   }
 

@@ -14,6 +14,17 @@ import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 
 /** A customer in the shop scene: its figure, the head-up button with bar or icon, the tag and the bubble. */
 export class CustView extends withCustSigns(ViewBase) implements ICustView {
+  /** Every customer view on the floor, for the room to keep their signs in sight each frame. */
+  static readonly live = new Set<CustView>();
+
+  /**
+   * Keeps each shown sign (bubble, head-up button, tag) of every customer with its top at or below
+   * `top` (stage pixels): the HUD's band above the floor would otherwise cover it or show it through.
+   */
+  static keepSignsBelow(top: number): void {
+    for (const v of CustView.live) v.keepSignsBelow(top);
+  }
+
   btn: UIButton | null = null;
   barBg: Sprite | null = null;
   bar: UIBarMask | null = null;
@@ -35,7 +46,33 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
     };
     this.btnsClickSound = { btn: "" };
     this.figure = shopSpines.make(spineId);
+    CustView.live.add(this);
     this.create();
+  }
+
+  /** Where each sign sits in the prefab; a sign is lowered from there, never raised above it. */
+  private readonly signRest = new Map<Sprite, number>();
+
+  private keepSignsBelow(top: number): void {
+    if (!this.isLoaded) return;
+    for (const [sign, topOf] of [
+      [this.dialog, this.dialogPnl],
+      [this.btn?.target ?? null, this.btn?.target ?? null],
+      [this.tagSprite, this.tagSprite],
+    ] as [Sprite | null, Sprite | null][]) {
+      if (!sign || !topOf || !sign.parent) continue;
+      let rest = this.signRest.get(sign);
+      if (rest === undefined) this.signRest.set(sign, (rest = sign.y));
+      sign.y = rest;
+      if (!sign.visible) continue;
+      const at = topOf.localToGlobal(new Point(0, 0), true).y;
+      if (at >= top) continue;
+      // the shortfall in stage pixels, in the parent's own units
+      const parent = sign.parent as Sprite;
+      const a = parent.globalToLocal(new Point(0, at), true).y;
+      const b = parent.globalToLocal(new Point(0, top), true).y;
+      sign.y = rest + (b - a);
+    }
   }
 
 
@@ -187,6 +224,7 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
   }
 
   override dispose(): void {
+    CustView.live.delete(this);
     if (this.barBg) T.clearTween(this.barBg);
     if (this.dialog) T.clearTween(this.dialog);
     this.figure?.release();

@@ -7,6 +7,7 @@ import { GConfig } from "../../../framework/cfg/GConfig";
 import { db } from "../../../framework/cfg/db";
 import { Vec2, type XY } from "../../../framework/math/Vec2";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
+import { CustView } from "./CustView";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
@@ -257,8 +258,15 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     if (p > 0 && this.fuKuangLabel) this.fuKuangLabel.text = GameUtility.convertCoinString(p);
   }
 
+  private coveredTop: () => number = () => 0;
+
+  setCoveredTop(top: () => number): void {
+    this.coveredTop = top;
+  }
+
   updateRootOrder(dt: number): void {
     if (this.root) this.order.update(dt, this.root.children as unknown as Sprite[]);
+    CustView.keepSignsBelow(this.coveredTop());
   }
 
   // ---- coins and letters ----

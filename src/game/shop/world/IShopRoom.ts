@@ -7,6 +7,8 @@ export interface IShopRoom {
   updateRootOrder(dt: number): void;
   setDragEnable(enabled: boolean): void;
   centerToChild(node: unknown, seconds?: number, offset?: XY): void;
+  /** The stage line the screen above the floor covers down to; signs on the floor stay below it. */
+  setCoveredTop?(top: () => number): void;
   dispose(): void;
 }
 

@@ -136,7 +136,9 @@ describe("leaderboard screen", () => {
     item.setData({ ...mgrRank.playerRankData[0]!, rank }, 0);
     const label = item.rank!;
     expect(label.text).toBe(String(rank));
-    expect(label.textWidth * label.scaleX).toBeLessThanOrEqual(label.width + 0.01);
+    // the digits fit the label's own box, and that box, drawn, is the row's rank column
+    expect(label.textWidth).toBeLessThanOrEqual(label.width + 0.01);
+    expect(label.width * label.scaleX).toBeCloseTo(100, 5);
     // a short rank keeps the font's own size
     if (rank < 100) expect([0.9, 1]).toContain(label.scaleX);
   });

@@ -32,6 +32,26 @@ function suitCell(h: PanelHandbook, i: number): HandbookSuitItem {
   return h.suitScroll!.getItem(i)!;
 }
 
+describe("the handbook's one-time hint", () => {
+  it("finds the first suit's reward on a first visit and lets the screen go after the press", async () => {
+    expect(mgrGuide.isGuided("GUD_ENTER_HANDBOOK")).toBe(false);
+    // a cell's layout already at hand, as in a page that has it cached: the list fills before the hint starts
+    const warm = new HandbookSuitItem();
+    await w.until(() => warm.isLoaded);
+    warm.dispose();
+    mgrPanel.openPanel(PanelHandbook);
+    await w.until(() => !!mgrPanel.findPanel(PanelHandbook)?.isLoaded);
+    const h = mgrPanel.findPanel(PanelHandbook)!;
+    // well before the hint would give up waiting for its button (30 s)
+    await w.until(() => !!mgrGuide.getRegisterNode("HandbookSuitItem.btnAward"), 120);
+    const first = suitCell(h, h._allSuit.indexOf("0"));
+    expect(mgrGuide.getRegisterNode("HandbookSuitItem.btnAward")).toBe(first.awardNode);
+    await w.settle(60);
+    await w.game.tap(first.awardNode!);
+    await w.until(() => mgrGuide.isGuided("GUD_ENTER_HANDBOOK") && !mgrGuide.isGuiding, 120);
+  });
+});
+
 describe("the handbook's cells", () => {
   it("opens the suit detail of the tapped suit cell, and a press dragged past a few pixels opens nothing", async () => {
     const h = await openHandbook();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Point } from "../../../../src/engine/display/geom";
 import { Sprite } from "../../../../src/engine/display/Sprite";
+import { nodeOf } from "../../../../src/framework/view/nodeOf";
 import { GameBoot, NATIVE_AD_QUESTION } from "../scene/gameBoot";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
@@ -15,6 +16,8 @@ import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
 import type { TravelItem } from "../../../../src/game/activities/level/TravelItem";
 import { PanelLevelInfo } from "../../../../src/game/activities/level/PanelLevelInfo";
+import { PanelNativeAdv } from "../../../../src/platform/adv/PanelNativeAdv";
+import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 
 // The channel's half of the HUD on the real start-up: the clip the HUD films by itself and then offers
 // (the offer never takes a tap meant for another screen, the player's 自动录屏 choice is obeyed), and
@@ -90,6 +93,59 @@ describe("the channel's recommendation button", () => {
     expect(cross.w * cross.h).toBeGreaterThan(0);
     expect(hit).toEqual([]);
   });
+});
+
+describe("the channel's watermark", () => {
+  it("shows on the demo channel as a mark, clear of every HUD button and taking no tap", async () => {
+    await backOnHud();
+    const mark = game.find("cc_s4399")!;
+    expect(mark.visible).toBe(true);
+    expect(mark.mouseEnabled).toBe(false);
+    const box = boxOf(mark);
+    const hit: string[] = [];
+    main().resNode!.walk((n) => {
+      if (!(n instanceof Sprite) || !/^cc_btn/.test(n.name) || !n.displayedInStage) return;
+      for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible) return;
+      if (meet(box, boxOf(n))) hit.push(n.name);
+    });
+    expect(hit).toEqual([]);
+  });
+});
+
+describe("the right column's offer buttons", () => {
+  it("双倍 and 招揽, popping up, each get their own place in the column", async () => {
+    await backOnHud();
+    mgrBuff.checkDbAward();
+    mgrBuff.checkBigSell();
+    await game.frames(40);
+    const column = nodeOf(main().rightLayout)!;
+    const shown = column.children.filter((c): c is Sprite => c instanceof Sprite && c.visible && /^cc_btn/.test(c.name));
+    expect(shown.map((c) => c.name)).toEqual(expect.arrayContaining(["cc_btnDbAward", "cc_btnBigSell"]));
+    const hit: string[] = [];
+    for (let i = 0; i < shown.length; i++) for (let j = i + 1; j < shown.length; j++) if (meet(boxOf(shown[i]!), boxOf(shown[j]!))) hit.push(shown[i]!.name + " × " + shown[j]!.name);
+    expect(hit).toEqual([]);
+  });
+});
+
+describe("推荐, the channel's link ad", () => {
+  it("a tap shows the ad the channel sends in the native-ad dialog; its close puts it away", async () => {
+    await backOnHud();
+    // this time the demo picks its native ad, whose content comes to the game
+    setPageDialogs({ confirm: () => true, alert: () => {} });
+    try {
+      await game.tap(game.find("cc_btnUrl")!);
+      await game.frames(120, () => !!mgrPanel.findPanel(PanelNativeAdv)?.title?.displayedInStage);
+      const ad = mgrPanel.findPanel(PanelNativeAdv)!;
+      expect(ad.advName).toBe("qv_adv");
+      expect(ad.title!.text).toBe("原生标题");
+      expect(ad.btnText!.text).toBe("跳转说明");
+      await game.frames(30);
+      await game.tap(game.find("cc_btnClose")!);
+      await game.frames(60, () => !mgrPanel.findPanel(PanelNativeAdv));
+    } finally {
+      setPageDialogs({ confirm: (q) => !q.includes(NATIVE_AD_QUESTION), alert: () => {} });
+    }
+  }, 60_000);
 });
 
 describe("the HUD's automatic clip", () => {
