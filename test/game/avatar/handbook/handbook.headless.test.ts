@@ -3,7 +3,7 @@ import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelTalk } from "../../../../src/game/activities/talk/PanelTalk";
-import type { HandbookSuitItem } from "../../../../src/game/avatar/handbook/HandbookSuitItem";
+import { HandbookSuitItem } from "../../../../src/game/avatar/handbook/HandbookSuitItem";
 import { PanelCustInfo } from "../../../../src/game/avatar/handbook/PanelCustInfo";
 import { PanelHandbook } from "../../../../src/game/avatar/handbook/PanelHandbook";
 import { PanelSuitDetail } from "../../../../src/game/avatar/handbook/PanelSuitDetail";
