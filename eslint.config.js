@@ -4,7 +4,7 @@ import tseslint from "typescript-eslint";
 import { layersPlugin } from "./tools/lint/layers.js";
 
 export default tseslint.config(
-  { ignores: ["node_modules/**", "dist/**", "public/**", "test-results/**", "content/**", "test/e2e/**"] },
+  { ignores: ["node_modules/**", "dist/**", "public/**", "test-results/**", "content/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

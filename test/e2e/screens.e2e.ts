@@ -2,7 +2,7 @@
 // photographed, its tap targets must not overlap one another, and each text must fit its box and
 // the page. Native ads that come up on their own are closed first, as a player would.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, it } from "vitest";
 import { launchBrowser, screenshot, type Served, serveDir, tapNode } from "./browser";
 
 let served: Served;
@@ -46,9 +46,6 @@ function drawnRect(t: TextBox): Rect {
   const x = t.align === "left" ? t.rect.x : t.align === "right" ? t.rect.x + t.rect.width - w : t.rect.x + (t.rect.width - w) / 2;
   return { x, y: t.rect.y, width: w, height: t.rect.height };
 }
-
-/** Panels that come with others or over them, not ones a button opens. */
-const COMPANIONS = new Set(["PanelMain", "PanelNotice", "PanelTip", "PanelNativeBanner", "PanelNativeAdv", "PanelLoading", "PanelGuide"]);
 
 const probe = <T>(page: Page, fn: string, root?: string): Promise<T> =>
   page.evaluate(([f, r]) => (window as unknown as { __probe: Record<string, (r?: string) => unknown> }).__probe[f!]!(r), [fn, root] as const) as Promise<T>;

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { acceptStart, type NodeBox, nodeBox, openSession, PAST_TUTORIAL, screenshot, tapNode, useBrowser } from "./browser";
+import { acceptStart, type NodeBox, openSession, PAST_TUTORIAL, screenshot, tapNode, useBrowser } from "./browser";
 
 const env = useBrowser();
 
