@@ -336,7 +336,7 @@ export class Sprite extends Node {
   get worldTransform(): Matrix {
     let p: Node | null = this.parent;
     while (p && !(p instanceof Sprite)) p = p.parent;
-    const ps = p as Sprite | null;
+    const ps = p;
     const pw = ps ? ps.worldTransform : null;
     const sr = ps ? ps._scrollRect : null;
     const ox = sr ? sr.x : 0;

@@ -39,8 +39,9 @@ export class CanvasRenderer implements Renderer, Painter {
   private readonly coverWorld: Matrix[] = [];
   private readonly layers = new WeakMap<Sprite, CachedLayer>();
   private epoch = 0;
-  // Whether a live node was drawn since the layer being drawn began.
+  // Whether a live node was drawn since the layer being drawn began; how many layers are being drawn.
   private liveSeen = false;
+  private inLayer = 0;
   private readonly box = new Rectangle();
   private readonly blitM = new Matrix();
   // What the context holds now, so a frame sets transform and styles only when they change.
@@ -263,7 +264,7 @@ export class CanvasRenderer implements Renderer, Painter {
     if (!under) {
       if (s.hasGraphics) this.drawGraphics(s.graphics);
       s.drawContent(this);
-      if (s.liveContent) this.liveSeen = true;
+      if (this.inLayer > 0 && s.liveContent) this.liveSeen = true;
     }
     const kids = s.children;
     if (kids.length > 0) {
@@ -320,7 +321,12 @@ export class CanvasRenderer implements Renderer, Painter {
       // Drawn straight while it shows live content; tried as a picture again once it does not.
       const seen = this.liveSeen;
       this.liveSeen = false;
-      this.drawBody(s, world, alpha, depth);
+      this.inLayer++;
+      try {
+        this.drawBody(s, world, alpha, depth);
+      } finally {
+        this.inLayer--;
+      }
       layer.live = this.liveSeen;
       this.liveSeen = seen || this.liveSeen;
       return;
@@ -430,10 +436,12 @@ export class CanvasRenderer implements Renderer, Painter {
     octx.clearRect(0, 0, w, h);
     this.ctx = octx;
     this.liveSeen = false;
+    this.inLayer++;
     this.forget();
     try {
       this.drawBody(s, m.setTo(kx, 0, 0, ky, fx - x0, fy - y0), 1, depth);
     } finally {
+      this.inLayer--;
       this.ctx = saved;
       layer.live = this.liveSeen;
       this.liveSeen = seen || this.liveSeen;
