@@ -689,7 +689,7 @@ const MAX_LAYER_SIDE = 4096;
 // Drawn into its picture this many frames running, a layer is busy: drawn straight until it has
 // not changed for CALM_FRAMES frames.
 const BUSY_REFILLS = 3;
-const CALM_FRAMES = 30;
+const CALM_FRAMES = 10;
 
 /** One cached layer's picture and what it was drawn for. */
 class CachedLayer {
