@@ -281,7 +281,9 @@ export class CanvasRenderer implements Renderer, Painter {
       const child = this.matrixAt(depth * 2 + 2);
       for (let i = under ? this.coverIndex[depth] : 0; i < kids.length; i++) {
         const c = kids[i];
-        if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
+        if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed) continue;
+        const ca = c.alpha;
+        if (ca <= 0) continue;
         const l = c.localTransform;
         if (l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1) {
           // Translation only: the parent's world moved, with no product of matrices.
@@ -292,7 +294,7 @@ export class CanvasRenderer implements Renderer, Painter {
           child.tx = base.a * l.tx + base.c * l.ty + base.tx;
           child.ty = base.b * l.tx + base.d * l.ty + base.ty;
         } else child.copyFrom(base).append(l);
-        const a = alpha * c.alpha;
+        const a = alpha * ca;
         if (c.filters !== null && greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
         else if (c.cacheAsBitmap && !(under && i === this.coverIndex[depth])) this.drawLayer(c, child, a, depth + 1);
         else this.drawBody(c, child, a, depth + 1);
