@@ -81,6 +81,7 @@ async function main(): Promise<void> {
   const shop = () => mgrPanel.findPanel(PanelShop);
   const api = {
     openRoom: (type: number = ROOM_TYPE.POPULAR) => mgrPart.openPanelRoom(type, type === ROOM_TYPE.POPULAR ? mgrPart.partsPhotoShow : undefined),
+    closeRoom: () => room()?.close(),
     openShop: (ctx?: object) => mgrPanel.openPanel(PanelShop, ctx),
     panels: () => top().map((p) => p.resourceName.split("/").pop()),
     /** The player's OK on the item-received popup that a purchase brings up. */

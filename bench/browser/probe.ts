@@ -1,6 +1,8 @@
 // Runs inside the page before its own script: times every animation-frame callback, counts and
-// records the 2D canvas calls of a frame, notes when the loading picture and the main screen first
-// show, and replays a recorded frame on a bare canvas of the same size for the baseline.
+// records the canvas calls of a frame (2D and WebGL), notes when the loading picture and the main
+// screen first show, and replays a recorded frame for the baseline: each 2D context's calls on a
+// bare canvas of its size (the page's own canvas on a bare canvas shown in its place), and the
+// WebGL calls on the page's own WebGL context, whose buffers, textures and programs they name.
 // Kept free of imports: it is handed to the page as the text of one function.
 
 export interface PageFigures {
@@ -12,11 +14,13 @@ export interface PageFigures {
 }
 
 export interface FrameFigures {
-  /** Median and worst of the game's own script per frame, ms. */
+  /** The game's own script per frame, ms: the mean of the middle 80 % of frames (the page's clock ticks in 0.1 ms), and the worst. */
   scriptMs: number;
   worstMs: number;
+  /** Median 2D canvas calls per frame, and WebGL calls. */
   canvasCalls: number;
-  /** Median ms of replaying one recorded frame's 2D calls on a bare canvas. */
+  glCalls: number;
+  /** Ms of replaying one recorded frame's 2D and WebGL calls bare, once a frame: the mean of the middle 80 %. */
   replayMs: number;
 }
 
@@ -30,9 +34,11 @@ export function installProbe(): void {
     mainAt: null as number | null,
     consoleLines: 0,
     calls: 0,
-    recording: null as [string, unknown[] | unknown][] | null,
+    glCalls: 0,
+    // 2D calls as [context, name or "=" setter, arguments or value]; WebGL calls as [context, method, arguments].
+    recording: null as [CanvasRenderingContext2D | WebGLRenderingContext, string | ((...a: unknown[]) => unknown), unknown][] | null,
     frameScript: 0,
-    frames: [] as { script: number; calls: number }[],
+    frames: [] as { script: number; calls: number; glCalls: number }[],
     measuring: false,
   };
   w.__bench = state;
@@ -52,7 +58,7 @@ export function installProbe(): void {
       proto[name] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
         if (this.canvas.id !== "__bare") {
           state.calls++;
-          state.recording?.push([name, a]);
+          state.recording?.push([this, name, a]);
           if (name === "drawImage" && state.loadingAt === null) {
             const src = (a[0] as { src?: string }).src ?? "";
             if (src.includes("loading_bg")) seenLoading();
@@ -67,12 +73,27 @@ export function installProbe(): void {
         set(this: CanvasRenderingContext2D, v: unknown) {
           if (this.canvas.id !== "__bare") {
             state.calls++;
-            state.recording?.push(["=" + name, v]);
+            state.recording?.push([this, "=" + name, v]);
           }
           set.call(this, v);
         },
         configurable: true,
       });
+    }
+  }
+  const glProtos = [window.WebGLRenderingContext, (window as { WebGL2RenderingContext?: typeof WebGLRenderingContext }).WebGL2RenderingContext];
+  for (const G of glProtos) {
+    if (!G) continue;
+    const gp = G.prototype as unknown as Record<string, unknown>;
+    for (const name of Object.getOwnPropertyNames(gp)) {
+      const d = Object.getOwnPropertyDescriptor(gp, name)!;
+      if (name === "constructor" || typeof d.value !== "function") continue;
+      const f = d.value as (...a: unknown[]) => unknown;
+      gp[name] = function (this: WebGLRenderingContext, ...a: unknown[]) {
+        state.glCalls++;
+        state.recording?.push([this, f, a]);
+        return f.apply(this, a);
+      };
     }
   }
   function seenLoading(): void {
@@ -99,10 +120,11 @@ export function installProbe(): void {
   window.requestAnimationFrame = (cb: FrameRequestCallback) =>
     raf((t) => {
       if (t !== lastStamp) {
-        if (state.measuring && lastStamp >= 0) state.frames.push({ script: state.frameScript, calls: state.calls });
+        if (state.measuring && lastStamp >= 0) state.frames.push({ script: state.frameScript, calls: state.calls, glCalls: state.glCalls });
         lastStamp = t;
         state.frameScript = 0;
         state.calls = 0;
+        state.glCalls = 0;
       }
       const t0 = perf.now();
       try {
@@ -115,7 +137,8 @@ export function installProbe(): void {
 
 /** In the page: measure `frames` frames of the game, record one, replay it `frames` times. */
 export async function measureFrames(frames: number): Promise<FrameFigures> {
-  const st = (window as unknown as { __bench: { frames: { script: number; calls: number }[]; measuring: boolean; recording: [string, unknown][] | null } }).__bench;
+  type Call = [CanvasRenderingContext2D | WebGLRenderingContext, string | ((...a: unknown[]) => unknown), unknown];
+  const st = (window as unknown as { __bench: { frames: { script: number; calls: number; glCalls: number }[]; measuring: boolean; recording: Call[] | null } }).__bench;
   const nextFrame = () => new Promise<number>((ok) => requestAnimationFrame(ok));
   st.frames = [];
   st.measuring = true;
@@ -123,7 +146,13 @@ export async function measureFrames(frames: number): Promise<FrameFigures> {
   st.measuring = false;
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   const script = st.frames.map((f) => f.script);
+  // The page's clock ticks in 0.1 ms: a mean over many frames, outliers cut, not a median of ticks.
+  const middleMean = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b).slice(Math.floor(xs.length * 0.1), Math.ceil(xs.length * 0.9));
+    return s.reduce((a, b) => a + b, 0) / Math.max(1, s.length);
+  };
   const calls = med(st.frames.map((f) => f.calls));
+  const glCalls = med(st.frames.map((f) => f.glCalls));
   // One whole frame of calls, from one frame boundary to the next.
   await nextFrame();
   st.recording = [];
@@ -131,25 +160,40 @@ export async function measureFrames(frames: number): Promise<FrameFigures> {
   const rec = st.recording;
   st.recording = null;
   const game = document.querySelector("canvas")!;
-  const bare = document.createElement("canvas");
-  bare.id = "__bare";
-  bare.width = game.width;
-  bare.height = game.height;
-  const ctx = bare.getContext("2d")!;
-  const c = ctx as unknown as Record<string, unknown>;
+  // A bare canvas per 2D context the frame drew on, of its size; the page's own is shown where the page's is.
+  const twins = new Map<unknown, Record<string, unknown>>();
+  const shown: HTMLCanvasElement[] = [];
+  for (const [src, what] of rec) {
+    if (typeof what !== "string" || twins.has(src)) continue;
+    const from = (src as CanvasRenderingContext2D).canvas;
+    const bare = document.createElement("canvas");
+    bare.id = "__bare";
+    bare.width = from.width;
+    bare.height = from.height;
+    if (from === game) {
+      const box = game.getBoundingClientRect();
+      bare.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;pointer-events:none`;
+      document.body.appendChild(bare);
+      shown.push(bare);
+    }
+    twins.set(src, bare.getContext("2d")! as unknown as Record<string, unknown>);
+  }
+  // One pass a frame, as the page draws one: what a frame costs once (the canvas taking a new
+  // picture) is paid by both sides alike.
   const replay: number[] = [];
-  // The page's clock ticks in 0.1 ms: a frame's replay is timed over REPEAT passes.
-  const REPEAT = 10;
   for (let i = 0; i < frames; i++) {
     await nextFrame();
     const t0 = performance.now();
-    for (let k = 0; k < REPEAT; k++) {
-      for (const [name, a] of rec) {
-        if (name[0] === "=") c[name.slice(1)] = a;
-        else (c[name] as (...x: unknown[]) => unknown).apply(ctx, a as unknown[]);
-      }
+    // In the order the frame made them: a 3D picture is drawn before the 2D canvas takes it.
+    for (const [src, what, a] of rec) {
+      if (typeof what === "string") {
+        const c = twins.get(src)!;
+        if (what[0] === "=") c[what.slice(1)] = a;
+        else (c[what] as (...x: unknown[]) => unknown).apply(c, a as unknown[]);
+      } else what.apply(src, a as unknown[]);
     }
-    replay.push((performance.now() - t0) / REPEAT);
+    replay.push(performance.now() - t0);
   }
-  return { scriptMs: med(script), worstMs: Math.max(...script), canvasCalls: calls, replayMs: med(replay) };
+  for (const c of shown) c.remove();
+  return { scriptMs: middleMean(script), worstMs: Math.max(...script), canvasCalls: calls, glCalls, replayMs: middleMean(replay) };
 }

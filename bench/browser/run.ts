@@ -1,6 +1,8 @@
 // The built game in the system's Chromium: boot figures, script time per frame on three screens
-// against a bare canvas replaying the same 2D calls, heap after screens open and close, and what
-// is fetched. Each figure is the median of RUNS runs; goals are printed beside, never enforced.
+// against a bare replay of the same frame's calls (the 2D calls on bare canvases, the page's own
+// shown in its place; the WebGL calls on the page's WebGL context), heap after each screen opens
+// and closes ten times, and what is fetched. Each figure is the median of RUNS runs; goals are
+// printed beside, never enforced.
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, type Served, serveDir } from "../../test/e2e/browser";
 import { median } from "../paired";
@@ -102,22 +104,44 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
   return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, underLoading, main, linesPerS, twice, heap };
 }
 
-/** A developer page that shows one of the 3D screens through its test interface. */
-async function devScreen(browser: Browser, url: string, global: string, open: [string, ...unknown[]], wait: string | null): Promise<FrameFigures> {
+interface ScreenRun {
+  frames: FrameFigures;
+  heap: number[];
+}
+
+/**
+ * A developer page that shows one of the 3D screens through its test interface, measured; then the
+ * screen is closed and opened again ten times (`cycle`: the calls that close and reopen it).
+ */
+async function devScreen(browser: Browser, url: string, global: string, open: [string, ...unknown[]], wait: string | null, cycle: [string, ...unknown[]][]): Promise<ScreenRun> {
   const page = await newPage(browser);
+  const call = (f: [string, ...unknown[]]) => page.evaluate(([g, name, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g][name](...a), [global, f[0], f.slice(1)] as const);
+  const ready = async () => {
+    for (const end = Date.now() + 90000; wait; ) {
+      const ok = await page.evaluate(([g, f]) => (window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g][f]()?.ready === true, [global, wait] as const);
+      if (ok) break;
+      if (Date.now() > end) throw new Error(`${url}: ${wait}() never came ready`);
+      await page.waitForTimeout(250);
+    }
+  };
   await page.goto(url);
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
-  await page.evaluate(([g, f, a]) => ((window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g][f](...(a))), [global, open[0], open.slice(1)] as const);
-  for (const end = Date.now() + 90000; wait; ) {
-    const ready = await page.evaluate(([g, f]) => (window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g][f]()?.ready === true, [global, wait] as const);
-    if (ready) break;
-    if (Date.now() > end) throw new Error(`${url}: ${wait}() never came ready`);
-    await page.waitForTimeout(250);
-  }
+  await call(open);
+  await ready();
   await page.waitForTimeout(3000);
-  const fr = await page.evaluate(measureFrames, FRAMES);
+  const frames = await page.evaluate(measureFrames, FRAMES);
+  const heap = [await heapMb(page)];
+  for (let i = 0; i < 10; i++) {
+    for (const f of cycle) {
+      await call(f);
+      await page.waitForTimeout(300);
+    }
+    await ready();
+    await page.waitForTimeout(600);
+  }
+  heap.push(await heapMb(page));
   await page.context().close();
-  return fr;
+  return { frames, heap };
 }
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
@@ -130,12 +154,12 @@ async function main(): Promise<void> {
     served = await serveDir();
     browser = await launchBrowser();
     const runs: GameRun[] = [];
-    const room: FrameFigures[] = [];
-    const runway: FrameFigures[] = [];
+    const room: ScreenRun[] = [];
+    const runway: ScreenRun[] = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push(await gameRun(browser, served.url));
-      room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room"));
-      runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null));
+      room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room", [["closeRoom"], ["openRoom"]]));
+      runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null, [["showHeroine"], ["showRunway", "010"]]));
       console.error(`run ${i + 1}/${RUNS} done`);
     }
     const m = (f: (r: GameRun) => number) => median(runs.map(f));
@@ -145,18 +169,23 @@ async function main(): Promise<void> {
       print(`${label}: script per frame`, `${ms(script)} vs bare replay ${ms(replay)} = ${ratio(script, replay)}`, goal);
       print(`${label}: worst frame's script`, ms(median(list.map((f) => f.worstMs))), "≤ 16.7 ms");
       print(`${label}: canvas calls per frame`, String(median(list.map((f) => f.canvasCalls))), label === "main screen" ? "< 100" : "");
+      const gl = median(list.map((f) => f.glCalls));
+      if (gl > 0) print(`${label}: WebGL calls per frame`, String(gl), "");
     };
+    const heapRow = (label: string, list: number[][]) => print(`JS heap, ${label} opened and closed ten times`, `${median(list.map((h) => h[0])).toFixed(1)} MB → ${median(list.map((h) => h[1])).toFixed(1)} MB`, "flat");
     print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
     print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
     print("boot to the main screen", ms(m((r) => r.mainAt)), "");
     print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
     frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
-    // The bare replay holds the 2D calls only: the 3D screens' WebGL passes are not replayed.
-    frameRows("dressing room with the heroine (2D replay only)", room, "≤ 1.5×");
-    frameRows("runway (2D replay only)", runway, "≤ 1.5×");
+    // Script per frame: the mean of the middle 80 % of frames; the replay holds the frame's 2D and WebGL calls.
+    frameRows("dressing room with the heroine", room.map((r) => r.frames), "≤ 1.5×");
+    frameRows("runway", runway.map((r) => r.frames), "≤ 1.5×");
     print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
     print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
-    print("JS heap, settings screen opened and closed ten times", `${m((r) => r.heap[0]).toFixed(1)} MB → ${m((r) => r.heap[1]).toFixed(1)} MB`, "flat");
+    heapRow("settings screen", runs.map((r) => r.heap));
+    heapRow("dressing room", room.map((r) => r.heap));
+    heapRow("runway", runway.map((r) => r.heap));
     const w = Math.max(...rows.map((r) => r.name.length));
     for (const r of rows) console.log(`${r.name.padEnd(w)}  ${r.value}${r.goal ? `   (goal ${r.goal})` : ""}`);
   } finally {

@@ -95,6 +95,11 @@ export class Scene3D extends Sprite {
     return { x: p.x, y: p.y, width: vp.width * w * this.globalScaleX, height: vp.height * h * this.globalScaleY };
   }
 
+  /** A new 3D picture every frame. */
+  override get liveContent(): boolean {
+    return true;
+  }
+
   override drawContent(painter: Painter): void {
     // A pass of a scene with nothing to show would only composite transparent pixels.
     if (!this.showsAnything()) return;

@@ -17,9 +17,21 @@ export class Graphics {
   /** Bumped on every change so renderers can cache. */
   version = 0;
 
+  /** `changed` hears every change (the owning sprite repaints). */
+  constructor(private readonly changed: (() => void) | null = null) {}
+
   clear(): void {
+    if (this.commands.length === 0) return;
     this.commands.length = 0;
     this.version++;
+    this.changed?.();
+  }
+
+  /** The widest outline or line drawn. */
+  get maxLineWidth(): number {
+    let w = 0;
+    for (const c of this.commands) if (c.line && c.lineWidth > w) w = c.lineWidth;
+    return w;
   }
 
   drawRect(x: number, y: number, w: number, h: number, fill?: string | null, line?: string | null, lineWidth = 1): void {
@@ -88,5 +100,6 @@ export class Graphics {
   private push(c: DrawCommand): void {
     this.commands.push(c);
     this.version++;
+    this.changed?.();
   }
 }

@@ -2,6 +2,15 @@ import { EventDispatcher } from "../core/EventDispatcher";
 import { engineLog } from "../core/log";
 import { Event } from "./Event";
 
+// Bumped by each frame a renderer draws: a node stamped with the current epoch has every ancestor
+// stamped too, so telling them of a change stops at the first one already told.
+let paintEpoch = 1;
+
+/** Starts a new paint epoch and answers it; cached layers drawn from here on carry it. */
+export function nextPaintEpoch(): number {
+  return ++paintEpoch;
+}
+
 /**
  * The base of the display tree: a name, a parent, ordered children, the `active` flag and destroy.
  * Children are kept in draw order (first drawn first); a child's `zOrder` sorts it among its
@@ -16,6 +25,12 @@ export class Node extends EventDispatcher {
   private _active = true;
   private _zOrder = 0;
   private _needsSort = false;
+  private _paintStamp = 0;
+  /**
+   * The node that draws this one without being its parent (a mask, a button's label): a change
+   * here repaints it.
+   */
+  paintOwner: Node | null = null;
 
   get parent(): Node | null {
     return this._parent;
@@ -38,7 +53,10 @@ export class Node extends EventDispatcher {
   set zOrder(v: number) {
     if (v === this._zOrder) return;
     this._zOrder = v;
-    if (this._parent) this._parent._needsSort = true;
+    if (this._parent) {
+      this._parent._needsSort = true;
+      this._parent.repaint();
+    }
   }
 
   /** This node's own flag; an inactive node and its subtree stop updating and are not drawn. */
@@ -50,7 +68,24 @@ export class Node extends EventDispatcher {
     if (v === this._active) return;
     const before = this.snapshot();
     this._active = v;
+    this.paintParent()?.repaint();
     this.notifyChanges(before);
+  }
+
+  /** The paint epoch of the last change in this node's looks or in its subtree. */
+  get paintStamp(): number {
+    return this._paintStamp;
+  }
+
+  /** Something this node or its subtree draws changed: cached layers holding it are drawn again. */
+  repaint(): void {
+    const e = paintEpoch;
+    for (let n: Node | null = this; n && n._paintStamp !== e; n = n._parent ?? n.paintOwner) n._paintStamp = e;
+  }
+
+  /** Whom a change of this node's place or visibility repaints. */
+  protected paintParent(): Node | null {
+    return this._parent ?? this.paintOwner;
   }
 
   /** Active and every ancestor active. */
@@ -109,6 +144,7 @@ export class Node extends EventDispatcher {
     this._children.splice(i, 0, child);
     child._parent = this;
     if (child._zOrder !== 0 || this._children.some((c) => c._zOrder !== 0)) this._needsSort = true;
+    this.repaint();
     child.event(Event.ADDED, this);
     child.notifyChanges(before);
     return child;
@@ -127,9 +163,11 @@ export class Node extends EventDispatcher {
     const list = this.children as Node[];
     const from = list.indexOf(child);
     if (from < 0) return;
+    const to = Math.max(0, Math.min(Math.floor(index) || 0, list.length - 1));
+    if (to === from) return;
     list.splice(from, 1);
-    const to = Math.max(0, Math.min(Math.floor(index) || 0, list.length));
     list.splice(to, 0, child);
+    this.repaint();
   }
 
   /** First direct child with this name. */
@@ -212,6 +250,7 @@ export class Node extends EventDispatcher {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
+    this.repaint();
     child.event(Event.REMOVED, this);
   }
 

@@ -1,8 +1,9 @@
 import type { Filter } from "../display/Filter";
-import { Matrix } from "../display/geom";
+import { Matrix, Rectangle } from "../display/geom";
+import { nextPaintEpoch } from "../display/Node";
 import type { DrawCommand, Graphics } from "../display/Graphics";
 import type { Painter, SliceGrid, TextStyle } from "../display/Painter";
-import { opaqueCoverCount, Sprite } from "../display/Sprite";
+import { opaqueCoverCount, Sprite, unionRect } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
@@ -16,7 +17,8 @@ const DEG = Math.PI / 180;
  * Draws the display tree on a Canvas 2D context: the page's canvas or a Node canvas. Per sprite:
  * transform and alpha, the mask as a clip, graphics, the sprite's own content, then its children
  * (clipped and scrolled by a scrollRect). A grey filter draws the subtree off screen and
- * composites it desaturated.
+ * composites it desaturated. A sprite marked `cacheAsBitmap` is drawn once into a picture of its
+ * own, in device pixels, and that picture is shown until something in its subtree changes.
  */
 export class CanvasRenderer implements Renderer, Painter {
   /** Fills the canvas before each frame; null leaves it transparent. */
@@ -35,6 +37,13 @@ export class CanvasRenderer implements Renderer, Painter {
   private readonly coverIndex: number[] = [];
   private coverDepth = -1;
   private readonly coverWorld: Matrix[] = [];
+  private readonly layers = new WeakMap<Sprite, CachedLayer>();
+  private epoch = 0;
+  // Whether a live node was drawn since the layer being drawn began; how many layers are being drawn.
+  private liveSeen = false;
+  private inLayer = 0;
+  private readonly box = new Rectangle();
+  private readonly blitM = new Matrix();
   // What the context holds now, so a frame sets transform and styles only when they change.
   // The canvas transform is (ta..tty); a sprite whose world differs from it only by a translation
   // draws at an offset (ox, oy) in its local units instead of setting a transform.
@@ -94,6 +103,7 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   render(): void {
+    this.epoch = nextPaintEpoch();
     const ctx = (this.ctx = this.main);
     // Someone else may have drawn on the context since the last frame.
     this.forget();
@@ -254,6 +264,7 @@ export class CanvasRenderer implements Renderer, Painter {
     if (!under) {
       if (s.hasGraphics) this.drawGraphics(s.graphics);
       s.drawContent(this);
+      if (this.inLayer > 0 && s.liveContent) this.liveSeen = true;
     }
     const kids = s.children;
     if (kids.length > 0) {
@@ -270,20 +281,22 @@ export class CanvasRenderer implements Renderer, Painter {
       const child = this.matrixAt(depth * 2 + 2);
       for (let i = under ? this.coverIndex[depth] : 0; i < kids.length; i++) {
         const c = kids[i];
-        if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
-        if (c.rotation === 0 && c.scaleX === 1 && c.scaleY === 1 && c.getLocalMatrix === plainLocalMatrix) {
+        if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed) continue;
+        const ca = c.alpha;
+        if (ca <= 0) continue;
+        const l = c.localTransform;
+        if (l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1) {
           // Translation only: the parent's world moved, with no product of matrices.
-          const x = c.x - c.pivotX;
-          const y = c.y - c.pivotY;
           child.a = base.a;
           child.b = base.b;
           child.c = base.c;
           child.d = base.d;
-          child.tx = base.a * x + base.c * y + base.tx;
-          child.ty = base.b * x + base.d * y + base.ty;
-        } else child.copyFrom(base).append(c.getLocalMatrix(this.m));
-        const a = alpha * c.alpha;
+          child.tx = base.a * l.tx + base.c * l.ty + base.tx;
+          child.ty = base.b * l.tx + base.d * l.ty + base.ty;
+        } else child.copyFrom(base).append(l);
+        const a = alpha * ca;
         if (c.filters !== null && greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
+        else if (c.cacheAsBitmap && !(under && i === this.coverIndex[depth])) this.drawLayer(c, child, a, depth + 1);
         else this.drawBody(c, child, a, depth + 1);
       }
       if (sr) {
@@ -295,6 +308,153 @@ export class CanvasRenderer implements Renderer, Painter {
       ctx.restore();
       this.forget();
     }
+  }
+
+  /**
+   * A cached layer: its picture, drawn at the layer's scale on the device and shown under the
+   * rest of its transform. Axis-aligned, it lands on whole device pixels (the sub-pixel part of its
+   * place is drawn into it); turned, the picture is shown turned. It is drawn again when its
+   * subtree changed, its scale did, or its sub-pixel place did. A layer with live content, or
+   * too big to keep, is drawn straight.
+   */
+  private drawLayer(s: Sprite, world: Matrix, alpha: number, depth: number): void {
+    let layer = this.layers.get(s);
+    if (layer?.live) {
+      // Drawn straight while it shows live content; tried as a picture again once it does not.
+      const seen = this.liveSeen;
+      this.liveSeen = false;
+      this.inLayer++;
+      try {
+        this.drawBody(s, world, alpha, depth);
+      } finally {
+        this.inLayer--;
+      }
+      layer.live = this.liveSeen;
+      this.liveSeen = seen || this.liveSeen;
+      return;
+    }
+    const axis = world.b === 0 && world.c === 0 && world.a > 0 && world.d > 0;
+    const kx = axis ? world.a : Math.hypot(world.a, world.b);
+    const ky = axis ? world.d : Math.hypot(world.c, world.d);
+    if (kx === 0 || ky === 0) return;
+    if (layer?.busy) {
+      // It kept changing: drawn straight until it has been still for a while.
+      if (s.paintStamp > layer.changedAt || layer.kx !== kx || layer.ky !== ky) {
+        layer.changedAt = this.epoch;
+        layer.kx = kx;
+        layer.ky = ky;
+      }
+      if (this.epoch - layer.changedAt < CALM_FRAMES) {
+        this.drawBody(s, world, alpha, depth);
+        return;
+      }
+      layer.busy = false;
+      layer.refills = 0;
+    }
+    const fx = axis ? world.tx - Math.floor(world.tx) : 0;
+    const fy = axis ? world.ty - Math.floor(world.ty) : 0;
+    const fresh =
+      layer !== undefined &&
+      layer.epoch > s.paintStamp &&
+      layer.kx === kx &&
+      layer.ky === ky &&
+      Math.abs(layer.fx - fx) < 0.01 &&
+      Math.abs(layer.fy - fy) < 0.01;
+    if (!fresh) {
+      layer ??= new CachedLayer();
+      this.layers.set(s, layer);
+      // Drawn again frame after frame (an animation inside it), the picture only costs: draw it straight.
+      layer.refills = layer.epoch > 0 && this.epoch - layer.epoch <= 2 ? layer.refills + 1 : 0;
+      if (layer.refills >= BUSY_REFILLS) {
+        layer.release();
+        layer.busy = true;
+        layer.changedAt = this.epoch;
+        this.drawBody(s, world, alpha, depth);
+        return;
+      }
+      if (!this.fillLayer(s, layer, kx, ky, fx, fy, depth)) {
+        // Too big to keep: drawn straight, and looked at again once it has been still.
+        layer.busy = true;
+        layer.changedAt = this.epoch;
+        this.drawBody(s, world, alpha, depth);
+        return;
+      }
+    }
+    const l = layer!;
+    if (l.width === 0) return;
+    this.setAlpha(alpha);
+    const cv = l.canvas as unknown as CanvasImageSource;
+    if (axis) {
+      const x = Math.floor(world.tx) + l.x;
+      const y = Math.floor(world.ty) + l.y;
+      if (this.known && this.tb === 0 && this.tc === 0 && this.ta > 0 && this.td > 0) {
+        // Under the scale already set, sized back to one picture pixel a device pixel: no new transform.
+        const ka = this.ta;
+        const kd = this.td;
+        this.ctx.drawImage(cv, (x - this.ttx) / ka, (y - this.tty) / kd, l.width / ka, l.height / kd);
+      } else {
+        this.setWorld(IDENTITY);
+        this.ctx.drawImage(cv, x + this.ox, y + this.oy);
+      }
+    } else {
+      this.setWorld(this.blitM.setTo(world.a / kx, world.b / kx, world.c / ky, world.d / ky, world.tx, world.ty));
+      this.ctx.drawImage(cv, l.x + this.ox, l.y + this.oy);
+    }
+  }
+
+  /** Draw a layer's subtree into its picture at scale (kx, ky); false when it is not to be kept as one. */
+  private fillLayer(s: Sprite, layer: CachedLayer, kx: number, ky: number, fx: number, fy: number, depth: number): boolean {
+    const m = layer.base.setTo(kx, 0, 0, ky, fx, fy);
+    const box = this.box.setTo(0, 0, 0, 0);
+    subtreeBounds(s, m, box);
+    // A margin for antialiased edges, then whole pixels.
+    const x0 = Math.floor(box.x) - 2;
+    const y0 = Math.floor(box.y) - 2;
+    const w = box.width > 0 ? Math.ceil(box.x + box.width) + 2 - x0 : 0;
+    const h = box.height > 0 ? Math.ceil(box.y + box.height) + 2 - y0 : 0;
+    const main = this.main.canvas as unknown as CanvasLike;
+    if (w > MAX_LAYER_SIDE || h > MAX_LAYER_SIDE || w * h > 2 * main.width * main.height) {
+      layer.release();
+      return false;
+    }
+    layer.kx = kx;
+    layer.ky = ky;
+    layer.fx = fx;
+    layer.fy = fy;
+    layer.x = x0;
+    layer.y = y0;
+    layer.epoch = this.epoch;
+    layer.live = false;
+    if (w === 0 || h === 0) {
+      layer.width = 0;
+      return true;
+    }
+    const canvas = layer.ensure(w, h);
+    const saved = this.ctx;
+    const seen = this.liveSeen;
+    const octx = context2d(canvas);
+    octx.setTransform(1, 0, 0, 1, 0, 0);
+    octx.globalAlpha = 1;
+    octx.clearRect(0, 0, w, h);
+    this.ctx = octx;
+    this.liveSeen = false;
+    this.inLayer++;
+    this.forget();
+    try {
+      this.drawBody(s, m.setTo(kx, 0, 0, ky, fx - x0, fy - y0), 1, depth);
+    } finally {
+      this.inLayer--;
+      this.ctx = saved;
+      layer.live = this.liveSeen;
+      this.liveSeen = seen || this.liveSeen;
+      this.forget();
+    }
+    if (layer.live) {
+      // It showed live content: this frame's picture is right, the next frames draw it straight.
+      layer.release();
+      layer.live = true;
+    }
+    return true;
   }
 
   /** Nothing is known of the context's state: the next draw sets what it needs. */
@@ -526,8 +686,107 @@ export class CanvasRenderer implements Renderer, Painter {
 }
 
 const IDENTITY = new Matrix();
-// Kinds that place themselves by their own matrix (skeleton slots) do not take the shortcut.
-const plainLocalMatrix = Sprite.prototype.getLocalMatrix;
+// Longest side of a layer picture; a bigger layer is drawn straight.
+const MAX_LAYER_SIDE = 4096;
+// Drawn into its picture this many frames running, a layer is busy: drawn straight until it has
+// not changed for CALM_FRAMES frames.
+const BUSY_REFILLS = 3;
+const CALM_FRAMES = 10;
+
+/** One cached layer's picture and what it was drawn for. */
+class CachedLayer {
+  canvas: CanvasLike | null = null;
+  /** The layer's transform into its picture while it is drawn. */
+  readonly base = new Matrix();
+  /** Paint epoch it was drawn in: changes stamped before it are in the picture. */
+  epoch = 0;
+  /** The device scale and sub-pixel place it was drawn for. */
+  kx = 0;
+  ky = 0;
+  fx = 0;
+  fy = 0;
+  /** The picture's corner, in its pixels from the layer's (whole-pixel) origin. */
+  x = 0;
+  y = 0;
+  width = 0;
+  /** Showed live content last time: drawn straight. */
+  live = false;
+  /** Redrawn in frames close together, this many times running. */
+  refills = 0;
+  /** Changing all the time: drawn straight; the epoch of its last change seen. */
+  busy = false;
+  changedAt = 0;
+
+  height = 0;
+
+  ensure(w: number, h: number): CanvasLike {
+    this.width = w;
+    this.height = h;
+    if (!this.canvas) return (this.canvas = createCanvas(w, h));
+    if (this.canvas.width !== w) this.canvas.width = w;
+    if (this.canvas.height !== h) this.canvas.height = h;
+    return this.canvas;
+  }
+
+  release(): void {
+    this.canvas = null;
+    this.width = 0;
+    this.epoch = 0;
+  }
+}
+
+/**
+ * Grow `out` by what `s` and its shown subtree may paint, under `m` (the sprite's transform into
+ * the picture's pixels). A scroll window bounds its children.
+ */
+function subtreeBounds(s: Sprite, m: Matrix, out: Rectangle): void {
+  const own = s.paintBounds(scratchRect);
+  if (own.width > 0 && own.height > 0) addBox(m, own.x, own.y, own.width, own.height, out);
+  const kids = s.children;
+  if (kids.length === 0) return;
+  const sr = s.scrollRect;
+  let inner = out;
+  const base = new Matrix().copyFrom(m);
+  if (sr) {
+    inner = new Rectangle();
+    base.translate(-sr.x, -sr.y);
+  }
+  const cm = new Matrix();
+  for (const c of kids) {
+    if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed || c.alpha <= 0) continue;
+    subtreeBounds(c, cm.copyFrom(base).append(c.localTransform), inner);
+  }
+  if (sr && inner.width > 0) {
+    const win = new Rectangle();
+    addBox(m, 0, 0, sr.width, sr.height, win);
+    const x0 = Math.max(win.x, inner.x);
+    const y0 = Math.max(win.y, inner.y);
+    const x1 = Math.min(win.x + win.width, inner.x + inner.width);
+    const y1 = Math.min(win.y + win.height, inner.y + inner.height);
+    if (x1 > x0 && y1 > y0) unionRect(out, x0, y0, x1 - x0, y1 - y0);
+  }
+}
+
+const scratchRect = new Rectangle();
+
+/** Grow `out` by the box (x, y, w, h) under `m`. */
+function addBox(m: Matrix, x: number, y: number, w: number, h: number, out: Rectangle): void {
+  const xs = [x, x + w, x, x + w];
+  const ys = [y, y, y + h, y + h];
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const px = m.a * xs[i] + m.c * ys[i] + m.tx;
+    const py = m.b * xs[i] + m.d * ys[i] + m.ty;
+    x0 = Math.min(x0, px);
+    y0 = Math.min(y0, py);
+    x1 = Math.max(x1, px);
+    y1 = Math.max(y1, py);
+  }
+  unionRect(out, x0, y0, x1 - x0, y1 - y0);
+}
 
 /** A local coordinate moved so that it lands on a whole device pixel under scale `k` and offset `e`. */
 function snap(v: number, k: number, e: number): number {

@@ -20,9 +20,15 @@ export const SkeletonEvent = {
 
 /** One slot's picture: its matrix comes from its bone and attachment, skew included. */
 class SlotSprite extends Sprite {
-  readonly matrix = new Matrix();
-  override getLocalMatrix(out = new Matrix()): Matrix {
-    return out.copyFrom(this.matrix);
+  private readonly matrix = new Matrix();
+  override get localTransform(): Matrix {
+    return this.matrix;
+  }
+  place(m: Matrix): void {
+    const o = this.matrix;
+    if (o.a === m.a && o.b === m.b && o.c === m.c && o.d === m.d && o.tx === m.tx && o.ty === m.ty) return;
+    o.copyFrom(m);
+    this.transformChanged();
   }
 }
 
@@ -296,7 +302,7 @@ export class Skeleton2D extends Sprite {
       sp.width = ra.width;
       sp.height = ra.height;
       const local = setTRS(new Matrix(), ra.x, ra.y, ra.rotation, ra.scaleX, ra.scaleY).append(new Matrix(1, 0, 0, 1, -ra.width / 2, -ra.height / 2));
-      sp.matrix.copyFrom(this.boneWorld[s.bone].clone().append(local));
+      sp.place(this.boneWorld[s.bone].clone().append(local));
     });
     const wanted = (order ?? d.slots.map((_, i) => i)).map((i) => this.slotSprites[i]);
     wanted.forEach((sp, i) => {

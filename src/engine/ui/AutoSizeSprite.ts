@@ -19,28 +19,38 @@ export abstract class AutoSizeSprite extends Sprite {
     return this._w ?? this.contentWidth;
   }
   override set width(v: number) {
-    this._w = v == null ? null : Number(v) || 0;
+    const n = v == null ? null : Number(v) || 0;
+    if (n === this._w) return;
+    this._w = n;
+    this.repaint();
     this.sizeChanged();
   }
   override get height(): number {
     return this._h ?? this.contentHeight;
   }
   override set height(v: number) {
-    this._h = v == null ? null : Number(v) || 0;
+    const n = v == null ? null : Number(v) || 0;
+    if (n === this._h) return;
+    this._h = n;
+    this.repaint();
     this.sizeChanged();
   }
 
   override size(width: number, height: number): this {
+    if (width === this._w && height === this._h) return this;
     this._w = width;
     this._h = height;
+    this.repaint();
     this.sizeChanged();
     return this;
   }
 
   /** Back to the content's size. */
   override clearSize(): void {
+    if (this._w === null && this._h === null) return;
     this._w = null;
     this._h = null;
+    this.repaint();
     this.sizeChanged();
   }
 }

@@ -1,4 +1,6 @@
 import { Event } from "../display/Event";
+import { Rectangle } from "../display/geom";
+import { unionRect } from "../display/Sprite";
 import type { Painter } from "../display/Painter";
 import type { Texture } from "../res/Texture";
 import { AutoSizeSprite } from "./AutoSizeSprite";
@@ -26,6 +28,7 @@ export class Button extends AutoSizeSprite {
 
   constructor(skin?: string, label?: string) {
     super();
+    this.labelText.paintOwner = this;
     this.labelText.align = "center";
     this.labelText.valign = "middle";
     this.labelText.fontSize = 20;
@@ -51,6 +54,7 @@ export class Button extends AutoSizeSprite {
     const n = Math.floor(Number(v));
     this._stateNum = n === 2 || n === 3 ? n : 1;
     this.cutFrames();
+    this.repaint();
   }
 
   get sizeGrid(): string {
@@ -113,7 +117,9 @@ export class Button extends AutoSizeSprite {
     return this._selected;
   }
   set selected(v: boolean) {
+    if (!!v === this._selected) return;
     this._selected = !!v;
+    this.repaint();
   }
 
   /** The pointer state the frame follows. */
@@ -152,13 +158,23 @@ export class Button extends AutoSizeSprite {
     else this.labelText.drawContent(offsetPainter(painter, x, y));
   }
 
+  /** The box, widened to a label longer than it. */
+  override paintBounds(out: Rectangle): Rectangle {
+    super.paintBounds(out);
+    if (!this.labelText.text) return out;
+    const t = this.labelText.paintBounds(new Rectangle());
+    return unionRect(out, t.x, t.y, t.width, t.height);
+  }
+
   /** One frame of the skin as a texture (null before the skin has loaded). */
   frameTexture(i: number): Texture | null {
     return this.frames[i] ?? null;
   }
 
   private setState(s: ButtonState): void {
+    if (s === this._state) return;
     this._state = s;
+    this.repaint();
   }
 
   private cutFrames(): void {

@@ -34,6 +34,7 @@ export class Skin {
   set sizeGrid(v: string) {
     this._sizeGrid = v ?? "";
     this.grid = parseSizeGrid(this._sizeGrid);
+    this.owner.repaint();
   }
 
   /** Draws `tex` (this skin's picture or a frame of it) into the box, by nine slices when there is a grid. */

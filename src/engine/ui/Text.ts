@@ -1,4 +1,6 @@
 import { Event } from "../display/Event";
+import type { Rectangle } from "../display/geom";
+import { unionRect } from "../display/Sprite";
 import type { Painter, TextStyle } from "../display/Painter";
 import { AutoSizeSprite } from "./AutoSizeSprite";
 import { type BitmapFont, getBitmapFont, registerBitmapFont, unregisterBitmapFont } from "./BitmapFont";
@@ -79,6 +81,7 @@ export class Text extends AutoSizeSprite {
   }
   set color(v: string) {
     this._color = v || Text.defaultColor;
+    this.repaint();
   }
   get bold(): boolean {
     return this._bold;
@@ -104,24 +107,28 @@ export class Text extends AutoSizeSprite {
   }
   set stroke(v: number) {
     this._stroke = Math.max(0, Number(v) || 0);
+    this.repaint();
   }
   get strokeColor(): string {
     return this._strokeColor;
   }
   set strokeColor(v: string) {
     this._strokeColor = v || "#000000";
+    this.repaint();
   }
   get align(): Align {
     return this._align;
   }
   set align(v: Align) {
     this._align = v === "center" || v === "right" ? v : "left";
+    this.repaint();
   }
   get valign(): VAlign {
     return this._valign;
   }
   set valign(v: VAlign) {
     this._valign = v === "middle" || v === "bottom" ? v : "top";
+    this.repaint();
   }
   get wordWrap(): boolean {
     return this._wordWrap;
@@ -147,6 +154,7 @@ export class Text extends AutoSizeSprite {
   }
   set underline(v: boolean) {
     this._underline = !!v;
+    this.repaint();
   }
   /** The underline's colour; empty follows `color`. */
   get underlineColor(): string {
@@ -154,6 +162,7 @@ export class Text extends AutoSizeSprite {
   }
   set underlineColor(v: string) {
     this._underlineColor = v || "";
+    this.repaint();
   }
   /** Extra pixels between the glyphs of a bitmap font. */
   get letterSpacing(): number {
@@ -250,6 +259,21 @@ export class Text extends AutoSizeSprite {
     });
   }
 
+  /** The box, widened to the lines as drawn with their outline (a line wider than its box overflows it). */
+  override paintBounds(out: Rectangle): Rectangle {
+    super.paintBounds(out);
+    if (this._text === "") return out;
+    const w = this.textWidth;
+    const h = this.textHeight;
+    const boxW = this.boxWidth;
+    const boxH = this.height;
+    const x = this._align === "center" ? (boxW - w) / 2 : this._align === "right" ? boxW - w : 0;
+    const y = this._valign === "middle" ? (boxH - h) / 2 : this._valign === "bottom" ? boxH - h : 0;
+    // glyphs reach past the line box (accents, descenders, italics) and the outline around them
+    const m = this._stroke + this.lineHeight * 0.3;
+    return unionRect(out, x - m, y - m, w + 2 * m, h + 2 * m);
+  }
+
   private lines(): TextLines {
     const bmp = this.bitmapFont;
     if (this.layout && this.layoutFont === bmp) return this.layout;
@@ -268,6 +292,7 @@ export class Text extends AutoSizeSprite {
   /** Forgets the layout; the size may have changed, so listeners hear RESIZE. */
   protected changed(): void {
     this.layout = null;
+    this.repaint();
     if (!this.destroyed) this.event(Event.RESIZE);
   }
 }

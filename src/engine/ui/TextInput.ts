@@ -22,10 +22,12 @@ export class TextInput extends Text {
   private _focus = false;
   /** Typing is allowed. */
   editable = true;
-  /** Pixels between the box's left and right edges and the text. */
-  padding = 0;
+  private _padding = 0;
   private back: Texture | null = null;
-  private readonly look = new Skin(this, (t) => (this.back = t));
+  private readonly look = new Skin(this, (t) => {
+    this.back = t;
+    this.repaint();
+  });
 
   constructor(text = "") {
     super();
@@ -57,17 +59,34 @@ export class TextInput extends Text {
     this.look.sizeGrid = v;
   }
 
+  /** Pixels between the box's left and right edges and the text. */
+  get padding(): number {
+    return this._padding;
+  }
+  set padding(v: number) {
+    if (v === this._padding) return;
+    this._padding = v;
+    this.repaint();
+  }
+
+  /** A focused field blinks its caret, so it is drawn afresh every frame. */
+  override get liveContent(): boolean {
+    return this._focus;
+  }
+
   get prompt(): string {
     return this._prompt;
   }
   set prompt(v: string) {
     this._prompt = v == null ? "" : String(v);
+    this.repaint();
   }
   get promptColor(): string {
     return this._promptColor;
   }
   set promptColor(v: string) {
     this._promptColor = v || "#A9A9A9";
+    this.repaint();
   }
 
   /** 0 for no limit. */
@@ -87,6 +106,7 @@ export class TextInput extends Text {
     v = !!v && !this.destroyed;
     if (v === this._focus) return;
     this._focus = v;
+    this.repaint();
     const stage = stageOf(this);
     if (v) {
       stage?.on(Event.STAGE_MOUSE_DOWN, this, this.onStageDown);

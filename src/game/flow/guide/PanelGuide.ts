@@ -153,6 +153,8 @@ export class PanelGuide extends PanelBase implements GuideRunner {
       rich.pos(label.x, label.y);
       rich.width = label.width;
       rich.mouseEnabled = false;
+      // Its many runs of text are kept as one picture, drawn again when the text changes.
+      rich.cacheAsBitmap = true;
       label.parent?.addChild(rich);
       this.msgRichText = rich;
     }

@@ -17,7 +17,7 @@ import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrAlert } from "../alert/mgrAlert";
 import type { ItemChangeEvent } from "../model/ItemChangeEvent";
 import { BaseFacade } from "../model/BaseFacade";
-import { setVisible } from "../../../framework/view/nodeOf";
+import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
 
 const COIN = "1001";
 const DIAMOND = "1000";
@@ -60,6 +60,11 @@ export class CurrencyBar extends ViewBase {
   protected override onCreateComplete(): void {
     if (!mgrAlert.uiCoinPos) this.scheduleOnce(PUBLISH_DELAY_S, this.publishPositions);
     if (!this.context) setVisible(this.btnLevel, false);
+    // Each counter is kept as a picture, drawn again when its number changes.
+    for (const b of [this.btnCoin, this.btnDiamon, this.btnLevel]) {
+      const n = nodeOf(b);
+      if (n) n.cacheAsBitmap = true;
+    }
     this.refreshCoin();
     this.refreshDiamond();
     this.refreshLv();

@@ -184,7 +184,15 @@ export class PanelMain extends PanelBase {
       ...this.channel.messages(),
     });
     this.startProcMsg();
+    this.cacheHud();
     GameStatistics.pointEvent("1002");
+  }
+
+  /** Each button of the HUD is kept as a picture: drawn again only when it changes. */
+  private cacheHud(): void {
+    const groups = [nodeOf(this.topLeftLayout), nodeOf(this.bottomLayout), nodeOf(this.rightLayout), this.getChildSprite("cc_leftAnimNode/leftLayout")];
+    for (const g of groups) for (const c of g?.children ?? []) if (c instanceof Sprite) c.cacheAsBitmap = true;
+    for (const b of [nodeOf(this.btnSetting), nodeOf(this.btnFlyer)]) if (b) b.cacheAsBitmap = true;
   }
 
   private startWorld(): void {

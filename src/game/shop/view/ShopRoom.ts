@@ -11,6 +11,7 @@ import { CustView } from "./CustView";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
+import { nodeOf } from "../../../framework/view/nodeOf";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -110,6 +111,8 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       if (this.bgR) this.bgR.skin = "res/ui/shop_base/bg_r.jpg";
     });
     this.buildDecorations();
+    // The floor with its stands, the display icons and the top layer change seldom: each is kept as a picture.
+    for (const n of [this.groud, this.top, ...[0, 1, 2, 3].map((a) => nodeOf(this.field<UIButton>("btnIcon" + a)))]) if (n) n.cacheAsBitmap = true;
     this.refreshBubble();
     this.schedule(10, () => this.refreshBubble());
     mgrPart.partsShopShow.forEach((part, area) => this.showDisplayIcon(area, part));
