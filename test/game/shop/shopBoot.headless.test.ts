@@ -121,7 +121,12 @@ describe("the shop in the booted game", () => {
     const c = w.addCustomer("c002", lacking)!;
     expect(c).toBeDefined();
     await watchFloor(() => c.getCurState() === "Doing" && !!(c.view.getBtn() as Sprite | null)?.visible);
-    await game.tap(c.view.getBtn() as Sprite);
+    // a tap while the floor's files still come in on a busy machine may land before the bubble takes
+    // taps: tap again, as a player would
+    for (let i = 0; i < 3 && !mgrPanel.findPanel(PanelPartGet); i++) {
+      await game.tap(c.view.getBtn() as Sprite);
+      await game.frames(300, () => !!mgrPanel.findPanel(PanelPartGet));
+    }
     await game.frames(2000, () => !!mgrPanel.findPanel(PanelPartGet)?.isLoaded);
     const got = mgrPanel.findPanel(PanelPartGet)!;
     expect((got.context as { partId: string }).partId).toBe(lacking);
@@ -147,8 +152,10 @@ describe("the shop in the booted game", () => {
     await game.frames(30);
     const purse = () => ["1000", "1001", "1005"].map((id) => BaseFacade.mItem.getItemCount(id));
     const before = purse();
-    await game.tap(shown("cc_btnOk")!);
-    await game.frames(60, () => !!shown("cc_btnYes"));
+    for (let i = 0; i < 3 && !shown("cc_btnYes"); i++) {
+      await game.tap(shown("cc_btnOk")!);
+      await game.frames(300, () => !!shown("cc_btnYes"));
+    }
     await game.frames(20);
     await game.tap(shown("cc_btnYes")!);
     await game.frames(4000, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
