@@ -169,7 +169,8 @@ describe("a travel level by taps in Chromium", () => {
     // the cover lifts once the show's files are in, then she walks towards the camera: watch for her
     // rather than guess when her walk brings her into frame on a slow machine
     let withHer = 0;
-    for (let until = Date.now() + 20000; Date.now() < until && withHer <= 400; ) {
+    // the card has a few pixels of the same tone in its pictures; she adds hundreds
+    for (let until = Date.now() + 20000; Date.now() < until && withHer - withoutHer <= 400; ) {
       await page.waitForTimeout(500);
       withHer = await skinPixels(page);
     }
@@ -177,8 +178,8 @@ describe("a travel level by taps in Chromium", () => {
     // a beat on the rhythm button while it is still up (it fades once the walk's beats are over)
     const qte = (await boxes(page, "cc_btnQte")).pop();
     if (qte) await page.touchscreen.tap(qte.x + qte.width / 2, qte.y + qte.height / 2);
-    expect(withoutHer, "no skin tone on the travel card").toBeLessThan(100);
-    expect(withHer, "the heroine's skin on the runway").toBeGreaterThan(400);
+    expect(withoutHer, "hardly any skin tone on the travel card").toBeLessThan(400);
+    expect(withHer - withoutHer, "the heroine's skin on the runway").toBeGreaterThan(400);
 
     // the show ends by itself; its reward card follows
     const items = await nodeBox(page, "cc_itemIcon", 30000);
