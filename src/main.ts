@@ -1,5 +1,6 @@
 // Top level of the game script on the page: the classes load with their static defaults, then the
-// boot runs on the page's canvas.
+// boot runs on the page's canvas. Only what draws the loading screen is imported here; the game
+// itself comes behind it (installMainScene), three.js with its first 3D file.
 import { Engine } from "./engine/Engine";
 import { pageVisibility } from "./engine/platform/visibility";
 import { PageCanvas } from "./engine/render/PageCanvas";
@@ -7,13 +8,13 @@ import { createPageProbe } from "./engine/render/pageProbe";
 import { boot } from "./framework/boot/boot";
 import { MsgHandler } from "./framework/core/MsgHandler";
 import { installMainScene } from "./game/flow/scene/installMainScene";
-import { UI_MAIN_FOCUS_CHANGE } from "./game/flow/hud/PanelMain";
+import { SHOP_MSG } from "./game/shop/SHOP_MSG";
 
 installMainScene();
 // Browser tests wait for the main screen's first focus.
 const marks = new MsgHandler();
 marks.registerListeners({
-  [UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
+  [SHOP_MSG.UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
     if (focus) document.body.dataset.main = "1";
   },
 });

@@ -6,6 +6,7 @@ import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/stor
 import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
 import { boot } from "../../../../src/framework/boot/boot";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrScene } from "../../../../src/framework/scene/mgrScene";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
@@ -51,6 +52,8 @@ export class GameBoot {
       // File reads are real I/O: they land before the next frame, so a frame budget does not
       // depend on how loaded the machine is.
       for (let w = 0; w < 100 && this.engine.loader.loadingCount > 0; w++) await new Promise((r) => setTimeout(r, 1));
+      // So is the main scene's code, fetched behind the loading screen.
+      if (mgrScene.fetching) await mgrScene.fetching;
     }
     if (until && !until()) throw new Error("the condition never came");
   }
