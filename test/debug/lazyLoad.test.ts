@@ -35,10 +35,16 @@ function staticGraph(entry: string): Graph {
 }
 
 describe("what the page fetches before the loading screen, and what comes later", () => {
-  const page = staticGraph("src/main.ts");
+  const first = staticGraph("src/main.ts");
+  const page = staticGraph("src/startGame.ts");
   const scene = staticGraph("src/game/flow/scene/SceneMain.ts");
 
-  it("the page's own script draws the loading screen and leaves the game scene, three.js and the debug tools for later", () => {
+  it("the page's first script draws the loading picture alone, then fetches the game's", () => {
+    expect(first.files).toEqual(["src/main.ts"]);
+    expect([...first.packages]).toEqual([]);
+  });
+
+  it("the game's script draws the loading screen and leaves the game scene, three.js and the debug tools for later", () => {
     expect(page.files).toContain("src/game/flow/loading/PanelLoading.ts");
     expect(page.files).toContain("src/game/flow/scene/installMainScene.ts");
     expect(page.files).not.toContain("src/game/flow/scene/SceneMain.ts");
@@ -53,7 +59,13 @@ describe("what the page fetches before the loading screen, and what comes later"
     expect(scene.files.filter((f) => f.startsWith("src/debug/"))).toEqual([]);
   });
 
-  it.each(["src/game/activities/quest/PanelQuest.ts", "src/game/activities/quest/PanelQuestMain.ts", "src/game/activities/egg/PanelEgg.ts"])(
+  it.each([
+    "src/game/activities/quest/PanelQuest.ts",
+    "src/game/activities/quest/PanelQuestMain.ts",
+    "src/game/activities/egg/PanelEgg.ts",
+    "src/game/avatar/handbook/PanelHandbook.ts",
+    "src/game/avatar/trend/PanelPopular.ts",
+  ])(
     "the game scene leaves %s to its first opening",
     (file) => {
       expect(scene.files).not.toContain(file);

@@ -11,6 +11,7 @@ import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { installMainScene } from "../../../../src/game/flow/scene/installMainScene";
+import { lazyFetches } from "../../../../src/game/flow/scene/wiring/lazyScreens";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
 
@@ -54,6 +55,8 @@ export class GameBoot {
       for (let w = 0; w < 100 && this.engine.loader.loadingCount > 0; w++) await new Promise((r) => setTimeout(r, 1));
       // So is the main scene's code, fetched behind the loading screen.
       if (mgrScene.fetching) await mgrScene.fetching;
+      const screens = lazyFetches();
+      if (screens) await screens;
     }
     if (until && !until()) throw new Error("the condition never came");
   }

@@ -30,16 +30,20 @@ afterAll(() => {
 describe("a screen fetched on its first opening", () => {
   it("is not in the start-up: the HUD's quest button fetches it behind the waiting cover, then opens it", async () => {
     expect(quest().loaded()).toBeNull();
+    const covers = vi.spyOn(mgrPanel, "openPanelWithSingleton");
     await game.tap(game.find("cc_btnQuest")!);
-    expect(quest().loading).toBe(true);
-    expect(cover()).not.toBeNull();
-    const mod = await quest().load();
-    await game.frames(120, () => !!mod && !!mgrPanel.findPanel(mod.PanelQuest)?.isLoaded && !cover());
+    expect(covers.mock.calls.map((c) => c[0])).toContain(PanelWait);
+    covers.mockRestore();
+    const mod = quest().loaded() as typeof import("../../../../src/game/activities/quest/PanelQuest") | null;
+    expect(mod).not.toBeNull();
+    await game.frames(120, () => !!mgrPanel.findPanel(mod!.PanelQuest)?.isLoaded && !cover());
     expect(errors).toEqual([]);
   });
 
   it("a failed fetch logs why, opens nothing and leaves no cover; the next tap fetches again and opens", async () => {
-    const screen = class extends PanelBase {};
+    const screen = class extends PanelBase {
+      buildUi(): void {}
+    };
     let fetches = 0;
     const flaky = lazyModule("FlakyScreen", async () => {
       fetches++;

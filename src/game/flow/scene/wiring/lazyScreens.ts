@@ -1,6 +1,6 @@
 // Screens whose code is fetched on their first opening, so the first screen's download leaves
-// them out. The start-up still names every one of them in the wiring; only the module behind the
-// name comes late, and the links it brings are filled when it arrives.
+// them out. The start-up still names every one of them in the wiring and fills their links; only
+// the module behind the name comes late.
 import { Logger } from "../../../../framework/core/Logger";
 import { mgrPanel } from "../../../../framework/panel/mgrPanel";
 import { PanelWait } from "../../loading/PanelWait";
@@ -12,12 +12,14 @@ export interface LazyModule<M> {
   /** Fetches it once; resolves to null, with an error line, when the fetch fails (the next call tries again). */
   load(): Promise<M | null>;
   readonly loading: boolean;
+  /** The fetch under way, if any. */
+  readonly pending: Promise<M | null> | null;
 }
 
 const modules: LazyModule<unknown>[] = [];
 
-/** A module fetched on first use and kept; `onLoad` fills the links it brings, once. */
-export function lazyModule<M>(name: string, fetch: () => Promise<M>, onLoad?: (m: M) => void): LazyModule<M> {
+/** A module fetched on first use and kept. */
+export function lazyModule<M>(name: string, fetch: () => Promise<M>): LazyModule<M> {
   let mod: M | null = null;
   let pending: Promise<M | null> | null = null;
   const entry: LazyModule<M> = {
@@ -26,11 +28,13 @@ export function lazyModule<M>(name: string, fetch: () => Promise<M>, onLoad?: (m
     get loading() {
       return pending !== null && mod === null;
     },
+    get pending() {
+      return mod === null ? pending : null;
+    },
     load() {
       if (mod) return Promise.resolve(mod);
       pending ??= fetch().then(
         (m) => {
-          onLoad?.(m);
           mod = m;
           return m;
         },
@@ -78,6 +82,12 @@ export function lazyOpener<M, C = unknown>(mod: LazyModule<M>, open: (m: M, cont
 /** Fetches every lazy screen module (the boot test's proof that each name leads to a real screen). */
 export function loadLazyScreens(): Promise<(unknown | null)[]> {
   return Promise.all(modules.map((m) => m.load()));
+}
+
+/** The screen modules on their way now, or null (headless runs wait for them between frames). */
+export function lazyFetches(): Promise<unknown> | null {
+  const on = modules.map((m) => m.pending).filter((p) => p !== null);
+  return on.length ? Promise.all(on) : null;
 }
 
 /** The lazy screen modules, by name. */

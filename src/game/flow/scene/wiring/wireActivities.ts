@@ -10,6 +10,7 @@ import { phoneScreens } from "../../../activities/phone/PhoneScreens";
 import { mgrPvp } from "../../../activities/pvp/mgrPvp";
 import { PanelPvpOver } from "../../../activities/pvp/PanelPvpOver";
 import { PanelShow } from "../../../activities/show/PanelShow";
+import { questLinks } from "../../../activities/quest/questLinks";
 import { mgrRank } from "../../../activities/rank/mgrRank";
 import { mgrSzz } from "../../../activities/show/mgrSzz";
 import { PanelSign } from "../../../activities/sign/PanelSign";
@@ -20,11 +21,7 @@ import { HudNeighbours } from "../../hud/HudNeighbours";
 import { lazyModule, lazyOpener } from "./lazyScreens";
 
 // Opened only from a button or a message, so fetched on first opening.
-const quest = lazyModule(
-  "PanelQuest",
-  () => import("../../../activities/quest/PanelQuest"),
-  (m) => (m.questLinks.ordersTab = (content) => new OrderTab(content)),
-);
+const quest = lazyModule("PanelQuest", () => import("../../../activities/quest/PanelQuest"));
 const questMain = lazyModule("PanelQuestMain", () => import("../../../activities/quest/PanelQuestMain"));
 const egg = lazyModule("PanelEgg", () => import("../../../activities/egg/PanelEgg"));
 
@@ -42,6 +39,7 @@ function wireActivityLoops(): void {
   roomLinks.setSzzParts = (parts) => mgrSzz.setMyParts({ ...(parts as Record<number, string>) });
   roomLinks.onPhoneRoomClosed = () => mgrPhone.startOnlineTimer();
   HudNeighbours.phoneNode = (parent: Sprite) => new PhoneEventNode().setParent(parent);
+  questLinks.ordersTab = (content) => new OrderTab(content);
 }
 
 /** The activities' screens the HUD and the shop open by name, their red dots, and the phone's screens. */

@@ -1,0 +1,48 @@
+// The game on the page, once its early picture is up: the classes load with their static defaults,
+// then the boot runs on the page's canvas. Only what draws the loading screen is imported here; the
+// game itself comes behind it (installMainScene), three.js with its first 3D file.
+import { Engine } from "./engine/Engine";
+import { pageVisibility } from "./engine/platform/visibility";
+import { PageCanvas } from "./engine/render/PageCanvas";
+import { createPageProbe } from "./engine/render/pageProbe";
+import { boot } from "./framework/boot/boot";
+import { BASE_MSG } from "./framework/core/BASE_MSG";
+import { MsgHandler } from "./framework/core/MsgHandler";
+import { SCENE_LOAD_FAIL } from "./framework/scene/mgrScene";
+import { installMainScene } from "./game/flow/scene/installMainScene";
+import { SHOP_MSG } from "./game/shop/SHOP_MSG";
+
+installMainScene();
+// Browser tests wait for the main screen's first focus.
+const marks = new MsgHandler();
+// The page's early picture gives way once the game's own loading screen is up (the game's code is
+// asked for one frame after that screen is drawn), or once that screen shows a failure.
+const dropSplash = () => document.getElementById("splash")?.remove();
+marks.registerListeners({
+  [SHOP_MSG.UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
+    if (focus) document.body.dataset.main = "1";
+  },
+  [BASE_MSG.RES_LOAD_START]: dropSplash,
+  [SCENE_LOAD_FAIL]: dropSplash,
+});
+marks.startProcMsg();
+boot({
+  startEngine(width, height) {
+    const engine = new Engine({ width, height });
+    const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+    page.renderer.background = "#fbeff4";
+    engine.renderer = page.renderer;
+    page.bindInput();
+    pageVisibility.bindPage();
+    // Browser tests ask where nodes are drawn, then tap there through the page's input.
+    if (new URLSearchParams(location.search).has("probe")) {
+      (window as unknown as { __probe: unknown }).__probe = createPageProbe(engine.stage, page);
+    }
+    engine.start();
+    return engine;
+  },
+  onSceneOpened() {
+    // Browser tests wait for this mark.
+    document.body.dataset.ready = "1";
+  },
+});
