@@ -9,16 +9,29 @@ import { boot } from "./framework/boot/boot";
 import { BASE_MSG } from "./framework/core/BASE_MSG";
 import { MsgHandler } from "./framework/core/MsgHandler";
 import { SCENE_LOAD_FAIL } from "./framework/scene/mgrScene";
+import { PanelLoading } from "./game/flow/loading/PanelLoading";
 import { installMainScene } from "./game/flow/scene/installMainScene";
 import { SHOP_MSG } from "./game/shop/SHOP_MSG";
 
 installMainScene();
-// Browser tests wait for the main screen's first focus.
+
+// The page's early picture gives way in the frame after the game's own loading screen is up and
+// so drawn under it (or at the latest when the start-up begins or fails).
+const splash = document.getElementById("splash");
+const dropSplash = () => splash?.remove();
+function watchSplash(loadingUp: boolean): void {
+  if (!splash?.isConnected) return;
+  if (loadingUp) {
+    dropSplash();
+    return;
+  }
+  requestAnimationFrame(() => watchSplash(!!PanelLoading.instance?.isLoaded));
+}
+watchSplash(false);
+
 const marks = new MsgHandler();
-// The page's early picture gives way once the game's own loading screen is up (the game's code is
-// asked for one frame after that screen is drawn), or once that screen shows a failure.
-const dropSplash = () => document.getElementById("splash")?.remove();
 marks.registerListeners({
+  // Browser tests wait for the main screen's first focus.
   [SHOP_MSG.UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
     if (focus) document.body.dataset.main = "1";
   },
