@@ -4,6 +4,7 @@
 import { Engine } from "./engine/Engine";
 import { pageVisibility } from "./engine/platform/visibility";
 import { PageCanvas } from "./engine/render/PageCanvas";
+import { PagePictures } from "./engine/res/PagePictures";
 import { createPageProbe } from "./engine/render/pageProbe";
 import { boot } from "./framework/boot/boot";
 import { BASE_MSG } from "./framework/core/BASE_MSG";
@@ -17,7 +18,8 @@ installMainScene();
 
 // The page's early picture gives way in the frame after the game's own loading screen is up and
 // so drawn under it (or at the latest when the start-up begins or fails).
-const splash = document.getElementById("splash");
+// The early picture's canvas holds the picture it drew (index.html).
+const splash: (HTMLElement & { picture?: HTMLImageElement }) | null = document.getElementById("splash");
 const dropSplash = () => splash?.remove();
 function watchSplash(loadingUp: boolean): void {
   if (!splash?.isConnected) return;
@@ -42,6 +44,12 @@ marks.startProcMsg();
 boot({
   startEngine(width, height) {
     const engine = new Engine({ width, height });
+    const picture = splash?.picture;
+    if (picture && engine.loader.source) {
+      const pictures = new PagePictures(engine.loader.source, location.href);
+      pictures.add(picture.src, picture);
+      engine.loader.source = pictures;
+    }
     const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
     page.renderer.background = "#fbeff4";
     engine.renderer = page.renderer;
