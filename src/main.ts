@@ -1,40 +1,23 @@
-// Top level of the game script on the page: the classes load with their static defaults, then the
-// boot runs on the page's canvas.
-import { Engine } from "./engine/Engine";
-import { pageVisibility } from "./engine/platform/visibility";
-import { PageCanvas } from "./engine/render/PageCanvas";
-import { createPageProbe } from "./engine/render/pageProbe";
-import { boot } from "./framework/boot/boot";
-import { MsgHandler } from "./framework/core/MsgHandler";
-import { installMainScene } from "./game/flow/scene/installMainScene";
-import { UI_MAIN_FOCUS_CHANGE } from "./game/flow/hud/PanelMain";
+// The page's first script. The page has put the loading screen's picture up (index.html); the game's
+// script is asked for once it shows, since the game's start-up holds the page's thread for a while
+// and would hold the picture back. A picture that is slow to come does not hold the game up.
+const WAIT_MS = 250;
 
-installMainScene();
-// Browser tests wait for the main screen's first focus.
-const marks = new MsgHandler();
-marks.registerListeners({
-  [UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
-    if (focus) document.body.dataset.main = "1";
-  },
-});
-marks.startProcMsg();
-boot({
-  startEngine(width, height) {
-    const engine = new Engine({ width, height });
-    const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
-    page.renderer.background = "#fbeff4";
-    engine.renderer = page.renderer;
-    page.bindInput();
-    pageVisibility.bindPage();
-    // Browser tests ask where nodes are drawn, then tap there through the page's input.
-    if (new URLSearchParams(location.search).has("probe")) {
-      (window as unknown as { __probe: unknown }).__probe = createPageProbe(engine.stage, page);
-    }
-    engine.start();
-    return engine;
-  },
-  onSceneOpened() {
-    // Browser tests wait for this mark.
-    document.body.dataset.ready = "1";
-  },
-});
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  import("./startGame").catch((e: unknown) => {
+    // The picture stays up; a tap on it asks again.
+    console.error("[boot] the game's script could not be fetched; tap to try again:", e);
+    started = false;
+    document.addEventListener("pointerdown", start, { once: true });
+  });
+}
+
+const splash = document.getElementById("splash");
+if (!splash || splash.dataset.shown) start();
+else {
+  splash.addEventListener("shown", start, { once: true });
+  setTimeout(start, WAIT_MS);
+}

@@ -4,8 +4,9 @@ import { registerResKind } from "../res/ResKind";
 import { ResType } from "../res/ResType";
 import { parseEffectData } from "./EffectData";
 import { ParticleTemplate } from "./ParticleEffect";
+import { PARTICLES_RES_TYPE } from "./PARTICLES_RES_TYPE";
 
-export const PARTICLES_RES_TYPE = "particles";
+export { PARTICLES_RES_TYPE };
 
 function dirOf(url: string): string {
   const clean = url.split(/[?#]/)[0];

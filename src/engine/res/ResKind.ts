@@ -49,3 +49,31 @@ export class PlaceholderKind implements ResKind {
     return ctx.fail(`no loader registered for kind "${this.type}"`);
   }
 }
+
+/**
+ * Kinds whose loader lives in a module fetched on first use (the 3D part and its library): the
+ * first file of any of them loads the module, which registers the real kinds, and is then read by
+ * them. A module that fails to load fails that file with a log line; the next file tries again.
+ */
+export function registerLazyResKinds(types: readonly string[], loadModule: () => Promise<unknown>): void {
+  let pending: Promise<unknown> | null = null;
+  const lazy = (type: string): ResKind => {
+    const kind: ResKind = {
+      type,
+      async load(ctx) {
+        pending ??= loadModule();
+        try {
+          await pending;
+        } catch (err) {
+          pending = null;
+          return ctx.fail(`the loader of kind "${type}" could not be fetched`, err);
+        }
+        const real = kinds.get(type);
+        if (!real || real === kind || real instanceof PlaceholderKind) return ctx.fail(`no loader registered for kind "${type}"`);
+        return real.load(ctx);
+      },
+    };
+    return kind;
+  };
+  for (const t of types) if (!hasResKind(t)) registerResKind(lazy(t));
+}

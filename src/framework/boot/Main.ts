@@ -3,9 +3,9 @@ import type { Engine } from "../../engine/Engine";
 import { ResType } from "../../engine/res/ResType";
 import type { Prefab } from "../../engine/view/Prefab";
 import "../../engine/view";
-import { attach3D } from "../../engine/d3";
+import { attach3D } from "../../engine/d3/ticker3D";
+import { registerLazy3DKinds } from "../../engine/lazy3D";
 import { attachSkeletons } from "../../engine/skeleton";
-import "../../engine/particles";
 import { QVAdapter } from "./QVAdapter";
 import { Logger } from "../core/Logger";
 import { GameConfig } from "./GameConfig";
@@ -31,6 +31,8 @@ export class Main {
     this.engine = opts.startEngine(GameConfig.width, GameConfig.height);
     // The heroine's models, the skeleton sprites and the effects load at start-up, before any screen shows them.
     attach3D(this.engine.loop);
+    // three.js comes with the first 3D file asked for, not with the page's first script.
+    registerLazy3DKinds();
     attachSkeletons(this.engine.loop);
     new QVAdapter(this.engine.loader);
     this.engine.loader.load(VERSION_MAP_FILE, ResType.JSON, (map: unknown) => {

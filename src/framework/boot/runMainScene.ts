@@ -1,6 +1,6 @@
 import { Logger } from "../core/Logger";
 import type { PanelClass } from "../panel/mgrPanel";
-import { mgrScene, type SceneClass } from "../scene/mgrScene";
+import { mgrScene, type SceneEntry } from "../scene/mgrScene";
 import { UIRoot } from "../script/extensions/component/UIRoot";
 import { ComingSoonView } from "./ComingSoonView";
 
@@ -9,14 +9,17 @@ const LAYER_COUNT = 6;
 const UI_LAYER = 1;
 
 interface MainSceneEntry {
-  scene: SceneClass;
+  scene: SceneEntry;
   loading?: PanelClass;
 }
 
 let entry: MainSceneEntry | null = null;
 
-/** The game names its main scene and boot loading panel here before the boot; the framework cannot know them. */
-export function setMainScene(scene: SceneClass, loading?: PanelClass): void {
+/**
+ * The game names its main scene and boot loading panel here before the boot; the framework cannot
+ * know them. A lazy scene's code is fetched behind the loading panel.
+ */
+export function setMainScene(scene: SceneEntry, loading?: PanelClass): void {
   entry = { scene, loading };
 }
 

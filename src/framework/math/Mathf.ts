@@ -1,7 +1,17 @@
-import { Vector3 } from "three";
+import type { Vector3 } from "three";
+import { loaded3D } from "../../engine/lazy3D";
 import { Point, Rectangle } from "../../engine/display/geom";
 
 const LOG10 = Math.log(10);
+
+let vec3s: { one: Vector3; four: readonly Vector3[] } | null = null;
+function vec3Scratch(): { one: Vector3; four: readonly Vector3[] } {
+  if (vec3s) return vec3s;
+  const V = loaded3D()?.Vector3;
+  if (!V) throw new Error("Mathf: the 3D scratch vectors are asked for before the 3D part is loaded");
+  vec3s = { one: new V(), four: [new V(), new V(), new V(), new V()] };
+  return vec3s;
+}
 
 /** The game's maths; every random number of the game comes from here. Integer draws start at 1. */
 export class Mathf {
@@ -13,8 +23,13 @@ export class Mathf {
   static readonly TEMP_POINT = new Point();
   static readonly TEMP_POINTS: readonly Point[] = [new Point(), new Point(), new Point(), new Point()];
   static readonly TempRect = new Rectangle();
-  static readonly TEMP_VEC3 = new Vector3();
-  static readonly TEMP_VEC3S: readonly Vector3[] = [new Vector3(), new Vector3(), new Vector3(), new Vector3()];
+  /** Of the 3D part's vector type, so made once that part is loaded (only 3D code asks for them). */
+  static get TEMP_VEC3(): Vector3 {
+    return vec3Scratch().one;
+  }
+  static get TEMP_VEC3S(): readonly Vector3[] {
+    return vec3Scratch().four;
+  }
   static readonly roundPower10Double: readonly number[] = Array.from({ length: 16 }, (_, i) => 10 ** i);
 
   /** () a real in [0, 1); (n) an integer 1..n; (a, b) an integer a..b. */

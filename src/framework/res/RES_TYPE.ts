@@ -1,4 +1,4 @@
-import { PARTICLES_RES_TYPE } from "../../engine/particles/kind";
+import { PARTICLES_RES_TYPE } from "../../engine/particles/PARTICLES_RES_TYPE";
 import { ResType } from "../../engine/res/ResType";
 import { SKELETON_RES_TYPE } from "../../engine/skeleton/SkeletonTemplate";
 

@@ -19,7 +19,8 @@ const GROUPS: ResGroup[] = ["prefab", "2d", "3d"];
 
 /**
  * A one-shot batch: prefabs one after another, 2D and 3D files in one engine batch each, then the
- * steps one frame apart; one progress fraction and exactly one completion.
+ * steps one frame apart (or straight after each other where a step needs no frame); one progress
+ * fraction and exactly one completion.
  */
 export class ResLoader {
   isLoaded = false;
@@ -28,6 +29,8 @@ export class ResLoader {
   _urls: ResRequest[] = [];
   _urlData: Record<ResGroup, ResRequest[]> = { prefab: [], "2d": [], "3d": [] };
   _calls: LoadStep[] = [];
+  /** Per step: whether the next step waits a frame after it (the default) or follows at once. */
+  _callFrames: boolean[] = [];
   _callCount = 0;
   _resStartTime = 0;
   _callStartTime = 0;
@@ -47,8 +50,10 @@ export class ResLoader {
     Logger.debug("ResLoader add:", list, type);
   }
 
-  addCall(step: LoadStep): void {
+  /** `frame` false: the next step starts as soon as this one is done, without waiting for a frame. */
+  addCall(step: LoadStep, frame = true): void {
     this._calls.push(step);
+    this._callFrames.push(frame);
   }
 
   setLoadingCallback(complete: (ok: boolean) => void, progress?: (fraction: number) => void): void {
@@ -109,6 +114,7 @@ export class ResLoader {
     this._urls = [];
     this._urlData = { prefab: [], "2d": [], "3d": [] };
     this._calls = [];
+    this._callFrames = [];
     this._completeCallback = undefined;
     this._progressCallback = () => {};
   }
@@ -206,7 +212,8 @@ export class ResLoader {
     const next = () => {
       if (called) return;
       called = true;
-      Timer.callLaterFrame(1, () => this.runStep(i + 1));
+      if (this._callFrames[i] === false) this.runStep(i + 1);
+      else Timer.callLaterFrame(1, () => this.runStep(i + 1));
     };
     try {
       this._calls[i](next);

@@ -1,5 +1,6 @@
 import { BASE_MSG } from "../core/BASE_MSG";
 import { Logger } from "../core/Logger";
+import { Timer } from "../core/Timer";
 import { _G } from "../core/_G";
 import { _mgrBase } from "../mgr/_mgrBase";
 import { mgrPanel, type PanelClass } from "../panel/mgrPanel";
@@ -7,6 +8,16 @@ import type { ResLoader } from "../res/ResLoader";
 import type { SceneBase } from "./SceneBase";
 
 export type SceneClass = new () => SceneBase;
+
+/** A scene whose code is fetched when its run starts, once the loading panel is on screen. */
+export interface LazyScene {
+  readonly sceneName: string;
+  load(): Promise<SceneClass>;
+}
+
+export type SceneEntry = SceneClass | LazyScene;
+
+const isLazy = (s: SceneEntry): s is LazyScene => typeof (s as LazyScene).load === "function";
 
 /** Sent with a `SceneLoadFail` when a run could not start its scene; the run may then be retried. */
 export const SCENE_LOAD_FAIL = "SCENE_LOAD_FAIL";
@@ -19,7 +30,7 @@ export interface SceneLoadFail {
 }
 
 interface Run {
-  scene: SceneClass;
+  scene: SceneEntry;
   loading: PanelClass | undefined;
   params: unknown;
 }
@@ -37,6 +48,8 @@ export class mgrScene extends _mgrBase {
   /** The last run that failed, kept for `retry`. */
   static failedRun: Run | null = null;
   private static current: Run | null = null;
+  /** A lazy scene's code on its way (headless runs wait for it between frames). */
+  static fetching: Promise<unknown> | null = null;
   private static runId = 0;
 
   static get isBusy(): boolean {
@@ -45,7 +58,7 @@ export class mgrScene extends _mgrBase {
 
   static override onload(): void {}
 
-  static runScene(scene: SceneClass, loading?: PanelClass, params: unknown = null): void {
+  static runScene(scene: SceneEntry, loading?: PanelClass, params: unknown = null): void {
     Logger.log("mgrScene startRun.");
     if (mgrScene._isBusy) {
       Logger.error("mgr scene is busy");
@@ -57,7 +70,9 @@ export class mgrScene extends _mgrBase {
     mgrScene.current = run;
     const id = ++mgrScene.runId;
     const go = (): void => {
-      if (id === mgrScene.runId) mgrScene.startLoading(scene, params);
+      if (id !== mgrScene.runId) return;
+      if (isLazy(scene)) mgrScene.fetchScene(scene, id, params);
+      else mgrScene.startLoading(scene, params);
     };
     if (!loading) {
       go();
@@ -75,6 +90,31 @@ export class mgrScene extends _mgrBase {
     if (!run || mgrScene._isBusy) return false;
     mgrScene.runScene(run.scene, run.loading, run.params);
     return true;
+  }
+
+  /** The panel is drawn one frame before the scene's code is asked for, so the page shows it first. */
+  private static fetchScene(scene: LazyScene, id: number, params: unknown): void {
+    Timer.callLaterFrame(1, () => {
+      if (id !== mgrScene.runId) return;
+      let loading: Promise<SceneClass>;
+      try {
+        loading = scene.load();
+      } catch (e) {
+        loading = Promise.reject(e);
+      }
+      mgrScene.fetching = loading.then(
+        (cls) => {
+          mgrScene.fetching = null;
+          if (id === mgrScene.runId) mgrScene.startLoading(cls, params);
+        },
+        (e: unknown) => {
+          mgrScene.fetching = null;
+          if (id !== mgrScene.runId) return;
+          Logger.error(`mgrScene: the code of scene ${scene.sceneName} could not be fetched:`, Logger.getErrorStr(e));
+          mgrScene.fail();
+        },
+      );
+    });
   }
 
   static startLoading(sceneClass: SceneClass, params: unknown): void {
@@ -151,6 +191,7 @@ export class mgrScene extends _mgrBase {
     mgrScene.nextSceneparams = null;
     mgrScene.failedRun = null;
     mgrScene.current = null;
+    mgrScene.fetching = null;
     mgrScene.runId++;
   }
 
@@ -162,7 +203,7 @@ export class mgrScene extends _mgrBase {
     mgrScene.current = null;
     mgrScene.failedRun = run;
     mgrScene.runId++;
-    const notice: SceneLoadFail = { scene: run?.scene.name ?? "", message: LOAD_FAIL_TEXT };
+    const notice: SceneLoadFail = { scene: run ? (isLazy(run.scene) ? run.scene.sceneName : run.scene.name) : "", message: LOAD_FAIL_TEXT };
     _G.sendMsg(SCENE_LOAD_FAIL, notice);
   }
 }

@@ -34,6 +34,28 @@ describe("ResLoader steps", () => {
     expect(r.isLoaded).toBe(true);
   });
 
+  it("a step that needs no frame is followed at once; one that waits for a load is followed when it lands", () => {
+    const r = new ResLoader();
+    const ran: [string, number][] = [];
+    let later: (() => void) | null = null;
+    r.addCall((next) => { ran.push(["a", fx.ft.frame]); next(); }, false);
+    r.addCall((next) => { ran.push(["b", fx.ft.frame]); later = next; }, false);
+    r.addCall((next) => { ran.push(["c", fx.ft.frame]); next(); });
+    r.addCall((next) => { ran.push(["d", fx.ft.frame]); next(); }, false);
+    const w = watch(r);
+    r.loadAll();
+    expect(ran).toEqual([["a", 0], ["b", 0]]);
+    fx.ft.advance(16 * 3);
+    expect(w.done).toEqual([]);
+    later!();
+    // c waits a frame after itself, d does not.
+    expect(ran.slice(2)).toEqual([["c", 3]]);
+    fx.ft.advance(16 * 2);
+    expect(ran.slice(3)).toEqual([["d", 4]]);
+    expect(w.progress).toEqual([0.8, 0.85, 0.9, 0.95, 1]);
+    expect(w.done).toEqual([true]);
+  });
+
   it("a step that never continues leaves the batch unfinished; a throwing step ends it with false", () => {
     const stuck = new ResLoader();
     stuck.addCall(() => {});

@@ -123,6 +123,39 @@ describe("a scene that fails to start", () => {
     expect(loading()).toBeNull();
   });
 
+  it("a scene fetched on demand: asked for once its loading panel is drawn; a failed fetch offers the retry, which fetches again", async () => {
+    plan = { urls: [], steps: 0, throwOnBuild: false };
+    let fetches = 0;
+    let offline = true;
+    const lazy = {
+      sceneName: "TestScene",
+      load: async () => {
+        fetches++;
+        if (offline) throw new Error("offline");
+        return TestScene;
+      },
+    };
+    mgrScene.runScene(lazy, PanelBootLoading, "p");
+    expect(fetches).toBe(0);
+    await w.settle();
+    w.run(50);
+    await w.settle();
+    expect(fetches).toBe(1);
+    expect(w.errors.mock.calls.some((c) => String(c[0]).includes("TestScene could not be fetched"))).toBe(true);
+    expect(log.at(-1)).toBe("fail busy=false");
+    expect(loading()!.btnRetry!.visible).toBe(true);
+
+    offline = false;
+    expect(mgrScene.retry()).toBe(true);
+    await w.settle();
+    w.run(50);
+    await w.settle();
+    w.run(50);
+    expect(fetches).toBe(2);
+    expect(log.at(-1)).toBe("enter:p busy=false");
+    expect(mgrScene.runningScene).toBeInstanceOf(TestScene);
+  });
+
   it("retry does nothing while a run is under way or when nothing failed", () => {
     expect(mgrScene.retry()).toBe(false);
   });

@@ -1,4 +1,3 @@
-import { unwired } from "../../../framework/core/link";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
@@ -26,6 +25,7 @@ import { mgrDailyQuest } from "../daily/mgrDailyQuest";
 import { QUEST_AWARD_FINISH, QuestDailyItem } from "../daily/QuestDailyItem";
 import { QuestItem } from "./QuestItem";
 import { QUEST_TYPE } from "./QUEST_TYPE";
+import { type OrdersTab, questLinks } from "./questLinks";
 
 const AD_COMMIT = "commit_quest";
 const AD_BOX = "free_box";
@@ -49,18 +49,7 @@ interface AdvResult {
 }
 
 /** The quest book: achievements, the daily quests with their boxes, and the current order. */
-/** What the orders tab is to the quest book: shown on its tab, beaten every half second. */
-export interface OrdersTab {
-  select(): void;
-  tick(): void;
-  onCancel: () => void;
-  dispose(): void;
-}
-
-/** Builds the orders tab over the book's third content node; the phone's orders fill it in. */
-export const questLinks = {
-  ordersTab: unwired<[Sprite], OrdersTab | null>("questLinks.ordersTab", null),
-};
+export { questLinks, type OrdersTab } from "./questLinks";
 
 const ORDER_BEAT = 0.5;
 

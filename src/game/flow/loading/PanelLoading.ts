@@ -7,6 +7,7 @@ import { Timer } from "../../../framework/core/Timer";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { LOAD_FAIL_TEXT, mgrScene, SCENE_LOAD_FAIL, type SceneLoadFail } from "../../../framework/scene/mgrScene";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import { keepFitted } from "../../../framework/panel/screenFitted";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrSdk, MSG_SDK_BASE_CHANNEL_INFO_CHANGED } from "../../../platform/mgrSdk";
 import { PanelAgeTip } from "./PanelAgeTip";
@@ -67,10 +68,15 @@ export class PanelLoading extends PanelLoadingBase {
   }
 
   override fitUi(): void {
-    // The picture fills any screen shape; the texts keep the design's places.
-    this.resNode?.size(_G.canvasWidth, _G.canvasHeight);
+    // The picture fills any screen shape, also after the window changes; the texts keep the design's places.
+    const res = this.resNode;
     const bg = this.getChildSprite("bg");
-    bg?.size(_G.canvasWidth, _G.canvasHeight);
+    const fill = () => {
+      res?.size(_G.canvasWidth, _G.canvasHeight);
+      bg?.size(_G.canvasWidth, _G.canvasHeight);
+    };
+    if (res) keepFitted(res, fill);
+    else fill();
     // The picture is opaque and fills the screen: the main screen under it need not be drawn.
     if (bg) bg.opaqueCover = true;
     PanelBase.anchorTop(this.top);

@@ -48,7 +48,8 @@ export class SceneMain extends SceneBase {
     loader.add("res/prefab/AwardItem.json", RES_TYPE.PREFAB2D);
     loader.add("res/cfg/3dConfig.txt", RES_TYPE.TEXT);
     loader.add(MAIN_RES, RES_TYPE.PREFAB2D);
-    this.steps().forEach(([name, run], i) => loader.addCall(guarded(i, name, run)));
+    // Each call waits for what it needs by itself (a load, a poll), so none waits a frame for nothing.
+    this.steps().forEach(([name, run], i) => loader.addCall(guarded(i, name, run), false));
     return loader;
   }
 
@@ -168,7 +169,12 @@ export class SceneMain extends SceneBase {
   }
 }
 
+/** Goes on at once when `ready` already holds, else looks again every POLL_S. */
 function poll(ready: () => boolean, next: () => void): void {
+  if (ready()) {
+    next();
+    return;
+  }
   Timer.callLoop(
     POLL_S,
     (t) => {

@@ -1,8 +1,10 @@
 import { setMainScene } from "../../../framework/boot/runMainScene";
 import { PanelLoading } from "../loading/PanelLoading";
-import { SceneMain } from "./SceneMain";
 
-/** Names the game's main scene and its boot loading screen to the framework's hand-over. */
+/**
+ * Names the game's main scene and its boot loading screen to the framework's hand-over. The scene
+ * brings in the whole game, so its code is fetched once the loading screen shows.
+ */
 export function installMainScene(): void {
-  setMainScene(SceneMain, PanelLoading);
+  setMainScene({ sceneName: "SceneMain", load: () => import("./SceneMain").then((m) => m.SceneMain) }, PanelLoading);
 }

@@ -9,7 +9,7 @@ import { UIToggle } from "../../../../src/framework/script/extensions/component/
 import { ModuleLocker } from "../../../../src/game/flow/guide/ModuleLocker";
 import { LockType } from "../../../../src/game/flow/guide/ModuleName";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
-import { debugHooks } from "../../../../src/game/flow/scene/wiring/wireDebug";
+import { debugHooks } from "../../../../src/game/flow/scene/wiring/debugParts";
 import { findUi } from "../../../../src/game/flow/guide/findUi";
 import { AddGuide, GuideScript } from "../../../../src/game/flow/guide/GuideScript";
 import { GUIDE_ALL_FINISH, KEY_GUIDE_DATA, mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";

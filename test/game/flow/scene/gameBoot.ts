@@ -6,11 +6,13 @@ import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/stor
 import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
 import { boot } from "../../../../src/framework/boot/boot";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrScene } from "../../../../src/framework/scene/mgrScene";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { installMainScene } from "../../../../src/game/flow/scene/installMainScene";
+import { lazyFetches } from "../../../../src/game/flow/scene/wiring/lazyScreens";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
 
@@ -81,6 +83,10 @@ export class GameBoot {
       // File reads are real I/O: they land before the next frame, so a frame budget does not
       // depend on how loaded the machine is.
       for (let w = 0; w < 100 && this.engine.loader.loadingCount > 0; w++) await new Promise((r) => setTimeout(r, 1));
+      // So is the main scene's code, fetched behind the loading screen.
+      if (mgrScene.fetching) await mgrScene.fetching;
+      const screens = lazyFetches();
+      if (screens) await screens;
     }
     if (until && !until()) throw new Error("the condition never came");
   }

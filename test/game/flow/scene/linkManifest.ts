@@ -20,7 +20,7 @@ import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
 import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
 import { mgrMaterial } from "../../../../src/game/avatar/d3/mgrMaterial";
-import { debugAvatarParts, debugGameScreens, debugHooks } from "../../../../src/game/flow/scene/wiring/wireDebug";
+import { debugAvatarParts, debugGameScreens, debugHooks } from "../../../../src/game/flow/scene/wiring/debugParts";
 import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
 
 export interface LinkRow {

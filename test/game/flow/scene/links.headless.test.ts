@@ -9,10 +9,13 @@ import { PanelMoreGame } from "../../../../src/platform/promo/PanelMoreGame";
 import { PanelMainShare } from "../../../../src/platform/share/PanelMainShare";
 import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
+import { lazyScreenModules, loadLazyScreens } from "../../../../src/game/flow/scene/wiring/lazyScreens";
+import { PanelBase } from "../../../../src/framework/panel/PanelBase";
 import { GameBoot } from "./gameBoot";
 import { DEBUG_SCREENS, DEBUG_SCREENS_LATER, FILLED_ELSEWHERE, HUD_SCREENS, LINKS, readDebugScreen, readHud, readShop, SHOP_SCREENS } from "./linkManifest";
 
 const game = new GameBoot();
+let lazyLoaded: unknown[] = [];
 const wiringLines: string[] = [];
 
 beforeAll(async () => {
@@ -31,6 +34,8 @@ beforeAll(async () => {
   await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible);
   await game.tap(game.find("cc_btnStartGame")!);
   await game.frames(120);
+  // Screens fetched on first opening fill their links when they arrive.
+  lazyLoaded = await loadLazyScreens();
 }, 60_000);
 
 afterAll(() => {
@@ -50,6 +55,15 @@ describe("the booted game fills every link at start-up", () => {
 
   it.each(SHOP_SCREENS)("the shop opens %s", (name) => {
     expect(readShop(name)).toBe(true);
+  });
+
+  it("fetches every screen left to its first opening, each module holding the screen of its name", () => {
+    const names = lazyScreenModules().map((m) => m.name);
+    expect(names.length).toBe(lazyLoaded.length);
+    lazyLoaded.forEach((mod, i) => {
+      const screen = (mod as Record<string, unknown> | null)?.[names[i]!];
+      expect(typeof screen === "function" && (screen as { prototype: unknown }).prototype instanceof PanelBase, names[i]).toBe(true);
+    });
   });
 
   it("lists every link that starts out unwired", () => {

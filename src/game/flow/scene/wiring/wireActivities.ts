@@ -1,7 +1,6 @@
 // The activities' links the start-up fills.
 import type { Sprite } from "../../../../engine/display/Sprite";
 import { mgrPanel } from "../../../../framework/panel/mgrPanel";
-import { PanelEgg } from "../../../activities/egg/PanelEgg";
 import { PanelLetter } from "../../../activities/egg/PanelLetter";
 import { PanelTravel } from "../../../activities/level/PanelTravel";
 import { mgrPhone } from "../../../activities/phone/mgrPhone";
@@ -10,9 +9,8 @@ import { PhoneEventNode } from "../../../activities/phone/PhoneEventNode";
 import { phoneScreens } from "../../../activities/phone/PhoneScreens";
 import { mgrPvp } from "../../../activities/pvp/mgrPvp";
 import { PanelPvpOver } from "../../../activities/pvp/PanelPvpOver";
-import { PanelQuest, questLinks } from "../../../activities/quest/PanelQuest";
-import { PanelQuestMain } from "../../../activities/quest/PanelQuestMain";
 import { PanelShow } from "../../../activities/show/PanelShow";
+import { questLinks } from "../../../activities/quest/questLinks";
 import { mgrRank } from "../../../activities/rank/mgrRank";
 import { mgrSzz } from "../../../activities/show/mgrSzz";
 import { PanelSign } from "../../../activities/sign/PanelSign";
@@ -20,6 +18,12 @@ import { PanelTalk, type TalkContext } from "../../../activities/talk/PanelTalk"
 import { roomLinks } from "../../../avatar/room/roomLinks";
 import { ShopPanels } from "../../../shop/ShopPanels";
 import { HudNeighbours } from "../../hud/HudNeighbours";
+import { lazyModule, lazyOpener } from "./lazyScreens";
+
+// Opened only from a button or a message, so fetched on first opening.
+const quest = lazyModule("PanelQuest", () => import("../../../activities/quest/PanelQuest"));
+const questMain = lazyModule("PanelQuestMain", () => import("../../../activities/quest/PanelQuestMain"));
+const egg = lazyModule("PanelEgg", () => import("../../../activities/egg/PanelEgg"));
 
 export function wireActivities(): void {
   wireActivityScreens();
@@ -41,12 +45,12 @@ function wireActivityLoops(): void {
 /** The activities' screens the HUD and the shop open by name, their red dots, and the phone's screens. */
 function wireActivityScreens(): void {
   ShopPanels.register("PanelTalk", (ctx) => mgrPanel.openPanel(PanelTalk, ctx as TalkContext));
-  ShopPanels.register("PanelEgg", () => mgrPanel.openPanel(PanelEgg));
+  ShopPanels.register("PanelEgg", lazyOpener(egg, (m) => mgrPanel.openPanel(m.PanelEgg)));
   ShopPanels.register("PanelLetter", () => mgrPanel.openPanel(PanelLetter));
   HudNeighbours.registerScreen("PanelTravel", (gid) => mgrPanel.openPanel(PanelTravel, gid));
   HudNeighbours.registerScreen("PanelSign", () => mgrPanel.openPanel(PanelSign));
-  HudNeighbours.registerScreen("PanelQuest", (tab) => mgrPanel.openPanel(PanelQuest, tab));
-  HudNeighbours.registerScreen("PanelQuestMain", () => mgrPanel.openPanel(PanelQuestMain));
+  HudNeighbours.registerScreen("PanelQuest", lazyOpener(quest, (m, tab) => mgrPanel.openPanel(m.PanelQuest, tab)));
+  HudNeighbours.registerScreen("PanelQuestMain", lazyOpener(questMain, (m) => mgrPanel.openPanel(m.PanelQuestMain)));
   HudNeighbours.registerScreen("PanelPvp", () => mgrPvp.openPanelPvp());
   HudNeighbours.registerScreen("PanelSzz", () => mgrSzz.openPanelSzz());
   HudNeighbours.registerScreen("PanelRank", (board) => mgrRank.openPanelRank(Number(board) || 0));

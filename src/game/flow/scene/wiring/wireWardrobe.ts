@@ -12,7 +12,6 @@ import { mgrSzz } from "../../../activities/show/mgrSzz";
 import { PanelSign } from "../../../activities/sign/PanelSign";
 import { PanelTalk } from "../../../activities/talk/PanelTalk";
 import { mgrPart } from "../../../avatar/mgrPart";
-import { PanelHandbook } from "../../../avatar/handbook/PanelHandbook";
 import { PanelSuitDetail } from "../../../avatar/handbook/PanelSuitDetail";
 import { hasSuitAward } from "../../../avatar/handbook/suitOrder";
 import { PanelPartInfo } from "../../../avatar/PanelPartInfo";
@@ -22,18 +21,18 @@ import { PanelRoom } from "../../../avatar/room/PanelRoom";
 import { roomLinks } from "../../../avatar/room/roomLinks";
 import { PanelPartGet } from "../../../avatar/shop/PanelPartGet";
 import { PanelShop } from "../../../avatar/shop/PanelShop";
-import { PanelPopular } from "../../../avatar/trend/PanelPopular";
 import { ShopPanels } from "../../../shop/ShopPanels";
 import { World } from "../../../shop/world/World";
 import { mgrAlert } from "../../alert/mgrAlert";
 import { HudNeighbours } from "../../hud/HudNeighbours";
 import { PanelWait } from "../../loading/PanelWait";
+import { lazyModule, lazyOpener } from "./lazyScreens";
 
-const HUD_SCREENS: [string, PanelClass][] = [
-  ["PanelShop", PanelShop],
-  ["PanelHandbook", PanelHandbook],
-  ["PanelPopular", PanelPopular],
-];
+const HUD_SCREENS: [string, PanelClass][] = [["PanelShop", PanelShop]];
+
+// Opened only from the HUD by name, so fetched on first opening.
+const handbook = lazyModule("PanelHandbook", () => import("../../../avatar/handbook/PanelHandbook"));
+const popular = lazyModule("PanelPopular", () => import("../../../avatar/trend/PanelPopular"));
 
 export function wireWardrobe(): void {
   mgrPart.panelRoomClass = PanelRoom;
@@ -64,4 +63,6 @@ export function wireWardrobe(): void {
 
   HudNeighbours.checks.handbook = hasSuitAward;
   for (const [name, cls] of HUD_SCREENS) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
+  HudNeighbours.registerScreen("PanelHandbook", lazyOpener(handbook, (m, ctx) => mgrAlert.openPanelLoading(m.PanelHandbook, ctx)));
+  HudNeighbours.registerScreen("PanelPopular", lazyOpener(popular, (m, ctx) => mgrAlert.openPanelLoading(m.PanelPopular, ctx)));
 }
