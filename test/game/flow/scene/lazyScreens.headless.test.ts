@@ -4,6 +4,7 @@ import { PanelBase } from "../../../../src/framework/panel/PanelBase";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { PanelWait } from "../../../../src/game/flow/loading/PanelWait";
 import { lazyModule, lazyOpener, lazyScreenModules } from "../../../../src/game/flow/scene/wiring/lazyScreens";
+import type * as QuestModule from "../../../../src/game/activities/quest/PanelQuest";
 import { GameBoot } from "./gameBoot";
 
 const game = new GameBoot();
@@ -34,7 +35,7 @@ describe("a screen fetched on its first opening", () => {
     await game.tap(game.find("cc_btnQuest")!);
     expect(covers.mock.calls.map((c) => c[0])).toContain(PanelWait);
     covers.mockRestore();
-    const mod = quest().loaded() as typeof import("../../../../src/game/activities/quest/PanelQuest") | null;
+    const mod = quest().loaded() as typeof QuestModule | null;
     expect(mod).not.toBeNull();
     await game.frames(120, () => !!mgrPanel.findPanel(mod!.PanelQuest)?.isLoaded && !cover());
     expect(errors).toEqual([]);
