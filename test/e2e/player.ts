@@ -55,22 +55,17 @@ export const tapBox = (page: Page, b: NodeBox): Promise<void> => page.touchscree
  */
 export async function closeAd(page: Page): Promise<boolean> {
   let closed = false;
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 4; i++) {
     const up = await names(page);
-    if (up.includes("PanelNotice")) {
-      const ok = await controlBox(page, "PanelNotice", "cc_btnOk");
-      if (ok) {
-        await tapBox(page, ok);
-        closed = true;
-        await page.waitForTimeout(600);
-        continue;
-      }
-    }
-    if (!up.includes("PanelNativeAdv")) return closed;
-    const close = await page.evaluate(() => {
-      const probe = (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe;
-      return probe.controls("PanelNativeAdv").find((c) => c.path.endsWith("cc_btnClose"))?.rect ?? null;
-    });
+    // the ad comes over everything, the notice among it under the ad
+    const close = up.includes("PanelNativeAdv")
+      ? await page.evaluate(() => {
+          const probe = (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe;
+          return probe.controls("PanelNativeAdv").find((c) => c.path.endsWith("cc_btnClose"))?.rect ?? null;
+        })
+      : up.includes("PanelNotice")
+        ? await controlBox(page, "PanelNotice", "cc_btnOk")
+        : null;
     if (!close) return closed;
     await tapBox(page, close);
     closed = true;
