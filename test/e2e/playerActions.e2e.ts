@@ -3,7 +3,7 @@
 // wheel spun. Each grant is checked in the stored record once, and again after a reload.
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, itemCount, leaveItemPanel, names, openPlayer, tapBox, tapOn, controlBox, ownErrors, ownMissing, record, reloadGame, shown, startGame, tapWhenShown, texts, until } from "./player";
+import { closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const DIAMONDS = "1000";
@@ -26,7 +26,6 @@ function changedItems(a: Record<string, number>, b: Record<string, number>): Rec
   return out;
 }
 
-
 describe("sign-in and the daily quest by taps", () => {
   it("claims day 1 once, shows it claimed on reopening and after a reload, and claims the sign-in daily quest once", async () => {
     const s = await openPlayer(env);
@@ -44,8 +43,6 @@ describe("sign-in and the daily quest by taps", () => {
     await page.waitForTimeout(300);
     // day 1 is 10 diamonds, in the stored record before the item panel shows them
     expect(await itemCount(page, DIAMONDS)).toBe(before + 10);
-    // day 1 is 10 diamonds, written before it is shown
-    expect(await itemCount(page, DIAMONDS)).toBe(before + 10);
     await screenshot(page, "actions-sign-claimed");
     await leaveItemPanel(page);
     await until(page, "the sign-in screen closed", async () => !(await names(page)).includes("PanelSign"));
@@ -56,7 +53,7 @@ describe("sign-in and the daily quest by taps", () => {
     await page.waitForTimeout(1200);
     await closeAd(page);
     await screenshot(page, "actions-sign-reopened");
-    expect(await shown(page, "cc_btnGet")).toBe(false);
+    expect(await controlBox(page, "PanelSign", "cc_btnGet")).toBeNull();
     expect(await itemCount(page, DIAMONDS)).toBe(before + 10);
     // with the part's video on offer the screen is left by its give-up button
     await tapOn(page, "PanelSign", "cc_btnCancel2");
@@ -99,7 +96,7 @@ describe("sign-in and the daily quest by taps", () => {
     await page.waitForTimeout(1200);
     await closeAd(page);
     await screenshot(page, "actions-sign-after-reload");
-    expect(await shown(page, "cc_btnGet")).toBe(false);
+    expect(await controlBox(page, "PanelSign", "cc_btnGet")).toBeNull();
     expect(await itemCount(page, DIAMONDS)).toBe(before + 20);
     expect(ownMissing(s)).toEqual([]);
     expect(ownErrors(s)).toEqual([]);
@@ -149,7 +146,7 @@ describe("the build screen and the main quest by taps", () => {
     await until(page, "the build screen closed", async () => !(await names(page)).includes("PanelBuild"));
     expect(await itemCount(page, COINS)).toBe(coins1 - price);
 
-    // "升级服装区" is done: its claim grants its 300 coins once
+    // "升级服装区" is done: its claim grants its 300 coins, three times over by the video, once
     expect((await record(page)).quest_data?.m01?.state).toBe(QUEST_STATE.COMMITABLE);
     await tapWhenShown(page, "cc_btnMainQuest");
     await until(page, "the main quest", async () => (await names(page)).includes("PanelQuestMain"));
