@@ -184,6 +184,8 @@ export class mgrPhone extends _mgrBase {
     if (!q) return null;
     const granted = BaseFacade.mQuest.commit(q) ?? null;
     mgrPhone.orderIndex = mgrPhone.orderIndex + 1;
+    // stored with the claim: a restart in between would offer the claimed order again
+    FileRecord.flush();
     return granted;
   }
 

@@ -3,6 +3,7 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
+import { FileRecord } from "../../../framework/storage/FileRecord";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
@@ -161,6 +162,7 @@ export class PanelQuestMain extends PanelBase {
         return;
       }
       BaseFacade.mItem.addItem(first.itemId, first.count * (multiplier - 1), ITEM_CHANGE_REASON.ADV, "三倍任务");
+      FileRecord.flush();
       first.count *= multiplier;
     }
     mgrAlert.alertItems(granted.map((g) => ({ itemId: g.itemId, count: g.count })));

@@ -255,7 +255,8 @@ export class PanelPhoto extends PanelBase3D {
     if (this._textures.length === SHOTS) {
       this.showResult();
       mgrVideoRecorder.stopRecordGameVideo();
-      mgrAdv.dispatchAdv("enter_photo");
+      // as every panel's ads: no interstitial over a tutorial step (the travel step ends here)
+      if (!_G.isGuiding) mgrAdv.dispatchAdv("enter_photo");
     }
     const photo = new Sprite();
     photo.size(POSTER_W, POSTER_H);

@@ -13,6 +13,7 @@ import { mgrPanel, type OpenCallback, type PanelClass } from "../../../framework
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { ResLoader } from "../../../framework/res/ResLoader";
 import { mgrSound } from "../../../framework/sound/mgrSound";
+import { FileRecord } from "../../../framework/storage/FileRecord";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { mgrAdv } from "../../../platform/mgrAdv";
@@ -143,6 +144,8 @@ export class mgrAlert extends _mgrBase {
     let autoSell: boolean | undefined;
     if (isPart(row)) autoSell = BaseFacade.mItem.isOwned(item.itemId) || item.count > 1;
     BaseFacade.mItem.addItem(item.itemId, item.count, reason, param);
+    // a grant is in the stored record before its panel shows it: a page closed now keeps it
+    FileRecord.flush();
     mgrAlert.openPanelLoading(PanelItemGet, { item, bAdv: true, onClose, bVideo, autoSell });
   }
 

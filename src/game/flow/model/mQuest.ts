@@ -111,6 +111,8 @@ export class mQuest extends _mBase {
 
     if (row.statistics) this.report(row.statistics, "1");
     this.saveData();
+    // the claim and its payout are in the stored record before any screen shows them
+    FileRecord.flush();
     this.sendState(QUEST_STATE.FINISHED, row);
     const goals = BaseFacade.mGoal;
     goals.commit(BASE_ACTION_ID.QUEST_FINISH_COUNT, 1, note);
