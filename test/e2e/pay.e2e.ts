@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
+import { closeAd } from "./player";
 
 const env = useBrowser();
 
@@ -93,6 +94,8 @@ describe("buying the diamond pack on the web demo channel", () => {
     // player closes it and taps the price again; a tap that landed has paid, the next is not made.
     for (let i = 0; i < 5 && (await saved(page)).diamonds !== before.diamonds! + 60; i++) {
       await closeInterstitial(page);
+      // the notice that a special guest walked in may come over the offer too
+      await closeAd(page);
       await tapNode(page, "cc_btnBuy");
       await page.waitForTimeout(1500);
     }
