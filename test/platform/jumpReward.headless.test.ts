@@ -3,7 +3,6 @@ import { MemoryStore } from "../../src/engine/platform/storage";
 import { _G } from "../../src/framework/core/_G";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { mgrPanel } from "../../src/framework/panel/mgrPanel";
-import { PanelLoading } from "../../src/game/flow/loading/PanelLoading";
 import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
 import { PanelMoreGame } from "../../src/platform/promo/PanelMoreGame";
 import { KEY_JUMP_LEDGER } from "../../src/platform/promo/jumpRewardLedger";
@@ -71,19 +70,12 @@ beforeAll(async () => {
     }
     return send(name, data);
   });
-  game.start(store);
-  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
-  await game.tap(game.find("cc_btnStartGame")!);
-  await game.frames(30, () => !mgrPanel.findPanel(PanelLoading));
+  await game.startToMain(store);
   await game.frames(120);
   await game.skipTutorial();
 }, 90_000);
 
-afterAll(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  game.engine.dispose();
-});
+afterAll(() => game.end());
 
 describe("the reward for trying another game", () => {
   it("a tile tapped in 更多游戏 pays its diamonds once, saved before shown, and the list closes", async () => {

@@ -3,7 +3,6 @@ import { Point } from "../../../src/engine/display/geom";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { PanelMain } from "../../../src/game/flow/hud/PanelMain";
-import { PanelLoading } from "../../../src/game/flow/loading/PanelLoading";
 import { CustView } from "../../../src/game/shop/view/CustView";
 import { GameBoot } from "../flow/scene/gameBoot";
 
@@ -23,19 +22,12 @@ function barBottom(): number {
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
   for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  game.start();
-  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
-  await game.tap(game.find("cc_btnStartGame")!);
-  await game.frames(30, () => !mgrPanel.findPanel(PanelLoading));
+  await game.startToMain();
   await game.frames(120);
   await game.skipTutorial();
 }, 90_000);
 
-afterAll(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  game.engine.dispose();
-});
+afterAll(() => game.end());
 
 describe("customers' signs and the HUD's top bar", () => {
   it("a bubble dragged up under the bar is drawn below it, and goes back over the head when clear", async () => {

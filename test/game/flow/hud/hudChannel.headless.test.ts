@@ -10,7 +10,6 @@ import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
 import { PanelMainShare } from "../../../../src/platform/share/PanelMainShare";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
-import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
 import { PanelSetting } from "../../../../src/game/flow/setting/PanelSetting";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
@@ -52,19 +51,12 @@ beforeAll(async () => {
     starts.push(Date.now());
     start();
   });
-  game.start();
-  await game.frames(1500, () => !!game.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
-  await game.tap(game.find("cc_btnStartGame")!);
-  await game.frames(30, () => !mgrPanel.findPanel(PanelLoading));
+  await game.startToMain();
   await game.frames(120);
   await game.skipTutorial();
 }, 90_000);
 
-afterAll(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  game.engine.dispose();
-});
+afterAll(() => game.end());
 
 interface Box {
   x: number;
