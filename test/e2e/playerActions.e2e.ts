@@ -213,7 +213,8 @@ describe("the design house by taps", () => {
     await screenshot(page, "actions-shop-selected");
     const before = (await record(page)).items_data!;
     await tapOn(page, "PanelShop", "cc_btnBuy");
-    await until(page, "the coins paid", async () => (await itemCount(page, COINS)) !== 2000, 3000);
+    // paid and stored with the piece once the sewing machine has run, which takes longer on a busy machine
+    await until(page, "the coins paid", async () => (await itemCount(page, COINS)) !== 2000, 10000);
     const after = (await record(page)).items_data!;
     expect(after[COINS]).toBe(1500);
     const bought = Object.keys(after).filter((k) => k.startsWith("pml_") && (after[k] ?? 0) > (before[k] ?? 0));
