@@ -59,10 +59,12 @@ const FRESH = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 },
  * A fresh player past the first tutorial script, on the main screen; `record` adds to that save.
  * `at` starts the page's clock at that time (ms), as a player who comes back later finds it.
  */
-async function openMain(errors: string[], record: Record<string, unknown> = {}, at?: number): Promise<Page> {
+async function openMain(errors: string[], record: Record<string, unknown> = {}, at?: number, videos = false): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
   if (at !== undefined) await page.clock.install({ time: at });
-  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+  // the demo channel asks how each ad ends: with `videos` a plain video plays through
+  const yes = (m: string) => m === "是否允许启动游戏？" || (videos && m === "模拟广告 确定（成功） 取消（失败）");
+  page.on("dialog", (d) => void (yes(d.message()) ? d.accept() : d.dismiss()));
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("response", (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
@@ -100,8 +102,8 @@ async function tapFirst(page: Page, name: string): Promise<void> {
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
-/** Closes a native ad, or a one-time hint, that came over the screen by itself, if one did. */
-async function closeNativeAd(page: Page): Promise<void> {
+/** Closes a native ad, or a one-time hint, that came over the screen by itself, if one did; `hintOnly` leaves the ad. */
+async function closeNativeAd(page: Page, hintOnly = false): Promise<void> {
   for (let i = 0; i < 2; i++) {
     if ((await shownPanels(page)).includes("PanelNotice")) {
       // a hint that comes with a new kind of customer: the player reads it and taps 知道了
@@ -109,7 +111,7 @@ async function closeNativeAd(page: Page): Promise<void> {
       if (ok) await page.touchscreen.tap(ok.rect.x + ok.rect.width / 2, ok.rect.y + ok.rect.height / 2);
       await page.waitForTimeout(600);
     }
-    if (!(await shownPanels(page)).includes("PanelNativeAdv")) return;
+    if (hintOnly || !(await shownPanels(page)).includes("PanelNativeAdv")) return;
     // the ad's own close, not a close of the screen under it
     const close = (await probe<Control[]>(page, "controls", "PanelNativeAdv")).find((c) => c.path.endsWith("cc_btnClose"));
     if (close) await page.touchscreen.tap(close.rect.x + close.rect.width / 2, close.rect.y + close.rect.height / 2);
@@ -287,7 +289,7 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
       await tapFirst(page, b);
       await page.waitForTimeout(repeat ? 700 : 1500);
       await loaded(page);
-      if (panel !== "PanelNativeAdv") await closeNativeAd(page);
+      await closeNativeAd(page, panel === "PanelNativeAdv");
       if (await isShown(page, next)) break;
       if (!repeat) await page.waitForTimeout(8000);
       if (await isShown(page, next)) break;
@@ -369,7 +371,7 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
     const saved = await stored(first);
     await first.close();
     const items = saved.items_data as Record<string, number>;
-    const page = await openMain(errors, { ...saved, items_data: { ...items, [EXP]: 35 } });
+    const page = await openMain(errors, { ...saved, items_data: { ...items, [EXP]: 35 } }, undefined, true);
     try {
       // opening the clothes stand pays 10 experience: the shop reaches level 2
       await reach(page, "cc_btnBuild>cc_btnLvup", "PanelRedBags");
