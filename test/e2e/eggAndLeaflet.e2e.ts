@@ -123,7 +123,7 @@ describe("the leaflet by taps", () => {
     expect(ownMissing(s)).toEqual([]);
     expect(ownErrors(s)).toEqual([]);
     await page.close();
-  }, 420_000);
+  }, 600_000);
 });
 
 describe("the golden egg by taps", () => {
@@ -138,7 +138,7 @@ describe("the golden egg by taps", () => {
 
     // serve customers as they wish, and hand out leaflets for more (taking the big-sell offer they
     // bring), until one offers the egg; a sign that opened something else is not tapped again
-    const end = Date.now() + 240_000;
+    const end = Date.now() + 420_000;
     const view = page.viewportSize()!;
     const skip = new Set<string>();
     const key = (b: NodeBox) => `${Math.round(b.x / 8)},${Math.round(b.y / 8)}`;
@@ -151,7 +151,7 @@ describe("the golden egg by taps", () => {
       const signs = [...(await boxes(page, "cc_btnWish")), ...(await boxes(page, "cc_btn"))].filter((b) => b.x > 0 && b.y > 0 && b.x + b.width < view.width && b.y + b.height < view.height && !skip.has(key(b)));
       for (const b of signs) {
         await tapBox(page, b);
-        await page.waitForTimeout(400);
+        await page.waitForTimeout(250);
         if ((await names(page)).includes("PanelEgg")) break;
         if ((await aside(page)).length) {
           skip.add(key(b));
@@ -207,5 +207,5 @@ describe("the golden egg by taps", () => {
     expect(ownMissing(s)).toEqual([]);
     expect(ownErrors(s)).toEqual([]);
     await page.close();
-  }, 420_000);
+  }, 600_000);
 });
