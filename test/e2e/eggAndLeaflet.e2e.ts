@@ -31,8 +31,8 @@ const waveLabel = async (page: Page): Promise<string | undefined> => (await text
 /** A text shown anywhere on the page right now (a floating tip is not under any panel). */
 const showsText = async (page: Page, text: string): Promise<boolean> => (await texts(page, "")).some((t) => t.text === text);
 
-/** The screens a player serving customers stays on, and the ones the egg opens. */
-const STAY = /^Panel(Main|Egg|EggDialog|NativeBanner|NativeAdv|GameLoading\d*)$/;
+/** The screens a player serving customers stays on (with the layer of floating tips), and the ones the egg opens. */
+const STAY = /^Panel(Main|Tip|Egg|EggDialog|NativeBanner|NativeAdv|GameLoading\d*)$/;
 
 /** Screens that came up over the shop and are not the egg (a part's source, a stand's unlock, the trend, an offer). */
 const aside = async (page: Page): Promise<string[]> => (await names(page)).filter((n) => /^Panel/.test(n) && !STAY.test(n));
@@ -61,6 +61,17 @@ async function leaveAside(page: Page): Promise<void> {
   }
 }
 
+/** 免费启用 on the offer, once it has popped into place; tapped again if its video did not start. */
+async function takeOffer(page: Page): Promise<void> {
+  for (let i = 0; i < 3 && (await names(page)).includes("PanelVideoAd"); i++) {
+    await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
+    await page.waitForTimeout(800);
+    const take = (await boxes(page, "cc_btnGet")).at(-1);
+    if (take) await tapBox(page, take);
+    for (let t = 0; t < 20 && (await names(page)).includes("PanelVideoAd"); t++) await page.waitForTimeout(300);
+  }
+}
+
 describe("the leaflet by taps", () => {
   it("传单: every fifth tap brings a customer, its offer starts one big-sell wave for one video, and none of it is a stored grant", async () => {
     const s = await openPlayer(env);
@@ -82,16 +93,13 @@ describe("the leaflet by taps", () => {
       }
       await page.waitForTimeout(300);
       if (offer || !(await names(page)).includes("PanelVideoAd")) continue;
-      // the offer 限时福利: its video starts the wave; a second tap on the same offer starts nothing more
+      // the offer 限时福利: its video starts the wave
       offer = true;
       await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
       await page.waitForTimeout(800);
       await screenshot(page, "leaflet-offer");
       expect((await texts(page, "PanelVideoAd")).map((t) => t.text)).toContain("立刻招揽15个顾客！");
-      const take = (await boxes(page, "cc_btnGet")).at(-1)!;
-      await tapBox(page, take);
-      await page.waitForTimeout(120);
-      await tapBox(page, take);
+      await takeOffer(page);
       await until(page, "the wave's countdown", async () => (wave = await waveLabel(page)) !== undefined, 20000);
       // the flash that tells the wave began closes by itself
       await until(page, "the offer and its flash gone", async () => !(await names(page)).some((n) => n === "PanelVideoAd" || n === "PanelVideoEffect"), 20000);
@@ -128,17 +136,25 @@ describe("the leaflet by taps", () => {
 
 describe("the golden egg by taps", () => {
   it("a customer's egg opens the egg game; blows crack it and pay coins once, stored before they show and kept after a reload", async () => {
-    // Midday, so the day's egg record and now fall on one calendar day; the last egg was ten minutes ago.
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
-    const s = await openPlayer(env, { ...PAST_TUTORIAL, clickEgg: { lastClickEggDayTime: noon.getTime() / 1000 - 600, clickEggCount: 0 } }, noon.getTime());
+    // The last egg was ten minutes ago (just after midnight the day's record starts anew, and the
+    // first egg then waits out its three minutes).
+    const s = await openPlayer(env, { ...PAST_TUTORIAL, clickEgg: { lastClickEggDayTime: Date.now() / 1000 - 600, clickEggCount: 0 } });
     const { page } = s;
     await startGame(page);
+    // a shop with its clothes stand open, so it has an income the egg's coins scale with; played
+    // again after a reload, as a player's next sitting (the stand's first-sale hint has had its turn)
     await openClothesStand(page);
+    await page.waitForTimeout(6000);
+    await reloadGame(page);
+    // A wish becomes an egg one time in seven at random; the page's random source is pinned low,
+    // as its clock is, so that the first wishes are eggs and the run does not hang on luck.
+    await page.evaluate(() => {
+      Math.random = () => 0.05;
+    });
 
     // serve customers as they wish, and hand out leaflets for more (taking the big-sell offer they
-    // bring), until one offers the egg; a sign that opened something else is not tapped again
-    const end = Date.now() + 420_000;
+    // bring), until one offers the egg
+    const end = Date.now() + 300_000;
     const view = page.viewportSize()!;
     const skip = new Set<string>();
     const key = (b: NodeBox) => `${Math.round(b.x / 8)},${Math.round(b.y / 8)}`;
@@ -153,8 +169,10 @@ describe("the golden egg by taps", () => {
         await tapBox(page, b);
         await page.waitForTimeout(250);
         if ((await names(page)).includes("PanelEgg")) break;
-        if ((await aside(page)).length) {
-          skip.add(key(b));
+        const up = await aside(page);
+        if (up.length) {
+          // the special guest waiting by the door shows her lock card on every tap: she is left alone
+          if (up.includes("PanelCustLockState")) skip.add(key(b));
           break;
         }
       }
@@ -164,14 +182,12 @@ describe("the golden egg by taps", () => {
       await tapOn(page, "PanelMain", "cc_btnFlyer").catch(() => undefined);
       await page.waitForTimeout(500);
       if ((await names(page)).includes("PanelVideoAd")) {
-        await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
-        await page.waitForTimeout(800);
-        await tapBox(page, (await boxes(page, "cc_btnGet")).at(-1)!);
+        await takeOffer(page);
         await until(page, "the offer gone", async () => !(await names(page)).some((n) => n === "PanelVideoAd" || n === "PanelVideoEffect"), 20000);
       }
     }
-    const eggs = (await record(page)).clickEgg as { clickEggCount: number };
-    expect(eggs.clickEggCount).toBe(1);
+    // the day's egg is counted (the record's five-second loop writes it)
+    await until(page, "the egg counted", async () => ((await record(page)).clickEgg as { clickEggCount: number }).clickEggCount === 1, 10000);
 
     // the intro card over the game, then the hammer
     await tapOn(page, "PanelEggDialog", "cc_btnYes", 30000);

@@ -138,12 +138,15 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
   await page.touchscreen.tap(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
 }
 
-/** The offline-income card a player who was away finds first: taken plainly. */
+/** The offline-income card a player who was away finds first: taken plainly, or closed when it offers only the video. */
 async function leaveOffline(page: Page): Promise<void> {
   for (let i = 0; i < 20 && !(await shownPanels(page)).includes("PanelOffline"); i++) await page.waitForTimeout(500);
-  for (let i = 0; i < 4 && (await shownPanels(page)).includes("PanelOffline"); i++) {
+  for (let i = 0; i < 6 && (await shownPanels(page)).includes("PanelOffline"); i++) {
     await closeNativeAd(page);
-    await tapControl(page, "PanelOffline", "cc_btnGet");
+    await page.waitForTimeout(800);
+    const cs = (await probe<Control[]>(page, "controls", "PanelOffline")).filter((c) => c.rect.width > 0);
+    const leave = ["cc_btnGet", "cc_btnAdClose", "cc_btnClose"].map((n) => cs.find((c) => c.path.endsWith(n))).find((c) => c);
+    if (leave) await page.touchscreen.tap(leave.rect.x + leave.rect.width / 2, leave.rect.y + leave.rect.height / 2);
     await page.waitForTimeout(1500);
     await closeNativeAd(page);
     if ((await shownPanels(page)).includes("PanelItemGet")) await tapControl(page, "PanelItemGet", "cc_btnOk").catch(() => undefined);
