@@ -185,6 +185,8 @@ export interface SessionOptions {
   record?: object;
   /** The test's own listeners, put on before the page loads; they may add to the session's lists. */
   watch?: (page: Page, session: Session) => void;
+  /** Starts the page's clock at this time (ms since 1970) instead of now; it runs on from there. */
+  clock?: number;
   /** Waits until the page's script says it is up ("ready") or the main screen's script is ("main"). */
   until?: "ready" | "main";
 }
@@ -226,6 +228,7 @@ export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): P
     void (opts.dialog?.(d.message()) ? d.accept() : d.dismiss());
   });
   opts.watch?.(page, s);
+  if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
   if (opts.record) {
     await page.addInitScript(
       ([key, text]) => {

@@ -145,8 +145,9 @@ export const shown = async (page: Page, name: string): Promise<boolean> => (awai
  * native one is declined (it would come up over the screens at random and take the taps meant for
  * them). Console errors and warnings count, but those of other owners; so do missing files.
  */
-export const openPlayer = (env: BrowserEnv, rec: object = PAST_TUTORIAL): Promise<Session> =>
+export const openPlayer = (env: BrowserEnv, rec: object = PAST_TUTORIAL, clock?: number): Promise<Session> =>
   openSession(env, {
+    clock,
     console: ["error", "warning"],
     ignore: (t) => ELSEWHERE.test(t) || t.startsWith(NOT_FOUND),
     failedResponse: (status) => status === 404,

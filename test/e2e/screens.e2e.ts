@@ -55,10 +55,16 @@ const shownPanels = async (page: Page): Promise<string[]> => (await probe<string
 /** The save a fresh player has past the first tutorial script. */
 const FRESH = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } };
 
-/** A fresh player past the first tutorial script, on the main screen; `record` adds to that save. */
-async function openMain(errors: string[], record: Record<string, unknown> = {}): Promise<Page> {
+/**
+ * A fresh player past the first tutorial script, on the main screen; `record` adds to that save.
+ * `at` starts the page's clock at that time (ms), as a player who comes back later finds it.
+ */
+async function openMain(errors: string[], record: Record<string, unknown> = {}, at?: number, videos = false): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+  if (at !== undefined) await page.clock.install({ time: at });
+  // the demo channel asks how each ad ends: with `videos` a plain video plays through
+  const yes = (m: string) => m === "是否允许启动游戏？" || (videos && m === "模拟广告 确定（成功） 取消（失败）");
+  page.on("dialog", (d) => void (yes(d.message()) ? d.accept() : d.dismiss()));
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("response", (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
@@ -96,8 +102,8 @@ async function tapFirst(page: Page, name: string): Promise<void> {
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
-/** Closes a native ad, or a one-time hint, that came over the screen by itself, if one did. */
-async function closeNativeAd(page: Page): Promise<void> {
+/** Closes a native ad, or a one-time hint, that came over the screen by itself, if one did; `hintOnly` leaves the ad. */
+async function closeNativeAd(page: Page, hintOnly = false): Promise<void> {
   for (let i = 0; i < 2; i++) {
     if ((await shownPanels(page)).includes("PanelNotice")) {
       // a hint that comes with a new kind of customer: the player reads it and taps 知道了
@@ -105,11 +111,46 @@ async function closeNativeAd(page: Page): Promise<void> {
       if (ok) await page.touchscreen.tap(ok.rect.x + ok.rect.width / 2, ok.rect.y + ok.rect.height / 2);
       await page.waitForTimeout(600);
     }
-    if (!(await shownPanels(page)).includes("PanelNativeAdv")) return;
+    if (hintOnly || !(await shownPanels(page)).includes("PanelNativeAdv")) return;
     // the ad's own close, not a close of the screen under it
     const close = (await probe<Control[]>(page, "controls", "PanelNativeAdv")).find((c) => c.path.endsWith("cc_btnClose"));
     if (close) await page.touchscreen.tap(close.rect.x + close.rect.width / 2, close.rect.y + close.rect.height / 2);
     await page.waitForTimeout(600);
+  }
+}
+
+const RECORD = "record_game76";
+const EXP = "1005";
+
+/** The record as the game last stored it. */
+const stored = (page: Page): Promise<Record<string, unknown>> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "{}") as Record<string, unknown>, RECORD);
+
+/** Taps a panel's own tap target of that name (the last drawn), once it shows. */
+async function tapControl(page: Page, panel: string, name: string): Promise<void> {
+  await page.waitForFunction(
+    ([p, n]) => (window as unknown as { __probe: { controls(r: string): Control[] } }).__probe.controls(p!).some((c) => c.path.endsWith(n!) && c.rect.width > 0),
+    [panel, name] as const,
+    { timeout: 20000 },
+  );
+  await page.waitForTimeout(600);
+  const c = (await probe<Control[]>(page, "controls", panel)).filter((x) => x.path.endsWith(name) && x.rect.width > 0).at(-1)!;
+  await page.touchscreen.tap(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
+}
+
+/** The offline-income card a player who was away finds first: taken plainly, or closed when it offers only the video. */
+async function leaveOffline(page: Page): Promise<void> {
+  for (let i = 0; i < 20 && !(await shownPanels(page)).includes("PanelOffline"); i++) await page.waitForTimeout(500);
+  for (let i = 0; i < 6 && (await shownPanels(page)).includes("PanelOffline"); i++) {
+    await closeNativeAd(page);
+    await page.waitForTimeout(800);
+    const cs = (await probe<Control[]>(page, "controls", "PanelOffline")).filter((c) => c.rect.width > 0);
+    const leave = ["cc_btnGet", "cc_btnAdClose", "cc_btnClose"].map((n) => cs.find((c) => c.path.endsWith(n))).find((c) => c);
+    if (leave) await page.touchscreen.tap(leave.rect.x + leave.rect.width / 2, leave.rect.y + leave.rect.height / 2);
+    await page.waitForTimeout(1500);
+    await closeNativeAd(page);
+    if ((await shownPanels(page)).includes("PanelItemGet")) await tapControl(page, "PanelItemGet", "cc_btnOk").catch(() => undefined);
+    await page.waitForTimeout(800);
   }
 }
 
@@ -145,6 +186,29 @@ function overlaps(all: Control[]): string[] {
   return out;
 }
 
+/**
+ * The strips that lie over other screens: the native banner (its card and its close) and the
+ * more-games strip. Neither may cover a button of the screen under it; the more-games strip may not
+ * cover that screen's card either (a card as tall as the page is its backdrop).
+ */
+async function underStrips(page: Page, panel: string, shot: string): Promise<string[]> {
+  if (panel === "PanelNativeBanner") return [];
+  const out: string[] = [];
+  const banner = (await shownPanels(page)).includes("PanelNativeBanner")
+    ? (await probe<Control[]>(page, "controls", "PanelNativeBanner")).filter((c) => /cc_bg$|cc_btnClose$/.test(c.path) && c.rect.width > 2).map((c) => c.rect)
+    : [];
+  const strip = (await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects("MoreGameBanner"))).filter((r) => r.width > 2 && r.height > 2);
+  const buttons = (await probe<Control[]>(page, "controls", panel)).filter((c) => layerOf(c.path) === "screen" && !isBackdrop(c.rect) && c.rect.width > 2 && c.rect.height > 2);
+  for (const [what, rects] of [["the native banner", banner], ["the more-games strip", strip]] as const) {
+    for (const r of rects) for (const b of buttons) if (overlap(r, b.rect) > 0) out.push(`${shot}: ${what} covers the button ${b.path}${b.label ? ` "${b.label}"` : ""}`);
+  }
+  // the screen's own card: the last drawn card of that name that is not the banner's
+  const cards = (await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects("cc_bg"))).filter((r) => r.width > 2 && !banner.some((b) => Math.abs(b.x - r.x) < 1 && Math.abs(b.y - r.y) < 1));
+  const card = cards.at(-1);
+  if (card && card.height < 0.9 * PAGE.height) for (const r of strip) if (overlap(r, card) > 0) out.push(`${shot}: the more-games strip covers the card of ${panel}`);
+  return out;
+}
+
 /** Everything a screen shows that should be right: taps apart, texts inside their boxes and the page. */
 async function inspect(page: Page, panel: string, shot: string): Promise<string[]> {
   await screenshot(page, shot);
@@ -170,6 +234,7 @@ async function inspect(page: Page, panel: string, shot: string): Promise<string[
   }
   return [
     ...covered,
+    ...(await underStrips(page, panel, shot)),
     ...stuck!.map((o) => `${shot}: overlapping buttons ${o}`),
     ...texts.filter((t) => !t.fits).map((t) => `${shot}: "${t.text}" (${t.path}) is ${Math.round(t.textWidth)} wide in a box of ${Math.round(t.width)}`),
     // the room's customers walk past the page's edges with their bubbles; the screen's own texts may not
@@ -227,7 +292,7 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
       await tapFirst(page, b);
       await page.waitForTimeout(repeat ? 700 : 1500);
       await loaded(page);
-      if (panel !== "PanelNativeAdv") await closeNativeAd(page);
+      await closeNativeAd(page, panel === "PanelNativeAdv");
       if (await isShown(page, next)) break;
       if (!repeat) await page.waitForTimeout(8000);
       if (await isShown(page, next)) break;
@@ -300,6 +365,85 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       await page.close();
     }
   }, 240000);
+
+  it("店铺升级啦 and the level's gift box, reached by opening a stand from a save just short of the next shop level, laid out cleanly; the gift is stored once", async ({ expect }) => {
+    const errors: string[] = [];
+    // the save a player has after a first sitting, with the shop's experience 5 short of level 2
+    const first = await openMain(errors);
+    await first.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? "{}").items_data?.["1001"] !== undefined, RECORD, { timeout: 30000 });
+    const saved = await stored(first);
+    await first.close();
+    const items = saved.items_data as Record<string, number>;
+    const page = await openMain(errors, { ...saved, items_data: { ...items, [EXP]: 35 } }, undefined, true);
+    try {
+      // opening the clothes stand pays 10 experience: the shop reaches level 2
+      await reach(page, "cc_btnBuild>cc_btnLvup", "PanelRedBags");
+      await nodeShown(page, "cc_lvupNode");
+      await page.waitForTimeout(1000);
+      await closeNativeAd(page);
+      expect(await probe<TextBox[]>(page, "texts", "PanelRedBags").then((t) => t.map((x) => x.text))).toContain("店铺升级啦！");
+      expect(await inspect(page, "PanelRedBags", "screens-PanelRedBags-lvup")).toEqual([]);
+      await tapControl(page, "PanelRedBags", "cc_btnOk");
+      // the gift step: the box ten times over for a video, or taken plainly
+      await page.waitForFunction(() => (window as unknown as { __probe: { texts(r: string): { text: string }[] } }).__probe.texts("PanelRedBags").some((t) => t.text === "10倍超级礼盒" || t.text.startsWith("领")), undefined, { timeout: 20000 });
+      await page.waitForTimeout(1500);
+      expect(await inspect(page, "PanelRedBags", "screens-PanelRedBags-gift")).toEqual([]);
+      const coins = (await stored(page)).items_data as Record<string, number>;
+      const video = (await probe<Control[]>(page, "controls", "PanelRedBags")).some((c) => c.path.endsWith("cc_btnGet"));
+      await tapControl(page, "PanelRedBags", video ? "cc_btnGet" : "cc_btnGift1");
+      // level 1's row: 200 coins, ten times over after the video; stored once, before it is shown
+      const gift = video ? 2000 : 200;
+      await page.waitForFunction(([k, want]) => JSON.parse(localStorage.getItem(k!) ?? "{}").items_data?.["1001"] === want, [RECORD, coins["1001"]! + gift] as const, { timeout: 20000 });
+      await page.waitForTimeout(3000);
+      await closeNativeAd(page);
+      expect(((await stored(page)).items_data as Record<string, number>)["1001"]).toBe(coins["1001"]! + gift);
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 300000);
+
+  it("the sign-in screen on the day after day 1 was claimed, and with today's claim made, laid out cleanly", async ({ expect }) => {
+    const errors: string[] = [];
+    // day 1, claimed plainly by its button
+    const first = await openMain(errors);
+    let saved: Record<string, unknown>;
+    try {
+      await reach(first, "cc_btnSign", "PanelSign");
+      await tapControl(first, "PanelSign", "cc_btnGet");
+      await first.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? "{}").lotter_data?.["10"] === 1, RECORD, { timeout: 20000 });
+      saved = await stored(first);
+    } finally {
+      await first.close();
+    }
+    // the player comes back a day later: day 2 is today's
+    const page = await openMain(errors, saved, Date.now() + 24 * 3600 * 1000);
+    try {
+      await leaveOffline(page);
+      await reach(page, "cc_btnSign", "PanelSign");
+      expect(await inspect(page, "PanelSign", "screens-PanelSign-day2")).toEqual([]);
+      expect((await probe<Control[]>(page, "controls", "PanelSign")).map((c) => c.path.split("/").pop())).toContain("cc_btnGet");
+      // claimed, the screen offers the day's part for a video, with its give-up beside it
+      const coins = ((await stored(page)).items_data as Record<string, number>)["1001"]!;
+      await tapControl(page, "PanelSign", "cc_btnGet");
+      await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? "{}").lotter_data?.["10"] === 2, RECORD, { timeout: 20000 });
+      // day 2 is 1000 coins, stored with the claim
+      expect(((await stored(page)).items_data as Record<string, number>)["1001"]).toBe(coins + 1000);
+      await page.waitForTimeout(1500);
+      await closeNativeAd(page);
+      for (let i = 0; i < 3 && (await shownPanels(page)).includes("PanelItemGet"); i++) {
+        await tapControl(page, "PanelItemGet", (await probe<Control[]>(page, "controls", "PanelItemGet")).some((c) => c.path.endsWith("cc_btnOk")) ? "cc_btnOk" : "cc_btnCancel");
+        await page.waitForTimeout(1500);
+        await closeNativeAd(page);
+      }
+      await reach(page, "cc_btnSign", "PanelSign");
+      expect(await inspect(page, "PanelSign", "screens-PanelSign-day2-claimed")).toEqual([]);
+      expect(((await stored(page)).items_data as Record<string, number>)["1001"]).toBe(coins + 1000);
+      expect(errors, errors.join("\n")).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 300000);
 
   it("放弃 on the reward popup's video offer closes it without a video", async ({ expect }) => {
     const errors: string[] = [];

@@ -268,7 +268,12 @@ function handbookCustItem(): ViewFile {
     box("figure", 0, 0, 160, 190),
     label("cc_name", "", 0, 188, 160, 34, 22, INK, { bold: true, align: "center" }),
     chip("cc_tagNew", "NEW", 96, 6, 58, 26, ACCENT),
-    rect("cc_lockNode", 0, 0, 160, 226, "#3b2a33b0", {}, [img(undefined, "res/ui/pnl_room/lock.png", 56, 60, 48, 48), label("cc_unlockInfo", "", 8, 120, 144, 60, 17, "#ffffff", { wordWrap: true, align: "center" })]),
+    // the cover is cut from the same rounded card as the frame, so it lies inside the frame's drawn edge
+    box("cc_lockNode", 0, 0, 160, 226, [
+      nine(undefined, "res/ui/skin/panel_dark.png", "26,26,26,26", 0, 0, 160, 226, [], { alpha: 0.7 }),
+      img(undefined, "res/ui/pnl_room/lock.png", 56, 60, 48, 48),
+      label("cc_unlockInfo", "", 8, 120, 144, 60, 17, "#ffffff", { wordWrap: true, align: "center" }),
+    ]),
   ]);
 }
 
