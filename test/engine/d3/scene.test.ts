@@ -49,6 +49,26 @@ describe("scenes in the 2D tree", () => {
     expect(a.cullingMask).toBe(2);
   });
 
+  it("keeps its cameras and light in step with the tree as nodes come, go and move away", () => {
+    const scene = new Scene3D(100, 50);
+    const holder = scene.addChild(new Node3D());
+    const a = holder.addChild(Camera3D.perspective());
+    const sun = scene.addChild(new DirectionalLight3D());
+    expect([scene.cameras(), scene.sunLight]).toEqual([[a], sun]);
+    const b = holder.addChild(new Node3D()).addChild(Camera3D.orthographic());
+    expect(scene.cameras()).toEqual([a, b]);
+    b.depth = -1;
+    expect(scene.cameras()).toEqual([b, a]);
+    // moved under a 2D node outside the scene, destroyed, removed with its holder
+    new Sprite().addChild(a);
+    expect(scene.cameras()).toEqual([b]);
+    sun.destroy();
+    const sun2 = holder.addChild(new DirectionalLight3D());
+    expect(scene.sunLight).toBe(sun2);
+    scene.removeChild(holder);
+    expect([scene.cameras(), scene.sunLight]).toEqual([[], null]);
+  });
+
   it("tells whether a pass would show anything, so an empty scene costs no pass", () => {
     const cases: [string, (s: Scene3D) => void, boolean][] = [
       ["nothing", () => {}, false],
