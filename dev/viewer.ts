@@ -67,6 +67,16 @@ async function main(): Promise<void> {
   ortho.clearFlag = CameraClearFlag.DepthOnly;
   ortho.setCullingLayer(1);
 
+  // The toon materials this page made, by the model they dress: the renderer keeps a material until it is disposed.
+  const made = new Map<Node3D, THREE.Material[]>();
+  const drop = (node: Node3D) => {
+    node.walk((n) => {
+      for (const m of made.get(n as Node3D) ?? []) m.dispose();
+      made.delete(n as Node3D);
+    });
+    node.destroy();
+  };
+
   /** Toon materials from the 3D settings on the root's direct mesh children. */
   const toon = (node: Node3D, modelId: string) => {
     const recs = settings.materialInfos[modelId];
@@ -86,6 +96,7 @@ async function main(): Promise<void> {
       for (const [k, val] of set) m.setUniform(k, val);
       m.renderMode = r.renderMode;
       child.materials = [m];
+      made.set(node, [...(made.get(node) ?? []), m]);
     }
   };
 
@@ -115,7 +126,7 @@ async function main(): Promise<void> {
   };
 
   const clearAll = () => {
-    for (const n of holder.children.slice()) n.destroy();
+    for (const n of holder.children.slice()) drop(n as Node3D);
     showCam?.destroy();
     showCam = null;
     cam.active = true;
@@ -155,7 +166,7 @@ async function main(): Promise<void> {
     if (!body) await showHeroine();
     const old = worn.get(slot);
     if (old) {
-      old.node.destroy();
+      drop(old.node);
       worn.delete(slot);
     }
     if (!id) return;

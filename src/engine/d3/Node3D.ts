@@ -323,6 +323,8 @@ export class Node3D extends Node {
 
   protected override onDestroy(): void {
     treeVersion++;
+    // each instance of a file has skeletons of its own; their joint pictures would stay on the GPU
+    (this.object as Partial<THREE.SkinnedMesh>).skeleton?.dispose();
     this.object.removeFromParent();
     wrappers.delete(this.object);
   }
