@@ -209,20 +209,27 @@ export class Scene3D extends Sprite {
     const sun = this.sunLight;
     const dir = sun ? sun.direction : noSun;
     const color = sun ? tmpColor.copy(sun.color).multiplyScalar(sun.intensity) : tmpColor.setRGB(1, 1, 1);
-    this.scene.traverse((o) => {
-      const mat = (o as THREE.Mesh).material;
-      if (!mat) return;
-      const list = Array.isArray(mat) ? mat : [mat];
-      let queue = -1;
-      for (const m of list) {
-        if (m instanceof ShaderMaterial3D) {
-          m.applySun(dir, color);
-          queue = Math.max(queue, m.renderQueue);
-        }
-      }
-      if (queue >= 0) o.renderOrder = queue;
-    });
+    prepareTree(this.scene, dir, color);
   }
+}
+
+function prepareTree(o: THREE.Object3D, dir: THREE.Vector3, color: THREE.Color): void {
+  const mat = (o as THREE.Mesh).material;
+  if (mat) {
+    let queue = -1;
+    if (Array.isArray(mat)) for (const m of mat) queue = Math.max(queue, prepareMaterial(m, dir, color));
+    else queue = prepareMaterial(mat, dir, color);
+    if (queue >= 0) o.renderOrder = queue;
+  }
+  const children = o.children;
+  for (let i = 0; i < children.length; i++) prepareTree(children[i], dir, color);
+}
+
+/** The material's queue once it has the light; -1 for one that is not ours. */
+function prepareMaterial(m: THREE.Material, dir: THREE.Vector3, color: THREE.Color): number {
+  if (!(m instanceof ShaderMaterial3D)) return -1;
+  m.applySun(dir, color);
+  return m.renderQueue;
 }
 
 function hasDrawable(o: THREE.Object3D): boolean {

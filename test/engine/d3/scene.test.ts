@@ -198,6 +198,37 @@ describe("shader materials", () => {
     expect(m.depthTest).toBe(false);
   });
 
+  it("get the scene's light and draw in their queue's order, with world matrices made once for every camera's pass", () => {
+    const scene = new Scene3D(10, 10);
+    const sun = scene.addChild(new DirectionalLight3D(0xff0000, 0.5));
+    sun.setRotation(-90, 0, 0);
+    const shader = (queue: number) => {
+      const m = new ShaderMaterial3D({ vertexShader: "", fragmentShader: "" });
+      m.renderQueue = queue;
+      return m;
+    };
+    const group = scene.addChild(new Node3D());
+    const mixed = group.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry(), [shader(RenderQueue.Opaque), shader(RenderQueue.Transparent)])));
+    const plain = group.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry(), new THREE.MeshBasicMaterial())));
+    plain.object.renderOrder = 7;
+    const cams = [scene.addChild(Camera3D.perspective()), scene.addChild(Camera3D.perspective())];
+    group.setPosition(0, 2, 0);
+    const seen: [string, boolean, number][] = [];
+    const gl = {
+      getSize: (v: THREE.Vector2) => v.set(10, 10),
+      render: (s: THREE.Scene) => seen.push([s.name, s.matrixWorldAutoUpdate, mixed.object.matrixWorld.elements[13]]),
+      ...Object.fromEntries(["setRenderTarget", "setScissorTest", "setClearColor", "clear", "setViewport", "setScissor"].map((k) => [k, () => {}])),
+    } as unknown as THREE.WebGLRenderer;
+    scene.renderInto(gl, null, 10, 10, cams);
+    expect(seen).toEqual([["", false, 2], ["", false, 2]]);
+    expect(scene.scene.matrixWorldAutoUpdate).toBe(true);
+    expect([mixed.object.renderOrder, plain.object.renderOrder]).toEqual([RenderQueue.Transparent, 7]);
+    for (const m of mixed.materials as ShaderMaterial3D[]) {
+      expect(m.getUniform<THREE.Vector3>("u_SunLightDirection")!.toArray().map(r)).toEqual([0, -1, 0]);
+      expect(m.getUniform<THREE.Color>("u_SunLightColor")!.toArray()).toEqual([0.5, 0, 0]);
+    }
+  });
+
   it("turns bottom-up pixel rows top-down", () => {
     const d = new Uint8Array([1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3]);
     flipRows(d, 1, 3);
