@@ -67,6 +67,16 @@ async function main(): Promise<void> {
   ortho.clearFlag = CameraClearFlag.DepthOnly;
   ortho.setCullingLayer(1);
 
+  // The toon materials this page made, by the model they dress: the renderer keeps a material until it is disposed.
+  const made = new Map<Node3D, THREE.Material[]>();
+  const drop = (node: Node3D) => {
+    node.walk((n) => {
+      for (const m of made.get(n as Node3D) ?? []) m.dispose();
+      made.delete(n as Node3D);
+    });
+    node.destroy();
+  };
+
   /** Toon materials from the 3D settings on the root's direct mesh children. */
   const toon = (node: Node3D, modelId: string) => {
     const recs = settings.materialInfos[modelId];
@@ -86,6 +96,7 @@ async function main(): Promise<void> {
       for (const [k, val] of set) m.setUniform(k, val);
       m.renderMode = r.renderMode;
       child.materials = [m];
+      made.set(node, [...(made.get(node) ?? []), m]);
     }
   };
 
@@ -102,7 +113,7 @@ async function main(): Promise<void> {
   let face: Node3D | null = null;
   let bodyAnim: Animator | null = null;
   let faceAnim: Animator | null = null;
-  const worn = new Map<number, { id: string; node: Node3D; pairs: Array<[THREE.Object3D, THREE.Object3D]> }>();
+  const worn = new Map<number, { id: string; node: Node3D; pairs: Array<[THREE.Object3D, THREE.Object3D]>; copied: Set<THREE.Object3D> }>();
   let single: Node3D | null = null;
   let showCam: Camera3D | null = null;
 
@@ -115,7 +126,7 @@ async function main(): Promise<void> {
   };
 
   const clearAll = () => {
-    for (const n of holder.children.slice()) n.destroy();
+    for (const n of holder.children.slice()) drop(n as Node3D);
     showCam?.destroy();
     showCam = null;
     cam.active = true;
@@ -138,15 +149,23 @@ async function main(): Promise<void> {
     frame(1.0, 4.6, 0.85);
   };
 
-  /** Skinned parts copy the body's joints each frame, as the game's sync does. */
+  /**
+   * Skinned parts copy the body's joints each frame, as the game's sync does: the body's world
+   * matrices once, then each joint from its parent's, made just before when the parent is a copied
+   * joint too (the pairs are listed parents first).
+   */
+  const local = new THREE.Matrix4();
   engine.timer.frameLoop(1, null, () => {
     if (!body) return;
+    body.object.updateWorldMatrix(true, true);
     for (const w of worn.values()) {
       for (const [from, to] of w.pairs) {
-        from.updateWorldMatrix(true, false);
-        to.parent!.updateWorldMatrix(true, false);
-        const m = new THREE.Matrix4().copy(to.parent!.matrixWorld).invert().multiply(from.matrixWorld);
-        m.decompose(to.position, to.quaternion, to.scale);
+        const p = to.parent!;
+        if (!w.copied.has(p)) p.updateWorldMatrix(true, false);
+        local.copy(p.matrixWorld).invert().multiply(from.matrixWorld);
+        local.decompose(to.position, to.quaternion, to.scale);
+        to.updateMatrix();
+        to.matrixWorld.multiplyMatrices(p.matrixWorld, to.matrix);
       }
     }
   });
@@ -155,7 +174,7 @@ async function main(): Promise<void> {
     if (!body) await showHeroine();
     const old = worn.get(slot);
     if (old) {
-      old.node.destroy();
+      drop(old.node);
       worn.delete(slot);
     }
     if (!id) return;
@@ -175,7 +194,7 @@ async function main(): Promise<void> {
         if (src) pairs.push([src, o]);
       });
     }
-    worn.set(slot, { id, node, pairs });
+    worn.set(slot, { id, node, pairs, copied: new Set(pairs.map((q) => q[1])) });
   };
 
   const showSingle = async (modelId: string) => {

@@ -37,13 +37,22 @@ export function objectOf(n: Node | null): THREE.Object3D | null {
   return n && "object3D" in n ? (n as unknown as { object3D: THREE.Object3D }).object3D : null;
 }
 
+let treeVersion = 0;
+
+/** Counts every change of a 3D node's children, so what is looked up in a scene's tree can be kept until it changes. */
+export function treeVersion3D(): number {
+  return treeVersion;
+}
+
 /** After a child was added to or moved in `parentNode`: the three.js side follows. */
 export function childAdded(parentNode: Node, parent: THREE.Object3D, child: Node): void {
+  treeVersion++;
   if (child.parent === parentNode) syncObjectChildren(parentNode, parent);
 }
 
 /** After `child` left `parentNode` (if it was there): its object leaves `parent` too. */
 export function childRemoved(parent: THREE.Object3D, child: Node, was: boolean): void {
+  treeVersion++;
   if (was && child instanceof Node3D && child.object.parent === parent) parent.remove(child.object);
 }
 
@@ -313,6 +322,9 @@ export class Node3D extends Node {
   }
 
   protected override onDestroy(): void {
+    treeVersion++;
+    // each instance of a file has skeletons of its own; their joint pictures would stay on the GPU
+    (this.object as Partial<THREE.SkinnedMesh>).skeleton?.dispose();
     this.object.removeFromParent();
     wrappers.delete(this.object);
   }

@@ -6,11 +6,13 @@ import { Sprite } from "../display/Sprite";
 import { Texture } from "../res/Texture";
 import { Camera3D, CameraClearFlag, type CameraArea } from "./Camera3D";
 import { DirectionalLight3D } from "./DirectionalLight3D";
-import { childAdded, childRemoved } from "./Node3D";
+import { childAdded, childRemoved, treeVersion3D } from "./Node3D";
 import { renderer3D } from "./renderer3D";
 import { ShaderMaterial3D } from "./ShaderMaterial3D";
 
 const tmpColor = new THREE.Color();
+const tmpSize = new THREE.Vector2();
+const noSun = new THREE.Vector3(0, 0, -1);
 
 /**
  * A 3D scene placed in the 2D tree: its Node3D children make up the scene, and the 2D renderer
@@ -22,6 +24,11 @@ export class Scene3D extends Sprite {
   readonly scene = new THREE.Scene();
   /** Set by the renderer for tests and tools: how many times the scene was drawn. */
   drawCount = 0;
+  // Cameras and the light, found once per shape of the tree rather than by a walk every frame.
+  private foundAt = -1;
+  private foundCameras: Camera3D[] = [];
+  private foundSun: DirectionalLight3D | null = null;
+  private picture: Texture | null = null;
 
   constructor(width = 0, height = 0) {
     super();
@@ -69,21 +76,42 @@ export class Scene3D extends Sprite {
 
   /** Cameras under the scene, in drawing order. */
   cameras(): Camera3D[] {
-    const list: Camera3D[] = [];
-    for (const c of this.children) c.walk((n) => void (n instanceof Camera3D && list.push(n)));
+    this.find();
+    const list = this.foundCameras;
+    if (list.length === 1) return list.slice();
     return list.map((c, i) => [c, i] as const).sort((a, b) => a[0].depth - b[0].depth || a[1] - b[1]).map((p) => p[0]);
   }
 
   /** The first directional light under the scene: its direction and colour reach shader materials. */
   get sunLight(): DirectionalLight3D | null {
-    let found: DirectionalLight3D | null = null;
+    this.find();
+    return this.foundSun;
+  }
+
+  /** One walk for the cameras and the first light, again only once a 3D node's children changed. */
+  private find(): void {
+    const v = treeVersion3D();
+    if (this.foundAt === v && this.stillMine()) return;
+    const cams: Camera3D[] = [];
+    let sun: DirectionalLight3D | null = null;
     for (const c of this.children) {
       c.walk((n) => {
-        if (found) return false;
-        if (n instanceof DirectionalLight3D) found = n;
+        if (n instanceof Camera3D) cams.push(n);
+        else if (!sun && n instanceof DirectionalLight3D) sun = n;
       });
     }
-    return found;
+    this.foundCameras = cams;
+    this.foundSun = sun;
+    this.foundAt = v;
+  }
+
+  /** A node moved under a 2D parent leaves no count behind: what was found must still hang here. */
+  private stillMine(): boolean {
+    const under = (n: Node): boolean => {
+      for (let p = n.parent; p; p = p.parent) if (p === this) return !n.destroyed;
+      return false;
+    };
+    return this.foundCameras.every(under) && (!this.foundSun || under(this.foundSun));
   }
 
   /** The stage rectangle a camera of this scene draws into. */
@@ -112,10 +140,12 @@ export class Scene3D extends Sprite {
     const pw = Math.max(1, Math.round(w * ps * Math.abs(this.globalScaleX)));
     const ph = Math.max(1, Math.round(h * ps * Math.abs(this.globalScaleY)));
     // the canvas only grows: scenes of other sizes draw into its top-left corner
-    const size = gl.getSize(new THREE.Vector2());
+    const size = gl.getSize(tmpSize);
     if (size.x < pw || size.y < ph) gl.setSize(Math.max(size.x, pw), Math.max(size.y, ph), false);
     this.renderInto(gl, null, pw, ph, this.cameras());
-    painter.drawTexture(new Texture(gl.domElement, 0, 0, pw, ph), 0, 0, w, h);
+    let pic = this.picture;
+    if (!pic || pic.source !== gl.domElement || pic.width !== pw || pic.height !== ph) pic = this.picture = new Texture(gl.domElement, 0, 0, pw, ph);
+    painter.drawTexture(pic, 0, 0, w, h);
   }
 
   /**
@@ -131,7 +161,10 @@ export class Scene3D extends Sprite {
     gl.setClearColor(0x000000, 0);
     gl.clear(true, true, true);
     // GL rows start at the bottom: the area sits at the top of a taller canvas
-    const oy = target ? 0 : gl.getSize(new THREE.Vector2()).y - ph;
+    const oy = target ? 0 : gl.getSize(tmpSize).y - ph;
+    // the world matrices were brought up to date once above, for every camera's pass
+    const auto = this.scene.matrixWorldAutoUpdate;
+    this.scene.matrixWorldAutoUpdate = false;
     for (const cam of cams) {
       if (!cam.activeInHierarchy) continue;
       const vp = cam.viewport;
@@ -156,6 +189,7 @@ export class Scene3D extends Sprite {
       } else if (cam.clearFlag === CameraClearFlag.DepthOnly) gl.clear(false, true, false);
       gl.render(this.scene, cam.object);
     }
+    this.scene.matrixWorldAutoUpdate = auto;
     if (target) target.scissorTest = false;
     else gl.setScissorTest(false);
     gl.setRenderTarget(null);
@@ -173,22 +207,29 @@ export class Scene3D extends Sprite {
   private prepare(): void {
     this.scene.updateMatrixWorld();
     const sun = this.sunLight;
-    const dir = sun ? sun.direction : new THREE.Vector3(0, 0, -1);
+    const dir = sun ? sun.direction : noSun;
     const color = sun ? tmpColor.copy(sun.color).multiplyScalar(sun.intensity) : tmpColor.setRGB(1, 1, 1);
-    this.scene.traverse((o) => {
-      const mat = (o as THREE.Mesh).material;
-      if (!mat) return;
-      const list = Array.isArray(mat) ? mat : [mat];
-      let queue = -1;
-      for (const m of list) {
-        if (m instanceof ShaderMaterial3D) {
-          m.applySun(dir, color);
-          queue = Math.max(queue, m.renderQueue);
-        }
-      }
-      if (queue >= 0) o.renderOrder = queue;
-    });
+    prepareTree(this.scene, dir, color);
   }
+}
+
+function prepareTree(o: THREE.Object3D, dir: THREE.Vector3, color: THREE.Color): void {
+  const mat = (o as THREE.Mesh).material;
+  if (mat) {
+    let queue = -1;
+    if (Array.isArray(mat)) for (const m of mat) queue = Math.max(queue, prepareMaterial(m, dir, color));
+    else queue = prepareMaterial(mat, dir, color);
+    if (queue >= 0) o.renderOrder = queue;
+  }
+  const children = o.children;
+  for (let i = 0; i < children.length; i++) prepareTree(children[i], dir, color);
+}
+
+/** The material's queue once it has the light; -1 for one that is not ours. */
+function prepareMaterial(m: THREE.Material, dir: THREE.Vector3, color: THREE.Color): number {
+  if (!(m instanceof ShaderMaterial3D)) return -1;
+  m.applySun(dir, color);
+  return m.renderQueue;
 }
 
 function hasDrawable(o: THREE.Object3D): boolean {

@@ -1,3 +1,4 @@
+import { Event } from "../../engine/display/Event";
 import type { Node } from "../../engine/display/Node";
 import { BASE_MSG } from "../core/BASE_MSG";
 import { Logger } from "../core/Logger";
@@ -14,6 +15,8 @@ let handler: MsgHandler | undefined;
  * A second call for the same node replaces its placement.
  */
 export function keepFitted(node: Node, place: Place): void {
+  // a closed panel's groups must not wait for the next window change to be let go
+  if (!placed.has(node)) node.once(Event.DESTROYED, placed, () => placed.delete(node));
   placed.set(node, place);
   place();
   if (!handler) {

@@ -53,6 +53,21 @@ describe("prefab loading and cloning", () => {
     expect(a.getChildAt(0)!.name).toBe("Bip001");
   });
 
+  it("lets an instance's joint picture go with the instance, and only that instance's", async () => {
+    const { loader } = loadIntoLoader(fx);
+    const p = await new Promise<Prefab3D>((ok) => loader.load("res/model.glb", ResType.PREFAB3D, ok));
+    const [a, b] = [p.instantiate(), p.instantiate()];
+    const skeleton = (n: Node3D) => (n.getChild("body")!.object as THREE.SkinnedMesh).skeleton;
+    const gone: string[] = [];
+    for (const [name, n] of [["a", a], ["b", b]] as const) {
+      skeleton(n).computeBoneTexture();
+      skeleton(n).boneTexture!.addEventListener("dispose", () => gone.push(name));
+    }
+    a.destroy();
+    expect(gone).toEqual(["a"]);
+    expect(skeleton(b).boneTexture).not.toBeNull();
+  });
+
   it("reads clip files into clip sets with their loop flags, and fails bad files with a log line", async () => {
     const { loader, src } = loadIntoLoader(fx);
     const lines: string[] = [];

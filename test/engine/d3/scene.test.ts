@@ -49,6 +49,26 @@ describe("scenes in the 2D tree", () => {
     expect(a.cullingMask).toBe(2);
   });
 
+  it("keeps its cameras and light in step with the tree as nodes come, go and move away", () => {
+    const scene = new Scene3D(100, 50);
+    const holder = scene.addChild(new Node3D());
+    const a = holder.addChild(Camera3D.perspective());
+    const sun = scene.addChild(new DirectionalLight3D());
+    expect([scene.cameras(), scene.sunLight]).toEqual([[a], sun]);
+    const b = holder.addChild(new Node3D()).addChild(Camera3D.orthographic());
+    expect(scene.cameras()).toEqual([a, b]);
+    b.depth = -1;
+    expect(scene.cameras()).toEqual([b, a]);
+    // moved under a 2D node outside the scene, destroyed, removed with its holder
+    new Sprite().addChild(a);
+    expect(scene.cameras()).toEqual([b]);
+    sun.destroy();
+    const sun2 = holder.addChild(new DirectionalLight3D());
+    expect(scene.sunLight).toBe(sun2);
+    scene.removeChild(holder);
+    expect([scene.cameras(), scene.sunLight]).toEqual([[], null]);
+  });
+
   it("tells whether a pass would show anything, so an empty scene costs no pass", () => {
     const cases: [string, (s: Scene3D) => void, boolean][] = [
       ["nothing", () => {}, false],
@@ -176,6 +196,37 @@ describe("shader materials", () => {
     expect([m.transparent, m.blending, m.blendSrcAlpha, m.blendDstAlpha]).toEqual([true, THREE.CustomBlending, THREE.SrcAlphaFactor, THREE.OneMinusSrcAlphaFactor]);
     m.depthTestFunc = RenderState.DEPTHTEST_OFF;
     expect(m.depthTest).toBe(false);
+  });
+
+  it("get the scene's light and draw in their queue's order, with world matrices made once for every camera's pass", () => {
+    const scene = new Scene3D(10, 10);
+    const sun = scene.addChild(new DirectionalLight3D(0xff0000, 0.5));
+    sun.setRotation(-90, 0, 0);
+    const shader = (queue: number) => {
+      const m = new ShaderMaterial3D({ vertexShader: "", fragmentShader: "" });
+      m.renderQueue = queue;
+      return m;
+    };
+    const group = scene.addChild(new Node3D());
+    const mixed = group.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry(), [shader(RenderQueue.Opaque), shader(RenderQueue.Transparent)])));
+    const plain = group.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry(), new THREE.MeshBasicMaterial())));
+    plain.object.renderOrder = 7;
+    const cams = [scene.addChild(Camera3D.perspective()), scene.addChild(Camera3D.perspective())];
+    group.setPosition(0, 2, 0);
+    const seen: [string, boolean, number][] = [];
+    const gl = {
+      getSize: (v: THREE.Vector2) => v.set(10, 10),
+      render: (s: THREE.Scene) => seen.push([s.name, s.matrixWorldAutoUpdate, mixed.object.matrixWorld.elements[13]]),
+      ...Object.fromEntries(["setRenderTarget", "setScissorTest", "setClearColor", "clear", "setViewport", "setScissor"].map((k) => [k, () => {}])),
+    } as unknown as THREE.WebGLRenderer;
+    scene.renderInto(gl, null, 10, 10, cams);
+    expect(seen).toEqual([["", false, 2], ["", false, 2]]);
+    expect(scene.scene.matrixWorldAutoUpdate).toBe(true);
+    expect([mixed.object.renderOrder, plain.object.renderOrder]).toEqual([RenderQueue.Transparent, 7]);
+    for (const m of mixed.materials as ShaderMaterial3D[]) {
+      expect(m.getUniform<THREE.Vector3>("u_SunLightDirection")!.toArray().map(r)).toEqual([0, -1, 0]);
+      expect(m.getUniform<THREE.Color>("u_SunLightColor")!.toArray()).toEqual([0.5, 0, 0]);
+    }
   });
 
   it("turns bottom-up pixel rows top-down", () => {

@@ -2,6 +2,7 @@ import type { Node3D } from "../../../engine/d3";
 import { db } from "../../../framework/cfg/db";
 import type { ItemRow } from "../../../framework/cfg/DbRows";
 import { Logger } from "../../../framework/core/Logger";
+import type { CartoonMaterial } from "./CartoonMaterial";
 import { mgrMaterial } from "./mgrMaterial";
 import { Model } from "./Model";
 
@@ -29,6 +30,8 @@ export class GModel extends Model {
   readonly itemId: string;
   readonly itemDb: ItemRow | undefined;
   private prepared = false;
+  /** The toon materials made for this model's meshes: the renderer keeps each until it is disposed. */
+  private materials: CartoonMaterial[] = [];
   boneTransforms: Array<Node3D | undefined> | null = null;
 
   constructor(itemId: string) {
@@ -64,7 +67,7 @@ export class GModel extends Model {
     if (!this._callable) return this.safeCall(this.initPart, withBones);
     if (this.prepared) return;
     this.prepared = true;
-    mgrMaterial.setCartonShader(this.resNode, this.modelId);
+    this.setMaterials(mgrMaterial.setCartonShader(this.resNode, this.modelId));
     mgrMaterial.useDynamicBone(this.resNode, this.modelId);
     if (!withBones) return;
     const list: Array<Node3D | undefined> = [];
@@ -81,7 +84,17 @@ export class GModel extends Model {
 
   debug_reset_shader(): void {
     if (!this._callable) return this.safeCall(this.debug_reset_shader);
-    mgrMaterial.setCartonShader(this.resNode, this.modelId);
+    this.setMaterials(mgrMaterial.setCartonShader(this.resNode, this.modelId));
+  }
+
+  private setMaterials(list: CartoonMaterial[]): void {
+    for (const m of this.materials) if (!list.includes(m)) m.dispose();
+    this.materials = list;
+  }
+
+  override dispose(): void {
+    if (!this.isDisposed) this.setMaterials([]);
+    super.dispose();
   }
 
   addToChild(name: string, obj: Model | Node3D): void {

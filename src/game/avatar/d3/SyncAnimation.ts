@@ -1,10 +1,74 @@
+import * as THREE from "three";
 import { Component } from "../../../engine/component/Component";
+import type { Node3D } from "../../../engine/d3";
 import type { GModel } from "./GModel";
 
 /** What the sync reads of its avatar. */
 export interface SyncSource {
   baseBody: GModel | null;
   partModels: Map<number, GModel>;
+}
+
+const srcPos = new THREE.Vector3();
+const srcQuat = new THREE.Quaternion();
+const srcScale = new THREE.Vector3();
+const parPos = new THREE.Vector3();
+const parQuat = new THREE.Quaternion();
+const parScale = new THREE.Vector3();
+const parInv = new THREE.Matrix4();
+
+/**
+ * Per part joint list: whether a joint's parent is a joint copied before it, so the parent's world
+ * matrix, just made, can be used as it is. Only when every copied ancestor of every joint comes
+ * earlier in the list; otherwise each parent is brought up to date through its whole chain.
+ */
+const plans = new WeakMap<ReadonlyArray<Node3D | undefined>, Uint8Array>();
+
+function planOf(to: ReadonlyArray<Node3D | undefined>): Uint8Array {
+  let plan = plans.get(to);
+  if (plan) return plan;
+  plan = new Uint8Array(to.length);
+  const index = new Map<THREE.Object3D, number>();
+  to.forEach((n, i) => n && index.set(n.object, i));
+  let ordered = true;
+  for (let i = 0; i < to.length && ordered; i++) {
+    const n = to[i];
+    if (!n) continue;
+    for (let p = n.object.parent; p; p = p.parent) {
+      const j = index.get(p);
+      if (j !== undefined && j > i) ordered = false;
+    }
+    const j = n.object.parent ? index.get(n.object.parent) : undefined;
+    plan[i] = j !== undefined && j < i ? 1 : 0;
+  }
+  if (!ordered) plan.fill(0);
+  plans.set(to, plan);
+  return plan;
+}
+
+/**
+ * Gives `dst` the world position, rotation and scale of `src` (whose world matrix is current),
+ * through its local transform, and leaves its world matrix current.
+ */
+function copyWorld(src: THREE.Object3D, dst: THREE.Object3D, parentCurrent: boolean): void {
+  src.matrixWorld.decompose(srcPos, srcQuat, srcScale);
+  const p = dst.parent;
+  if (p) {
+    if (!parentCurrent) p.updateWorldMatrix(true, false);
+    p.matrixWorld.decompose(parPos, parQuat, parScale);
+    dst.position.copy(srcPos).applyMatrix4(parInv.copy(p.matrixWorld).invert());
+    dst.quaternion.copy(parQuat.invert()).multiply(srcQuat);
+    dst.scale.set(srcScale.x / (parScale.x || 1), srcScale.y / (parScale.y || 1), srcScale.z / (parScale.z || 1));
+    dst.updateMatrix();
+    dst.matrixWorld.multiplyMatrices(p.matrixWorld, dst.matrix);
+  } else {
+    dst.position.copy(srcPos);
+    dst.quaternion.copy(srcQuat);
+    dst.scale.copy(srcScale);
+    dst.updateMatrix();
+    dst.matrixWorld.copy(dst.matrix);
+  }
+  dst.matrixWorldNeedsUpdate = false;
 }
 
 /** Copies the body's joints into the same joints of every skinned clothing model after the frame's animation. */
@@ -14,17 +78,23 @@ export class SyncAnimation extends Component {
   protected override onLateUpdate(): void {
     const body = this.source?.baseBody;
     const from = body?.boneTransforms;
-    if (!body || !from) return;
+    const root = body?.resNode;
+    if (!body || !from || !root) return;
+    let bodyCurrent = false;
     for (const part of this.source!.partModels.values()) {
       const to = part.isLoaded ? part.boneTransforms : null;
       if (!to) continue;
+      // Parts never hold the body, so its joints stay put while the parts follow them.
+      if (!bodyCurrent) {
+        root.object.updateWorldMatrix(true, true);
+        bodyCurrent = true;
+      }
+      const plan = planOf(to);
       for (let i = 0; i < from.length; i++) {
         const dst = to[i];
         const src = from[i];
         if (!dst || !src) continue;
-        dst.position = src.position;
-        dst.rotation = src.rotation;
-        dst.scale = src.scale;
+        copyWorld(src.object, dst.object, plan[i] === 1);
       }
     }
   }

@@ -1,4 +1,4 @@
-import type { Sprite } from "../../../engine/display/Sprite";
+import { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
@@ -174,6 +174,12 @@ export class PanelRoom extends PanelBase3D {
     this.setUiVisible(false, 0);
     this.setUiVisible(true, 1);
     if (RECORDED.includes(this.roomType)) mgrVideoRecorder.startRecordGameVideo();
+    this.cacheControls();
+  }
+
+  /** The controls around the heroine are kept as pictures, drawn again only when they change: she moves every frame, they seldom do. */
+  private cacheControls(): void {
+    for (const n of [this.top, ...(this.topLeft?.children ?? []), this.tiles, this.right, nodeOf(this.btnOk)]) if (n instanceof Sprite) n.cacheAsBitmap = true;
   }
 
   override onOpenComplete(): void {

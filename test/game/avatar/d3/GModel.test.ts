@@ -44,6 +44,21 @@ describe("GModel preparation", () => {
     expect(mesh.materials[0]).toBe(mats[0]);
   });
 
+  it("disposes the toon materials it made when it is disposed, and not the file's own", async () => {
+    await avatarRun([["pml_003_toufa"]]);
+    const hair = _G.poolManager.get(GModel, "pml_003_toufa")!;
+    const file = (hair.node!.children.find((c) => (c as Node3D).isMesh) as Node3D).materials;
+    hair.initPart(false);
+    const mesh = hair.node!.children.find((c) => (c as Node3D).isMesh) as Node3D;
+    const made = mesh.materials;
+    const gone = new Set<unknown>();
+    for (const m of [...file, ...made]) m.addEventListener("dispose", () => gone.add(m));
+    hair.dispose();
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.every((m) => gone.has(m))).toBe(true);
+    expect(file.some((m) => gone.has(m))).toBe(false);
+  });
+
   it("attaches to a named node, to itself by its own name, and to its root when the name is missing", async () => {
     const run = await avatarRun();
     const body = _G.poolManager.get(GModel, "body")!;

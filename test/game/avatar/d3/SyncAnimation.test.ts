@@ -1,0 +1,130 @@
+import * as THREE from "three";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { attach3D, Node3D, Scene3D } from "../../../../src/engine/d3";
+import { Engine } from "../../../../src/engine/Engine";
+import type { GModel } from "../../../../src/game/avatar/d3/GModel";
+import { SyncAnimation } from "../../../../src/game/avatar/d3/SyncAnimation";
+import { RoleAvatar } from "../../../../src/game/avatar/role/RoleAvatar";
+import { avatarRun } from "../avatarRun";
+
+afterEach(() => {
+  Engine.current?.dispose();
+  vi.restoreAllMocks();
+});
+
+type Joint = [name: string, parent: string | null, pos: [number, number, number], rot: [number, number, number], scale: [number, number, number]];
+
+/** The body's joints, numbered depth first as the body's list is. */
+const BODY: Joint[] = [
+  ["pelvis", null, [0, 1, 0], [0, 20, 0], [1, 1, 1]],
+  ["spine", "pelvis", [0, 0.3, 0.05], [10, 0, 5], [1, 1, 1]],
+  ["head", "spine", [0, 0.4, 0], [-15, 30, 0], [1.1, 1.1, 1.1]],
+  ["thigh", "pelvis", [0.1, -0.1, 0], [0, 0, 170], [1, 1, 1]],
+];
+
+function build(joints: Joint[], rootPose: Joint[2], rootRot: Joint[3], rootScale: Joint[4]): { root: Node3D; at: (n: string) => Node3D } {
+  const root = new Node3D();
+  root.setPosition(...rootPose).setRotation(...rootRot).setScale(...rootScale);
+  const byName = new Map<string, Node3D>();
+  for (const [name, parent, pos, rot, scale] of joints) {
+    const n = (parent ? byName.get(parent)! : root).addChild(new Node3D());
+    n.name = name;
+    n.setPosition(...pos).setRotation(...rot).setScale(...scale);
+    byName.set(name, n);
+  }
+  return { root, at: (n) => byName.get(n)! };
+}
+
+/** A body and one skinned part on a scene, the part's joints listed by the body's numbers. */
+function rig(partJoints: Joint[]) {
+  const scene = new Scene3D();
+  const avatar = scene.addChild(new Node3D());
+  avatar.setRotation(0, 35, 0).setScale(0.8, 0.8, 0.8);
+  const body = build(BODY, [0, 0, 0], [0, 0, 0], [1, 1, 1]);
+  const part = build(partJoints, [0.02, -0.01, 0], [3, -8, 2], [1.2, 0.9, 1]);
+  avatar.addChild(body.root);
+  avatar.addChild(part.root);
+  const from = BODY.map(([n]) => body.at(n));
+  const to = BODY.map(([n]) => (partJoints.some((j) => j[0] === n) ? part.at(n) : undefined));
+  const source = {
+    baseBody: { boneTransforms: from, resNode: body.root } as unknown as GModel,
+    partModels: new Map([[1, { isLoaded: true, boneTransforms: to } as unknown as GModel]]),
+  };
+  return { scene, avatar, body, part, from, to, source };
+}
+
+/** The copy as a world-space setter per joint would do it, one joint after the other. */
+function referenceCopy(from: Node3D[], to: (Node3D | undefined)[]): void {
+  for (let i = 0; i < from.length; i++) {
+    const dst = to[i];
+    if (!dst) continue;
+    dst.position = from[i].position;
+    dst.rotation = from[i].rotation;
+    dst.scale = from[i].scale;
+  }
+}
+
+const locals = (root: Node3D) => {
+  const out: number[] = [];
+  root.object.traverse((o) => out.push(...o.position.toArray(), ...o.quaternion.toArray(), ...o.scale.toArray()));
+  return out;
+};
+
+describe("the clothing's joints follow the body's", () => {
+  const cases: [string, Joint[]][] = [
+    ["joints in the body's order", BODY.map((j) => [...j] as Joint)],
+    [
+      "a joint of the part's own between two copied ones",
+      [BODY[0], BODY[1], ["bow", "spine", [0, 0.1, 0.2], [0, 0, 40], [1, 2, 1]], ["head", "bow", [0, 0.3, 0], [0, 0, 0], [1, 1, 1]], BODY[3]],
+    ],
+    [
+      "a copied joint above one numbered before it, and one below both",
+      [BODY[0], ["head", "pelvis", [0, 0.7, 0], [0, 0, 0], [1, 1, 1]], ["spine", "head", [0, -0.2, 0], [5, 5, 5], [1, 1, 1]], ["thigh", "spine", [0.1, -0.5, 0], [0, 0, 170], [1, 1, 1]]],
+    ],
+  ];
+
+  it.each(cases)("as copying each joint's world transform in turn would, with %s", (_name, joints) => {
+    const engine = Engine.manual();
+    attach3D(engine.loop);
+    const a = rig(joints);
+    const b = rig(joints);
+    engine.stage.addChild(a.scene);
+    a.avatar.addComponent(SyncAnimation).source = a.source;
+    for (const turn of [0, 25]) {
+      for (const s of [a, b]) s.body.at("spine").setRotation(10 + turn, turn, 5);
+      engine.step();
+      referenceCopy(b.from, b.to);
+      const got = locals(a.part.root);
+      const want = locals(b.part.root);
+      expect(got.length).toBe(want.length);
+      got.forEach((v, i) => expect(v).toBeCloseTo(want[i], 5));
+    }
+  });
+
+  it("on the heroine, while the body walks: every joint a skinned part shares with the body sits where the body's does", async () => {
+    const run = await avatarRun([["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"]]);
+    const a = run.scene.addChild(new RoleAvatar(["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"]));
+    a.setRotation(0, 60, 0);
+    a.playAnimation("move", false, true);
+    const from = a.baseBody!.boneTransforms!;
+    const parts = [...a.partModels.values()].filter((m) => m.boneTransforms);
+    expect(parts.length).toBeGreaterThan(1);
+    const p = new THREE.Vector3();
+    const q = new THREE.Vector3();
+    for (let frame = 0; frame < 5; frame++) {
+      run.step(1, 70);
+      let shared = 0;
+      for (const m of parts) {
+        m.boneTransforms!.forEach((dst, i) => {
+          if (!dst || !from[i]) return;
+          shared++;
+          dst.object.getWorldPosition(p);
+          from[i]!.object.getWorldPosition(q);
+          expect(p.distanceTo(q)).toBeLessThan(1e-5);
+          expect(Math.abs(dst.rotation.dot(from[i]!.rotation))).toBeCloseTo(1, 5);
+        });
+      }
+      expect(shared).toBeGreaterThan(10);
+    }
+  });
+});
