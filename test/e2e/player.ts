@@ -74,6 +74,35 @@ export async function closeAd(page: Page): Promise<boolean> {
   return closed;
 }
 
+/** The buttons that leave what pops up by itself over a screen. */
+export const POPUP_BUTTONS = ["cc_btnClose", "cc_btnCancel", "cc_btnOk"];
+
+/**
+ * Whatever comes up by itself over the shop floor while a player watches it (an ad, a notice, the coin
+ * sprite's note, a boost offer), closed by its close, cancel or OK as she would.
+ */
+export async function closePopups(page: Page): Promise<void> {
+  await closeAd(page);
+  for (let round = 0; round < 4; round++) {
+    const up = new Set(await names(page));
+    const b = POPUP_BUTTONS.find((n) => up.has(n));
+    if (!b) return;
+    // a panel that closes by itself shrinks away with its close: a tap on that would land on what lies under it
+    const box = await stillBox(page, b);
+    if (box) await tapBox(page, box);
+    await page.waitForTimeout(700);
+  }
+}
+
+/** The last shown box of that name if it stands still (a panel's opening or closing moves it). */
+export async function stillBox(page: Page, name: string): Promise<NodeBox | undefined> {
+  const first = (await boxes(page, name)).at(-1);
+  if (!first) return undefined;
+  await page.waitForTimeout(200);
+  const then = (await boxes(page, name)).at(-1);
+  return then && JSON.stringify(then) === JSON.stringify(first) ? then : undefined;
+}
+
 /** Waits for a node to show, closing ads that come over it, then taps it; answers its box. */
 export async function tapWhenShown(page: Page, name: string, timeout = 20000): Promise<NodeBox> {
   const end = Date.now() + timeout;
