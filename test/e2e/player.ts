@@ -74,8 +74,20 @@ export async function closeAd(page: Page): Promise<boolean> {
   return closed;
 }
 
-/** The buttons that leave what pops up by itself over a screen. */
+/** The buttons that leave what pops up by itself over a screen, in the order a player tries them. */
 export const POPUP_BUTTONS = ["cc_btnClose", "cc_btnCancel", "cc_btnOk"];
+/** Below this share of the page's height sits the native banner, whose close blocks nothing. */
+export const BANNER_LINE = 0.85;
+
+/** The button that leaves what popped up, if anything is up. */
+async function popupButton(page: Page): Promise<NodeBox | undefined> {
+  const line = page.viewportSize()!.height * BANNER_LINE;
+  for (const n of POPUP_BUTTONS) {
+    const b = (await boxes(page, n)).filter((b) => b.y + b.height / 2 < line).at(-1);
+    if (b) return b;
+  }
+  return undefined;
+}
 
 /**
  * Whatever comes up by itself over the shop floor while a player watches it (an ad, a notice, the coin
@@ -84,23 +96,15 @@ export const POPUP_BUTTONS = ["cc_btnClose", "cc_btnCancel", "cc_btnOk"];
 export async function closePopups(page: Page): Promise<void> {
   await closeAd(page);
   for (let round = 0; round < 4; round++) {
-    const up = new Set(await names(page));
-    const b = POPUP_BUTTONS.find((n) => up.has(n));
-    if (!b) return;
+    const first = await popupButton(page);
+    if (!first) return;
     // a panel that closes by itself shrinks away with its close: a tap on that would land on what lies under it
-    const box = await stillBox(page, b);
-    if (box) await tapBox(page, box);
+    await page.waitForTimeout(200);
+    const then = await popupButton(page);
+    const still = then && Math.abs(then.x + then.width / 2 - (first.x + first.width / 2)) < 3 && Math.abs(then.y + then.height / 2 - (first.y + first.height / 2)) < 3;
+    if (still) await tapBox(page, then);
     await page.waitForTimeout(700);
   }
-}
-
-/** The last shown box of that name if it stands still (a panel's opening or closing moves it). */
-export async function stillBox(page: Page, name: string): Promise<NodeBox | undefined> {
-  const first = (await boxes(page, name)).at(-1);
-  if (!first) return undefined;
-  await page.waitForTimeout(200);
-  const then = (await boxes(page, name)).at(-1);
-  return then && JSON.stringify(then) === JSON.stringify(first) ? then : undefined;
 }
 
 /** Waits for a node to show, closing ads that come over it, then taps it; answers its box. */
@@ -200,7 +204,7 @@ export async function leaveItemPanel(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await names(page)).includes("PanelItemGet"); i++) {
     const height = page.viewportSize()!.height;
     let leave: NodeBox | undefined;
-    for (const n of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) leave ??= (await boxes(page, n)).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);
+    for (const n of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) leave ??= (await boxes(page, n)).filter((b) => b.y + b.height / 2 < height * BANNER_LINE).at(-1);
     if (leave) await page.touchscreen.tap(leave.x + leave.width / 2, leave.y + leave.height / 4);
     await page.waitForTimeout(800);
     await closeAd(page);

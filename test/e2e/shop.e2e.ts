@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, type NodeBox, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closePopups, POPUP_BUTTONS, itemCount, names, shown, startGame, tapBox, tapOn, tapWhenShown, until } from "./player";
+import { BANNER_LINE, boxes, closePopups, POPUP_BUTTONS, itemCount, names, shown, startGame, tapBox, tapOn, tapWhenShown, until } from "./player";
 
 const env = useBrowser();
 
@@ -15,21 +15,23 @@ const onPage = (page: Page, b: NodeBox): boolean => {
 const overlaps = (a: NodeBox, b: NodeBox): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const centre = (b: NodeBox) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
-/** The HUD's buttons: a tap there does not reach the floor under them. */
+/**
+ * What takes a tap before the floor under it: the HUD's buttons, the ringing phone's card, any panel's
+ * (all but the floor's own, which include the customers' signs and the coins).
+ */
 async function covers(page: Page): Promise<NodeBox[]> {
   return page.evaluate(() =>
-    (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe
-      .controls("PanelMain")
-      // the floor and what stands on it lie under the HUD's own buttons
-      .filter((c) => !c.path.startsWith("roomLayer/"))
+    (window as unknown as { __probe: { controls(): { path: string; rect: NodeBox }[] } }).__probe
+      .controls()
+      .filter((c) => !c.path.includes("roomLayer/") && c.rect.width > 0)
       .map((c) => c.rect),
   );
 }
 
 /**
- * The wish over a customer at the clothes stand: the one nearest the rack that lies on the page and
- * clear of the HUD. The other stands are closed, and a customer beyond the page's edge or under a
- * button cannot be served by a tap.
+ * The wish over a customer at the clothes stand: the one nearest the rack that lies on the page, clear
+ * of what takes taps before it. The other stands are closed, and a customer beyond the page's edge or
+ * under a button cannot be served by a tap.
  */
 async function wishAtRack(page: Page): Promise<NodeBox | undefined> {
   // the rack's figures are drawn from points on the floor, boxes of no size
@@ -43,44 +45,44 @@ async function wishAtRack(page: Page): Promise<NodeBox | undefined> {
 }
 
 /**
- * A coin lying still on the floor, on the page and clear of the HUD (coins at the desk may land under
- * its buttons, which take the tap), with nothing over the floor: watched frame by frame
- * in the page, since a coin hops for under a second and then lies only three seconds before it
- * collects itself. What comes up over the floor meanwhile is closed first.
+ * A coin lying still on the floor, on the page and clear of what takes taps before it (coins at the
+ * desk may land under the HUD's buttons or the phone's card), with nothing over the floor: watched
+ * frame by frame in the page, since a coin hops for under a second and then lies only three seconds
+ * before it collects itself. What comes up over the floor meanwhile is closed first.
  */
 async function landedCoin(page: Page, timeout: number): Promise<NodeBox | null> {
-  const hud = await covers(page);
   for (const end = Date.now() + timeout; Date.now() < end; ) {
-    const handle = await page.waitForFunction(
-      ([popups, hud]) => {
-        const w = window as unknown as { __probe: { names(): string[]; rects(n: string): NodeBox[] }; __coinSeen?: string; __coinStill?: number };
-        const up = w.__probe.names();
-        if (up.some((n) => popups.includes(n))) return "popup";
-        const { innerWidth, innerHeight } = window;
-        const lying = up
-          .filter((n) => n.startsWith("drop_coin_"))
-          .flatMap((n) => w.__probe.rects(n))
-          .find(
-            (b) =>
-              b.width > 0 &&
-              b.x >= 0 &&
-              b.y >= 0 &&
-              b.x + b.width <= innerWidth &&
-              b.y + b.height <= innerHeight &&
-              !hud.some((c) => b.x < c.x + c.width && c.x < b.x + b.width && b.y < c.y + c.height && c.y < b.y + b.height),
-          );
-        const seen = lying ? JSON.stringify(lying) : "";
-        // the hop flips and squashes it every frame: the same box three frames running has landed
-        w.__coinStill = seen && seen === w.__coinSeen ? (w.__coinStill ?? 0) + 1 : 0;
-        w.__coinSeen = seen;
-        return w.__coinStill >= 2 ? lying : null;
-      },
-      [POPUP_BUTTONS, hud] as const,
-      { polling: "raf", timeout: Math.max(1, end - Date.now()) },
-    ).catch((e: unknown) => {
-      if (e instanceof Error && e.name === "TimeoutError") return null;
-      throw e;
-    });
+    const handle = await page
+      .waitForFunction(
+        ([popups, line]) => {
+          const w = window as unknown as {
+            __probe: { names(): string[]; rects(n: string): NodeBox[]; controls(): { path: string; rect: NodeBox }[] };
+            __coinSeen?: string;
+            __coinStill?: number;
+          };
+          const { innerWidth, innerHeight } = window;
+          const popup = popups.flatMap((n) => w.__probe.rects(n)).some((b) => b.width > 0 && b.y + b.height / 2 < innerHeight * line);
+          if (popup) return "popup";
+          const coins = w.__probe
+            .names()
+            .filter((n) => n.startsWith("drop_coin_"))
+            .flatMap((n) => w.__probe.rects(n))
+            .filter((b) => b.width > 0 && b.x >= 0 && b.y >= 0 && b.x + b.width <= innerWidth && b.y + b.height <= innerHeight);
+          const cover = coins.length ? w.__probe.controls().filter((c) => !c.path.includes("roomLayer/") && c.rect.width > 0).map((c) => c.rect) : [];
+          const lying = coins.find((b) => !cover.some((c) => b.x < c.x + c.width && c.x < b.x + b.width && b.y < c.y + c.height && c.y < b.y + b.height));
+          const seen = lying ? JSON.stringify(lying) : "";
+          // the hop flips and squashes it every frame: the same box three frames running has landed
+          w.__coinStill = seen && seen === w.__coinSeen ? (w.__coinStill ?? 0) + 1 : 0;
+          w.__coinSeen = seen;
+          return w.__coinStill >= 2 ? lying : null;
+        },
+        [POPUP_BUTTONS, BANNER_LINE] as const,
+        { polling: "raf", timeout: Math.max(1, end - Date.now()) },
+      )
+      .catch((e: unknown) => {
+        if (e instanceof Error && e.name === "TimeoutError") return null;
+        throw e;
+      });
     const found = (await handle?.jsonValue()) as NodeBox | "popup" | null | undefined;
     if (found !== "popup") return found ?? null;
     await closePopups(page);
