@@ -17,13 +17,13 @@ const centre = (b: NodeBox) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 })
 
 /**
  * What takes a tap before the floor under it: the HUD's buttons, the ringing phone's card, any panel's
- * (all but the floor's own, which include the customers' signs and the coins).
+ * (all but the floor's own, which include the customers' signs and the coins, and the stage's).
  */
 async function covers(page: Page): Promise<NodeBox[]> {
   return page.evaluate(() =>
     (window as unknown as { __probe: { controls(): { path: string; rect: NodeBox }[] } }).__probe
       .controls()
-      .filter((c) => !c.path.includes("roomLayer/") && c.rect.width > 0)
+      .filter((c) => c.path !== "" && !c.path.includes("roomLayer/") && c.rect.width > 0)
       .map((c) => c.rect),
   );
 }
@@ -68,7 +68,7 @@ async function landedCoin(page: Page, timeout: number): Promise<NodeBox | null> 
             .filter((n) => n.startsWith("drop_coin_"))
             .flatMap((n) => w.__probe.rects(n))
             .filter((b) => b.width > 0 && b.x >= 0 && b.y >= 0 && b.x + b.width <= innerWidth && b.y + b.height <= innerHeight);
-          const cover = coins.length ? w.__probe.controls().filter((c) => !c.path.includes("roomLayer/") && c.rect.width > 0).map((c) => c.rect) : [];
+          const cover = coins.length ? w.__probe.controls().filter((c) => c.path !== "" && !c.path.includes("roomLayer/") && c.rect.width > 0).map((c) => c.rect) : [];
           const lying = coins.find((b) => !cover.some((c) => b.x < c.x + c.width && c.x < b.x + b.width && b.y < c.y + c.height && c.y < b.y + b.height));
           const seen = lying ? JSON.stringify(lying) : "";
           // the hop flips and squashes it every frame: the same box three frames running has landed
