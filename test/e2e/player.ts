@@ -107,12 +107,19 @@ export async function closePopups(page: Page): Promise<void> {
   }
 }
 
+/** The full-screen picture over a screen while its files load; it takes every tap, and lifts a while after the screen is up. */
+const LOADING_COVER = "PanelGameLoading1";
+
+/** Waits until no loading cover is up. */
+export const afterLoadingCover = (page: Page, timeout = 60000): Promise<void> =>
+  until(page, "the loading cover to lift", async () => !(await names(page)).includes(LOADING_COVER), timeout);
+
 /** Waits for a node to show, closing ads that come over it, then taps it; answers its box. */
 export async function tapWhenShown(page: Page, name: string, timeout = 20000): Promise<NodeBox> {
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const b = (await boxes(page, name)).at(-1);
+    const b = (await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1);
     if (b) {
       await tapBox(page, b);
       return b;
@@ -145,7 +152,8 @@ export async function tapOn(page: Page, panel: string, name: string, timeout = 2
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const b = (await names(page)).includes(panel) ? await controlBox(page, panel, name) : null;
+    const up = await names(page);
+    const b = up.includes(panel) && !up.includes(LOADING_COVER) ? await controlBox(page, panel, name) : null;
     if (b) {
       await tapBox(page, b);
       return b;

@@ -3,7 +3,7 @@
 // wheel spun. Each grant is checked in the stored record once, and again after a reload.
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { afterLoadingCover, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const DIAMONDS = "1000";
@@ -196,6 +196,7 @@ describe("the design house by taps", () => {
     await until(page, "the seeded counts written", async () => (await record(page)).items_data?.[COINS] === 2000);
     await tapWhenShown(page, "cc_btnSheji");
     await until(page, "the design house", async () => (await names(page)).includes("PanelShop"));
+    await afterLoadingCover(page);
     await page.waitForTimeout(2500);
     await closeAd(page);
     await screenshot(page, "actions-shop-open");
