@@ -3,7 +3,7 @@ import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { nodeBox, screenshot, tapNode, useBrowser } from "./browser";
-import { boxes, closeAd, type GameRecord, openPlayer, ownErrors, ownMissing, record, tapBox } from "./player";
+import { afterLoadingCover, boxes, closeAd, type GameRecord, openPlayer, ownErrors, ownMissing, record, tapBox } from "./player";
 
 const env = useBrowser();
 
@@ -46,14 +46,10 @@ async function tapFirstOf(page: Page, names: string[], timeout = 15000): Promise
   throw new Error("none of " + names.join(", ") + " showed");
 }
 
-/** Waits while the game's loading cover is up. */
+/** Waits while the game's loading cover is up (it comes up a moment after the tap that opens a screen). */
 async function afterLoading(page: Page, timeout = 30000): Promise<void> {
-  const end = Date.now() + timeout;
   await page.waitForTimeout(500);
-  while ((await boxes(page, "cc_animNode")).length > 0) {
-    if (Date.now() > end) throw new Error("the loading cover stayed up");
-    await page.waitForTimeout(250);
-  }
+  await afterLoadingCover(page, timeout);
   await page.waitForTimeout(800);
 }
 
@@ -181,6 +177,8 @@ describe("a contest by taps in Chromium", () => {
     // the contest lobby: the opponent comes out of the shell
     await tapNode(page, "cc_btnPvp", 20000);
     await nodeBox(page, "cc_btnBattle", 30000);
+    // its buttons are there under the cover, and the cover's own pictures have a little of her skin tone
+    await afterLoadingCover(page);
     // the loading cover lifts once the opponent's files are in; she shows 0.8 s after the lobby
     let lobbySkin = 0;
     for (let until = Date.now() + 30000; Date.now() < until && lobbySkin <= 100; ) {
@@ -221,6 +219,7 @@ describe("the fashion show by taps in Chromium", () => {
 
     await tapNode(page, "cc_btnSzz", 20000);
     await nodeBox(page, "cc_btnYes", 30000);
+    await afterLoadingCover(page);
     let skin = 0;
     for (let until = Date.now() + 30000; Date.now() < until && skin <= 100; ) {
       await page.waitForTimeout(1000);
