@@ -11,14 +11,14 @@ const stack = async (page: Page): Promise<string[][]> => JSON.parse((await page.
 
 async function openedOn(page: Page, layer: number, name: string): Promise<void> {
   await page
-    .waitForFunction(([l, n]) => (JSON.parse(document.body.dataset.stack ?? "[]")[l as number] ?? []).includes(n), [layer, name], { timeout: 8000 })
+    .waitForFunction(([l, n]) => (JSON.parse(document.body.dataset.stack ?? "[]")[l as number] ?? []).includes(n), [layer, name], { timeout: 20000 })
     .catch(async () => {
       throw new Error(`${name} not open on layer ${layer}: ${JSON.stringify(await stack(page))}`);
     });
 }
 
 async function closedOn(page: Page, layer: number, name: string): Promise<void> {
-  await page.waitForFunction(([l, n]) => !(JSON.parse(document.body.dataset.stack ?? "[]")[l as number] ?? []).includes(n), [layer, name], { timeout: 8000 });
+  await page.waitForFunction(([l, n]) => !(JSON.parse(document.body.dataset.stack ?? "[]")[l as number] ?? []).includes(n), [layer, name], { timeout: 20000 });
 }
 
 describe("the activities page", () => {

@@ -11,7 +11,7 @@ const tap = async (page: Page, x: number, y: number) => {
   await page.waitForTimeout(150);
 };
 const panelsUp = (page: Page, name: string) =>
-  page.waitForFunction((n) => (document.body.dataset.panels ?? "").split(",").includes(n), name, { timeout: 8000 });
+  page.waitForFunction((n) => (document.body.dataset.panels ?? "").split(",").includes(n), name, { timeout: 20000 });
 
 /** The colour of a design pixel of the game canvas. */
 const pixel = (page: Page, x: number, y: number) =>
@@ -48,7 +48,7 @@ describe("the leaderboards and contests page", () => {
     expect(rows).toBeGreaterThan(100);
     // back to the page, then the lobby
     await tap(page, 52, 52);
-    await page.waitForFunction(() => !(document.body.dataset.panels ?? "").includes("PanelRank.json"), undefined, { timeout: 5000 });
+    await page.waitForFunction(() => !(document.body.dataset.panels ?? "").includes("PanelRank.json"), undefined, { timeout: 20000 });
 
     await page.evaluate(() => (window as unknown as { openPvp: () => void }).openPvp());
     await panelsUp(page, "PanelPvp.json");

@@ -134,6 +134,18 @@ export async function tapNode(page: Page, name: string, timeout?: number): Promi
   return box;
 }
 
+/** The game canvas's pixel (RGBA) under a point of the 576-wide stage, read in the page. */
+export function stagePixel(page: Page, stageX: number, stageY: number): Promise<number[]> {
+  return page.evaluate(
+    ([x, y]) => {
+      const c = document.getElementById("game") as HTMLCanvasElement;
+      const k = c.width / 576;
+      return [...c.getContext("2d")!.getImageData(Math.round(x! * k), Math.round(y! * k), 1, 1).data];
+    },
+    [stageX, stageY],
+  );
+}
+
 /** The browser and the built game's server a test file shares. */
 export interface BrowserEnv {
   readonly browser: Browser;

@@ -1,22 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { openSession, screenshot, stagePixel, useBrowser } from "./browser";
 
 const env = useBrowser();
 
 // 432×768 shows the 576×1024 design at 0.75.
 const K = 0.75;
-
-function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([sx, sy]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      return [...c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data];
-    },
-    [x, y],
-  );
-}
 
 const data = (page: Page, key: string) => page.evaluate((k) => document.body.dataset[k], key);
 
@@ -24,9 +13,9 @@ describe("the gallery page", () => {
   it("draws every kind from the view file and answers the pointer and the keyboard", async () => {
     const { page, errors } = await openSession(env, { path: "dev/gallery.html", console: [], until: "ready" });
     await page.waitForTimeout(600);
-    expect(await pixel(page, 5, 5)).toEqual([255, 143, 177, 255]);
-    expect(await pixel(page, 24 + 2, 190)).toEqual([227, 163, 187, 255]);
-    expect(await pixel(page, 205, 392)).toEqual([255, 143, 177, 255]);
+    expect(await stagePixel(page, 5, 5)).toEqual([255, 143, 177, 255]);
+    expect(await stagePixel(page, 24 + 2, 190)).toEqual([227, 163, 187, 255]);
+    expect(await stagePixel(page, 205, 392)).toEqual([255, 143, 177, 255]);
     await screenshot(page, "gallery-start");
 
     const tap = (x: number, y: number) => page.mouse.click(x * K, y * K);

@@ -1,52 +1,44 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, nodeBox, screenshot, type Served, serveDir, tapNode } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, type Session, screenshot, tapNode, useBrowser } from "./browser";
+import { startGame } from "./player";
 
-let served: Served;
-let browser: Browser;
+const env = useBrowser();
 
-beforeAll(async () => {
-  served = await serveDir();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-interface Watch {
-  page: Page;
-  /** Console errors and failed requests other than the ones the test cut. */
-  errors: string[];
+/** What the game showed, less the fetches the test cut off, and a switch to cut them. */
+interface Watch extends Session {
   /** Console errors that name a fetch the test cut. */
   cutLines: string[];
   /** While true, requests for a file matching `pattern` fail. */
   cut(pattern: RegExp, on: boolean): void;
 }
 
-async function watchedPage(): Promise<Watch> {
-  const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
-  const errors: string[] = [];
+/** Opens the game with the fetches matching `cut` failing from the start. */
+async function watchedPage(opts: { cut?: RegExp; record?: object; until?: "main" } = {}): Promise<Watch> {
   const cutLines: string[] = [];
   const cuts = new Map<string, { re: RegExp; on: boolean }>();
-  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() !== "error" && m.type() !== "warning") return;
-    // The browser's own line for a request the test made fail.
-    if (m.text().includes("net::ERR_FAILED")) return;
-    (/could not be fetched/.test(m.text()) ? cutLines : errors).push(m.text());
+  if (opts.cut) cuts.set(opts.cut.source, { re: opts.cut, on: true });
+  const s = await openSession(env, {
+    console: ["error", "warning"],
+    // The browser's own line for a request the test made fail; the game's own line for it is kept apart.
+    ignore: (t) => t.includes("net::ERR_FAILED") || /could not be fetched/.test(t),
+    // the cut requests fail on purpose
+    requestFailed: false,
+    dialog: acceptStart,
+    record: opts.record,
+    until: opts.until,
+    watch: (page) => {
+      page.on("console", (m) => {
+        if (/could not be fetched/.test(m.text())) cutLines.push(m.text());
+      });
+      void page.route(/\/assets\/.*\.js$/, (route) => {
+        const url = route.request().url();
+        if ([...cuts.values()].some((c) => c.on && c.re.test(url))) void route.abort();
+        else void route.continue();
+      });
+    },
   });
-  page.on("response", (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
-  });
-  await page.route(/\/assets\/.*\.js$/, (route) => {
-    const url = route.request().url();
-    if ([...cuts.values()].some((c) => c.on && c.re.test(url))) void route.abort();
-    else void route.continue();
-  });
-  return { page, errors, cutLines, cut: (re, on) => cuts.set(re.source, { re, on }) };
+  return { ...s, cutLines, cut: (re, on) => cuts.set(re.source, { re, on }) };
 }
 
 const shown = (page: Page, name: string) =>
@@ -54,9 +46,7 @@ const shown = (page: Page, name: string) =>
 
 describe("code fetched when first needed", () => {
   it("the game's code comes behind the loading screen: cut off, the screen offers its retry, and the retry brings the game in", async () => {
-    const w = await watchedPage();
-    w.cut(/\/SceneMain-[^/]*\.js$/, true);
-    await w.page.goto(served.url + "?probe");
+    const w = await watchedPage({ cut: /\/SceneMain-[^/]*\.js$/ });
     await nodeBox(w.page, "cc_btnRetry", 30000);
     await screenshot(w.page, "lazy-scene-cut");
     expect(w.cutLines.some((l) => l.includes("SceneMain"))).toBe(true);
@@ -69,22 +59,14 @@ describe("code fetched when first needed", () => {
     await nodeBox(w.page, "cc_btnStartGame", 30000);
     await screenshot(w.page, "lazy-scene-retried");
     expect(w.errors).toEqual([]);
+    expect(w.failed).toEqual([]);
     await w.page.close();
   });
 
   it("a screen fetched on its first opening: cut off, the tap opens nothing and leaves the main screen usable; the next tap opens it", async () => {
-    const w = await watchedPage();
-    await w.page.addInitScript(() => {
-      if (localStorage.getItem("record_game76") === null) {
-        localStorage.setItem("record_game76", JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-    });
-    await w.page.goto(served.url + "?probe");
-    await w.page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
-    await w.page.waitForTimeout(2500);
-    await w.page.touchscreen.tap(288 * 0.75, 560 * 0.75);
+    const w = await watchedPage({ record: PAST_TUTORIAL, until: "main" });
+    await startGame(w.page);
     await nodeBox(w.page, "cc_btnMainQuest", 40000);
-    await w.page.waitForTimeout(1500);
 
     w.cut(/\/PanelQuestMain-[^/]*\.js$/, true);
     await tapNode(w.page, "cc_btnMainQuest");
@@ -100,6 +82,7 @@ describe("code fetched when first needed", () => {
     await w.page.waitForTimeout(800);
     await screenshot(w.page, "lazy-screen-opened");
     expect(w.errors).toEqual([]);
+    expect(w.failed).toEqual([]);
     await w.page.close();
   });
 });

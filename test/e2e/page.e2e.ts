@@ -1,20 +1,7 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { openSession, screenshot, stagePixel, useBrowser } from "./browser";
 
 const env = useBrowser();
-
-/** Canvas pixels around a stage point of a 576-wide stage, read in the page. */
-function samplePixel(page: Page, stageX: number, stageY: number): Promise<number[]> {
-  return page.evaluate(
-    ([x, y]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      return [...c.getContext("2d")!.getImageData(Math.round(x! * k), Math.round(y! * k), 1, 1).data];
-    },
-    [stageX, stageY],
-  );
-}
 
 describe("the page", () => {
   it("fits the stage sharply and draws the boot loading screen", async () => {
@@ -24,7 +11,7 @@ describe("the page", () => {
     expect(box).toMatchObject({ x: 0, y: 0, width: 432, height: 768 });
     expect(await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).width)).toBe(864);
     // The loading picture's pink sky fills the top edge, not the page's plain background.
-    await expect.poll(async () => (await samplePixel(page, 20, 4)).slice(0, 3), { timeout: 15000 }).not.toEqual([251, 239, 244]);
+    await expect.poll(async () => (await stagePixel(page, 20, 4)).slice(0, 3), { timeout: 15000 }).not.toEqual([251, 239, 244]);
     await screenshot(page, "page-start");
     expect(errors).toEqual([]);
     await page.close();

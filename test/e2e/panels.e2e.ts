@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { openSession, screenshot, stagePixel, useBrowser } from "./browser";
 
 const env = useBrowser();
 
@@ -20,17 +20,6 @@ async function layerIs(page: Page, layer: number, want: Entry[]): Promise<void> 
     });
 }
 
-function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([sx, sy]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      return [...c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data];
-    },
-    [x, y],
-  );
-}
-
 const MAIN = "PanelSampleMain.json";
 
 describe("the panels page", () => {
@@ -43,7 +32,7 @@ describe("the panels page", () => {
 
     await layerIs(page, 1, [[MAIN, true, true]]);
     expect((await stacks(page))[5]).toEqual([["PanelTip", true, true]]);
-    const plain = await pixel(page, 20, 300);
+    const plain = await stagePixel(page, 20, 300);
 
     await tap(288, 580);
     await page.waitForFunction(() => document.body.dataset.toasts === "1");
@@ -53,7 +42,7 @@ describe("the panels page", () => {
     await layerIs(page, 2, [["PanelSampleDialog.json", true, true]]);
     await layerIs(page, 1, [[MAIN, true, true]]);
     await page.waitForTimeout(500);
-    const dimmed = await pixel(page, 20, 300);
+    const dimmed = await stagePixel(page, 20, 300);
     expect(dimmed[0]!).toBeLessThan(plain[0]! - 40);
     await screenshot(page, "panels-dialog-and-toast");
     await tap(288, 568);
@@ -84,7 +73,7 @@ describe("the panels page", () => {
     await tap(288, 840);
     await layerIs(page, 1, [[MAIN, true, true]]);
     await page.waitForTimeout(200);
-    expect(await pixel(page, 20, 300)).toEqual(plain);
+    expect(await stagePixel(page, 20, 300)).toEqual(plain);
     await screenshot(page, "panels-closed");
     expect(errors).toEqual([]);
     await page.close();

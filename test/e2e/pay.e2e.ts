@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
-import { closeAd } from "./player";
+import { acceptStart, type NodeBox, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
+import { boxes, closeAd, shown } from "./player";
 
 const env = useBrowser();
 
@@ -24,34 +24,6 @@ async function startGame(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-const shown = (page: Page, name: string): Promise<boolean> =>
-  page.evaluate((n) => {
-    const probe = (window as unknown as { __probe?: { rects(n: string): { width: number }[] } }).__probe;
-    return (probe?.rects(n) ?? []).some((b) => b.width > 0);
-  }, name);
-
-type Box = { x: number; y: number; width: number; height: number };
-const boxes = (page: Page, name: string): Promise<Box[]> =>
-  page.evaluate((n) => {
-    const probe = (window as unknown as { __probe?: { rects(n: string): Box[] } }).__probe;
-    return (probe?.rects(n) ?? []).filter((b) => b.width > 0);
-  }, name);
-
-/**
- * Closes the demo channel's native interstitial when one is up: its link button sits mid-screen (the
- * native banner's, of the same name, at the bottom, and the banner blocks nothing), its close above it.
- */
-async function closeInterstitial(page: Page): Promise<boolean> {
-  const height = page.viewportSize()!.height;
-  const link = (await boxes(page, "cc_btnClick")).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);
-  if (!link) return false;
-  const close = (await boxes(page, "cc_btnClose")).filter((b) => b.y + b.height < link.y).at(-1);
-  if (!close) return false;
-  await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
-  await page.waitForTimeout(1000);
-  return true;
-}
-
 /**
  * Brings up a screen by tapping `opener` until `target` shows. The game opens things on its own
  * (a notice when a special guest walks in, a native ad of the demo channel over a screen that
@@ -59,7 +31,7 @@ async function closeInterstitial(page: Page): Promise<boolean> {
  */
 async function reach(page: Page, opener: string | null, target: string): Promise<void> {
   for (let i = 0; i < 8; i++) {
-    if (await closeInterstitial(page)) continue;
+    if (await closeAd(page)) continue;
     if (await shown(page, target)) return;
     if (await shown(page, "cc_btnOk")) await tapNode(page, "cc_btnOk");
     else if (opener) await tapNode(page, opener);
@@ -93,7 +65,6 @@ describe("buying the diamond pack on the web demo channel", () => {
     // The offer brings its interstitial at its first focus, possibly over the price button: the
     // player closes it and taps the price again; a tap that landed has paid, the next is not made.
     for (let i = 0; i < 5 && (await saved(page)).diamonds !== before.diamonds! + 60; i++) {
-      await closeInterstitial(page);
       // the notice that a special guest walked in may come over the offer too
       await closeAd(page);
       await tapNode(page, "cc_btnBuy");
@@ -106,10 +77,10 @@ describe("buying the diamond pack on the web demo channel", () => {
     await screenshot(page, "pay-granted");
     // The item panel shows what came (a native ad may come over it); OK closes it.
     await reach(page, null, "cc_itemCount");
-    await closeInterstitial(page);
+    await closeAd(page);
     // with an extra-reward offer the panel is left by its give-up button instead of OK
     const height = page.viewportSize()!.height;
-    let leave: Box | undefined;
+    let leave: NodeBox | undefined;
     for (const name of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) {
       // not the native banner's close at the bottom
       leave ??= (await boxes(page, name)).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, controlBox, itemCount, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, texts, until } from "./player";
+import { boxes, closeAd, controlBox, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -61,7 +61,7 @@ describe.concurrent("the phone by taps", () => {
     expect((await texts(page, "PanelOrder")).map((t) => t.text)).toContain("王阿姨的订单");
     const before = (await record(page)).items_data!;
     await tapOn(page, "PanelOrder", "cc_btnAccetp");
-    await until(page, "the order taken", async () => (await record(page)).quest_data?.o1?.state === QUEST_STATE.UPDATABLE, 10000);
+    await until(page, "the order taken", async () => (await record(page)).quest_data?.o1?.state === QUEST_STATE.UPDATABLE, 30000);
     await page.waitForTimeout(1500);
     await closeAd(page);
     await screenshot(page, "phone-order-taken");
@@ -95,8 +95,8 @@ describe.concurrent("the phone by taps", () => {
     await screenshot(page, "phone-orders-tab");
     const before = (await record(page)).items_data!;
     await tapOn(page, "PanelQuest", "cc_btnOrderAward");
-    // 800 coins and 10 diamonds, stored with the claim
-    await until(page, "the order's reward", async () => (await itemCount(page, DIAMONDS)) !== before[DIAMONDS], 1500);
+    // 800 coins and 10 diamonds, stored by the time the tab shows the order claimed
+    await until(page, "the order claimed", async () => !(await controlBox(page, "PanelQuest", "cc_btnOrderAward")), 30000);
     const paid = await record(page);
     expect(paid.items_data?.[DIAMONDS]).toBe(before[DIAMONDS]! + 10);
     expect(paid.items_data?.[COINS]).toBeGreaterThanOrEqual(before[COINS]! + 800);

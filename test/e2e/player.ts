@@ -74,12 +74,52 @@ export async function closeAd(page: Page): Promise<boolean> {
   return closed;
 }
 
+/** The buttons that leave what pops up by itself over a screen, in the order a player tries them. */
+export const POPUP_BUTTONS = ["cc_btnClose", "cc_btnCancel", "cc_btnOk"];
+/** Below this share of the page's height sits the native banner, whose close blocks nothing. */
+export const BANNER_LINE = 0.85;
+
+/** The button that leaves what popped up, if anything is up. */
+async function popupButton(page: Page): Promise<NodeBox | undefined> {
+  const line = page.viewportSize()!.height * BANNER_LINE;
+  for (const n of POPUP_BUTTONS) {
+    const b = (await boxes(page, n)).filter((b) => b.y + b.height / 2 < line).at(-1);
+    if (b) return b;
+  }
+  return undefined;
+}
+
+/**
+ * Whatever comes up by itself over the shop floor while a player watches it (an ad, a notice, the coin
+ * sprite's note, a boost offer), closed by its close, cancel or OK as she would.
+ */
+export async function closePopups(page: Page): Promise<void> {
+  await closeAd(page);
+  for (let round = 0; round < 4; round++) {
+    const first = await popupButton(page);
+    if (!first) return;
+    // a panel that closes by itself shrinks away with its close: a tap on that would land on what lies under it
+    await page.waitForTimeout(200);
+    const then = await popupButton(page);
+    const still = then && Math.abs(then.x + then.width / 2 - (first.x + first.width / 2)) < 3 && Math.abs(then.y + then.height / 2 - (first.y + first.height / 2)) < 3;
+    if (still) await tapBox(page, then);
+    await page.waitForTimeout(700);
+  }
+}
+
+/** The full-screen picture over a screen while its files load; it takes every tap, and lifts a while after the screen is up. */
+const LOADING_COVER = "PanelGameLoading1";
+
+/** Waits until no loading cover is up. */
+export const afterLoadingCover = (page: Page, timeout = 60000): Promise<void> =>
+  until(page, "the loading cover to lift", async () => !(await names(page)).includes(LOADING_COVER), timeout);
+
 /** Waits for a node to show, closing ads that come over it, then taps it; answers its box. */
 export async function tapWhenShown(page: Page, name: string, timeout = 20000): Promise<NodeBox> {
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const b = (await boxes(page, name)).at(-1);
+    const b = (await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1);
     if (b) {
       await tapBox(page, b);
       return b;
@@ -112,7 +152,8 @@ export async function tapOn(page: Page, panel: string, name: string, timeout = 2
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const b = (await names(page)).includes(panel) ? await controlBox(page, panel, name) : null;
+    const up = await names(page);
+    const b = up.includes(panel) && !up.includes(LOADING_COVER) ? await controlBox(page, panel, name) : null;
     if (b) {
       await tapBox(page, b);
       return b;
@@ -172,7 +213,7 @@ export async function leaveItemPanel(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await names(page)).includes("PanelItemGet"); i++) {
     const height = page.viewportSize()!.height;
     let leave: NodeBox | undefined;
-    for (const n of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) leave ??= (await boxes(page, n)).filter((b) => b.y + b.height / 2 < height * 0.85).at(-1);
+    for (const n of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) leave ??= (await boxes(page, n)).filter((b) => b.y + b.height / 2 < height * BANNER_LINE).at(-1);
     if (leave) await page.touchscreen.tap(leave.x + leave.width / 2, leave.y + leave.height / 4);
     await page.waitForTimeout(800);
     await closeAd(page);

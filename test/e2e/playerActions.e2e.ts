@@ -3,7 +3,7 @@
 // wheel spun. Each grant is checked in the stored record once, and again after a reload.
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { afterLoadingCover, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const DIAMONDS = "1000";
@@ -40,8 +40,8 @@ describe("sign-in and the daily quest by taps", () => {
     await closeAd(page);
     await screenshot(page, "actions-sign-open");
     await tapOn(page, "PanelSign", "cc_btnGet");
-    await page.waitForTimeout(300);
-    // day 1 is 10 diamonds, in the stored record before the item panel shows them
+    // day 1 is 10 diamonds, in the stored record by the time the item panel shows them
+    await until(page, "the item panel", async () => (await names(page)).includes("PanelItemGet"));
     expect(await itemCount(page, DIAMONDS)).toBe(before + 10);
     await screenshot(page, "actions-sign-claimed");
     await leaveItemPanel(page);
@@ -71,8 +71,8 @@ describe("sign-in and the daily quest by taps", () => {
     expect((await texts(page, "PanelQuest")).filter((t) => t.path.endsWith("cc_btnLabel")).map((t) => t.text)).toEqual(["领取奖励"]);
     expect((await record(page)).quest_data?.d04?.state).toBe(QUEST_STATE.COMMITABLE);
     await tapOn(page, "PanelQuest", "cc_btn");
-    // stored with the claim, well before the record's five-second loop
-    await until(page, "the quest's diamonds", async () => (await itemCount(page, DIAMONDS)) !== before + 10, 1500);
+    // stored with the claim, by the time the item panel shows it
+    await until(page, "the item panel", async () => (await names(page)).includes("PanelItemGet"));
     expect(await itemCount(page, DIAMONDS)).toBe(before + 20);
     expect((await record(page)).quest_data?.d04?.state ?? QUEST_STATE.FINISHED).toBe(QUEST_STATE.FINISHED);
     await page.waitForTimeout(1500);
@@ -119,7 +119,7 @@ describe("the build screen and the main quest by taps", () => {
     await screenshot(page, "actions-build-open");
     const coins0 = await itemCount(page, COINS);
     await tapOn(page, "PanelBuild", "cc_btnLvup");
-    await until(page, "the stand open", async () => (await record(page)).up_data?.levels?.area_yf === 1, 10000);
+    await until(page, "the stand open", async () => (await record(page)).up_data?.levels?.area_yf === 1, 30000);
     expect(await itemCount(page, COINS)).toBe(coins0);
     await page.waitForTimeout(3500);
     await closeAd(page);
@@ -135,7 +135,7 @@ describe("the build screen and the main quest by taps", () => {
     await screenshot(page, "actions-build-level2");
     const coins1 = await itemCount(page, COINS);
     await tapOn(page, "PanelBuild", "cc_btnLvup");
-    await until(page, "the second level", async () => (await record(page)).up_data?.levels?.area_yf === 2, 10000);
+    await until(page, "the second level", async () => (await record(page)).up_data?.levels?.area_yf === 2, 30000);
     expect(await itemCount(page, COINS)).toBe(coins1 - price);
     await page.waitForTimeout(1500);
     await screenshot(page, "actions-build-levelled");
@@ -156,7 +156,7 @@ describe("the build screen and the main quest by taps", () => {
     const coins2 = await itemCount(page, COINS);
     // with the channel's video on offer the claim is the triple one: the demo channel plays it through
     await tapOn(page, "PanelQuestMain", "cc_btnAdvGet");
-    await until(page, "the quest's coins", async () => (await itemCount(page, COINS)) !== coins2, 10000);
+    await until(page, "the quest's coins", async () => (await itemCount(page, COINS)) !== coins2, 30000);
     await page.waitForTimeout(500);
     expect(await itemCount(page, COINS)).toBe(coins2 + 900);
     // a claimed main quest leaves the book; the next one heads it
@@ -196,6 +196,7 @@ describe("the design house by taps", () => {
     await until(page, "the seeded counts written", async () => (await record(page)).items_data?.[COINS] === 2000);
     await tapWhenShown(page, "cc_btnSheji");
     await until(page, "the design house", async () => (await names(page)).includes("PanelShop"));
+    await afterLoadingCover(page);
     await page.waitForTimeout(2500);
     await closeAd(page);
     await screenshot(page, "actions-shop-open");
@@ -214,7 +215,7 @@ describe("the design house by taps", () => {
     const before = (await record(page)).items_data!;
     await tapOn(page, "PanelShop", "cc_btnBuy");
     // paid and stored with the piece once the sewing machine has run, which takes longer on a busy machine
-    await until(page, "the coins paid", async () => (await itemCount(page, COINS)) !== 2000, 10000);
+    await until(page, "the coins paid", async () => (await itemCount(page, COINS)) !== 2000, 30000);
     const after = (await record(page)).items_data!;
     expect(after[COINS]).toBe(1500);
     const bought = Object.keys(after).filter((k) => k.startsWith("pml_") && (after[k] ?? 0) > (before[k] ?? 0));

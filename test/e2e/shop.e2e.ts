@@ -1,42 +1,93 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { acceptStart, type NodeBox, openSession, PAST_TUTORIAL, screenshot, tapNode, useBrowser } from "./browser";
+import { acceptStart, type NodeBox, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
+import { BANNER_LINE, boxes, closePopups, POPUP_BUTTONS, itemCount, names, shown, startGame, tapBox, tapOn, tapWhenShown, until } from "./player";
 
 const env = useBrowser();
 
-// The page is 0.75 of the 576 × 1024 design.
-const K = 0.75;
-const tapAt = (page: Page, x: number, y: number) => page.touchscreen.tap(x * K, y * K);
-
 const ELSEWHERE = /404 \(Not Found\)|h5_games_res\/common\/jump_games|_qvsdk_ui\/demo_native_icon|^SDKBridge\.|^mgrNative\.|^MCPanelStage\.|spine动画统一设置为30帧/;
 
-type Probe = { rects(n: string): NodeBox[]; names(): string[] };
-const names = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.names());
-const rects = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __probe: Probe }).__probe.rects(n).filter((b) => b.width > 0 && b.height > 0), name);
-const coins = (page: Page) =>
-  page.evaluate(() => Number((JSON.parse(localStorage.getItem("record_game76") ?? "{}") as { items_data?: Record<string, number> }).items_data?.["1001"] ?? 0));
+/** The box lies wholly on the page, where a finger can reach it. */
+const onPage = (page: Page, b: NodeBox): boolean => {
+  const { width, height } = page.viewportSize()!;
+  return b.x >= 0 && b.y >= 0 && b.x + b.width <= width && b.y + b.height <= height;
+};
+const overlaps = (a: NodeBox, b: NodeBox): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const centre = (b: NodeBox) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
-/** What pops up over the floor while a player watches it (the coin sprite's notice, boost offers): closed as she would. */
-async function closePopups(page: Page): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    const shown = new Set(await names(page));
-    const b = ["cc_btnClose", "cc_btnCancel", "cc_btnOk"].find((n) => shown.has(n));
-    if (!b) return;
-    const box = (await rects(page, b)).at(-1);
-    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(700);
-  }
+/**
+ * What takes a tap before the floor under it: the HUD's buttons, the ringing phone's card, any panel's
+ * (all but the floor's own, which include the customers' signs and the coins, and the stage's).
+ */
+async function covers(page: Page): Promise<NodeBox[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __probe: { controls(): { path: string; rect: NodeBox }[] } }).__probe
+      .controls()
+      .filter((c) => c.path !== "" && !c.path.includes("roomLayer/") && c.rect.width > 0)
+      .map((c) => c.rect),
+  );
 }
 
-/** A native ad the channel put over a screen: its own close, leaving the screen under it open. */
-async function closeAds(page: Page): Promise<void> {
-  for (let round = 0; round < 3; round++) {
-    await page.waitForTimeout(700);
-    if (!(await names(page)).includes("cc_btnClick")) return;
-    const box = (await rects(page, "cc_btnClose")).at(-1);
-    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+/**
+ * The wish over a customer at the clothes stand: the one nearest the rack that lies on the page, clear
+ * of what takes taps before it. The other stands are closed, and a customer beyond the page's edge or
+ * under a button cannot be served by a tap.
+ */
+async function wishAtRack(page: Page): Promise<NodeBox | undefined> {
+  // the rack's figures are drawn from points on the floor, boxes of no size
+  const rack = await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): NodeBox[] } }).__probe.rects("spine_area_yf"));
+  if (rack.length === 0) return undefined;
+  const at = { x: rack.reduce((a, b) => a + b.x, 0) / rack.length, y: rack.reduce((a, b) => a + b.y, 0) / rack.length };
+  const cover = await covers(page);
+  const free = (await boxes(page, "cc_btnWish")).filter((w) => onPage(page, w) && !cover.some((c) => overlaps(c, w)));
+  const dist = (b: NodeBox) => Math.hypot(centre(b).x - at.x, centre(b).y - at.y);
+  return free.sort((a, b) => dist(a) - dist(b)).find((w) => dist(w) < page.viewportSize()!.width / 3);
+}
+
+/**
+ * A coin lying still on the floor, on the page and clear of what takes taps before it (coins at the
+ * desk may land under the HUD's buttons or the phone's card), with nothing over the floor: watched
+ * frame by frame in the page, since a coin hops for under a second and then lies only three seconds
+ * before it collects itself. What comes up over the floor meanwhile is closed first.
+ */
+async function landedCoin(page: Page, timeout: number): Promise<NodeBox | null> {
+  for (const end = Date.now() + timeout; Date.now() < end; ) {
+    const handle = await page
+      .waitForFunction(
+        ([popups, line]) => {
+          const w = window as unknown as {
+            __probe: { names(): string[]; rects(n: string): NodeBox[]; controls(): { path: string; rect: NodeBox }[] };
+            __coinSeen?: string;
+            __coinStill?: number;
+          };
+          const { innerWidth, innerHeight } = window;
+          const popup = popups.flatMap((n) => w.__probe.rects(n)).some((b) => b.width > 0 && b.y + b.height / 2 < innerHeight * line);
+          if (popup) return "popup";
+          const coins = w.__probe
+            .names()
+            .filter((n) => n.startsWith("drop_coin_"))
+            .flatMap((n) => w.__probe.rects(n))
+            .filter((b) => b.width > 0 && b.x >= 0 && b.y >= 0 && b.x + b.width <= innerWidth && b.y + b.height <= innerHeight);
+          const cover = coins.length ? w.__probe.controls().filter((c) => c.path !== "" && !c.path.includes("roomLayer/") && c.rect.width > 0).map((c) => c.rect) : [];
+          const lying = coins.find((b) => !cover.some((c) => b.x < c.x + c.width && c.x < b.x + b.width && b.y < c.y + c.height && c.y < b.y + b.height));
+          const seen = lying ? JSON.stringify(lying) : "";
+          // the hop flips and squashes it every frame: the same box three frames running has landed
+          w.__coinStill = seen && seen === w.__coinSeen ? (w.__coinStill ?? 0) + 1 : 0;
+          w.__coinSeen = seen;
+          return w.__coinStill >= 2 ? lying : null;
+        },
+        [POPUP_BUTTONS, BANNER_LINE] as const,
+        { polling: "raf", timeout: Math.max(1, end - Date.now()) },
+      )
+      .catch((e: unknown) => {
+        if (e instanceof Error && e.name === "TimeoutError") return null;
+        throw e;
+      });
+    const found = (await handle?.jsonValue()) as NodeBox | "popup" | null | undefined;
+    if (found !== "popup") return found ?? null;
+    await closePopups(page);
   }
+  return null;
 }
 
 describe("the shop in Chromium", () => {
@@ -53,53 +104,55 @@ describe("the shop in Chromium", () => {
       record: PAST_TUTORIAL,
       until: "main",
     });
-    await page.waitForTimeout(2500);
-    await tapAt(page, 288, 560);
-    await page.waitForTimeout(3000);
+    await startGame(page);
     await closePopups(page);
 
     // The build screen opens the clothes stand for free: the first thing a new shop does.
-    await tapNode(page, "cc_btnBuild");
-    await page.waitForTimeout(1500);
-    await closeAds(page);
+    await tapWhenShown(page, "cc_btnBuild");
+    await until(page, "the build screen", async () => (await names(page)).includes("PanelBuild"));
     await screenshot(page, "shop-build-clothes");
     // the cash desk's page shows the desk as it stands
-    await tapNode(page, "cc_toggle5");
-    await page.waitForTimeout(800);
-    expect((await rects(page, "cc_pic")).length).toBeGreaterThan(0);
+    await tapOn(page, "PanelBuild", "cc_toggle5");
+    await until(page, "the cash desk's page", async () => (await shown(page, "cc_sytNode")) && (await shown(page, "cc_pic")));
     await screenshot(page, "shop-build-desk");
-    await tapNode(page, "cc_toggle2");
-    await page.waitForTimeout(800);
-    await tapNode(page, "cc_btnLvup");
-    await closeAds(page);
-    await page.waitForTimeout(3500);
+    await tapOn(page, "PanelBuild", "cc_toggle2");
+    await until(page, "the clothes stand's page", async () => (await shown(page, "cc_buildItem")) && !(await shown(page, "cc_sytNode")));
+    await tapOn(page, "PanelBuild", "cc_btnLvup");
+    // the stand is drawn in its first look
+    const racks = async () => (await names(page)).filter((n) => n === "spine_area_yf").length;
+    // the build screen closes by itself to show the new look
+    await until(page, "the clothes stand built", async () => (await racks()) > 0 && !(await names(page)).includes("PanelBuild"), 30000);
     await closePopups(page);
     await screenshot(page, "shop-clothes-open");
-    // the stand is drawn in its first look
-    const rack = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.names().filter((n) => n === "spine_area_yf").length);
-    expect(rack).toBe(3);
+    expect(await racks()).toBe(3);
 
-    // A minute of the shop: figures come in through the door and queue at the stand.
+    // Figures come in through the door and queue at the stand, a few seconds apart.
     const seen = new Set<string>();
-    for (let s = 0; s < 12; s++) {
-      await page.waitForTimeout(5000);
-      for (const n of await names(page)) if (n.startsWith("spine_c")) seen.add(n);
-      await closePopups(page);
-    }
-    await screenshot(page, "shop-after-a-minute");
-    expect(seen.size, [...seen].join(",")).toBeGreaterThan(1);
+    await until(
+      page,
+      "customers of more than one look",
+      async () => {
+        for (const n of await names(page)) if (n.startsWith("spine_c")) seen.add(n);
+        await closePopups(page);
+        return seen.size > 1;
+      },
+      90000,
+    );
+    await screenshot(page, "shop-customers");
     // drawn on the floor: the figures' pixels differ from the empty floor under them
     const figures = (await names(page)).filter((n) => n.startsWith("spine_c0"));
     expect(figures.length).toBeGreaterThan(0);
 
-    // A wish over a customer at the clothes stand (the sign that bobs). A customer may offer the egg
-    // game instead of buying; the player closes it and serves the next one.
-    let coin: NodeBox | undefined;
+    // A wish over a customer at the clothes stand (the sign that bobs). Her part may be one the shop
+    // does not have, or her coins may land out of reach: the player closes what comes up and serves
+    // the next one.
+    let coin: NodeBox | null = null;
     let before = 0;
-    for (let served = 0; served < 4 && !coin; served++) {
+    for (let served = 0; served < 5 && !coin; served++) {
       let wish: NodeBox | undefined;
-      for (let t = 0; t < 40 && !wish; t++) {
-        wish = (await rects(page, "cc_btnWish")).at(-1);
+      // a customer waits a minute at the stand before she leaves; new ones come in every few seconds
+      for (let end = Date.now() + 60000; !wish && Date.now() < end; ) {
+        wish = await wishAtRack(page);
         if (!wish) {
           await page.waitForTimeout(1000);
           await closePopups(page);
@@ -107,28 +160,32 @@ describe("the shop in Chromium", () => {
       }
       expect(wish, "a customer waiting at the clothes stand").toBeDefined();
       await screenshot(page, "shop-wish");
-      before = await coins(page);
-      await page.touchscreen.tap(wish!.x + wish!.width / 2, wish!.y + wish!.height / 2);
-      await page.waitForTimeout(300);
+      before = await itemCount(page, "1001");
+      await tapBox(page, wish!);
       await screenshot(page, "shop-selling");
       // She pays at the desk; her coins drop on the floor and a tap sends them to the coin bar.
-      for (let t = 0; t < 60 && !coin; t++) {
-        await page.waitForTimeout(250);
-        const shown = (await names(page)).find((n) => n.startsWith("drop_coin_"));
-        if (shown) coin = (await rects(page, shown)).at(-1);
-      }
+      coin = await landedCoin(page, 30000);
       if (!coin) await closePopups(page);
     }
-    expect(coin, "coins dropped at the pay desk").toBeDefined();
-    await screenshot(page, "shop-coin-dropped");
-    await page.touchscreen.tap(coin!.x + coin!.width / 2, coin!.y + coin!.height / 2);
-    await page.waitForTimeout(1500);
+    expect(coin, "coins dropped at the pay desk").not.toBeNull();
+    await tapBox(page, coin!);
+    await screenshot(page, "shop-coin-tapped");
+    // the tap takes it off the floor at once; left alone it would lie there three seconds
+    await page.waitForFunction(
+      (at) => {
+        const probe = (window as unknown as { __probe: { names(): string[]; rects(n: string): NodeBox[] } }).__probe;
+        const lying = probe.names().filter((n) => n.startsWith("drop_coin_")).flatMap((n) => probe.rects(n));
+        return !lying.some((b) => JSON.stringify(b) === at);
+      },
+      JSON.stringify(coin),
+      { polling: "raf", timeout: 2500 },
+    );
+    await page.waitForTimeout(1000);
     await screenshot(page, "shop-coin-flies");
     await closePopups(page);
     // the record is written by its five-second loop
-    await page.waitForTimeout(6000);
-    expect(await coins(page)).toBeGreaterThan(before);
+    await until(page, "the coins stored", async () => (await itemCount(page, "1001")) > before, 20000);
     expect(errors).toEqual([]);
     await page.close();
-  }, 240_000);
+  }, 420_000);
 });

@@ -53,6 +53,8 @@ describe("the wardrobe page", () => {
   it("opens the dressing room with the heroine, opens the clothes list and puts an owned dress on", async () => {
     await call("openRoom");
     await until<RoomState>("room", (s) => s.ready && s.menuState === 4);
+    // the loading cover lifts after the room it loaded is up, later on a busy machine; until then it takes the taps
+    await until<string[]>("panels", (p) => !p.some((n) => /Loading|PanelWait/.test(n)));
     await page.waitForTimeout(1500);
     await screenshot(page, "wardrobe-room");
     // The clothes entry of the menu column (second cell) while the list is closed.
