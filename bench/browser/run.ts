@@ -10,6 +10,8 @@ import { type FrameFigures, installProbe, measureFrames, type PageFigures } from
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FRAMES = 120;
+// BENCH_SCREENS=main (or room, runway, comma-separated) measures only those screens.
+const SCREENS = new Set((process.env.BENCH_SCREENS ?? "main,room,runway").split(",").map((s) => s.trim()));
 const VIEW = { width: 432, height: 768 };
 // The page shows the 576 × 1024 design at 0.75.
 const K = 0.75;
@@ -157,9 +159,9 @@ async function main(): Promise<void> {
     const room: ScreenRun[] = [];
     const runway: ScreenRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await gameRun(browser, served.url));
-      room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room", [["closeRoom"], ["openRoom"]]));
-      runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null, [["showHeroine"], ["showRunway", "010"]]));
+      if (SCREENS.has("main")) runs.push(await gameRun(browser, served.url));
+      if (SCREENS.has("room")) room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room", [["closeRoom"], ["openRoom"]]));
+      if (SCREENS.has("runway")) runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null, [["showHeroine"], ["showRunway", "010"]]));
       console.error(`run ${i + 1}/${RUNS} done`);
     }
     const m = (f: (r: GameRun) => number) => median(runs.map(f));
@@ -173,19 +175,23 @@ async function main(): Promise<void> {
       if (gl > 0) print(`${label}: WebGL calls per frame`, String(gl), "");
     };
     const heapRow = (label: string, list: number[][]) => print(`JS heap, ${label} opened and closed ten times`, `${median(list.map((h) => h[0])).toFixed(1)} MB → ${median(list.map((h) => h[1])).toFixed(1)} MB`, "flat");
-    print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
-    print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
-    print("boot to the main screen", ms(m((r) => r.mainAt)), "");
-    print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
-    frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
+    if (runs.length > 0) {
+      print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
+      print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
+      print("boot to the main screen", ms(m((r) => r.mainAt)), "");
+      print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
+      frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
+    }
     // Script per frame: the mean of the middle 80 % of frames; the replay holds the frame's 2D and WebGL calls.
-    frameRows("dressing room with the heroine", room.map((r) => r.frames), "≤ 1.5×");
-    frameRows("runway", runway.map((r) => r.frames), "≤ 1.5×");
-    print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
-    print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
-    heapRow("settings screen", runs.map((r) => r.heap));
-    heapRow("dressing room", room.map((r) => r.heap));
-    heapRow("runway", runway.map((r) => r.heap));
+    if (room.length > 0) frameRows("dressing room with the heroine", room.map((r) => r.frames), "≤ 1.5×");
+    if (runway.length > 0) frameRows("runway", runway.map((r) => r.frames), "≤ 1.5×");
+    if (runs.length > 0) {
+      print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
+      print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
+      heapRow("settings screen", runs.map((r) => r.heap));
+    }
+    if (room.length > 0) heapRow("dressing room", room.map((r) => r.heap));
+    if (runway.length > 0) heapRow("runway", runway.map((r) => r.heap));
     const w = Math.max(...rows.map((r) => r.name.length));
     for (const r of rows) console.log(`${r.name.padEnd(w)}  ${r.value}${r.goal ? `   (goal ${r.goal})` : ""}`);
   } finally {
