@@ -56,6 +56,30 @@ try {
     return rec.filter((r) => typeof r[1] === "string").map(([c, n, a]) => `${c.canvas.width}x${c.canvas.height} ${n}${Array.isArray(a) ? "(" + a.map(arg).join(", ") + ")" : " " + arg(a)}`);
   });
   writeFileSync(join(resultsDir, "main-frame-calls.txt"), calls.join("\n") + "\n");
+  // Over 60 frames: the calls made on other canvases than the page's (pictures of cached layers
+  // drawn again), by canvas size and what they first draw.
+  const fills = await page.evaluate(async () => {
+    const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;
+    const next = () => new Promise((ok) => requestAnimationFrame(ok));
+    const game = document.querySelector("canvas")!;
+    const out = new Map<string, number>();
+    for (let f = 0; f < 60; f++) {
+      st.recording = [];
+      await next();
+      const seen = new Set<unknown>();
+      for (const [c, n, a] of st.recording) {
+        if (typeof n !== "string" || !c.canvas || c.canvas === game || seen.has(c)) continue;
+        if (n !== "fillText" && n !== "drawImage") continue;
+        seen.add(c);
+        const what = n === "fillText" ? JSON.stringify((a as unknown[])[0]) : ((a as { src?: string }[])[0].src?.split("/").pop() ?? "canvas");
+        const k = `${c.canvas.width}x${c.canvas.height} ${what}`;
+        out.set(k, (out.get(k) ?? 0) + 1);
+      }
+    }
+    st.recording = null;
+    return [...out].sort((p, q) => q[1] - p[1]).map(([k, v]) => `${v} ${k}`);
+  });
+  console.log("layer pictures drawn in 60 frames:\n" + (fills.join("\n") || "none"));
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });

@@ -362,6 +362,7 @@ export class CanvasRenderer implements Renderer, Painter {
     const kids = s.children.length;
     // The children drawn over the picture have been still for a while: the picture takes them again.
     if (layer && layer.split < kids && this.epoch - partStamp(s, layer.split, kids, false) > CALM_FRAMES) {
+      layer.splitBefore = layer.split;
       layer.split = ALL;
       layer.epoch = 0;
     }
@@ -382,7 +383,12 @@ export class CanvasRenderer implements Renderer, Painter {
       // Drawn again frame after frame (an animation inside it), the picture only costs: draw it straight,
       // or, when only its last children change, keep what is under them.
       layer.refills = layer.epoch > 0 && this.epoch - layer.epoch <= 2 ? layer.refills + 1 : 0;
-      if (layer.refills >= BUSY_REFILLS) {
+      const changed = layer.epoch > 0 ? firstChanged(s, layer.epoch, kids) : 0;
+      if (layer.split >= kids && layer.splitBefore < kids && changed < kids && changed >= layer.splitBefore) {
+        // The same children as last time started changing again (the next shake): split at once.
+        layer.split = layer.splitBefore;
+        layer.refills = 0;
+      } else if (layer.refills >= BUSY_REFILLS) {
         const k = s.mask || s.scrollRect ? 0 : firstChanged(s, layer.epoch, split);
         if (k > 0) {
           layer.split = k;
@@ -748,6 +754,8 @@ class CachedLayer {
   refills = 0;
   /** Its children from this index on are drawn over the picture, not in it. */
   split = ALL;
+  /** Where it was split the last time it was. */
+  splitBefore = ALL;
   /** Changing all the time: drawn straight; the epoch of its last change seen. */
   busy = false;
   changedAt = 0;

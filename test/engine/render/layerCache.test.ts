@@ -255,6 +255,15 @@ describe("cached layers", () => {
     cached.renderer.render();
     expect(images).toHaveBeenCalledTimes(1);
     expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    // The next shake: the picture of what lies under the badge is made once, at its start.
+    fill.mockClear();
+    for (let i = 0; i < 10; i++) {
+      shake(i);
+      cached.renderer.render();
+    }
+    expect(fill).toHaveBeenCalledTimes(1);
+    straight.renderer.render();
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
     fill.mockRestore();
     images.mockRestore();
   });
