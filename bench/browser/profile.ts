@@ -18,6 +18,11 @@ interface ProfileNode {
   hitCount?: number;
   children?: number[];
 }
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+}
 interface Profile {
   nodes: ProfileNode[];
   startTime: number;
@@ -81,6 +86,24 @@ try {
   });
   console.log("layer pictures drawn in 60 frames:\n" + (fills.join("\n") || "none"));
   const cdp = await ctx.newCDPSession(page);
+  if (process.env.PROFILE_HEAP) {
+    // Where the frames allocate: the sampling heap profiler over the same span, by allocating function.
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.startSampling", { samplingInterval: 1024, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    await page.waitForTimeout(SECONDS * 1000);
+    const { profile: heap } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: HeapNode } };
+    const by = new Map<string, number>();
+    const walk = (n: HeapNode, stack: string) => {
+      const f = n.callFrame;
+      const here = `${f.functionName || "(anonymous)"} ${f.url.slice(f.url.lastIndexOf("/") + 1)}:${f.lineNumber + 1}`;
+      if (n.selfSize > 0) by.set(here + "  <  " + stack, (by.get(here + "  <  " + stack) ?? 0) + n.selfSize);
+      for (const c of n.children) walk(c, here.split(" ")[0] + (stack ? " < " + stack.split(" < ").slice(0, 2).join(" < ") : ""));
+    };
+    walk(heap.head, "");
+    const frames = (SECONDS * 1000) / (1000 / 60);
+    console.log(`allocated per 60 Hz frame (KB), by function  <  callers:`);
+    for (const [k, b] of [...by].sort((a, q) => q[1] - a[1]).slice(0, TOP)) console.log(`${(b / 1024 / frames).toFixed(2).padStart(7)}  ${k}`);
+  }
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");

@@ -72,8 +72,9 @@ export function attachSkeletons(loop: FrameLoop): void {
   const now: Skeleton2D[] = [];
   loop.update.add(players, () => {
     for (const p of players) now.push(p);
+    const seconds = loop.delta / 1000;
     try {
-      for (let i = 0; i < now.length; i++) if (now[i].activeInStage) now[i].advance(loop.delta / 1000);
+      for (let i = 0; i < now.length; i++) if (now[i].activeInStage) now[i].advance(seconds);
     } finally {
       now.length = 0;
     }
@@ -271,8 +272,13 @@ export class Skeleton2D extends Sprite {
   }
 
   private attachmentFor(slot: number, name: string): RegionAttachment | null {
+    return this.inSkin(this.skinName, slot, name) ?? this.inSkin("default", slot, name) ?? null;
+  }
+
+  private inSkin(skin: string, slot: number, name: string): RegionAttachment | undefined {
     const skins = this.tpl!.data.skins;
-    return skins.find((s) => s.name === this.skinName)?.attachments.get(slot)?.get(name) ?? skins.find((s) => s.name === "default")?.attachments.get(slot)?.get(name) ?? null;
+    for (let i = 0; i < skins.length; i++) if (skins[i].name === skin) return skins[i].attachments.get(slot)?.get(name);
+    return undefined;
   }
 
   /**
