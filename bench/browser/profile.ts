@@ -106,9 +106,16 @@ try {
   }
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  const counted = () => page.evaluate(() => (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench);
+  await page.evaluate(() => {
+    const st = (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench;
+    st.frames = [];
+    st.measuring = true;
+  });
   await cdp.send("Profiler.start");
   await page.waitForTimeout(SECONDS * 1000);
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+  const shown = (await counted()).frames.length;
   writeFileSync(join(resultsDir, "main.cpuprofile"), JSON.stringify(profile));
 
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -137,10 +144,10 @@ try {
   }
   const span = (profile.endTime - profile.startTime) / 1000;
   const idle = selfBy.get("(idle) :0") ?? 0;
-  const frames = span / (1000 / 60);
-  console.log(`sampled ${span.toFixed(0)} ms, idle ${(idle / 1000).toFixed(0)} ms; per 60 Hz frame: busy ${((span - idle / 1000) / frames).toFixed(2)} ms`);
+  const frames = Math.max(1, shown);
+  console.log(`sampled ${span.toFixed(0)} ms, ${shown} frames (${((shown * 1000) / span).toFixed(1)} a second), idle ${(idle / 1000).toFixed(0)} ms; per frame: busy ${((span - idle / 1000) / frames).toFixed(2)} ms`);
   const table = (title: string, m: Map<string, number>) => {
-    console.log(`\n${title} (ms per frame)`);
+    console.log(`\n${title} (ms per shown frame)`);
     for (const [k, us] of [...m].filter(([k]) => !k.startsWith("(idle)") && !k.startsWith("(root)") && !k.startsWith("(program)")).sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
       console.log(`${(us / 1000 / frames).toFixed(3).padStart(7)}  ${k}`);
     }

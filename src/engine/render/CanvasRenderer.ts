@@ -345,21 +345,29 @@ export class CanvasRenderer implements Renderer, Painter {
     const kx = axis ? world.a : Math.hypot(world.a, world.b);
     const ky = axis ? world.d : Math.hypot(world.c, world.d);
     if (kx === 0 || ky === 0) return;
+    const kids = s.children.length;
     if (layer?.busy) {
       // It kept changing: drawn straight until it has been still for a while.
-      if (s.paintStamp > layer.changedAt || !sameScale(layer.kx, kx) || !sameScale(layer.ky, ky)) {
-        layer.changedAt = this.epoch;
+      if (!sameScale(layer.kx, kx) || !sameScale(layer.ky, ky)) {
+        layer.changedAt = layer.scaledAt = this.epoch;
         layer.kx = kx;
         layer.ky = ky;
       }
+      if (s.paintStamp > layer.changedAt) layer.changedAt = this.epoch;
       if (this.epoch - layer.changedAt < CALM_FRAMES) {
-        this.drawBody(s, world, alpha, depth);
-        return;
+        // Only its last children keep changing (an animation over a still box): what lies under
+        // them, still for a while, becomes the picture and they are drawn over it.
+        const k = s.mask || s.scrollRect || this.epoch - layer.scaledAt < CALM_FRAMES ? 0 : firstChanged(s, s.paintStamp, kids);
+        if (k === 0 || k >= kids || this.epoch - partStamp(s, 0, k, true) <= CALM_FRAMES) {
+          this.drawBody(s, world, alpha, depth);
+          return;
+        }
+        layer.split = k;
+        layer.epoch = 0;
       }
       layer.busy = false;
       layer.refills = 0;
     }
-    const kids = s.children.length;
     // The children drawn over the picture have been still for a while: the picture takes them again.
     if (layer && layer.split < kids && this.epoch - partStamp(s, layer.split, kids, false) > CALM_FRAMES) {
       layer.splitBefore = layer.split;
@@ -756,6 +764,8 @@ class CachedLayer {
   split = ALL;
   /** Where it was split the last time it was. */
   splitBefore = ALL;
+  /** The epoch its scale last changed in while busy. */
+  scaledAt = 0;
   /** Changing all the time: drawn straight; the epoch of its last change seen. */
   busy = false;
   changedAt = 0;

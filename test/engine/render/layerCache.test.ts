@@ -268,6 +268,35 @@ describe("cached layers", () => {
     images.mockRestore();
   });
 
+  it("drawn straight while busy, keep what lies still under an animation that goes on as their picture", () => {
+    const cached = scene(true, 2);
+    const straight = scene(false, 2);
+    const fill = vi.spyOn(CanvasRenderer.prototype as unknown as { fillLayer: () => boolean }, "fillLayer");
+    // Its own drawing changes frame after frame while the skeleton plays: busy, drawn straight.
+    for (let i = 0; i < 6; i++) {
+      for (const s of [cached, straight]) {
+        s.layer.graphics.drawRect(0, 0, 100, 70, i % 2 ? "#336633" : "#335533");
+        s.skeleton.advance(1 / 30);
+      }
+      cached.renderer.render();
+    }
+    // Then only the skeleton (its last child) goes on: once the rest has been still for a while,
+    // the rest is one picture and the skeleton is drawn over it.
+    const images = vi.spyOn(cached.canvas.getContext("2d") as unknown as { drawImage: () => void }, "drawImage");
+    for (let i = 0; i < 20; i++) {
+      for (const s of [cached, straight]) s.skeleton.advance(1 / 30);
+      fill.mockClear();
+      images.mockClear();
+      cached.renderer.render();
+    }
+    expect(fill).toHaveBeenCalledTimes(0);
+    expect(images).toHaveBeenCalledTimes(2);
+    straight.renderer.render();
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    fill.mockRestore();
+    images.mockRestore();
+  });
+
   it("are drawn straight while something in them changes every frame, and kept as a picture again once it is still", () => {
     const cached = scene(true, 2);
     const straight = scene(false, 2);
