@@ -169,6 +169,7 @@ async function main(): Promise<void> {
       const script = median(list.map((f) => f.scriptMs));
       const replay = median(list.map((f) => f.replayMs));
       print(`${label}: script per frame`, `${ms(script)} vs bare replay ${ms(replay)} = ${ratio(script, replay)}`, goal);
+      print(`${label}: of it, asking for the next frame`, ms(median(list.map((f) => f.nextFrameMs))), "");
       print(`${label}: worst frame's script`, ms(median(list.map((f) => f.worstMs))), "≤ 16.7 ms");
       print(`${label}: canvas calls per frame`, String(median(list.map((f) => f.canvasCalls))), label === "main screen" ? "< 100" : "");
       const gl = median(list.map((f) => f.glCalls));
