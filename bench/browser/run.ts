@@ -4,7 +4,7 @@
 // and closes ten times, and what is fetched. Each figure is the median of RUNS runs; goals are
 // printed beside, never enforced.
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, type Served, serveDir } from "../../test/e2e/browser";
+import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, type Served, serveDir, tapNode } from "../../test/e2e/browser";
 import { median } from "../paired";
 import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
 
@@ -92,18 +92,57 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
     for (const e of performance.getEntriesByType("resource")) seen.set(e.name, (seen.get(e.name) ?? 0) + 1);
     return [...seen].filter(([, n]) => n > 1).map(([u, n]) => `${new URL(u).pathname} ×${n}`);
   });
-  // The settings screen (top left), opened and closed ten times.
-  const heap = [await heapMb(page)];
-  for (let i = 0; i < 10; i++) {
-    await page.touchscreen.tap(50 * K, 140 * K);
-    await page.waitForTimeout(900);
-    await page.touchscreen.tap(514 * K, 186 * K);
-    await page.waitForTimeout(600);
-  }
-  heap.push(await heapMb(page));
   const f = await figures(page);
   await page.context().close();
+  const heap = await settingsHeap(browser, url);
   return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, underLoading, main, linesPerS, twice, heap };
+}
+
+/**
+ * The settings screen opened and closed ten times by taps on its button and its close, on a record
+ * past the first tutorial (whose overlay takes every tap on a fresh one). Once first, so what its
+ * first opening loads for good is not counted; the heap after that and after the ten.
+ */
+async function settingsHeap(browser: Browser, url: string): Promise<number[]> {
+  const page = await newPage(browser);
+  await page.addInitScript(
+    ([key, text]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+    },
+    [RECORD_KEY, JSON.stringify(PAST_TUTORIAL)] as const,
+  );
+  await page.goto(url + "?probe");
+  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 120000 });
+  await page.waitForTimeout(2500);
+  await page.touchscreen.tap(288 * K, 560 * K);
+  await nodeBox(page, "cc_btnSetting", 30000);
+  await page.waitForTimeout(3000);
+  const shown = (name: string) =>
+    page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): { width: number }[] } }).__probe.rects(n).some((r) => r.width > 0), name);
+  const cycle = async () => {
+    await tapNode(page, "cc_btnSetting");
+    await nodeBox(page, "PanelSetting", 10000);
+    await page.waitForTimeout(600);
+    // The channel's interstitial may come over the settings as a native ad; its close is below theirs.
+    if (await shown("PanelNativeAdv")) {
+      await page.touchscreen.tap(514 * K, 236 * K);
+      await page.waitForTimeout(600);
+    }
+    // The settings' own close is drawn before a native banner's of the same name.
+    const close = await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): { x: number; y: number; width: number; height: number }[] } }).__probe.rects("cc_btnClose").filter((r) => r.width > 0)[0]);
+    if (!close) throw new Error("the settings screen shows no close button");
+    await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+    for (const end = Date.now() + 10000; await shown("PanelSetting"); await page.waitForTimeout(100)) {
+      if (Date.now() > end) throw new Error("the settings screen did not close");
+    }
+    await page.waitForTimeout(400);
+  };
+  await cycle();
+  const heap = [await heapMb(page)];
+  for (let i = 0; i < 10; i++) await cycle();
+  heap.push(await heapMb(page));
+  await page.context().close();
+  return heap;
 }
 
 interface ScreenRun {
