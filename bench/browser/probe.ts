@@ -22,6 +22,8 @@ export interface FrameFigures {
   glCalls: number;
   /** Ms of replaying one recorded frame's 2D and WebGL calls bare, once a frame: the mean of the middle 80 %. */
   replayMs: number;
+  /** Of the script, ms a frame spent in the browser's requestAnimationFrame (the mean over all frames). */
+  nextFrameMs: number;
 }
 
 export function installProbe(): void {
@@ -38,7 +40,8 @@ export function installProbe(): void {
     // 2D calls as [context, name or "=" setter, arguments or value]; WebGL calls as [context, method, arguments].
     recording: null as [CanvasRenderingContext2D | WebGLRenderingContext, string | ((...a: unknown[]) => unknown), unknown][] | null,
     frameScript: 0,
-    frames: [] as { script: number; calls: number; glCalls: number }[],
+    nextFrame: 0,
+    frames: [] as { script: number; calls: number; glCalls: number; nextFrame: number }[],
     measuring: false,
   };
   w.__bench = state;
@@ -117,28 +120,39 @@ export function installProbe(): void {
 
   const raf = window.requestAnimationFrame.bind(window);
   let lastStamp = -1;
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((t) => {
-      if (t !== lastStamp) {
-        if (state.measuring && lastStamp >= 0) state.frames.push({ script: state.frameScript, calls: state.calls, glCalls: state.glCalls });
-        lastStamp = t;
-        state.frameScript = 0;
-        state.calls = 0;
-        state.glCalls = 0;
-      }
-      const t0 = perf.now();
-      try {
-        cb(t);
-      } finally {
-        state.frameScript += perf.now() - t0;
-      }
-    });
+  let inFrame = false;
+  window.requestAnimationFrame = (cb: FrameRequestCallback) => {
+    // Asked from inside a frame's script, the browser's own scheduling counts in that script.
+    const t0 = inFrame ? perf.now() : 0;
+    try {
+      return raf((t) => {
+        if (t !== lastStamp) {
+          if (state.measuring && lastStamp >= 0) state.frames.push({ script: state.frameScript, calls: state.calls, glCalls: state.glCalls, nextFrame: state.nextFrame });
+          lastStamp = t;
+          state.frameScript = 0;
+          state.nextFrame = 0;
+          state.calls = 0;
+          state.glCalls = 0;
+        }
+        const t1 = perf.now();
+        inFrame = true;
+        try {
+          cb(t);
+        } finally {
+          inFrame = false;
+          state.frameScript += perf.now() - t1;
+        }
+      });
+    } finally {
+      if (inFrame) state.nextFrame += perf.now() - t0;
+    }
+  };
 }
 
 /** In the page: measure `frames` frames of the game, record one, replay it `frames` times. */
 export async function measureFrames(frames: number): Promise<FrameFigures> {
   type Call = [CanvasRenderingContext2D | WebGLRenderingContext, string | ((...a: unknown[]) => unknown), unknown];
-  const st = (window as unknown as { __bench: { frames: { script: number; calls: number; glCalls: number }[]; measuring: boolean; recording: Call[] | null } }).__bench;
+  const st = (window as unknown as { __bench: { frames: { script: number; calls: number; glCalls: number; nextFrame: number }[]; measuring: boolean; recording: Call[] | null } }).__bench;
   const nextFrame = () => new Promise<number>((ok) => requestAnimationFrame(ok));
   st.frames = [];
   st.measuring = true;
@@ -195,5 +209,6 @@ export async function measureFrames(frames: number): Promise<FrameFigures> {
     replay.push(performance.now() - t0);
   }
   for (const c of shown) c.remove();
-  return { scriptMs: middleMean(script), worstMs: Math.max(...script), canvasCalls: calls, glCalls, replayMs: middleMean(replay) };
+  const nextFrameMs = st.frames.reduce((a, f) => a + f.nextFrame, 0) / Math.max(1, st.frames.length);
+  return { scriptMs: middleMean(script), worstMs: Math.max(...script), canvasCalls: calls, glCalls, replayMs: middleMean(replay), nextFrameMs };
 }

@@ -4,12 +4,14 @@
 // and closes ten times, and what is fetched. Each figure is the median of RUNS runs; goals are
 // printed beside, never enforced.
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, type Served, serveDir } from "../../test/e2e/browser";
+import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, type Served, serveDir, tapNode } from "../../test/e2e/browser";
 import { median } from "../paired";
 import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FRAMES = 120;
+// BENCH_SCREENS=main (or room, runway, comma-separated) measures only those screens.
+const SCREENS = new Set((process.env.BENCH_SCREENS ?? "main,room,runway").split(",").map((s) => s.trim()));
 const VIEW = { width: 432, height: 768 };
 // The page shows the 576 × 1024 design at 0.75.
 const K = 0.75;
@@ -90,18 +92,57 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
     for (const e of performance.getEntriesByType("resource")) seen.set(e.name, (seen.get(e.name) ?? 0) + 1);
     return [...seen].filter(([, n]) => n > 1).map(([u, n]) => `${new URL(u).pathname} ×${n}`);
   });
-  // The settings screen (top left), opened and closed ten times.
-  const heap = [await heapMb(page)];
-  for (let i = 0; i < 10; i++) {
-    await page.touchscreen.tap(50 * K, 140 * K);
-    await page.waitForTimeout(900);
-    await page.touchscreen.tap(514 * K, 186 * K);
-    await page.waitForTimeout(600);
-  }
-  heap.push(await heapMb(page));
   const f = await figures(page);
   await page.context().close();
+  const heap = await settingsHeap(browser, url);
   return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, underLoading, main, linesPerS, twice, heap };
+}
+
+/**
+ * The settings screen opened and closed ten times by taps on its button and its close, on a record
+ * past the first tutorial (whose overlay takes every tap on a fresh one). Once first, so what its
+ * first opening loads for good is not counted; the heap after that and after the ten.
+ */
+async function settingsHeap(browser: Browser, url: string): Promise<number[]> {
+  const page = await newPage(browser);
+  await page.addInitScript(
+    ([key, text]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+    },
+    [RECORD_KEY, JSON.stringify(PAST_TUTORIAL)] as const,
+  );
+  await page.goto(url + "?probe");
+  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 120000 });
+  await page.waitForTimeout(2500);
+  await page.touchscreen.tap(288 * K, 560 * K);
+  await nodeBox(page, "cc_btnSetting", 30000);
+  await page.waitForTimeout(3000);
+  const shown = (name: string) =>
+    page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): { width: number }[] } }).__probe.rects(n).some((r) => r.width > 0), name);
+  const cycle = async () => {
+    await tapNode(page, "cc_btnSetting");
+    await nodeBox(page, "PanelSetting", 10000);
+    await page.waitForTimeout(600);
+    // The channel's interstitial may come over the settings as a native ad; its close is below theirs.
+    if (await shown("PanelNativeAdv")) {
+      await page.touchscreen.tap(514 * K, 236 * K);
+      await page.waitForTimeout(600);
+    }
+    // The settings' own close is drawn before a native banner's of the same name.
+    const close = await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): { x: number; y: number; width: number; height: number }[] } }).__probe.rects("cc_btnClose").filter((r) => r.width > 0)[0]);
+    if (!close) throw new Error("the settings screen shows no close button");
+    await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
+    for (const end = Date.now() + 10000; await shown("PanelSetting"); await page.waitForTimeout(100)) {
+      if (Date.now() > end) throw new Error("the settings screen did not close");
+    }
+    await page.waitForTimeout(400);
+  };
+  await cycle();
+  const heap = [await heapMb(page)];
+  for (let i = 0; i < 10; i++) await cycle();
+  heap.push(await heapMb(page));
+  await page.context().close();
+  return heap;
 }
 
 interface ScreenRun {
@@ -157,9 +198,9 @@ async function main(): Promise<void> {
     const room: ScreenRun[] = [];
     const runway: ScreenRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await gameRun(browser, served.url));
-      room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room", [["closeRoom"], ["openRoom"]]));
-      runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null, [["showHeroine"], ["showRunway", "010"]]));
+      if (SCREENS.has("main")) runs.push(await gameRun(browser, served.url));
+      if (SCREENS.has("room")) room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room", [["closeRoom"], ["openRoom"]]));
+      if (SCREENS.has("runway")) runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null, [["showHeroine"], ["showRunway", "010"]]));
       console.error(`run ${i + 1}/${RUNS} done`);
     }
     const m = (f: (r: GameRun) => number) => median(runs.map(f));
@@ -167,25 +208,30 @@ async function main(): Promise<void> {
       const script = median(list.map((f) => f.scriptMs));
       const replay = median(list.map((f) => f.replayMs));
       print(`${label}: script per frame`, `${ms(script)} vs bare replay ${ms(replay)} = ${ratio(script, replay)}`, goal);
+      print(`${label}: of it, asking for the next frame`, ms(median(list.map((f) => f.nextFrameMs))), "");
       print(`${label}: worst frame's script`, ms(median(list.map((f) => f.worstMs))), "≤ 16.7 ms");
       print(`${label}: canvas calls per frame`, String(median(list.map((f) => f.canvasCalls))), label === "main screen" ? "< 100" : "");
       const gl = median(list.map((f) => f.glCalls));
       if (gl > 0) print(`${label}: WebGL calls per frame`, String(gl), "");
     };
     const heapRow = (label: string, list: number[][]) => print(`JS heap, ${label} opened and closed ten times`, `${median(list.map((h) => h[0])).toFixed(1)} MB → ${median(list.map((h) => h[1])).toFixed(1)} MB`, "flat");
-    print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
-    print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
-    print("boot to the main screen", ms(m((r) => r.mainAt)), "");
-    print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
-    frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
+    if (runs.length > 0) {
+      print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
+      print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
+      print("boot to the main screen", ms(m((r) => r.mainAt)), "");
+      print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
+      frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
+    }
     // Script per frame: the mean of the middle 80 % of frames; the replay holds the frame's 2D and WebGL calls.
-    frameRows("dressing room with the heroine", room.map((r) => r.frames), "≤ 1.5×");
-    frameRows("runway", runway.map((r) => r.frames), "≤ 1.5×");
-    print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
-    print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
-    heapRow("settings screen", runs.map((r) => r.heap));
-    heapRow("dressing room", room.map((r) => r.heap));
-    heapRow("runway", runway.map((r) => r.heap));
+    if (room.length > 0) frameRows("dressing room with the heroine", room.map((r) => r.frames), "≤ 1.5×");
+    if (runway.length > 0) frameRows("runway", runway.map((r) => r.frames), "≤ 1.5×");
+    if (runs.length > 0) {
+      print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
+      print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
+      heapRow("settings screen", runs.map((r) => r.heap));
+    }
+    if (room.length > 0) heapRow("dressing room", room.map((r) => r.heap));
+    if (runway.length > 0) heapRow("runway", runway.map((r) => r.heap));
     const w = Math.max(...rows.map((r) => r.name.length));
     for (const r of rows) console.log(`${r.name.padEnd(w)}  ${r.value}${r.goal ? `   (goal ${r.goal})` : ""}`);
   } finally {

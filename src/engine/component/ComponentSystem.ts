@@ -137,22 +137,36 @@ class ComponentSystem {
     }
   }
 
+  // The list is only appended to between compactions, so a pass over the length it had at the
+  // start leaves out those that became live during it, with no copy of it a frame. A component
+  // whose hook is the base class's empty one is not called.
   private update(): void {
     this.compact();
-    for (const c of this.live.slice()) {
+    const live = this.live;
+    const n = live.length;
+    // Read here, not at load: Component and this file import each other.
+    const base = Component.prototype as unknown as Hooks;
+    for (let i = 0; i < n; i++) {
+      const c = live[i];
       if (!c._live) continue;
       if (!c._started) {
         c._started = true;
         c._call("onStart");
         if (!c._live) continue;
       }
-      c._call("onUpdate");
+      if ((c as unknown as Hooks).onUpdate !== base.onUpdate) c._call("onUpdate");
     }
   }
 
   private lateUpdate(): void {
     this.compact();
-    for (const c of this.live.slice()) if (c._live && c._started) c._call("onLateUpdate");
+    const live = this.live;
+    const n = live.length;
+    const base = Component.prototype as unknown as Hooks;
+    for (let i = 0; i < n; i++) {
+      const c = live[i];
+      if (c._live && c._started && (c as unknown as Hooks).onLateUpdate !== base.onLateUpdate) c._call("onLateUpdate");
+    }
   }
 
   private compact(): void {
@@ -164,6 +178,8 @@ class ComponentSystem {
     });
   }
 }
+
+type Hooks = Record<"onUpdate" | "onLateUpdate", unknown>;
 
 // One relay per hook, so on/off see the same (caller, fn) pair for every component.
 const relays = new Map<HookName, (this: Component, e: Event) => void>();

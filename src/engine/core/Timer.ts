@@ -35,6 +35,8 @@ export class Timer {
   private entries: TimerEntry[] = [];
   private byCaller = new Map<unknown, Map<Callback, TimerEntry>>();
   private later = new Map<unknown, Map<Callback, LaterEntry>>();
+  private readonly due: TimerEntry[] = [];
+  private running = false;
 
   constructor(startTime = 0) {
     this.time = startTime;
@@ -119,18 +121,31 @@ export class Timer {
 
   /** Run the timers due at the current frame. */
   runDue(): void {
-    // Entries added while running are not due before the next frame.
-    const due = this.entries.slice();
-    for (const e of due) {
-      if (e.cleared) continue;
-      const clock = e.useFrames ? this.currFrame : this.time;
-      if (clock < e.next) continue;
-      if (e.repeat) {
-        e.next += e.delay;
-        if (e.next <= clock) e.next = clock + (e.useFrames ? e.delay : Math.max(e.delay, 1));
-      } else this.drop(e);
-      this.run(e.caller, e.fn, e.args, e);
+    // Entries added while running are not due before the next frame, and the clock stands still
+    // within it: what is due is known before the first runs. The list is kept between frames.
+    const due = this.running ? [] : this.due;
+    for (const e of this.entries) if ((e.useFrames ? this.currFrame : this.time) >= e.next) due.push(e);
+    if (due.length === 0) return;
+    this.running = due === this.due;
+    try {
+      for (let i = 0; i < due.length; i++) this.runEntry(due[i]);
+    } finally {
+      if (due === this.due) {
+        due.length = 0;
+        this.running = false;
+      }
     }
+  }
+
+  private runEntry(e: TimerEntry): void {
+    if (e.cleared) return;
+    const clock = e.useFrames ? this.currFrame : this.time;
+    if (clock < e.next) return;
+    if (e.repeat) {
+      e.next += e.delay;
+      if (e.next <= clock) e.next = clock + (e.useFrames ? e.delay : Math.max(e.delay, 1));
+    } else this.drop(e);
+    this.run(e.caller, e.fn, e.args, e);
   }
 
   /** Run the callLater queue; calls queued while it runs wait for the next frame. */

@@ -26,6 +26,8 @@ export class Node extends EventDispatcher {
   private _zOrder = 0;
   private _needsSort = false;
   private _paintStamp = 0;
+  private _ownStamp = 0;
+  private _placeStamp = 0;
   /**
    * The node that draws this one without being its parent (a mask, a button's label): a change
    * here repaints it.
@@ -68,7 +70,7 @@ export class Node extends EventDispatcher {
     if (v === this._active) return;
     const before = this.snapshot();
     this._active = v;
-    this.paintParent()?.repaint();
+    this.placeChanged();
     this.notifyChanges(before);
   }
 
@@ -77,15 +79,44 @@ export class Node extends EventDispatcher {
     return this._paintStamp;
   }
 
-  /** Something this node or its subtree draws changed: cached layers holding it are drawn again. */
-  repaint(): void {
-    const e = paintEpoch;
-    for (let n: Node | null = this; n && n._paintStamp !== e; n = n._parent ?? n.paintOwner) n._paintStamp = e;
+  /** The paint epoch of the last change in this node's own looks or its list of children. */
+  get ownStamp(): number {
+    return this._ownStamp;
   }
 
-  /** Whom a change of this node's place or visibility repaints. */
-  protected paintParent(): Node | null {
-    return this._parent ?? this.paintOwner;
+  /** The paint epoch of the last change in where and how this node shows in its parent (place, alpha, visibility). */
+  get placeStamp(): number {
+    return this._placeStamp;
+  }
+
+  /** Something this node draws itself changed: cached layers holding it are drawn again. */
+  repaint(): void {
+    this._ownStamp = paintEpoch;
+    this.stampUp(this);
+  }
+
+  /**
+   * This node's place, visibility or alpha changed: what holds it is drawn again, but a picture of
+   * the node itself still serves.
+   */
+  protected placeChanged(): void {
+    const e = paintEpoch;
+    this._placeStamp = e;
+    if (this._parent) this.stampUp(this._parent);
+    else if (this.paintOwner) this.paintOwner.repaint();
+  }
+
+  private stampUp(from: Node): void {
+    const e = paintEpoch;
+    for (let n: Node | null = from; n && n._paintStamp !== e; ) {
+      n._paintStamp = e;
+      if (n._parent) n = n._parent;
+      else {
+        // The owner draws this node as a part of its own looks.
+        n = n.paintOwner;
+        if (n) n._ownStamp = e;
+      }
+    }
   }
 
   /** Active and every ancestor active. */

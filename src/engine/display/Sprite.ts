@@ -123,7 +123,7 @@ export class Sprite extends Node {
   set alpha(v: number) {
     if (v === this._alpha) return;
     this._alpha = v;
-    this.paintParent()?.repaint();
+    this.placeChanged();
   }
   /** Drawn or not; unlike `active`, an invisible node keeps updating. */
   get visible(): boolean {
@@ -132,7 +132,7 @@ export class Sprite extends Node {
   set visible(v: boolean) {
     if (v === this._visible) return;
     this._visible = v;
-    this.paintParent()?.repaint();
+    this.placeChanged();
   }
   /**
    * Shows only this rectangle of its children, scrolled to the sprite's origin (its own drawing is
@@ -161,7 +161,7 @@ export class Sprite extends Node {
   }
   set filters(f: Filter[] | null) {
     this._filters = f;
-    this.paintParent()?.repaint();
+    this.placeChanged();
   }
 
   /**
@@ -186,7 +186,7 @@ export class Sprite extends Node {
   private moved(): void {
     this._localStale = true;
     this._worldStale = true;
-    this.paintParent()?.repaint();
+    this.placeChanged();
   }
 
   /** For kinds that place themselves by their own matrix: call after changing it. */

@@ -245,10 +245,11 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   /**
-   * Everything of a sprite under its world transform: mask, graphics, content, children. The
-   * transform is set outright per sprite, so save/restore is paid only where a clip needs undoing.
+   * Everything of a sprite under its world transform: mask, graphics, content, children (those
+   * before `end`). The transform is set outright per sprite, so save/restore is paid only where a
+   * clip needs undoing.
    */
-  private drawBody(s: Sprite, world: Matrix, alpha: number, depth: number): void {
+  private drawBody(s: Sprite, world: Matrix, alpha: number, depth: number, end = ALL): void {
     const ctx = this.ctx;
     const clipped = !!s.mask;
     if (clipped) {
@@ -266,8 +267,7 @@ export class CanvasRenderer implements Renderer, Painter {
       s.drawContent(this);
       if (this.inLayer > 0 && s.liveContent) this.liveSeen = true;
     }
-    const kids = s.children;
-    if (kids.length > 0) {
+    if (s.children.length > 0) {
       const sr = s.scrollRect;
       let base = world;
       if (sr) {
@@ -278,27 +278,7 @@ export class CanvasRenderer implements Renderer, Painter {
         ctx.clip();
         base = this.matrixAt(depth * 2 + 1).copyFrom(world).translate(-sr.x, -sr.y);
       }
-      const child = this.matrixAt(depth * 2 + 2);
-      for (let i = under ? this.coverIndex[depth] : 0; i < kids.length; i++) {
-        const c = kids[i];
-        if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed) continue;
-        const ca = c.alpha;
-        if (ca <= 0) continue;
-        const l = c.localTransform;
-        if (l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1) {
-          // Translation only: the parent's world moved, with no product of matrices.
-          child.a = base.a;
-          child.b = base.b;
-          child.c = base.c;
-          child.d = base.d;
-          child.tx = base.a * l.tx + base.c * l.ty + base.tx;
-          child.ty = base.b * l.tx + base.d * l.ty + base.ty;
-        } else child.copyFrom(base).append(l);
-        const a = alpha * ca;
-        if (c.filters !== null && greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
-        else if (c.cacheAsBitmap && !(under && i === this.coverIndex[depth])) this.drawLayer(c, child, a, depth + 1);
-        else this.drawBody(c, child, a, depth + 1);
-      }
+      this.drawChildren(s, base, alpha, depth, under ? this.coverIndex[depth] : 0, end, under);
       if (sr) {
         ctx.restore();
         this.forget();
@@ -310,12 +290,40 @@ export class CanvasRenderer implements Renderer, Painter {
     }
   }
 
+  /** The shown children of `s` from `from` up to `end`, under `base` (its world, scrolled). */
+  private drawChildren(s: Sprite, base: Matrix, alpha: number, depth: number, from: number, end: number, under: boolean): void {
+    const kids = s.children;
+    const n = Math.min(end, kids.length);
+    const child = this.matrixAt(depth * 2 + 2);
+    for (let i = from; i < n; i++) {
+      const c = kids[i];
+      if (!(c instanceof Sprite) || !c.visible || !c.active || c.destroyed) continue;
+      const ca = c.alpha;
+      if (ca <= 0) continue;
+      const l = c.localTransform;
+      if (l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1) {
+        // Translation only: the parent's world moved, with no product of matrices.
+        child.a = base.a;
+        child.b = base.b;
+        child.c = base.c;
+        child.d = base.d;
+        child.tx = base.a * l.tx + base.c * l.ty + base.tx;
+        child.ty = base.b * l.tx + base.d * l.ty + base.ty;
+      } else child.copyFrom(base).append(l);
+      const a = alpha * ca;
+      if (c.filters !== null && greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
+      else if (c.cacheAsBitmap && !(under && i === this.coverIndex[depth])) this.drawLayer(c, child, a, depth + 1);
+      else this.drawBody(c, child, a, depth + 1);
+    }
+  }
+
   /**
    * A cached layer: its picture, drawn at the layer's scale on the device and shown under the
    * rest of its transform. Axis-aligned, it lands on whole device pixels (the sub-pixel part of its
    * place is drawn into it); turned, the picture is shown turned. It is drawn again when its
    * subtree changed, its scale did, or its sub-pixel place did. A layer with live content, or
-   * too big to keep, is drawn straight.
+   * too big to keep, is drawn straight. A layer whose last children keep changing (a badge that
+   * shakes) keeps the rest as its picture and draws those over it.
    */
   private drawLayer(s: Sprite, world: Matrix, alpha: number, depth: number): void {
     let layer = this.layers.get(s);
@@ -337,40 +345,69 @@ export class CanvasRenderer implements Renderer, Painter {
     const kx = axis ? world.a : Math.hypot(world.a, world.b);
     const ky = axis ? world.d : Math.hypot(world.c, world.d);
     if (kx === 0 || ky === 0) return;
+    const kids = s.children.length;
     if (layer?.busy) {
       // It kept changing: drawn straight until it has been still for a while.
-      if (s.paintStamp > layer.changedAt || layer.kx !== kx || layer.ky !== ky) {
-        layer.changedAt = this.epoch;
+      if (!sameScale(layer.kx, kx) || !sameScale(layer.ky, ky)) {
+        layer.changedAt = layer.scaledAt = this.epoch;
         layer.kx = kx;
         layer.ky = ky;
       }
+      if (s.paintStamp > layer.changedAt) layer.changedAt = this.epoch;
       if (this.epoch - layer.changedAt < CALM_FRAMES) {
-        this.drawBody(s, world, alpha, depth);
-        return;
+        // Only its last children keep changing (an animation over a still box): what lies under
+        // them, still for a while, becomes the picture and they are drawn over it.
+        const k = s.mask || s.scrollRect || this.epoch - layer.scaledAt < CALM_FRAMES ? 0 : firstChanged(s, s.paintStamp, kids);
+        if (k === 0 || k >= kids || this.epoch - partStamp(s, 0, k, true) <= CALM_FRAMES) {
+          this.drawBody(s, world, alpha, depth);
+          return;
+        }
+        layer.split = k;
+        layer.epoch = 0;
       }
       layer.busy = false;
       layer.refills = 0;
     }
+    // The children drawn over the picture have been still for a while: the picture takes them again.
+    if (layer && layer.split < kids && this.epoch - partStamp(s, layer.split, kids, false) > CALM_FRAMES) {
+      layer.splitBefore = layer.split;
+      layer.split = ALL;
+      layer.epoch = 0;
+    }
+    const split = layer ? Math.min(layer.split, kids) : kids;
     const fx = axis ? world.tx - Math.floor(world.tx) : 0;
     const fy = axis ? world.ty - Math.floor(world.ty) : 0;
+    // Turned, the picture is resampled anyway: its sub-pixel place does not matter, and a layer
+    // that turns back and forth (a button's shake) keeps the picture it had upright.
     const fresh =
       layer !== undefined &&
-      layer.epoch > s.paintStamp &&
-      layer.kx === kx &&
-      layer.ky === ky &&
-      Math.abs(layer.fx - fx) < 0.01 &&
-      Math.abs(layer.fy - fy) < 0.01;
+      layer.epoch > (split < kids ? partStamp(s, 0, split, true) : s.paintStamp) &&
+      sameScale(layer.kx, kx) &&
+      sameScale(layer.ky, ky) &&
+      (!axis || (Math.abs(layer.fx - fx) < 0.01 && Math.abs(layer.fy - fy) < 0.01));
     if (!fresh) {
       layer ??= new CachedLayer();
       this.layers.set(s, layer);
-      // Drawn again frame after frame (an animation inside it), the picture only costs: draw it straight.
+      // Drawn again frame after frame (an animation inside it), the picture only costs: draw it straight,
+      // or, when only its last children change, keep what is under them.
       layer.refills = layer.epoch > 0 && this.epoch - layer.epoch <= 2 ? layer.refills + 1 : 0;
-      if (layer.refills >= BUSY_REFILLS) {
-        layer.release();
-        layer.busy = true;
-        layer.changedAt = this.epoch;
-        this.drawBody(s, world, alpha, depth);
-        return;
+      const changed = layer.epoch > 0 ? firstChanged(s, layer.epoch, kids) : 0;
+      if (layer.split >= kids && layer.splitBefore < kids && changed < kids && changed >= layer.splitBefore) {
+        // The same children as last time started changing again (the next shake): split at once.
+        layer.split = layer.splitBefore;
+        layer.refills = 0;
+      } else if (layer.refills >= BUSY_REFILLS) {
+        const k = s.mask || s.scrollRect ? 0 : firstChanged(s, layer.epoch, split);
+        if (k > 0) {
+          layer.split = k;
+          layer.refills = 0;
+        } else {
+          layer.release();
+          layer.busy = true;
+          layer.changedAt = this.epoch;
+          this.drawBody(s, world, alpha, depth);
+          return;
+        }
       }
       if (!this.fillLayer(s, layer, kx, ky, fx, fy, depth)) {
         // Too big to keep: drawn straight, and looked at again once it has been still.
@@ -381,7 +418,11 @@ export class CanvasRenderer implements Renderer, Painter {
       }
     }
     const l = layer!;
-    if (l.width === 0) return;
+    if (l.width > 0) this.blitLayer(l, world, alpha, axis, kx, ky);
+    if (l.split < kids) this.drawChildren(s, world, alpha, depth, l.split, ALL, false);
+  }
+
+  private blitLayer(l: CachedLayer, world: Matrix, alpha: number, axis: boolean, kx: number, ky: number): void {
     this.setAlpha(alpha);
     const cv = l.canvas as unknown as CanvasImageSource;
     if (axis) {
@@ -397,16 +438,20 @@ export class CanvasRenderer implements Renderer, Painter {
         this.ctx.drawImage(cv, x + this.ox, y + this.oy);
       }
     } else {
+      // The picture's origin holds its sub-pixel place, drawn in; turned, that is taken back out.
       this.setWorld(this.blitM.setTo(world.a / kx, world.b / kx, world.c / ky, world.d / ky, world.tx, world.ty));
-      this.ctx.drawImage(cv, l.x + this.ox, l.y + this.oy);
+      this.ctx.drawImage(cv, l.x - l.fx + this.ox, l.y - l.fy + this.oy);
     }
   }
 
-  /** Draw a layer's subtree into its picture at scale (kx, ky); false when it is not to be kept as one. */
+  /**
+   * Draw a layer's subtree (its children before `layer.split`) into its picture at scale (kx, ky);
+   * false when it is not to be kept as one.
+   */
   private fillLayer(s: Sprite, layer: CachedLayer, kx: number, ky: number, fx: number, fy: number, depth: number): boolean {
     const m = layer.base.setTo(kx, 0, 0, ky, fx, fy);
     const box = this.box.setTo(0, 0, 0, 0);
-    subtreeBounds(s, m, box);
+    subtreeBounds(s, m, box, layer.split);
     // A margin for antialiased edges, then whole pixels.
     const x0 = Math.floor(box.x) - 2;
     const y0 = Math.floor(box.y) - 2;
@@ -441,7 +486,7 @@ export class CanvasRenderer implements Renderer, Painter {
     this.inLayer++;
     this.forget();
     try {
-      this.drawBody(s, m.setTo(kx, 0, 0, ky, fx - x0, fy - y0), 1, depth);
+      this.drawBody(s, m.setTo(kx, 0, 0, ky, fx - x0, fy - y0), 1, depth, layer.split);
     } finally {
       this.inLayer--;
       this.ctx = saved;
@@ -686,6 +731,8 @@ export class CanvasRenderer implements Renderer, Painter {
 }
 
 const IDENTITY = new Matrix();
+// A layer's picture holds all its children.
+const ALL = Number.MAX_SAFE_INTEGER;
 // Longest side of a layer picture; a bigger layer is drawn straight.
 const MAX_LAYER_SIDE = 4096;
 // Drawn into its picture this many frames running, a layer is busy: drawn straight until it has
@@ -713,6 +760,12 @@ class CachedLayer {
   live = false;
   /** Redrawn in frames close together, this many times running. */
   refills = 0;
+  /** Its children from this index on are drawn over the picture, not in it. */
+  split = ALL;
+  /** Where it was split the last time it was. */
+  splitBefore = ALL;
+  /** The epoch its scale last changed in while busy. */
+  scaledAt = 0;
   /** Changing all the time: drawn straight; the epoch of its last change seen. */
   busy = false;
   changedAt = 0;
@@ -732,17 +785,43 @@ class CachedLayer {
     this.canvas = null;
     this.width = 0;
     this.epoch = 0;
+    this.split = ALL;
   }
+}
+
+/** The newest change among `s`'s children from `from` up to `end`, and in its own looks when `own`. */
+function partStamp(s: Sprite, from: number, end: number, own: boolean): number {
+  let stamp = own ? s.ownStamp : 0;
+  const kids = s.children;
+  const n = Math.min(end, kids.length);
+  for (let i = from; i < n; i++) {
+    const c = kids[i];
+    if (c.paintStamp > stamp) stamp = c.paintStamp;
+    if (c.placeStamp > stamp) stamp = c.placeStamp;
+  }
+  return stamp;
+}
+
+/**
+ * The first of `s`'s children (before `end`) that changed since `epoch`: 0 when its own looks did,
+ * `end` when none did.
+ */
+function firstChanged(s: Sprite, epoch: number, end: number): number {
+  if (s.ownStamp >= epoch) return 0;
+  const kids = s.children;
+  const n = Math.min(end, kids.length);
+  for (let i = 0; i < n; i++) if (kids[i].paintStamp >= epoch || kids[i].placeStamp >= epoch) return i;
+  return n;
 }
 
 /**
  * Grow `out` by what `s` and its shown subtree may paint, under `m` (the sprite's transform into
  * the picture's pixels). A scroll window bounds its children.
  */
-function subtreeBounds(s: Sprite, m: Matrix, out: Rectangle): void {
+function subtreeBounds(s: Sprite, m: Matrix, out: Rectangle, end = ALL): void {
   const own = s.paintBounds(scratchRect);
   if (own.width > 0 && own.height > 0) addBox(m, own.x, own.y, own.width, own.height, out);
-  const kids = s.children;
+  const kids = end < s.children.length ? s.children.slice(0, end) : s.children;
   if (kids.length === 0) return;
   const sr = s.scrollRect;
   let inner = out;
@@ -786,6 +865,14 @@ function addBox(m: Matrix, x: number, y: number, w: number, h: number, out: Rect
     y1 = Math.max(y1, py);
   }
   unionRect(out, x0, y0, x1 - x0, y1 - y0);
+}
+
+/**
+ * Whether a picture drawn at scale `a` serves scale `b`: a turned layer's scale is measured from
+ * its matrix and comes out a rounding error off from angle to angle.
+ */
+function sameScale(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 1e-9 * Math.abs(b);
 }
 
 /** A local coordinate moved so that it lands on a whole device pixel under scale `k` and offset `e`. */

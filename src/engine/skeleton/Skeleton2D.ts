@@ -3,7 +3,7 @@ import { engineLog } from "../core/log";
 import { Event } from "../display/Event";
 import { Matrix } from "../display/geom";
 import { Sprite } from "../display/Sprite";
-import type { AnimationData, RegionAttachment } from "./SkeletonData";
+import type { AnimationData, ColorKey, RegionAttachment, ValueKey, XYKey } from "./SkeletonData";
 import { SKELETON_FRAME_RATE, type SkeletonTemplate } from "./SkeletonTemplate";
 import { keyIndex, sample } from "./timeline";
 
@@ -32,6 +32,22 @@ class SlotSprite extends Sprite {
   }
 }
 
+const readValue = (k: ValueKey): number => k.value;
+const readXY = (k: XYKey, j: number): number => (j === 0 ? k.x : k.y);
+const readColor = (k: ColorKey, j: number): number => k.color[j];
+
+/** m = p · m (m applied first), in place. */
+function prependInto(m: Matrix, p: Matrix): Matrix {
+  const { a, b, c, d, tx, ty } = m;
+  m.a = p.a * a + p.c * b;
+  m.b = p.b * a + p.d * b;
+  m.c = p.a * c + p.c * d;
+  m.d = p.b * c + p.d * d;
+  m.tx = p.a * tx + p.c * ty + p.tx;
+  m.ty = p.b * tx + p.d * ty + p.ty;
+  return m;
+}
+
 function setTRS(m: Matrix, x: number, y: number, rotDeg: number, sx: number, sy: number): Matrix {
   const r = rotDeg * DEG;
   const cos = Math.cos(r);
@@ -52,8 +68,16 @@ const loops = new Set<FrameLoop>();
 export function attachSkeletons(loop: FrameLoop): void {
   if (loops.has(loop)) return;
   loops.add(loop);
+  // Those on the stage when the frame starts move; one added meanwhile waits for the next frame.
+  const now: Skeleton2D[] = [];
   loop.update.add(players, () => {
-    for (const p of [...players]) if (p.activeInStage) p.advance(loop.delta / 1000);
+    for (const p of players) now.push(p);
+    const seconds = loop.delta / 1000;
+    try {
+      for (let i = 0; i < now.length; i++) if (now[i].activeInStage) now[i].advance(seconds);
+    } finally {
+      now.length = 0;
+    }
   });
 }
 
@@ -74,6 +98,10 @@ export class Skeleton2D extends Sprite {
   private slotSprites: SlotSprite[] = [];
   private boneWorld: Matrix[] = [];
   private readonly tmp: number[] = [];
+  private readonly slotLocal = new Matrix();
+  // What the slots show now: the pose of this time of this animation.
+  private posedTime = -1;
+  private posedAnim: AnimationData | null = null;
   /** Per slot: shown attachment name and RGBA. */
   readonly slotAttachment: (string | null)[] = [];
   readonly slotColor: [number, number, number, number][] = [];
@@ -218,7 +246,7 @@ export class Skeleton2D extends Sprite {
       this.fireEvents(from, dur);
       if (!this._loop) {
         this.time = dur;
-        this.applyPose();
+        this.applyPose(false);
         this.event(SkeletonEvent.COMPLETE);
         this.stop();
         return;
@@ -233,7 +261,7 @@ export class Skeleton2D extends Sprite {
     if (!this._playing || this.anim !== a) return;
     this.fireEvents(from, to);
     this.time = to;
-    this.applyPose();
+    this.applyPose(false);
   }
 
   /** Events with from < time <= to (from -1 takes those at 0 too). */
@@ -244,72 +272,96 @@ export class Skeleton2D extends Sprite {
   }
 
   private attachmentFor(slot: number, name: string): RegionAttachment | null {
-    const skins = this.tpl!.data.skins;
-    return skins.find((s) => s.name === this.skinName)?.attachments.get(slot)?.get(name) ?? skins.find((s) => s.name === "default")?.attachments.get(slot)?.get(name) ?? null;
+    return this.inSkin(this.skinName, slot, name) ?? this.inSkin("default", slot, name) ?? null;
   }
 
-  /** Pose every bone and slot for the current time. */
-  applyPose(): void {
+  private inSkin(skin: string, slot: number, name: string): RegionAttachment | undefined {
+    const skins = this.tpl!.data.skins;
+    for (let i = 0; i < skins.length; i++) if (skins[i].name === skin) return skins[i].attachments.get(slot)?.get(name);
+    return undefined;
+  }
+
+  /**
+   * The time the pose shows: the start of the current 30-a-second frame, or the end once it is
+   * reached (the last frame shows the end).
+   */
+  private poseTime(): number {
+    const a = this.anim;
+    if (!a) return 0;
+    const t = this.time;
+    return t >= a.duration ? a.duration : Math.floor(t * SKELETON_FRAME_RATE + 1e-6) / SKELETON_FRAME_RATE;
+  }
+
+  /** Pose every bone and slot for the current frame; nothing to do while the frame shown is still it. */
+  private applyPose(force = true): void {
     const tpl = this.tpl;
     if (!tpl) return;
+    const t = this.poseTime();
+    if (!force && t === this.posedTime && this.anim === this.posedAnim) return;
+    this.posedTime = t;
+    this.posedAnim = this.anim;
     const d = tpl.data;
     const a = this.anim;
-    const t = this.time;
     const v = this.tmp;
-    d.bones.forEach((b, i) => {
+    const bones = d.bones;
+    for (let i = 0; i < bones.length; i++) {
+      const b = bones[i];
       let x = b.x;
       let y = b.y;
       let rot = b.rotation;
       let sx = b.scaleX;
       let sy = b.scaleY;
       const tl = a?.bones.get(i);
-      if (tl?.rotate?.length) rot += sample(tl.rotate, t, (k) => [k.value], v)[0];
+      if (tl?.rotate?.length) rot += sample(tl.rotate, t, 1, readValue, v)[0];
       if (tl?.translate?.length) {
-        sample(tl.translate, t, (k) => [k.x, k.y], v);
+        sample(tl.translate, t, 2, readXY, v);
         x += v[0];
         y += v[1];
       }
       if (tl?.scale?.length) {
-        sample(tl.scale, t, (k) => [k.x, k.y], v);
+        sample(tl.scale, t, 2, readXY, v);
         sx *= v[0];
         sy *= v[1];
       }
       const m = setTRS(this.boneWorld[i], x, y, rot, sx, sy);
-      if (b.parent >= 0) m.copyFrom(this.boneWorld[b.parent].clone().append(m));
-    });
+      if (b.parent >= 0) prependInto(m, this.boneWorld[b.parent]);
+    }
 
     let order: number[] | null = null;
     if (a?.drawOrder.length) {
       const k = keyIndex(a.drawOrder, t);
       if (k >= 0) order = a.drawOrder[k].order;
     }
-    d.slots.forEach((s, i) => {
+    const slots = d.slots;
+    const local = this.slotLocal;
+    for (let i = 0; i < slots.length; i++) {
+      const s = slots[i];
       const tl = a?.slots.get(i);
       let att = s.attachment;
       if (tl?.attachment?.length) {
         const k = keyIndex(tl.attachment, t);
         if (k >= 0) att = tl.attachment[k].name;
       }
-      const color: [number, number, number, number] = tl?.color?.length ? (sample(tl.color, t, (k) => k.color, v).slice(0, 4) as [number, number, number, number]) : [...s.color];
+      const color = (this.slotColor[i] ??= [1, 1, 1, 1]);
+      const from = tl?.color?.length ? sample(tl.color, t, 4, readColor, v) : s.color;
+      for (let j = 0; j < 4; j++) color[j] = from[j];
       this.slotAttachment[i] = att;
-      this.slotColor[i] = color;
       const sp = this.slotSprites[i];
       const ra = att ? this.attachmentFor(i, att) : null;
       sp.visible = !!ra && color[3] > 0;
       sp.alpha = Math.max(0, Math.min(1, color[3]));
-      if (!ra) return;
+      if (!ra) continue;
       sp.texture = tpl.region(ra.region);
       sp.width = ra.width;
       sp.height = ra.height;
-      const local = setTRS(new Matrix(), ra.x, ra.y, ra.rotation, ra.scaleX, ra.scaleY).append(new Matrix(1, 0, 0, 1, -ra.width / 2, -ra.height / 2));
-      sp.place(this.boneWorld[s.bone].clone().append(local));
-    });
-    const wanted = (order ?? d.slots.map((_, i) => i)).map((i) => this.slotSprites[i]);
-    wanted.forEach((sp, i) => {
+      setTRS(local, ra.x, ra.y, ra.rotation, ra.scaleX, ra.scaleY).translate(-ra.width / 2, -ra.height / 2);
+      sp.place(prependInto(local, this.boneWorld[s.bone]));
+    }
+    for (let i = 0; i < slots.length; i++) {
+      const sp = this.slotSprites[order ? order[i] : i];
       if (this.getChildIndex(sp) !== i) this.setChildIndex(sp, i);
-    });
+    }
   }
-
   /** World matrix of a bone in this node's space (for tests and attaching things to bones). */
   boneMatrix(name: string): Matrix | null {
     const i = this.tpl?.data.bones.findIndex((b) => b.name === name) ?? -1;

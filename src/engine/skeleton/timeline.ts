@@ -2,14 +2,17 @@ import type { Curve, Key } from "./SkeletonData";
 
 /** y of a cubic curve from (0, 0) to (1, 1) with controls (x1, y1), (x2, y2), at x. */
 export function bezierAt(c: [number, number, number, number], x: number): number {
-  const [x1, y1, x2, y2] = c;
-  const bx = (t: number): number => 3 * (1 - t) * (1 - t) * t * x1 + 3 * (1 - t) * t * t * x2 + t * t * t;
+  const x1 = c[0];
+  const y1 = c[1];
+  const x2 = c[2];
+  const y2 = c[3];
   // x(t) rises monotonically for control x in 0..1, so bisection always finds t
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 40; i++) {
     const mid = (lo + hi) / 2;
-    if (bx(mid) < x) lo = mid;
+    const u = 1 - mid;
+    if (3 * u * u * mid * x1 + 3 * u * mid * mid * x2 + mid * mid * mid < x) lo = mid;
     else hi = mid;
   }
   const t = (lo + hi) / 2;
@@ -39,25 +42,23 @@ export function keyIndex(keys: readonly { time: number }[], time: number): numbe
 }
 
 /**
- * Sample numeric fields of curve keys at `time`: before the first key its values, after the
- * last the last's, between two keys eased by the earlier key's curve.
+ * Sample `n` numeric fields of curve keys at `time` into `out` (`read(k, j)` gives field j of a
+ * key): before the first key its values, after the last the last's, between two keys eased by
+ * the earlier key's curve.
  */
-export function sample<K extends Key>(keys: readonly K[], time: number, read: (k: K) => readonly number[], out: number[]): number[] {
+export function sample<K extends Key>(keys: readonly K[], time: number, n: number, read: (k: K, j: number) => number, out: number[]): number[] {
   const i = keyIndex(keys, time);
-  if (i < 0) return copy(read(keys[0]), out);
-  const k = keys[i];
-  const next = keys[i + 1];
-  if (!next) return copy(read(k), out);
+  const k = keys[i < 0 ? 0 : i];
+  const next = i < 0 ? undefined : keys[i + 1];
+  out.length = n;
+  if (!next) {
+    for (let j = 0; j < n; j++) out[j] = read(k, j);
+    return out;
+  }
   const f = easeBetween(k.curve, k.time, next.time, time);
-  const a = read(k);
-  const b = read(next);
-  for (let j = 0; j < a.length; j++) out[j] = a[j] + (b[j] - a[j]) * f;
-  out.length = a.length;
-  return out;
-}
-
-function copy(src: readonly number[], out: number[]): number[] {
-  for (let j = 0; j < src.length; j++) out[j] = src[j]!;
-  out.length = src.length;
+  for (let j = 0; j < n; j++) {
+    const a = read(k, j);
+    out[j] = a + (read(next, j) - a) * f;
+  }
   return out;
 }

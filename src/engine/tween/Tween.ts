@@ -84,8 +84,18 @@ export class Tween {
   }
 
   static update(dtMs: number): void {
-    for (const t of Tween.running.slice()) if (!t.done) t.advance(dtMs);
-    if (Tween.running.some((t) => t.done)) Tween.running = Tween.running.filter((t) => !t.done);
+    // The list is replaced, never cut, when tweens end: a pass over the length it had leaves out
+    // the tweens started during it, with no copy of it a frame.
+    const list = Tween.running;
+    const n = list.length;
+    if (n === 0) return;
+    let ended = false;
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
+      if (!t.done) t.advance(dtMs);
+      if (t.done) ended = true;
+    }
+    if (ended || Tween.running !== list) Tween.running = Tween.running.filter((t) => !t.done);
   }
 
   private begin(): void {

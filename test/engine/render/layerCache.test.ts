@@ -185,6 +185,118 @@ describe("cached layers", () => {
     fill.mockRestore();
   });
 
+  it("keep their picture through a shake back and forth, off whole pixels, and upright again after it", () => {
+    const cached = scene(true, 2);
+    const straight = scene(false, 2);
+    for (const s of [cached, straight]) s.layer.pos(5.3, 5.2).pivot(50, 35);
+    cached.renderer.render();
+    cached.renderer.render();
+    const fill = vi.spyOn(CanvasRenderer.prototype as unknown as { fillLayer: () => boolean }, "fillLayer");
+    let worst = 0;
+    // A button's attention shake: every angle between -10° and 10° (the scale measured off a turned
+    // matrix comes out a rounding error apart from angle to angle).
+    for (let deg = -10; deg <= 10; deg += 0.37) {
+      cached.layer.rotation = straight.layer.rotation = deg;
+      cached.renderer.render();
+      straight.renderer.render();
+      worst = Math.max(worst, differing(pixels(cached), pixels(straight), 96));
+    }
+    expect(fill).toHaveBeenCalledTimes(0);
+    // Shown turned where the straight drawing is: only resampled edges differ (27 pixels here; over
+    // 100 when the picture's sub-pixel place is not taken back out).
+    expect(worst).toBeLessThan(60);
+    cached.layer.rotation = straight.layer.rotation = 0;
+    cached.renderer.render();
+    straight.renderer.render();
+    expect(fill).toHaveBeenCalledTimes(0);
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    fill.mockRestore();
+  });
+
+  it("keep what lies under a badge that keeps shaking as their picture, and take the badge back once it is still", () => {
+    const cached = scene(true, 2);
+    const straight = scene(false, 2);
+    const [cb, sb] = [cached, straight].map((s) => {
+      const b = s.layer.addChild(new Sprite().pos(92, 6).size(8, 8).pivot(4, 4));
+      b.texture = RED;
+      return b;
+    });
+    cached.renderer.render();
+    cached.renderer.render();
+    const fill = vi.spyOn(CanvasRenderer.prototype as unknown as { fillLayer: () => boolean }, "fillLayer");
+    const images = vi.spyOn(cached.canvas.getContext("2d") as unknown as { drawImage: () => void }, "drawImage");
+    const shake = (i: number) => (cb.rotation = sb.rotation = i % 2 ? 10 : -10);
+    for (let i = 0; i < 20; i++) {
+      shake(i);
+      cached.renderer.render();
+    }
+    // A few pictures, then none while the badge shakes...
+    expect(fill.mock.calls.length).toBeLessThanOrEqual(4);
+    fill.mockClear();
+    images.mockClear();
+    shake(1);
+    cached.renderer.render();
+    straight.renderer.render();
+    // ...and a frame draws the picture and the badge over it.
+    expect(fill).toHaveBeenCalledTimes(0);
+    expect(images).toHaveBeenCalledTimes(2);
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    // What lies under the badge changes meanwhile: on the next frame too.
+    cached.label.text = straight.label.text = "变";
+    shake(2);
+    cached.renderer.render();
+    straight.renderer.render();
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    // Still again: after a while, one picture holds the badge too.
+    fill.mockClear();
+    for (let i = 0; i < 15; i++) cached.renderer.render();
+    expect(fill).toHaveBeenCalledTimes(1);
+    images.mockClear();
+    cached.renderer.render();
+    expect(images).toHaveBeenCalledTimes(1);
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    // The next shake: the picture of what lies under the badge is made once, at its start.
+    fill.mockClear();
+    for (let i = 0; i < 10; i++) {
+      shake(i);
+      cached.renderer.render();
+    }
+    expect(fill).toHaveBeenCalledTimes(1);
+    straight.renderer.render();
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    fill.mockRestore();
+    images.mockRestore();
+  });
+
+  it("drawn straight while busy, keep what lies still under an animation that goes on as their picture", () => {
+    const cached = scene(true, 2);
+    const straight = scene(false, 2);
+    const fill = vi.spyOn(CanvasRenderer.prototype as unknown as { fillLayer: () => boolean }, "fillLayer");
+    // Its own drawing changes frame after frame while the skeleton plays: busy, drawn straight.
+    for (let i = 0; i < 6; i++) {
+      for (const s of [cached, straight]) {
+        s.layer.graphics.drawRect(0, 0, 100, 70, i % 2 ? "#336633" : "#335533");
+        s.skeleton.advance(1 / 30);
+      }
+      cached.renderer.render();
+    }
+    // Then only the skeleton (its last child) goes on: once the rest has been still for a while,
+    // the rest is one picture and the skeleton is drawn over it.
+    const images = vi.spyOn(cached.canvas.getContext("2d") as unknown as { drawImage: () => void }, "drawImage");
+    for (let i = 0; i < 20; i++) {
+      for (const s of [cached, straight]) s.skeleton.advance(1 / 30);
+      fill.mockClear();
+      images.mockClear();
+      cached.renderer.render();
+    }
+    expect(fill).toHaveBeenCalledTimes(0);
+    expect(images).toHaveBeenCalledTimes(2);
+    straight.renderer.render();
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    fill.mockRestore();
+    images.mockRestore();
+  });
+
   it("are drawn straight while something in them changes every frame, and kept as a picture again once it is still", () => {
     const cached = scene(true, 2);
     const straight = scene(false, 2);

@@ -2,6 +2,7 @@ import { gzipSync, strToU8 } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../src/engine/core/log";
 import { Point } from "../../../src/engine/display/geom";
+import { nextPaintEpoch } from "../../../src/engine/display/Node";
 import { createHeadlessEngine } from "../../../src/engine/headless";
 import { createCanvas } from "../../../src/engine/platform/canvas";
 import { MemorySource } from "../../../src/engine/res/FileSource";
@@ -88,6 +89,43 @@ describe("skeleton timelines", () => {
     expect(s.slotAttachment[1]).toBeNull();
     s.showSkin("alt");
     expect(s.template!.data.skins[1].attachments.get(0)!.get("red")!.region).toBe("blue");
+  });
+
+  it("shows the pose of the 30-a-second frame the time is in, however it got there, and poses nothing anew within a frame", () => {
+    const pose = (s: Skeleton2D) => {
+      const m = s.boneMatrix("arm")!;
+      return [m.a, m.b, m.c, m.d, m.tx, m.ty, s.slotColor[1][3]];
+    };
+    const seek = new Skeleton2D(tpl());
+    seek.play("swing", false);
+    const frames = [0, 1, 16, 17, 29, 30].map((f) => ((seek.currentFrame = f), pose(seek)));
+    // Small steps (a 120 Hz display) and one big step reach the same frames and the same poses.
+    const small = new Skeleton2D(tpl());
+    small.play("swing", false);
+    const stamps: number[] = [];
+    const seen: number[][] = [];
+    for (let i = 1; i <= 120; i++) {
+      nextPaintEpoch();
+      small.advance(1 / 120);
+      stamps.push(small.paintStamp);
+      seen.push(pose(small));
+    }
+    // 1/120 s in is still frame 0; frame 1 from 4/120 s; the end (1 s) shows the last frame.
+    expect(seen[0]).toEqual(frames[0]);
+    expect(seen[2]).toEqual(frames[0]);
+    expect(seen[3]).toEqual(frames[1]);
+    expect(seen[66]).toEqual(frames[2]);
+    expect(seen[67]).toEqual(frames[3]);
+    expect(seen[118]).toEqual(frames[4]);
+    expect(seen[119]).toEqual(frames[5]);
+    const big = new Skeleton2D(tpl());
+    big.play("swing", false);
+    big.advance(67 / 120);
+    expect(pose(big)).toEqual(frames[2]);
+    expect(big.currentTime).toBeCloseTo(67 / 120);
+    // Four steps a frame, and only the one that enters a new frame changes what is drawn.
+    const changed = stamps.filter((st, i) => i > 0 && st !== stamps[i - 1]).length;
+    expect(changed).toBe(30);
   });
 
   it("counts frames at 30 a second and clamps seeks to the last frame", () => {

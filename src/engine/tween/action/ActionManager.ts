@@ -46,8 +46,12 @@ export class ActionManager {
 
   /** Advances every action by dt seconds; finished ones and those of destroyed targets drop out. */
   update(dt: number): void {
-    // A snapshot: actions added during the pass start next frame; ones removed during it are skipped.
-    for (const r of this.running.slice()) {
+    // Actions added during the pass start next frame (the pass stops at the length the list had;
+    // a sweep replaces the list instead of cutting it); ones removed during it are skipped.
+    const list = this.running;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const r = list[i];
       if (r.dead) continue;
       if (isTargetGone(r.target)) {
         this.kill(r);
@@ -71,6 +75,12 @@ export class ActionManager {
   }
 
   private sweep(): void {
-    if (this.running.some((r) => r.dead)) this.running = this.running.filter((r) => !r.dead);
+    const list = this.running;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i].dead) {
+        this.running = list.filter((r) => !r.dead);
+        return;
+      }
+    }
   }
 }

@@ -132,7 +132,11 @@ export class PanelGuide extends PanelBase implements GuideRunner {
       mask.visible = false;
       mask.alpha = 0;
     }
-    if (this.msgNode) this.msgNode.visible = false;
+    if (this.msgNode) {
+      this.msgNode.visible = false;
+      // The box, the face and the name are one picture; the text and the blinking arrow are drawn over it.
+      this.msgNode.cacheAsBitmap = true;
+    }
     const msgMask = nodeOf(this.msgMask);
     if (msgMask) {
       msgMask.alpha = 0;

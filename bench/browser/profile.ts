@@ -1,0 +1,161 @@
+// Where the main shop screen's frame time goes: boots a built game (dist/ by default, or the folder
+// given as the first argument: build one unminified with `npx vite build --minify false --outDir DIR`
+// for readable names), opens the main screen as the browser bench does, samples the page's script
+// with the CPU profiler for SECONDS and prints the functions with the most self and total time.
+// Writes the whole profile to test-results/main.cpuprofile for a closer look in a devtools.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { launchBrowser, resultsDir, serveDir } from "../../test/e2e/browser";
+import { installProbe, measureFrames } from "./probe";
+
+const SECONDS = Number(process.env.PROFILE_SECONDS ?? 8);
+const TOP = Number(process.env.PROFILE_TOP ?? 40);
+const K = 0.75;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const served = await serveDir(process.argv[2]);
+const browser = await launchBrowser();
+try {
+  const ctx = await browser.newContext({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
+  await page.addInitScript(installProbe);
+  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+  await page.goto(served.url);
+  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 120000 });
+  await page.waitForTimeout(2500);
+  await page.touchscreen.tap(288 * K, 560 * K);
+  await page.waitForTimeout(4000);
+  mkdirSync(resultsDir, { recursive: true });
+  await page.screenshot({ path: join(resultsDir, "bench-main.png") });
+  const f = await page.evaluate(measureFrames, 60);
+  console.log(`script ${f.scriptMs.toFixed(2)} ms (asking for the next frame ${f.nextFrameMs.toFixed(3)} ms) vs bare replay ${f.replayMs.toFixed(2)} ms, ${f.canvasCalls} canvas calls per frame`);
+  // One frame's 2D calls, in order, with their canvas sizes: what is drawn every frame.
+  const calls = await page.evaluate(async () => {
+    const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;
+    const next = () => new Promise((ok) => requestAnimationFrame(ok));
+    await next();
+    st.recording = [];
+    await next();
+    const rec = st.recording;
+    st.recording = null;
+    const arg = (v: unknown): string => (typeof v === "number" ? String(Math.round(v * 10) / 10) : typeof v === "string" ? JSON.stringify(v) : v && typeof v === "object" ? ((v as { src?: string }).src?.split("/").pop() ?? (v as { width?: number }).width + "x" + (v as { height?: number }).height) : String(v));
+    return rec.filter((r) => typeof r[1] === "string").map(([c, n, a]) => `${c.canvas.width}x${c.canvas.height} ${n}${Array.isArray(a) ? "(" + a.map(arg).join(", ") + ")" : " " + arg(a)}`);
+  });
+  writeFileSync(join(resultsDir, "main-frame-calls.txt"), calls.join("\n") + "\n");
+  // Over 60 frames: the calls made on other canvases than the page's (pictures of cached layers
+  // drawn again), by canvas size and what they first draw.
+  const fills = await page.evaluate(async () => {
+    const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;
+    const next = () => new Promise((ok) => requestAnimationFrame(ok));
+    const game = document.querySelector("canvas")!;
+    const out = new Map<string, number>();
+    for (let f = 0; f < 60; f++) {
+      st.recording = [];
+      await next();
+      const seen = new Set<unknown>();
+      for (const [c, n, a] of st.recording) {
+        if (typeof n !== "string" || !c.canvas || c.canvas === game || seen.has(c)) continue;
+        if (n !== "fillText" && n !== "drawImage") continue;
+        seen.add(c);
+        const what = n === "fillText" ? JSON.stringify((a as unknown[])[0]) : ((a as { src?: string }[])[0].src?.split("/").pop() ?? "canvas");
+        const k = `${c.canvas.width}x${c.canvas.height} ${what}`;
+        out.set(k, (out.get(k) ?? 0) + 1);
+      }
+    }
+    st.recording = null;
+    return [...out].sort((p, q) => q[1] - p[1]).map(([k, v]) => `${v} ${k}`);
+  });
+  console.log("layer pictures drawn in 60 frames:\n" + (fills.join("\n") || "none"));
+  const cdp = await ctx.newCDPSession(page);
+  if (process.env.PROFILE_HEAP) {
+    // Where the frames allocate: the sampling heap profiler over the same span, by allocating function.
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.startSampling", { samplingInterval: 1024, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    await page.waitForTimeout(SECONDS * 1000);
+    const { profile: heap } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: HeapNode } };
+    const by = new Map<string, number>();
+    const walk = (n: HeapNode, stack: string) => {
+      const f = n.callFrame;
+      const here = `${f.functionName || "(anonymous)"} ${f.url.slice(f.url.lastIndexOf("/") + 1)}:${f.lineNumber + 1}`;
+      if (n.selfSize > 0) by.set(here + "  <  " + stack, (by.get(here + "  <  " + stack) ?? 0) + n.selfSize);
+      for (const c of n.children) walk(c, here.split(" ")[0] + (stack ? " < " + stack.split(" < ").slice(0, 2).join(" < ") : ""));
+    };
+    walk(heap.head, "");
+    const frames = (SECONDS * 1000) / (1000 / 60);
+    console.log(`allocated per 60 Hz frame (KB), by function  <  callers:`);
+    for (const [k, b] of [...by].sort((a, q) => q[1] - a[1]).slice(0, TOP)) console.log(`${(b / 1024 / frames).toFixed(2).padStart(7)}  ${k}`);
+  }
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  const counted = () => page.evaluate(() => (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench);
+  await page.evaluate(() => {
+    const st = (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench;
+    st.frames = [];
+    st.measuring = true;
+  });
+  await cdp.send("Profiler.start");
+  await page.waitForTimeout(SECONDS * 1000);
+  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+  const shown = (await counted()).frames.length;
+  writeFileSync(join(resultsDir, "main.cpuprofile"), JSON.stringify(profile));
+
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const key = (n: ProfileNode) => {
+    const f = n.callFrame;
+    const file = f.url.slice(f.url.lastIndexOf("/") + 1);
+    return `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}`;
+  };
+  const selfBy = new Map<string, number>();
+  const totalBy = new Map<string, number>();
+  for (const [id, us] of self) {
+    const n = byId.get(id)!;
+    selfBy.set(key(n), (selfBy.get(key(n)) ?? 0) + us);
+    // Total: once per function on the sample's stack, however often it recurses.
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const k = key(byId.get(at)!);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      totalBy.set(k, (totalBy.get(k) ?? 0) + us);
+    }
+  }
+  const span = (profile.endTime - profile.startTime) / 1000;
+  const idle = selfBy.get("(idle) :0") ?? 0;
+  const frames = Math.max(1, shown);
+  console.log(`sampled ${span.toFixed(0)} ms, ${shown} frames (${((shown * 1000) / span).toFixed(1)} a second), idle ${(idle / 1000).toFixed(0)} ms; per frame: busy ${((span - idle / 1000) / frames).toFixed(2)} ms`);
+  const table = (title: string, m: Map<string, number>) => {
+    console.log(`\n${title} (ms per shown frame)`);
+    for (const [k, us] of [...m].filter(([k]) => !k.startsWith("(idle)") && !k.startsWith("(root)") && !k.startsWith("(program)")).sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+      console.log(`${(us / 1000 / frames).toFixed(3).padStart(7)}  ${k}`);
+    }
+  };
+  table("self", selfBy);
+  table("total", totalBy);
+  await ctx.close();
+} finally {
+  await browser.close();
+  await served.close();
+}
