@@ -305,7 +305,8 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
     throw new Error(`${panel} did not come after ${buttons}; shown: ${(await shownPanels(page)).join(", ")}`, { cause: e });
   }
   await page.waitForTimeout(1200);
-  if (panel !== "PanelNativeAdv") await closeNativeAd(page);
+  // a hint that came over the ad goes; the ad itself stays when it is the screen looked at
+  await closeNativeAd(page, panel === "PanelNativeAdv");
 }
 
 // A few pages at a time: each is a fresh player, so they do not share state.
@@ -315,7 +316,13 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
     const page = await openMain(errors);
     try {
       await closeNativeAd(page);
-      expect(await inspect(page, "PanelMain", "screens-main")).toEqual([]);
+      // the right column lays itself out again when a button comes or goes: a fault is one that stays
+      let faults = await inspect(page, "PanelMain", "screens-main");
+      for (let i = 0; i < 3 && faults.length > 0; i++) {
+        await page.waitForTimeout(1500);
+        faults = await inspect(page, "PanelMain", "screens-main");
+      }
+      expect(faults).toEqual([]);
       expect(errors, errors.join("\n")).toEqual([]);
     } finally {
       await page.close();
@@ -387,16 +394,21 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       // the gift step: the box ten times over for a video, or taken plainly
       await page.waitForFunction(() => (window as unknown as { __probe: { texts(r: string): { text: string }[] } }).__probe.texts("PanelRedBags").some((t) => t.text === "10倍超级礼盒" || t.text.startsWith("领")), undefined, { timeout: 20000 });
       await page.waitForTimeout(1500);
+      // the gift step may bring a native ad over itself
+      await closeNativeAd(page);
       expect(await inspect(page, "PanelRedBags", "screens-PanelRedBags-gift")).toEqual([]);
       const coins = (await stored(page)).items_data as Record<string, number>;
       const video = (await probe<Control[]>(page, "controls", "PanelRedBags")).some((c) => c.path.endsWith("cc_btnGet"));
       await tapControl(page, "PanelRedBags", video ? "cc_btnGet" : "cc_btnGift1");
       // level 1's row: 200 coins, ten times over after the video; stored once, before it is shown
       const gift = video ? 2000 : 200;
-      await page.waitForFunction(([k, want]) => JSON.parse(localStorage.getItem(k!) ?? "{}").items_data?.["1001"] === want, [RECORD, coins["1001"]! + gift] as const, { timeout: 20000 });
+      // (the shop sells meanwhile, and a sale's coins collect themselves: a few tens, never another gift)
+      await page.waitForFunction(([k, want]) => (JSON.parse(localStorage.getItem(k!) ?? "{}").items_data?.["1001"] ?? 0) >= want, [RECORD, coins["1001"]! + gift] as const, { timeout: 20000 });
       await page.waitForTimeout(3000);
       await closeNativeAd(page);
-      expect(((await stored(page)).items_data as Record<string, number>)["1001"]).toBe(coins["1001"]! + gift);
+      const after = ((await stored(page)).items_data as Record<string, number>)["1001"]!;
+      expect(after).toBeGreaterThanOrEqual(coins["1001"]! + gift);
+      expect(after).toBeLessThan(coins["1001"]! + 2 * gift);
       expect(errors, errors.join("\n")).toEqual([]);
     } finally {
       await page.close();
