@@ -53,7 +53,7 @@ export class SceneMain extends SceneBase {
     return loader;
   }
 
-  /** The sixteen start-up calls in their order. */
+  /** The start-up calls in their order; the 3D files come after them (preloadBehind). */
   steps(): Step[] {
     const firstRun = (load: (next: () => void) => void) => (next: () => void) => {
       if (mgrGuide.isGuided(GUIDE_FIRST, 0)) next();
@@ -69,13 +69,16 @@ export class SceneMain extends SceneBase {
       ["initManager", (next) => SceneMain.initManager(next)],
       ["initPool", (next) => SceneMain.initPool(next)],
       ["initWorld", (next) => SceneMain.initWorld(next)],
-      ["preloadRes1", firstRun((next) => batch([[mgrPart.getPartResList(mgrPart.partsPhotoShow), RES_TYPE.PREFAB3D]], next))],
-      ["preloadRes2", firstRun((next) => mgrRes.loadRes(UNITY + "pml_002_yifu.glb", RES_TYPE.PREFAB3D, () => next()))],
-      ["preloadRes3", firstRun((next) => batch([[["res/ui/PanelGuide.json"], RES_TYPE.PREFAB2D], [["res/spine/xingshouyingdao.sk"], RES_TYPE.BUFFER]], next))],
-      ["preloadRes4", firstRun((next) => mgrRes.loadRes("res/ui/PanelBuild.json", RES_TYPE.PREFAB2D, () => next()))],
-      ["preloadRes5", (next) => mgrRes.loadRes(UNITY + "pml_001_shenti.glb", RES_TYPE.PREFAB3D, () => next())],
-      ["preloadRes6", (next) => mgrRes.loadRes(UNITY + "pml_001_lian.glb", RES_TYPE.PREFAB3D, () => next())],
-      ["openPanel", (next) => mgrPanel.openPanel(PanelMain, undefined, false, () => next())],
+      ["preloadRes1", firstRun((next) => batch([[["res/ui/PanelGuide.json"], RES_TYPE.PREFAB2D], [["res/spine/xingshouyingdao.sk"], RES_TYPE.BUFFER]], next))],
+      ["preloadRes2", firstRun((next) => mgrRes.loadRes("res/ui/PanelBuild.json", RES_TYPE.PREFAB2D, () => next()))],
+      [
+        "openPanel",
+        (next) =>
+          mgrPanel.openPanel(PanelMain, undefined, false, () => {
+            next();
+            SceneMain.preloadBehind();
+          }),
+      ],
     ];
   }
 
@@ -88,6 +91,23 @@ export class SceneMain extends SceneBase {
   }
 
   override onExit(): void {}
+
+  /**
+   * The heroine's models and the game's 3D part (three.js with them), fetched once the main screen
+   * is up so that it does not wait for them; the first 3D screen then finds them in. A first run
+   * also takes the outfits the tutorial's dressing room shows.
+   */
+  static preloadBehind(): void {
+    const loader = new ResLoader();
+    if (!mgrGuide.isGuided(GUIDE_FIRST, 0)) {
+      const tutorial = mgrPart.getPartResList(mgrPart.partsPhotoShow);
+      if (tutorial.length > 0) loader.add(tutorial, RES_TYPE.PREFAB3D);
+      loader.add(UNITY + "pml_002_yifu.glb", RES_TYPE.PREFAB3D);
+    }
+    loader.add([UNITY + "pml_001_shenti.glb", UNITY + "pml_001_lian.glb"], RES_TYPE.PREFAB3D);
+    loader.loadAll();
+    StartupWiring.load3DPart();
+  }
 
   static initNative(next: () => void): void {
     SDKBridge.init();

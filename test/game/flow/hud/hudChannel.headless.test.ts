@@ -35,10 +35,13 @@ async function reshowHud(): Promise<void> {
 }
 
 async function backOnHud(): Promise<void> {
-  for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
-    for (let top = mgrPanel.peekStack(layer); top && top !== main(); top = mgrPanel.peekStack(layer)) top.close(true);
+  // Twice: a screen the HUD opens when it is shown again may come a few frames later, once its code is in.
+  for (let round = 0; round < 2; round++) {
+    for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
+      for (let top = mgrPanel.peekStack(layer); top && top !== main(); top = mgrPanel.peekStack(layer)) top.close(true);
+    }
+    await game.frames(20);
   }
-  await game.frames(20);
 }
 
 beforeAll(async () => {
