@@ -25,7 +25,7 @@ import { mgrPart } from "../../avatar/mgrPart";
 import { mgrAlert } from "../alert/mgrAlert";
 import { PanelDialog } from "../alert/PanelDialog";
 import { mgrGuide } from "../guide/mgrGuide";
-import { PanelMain } from "../hud/PanelMain";
+import { PanelMain, UI_MAIN_FOCUS_CHANGE } from "../hud/PanelMain";
 import { MAIN_RES } from "./MAIN_RES";
 import { StartupFailure, TEXT_STEP_FAILED } from "./StartupFailure";
 import { StartupWiring } from "./StartupWiring";
@@ -73,11 +73,10 @@ export class SceneMain extends SceneBase {
       ["preloadRes2", firstRun((next) => mgrRes.loadRes("res/ui/PanelBuild.json", RES_TYPE.PREFAB2D, () => next()))],
       [
         "openPanel",
-        (next) =>
-          mgrPanel.openPanel(PanelMain, undefined, false, () => {
-            next();
-            SceneMain.preloadBehind();
-          }),
+        (next) => {
+          SceneMain.preloadWhenMainShows();
+          mgrPanel.openPanel(PanelMain, undefined, false, () => next());
+        },
       ],
     ];
   }
@@ -91,6 +90,19 @@ export class SceneMain extends SceneBase {
   }
 
   override onExit(): void {}
+
+  /** A frame after the main screen's first focus, preloadBehind starts: the main screen is drawn first. */
+  static preloadWhenMainShows(): void {
+    const h = new MsgHandler();
+    h.registerListeners({
+      [UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
+        if (!focus) return;
+        h.stopProcMsg();
+        Timer.callLaterFrame(1, () => SceneMain.preloadBehind());
+      },
+    });
+    h.startProcMsg();
+  }
 
   /**
    * The heroine's models and the game's 3D part (three.js with them), fetched once the main screen
