@@ -616,8 +616,11 @@ export class PanelRoom extends PanelBase3D {
         const fx = db.get_effect_db("121")?.res;
         if (fx) loader.add(fx, RES_TYPE.PARTICLES);
         const result = this.result;
-        roomLinks.PanelShow((show) => mgrAlert.openGameLoading(loader, show, result));
-        this.closeRoom();
+        // The room stays while the runway's code is on its way, so a failed fetch leaves the outfit here.
+        roomLinks.PanelShow((show) => {
+          mgrAlert.openGameLoading(loader, show, result);
+          this.closeRoom();
+        });
         break;
       }
       case ROOM_TYPE.SZZ:

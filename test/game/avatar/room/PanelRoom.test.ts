@@ -312,9 +312,9 @@ describe("the runway hand-over", () => {
     room.commit();
     expect(room.result!.parts).toBe(room.room);
     expect(room.result!.totalScore).toBe(mgrPart.calcLevelScore(room.room, db.get_level_db(0)!).totalScore);
-    expect(mgrPanel.findPanel(PanelRoom)).toBeNull();
-    // The runway screen's code may still be on its way.
+    // The room closes once the runway's code is in and its loading screen asked for.
     await w.until(() => asked.length > 0);
+    expect(mgrPanel.findPanel(PanelRoom)).toBeNull();
     expect(asked[0][0]).toBe(PanelShow);
     expect(asked[0][1]).toBe(room.result);
     expect(asked[0][2]).toContain("res/ui/PanelShow.json");
