@@ -30,7 +30,8 @@ const main = () => mgrPanel.findPanel(PanelMain)!;
 async function reshowHud(): Promise<void> {
   await backOnHud();
   await game.tap(game.find("cc_btnSheji")!);
-  await game.frames(600, () => !!mgrPanel.findPanel(PanelShop));
+  // The first time, the design house's code and the heroine's files are read in first.
+  await game.frames(1500, () => !!mgrPanel.findPanel(PanelShop));
   await backOnHud();
 }
 
