@@ -28,7 +28,9 @@ import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart, outfitIds, type Outfit } from "../src/game/avatar/mgrPart";
 import { PanelBase3D } from "../src/game/avatar/panel/PanelBase3D";
-import { registerAvatarPools } from "../src/game/avatar/registerAvatarPools";
+import { _G } from "../src/framework/core/_G";
+import { Spine } from "../src/game/avatar/panel/Spine";
+import { load3DPart, wire3D } from "../src/game/flow/scene/wiring/wire3D";
 import { RoleAvatar } from "../src/game/avatar/role/RoleAvatar";
 import viewJson from "./avatar.view.json";
 
@@ -116,10 +118,13 @@ async function main(): Promise<void> {
   await new Promise((ok) => mgrRes.loadRes(SETTINGS_3D_URL, ResType.TEXT, ok));
   FileRecord.init();
   BaseFacade.onLoad();
-  registerAvatarPools();
+  _G.poolManager.register(Spine, Spine.POOL_CAPACITY);
   mgrPanel.onload();
   mgrMaterial.onload();
   mgrPart.onload();
+  // The 3D pools, the toon shader and the light come with the game's 3D part, as in the game.
+  wire3D();
+  await load3DPart();
 
   const suitParts = (suit: string): Outfit => db.get_suit_db(suit)?.parts ?? [];
   let first = suitParts("1");

@@ -24,7 +24,9 @@ import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { BaseFacade } from "../src/game/flow/model/BaseFacade";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart } from "../src/game/avatar/mgrPart";
-import { registerAvatarPools } from "../src/game/avatar/registerAvatarPools";
+import { _G } from "../src/framework/core/_G";
+import { Spine } from "../src/game/avatar/panel/Spine";
+import { load3DPart } from "../src/game/flow/scene/wiring/wire3D";
 import type { AvatarHeroine } from "../src/game/avatar/room/heroine";
 import { PanelPhoto } from "../src/game/avatar/photo/PanelPhoto";
 import { PanelRoom } from "../src/game/avatar/room/PanelRoom";
@@ -63,10 +65,12 @@ async function main(): Promise<void> {
   // the channel's start-up hands the payment model over; this page has no channel
   BaseFacade.payModelClass = mPay;
   BaseFacade.onLoad();
-  registerAvatarPools();
+  _G.poolManager.register(Spine, Spine.POOL_CAPACITY);
   mgrPanel.onload();
   mgrMaterial.onload();
   mgrPart.onload();
+  // The 3D pools, the toon shader and the light come with the game's 3D part, as in the game.
+  await load3DPart();
   // A few parts and coins so the lists have something to wear and buy.
   for (const id of ["pml_007_yifu", "pml_005_toufa", "pml_003_toushi"]) if (!BaseFacade.mItem.isOwned(id)) BaseFacade.mItem.addItem(id, 1);
   if (BaseFacade.mItem.getItemCount("1001") < 2000) BaseFacade.mItem.addItem("1001", 2000);

@@ -10,6 +10,9 @@ export interface PageFigures {
   bytesBeforeLoading: number | null;
   filesBeforeLoading: number | null;
   mainAt: number | null;
+  /** Script and other files fetched before the main screen's first focus. */
+  bytesBeforeMain: number | null;
+  scriptBytesBeforeMain: number | null;
   consoleLines: number;
 }
 
@@ -34,6 +37,8 @@ export function installProbe(): void {
     bytesBeforeLoading: null as number | null,
     filesBeforeLoading: null as number | null,
     mainAt: null as number | null,
+    bytesBeforeMain: null as number | null,
+    scriptBytesBeforeMain: null as number | null,
     consoleLines: 0,
     calls: 0,
     glCalls: 0,
@@ -115,7 +120,18 @@ export function installProbe(): void {
     state.filesBeforeLoading = files;
   }
   new MutationObserver(() => {
-    if (state.mainAt === null && document.body?.dataset.main === "1") state.mainAt = perf.now();
+    if (state.mainAt !== null || document.body?.dataset.main !== "1") return;
+    const at = (state.mainAt = perf.now());
+    let bytes = 0;
+    let script = 0;
+    for (const e of perf.getEntriesByType("resource") as PerformanceResourceTiming[]) {
+      if (e.responseEnd > at) continue;
+      const n = e.encodedBodySize || e.transferSize;
+      bytes += n;
+      if (e.name.endsWith(".js")) script += n;
+    }
+    state.bytesBeforeMain = bytes;
+    state.scriptBytesBeforeMain = script;
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-main"] });
 
   const raf = window.requestAnimationFrame.bind(window);

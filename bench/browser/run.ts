@@ -64,6 +64,8 @@ interface GameRun {
   mainAt: number;
   bytes: number;
   files: number;
+  bytesBeforeMain: number;
+  scriptBeforeMain: number;
   underLoading: FrameFigures;
   main: FrameFigures;
   linesPerS: number;
@@ -95,7 +97,7 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
   const f = await figures(page);
   await page.context().close();
   const heap = await settingsHeap(browser, url);
-  return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, underLoading, main, linesPerS, twice, heap };
+  return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, bytesBeforeMain: f.bytesBeforeMain!, scriptBeforeMain: f.scriptBytesBeforeMain!, underLoading, main, linesPerS, twice, heap };
 }
 
 /**
@@ -219,6 +221,7 @@ async function main(): Promise<void> {
       print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
       print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
       print("boot to the main screen", ms(m((r) => r.mainAt)), "");
+      print("fetched before the main screen", `${(m((r) => r.bytesBeforeMain) / 1024).toFixed(0)} KB, of it script ${(m((r) => r.scriptBeforeMain) / 1024).toFixed(0)} KB`, "");
       print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
       frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
     }

@@ -59,6 +59,29 @@ describe("what the page fetches before the loading screen, and what comes later"
     expect(scene.files.filter((f) => f.startsWith("src/debug/"))).toEqual([]);
   });
 
+  it("the game scene reaches neither three.js nor any 3D code: the 3D part and the 3D screens bring them", () => {
+    expect([...scene.packages].filter((p) => p === "three")).toEqual([]);
+    const threeD = scene.files.filter(
+      (f) =>
+        /^src\/engine\/(d3|particles)\/(?!ticker3D|PARTICLES_RES_TYPE)/.test(f) ||
+        /^src\/game\/avatar\/(d3\/(?!mgrMaterial|MaterialRecord)|bone\/|panel\/(PanelBase3D|Particle)\.ts|role\/RoleAvatar|room\/heroine)/.test(f) ||
+        f === "src/game/flow/alert/overlay3D.ts",
+    );
+    expect(threeD).toEqual([]);
+    // Each of these files imports three.js itself; the walk must see them where they are reached.
+    const part3D = staticGraph("src/game/flow/scene/wiring/parts3D.ts");
+    expect(part3D.packages.has("three")).toBe(true);
+    expect(part3D.files).toEqual(expect.arrayContaining(["src/game/avatar/d3/toonLook.ts", "src/game/flow/alert/overlay3D.ts", "src/game/avatar/d3/Model.ts"]));
+  });
+
+  it("the game scene reaches no activity screen and none of the wardrobe's 3D screens", () => {
+    const screens = scene.files.filter((f) => /^src\/game\/activities\/.*\/Panel\w+\.ts$/.test(f) || /^src\/game\/avatar\/(room\/PanelRoom|shop\/PanelShop|photo\/PanelPhoto|handbook\/PanelSuitDetail)\.ts$/.test(f) || f === "src/game/shop/panel/PanelSpeOver.ts");
+    expect(screens).toEqual([]);
+    // The wiring names them all, behind dynamic imports.
+    const wiring = readFileSync(join(root, "src/game/flow/scene/wiring/screenModules.ts"), "utf8");
+    for (const name of ["PanelRoom", "PanelShop", "PanelShow", "PanelPvp", "PanelSzz", "PanelTravel", "PanelPhone"]) expect(wiring).toMatch(new RegExp(`import\\("[^"]*/${name}"\\)`));
+  });
+
   it.each([
     "src/game/activities/quest/PanelQuest.ts",
     "src/game/activities/quest/PanelQuestMain.ts",

@@ -63,6 +63,50 @@ describe("code fetched when first needed", () => {
     await w.page.close();
   });
 
+  it("the main screen comes before three.js and the heroine's models; a 3D screen cut off opens nothing, the next tap opens it drawn", async () => {
+    const w = await watchedPage();
+    await w.page.addInitScript(() => {
+      if (localStorage.getItem("record_game76") === null) {
+        localStorage.setItem("record_game76", JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
+      }
+      new MutationObserver(() => {
+        const g = window as unknown as { __mainAt?: number };
+        if (g.__mainAt === undefined && document.body?.dataset.main === "1") g.__mainAt = performance.now();
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-main"] });
+    });
+    await w.page.goto(served.url + "?probe");
+    await w.page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    const is3D = (u: string) => /\/three\.module-[^/]*\.js$|\/d3-[^/]*\.js$|\.glb$/.test(u);
+    const fetched = () =>
+      w.page.evaluate(() => {
+        const at = (window as unknown as { __mainAt: number }).__mainAt;
+        return (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({ url: e.name, before: e.startTime < at }));
+      });
+    // Asked for once the main screen is up, they come all the same.
+    await expect.poll(async () => (await fetched()).filter((f) => is3D(f.url)).length, { timeout: 30000 }).toBeGreaterThan(2);
+    expect((await fetched()).filter((f) => f.before && is3D(f.url)).map((f) => f.url)).toEqual([]);
+
+    await w.page.waitForTimeout(2500);
+    await w.page.touchscreen.tap(288 * 0.75, 560 * 0.75);
+    await nodeBox(w.page, "cc_btnSheji", 40000);
+    await w.page.waitForTimeout(1500);
+    w.cut(/\/PanelShop-[^/]*\.js$/, true);
+    await tapNode(w.page, "cc_btnSheji");
+    await expect.poll(() => w.cutLines.some((l) => l.includes("PanelShop")), { timeout: 15000 }).toBe(true);
+    await w.page.waitForTimeout(1000);
+    expect(await shown(w.page, "PanelShop")).toBe(false);
+    expect(await shown(w.page, "PanelWait")).toBe(false);
+
+    w.cut(/\/PanelShop-[^/]*\.js$/, false);
+    await tapNode(w.page, "cc_btnSheji");
+    await w.page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, "PanelShop", { timeout: 30000 });
+    // The heroine stands in it once her files are in.
+    await w.page.waitForTimeout(3000);
+    await screenshot(w.page, "lazy-3d-screen-opened");
+    expect(w.errors).toEqual([]);
+    await w.page.close();
+  });
+
   it("a screen fetched on its first opening: cut off, the tap opens nothing and leaves the main screen usable; the next tap opens it", async () => {
     const w = await watchedPage({ record: PAST_TUTORIAL, until: "main" });
     await startGame(w.page);

@@ -1,9 +1,10 @@
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
-import { Logger } from "../core/Logger";
 import { db } from "../cfg/db";
 import type { ItemRow } from "../cfg/DbRows";
-import { mgrPanel, type PanelClass } from "../panel/mgrPanel";
+import { unwired } from "../core/link";
+import { mgrPanel } from "../panel/mgrPanel";
+import type { PanelFetch } from "../panel/PanelFetch";
 import { ViewBase } from "../view/ViewBase";
 import { UiHelper } from "./UiHelper";
 
@@ -21,7 +22,7 @@ function isDressPart(row: ItemRow): boolean {
 export class AwardItem extends ViewBase {
   static readonly RES = "res/prefab/AwardItem.json";
   /** The wardrobe's part card, opened with a part's item id; the wardrobe sets it at start-up. */
-  static partCardPanel: PanelClass | null = null;
+  static partCardPanel: PanelFetch = unwired("AwardItem.partCardPanel", undefined);
 
   icon: Image | null = null;
   count: Label | null = null;
@@ -59,11 +60,6 @@ export class AwardItem extends ViewBase {
   private onTap(): void {
     const row = this.row;
     if (!row || !isDressPart(row)) return;
-    const card = AwardItem.partCardPanel;
-    if (!card) {
-      Logger.error("AwardItem: no part card panel set, can't show part", row.id);
-      return;
-    }
-    mgrPanel.openPanel(card, row.id);
+    AwardItem.partCardPanel((card) => mgrPanel.openPanel(card, row.id));
   }
 }

@@ -4,10 +4,11 @@ import type { ItemRow } from "../../framework/cfg/DbRows";
 import { GConfig } from "../../framework/cfg/GConfig";
 import { _G } from "../../framework/core/_G";
 import { BASE_MSG } from "../../framework/core/BASE_MSG";
-import { linked } from "../../framework/core/link";
+import { isUnwired, unwired } from "../../framework/core/link";
 import { Logger } from "../../framework/core/Logger";
 import { _mgrBase } from "../../framework/mgr/_mgrBase";
 import type { PanelClass } from "../../framework/panel/mgrPanel";
+import type { PanelFetch } from "../../framework/panel/PanelFetch";
 import { ResLoader } from "../../framework/res/ResLoader";
 import { RES_TYPE } from "../../framework/res/RES_TYPE";
 import { FileRecord } from "../../framework/storage/FileRecord";
@@ -83,9 +84,9 @@ export class mgrPart extends _mgrBase {
   static popularAwardRate = 0;
   static readonly photoWidth = 104;
   static readonly photoHeight = 136;
-  /** The screens opened by `openPanelRoom` and `openPanelSuitDetal`, set by the wardrobe's screens. */
-  static panelRoomClass: PanelClass | null = null;
-  static panelSuitDetailClass: PanelClass | null = null;
+  /** The screens opened by `openPanelRoom` and `openPanelSuitDetal`; the start-up fills them. */
+  static panelRoomClass: PanelFetch = unwired("mgrPart.panelRoomClass", undefined);
+  static panelSuitDetailClass: PanelFetch = unwired("mgrPart.panelSuitDetailClass", undefined);
 
   static override onload(): void {
     const wear = FileRecord.getData<Record<number, string>>(KEY_PART_WEAR);
@@ -354,24 +355,27 @@ export class mgrPart extends _mgrBase {
 
   // ---- screens ----
 
-  /** False when the room cannot open, so a waiting customer can move on. */
-  static openPanelRoom(roomType: number, parts?: Outfit, custId?: string): boolean {
+  /**
+   * False when the room cannot open, so a waiting customer can move on; `failed` runs when the room's
+   * code could not be fetched, for the same reason.
+   */
+  static openPanelRoom(roomType: number, parts?: Outfit, custId?: string, failed?: () => void): boolean {
     const loader = new ResLoader();
     loader.add("res/ui/PanelRoom.json", RES_TYPE.PREFAB2D);
     loader.add(mgrPart.getPartResList(parts ?? mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
-    return mgrPart.openBehindLoading(loader, linked("mgrPart.panelRoomClass", mgrPart.panelRoomClass), { type: roomType, parts, custId });
+    return mgrPart.openBehindLoading(loader, mgrPart.panelRoomClass, { type: roomType, parts, custId }, failed);
   }
 
   static openPanelSuitDetal(suitId: string): void {
     const loader = new ResLoader();
     loader.add("res/ui/PanelSuitDetail.json", RES_TYPE.PREFAB2D);
     loader.add(mgrPart.getPartResList(db.get_suit_db(suitId)?.parts ?? [], true), RES_TYPE.PREFAB3D);
-    mgrPart.openBehindLoading(loader, linked("mgrPart.panelSuitDetailClass", mgrPart.panelSuitDetailClass), suitId);
+    mgrPart.openBehindLoading(loader, mgrPart.panelSuitDetailClass, suitId);
   }
 
-  private static openBehindLoading(loader: ResLoader, cls: PanelClass | null, ctx: unknown): boolean {
-    if (!cls) return false;
-    mgrAlert.openGameLoading(loader, cls, ctx);
-    return true;
+  private static openBehindLoading(loader: ResLoader, screen: PanelFetch, ctx: unknown, failed?: () => void): boolean {
+    const wired = !isUnwired(screen);
+    screen((cls: PanelClass) => mgrAlert.openGameLoading(loader, cls, ctx), failed);
+    return wired;
   }
 }

@@ -17,7 +17,7 @@ import { nodeOf, setVisible } from "../../flow/nodeOf";
 import { GameUtility } from "../../shop/GameUtility";
 import { mgrTalk } from "../talk/mgrTalk";
 import { mgrPhone, ORDER_QUEST_TYPE } from "./mgrPhone";
-import { fillAward } from "./PanelOrder";
+import { fillAward } from "./fillAward";
 
 const FINISH_ORDER = "finish_order";
 

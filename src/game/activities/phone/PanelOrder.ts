@@ -10,26 +10,16 @@ import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { GameUtility } from "../../shop/GameUtility";
 import { BaseFacade } from "../../flow/model/BaseFacade";
-import type { RewardEntry } from "../../flow/model/RewardEntry";
 import { setVisible } from "../../flow/nodeOf";
 import { mgrLevel } from "../level/mgrLevel";
 import { mgrTalk } from "../talk/mgrTalk";
 import { mgrPhone } from "./mgrPhone";
 import { PHONE_MSG } from "./PHONE_MSG";
+import { fillAward } from "./fillAward";
 
 export interface CommissionContext {
   talkId: string;
   callback?: (yes: boolean) => void;
-}
-
-/** Fills an award pair (icon and count) from an item, or hides it. */
-export function fillAward(icon: Image | null, count: Label | null, item: RewardEntry | undefined): void {
-  setVisible(icon, !!item);
-  setVisible(count, !!item);
-  if (!item) return;
-  const row = db.get_item_db(item.itemId);
-  if (icon && row?.icon) icon.skin = row.icon;
-  if (count) count.text = "x" + item.count;
 }
 
 /** The card that offers the next order, or a caller's commission. */

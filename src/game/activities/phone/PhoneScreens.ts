@@ -1,3 +1,5 @@
+import { unwired } from "../../../framework/core/link";
+import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { mgrPart } from "../../avatar/mgrPart";
@@ -6,8 +8,12 @@ import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { HudNeighbours } from "../../flow/hud/HudNeighbours";
 import { mgrTalk } from "../talk/mgrTalk";
 import type { PhoneFlows } from "./mgrPhone";
-import { PanelOrder } from "./PanelOrder";
-import { PanelPhone } from "./PanelPhone";
+
+/** The call screen and the order card, filled by the start-up. */
+export const phoneLinks: { PanelPhone: PanelFetch; PanelOrder: PanelFetch } = {
+  PanelPhone: unwired("phoneLinks.PanelPhone", undefined),
+  PanelOrder: unwired("phoneLinks.PanelOrder", undefined),
+};
 
 /** The call flows on the real screens: the call screen, the order card, the quest book and the dressing room. */
 export const phoneScreens: PhoneFlows = {
@@ -15,10 +21,10 @@ export const phoneScreens: PhoneFlows = {
     const loader = new ResLoader();
     loader.add(files);
     loader.add(mgrTalk.getTalkResList(talkId, true), RES_TYPE.PREFAB3D);
-    mgrAlert.openGameLoading(loader, PanelPhone, { talkId, callback: done });
+    phoneLinks.PanelPhone((cls) => mgrAlert.openGameLoading(loader, cls, { talkId, callback: done }));
   },
   openOrderCard(commission) {
-    mgrAlert.openPanelLoading(PanelOrder, commission);
+    phoneLinks.PanelOrder((cls) => mgrAlert.openPanelLoading(cls, commission));
   },
   openOrderTab() {
     HudNeighbours.openScreen("PanelQuest", 2);

@@ -4,7 +4,10 @@ import { GConfig } from "../../../framework/cfg/GConfig";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { Mathf } from "../../../framework/math/Mathf";
+import { unwired } from "../../../framework/core/link";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
+import type { PanelClass } from "../../../framework/panel/mgrPanel";
+import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { FileRecord } from "../../../framework/storage/FileRecord";
@@ -13,7 +16,6 @@ import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
 import { mgrRank } from "../rank/mgrRank";
-import { PanelPvp } from "./PanelPvp";
 import { PVP_MSG } from "./PVP_MSG";
 import type { PvpRecord } from "./PvpRecord";
 
@@ -190,7 +192,14 @@ export class mgrPvp extends _mgrBase {
     return false;
   }
 
+  /** The contest's lobby screen; the start-up fills it. */
+  static panelPvp: PanelFetch = unwired("mgrPvp.panelPvp", undefined);
+
   static openPanelPvp(): void {
+    mgrPvp.panelPvp((cls) => mgrPvp.openLobby(cls));
+  }
+
+  private static openLobby(cls: PanelClass): void {
     const loader = new ResLoader();
     loader.add("res/ui/PanelPvp.json");
     loader.add(mgrPart.getPartResList(mgrPvp.curRow()?.parts ?? [], true), RES_TYPE.PREFAB3D);
@@ -200,6 +209,6 @@ export class mgrPvp extends _mgrBase {
     if (clip) loader.add(clip, RES_TYPE.ANIMATIONCLIP);
     const effect = db.get_effect_db("101")?.res;
     if (effect) loader.add(effect, RES_TYPE.PARTICLES);
-    mgrAlert.openGameLoading(loader, PanelPvp);
+    mgrAlert.openGameLoading(loader, cls);
   }
 }

@@ -3,12 +3,13 @@ import type { NameRow } from "../../../framework/cfg/DbRows";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { Mathf } from "../../../framework/math/Mathf";
+import { unwired } from "../../../framework/core/link";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
+import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { Tools } from "../../../framework/utils/Tools";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { PanelRank } from "./PanelRank";
 import { RANK_MSG } from "./RANK_MSG";
 import type { RankRow } from "./RankRow";
 
@@ -63,10 +64,15 @@ export class mgrRank extends _mgrBase {
     mgrRank.loadRankData();
   }
 
+  /** The boards' screen; the start-up fills it. */
+  static panelRank: PanelFetch = unwired("mgrRank.panelRank", undefined);
+
   static openPanelRank(board = 0): void {
-    const loader = new ResLoader();
-    loader.add("res/ui/PanelRank.json");
-    mgrAlert.openGameLoading(loader, PanelRank, board);
+    mgrRank.panelRank((cls) => {
+      const loader = new ResLoader();
+      loader.add("res/ui/PanelRank.json");
+      mgrAlert.openGameLoading(loader, cls, board);
+    });
   }
 
   private static scores(): (number | null)[] {

@@ -6,7 +6,10 @@ import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { Timer } from "../../../framework/core/Timer";
 import { Mathf } from "../../../framework/math/Mathf";
+import { unwired } from "../../../framework/core/link";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
+import type { PanelClass } from "../../../framework/panel/mgrPanel";
+import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import { mgrRes } from "../../../framework/res/mgrRes";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
@@ -17,7 +20,6 @@ import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { BaseFacade } from "../../flow/model/BaseFacade";
 import { DROP_ID } from "../../flow/model/DROP_ID";
 import { mgrRank } from "../rank/mgrRank";
-import { PanelSzz } from "./PanelSzz";
 import { SZZ_MSG } from "./SZZ_MSG";
 import type { Szz, SzzRecord } from "./SzzRecord";
 
@@ -218,13 +220,20 @@ export class mgrSzz extends _mgrBase {
     callback?.();
   }
 
+  /** The runway contest's screen; the start-up fills it. */
+  static panelSzz: PanelFetch = unwired("mgrSzz.panelSzz", undefined);
+
   static openPanelSzz(): void {
+    mgrSzz.panelSzz((cls) => mgrSzz.openContest(cls));
+  }
+
+  private static openContest(cls: PanelClass): void {
     mgrSzz.setLoadedParts(mgrPart.partsWear);
     const loader = new ResLoader();
     loader.add("res/ui/PanelSzz.json");
     loader.add(mgrPart.getPartResList(mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
     const move = db.get_animation_db("move")?.path;
     if (move) loader.add(move, RES_TYPE.ANIMATIONCLIP);
-    mgrAlert.openGameLoading(loader, PanelSzz);
+    mgrAlert.openGameLoading(loader, cls);
   }
 }

@@ -3,8 +3,8 @@ import { db } from "../../../framework/cfg/db";
 import type { ItemRow } from "../../../framework/cfg/DbRows";
 import { Logger } from "../../../framework/core/Logger";
 import type { CartoonMaterial } from "./CartoonMaterial";
-import { mgrMaterial } from "./mgrMaterial";
 import { Model } from "./Model";
+import { toonLook } from "./toonLook";
 
 /** Joint name -> bone index, made from the first body of the run and then fixed. */
 let bone_index_map: Map<string, number> | null = null;
@@ -67,8 +67,8 @@ export class GModel extends Model {
     if (!this._callable) return this.safeCall(this.initPart, withBones);
     if (this.prepared) return;
     this.prepared = true;
-    this.setMaterials(mgrMaterial.setCartonShader(this.resNode, this.modelId));
-    mgrMaterial.useDynamicBone(this.resNode, this.modelId);
+    this.setMaterials(toonLook.setCartonShader(this.resNode, this.modelId));
+    toonLook.useDynamicBone(this.resNode, this.modelId);
     if (!withBones) return;
     const list: Array<Node3D | undefined> = [];
     const first = this.resNode!.getChildAt(0) as Node3D | null;
@@ -84,7 +84,7 @@ export class GModel extends Model {
 
   debug_reset_shader(): void {
     if (!this._callable) return this.safeCall(this.debug_reset_shader);
-    this.setMaterials(mgrMaterial.setCartonShader(this.resNode, this.modelId));
+    this.setMaterials(toonLook.setCartonShader(this.resNode, this.modelId));
   }
 
   private setMaterials(list: CartoonMaterial[]): void {

@@ -1,7 +1,6 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
-import { linked } from "../../../framework/core/link";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
@@ -123,8 +122,7 @@ export class PanelCustInfo extends PanelBase {
     const st = storyState(c, i);
     if (st === "held") {
       const talkId = (db.get_item_db(c) as Record<string, unknown> | undefined)?.["p" + i] as string | undefined;
-      const talk = linked("roomLinks.PanelTalk", roomLinks.PanelTalk);
-      if (talk) mgrAlert.openPanelLoading(talk, { talkId, custId: c });
+      roomLinks.PanelTalk((talk) => mgrAlert.openPanelLoading(talk, { talkId, custId: c }));
     } else if (st === "unlocked") mgrAlert.alertText("耐心等待顾客到来吧~");
     else mgrAlert.alertText("赶快提升好感度吧~");
   }

@@ -3,10 +3,10 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
-import { linked } from "../../../framework/core/link";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
@@ -570,12 +570,12 @@ export class PanelRoom extends PanelBase3D {
   }
 
   on_click_btnShop(): void {
-    const shop = linked("roomLinks.PanelShop", roomLinks.PanelShop);
-    if (!shop) return;
-    const loader = new ResLoader();
-    loader.add("res/ui/PanelShop.json");
-    loader.add(mgrPart.getPartResList(mgrPart.partsWear), RES_TYPE.PREFAB3D);
-    mgrAlert.openGameLoading(loader, shop, undefined);
+    roomLinks.PanelShop((shop) => {
+      const loader = new ResLoader();
+      loader.add("res/ui/PanelShop.json");
+      loader.add(mgrPart.getPartResList(mgrPart.partsWear), RES_TYPE.PREFAB3D);
+      mgrAlert.openGameLoading(loader, shop, undefined);
+    });
   }
 
   on_click_btnOk(): void {
@@ -600,16 +600,16 @@ export class PanelRoom extends PanelBase3D {
         loader.add("res/ui/PanelPhoto.json");
         const list = showList(this.currentTiles());
         model.setShowParts(list);
-        this.openNext(linked("roomLinks.PanelPhoto", roomLinks.PanelPhoto), list, loader);
+        this.openNext(roomLinks.PanelPhoto, list, loader);
         break;
       }
       case ROOM_TYPE.PVP:
-        this.openResult(linked("roomLinks.PanelPvpOver", roomLinks.PanelPvpOver), outfitCopy(room));
+        this.openResult(roomLinks.PanelPvpOver, outfitCopy(room));
         break;
       case ROOM_TYPE.SPE: {
         const b = budgetInfo(model, room, this.criteria ?? {});
         if (b.over) mgrAlert.alertDialog(overBudgetText(b));
-        else this.openResult(linked("roomLinks.PanelSpeOver", roomLinks.PanelSpeOver), { custId: this.ctx.custId, parts: outfitCopy(room), item: undefined });
+        else this.openResult(roomLinks.PanelSpeOver, { custId: this.ctx.custId, parts: outfitCopy(room), item: undefined });
         break;
       }
       case ROOM_TYPE.LEVEL:
@@ -621,9 +621,12 @@ export class PanelRoom extends PanelBase3D {
         loader.add(["room_show", "camera_show"].map((m) => db.get_model_db(m)?.modelPath ?? "").filter(Boolean), RES_TYPE.PREFAB3D);
         const fx = db.get_effect_db("121")?.res;
         if (fx) loader.add(fx, RES_TYPE.PARTICLES);
-        const show = linked("roomLinks.PanelShow", roomLinks.PanelShow);
-        if (show) mgrAlert.openGameLoading(loader, show, this.result);
-        this.closeRoom();
+        const result = this.result;
+        // The room stays while the runway's code is on its way, so a failed fetch leaves the outfit here.
+        roomLinks.PanelShow((show) => {
+          mgrAlert.openGameLoading(loader, show, result);
+          this.closeRoom();
+        });
         break;
       }
       case ROOM_TYPE.SZZ:
@@ -638,14 +641,12 @@ export class PanelRoom extends PanelBase3D {
     return this.criteria ? posterInfo(mgrPart, this.room, this.criteria).tiles : [null, null, null, null];
   }
 
-  private openNext(cls: (typeof roomLinks)["PanelPhoto"], ctx: unknown, loader: ResLoader): void {
-    if (!cls) return;
-    mgrAlert.openGameLoading(loader, cls, ctx, () => this.closeRoom());
+  private openNext(screen: PanelFetch, ctx: unknown, loader: ResLoader): void {
+    screen((cls) => mgrAlert.openGameLoading(loader, cls, ctx, () => this.closeRoom()));
   }
 
-  private openResult(cls: (typeof roomLinks)["PanelPvpOver"], ctx: unknown): void {
-    if (!cls) return;
-    mgrAlert.openPanelLoading(cls, ctx, () => this.closeRoom());
+  private openResult(screen: PanelFetch, ctx: unknown): void {
+    screen((cls) => mgrAlert.openPanelLoading(cls, ctx, () => this.closeRoom()));
   }
 
   closeRoom(): void {

@@ -1,39 +1,39 @@
 import { unwired } from "../../../framework/core/link";
-import type { PanelClass } from "../../../framework/panel/mgrPanel";
+import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import type { Outfit } from "./ROOM_TYPE";
 
 /**
  * The screens and managers of other folders the dressing room and its neighbours hand over to (the
  * wardrobe's own screens too, so the room does not import the screens that import it). The start-up
- * fills them (src/game/flow/scene/wiring); a screen class still null is read through `linked`, a call
- * still `unwired` says so once.
+ * fills them (src/game/flow/scene/wiring); a screen's code may come late, so a screen link hands its
+ * class over once it is in. A link still `unwired` says so once.
  */
 export const roomLinks: {
-  PanelPhoto: PanelClass | null;
-  PanelShop: PanelClass | null;
+  PanelPhoto: PanelFetch;
+  PanelShop: PanelFetch;
   openPartGet: (ctx: { partId: string; callback?: (ok: boolean) => void }) => void;
-  PanelTravel: PanelClass | null;
-  PanelSign: PanelClass | null;
-  PanelTalk: PanelClass | null;
+  PanelTravel: PanelFetch;
+  PanelSign: PanelFetch;
+  PanelTalk: PanelFetch;
   /** The shop's normal customer maker brings this customer in now; false when the shop turned it down. */
   inviteCust: (custId: string) => boolean;
-  PanelPvpOver: PanelClass | null;
-  PanelSpeOver: PanelClass | null;
-  PanelShow: PanelClass | null;
+  PanelPvpOver: PanelFetch;
+  PanelSpeOver: PanelFetch;
+  PanelShow: PanelFetch;
   pvpLevelIdx: () => number;
   setSzzParts: (parts: Outfit) => void;
   onPhoneRoomClosed: () => void;
 } = {
-  PanelPhoto: null,
-  PanelShop: null,
+  PanelPhoto: unwired("roomLinks.PanelPhoto", undefined),
+  PanelShop: unwired("roomLinks.PanelShop", undefined),
   openPartGet: unwired("roomLinks.openPartGet", undefined),
-  PanelTravel: null,
-  PanelSign: null,
-  PanelTalk: null,
+  PanelTravel: unwired("roomLinks.PanelTravel", undefined),
+  PanelSign: unwired("roomLinks.PanelSign", undefined),
+  PanelTalk: unwired("roomLinks.PanelTalk", undefined),
   inviteCust: unwired("roomLinks.inviteCust", false),
-  PanelPvpOver: null,
-  PanelSpeOver: null,
-  PanelShow: null,
+  PanelPvpOver: unwired("roomLinks.PanelPvpOver", undefined),
+  PanelSpeOver: unwired("roomLinks.PanelSpeOver", undefined),
+  PanelShow: unwired("roomLinks.PanelShow", undefined),
   pvpLevelIdx: unwired("roomLinks.pvpLevelIdx", -1),
   setSzzParts: unwired("roomLinks.setSzzParts", undefined),
   onPhoneRoomClosed: unwired("roomLinks.onPhoneRoomClosed", undefined),

@@ -2,9 +2,9 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { _G } from "../../../framework/core/_G";
-import { linked } from "../../../framework/core/link";
 import { db } from "../../../framework/cfg/db";
 import { PanelBase } from "../../../framework/panel/PanelBase";
+import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { UiHelper } from "../../../framework/ui/UiHelper";
@@ -14,7 +14,6 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrPart } from "../mgrPart";
 import { roomLinks } from "../room/roomLinks";
-import { PanelShop } from "./PanelShop";
 
 export interface PartGetContext {
   partId: string;
@@ -108,27 +107,30 @@ export class PanelPartGet extends PanelBase {
     const c = this.ctx;
     if (!c) return;
     this.answered = true;
-    const loader = new ResLoader();
-    loader.add("res/ui/PanelShop.json");
-    loader.add(mgrPart.getPartResList(mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
-    mgrAlert.openGameLoading(loader, PanelShop, { partId: c.partId, callback: c.callback }, () => this.close(true));
+    roomLinks.PanelShop((shop) => {
+      const loader = new ResLoader();
+      loader.add("res/ui/PanelShop.json");
+      loader.add(mgrPart.getPartResList(mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
+      mgrAlert.openGameLoading(loader, shop, { partId: c.partId, callback: c.callback }, () => this.close(true));
+    });
   }
 
   jumpTravel(): void {
     _G.sendMsg("CLOSE_TRAVEL");
-    this.openAndLeave(linked("roomLinks.PanelTravel", roomLinks.PanelTravel));
+    this.openAndLeave(roomLinks.PanelTravel);
   }
 
   jumpSign(): void {
-    this.openAndLeave(linked("roomLinks.PanelSign", roomLinks.PanelSign));
+    this.openAndLeave(roomLinks.PanelSign);
   }
 
-  private openAndLeave(cls: (typeof roomLinks)["PanelSign"]): void {
-    if (!cls) return;
-    mgrAlert.openPanelLoading(cls, undefined, () => {
-      this.answer(false);
-      this.close(true);
-    });
+  private openAndLeave(screen: PanelFetch): void {
+    screen((cls) =>
+      mgrAlert.openPanelLoading(cls, undefined, () => {
+        this.answer(false);
+        this.close(true);
+      }),
+    );
   }
 
   on_click_btnJump1(): void {

@@ -95,12 +95,19 @@ export class PanelPopular extends PanelBase {
     if (this.changing) return;
     this.changing = true;
     if (this.btnChange) this.btnChange.interactable = false;
-    const room = mgrPart.panelRoomClass;
-    if (!room) return;
-    const loader = new ResLoader();
-    loader.add(mgrPart.getPartResList(mgrPart.partsPhotoShow, true), RES_TYPE.PREFAB3D);
-    loader.add("res/ui/PanelRoom.json");
-    mgrAlert.openGameLoading(loader, room, { type: ROOM_TYPE.POPULAR, parts: mgrPart.partsPhotoShow }, () => this.close(true));
+    mgrPart.panelRoomClass(
+      (room) => {
+        const loader = new ResLoader();
+        loader.add(mgrPart.getPartResList(mgrPart.partsPhotoShow, true), RES_TYPE.PREFAB3D);
+        loader.add("res/ui/PanelRoom.json");
+        mgrAlert.openGameLoading(loader, room, { type: ROOM_TYPE.POPULAR, parts: mgrPart.partsPhotoShow }, () => this.close(true));
+      },
+      // Its code did not come: the button can be tapped again.
+      () => {
+        this.changing = false;
+        if (this.btnChange) this.btnChange.interactable = true;
+      },
+    );
   }
 
   on_click_btnAdClose(): void {

@@ -1,5 +1,5 @@
-import { Camera3D, CameraClearFlag } from "../../../engine/d3/Camera3D";
-import { Scene3D } from "../../../engine/d3/Scene3D";
+import type { Camera3D } from "../../../engine/d3/Camera3D";
+import type { Scene3D } from "../../../engine/d3/Scene3D";
 import { Point } from "../../../engine/display/geom";
 import { Node } from "../../../engine/display/Node";
 import type { Sprite } from "../../../engine/display/Sprite";
@@ -44,10 +44,8 @@ export interface ParticleLike extends Pooled {
   stopAndPutback(delay: number): void;
 }
 
-/** Near and far planes of the overlay camera; its effects sit halfway, so nothing of theirs is cut. */
-const OVERLAY_NEAR = 0.1;
-const OVERLAY_FAR = 10;
-const OVERLAY_DEPTH = -(OVERLAY_NEAR + OVERLAY_FAR) / 2;
+/** Halfway between the overlay camera's near (0.1) and far (10) planes, so nothing of an effect is cut. */
+const OVERLAY_DEPTH = -(0.1 + 10) / 2;
 
 /** The skeleton's stop event name. */
 export const SPINE_STOPPED = "stopped";
@@ -65,25 +63,22 @@ export class AlertEffects {
   /** The 3D scene over the UI and dialogs on the tip layer; effects shown over the interface live in it. */
   static scene3dfont: Scene3D | null = null;
   static camerafont: Camera3D | null = null;
+  /** Makes the overlay; it comes with the 3D part, which puts the overlay up when it arrives. */
+  static overlayMaker: (() => { scene: Scene3D; camera: Camera3D }) | null = null;
 
   static onload(): void {
     const old = AlertEffects.scene3dfont;
     if (old && !old.destroyed && old.parent) return;
+    const make = AlertEffects.overlayMaker;
+    if (!make) return;
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.TIP);
     if (!layer) {
       Logger.error("mgrAlert.onload: 没有提示层");
       return;
     }
-    const scene = new Scene3D(_G.canvasWidth, _G.canvasHeight);
-    scene.name = "scene3dfont";
-    // half the stage height: one unit is one stage pixel, the unit the interface's effects are made in
-    const camera = Camera3D.orthographic(_G.canvasHeight / 2, OVERLAY_NEAR, OVERLAY_FAR);
-    camera.name = "camerafont";
-    camera.clearFlag = CameraClearFlag.DepthOnly;
-    camera.setCullingLayer(1);
-    camera.setPosition(0, 0, 0);
-    scene.addChild(camera);
-    layer.addChild(scene);
+    const { scene, camera } = make();
+    // Under the tips already up, as when it was made at start-up.
+    layer.addChildAt(scene, 0);
     AlertEffects.scene3dfont = scene;
     AlertEffects.camerafont = camera;
   }

@@ -25,7 +25,7 @@ import { mgrPart } from "../../avatar/mgrPart";
 import { mgrAlert } from "../alert/mgrAlert";
 import { PanelDialog } from "../alert/PanelDialog";
 import { mgrGuide } from "../guide/mgrGuide";
-import { PanelMain } from "../hud/PanelMain";
+import { PanelMain, UI_MAIN_FOCUS_CHANGE } from "../hud/PanelMain";
 import { MAIN_RES } from "./MAIN_RES";
 import { StartupFailure, TEXT_STEP_FAILED } from "./StartupFailure";
 import { StartupWiring } from "./StartupWiring";
@@ -53,7 +53,7 @@ export class SceneMain extends SceneBase {
     return loader;
   }
 
-  /** The sixteen start-up calls in their order. */
+  /** The start-up calls in their order; the 3D files come after them (preloadBehind). */
   steps(): Step[] {
     const firstRun = (load: (next: () => void) => void) => (next: () => void) => {
       if (mgrGuide.isGuided(GUIDE_FIRST, 0)) next();
@@ -69,13 +69,15 @@ export class SceneMain extends SceneBase {
       ["initManager", (next) => SceneMain.initManager(next)],
       ["initPool", (next) => SceneMain.initPool(next)],
       ["initWorld", (next) => SceneMain.initWorld(next)],
-      ["preloadRes1", firstRun((next) => batch([[mgrPart.getPartResList(mgrPart.partsPhotoShow), RES_TYPE.PREFAB3D]], next))],
-      ["preloadRes2", firstRun((next) => mgrRes.loadRes(UNITY + "pml_002_yifu.glb", RES_TYPE.PREFAB3D, () => next()))],
-      ["preloadRes3", firstRun((next) => batch([[["res/ui/PanelGuide.json"], RES_TYPE.PREFAB2D], [["res/spine/xingshouyingdao.sk"], RES_TYPE.BUFFER]], next))],
-      ["preloadRes4", firstRun((next) => mgrRes.loadRes("res/ui/PanelBuild.json", RES_TYPE.PREFAB2D, () => next()))],
-      ["preloadRes5", (next) => mgrRes.loadRes(UNITY + "pml_001_shenti.glb", RES_TYPE.PREFAB3D, () => next())],
-      ["preloadRes6", (next) => mgrRes.loadRes(UNITY + "pml_001_lian.glb", RES_TYPE.PREFAB3D, () => next())],
-      ["openPanel", (next) => mgrPanel.openPanel(PanelMain, undefined, false, () => next())],
+      ["preloadRes1", firstRun((next) => batch([[["res/ui/PanelGuide.json"], RES_TYPE.PREFAB2D], [["res/spine/xingshouyingdao.sk"], RES_TYPE.BUFFER]], next))],
+      ["preloadRes2", firstRun((next) => mgrRes.loadRes("res/ui/PanelBuild.json", RES_TYPE.PREFAB2D, () => next()))],
+      [
+        "openPanel",
+        (next) => {
+          SceneMain.preloadWhenMainShows();
+          mgrPanel.openPanel(PanelMain, undefined, false, () => next());
+        },
+      ],
     ];
   }
 
@@ -88,6 +90,36 @@ export class SceneMain extends SceneBase {
   }
 
   override onExit(): void {}
+
+  /** A frame after the main screen's first focus, preloadBehind starts: the main screen is drawn first. */
+  static preloadWhenMainShows(): void {
+    const h = new MsgHandler();
+    h.registerListeners({
+      [UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
+        if (!focus) return;
+        h.stopProcMsg();
+        Timer.callLaterFrame(1, () => SceneMain.preloadBehind());
+      },
+    });
+    h.startProcMsg();
+  }
+
+  /**
+   * The heroine's models and the game's 3D part (three.js with them), fetched once the main screen
+   * is up so that it does not wait for them; the first 3D screen then finds them in. A first run
+   * also takes the outfits the tutorial's dressing room shows.
+   */
+  static preloadBehind(): void {
+    const loader = new ResLoader();
+    if (!mgrGuide.isGuided(GUIDE_FIRST, 0)) {
+      const tutorial = mgrPart.getPartResList(mgrPart.partsPhotoShow);
+      if (tutorial.length > 0) loader.add(tutorial, RES_TYPE.PREFAB3D);
+      loader.add(UNITY + "pml_002_yifu.glb", RES_TYPE.PREFAB3D);
+    }
+    loader.add([UNITY + "pml_001_shenti.glb", UNITY + "pml_001_lian.glb"], RES_TYPE.PREFAB3D);
+    loader.loadAll();
+    StartupWiring.load3DPart();
+  }
 
   static initNative(next: () => void): void {
     SDKBridge.init();

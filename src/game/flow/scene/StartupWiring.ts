@@ -17,7 +17,7 @@ import { mgrRank } from "../../activities/rank/mgrRank";
 import { mgrSzz } from "../../activities/show/mgrSzz";
 import { mgrMaterial } from "../../avatar/d3/mgrMaterial";
 import { mgrPart } from "../../avatar/mgrPart";
-import { registerAvatarPools } from "../../avatar/registerAvatarPools";
+import { Spine } from "../../avatar/panel/Spine";
 import { wireGame } from "./wiring/wireGame";
 import { wirePlatform } from "./wiring/wirePlatform";
 import { mgrGame } from "../../shop/mgr/mgrGame";
@@ -32,6 +32,7 @@ import { mgrAlert } from "../alert/mgrAlert";
 import { mgrGuide } from "../guide/mgrGuide";
 import { BaseFacade } from "../model/BaseFacade";
 import { DebugDoor } from "./wiring/wireDebug";
+import { load3DPart } from "./wiring/wire3D";
 
 /**
  * What the start-up brings up of the other subsystems. Parts that are not in this build yet are
@@ -61,10 +62,10 @@ export class StartupWiring {
     wireGame();
   }
 
-  /** Pools in their fixed order: the wardrobe's 3D and skeleton classes ahead of the shop's. */
+  /** Pools in their fixed order: the wardrobe's skeletons ahead of the shop's; its 3D pools come with the 3D part. */
   static registerPools(): void {
-    registerAvatarPools();
     const pools = _G.poolManager;
+    pools.register(Spine, Spine.POOL_CAPACITY);
     pools.register(Customer, 30);
     pools.register(DropIcon, 20);
     pools.register(CoinCount, 20);
@@ -74,6 +75,11 @@ export class StartupWiring {
   static createWorld(): void {
     installShopViews();
     HudNeighbours.world = World.create();
+  }
+
+  /** The game's 3D side, fetched behind the main screen. */
+  static load3DPart(): void {
+    void load3DPart();
   }
 
   static initStatistics(): void {

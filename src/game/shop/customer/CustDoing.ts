@@ -337,7 +337,7 @@ export class CustDoing extends FSMState<Customer> {
         _G.sendMsg(SHOP_MSG.ROOM_FOLLOW_TARGET, undefined);
         mgrLevel.startLevel(mgrLevel.getLastLevel(5));
         // Without a dressing room the customer would stand in the fitting room for ever.
-        if (!mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, c.custId)) this.timeLeft = 0.1;
+        if (!mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, c.custId, () => (this.timeLeft = 0.1))) this.timeLeft = 0.1;
       }),
     );
   }

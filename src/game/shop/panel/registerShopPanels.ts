@@ -7,7 +7,6 @@ import { PanelNotice } from "./PanelNotice";
 import { PanelOffline } from "./PanelOffline";
 import { PanelRedBags } from "./PanelRedBags";
 import { PanelSpeDialog } from "./PanelSpeDialog";
-import { PanelSpeOver } from "./PanelSpeOver";
 import { PanelUnlockArea } from "./PanelUnlockArea";
 import { PanelVideoAd } from "./PanelVideoAd";
 import { PanelVideoEffect } from "./PanelVideoEffect";
@@ -20,13 +19,12 @@ const PANELS: Record<string, PanelClass> = {
   PanelOffline,
   PanelRedBags,
   PanelSpeDialog,
-  PanelSpeOver,
   PanelUnlockArea,
   PanelVideoAd,
   PanelVideoEffect,
 };
 
-/** Lets the simulation open the shop's own screens through the panel manager. */
+/** Lets the simulation open the shop's own screens through the panel manager (the 3D one is fetched late, see the wiring). */
 export function registerShopPanels(): void {
   for (const [name, cls] of Object.entries(PANELS)) ShopPanels.register(name, (ctx) => mgrPanel.openPanel(cls, ctx));
 }

@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node3D, RenderQueue } from "../../../../src/engine/d3";
 import { MemorySource } from "../../../../src/engine/res/FileSource";
 import { Loader, setDefaultLoader } from "../../../../src/engine/res/Loader";
@@ -10,15 +10,25 @@ import { setWebSocketClass } from "../../../../src/engine/platform/socket";
 import { _G } from "../../../../src/framework/core/_G";
 import { GameRemoteRouter } from "../../../../src/debug/GameRemoteRouter";
 import { DebugDoor, loadDebugTools, wireDebug } from "../../../../src/game/flow/scene/wiring/wireDebug";
+import { load3DPart, wire3D } from "../../../../src/game/flow/scene/wiring/wire3D";
 import { BoneManager } from "../../../../src/game/avatar/bone/BoneManager";
 import { CartoonMaterial } from "../../../../src/game/avatar/d3/CartoonMaterial";
 import { newMaterialRecord } from "../../../../src/game/avatar/d3/MaterialRecord";
 import { mgrMaterial } from "../../../../src/game/avatar/d3/mgrMaterial";
+import { toonLook } from "../../../../src/game/avatar/d3/toonLook";
 import { PanelBase3D } from "../../../../src/game/avatar/panel/PanelBase3D";
 import { decodeSettings3D, encodeSettings3D, type Settings3D } from "../../../../tools/cfg/settings3d";
 
 let errors: string[] = [];
 let src: MemorySource;
+
+// The light reaches the 3D screens through the start-up's link once the 3D part is in.
+beforeAll(async () => {
+  wire3D();
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  await load3DPart();
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   src = new MemorySource();
@@ -92,7 +102,7 @@ describe("mgrMaterial loading", () => {
   it("uses a light rotation only with exactly three angles", () => {
     for (const r of [[1, 2], [1, 2, 3, 4]]) {
       mgrMaterial.lightRotation = r;
-      mgrMaterial.resetPanel3DLight();
+      toonLook.applyLight();
       expect(PanelBase3D.defaultLightEular.toArray()).toEqual([0, 0, 0]);
     }
   });
@@ -190,12 +200,12 @@ function model(): Node3D {
   return Node3D.wrap(root);
 }
 
-describe("mgrMaterial on a model", () => {
+describe("the toon look on a model", () => {
   it("gives every direct mesh child toon materials; the first slot takes the record's mode, the others are transparent", () => {
     const rec = { ...newMaterialRecord("m", "dress"), specularRange: 0, aldobeColor: [0.2, 0.4, 0.6, 0.1], shadowColor: [], renderMode: 3 };
     mgrMaterial.materialInfos = { m: { dress: rec } };
     const node = model();
-    const mats = mgrMaterial.setCartonShader(node, "m");
+    const mats = toonLook.setCartonShader(node, "m");
     expect(mats).toHaveLength(4);
     const dress = node.getChildByName("dress") as Node3D;
     const slots = dress.materials as CartoonMaterial[];
@@ -215,7 +225,7 @@ describe("mgrMaterial on a model", () => {
 
   it("gives an unlisted model toon materials with their defaults and no render mode", () => {
     const node = model();
-    mgrMaterial.setCartonShader(node, "unlisted");
+    toonLook.setCartonShader(node, "unlisted");
     const m = (node.getChildByName("shoe") as Node3D).materials[0] as CartoonMaterial;
     expect([m.shadowRange, m.specularIntensity]).toEqual([0.002, 0.09]);
     expect(mgrMaterial.materialInfos.unlisted).toBeUndefined();
@@ -224,7 +234,7 @@ describe("mgrMaterial on a model", () => {
   it("logs a bad render mode in a record and still dresses the mesh", () => {
     mgrMaterial.materialInfos = { m: { shoe: { ...newMaterialRecord("m", "shoe"), renderMode: 9 } } };
     const node = model();
-    expect(() => mgrMaterial.setCartonShader(node, "m")).not.toThrow();
+    expect(() => toonLook.setCartonShader(node, "m")).not.toThrow();
     expect((node.getChildByName("shoe") as Node3D).materials[0]).toBeInstanceOf(CartoonMaterial);
     expect(errors.some((l) => l.includes("renderMode"))).toBe(true);
   });
@@ -232,7 +242,7 @@ describe("mgrMaterial on a model", () => {
   it("puts spring-bone managers on the routed joints with the record's values and logs missing joints", () => {
     mgrMaterial.dynamicBoneInfos = { m: [{ route: "Bip001/none", br: 1, cr: 1, p1: 1, p2: 1 }, { route: "Bip001/Bip001_Head", br: 0.03, cr: 0, p1: 0.5, p2: 0.7 }] };
     const node = model();
-    mgrMaterial.useDynamicBone(node, "m");
+    toonLook.useDynamicBone(node, "m");
     const mgr = node.getChild("Bip001/Bip001_Head")!.getComponent(BoneManager)!;
     expect([mgr.BONE_RADIUS, mgr.COLLIDER_RADIUS, mgr.boneParm1, mgr.boneParm2]).toEqual([0.03, 0, 0.5, 0.7]);
     expect(errors).toContain("模型[m]中找不到骨骼[Bip001/none].");

@@ -7,6 +7,8 @@ import type { ResLoader } from "../../../../src/framework/res/ResLoader";
 import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
 import { PanelGameLoading1 } from "../../../../src/game/flow/loading/PanelGameLoading1";
 import { PanelPanelLoading } from "../../../../src/game/flow/loading/PanelPanelLoading";
+import { PanelWait } from "../../../../src/game/flow/loading/PanelWait";
+import { lazyFetches } from "../../../../src/game/flow/scene/wiring/lazyScreens";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mgrPart, type WeightRecord } from "../../../../src/game/avatar/mgrPart";
@@ -266,12 +268,15 @@ describe("opening the dressing room", () => {
   async function opening(run: ReturnType<typeof boot>, open: () => unknown): Promise<{ opened: Opened[]; result: unknown; loaded: boolean }> {
     const opened: Opened[] = [];
     vi.spyOn(mgrPanel, "openPanel").mockImplementation((cls, ctx) => {
+      // the waiting cover while the screen's code comes
+      if (cls === PanelWait) return;
       expect(cls).toBe(PanelGameLoading1);
       const o = ctx as Opened;
       // the loader forgets its list once it runs
       opened.push({ ...o, queued: o.loader._urls.map((u) => [u.url, u.type]) });
     });
     const result = open();
+    await lazyFetches();
     if (opened.length === 0) return { opened, result, loaded: false };
     let done: boolean | undefined;
     opened[0].loader.setLoadingCallback((ok) => (done = ok));

@@ -11,10 +11,10 @@ import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { PanelPhoto } from "../../../../src/game/avatar/photo/PanelPhoto";
 import { MENU_STATE, PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
-import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { _init_menu, type RoomMenu } from "../../../../src/game/avatar/room/roomMenu";
 import { ROOM_TYPE, type RoomContext } from "../../../../src/game/avatar/room/ROOM_TYPE";
 import { PanelPartGet } from "../../../../src/game/avatar/shop/PanelPartGet";
+import { PanelSpeOver } from "../../../../src/game/shop/panel/PanelSpeOver";
 import type { FakeHeroine } from "../fakeHeroine";
 import { ADV_REQUEST, WardrobeBoot } from "../wardrobeBoot";
 
@@ -222,10 +222,10 @@ describe("trying on", () => {
 });
 
 describe("committing", () => {
-  // The special customer's result screen is the shop's; until the start-up hands it over, that case waits.
+  // The special customer's result screen is the shop's, handed over by the start-up.
   it("a special customer: within the budget opens the result, one coin over shows the dialog; both count the visit", async () => {
     mgrLevel.curLevelIdx = SPE_LEVEL;
-    const result = roomLinks.PanelSpeOver!;
+    const result = PanelSpeOver;
     const price = (db.get_level_db(SPE_LEVEL) as { price: number }).price;
     const before = BaseFacade.mGoal;
     const commits: unknown[] = [];
@@ -312,9 +312,9 @@ describe("the runway hand-over", () => {
     room.commit();
     expect(room.result!.parts).toBe(room.room);
     expect(room.result!.totalScore).toBe(mgrPart.calcLevelScore(room.room, db.get_level_db(0)!).totalScore);
+    // The room closes once the runway's code is in and its loading screen asked for.
+    await w.until(() => asked.length > 0);
     expect(mgrPanel.findPanel(PanelRoom)).toBeNull();
-    // The runway screen is the activities'; until the start-up hands it over, the room asks for nothing.
-    if (!roomLinks.PanelShow) return;
     expect(asked[0][0]).toBe(PanelShow);
     expect(asked[0][1]).toBe(room.result);
     expect(asked[0][2]).toContain("res/ui/PanelShow.json");

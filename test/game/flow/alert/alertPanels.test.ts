@@ -15,6 +15,7 @@ import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { nodeOf } from "../../../../src/framework/view/nodeOf";
 import { CameraClearFlag } from "../../../../src/engine/d3/Camera3D";
 import { flowWorld, type FlowWorld } from "../flowWorld";
+import { load3DPart } from "../../../../src/game/flow/scene/wiring/wire3D";
 
 let w: FlowWorld;
 
@@ -179,6 +180,10 @@ describe("the desktop prompt", () => {
 
 describe("the 3D overlay over the interface", () => {
   it("sits on the tip layer with an orthographic camera that clears depth only and draws layer 1; the stage centre is its origin", async () => {
+    // It comes with the game's 3D part.
+    mgrAlert.onload();
+    expect(mgrAlert.scene3dfont).toBeNull();
+    await load3DPart();
     mgrAlert.onload();
     const scene = mgrAlert.scene3dfont!;
     const cam = mgrAlert.camerafont!;

@@ -30,15 +30,19 @@ const main = () => mgrPanel.findPanel(PanelMain)!;
 async function reshowHud(): Promise<void> {
   await backOnHud();
   await game.tap(game.find("cc_btnSheji")!);
-  await game.frames(600, () => !!mgrPanel.findPanel(PanelShop));
+  // The first time, the design house's code and the heroine's files are read in first.
+  await game.frames(1500, () => !!mgrPanel.findPanel(PanelShop));
   await backOnHud();
 }
 
 async function backOnHud(): Promise<void> {
-  for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
-    for (let top = mgrPanel.peekStack(layer); top && top !== main(); top = mgrPanel.peekStack(layer)) top.close(true);
+  // Twice: a screen the HUD opens when it is shown again may come a few frames later, once its code is in.
+  for (let round = 0; round < 2; round++) {
+    for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
+      for (let top = mgrPanel.peekStack(layer); top && top !== main(); top = mgrPanel.peekStack(layer)) top.close(true);
+    }
+    await game.frames(20);
   }
-  await game.frames(20);
 }
 
 beforeAll(async () => {

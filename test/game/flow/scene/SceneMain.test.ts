@@ -82,12 +82,19 @@ describe("the global listeners", () => {
     vi.spyOn(mgrGuide, "isGuided").mockReturnValue(guided);
     const res = vi.spyOn(mgrRes, "loadRes");
     const batch = vi.spyOn(ResLoader.prototype, "add");
-    const steps = new SceneMain().steps().slice(9, 13);
-    expect(steps.map(([name]) => name)).toEqual(["preloadRes1", "preloadRes2", "preloadRes3", "preloadRes4"]);
+    const all = new SceneMain().steps();
+    const steps = all.slice(9, 11);
+    expect(steps.map(([name]) => name)).toEqual(["preloadRes1", "preloadRes2"]);
+    expect(all.at(-1)![0]).toBe("openPanel");
     let done = 0;
     for (const [, run] of steps) run(() => done++);
-    await game.frames(120, () => done === 4);
-    const urls = [...res.mock.calls.map((c) => c[0]), ...batch.mock.calls.flatMap((c) => (typeof c[0] === "string" ? [c[0]] : [...c[0]]))];
+    await game.frames(120, () => done === 2);
+    const asked = () => [...res.mock.calls.map((c) => c[0]), ...batch.mock.calls.flatMap((c) => (typeof c[0] === "string" ? [c[0]] : [...c[0]]))];
+    // The main screen waits for no 3D file: the heroine's models come behind it.
+    expect(asked().filter((u) => u.endsWith(".glb"))).toEqual([]);
+    SceneMain.preloadBehind();
+    const urls = asked();
     expect(urls.filter((u) => u.endsWith("pml_002_yifu.glb") || u.endsWith("PanelGuide.json") || u.endsWith("xingshouyingdao.sk") || u.endsWith("PanelBuild.json")).length).toBe(loads);
+    expect(urls.filter((u) => u.endsWith("pml_001_shenti.glb") || u.endsWith("pml_001_lian.glb")).length).toBe(2);
   });
 });

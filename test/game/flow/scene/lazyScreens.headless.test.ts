@@ -3,7 +3,7 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelBase } from "../../../../src/framework/panel/PanelBase";
 import { HudNeighbours } from "../../../../src/game/flow/hud/HudNeighbours";
 import { PanelWait } from "../../../../src/game/flow/loading/PanelWait";
-import { lazyModule, lazyOpener, lazyScreenModules } from "../../../../src/game/flow/scene/wiring/lazyScreens";
+import { lazyModule, lazyOpener, lazyPanel, lazyScreenModules } from "../../../../src/game/flow/scene/wiring/lazyScreens";
 import type * as QuestModule from "../../../../src/game/activities/quest/PanelQuest";
 import { GameBoot } from "./gameBoot";
 
@@ -71,6 +71,38 @@ describe("a screen fetched on its first opening", () => {
     open(4);
     expect(cover()).toBeNull();
     expect(opened).toEqual([[screen, 3], [screen, 4]]);
+  });
+
+  it("a screen link hands its class over once fetched; a caller that waits for it hears when it could not come", async () => {
+    const screen = class extends PanelBase {
+      buildUi(): void {}
+    };
+    let fetches = 0;
+    const flaky = lazyModule("FlakyLink", async () => {
+      fetches++;
+      if (fetches === 1) throw new Error("network down");
+      return { FlakyLink: screen };
+    });
+    const link = lazyPanel(flaky);
+    const got: unknown[] = [];
+    const failed: string[] = [];
+    link((cls) => got.push(cls), () => failed.push("first"));
+    link((cls) => got.push(cls), () => failed.push("second, asked while the first was on its way"));
+    await flaky.load();
+    await game.frames(30, () => !cover());
+    expect([got, failed]).toEqual([[], ["second, asked while the first was on its way", "first"]]);
+
+    link((cls) => got.push(cls), () => failed.push("third"));
+    await flaky.load();
+    await game.frames(30, () => !cover());
+    expect([got, failed.length, fetches]).toEqual([[screen], 2, 2]);
+    // A module without the screen of its name is a fault said on the console, and opens nothing.
+    const wrong = lazyModule("NoSuchScreen", () => Promise.resolve({ Other: screen }));
+    lazyPanel(wrong)((cls) => got.push(cls));
+    await wrong.load();
+    await game.frames(30, () => !cover());
+    expect(got).toEqual([screen]);
+    expect(errors.some((e) => e.includes("holds no NoSuchScreen"))).toBe(true);
   });
 
   it("every lazy name stays registered with its registry from the start", () => {

@@ -9,6 +9,10 @@ import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
 import { mQuest } from "../../../../src/game/flow/model/mQuest";
 import { debugLinks } from "../../../../src/game/flow/debugLinks";
 import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
+import { phoneLinks } from "../../../../src/game/activities/phone/PhoneScreens";
+import { mgrPvp } from "../../../../src/game/activities/pvp/mgrPvp";
+import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
+import { mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
 import { PartShowScreens } from "../../../../src/game/activities/pvp/PartShowItem";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { avatarHooks } from "../../../../src/game/avatar/role/avatarHooks";
@@ -55,7 +59,10 @@ export const LINKS: LinkRow[] = [
   ...(["switches", "modelsLoaded", "rewardSink", "videoShown", "alertText", "addAndAlert"] as const).map((k) => ({ name: `gameLink.${k}`, read: () => gameLink[k] })),
   { name: "ModuleLocker.isUnlocked", read: () => ModuleLocker.isUnlocked },
   { name: "AlertEffects.spineClass", read: () => AlertEffects.spineClass },
+  // filled when the 3D part arrives, behind the main screen
   { name: "AlertEffects.particleClass", read: () => AlertEffects.particleClass },
+  { name: "AlertEffects.overlayMaker", read: () => AlertEffects.overlayMaker },
+  { name: "mgrMaterial.lightChanged", read: () => mgrMaterial.lightChanged },
   { name: "AlertEffects.dropIconClass", read: () => AlertEffects.dropIconClass },
   { name: "AlertEffects.coinCountClass", read: () => AlertEffects.coinCountClass },
   { name: "DropIcon.onDoubleLanded", read: () => DropIcon.onDoubleLanded },
@@ -86,6 +93,12 @@ export const LINKS: LinkRow[] = [
   { name: "roomLinks.onPhoneRoomClosed", read: () => roomLinks.onPhoneRoomClosed },
   { name: "HudNeighbours.phoneNode", read: () => HudNeighbours.phoneNode },
   { name: "questLinks.ordersTab", read: () => questLinks.ordersTab },
+  // the activities' screens, fetched on their first opening
+  { name: "mgrPvp.panelPvp", read: () => mgrPvp.panelPvp },
+  { name: "mgrSzz.panelSzz", read: () => mgrSzz.panelSzz },
+  { name: "mgrRank.panelRank", read: () => mgrRank.panelRank },
+  { name: "phoneLinks.PanelPhone", read: () => phoneLinks.PanelPhone },
+  { name: "phoneLinks.PanelOrder", read: () => phoneLinks.PanelOrder },
 ];
 
 /**

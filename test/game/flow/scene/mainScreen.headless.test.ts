@@ -75,7 +75,7 @@ describe("the game boots headless from public/res to the main screen", () => {
   it("runs the start-up calls one after another behind the boot loading screen", () => {
     const progress = sent.filter((m) => m.name === BASE_MSG.RES_LOAD_PROGRESS).map((m) => m.data as number);
     const steps = progress.filter((p) => p >= 0.8);
-    const want = [...Array.from({ length: 16 }, (_, i) => 0.8 + (0.2 * i) / 16), 1];
+    const want = [...Array.from({ length: 12 }, (_, i) => 0.8 + (0.2 * i) / 12), 1];
     expect(steps.length).toBe(want.length + 1);
     // The files end at 0.8, then each call reports before it runs.
     steps.slice(1).forEach((p, i) => expect(p).toBeCloseTo(want[i], 9));

@@ -24,6 +24,7 @@ import { BoneManager } from "../../../avatar/bone/BoneManager";
 import { CameraFollow } from "../../../avatar/d3/CameraFollow";
 import { GModel } from "../../../avatar/d3/GModel";
 import { mgrMaterial } from "../../../avatar/d3/mgrMaterial";
+import { toonLook } from "../../../avatar/d3/toonLook";
 import { PanelCustInfo } from "../../../avatar/handbook/PanelCustInfo";
 import { PanelHandbook } from "../../../avatar/handbook/PanelHandbook";
 import { PanelBase3D } from "../../../avatar/panel/PanelBase3D";
@@ -190,7 +191,7 @@ export function debugAvatarParts(): DebugAvatarParts {
     boneOf: (n) => n.getComponent(BoneManager),
     addBone: (n) => n.addComponent(BoneManager),
     takeModel,
-    buildMaterials: (renderer, key, mesh) => mgrMaterial.__setCartonMaterial(renderer, key, mesh) as unknown as Record<string, unknown>[],
+    buildMaterials: (renderer, key, mesh) => toonLook.setCartonMaterial(renderer, key, mesh) as unknown as Record<string, unknown>[],
     follow: (camera) => camera.getComponent(CameraFollow) ?? camera.addComponent(CameraFollow),
     takeSpine,
   };

@@ -3,7 +3,6 @@
 import { mgrPanel } from "../../../../framework/panel/mgrPanel";
 import { openWithFadeIn } from "../../../../framework/panel/PanelFadeIn";
 import { mgrSdk } from "../../../../platform/mgrSdk";
-import { Particle } from "../../../avatar/panel/Particle";
 import { Spine } from "../../../avatar/panel/Spine";
 import { mgrBuff } from "../../../shop/mgr/mgrBuff";
 import { CoinCount } from "../../../shop/view/CoinCount";
@@ -21,7 +20,6 @@ const DOUBLE_SPARKLE_S = 1;
 export function wireFlow(): void {
   mgrPanel.fadeInOpener = openWithFadeIn;
   AlertEffects.spineClass = Spine;
-  AlertEffects.particleClass = Particle;
   AlertEffects.dropIconClass = DropIcon;
   AlertEffects.coinCountClass = CoinCount;
   // A coin that carried double income lands with a sparkle on the coin counter.

@@ -2,6 +2,7 @@
 // factories and screen names of one subsystem with their real providers. The platform's links are
 // filled earlier, before the SDK starts (wirePlatform); the shop world itself comes with the tables
 // (StartupWiring.createWorld).
+import { wire3D } from "./wire3D";
 import { wireActivities } from "./wireActivities";
 import { wireDebug } from "./wireDebug";
 import { wireFlow } from "./wireFlow";
@@ -19,5 +20,6 @@ export function wireGame(): void {
   wireShopScreens();
   wireActivities();
   wireDebug();
+  wire3D();
   wired = true;
 }

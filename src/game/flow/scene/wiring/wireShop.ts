@@ -1,7 +1,7 @@
 // The shop links the start-up fills.
-import type { PanelClass } from "../../../../framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../../../../framework/panel/mgrPanel";
+import { ShopPanels } from "../../../shop/ShopPanels";
 import { roomLinks } from "../../../avatar/room/roomLinks";
-import { PanelSpeOver } from "../../../shop/panel/PanelSpeOver";
 import { shopSpines } from "../../../shop/view/ISpineSprite";
 import { pooledSpine } from "../../../shop/view/pooledSpine";
 import { PanelBuild } from "../../../shop/panel/PanelBuild";
@@ -11,10 +11,12 @@ import { PanelVideoAd } from "../../../shop/panel/PanelVideoAd";
 import { PanelVideoEffect } from "../../../shop/panel/PanelVideoEffect";
 import { mgrAlert } from "../../alert/mgrAlert";
 import { HudNeighbours } from "../../hud/HudNeighbours";
+import { lazyOpener, lazyPanel } from "./lazyScreens";
+import { screenModules } from "./screenModules";
 
 export function wireShop(): void {
   shopSpines.make = pooledSpine;
-  roomLinks.PanelSpeOver = PanelSpeOver;
+  roomLinks.PanelSpeOver = lazyPanel(screenModules.speOver);
 }
 
 const HUD_SCREENS: [string, PanelClass][] = [
@@ -27,5 +29,7 @@ const HUD_SCREENS: [string, PanelClass][] = [
 /** The shop's own screens its simulation opens by name, and those behind the HUD's buttons. */
 export function wireShopScreens(): void {
   registerShopPanels();
+  // The outfit a customer asked for, shown on the heroine: fetched with the 3D part.
+  ShopPanels.register("PanelSpeOver", lazyOpener(screenModules.speOver, (m, ctx) => mgrPanel.openPanel(m.PanelSpeOver, ctx)));
   for (const [name, cls] of HUD_SCREENS) HudNeighbours.registerScreen(name, (ctx) => mgrAlert.openPanelLoading(cls, ctx));
 }
