@@ -14,7 +14,7 @@ interface Watch extends Session {
 }
 
 /** Opens the game with the fetches matching `cut` failing from the start. */
-async function watchedPage(opts: { cut?: RegExp; record?: object; until?: "main" } = {}): Promise<Watch> {
+async function watchedPage(opts: { cut?: RegExp; record?: object; until?: "main"; onPage?: (page: Page) => void } = {}): Promise<Watch> {
   const cutLines: string[] = [];
   const cuts = new Map<string, { re: RegExp; on: boolean }>();
   if (opts.cut) cuts.set(opts.cut.source, { re: opts.cut, on: true });
@@ -28,6 +28,7 @@ async function watchedPage(opts: { cut?: RegExp; record?: object; until?: "main"
     record: opts.record,
     until: opts.until,
     watch: (page) => {
+      opts.onPage?.(page);
       page.on("console", (m) => {
         if (/could not be fetched/.test(m.text())) cutLines.push(m.text());
       });
@@ -64,18 +65,17 @@ describe("code fetched when first needed", () => {
   });
 
   it("the main screen comes before three.js and the heroine's models; a 3D screen cut off opens nothing, the next tap opens it drawn", async () => {
-    const w = await watchedPage();
-    await w.page.addInitScript(() => {
-      if (localStorage.getItem("record_game76") === null) {
-        localStorage.setItem("record_game76", JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
-      }
-      new MutationObserver(() => {
-        const g = window as unknown as { __mainAt?: number };
-        if (g.__mainAt === undefined && document.body?.dataset.main === "1") g.__mainAt = performance.now();
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-main"] });
+    const w = await watchedPage({
+      record: PAST_TUTORIAL,
+      until: "main",
+      onPage: (page) =>
+        void page.addInitScript(() => {
+          new MutationObserver(() => {
+            const g = window as unknown as { __mainAt?: number };
+            if (g.__mainAt === undefined && document.body?.dataset.main === "1") g.__mainAt = performance.now();
+          }).observe(document, { attributes: true, subtree: true, attributeFilter: ["data-main"] });
+        }),
     });
-    await w.page.goto(served.url + "?probe");
-    await w.page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
     const is3D = (u: string) => /\/three\.module-[^/]*\.js$|\/d3-[^/]*\.js$|\.glb$/.test(u);
     const fetched = () =>
       w.page.evaluate(() => {
