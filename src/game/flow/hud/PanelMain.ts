@@ -155,8 +155,9 @@ export class PanelMain extends PanelBase {
   buildUi(): void {
     for (const b of [this.btnBigSell, this.barBigSell, this.btnDbAward, this.barDbAward, this.barFastSell]) setVisible(b, false);
     this.channel.onBuild();
-    const tips = this.threeTips as unknown as { centerX?: number } | null;
-    if (tips && "centerX" in tips) tips.centerX = _G.canvasWidth / 2 - 50;
+    // Centred canvas width / 2 - 50 right of the corner group's origin: clear of the left column.
+    const tips = this.threeTips;
+    if (tips) keepFitted(tips, () => (tips.x = _G.canvasWidth / 2 - 50 - tips.width / 2));
     this.topLeftLayout?.updateLayout(0, true);
     this.bottomLayout?.updateLayout(0, true);
     this._currencyBar = new CurrencyBar(true);

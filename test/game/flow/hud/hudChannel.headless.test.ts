@@ -28,10 +28,14 @@ const main = () => mgrPanel.findPanel(PanelMain)!;
 
 /** A full screen over the HUD and back: the HUD is shown again, which starts its clip. */
 async function reshowHud(): Promise<void> {
-  await backOnHud();
-  await game.tap(game.find("cc_btnSheji")!);
-  // The first time, the design house's code and the heroine's files are read in first.
-  await game.frames(1500, () => !!mgrPanel.findPanel(PanelShop));
+  // The first time, the design house's code and the heroine's files are read in first. A notice that
+  // comes over the HUD meanwhile (a new kind of customer walks in) takes the tap: put away, tap again.
+  for (let tries = 0; tries < 3 && !mgrPanel.findPanel(PanelShop); tries++) {
+    await backOnHud();
+    await game.tap(game.find("cc_btnSheji")!);
+    await game.frames(1500, () => !!mgrPanel.findPanel(PanelShop) || !!mgrPanel.peekStack(PANEL_LAYER.DIALOG));
+  }
+  expect(mgrPanel.findPanel(PanelShop), "the design house over the HUD").not.toBeNull();
   await backOnHud();
 }
 
