@@ -64,6 +64,8 @@ async function leaveAside(page: Page): Promise<void> {
 /** 免费启用 on the offer, once it has popped into place; tapped again if its video did not start. */
 async function takeOffer(page: Page): Promise<void> {
   for (let i = 0; i < 3 && (await names(page)).includes("PanelVideoAd"); i++) {
+    // the special guest's notice may come over the offer first
+    await closeAd(page);
     await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
     await page.waitForTimeout(800);
     const take = (await boxes(page, "cc_btnGet")).at(-1);
@@ -97,6 +99,8 @@ describe("the leaflet by taps", () => {
       offer = true;
       await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
       await page.waitForTimeout(800);
+      // a notice that came over the offer (the special guest walked in) is read and put away
+      if (await closeAd(page)) await until(page, "the offer's button again", async () => (await boxes(page, "cc_btnGet")).length > 0);
       await screenshot(page, "leaflet-offer");
       expect((await texts(page, "PanelVideoAd")).map((t) => t.text)).toContain("立刻招揽15个顾客！");
       await takeOffer(page);
