@@ -61,7 +61,7 @@ describe("the activities page", () => {
     await openedOn(page, 1, "PanelItemGet.json");
     await page.waitForTimeout(800);
     await screenshot(page, "activities-a-talk-award");
-    await tap(504, 276);
+    await tap(504, 208);
     await closedOn(page, 1, "PanelItemGet.json");
 
     await menu(2);
@@ -75,7 +75,7 @@ describe("the activities page", () => {
     await page.waitForTimeout(800);
     await screenshot(page, "activities-a-sign-claimed");
     // Reopened the same day, the sign-in offers the day's part by video.
-    await tap(504, 276);
+    await tap(504, 208);
     await closedOn(page, 1, "PanelItemGet.json");
     await menu(2);
     await openedOn(page, 1, "PanelSign.json");
@@ -106,7 +106,7 @@ describe("the activities page", () => {
     await tap(288, 592);
     await page.waitForTimeout(500);
     for (let i = 0; i < 3; i++) {
-      await tap(288, 880);
+      await tap(288, 800);
       await page.waitForTimeout(200);
     }
     await screenshot(page, "activities-a-egg");

@@ -56,7 +56,7 @@ describe("the leaderboards and contests page", () => {
     await screenshot(page, "activities-b-pvp-lobby");
     // the stage background is drawn, not the page colour
     expect(await pixel(page, 288, 500)).not.toEqual([0x2b, 0x22, 0x36, 255]);
-    await tap(page, 376, 820 + 60);
+    await tap(page, 376, 760);
     await panelsUp(page, "PanelPvpConfirm.json");
     await page.waitForTimeout(1500);
     await screenshot(page, "activities-b-pvp-confirm");

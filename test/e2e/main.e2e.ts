@@ -41,13 +41,13 @@ describe("the built game in Chromium", () => {
     await page.waitForTimeout(1200);
     // The settings screen may bring a native ad over itself: its close sits just below the
     // screen's own close, on the screen's empty border when no ad came.
-    await tapAt(page, 514, 236);
+    await tapAt(page, 514, 118);
     await page.waitForTimeout(500);
     await screenshot(page, "main-settings");
-    await tapAt(page, 408, 272);
+    await tapAt(page, 408, 154);
     await page.waitForTimeout(300);
     await screenshot(page, "main-settings-music-off");
-    await tapAt(page, 514, 186);
+    await tapAt(page, 514, 68);
     // The record is written by its five-second loop.
     await page.waitForTimeout(6000);
     const saved = await record(page);
