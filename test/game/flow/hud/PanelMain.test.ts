@@ -11,6 +11,7 @@ import { HudNeighbours, type ShopWorldLike } from "../../../../src/game/flow/hud
 import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
 import { signButtonShows } from "../../../../src/game/flow/hud/signButtonShows";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { lazyFetches } from "../../../../src/game/flow/scene/wiring/lazyScreens";
 import { flowWorld, type FlowWorld } from "../flowWorld";
 
 class FakeWorld implements ShopWorldLike {
@@ -68,9 +69,13 @@ beforeEach(async () => {
   h.startProcMsg();
   mgrAdv.reset();
 });
-afterEach(() => {
+afterEach(async () => {
   h.stopProcMsg();
   HudNeighbours.reset();
+  // What the HUD started fetching (screens, the 3D part's files) lands while the console is still the
+  // world's: a line logged after the file ends would reach a closed test runner.
+  await lazyFetches();
+  for (let i = 0; i < 100 && w.engine.loader.loadingCount > 0; i++) await new Promise((r) => setTimeout(r, 5));
   w.dispose();
 });
 
