@@ -128,14 +128,22 @@ const stored = (page: Page): Promise<Record<string, unknown>> =>
 
 /** Taps a panel's own tap target of that name (the last drawn), once it shows. */
 async function tapControl(page: Page, panel: string, name: string): Promise<void> {
-  await page.waitForFunction(
-    ([p, n]) => (window as unknown as { __probe: { controls(r: string): Control[] } }).__probe.controls(p!).some((c) => c.path.endsWith(n!) && c.rect.width > 0),
-    [panel, name] as const,
-    { timeout: 20000 },
-  );
-  await page.waitForTimeout(600);
-  const c = (await probe<Control[]>(page, "controls", panel)).filter((x) => x.path.endsWith(name) && x.rect.width > 0).at(-1)!;
-  await page.touchscreen.tap(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
+  const shown = async () => (await probe<Control[]>(page, "controls", panel)).filter((x) => x.path.endsWith(name) && x.rect.width > 0).at(-1);
+  const end = Date.now() + 20000;
+  for (;;) {
+    // a native ad or a hint may come over the screen first, and the button pops into place
+    await closeNativeAd(page, panel === "PanelNativeAdv");
+    if (await shown()) {
+      await page.waitForTimeout(600);
+      const c = await shown();
+      if (c) {
+        await page.touchscreen.tap(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
+        return;
+      }
+    }
+    if (Date.now() > end) throw new Error(`${name} of ${panel} never showed; shown: ${(await shownPanels(page)).join(", ")}`);
+    await page.waitForTimeout(300);
+  }
 }
 
 /** The offline-income card a player who was away finds first: taken plainly, or closed when it offers only the video. */
