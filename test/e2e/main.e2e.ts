@@ -39,9 +39,9 @@ describe("the built game in Chromium", () => {
     // Settings: the button at the top left, then the music switch, then close.
     await tapAt(page, 50, 140);
     await page.waitForTimeout(1200);
-    // The settings screen may bring a native ad over itself: its close sits just below the
-    // screen's own close, on the screen's empty border when no ad came.
-    await tapAt(page, 514, 118);
+    // The settings screen may bring a native ad over itself: its close sits on the settings card's
+    // empty right border, where a tap does nothing when no ad came.
+    await tapAt(page, 514, 236);
     await page.waitForTimeout(500);
     await screenshot(page, "main-settings");
     await tapAt(page, 408, 154);
