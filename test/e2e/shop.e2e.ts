@@ -90,6 +90,26 @@ async function landedCoin(page: Page, timeout: number): Promise<NodeBox | null> 
   return null;
 }
 
+/** Drags the floor left by `dx` client pixels from a bare spot, and waits until its glide has stopped. */
+async function dragFloorLeft(page: Page, dx: number): Promise<void> {
+  const rackX = async () => (await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): NodeBox[] } }).__probe.rects("spine_area_yf")))[0]?.x ?? NaN;
+  const from = await rackX();
+  // below the stand and left of the leaflet: floor with nothing on it
+  const y = page.viewportSize()!.height * 0.78;
+  const x = page.viewportSize()!.width * 0.6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x - (dx * i) / 10, y);
+  // held still before the release, so the floor does not glide on
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  await until(page, "the floor dragged left", async () => {
+    const at = await rackX();
+    await page.waitForTimeout(300);
+    return at < from - dx / 2 && at === (await rackX());
+  }, 10000);
+}
+
 describe("the shop in Chromium", () => {
   it("customers walk in as figures, a tap on a wish sells, a tap on a coin fills the coin bar", async () => {
     const { page, errors } = await openSession(env, {
@@ -146,9 +166,14 @@ describe("the shop in Chromium", () => {
     // A wish over a customer at the clothes stand (the sign that bobs). Her part may be one the shop
     // does not have, or her coins may land out of reach: the player closes what comes up and serves
     // the next one.
+    // The pay desk stands in the floor's top right, under the HUD's right column and the coin bar: the
+    // player drags the floor left to bring it into view, the stand staying on the page.
+    await dragFloorLeft(page, 100);
+    await screenshot(page, "shop-dragged");
     let coin: NodeBox | null = null;
+    let taken = false;
     let before = 0;
-    for (let served = 0; served < 5 && !coin; served++) {
+    for (let served = 0; served < 5 && !taken; served++) {
       let wish: NodeBox | undefined;
       // a customer waits a minute at the stand before she leaves; new ones come in every few seconds
       for (let end = Date.now() + 60000; !wish && Date.now() < end; ) {
@@ -165,21 +190,30 @@ describe("the shop in Chromium", () => {
       await screenshot(page, "shop-selling");
       // She pays at the desk; her coins drop on the floor and a tap sends them to the coin bar.
       coin = await landedCoin(page, 30000);
-      if (!coin) await closePopups(page);
+      if (!coin) {
+        await closePopups(page);
+        continue;
+      }
+      await tapBox(page, coin);
+      await screenshot(page, "shop-coin-tapped");
+      // the tap takes it off the floor at once; left alone it would lie there three seconds
+      taken = await page
+        .waitForFunction(
+          (at) => {
+            const probe = (window as unknown as { __probe: { names(): string[]; rects(n: string): NodeBox[] } }).__probe;
+            const lying = probe.names().filter((n) => n.startsWith("drop_coin_")).flatMap((n) => probe.rects(n));
+            return !lying.some((b) => JSON.stringify(b) === at);
+          },
+          JSON.stringify(coin),
+          { polling: "raf", timeout: 2500 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      // a popup that came in just then took the tap: the player closes it and serves the next one
+      if (!taken) await closePopups(page);
     }
     expect(coin, "coins dropped at the pay desk").not.toBeNull();
-    await tapBox(page, coin!);
-    await screenshot(page, "shop-coin-tapped");
-    // the tap takes it off the floor at once; left alone it would lie there three seconds
-    await page.waitForFunction(
-      (at) => {
-        const probe = (window as unknown as { __probe: { names(): string[]; rects(n: string): NodeBox[] } }).__probe;
-        const lying = probe.names().filter((n) => n.startsWith("drop_coin_")).flatMap((n) => probe.rects(n));
-        return !lying.some((b) => JSON.stringify(b) === at);
-      },
-      JSON.stringify(coin),
-      { polling: "raf", timeout: 2500 },
-    );
+    expect(taken, "a tap on the coins took them off the floor").toBe(true);
     await page.waitForTimeout(1000);
     await screenshot(page, "shop-coin-flies");
     await closePopups(page);
