@@ -200,7 +200,18 @@ export const openPlayer = (env: BrowserEnv, rec: object = PAST_TUTORIAL, clock?:
 
 /** The loading screen's start button, then the main screen with its HUD. */
 export async function startGame(page: Page): Promise<void> {
-  await tapWhenShown(page, "cc_btnStartGame", 30000);
+  // an ad that came over the loading screen takes the tap: it is closed and start tapped again
+  await until(
+    page,
+    "the loading screen gone",
+    async () => {
+      if (!(await names(page)).includes("PanelLoading")) return true;
+      await tapWhenShown(page, "cc_btnStartGame", 30000);
+      await page.waitForTimeout(1500);
+      return !(await names(page)).includes("PanelLoading");
+    },
+    60000,
+  );
   await until(page, "the HUD", () => shown(page, "cc_btnBuild"), 30000);
   await page.waitForTimeout(1500);
 }
