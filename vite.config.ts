@@ -1,4 +1,4 @@
-import { readdirSync, existsSync, rmSync } from "node:fs";
+import { readdirSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 
@@ -16,9 +16,24 @@ const devPages = existsSync(devDir)
 // written for tests and tools and stay out of the shipped build.
 const UNSHIPPED = ["res/cfg/allCfgDb.json", "res/cfg/3dConfig.json"];
 
+// Chromium asks for a page's icon again once the page has settled, and a host that forbids caching
+// answers both; written into the built pages, the icon costs no request at all.
+const PAGE_ICON = resolve(import.meta.dirname, "public", "res", "favicon.png");
+const ICON_LINK = /(<link rel="icon" type="image\/png" href=")[^"]*res\/favicon\.png(")/;
+
 export default defineConfig({
   publicDir: "public",
   plugins: [
+    {
+      name: "inline-page-icon",
+      apply: "build",
+      transformIndexHtml(html, ctx) {
+        if (!ICON_LINK.test(html)) return html;
+        if (!existsSync(PAGE_ICON)) throw new Error(`${ctx.path} links ${PAGE_ICON}, which is not there: run npm run content`);
+        const data = "data:image/png;base64," + readFileSync(PAGE_ICON).toString("base64");
+        return html.replace(ICON_LINK, (_m, head: string, tail: string) => head + data + tail);
+      },
+    },
     {
       name: "drop-unshipped",
       apply: "build",

@@ -16,10 +16,16 @@ async function closePopup(page: Page): Promise<boolean> {
 }
 
 describe("a normal play-through in Chromium", () => {
-  it("boot, the tutorial skipped, a minute in the shop: no console error or warning, no failed request", async () => {
-    // Everything a clean run must not show: console errors and warnings, page errors, failed or refused
-    // requests. The demo channel in its pass mode asks nothing; a question (noted, dismissed) would mean a different run.
-    const { page, errors, failed, dialogs: questions } = await openSession(env, { console: ["error", "warning"], until: "ready" });
+  it("boot, the tutorial skipped, a minute in the shop: a silent console, no failed request, nothing fetched twice", async () => {
+    // Everything a clean run must not show: any console line (the shipped build prints none in normal
+    // play, not even its own log lines), page errors, failed or refused requests, a file asked for twice.
+    // The demo channel in its pass mode asks nothing; a question (noted, dismissed) would mean a different run.
+    const requests = new Map<string, number>();
+    const { page, errors, failed, dialogs: questions } = await openSession(env, {
+      console: ["error", "warning", "log", "info", "debug"],
+      until: "ready",
+      watch: (p) => p.on("request", (r) => requests.set(r.url(), (requests.get(r.url()) ?? 0) + 1)),
+    });
 
     // A fresh save: the loading screen's start button, then the tutorial's skip.
     await tapNode(page, "cc_btnStartGame", 60000);
@@ -46,6 +52,7 @@ describe("a normal play-through in Chromium", () => {
     const kinds = new Map<string, number>();
     for (const line of [...errors, ...failed]) kinds.set(line, (kinds.get(line) ?? 0) + 1);
     expect([...kinds].map(([line, n]) => (n > 1 ? `${n}× ${line}` : line))).toEqual([]);
+    expect([...requests].filter(([, n]) => n > 1).map(([url, n]) => `${n}× ${url.replace(env.served.url, "/")}`)).toEqual([]);
     await page.close();
   }, 180_000);
 });

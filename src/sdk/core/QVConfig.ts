@@ -9,11 +9,13 @@ export type ConfigTable = Record<string, unknown>;
 /** The defaults pass through the Base64 codec once at load, which checks the codec on real data. */
 function loadDefaults(): ConfigTable {
   const json = JSON.stringify(_cConfig);
-  QVSDK.console.log("cConfig压缩测试");
-  QVSDK.console.log("base64Key", QVBase64._defaultKeyStr);
+  // Printed before the console capture is in place, so the defaults' own level decides.
+  const say = Number(_cConfig.i_sdk_debug_mode) >= QVConst.CONSOLE_OUTPUT_LEVEL_LOG;
+  if (say) QVSDK.console.log("cConfig压缩测试");
+  if (say) QVSDK.console.log("base64Key", QVBase64._defaultKeyStr);
   const packed = QVBase64.encode(json, QVBase64._defaultKeyStr);
   const table = JSON.parse(QVBase64.decode(packed, QVBase64._defaultKeyStr)) as ConfigTable;
-  QVSDK.console.log("cConfig解压缩测试");
+  if (say) QVSDK.console.log("cConfig解压缩测试");
   return table;
 }
 

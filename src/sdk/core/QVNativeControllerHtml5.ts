@@ -1,3 +1,5 @@
+import { QVConfig } from "./QVConfig";
+import { QVConst } from "./QVConst";
 import { QVSDK } from "./QVSDK";
 import { QVSdkMiddleware } from "./QVSdkMiddleware";
 
@@ -21,7 +23,8 @@ export class QVNativeControllerHtml5 {
   static isEnabled(verbose = false): boolean {
     const g = globalThis as Record<string, unknown>;
     const found = QVNativeControllerHtml5.hostGlobalNames.filter((n) => g[n] !== undefined && g[n] !== null);
-    if (verbose) {
+    // Runs before the console capture is in place, so the level is asked here.
+    if (verbose && Number(QVConfig.get("i_sdk_debug_mode")) >= QVConst.CONSOLE_OUTPUT_LEVEL_LOG) {
       try {
         QVSDK.console.log("QVNativeControllerHtml5.isEnabled");
         for (const n of QVNativeControllerHtml5.hostGlobalNames) QVSDK.console.log("  host", n, found.includes(n));

@@ -1,3 +1,4 @@
+import { devBuild } from "../../../engine/platform/buildMode";
 import { buildCityTable } from "./cityTable";
 
 const hundreds = (n: number): string => Array.from({ length: n }, () => "100").join(";");
@@ -21,7 +22,8 @@ export const _cConfig: Record<string, unknown> = {
   i_net_timeout: 5000,
   i_channel_info_timeout: 3000,
   i_game_start_ready_timeout: 10000,
-  i_sdk_debug_mode: 3,
+  // The dev server and tests print every SDK line; the shipped build only warnings and errors.
+  i_sdk_debug_mode: devBuild ? 3 : 1,
   s_sdk_lan_debug_address: "",
   /** Debug builds only: 1 lets the LAN console connect. Read from this table, never from remote values. */
   i_sdk_lan_debug_switch: 0,

@@ -4,6 +4,7 @@ import { Engine } from "../../../../engine/Engine";
 import { SCREEN_CHANGE, screenEvents, screenSize } from "../../../../engine/platform/screen";
 import { _G } from "../../../core/_G";
 import { BASE_MSG } from "../../../core/BASE_MSG";
+import { Logger } from "../../../core/Logger";
 
 // Design pixels, written only by the fit.
 let canvasWidth = 100;
@@ -80,15 +81,15 @@ export class UIRoot extends Component {
 
   fixScreenResolution(): void {
     const screen = screenSize();
-    console.log("frame size:", screen.width, screen.height);
+    Logger.log("frame size:", screen.width, screen.height);
     const fit = computeScreenFit(screen.width, screen.height, this.minShort, this.minLong, this.minRate, this.maxRate);
-    console.log(fit.line);
+    Logger.log(fit.line);
     canvasWidth = _G.canvasWidth = fit.canvasWidth;
     canvasHeight = _G.canvasHeight = fit.canvasHeight;
     canvasFitWidth = _G.canvasFitWidth = fit.canvasFitWidth;
     canvasFitHeight = _G.canvasFitHeight = fit.canvasFitHeight;
-    console.log("cur fit size:", canvasFitWidth, canvasFitHeight);
-    console.log("cur full size:", canvasWidth, canvasHeight);
+    Logger.log("cur fit size:", canvasFitWidth, canvasFitHeight);
+    Logger.log("cur full size:", canvasWidth, canvasHeight);
     // The page canvas always shows the whole stage, uniformly scaled and centred.
     Engine.current?.stage.setSize(canvasWidth, canvasHeight);
     const root = this.owner;
