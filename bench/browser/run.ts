@@ -5,6 +5,7 @@
 // printed beside, never enforced.
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, type Served, serveDir, tapNode } from "../../test/e2e/browser";
+import { closeAd, startGame } from "../../test/e2e/player";
 import { median } from "../paired";
 import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
 
@@ -115,21 +116,19 @@ async function settingsHeap(browser: Browser, url: string): Promise<number[]> {
   );
   await page.goto(url + "?probe");
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 120000 });
-  await page.waitForTimeout(2500);
-  await page.touchscreen.tap(288 * K, 560 * K);
+  // an ad over the loading screen or the main screen is closed as a player would
+  await startGame(page);
   await nodeBox(page, "cc_btnSetting", 30000);
   await page.waitForTimeout(3000);
   const shown = (name: string) =>
     page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): { width: number }[] } }).__probe.rects(n).some((r) => r.width > 0), name);
   const cycle = async () => {
+    await closeAd(page);
     await tapNode(page, "cc_btnSetting");
     await nodeBox(page, "PanelSetting", 10000);
     await page.waitForTimeout(600);
-    // The channel's interstitial may come over the settings as a native ad; its close is below theirs.
-    if (await shown("PanelNativeAdv")) {
-      await page.touchscreen.tap(514 * K, 236 * K);
-      await page.waitForTimeout(600);
-    }
+    // the channel's interstitial may come over the settings as a native ad
+    await closeAd(page);
     // The settings' own close is drawn before a native banner's of the same name.
     const close = await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): { x: number; y: number; width: number; height: number }[] } }).__probe.rects("cc_btnClose").filter((r) => r.width > 0)[0]);
     if (!close) throw new Error("the settings screen shows no close button");
