@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Point } from "../../../src/engine/display/geom";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
@@ -20,8 +20,7 @@ function barBottom(): number {
 }
 
 beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
-  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  game.quietFakeClock();
   await game.startToMain();
   await game.frames(120);
   await game.skipTutorial();

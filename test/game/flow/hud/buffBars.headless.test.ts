@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import { Point } from "../../../../src/engine/display/geom";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { _G } from "../../../../src/framework/core/_G";
@@ -31,8 +31,7 @@ function buttons(root: Sprite, out: Sprite[] = []): Sprite[] {
 }
 
 beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
-  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  game.quietFakeClock();
   await game.startToMain();
   await game.frames(120);
   await game.skipTutorial();

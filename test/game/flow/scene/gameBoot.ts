@@ -60,11 +60,16 @@ export class GameBoot {
    */
   async rebootFromSaved(saved: { store: MemoryStore; now: number }): Promise<string[]> {
     const errors: string[] = [];
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: saved.now });
-    for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    this.quietFakeClock(saved.now);
     vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
     await this.startToMain(saved.store);
     return errors;
+  }
+
+  /** A fake wall clock and interval timers from `now`, and the console's lines below errors muted; `end()` puts them back. */
+  quietFakeClock(now = 1_700_000_000_000): void {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now });
+    for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   }
 
   /** Real timers and console again, and the engine gone. */
