@@ -1,16 +1,19 @@
 // The built game in the system's Chromium: boot figures, script time per frame on three screens
 // against a bare replay of the same frame's calls (the 2D calls on bare canvases, the page's own
 // shown in its place; the WebGL calls on the page's WebGL context), heap after each screen opens
-// and closes ten times, and what is fetched. Each figure is the median of RUNS runs; goals are
+// and closes ten times once warmed up, and what is fetched. Each figure is the median of RUNS runs; goals are
 // printed beside, never enforced.
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, type Served, serveDir, tapNode } from "../../test/e2e/browser";
-import { closeAd, startGame } from "../../test/e2e/player";
+import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, screenshot, type Served, serveDir, tapNode } from "../../test/e2e/browser";
+import { closeAd, closePopups, startGame } from "../../test/e2e/player";
 import { median } from "../paired";
+import { type HeapRun, heapCycles, perCycleKb } from "./heap";
 import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FRAMES = 120;
+// Cycles each screen is opened and closed before its heap is first read: V8's compiling settles.
+const WARM = Number(process.env.BENCH_HEAP_WARM ?? 20);
 // BENCH_SCREENS=main (or room, runway, comma-separated) measures only those screens.
 const SCREENS = new Set((process.env.BENCH_SCREENS ?? "main,room,runway").split(",").map((s) => s.trim()));
 const VIEW = { width: 432, height: 768 };
@@ -41,14 +44,6 @@ async function newPage(browser: Browser): Promise<Page> {
 
 const figures = (page: Page) => page.evaluate<PageFigures>(() => (window as unknown as { __bench: PageFigures }).__bench);
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1048576;
-}
-
 async function bareFirstFrame(browser: Browser, url: string): Promise<number> {
   const page = await (await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2 })).newPage();
   await page.route(url + "__bare.html", (r) => r.fulfill({ contentType: "text/html", body: BARE }));
@@ -71,7 +66,7 @@ interface GameRun {
   main: FrameFigures;
   linesPerS: number;
   twice: string[];
-  heap: number[];
+  heap: HeapRun;
 }
 
 async function gameRun(browser: Browser, url: string): Promise<GameRun> {
@@ -103,10 +98,10 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
 
 /**
  * The settings screen opened and closed ten times by taps on its button and its close, on a record
- * past the first tutorial (whose overlay takes every tap on a fresh one). Once first, so what its
- * first opening loads for good is not counted; the heap after that and after the ten.
+ * past the first tutorial (whose overlay takes every tap on a fresh one), after WARM cycles. The shop
+ * below goes on filling with customers meanwhile, which its objects' growth includes.
  */
-async function settingsHeap(browser: Browser, url: string): Promise<number[]> {
+async function settingsHeap(browser: Browser, url: string): Promise<HeapRun> {
   const page = await newPage(browser);
   await page.addInitScript(
     ([key, text]) => {
@@ -123,9 +118,20 @@ async function settingsHeap(browser: Browser, url: string): Promise<number[]> {
   const shown = (name: string) =>
     page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): { width: number }[] } }).__probe.rects(n).some((r) => r.width > 0), name);
   const cycle = async () => {
-    await closeAd(page);
-    await tapNode(page, "cc_btnSetting");
-    await nodeBox(page, "PanelSetting", 10000);
+    // over thirty cycles the shop's own offers and notes come up too; a tap they took is tried again
+    for (let tries = 1; ; tries++) {
+      await closePopups(page);
+      await tapNode(page, "cc_btnSetting");
+      const up = await nodeBox(page, "PanelSetting", 10000).then(
+        () => true,
+        () => false,
+      );
+      if (up) break;
+      if (tries === 2) {
+        await screenshot(page, "bench-settings-missing");
+        throw new Error("the settings screen did not open");
+      }
+    }
     await page.waitForTimeout(600);
     // the channel's interstitial may come over the settings as a native ad
     await closeAd(page);
@@ -138,22 +144,20 @@ async function settingsHeap(browser: Browser, url: string): Promise<number[]> {
     }
     await page.waitForTimeout(400);
   };
-  await cycle();
-  const heap = [await heapMb(page)];
-  for (let i = 0; i < 10; i++) await cycle();
-  heap.push(await heapMb(page));
+  const customers = () => page.evaluate(() => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects("CustView").length);
+  const heap = await heapCycles(page, cycle, WARM, customers);
   await page.context().close();
   return heap;
 }
 
 interface ScreenRun {
   frames: FrameFigures;
-  heap: number[];
+  heap: HeapRun;
 }
 
 /**
  * A developer page that shows one of the 3D screens through its test interface, measured; then the
- * screen is closed and opened again ten times (`cycle`: the calls that close and reopen it).
+ * screen is closed and opened again (`cycle`: the calls that close and reopen it), WARM times, then ten.
  */
 async function devScreen(browser: Browser, url: string, global: string, open: [string, ...unknown[]], wait: string | null, cycle: [string, ...unknown[]][]): Promise<ScreenRun> {
   const page = await newPage(browser);
@@ -172,16 +176,18 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
   await ready();
   await page.waitForTimeout(3000);
   const frames = await page.evaluate(measureFrames, FRAMES);
-  const heap = [await heapMb(page)];
-  for (let i = 0; i < 10; i++) {
-    for (const f of cycle) {
-      await call(f);
-      await page.waitForTimeout(300);
-    }
-    await ready();
-    await page.waitForTimeout(600);
-  }
-  heap.push(await heapMb(page));
+  const heap = await heapCycles(
+    page,
+    async () => {
+      for (const f of cycle) {
+        await call(f);
+        await page.waitForTimeout(300);
+      }
+      await ready();
+      await page.waitForTimeout(600);
+    },
+    WARM,
+  );
   await page.context().close();
   return { frames, heap };
 }
@@ -215,7 +221,14 @@ async function main(): Promise<void> {
       const gl = median(list.map((f) => f.glCalls));
       if (gl > 0) print(`${label}: WebGL calls per frame`, String(gl), "");
     };
-    const heapRow = (label: string, list: number[][]) => print(`JS heap, ${label} opened and closed ten times`, `${median(list.map((h) => h[0])).toFixed(1)} MB → ${median(list.map((h) => h[1])).toFixed(1)} MB`, "flat");
+    const heapRow = (label: string, list: HeapRun[]) => {
+      const kb = (v: number) => `${v >= 0 ? "+" : ""}${v.toFixed(1)} KB`;
+      const heap = `${median(list.map((h) => h.mb[0])).toFixed(2)} MB → ${median(list.map((h) => h.mb[10])).toFixed(2)} MB, ${kb(median(list.map((h) => perCycleKb(h.mb))))} a cycle`;
+      const objects = kb(median(list.map((h) => (h.objects[1] - h.objects[0]) / 10240)));
+      print(`JS heap, ${label} opened and closed ten times after ${WARM}`, `${heap}; of it the game's objects (not compiled code) ${objects} a cycle`, "flat");
+      const counted = list.flatMap((h) => (h.counted ? [h.counted] : []));
+      if (counted.length > 0) print(`  meanwhile the shop's customers`, `${median(counted.map((c) => c[0]))} → ${median(counted.map((c) => c[1]))}`, "");
+    };
     if (runs.length > 0) {
       print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
       print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
