@@ -113,7 +113,7 @@ async function main(): Promise<void> {
   let face: Node3D | null = null;
   let bodyAnim: Animator | null = null;
   let faceAnim: Animator | null = null;
-  const worn = new Map<number, { id: string; node: Node3D; pairs: Array<[THREE.Object3D, THREE.Object3D]>; copied: Set<THREE.Object3D> }>();
+  const worn = new Map<number, { id: string; node: Node3D; follows: boolean; pairs: Array<[THREE.Object3D, THREE.Object3D]>; copied: Set<THREE.Object3D> }>();
   let single: Node3D | null = null;
   let showCam: Camera3D | null = null;
 
@@ -168,7 +168,7 @@ async function main(): Promise<void> {
       joints = new SharedSkeleton(body.object);
     }
     const parts = face ? [{ root: face.object, follows: false }] : [];
-    for (const w of worn.values()) if (!w.node.destroyed) parts.push({ root: w.node.object, follows: w.pairs.length > 0 });
+    for (const w of worn.values()) if (!w.node.destroyed) parts.push({ root: w.node.object, follows: w.follows });
     joints.setParts(parts);
     body.object.updateWorldMatrix(true, true);
     for (const w of worn.values()) {
@@ -207,7 +207,11 @@ async function main(): Promise<void> {
         if (src) pairs.push([src, o]);
       });
     }
-    worn.set(slot, { id, node, pairs, copied: new Set(pairs.map((q) => q[1])) });
+    // The skin draws on the body's joints; a copy is only needed where the part's own joints (a
+    // skirt's, the hair's) hang from it.
+    const follows = pairs.length > 0;
+    const carrying = pairs.filter(([, to]) => to.children.some((c) => !c.name.startsWith("Bip")));
+    worn.set(slot, { id, node, follows, pairs: carrying, copied: new Set(carrying.map((q) => q[1])) });
   };
 
   const showSingle = async (modelId: string) => {
