@@ -120,6 +120,11 @@ export class SharedSkeleton {
     this.rebuild();
   }
 
+  /** The skinned meshes of this instance leave whatever figure shares them, with their own skeleton and geometry back. */
+  static release(root: THREE.Object3D): void {
+    for (const mesh of skinnedOf(root)) sharedBy.get(mesh)?.leave(mesh);
+  }
+
   /** Every member gets its own skeleton and geometry back; the shared joint picture is freed. */
   dispose(): void {
     for (const m of [...this.members.values()]) this.release(m);

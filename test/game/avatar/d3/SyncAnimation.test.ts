@@ -166,12 +166,21 @@ describe("the clothing's joints follow the body's", () => {
     oldDress.resNode!.object.traverse((o) => {
       if ((o as THREE.SkinnedMesh).isSkinnedMesh) expect((o as THREE.SkinnedMesh).skeleton).not.toBe(sync.sharedSkeleton);
     });
-    const shared = poseOf(meshes);
+    // shoes taken off leave the figure's skeleton as they go back to the pool, before any frame
+    const shoes = a.partModels.get(3)!;
+    a.removePart(shoes.itemId);
+    shoes.resNode!.object.traverse((o) => {
+      if ((o as THREE.SkinnedMesh).isSkinnedMesh) expect((o as THREE.SkinnedMesh).skeleton).not.toBe(sync.sharedSkeleton);
+    });
+    run.step(2, 70);
+    const left = oneSkeleton();
+    expect(left.length).toBeLessThan(meshes.length);
+    const shared = poseOf(left);
     const figure = sync.sharedSkeleton;
     sync.destroy();
     // each mesh back on its own skeleton (its joints copied from the body's) lands its vertices in the same places
-    for (const m of meshes) expect(m.skeleton).not.toBe(figure);
-    const own = poseOf(meshes);
+    for (const m of left) expect(m.skeleton).not.toBe(figure);
+    const own = poseOf(left);
     expect(own.length).toBe(shared.length);
     own.forEach((v, i) => expect(v).toBeCloseTo(shared[i], 4));
   });
