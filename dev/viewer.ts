@@ -2,7 +2,7 @@
 // the heroine part by part, preview 2D skeletons and particle effects. Everything is read from
 // public/res through the engine's loader kinds; state goes to window.__viewer for browser tests.
 import * as THREE from "three";
-import { attach3D, Animator, Camera3D, CameraClearFlag, type ClipSet, DirectionalLight3D, Node3D, type Prefab3D, Scene3D } from "../src/engine/d3";
+import { attach3D, Animator, Camera3D, CameraClearFlag, type ClipSet, DirectionalLight3D, Node3D, type Prefab3D, Scene3D, SharedSkeleton } from "../src/engine/d3";
 import { Engine } from "../src/engine/Engine";
 import { type ParticleEffect, type ParticleTemplate, PARTICLES_RES_TYPE } from "../src/engine/particles";
 import { PageCanvas } from "../src/engine/render/PageCanvas";
@@ -113,7 +113,7 @@ async function main(): Promise<void> {
   let face: Node3D | null = null;
   let bodyAnim: Animator | null = null;
   let faceAnim: Animator | null = null;
-  const worn = new Map<number, { id: string; node: Node3D; pairs: Array<[THREE.Object3D, THREE.Object3D]>; copied: Set<THREE.Object3D> }>();
+  const worn = new Map<number, { id: string; node: Node3D; follows: boolean; pairs: Array<[THREE.Object3D, THREE.Object3D]>; copied: Set<THREE.Object3D> }>();
   let single: Node3D | null = null;
   let showCam: Camera3D | null = null;
 
@@ -155,8 +155,21 @@ async function main(): Promise<void> {
    * joint too (the pairs are listed parents first).
    */
   const local = new THREE.Matrix4();
+  // Body, face and parts on one skeleton, as in the game: one joint picture a frame.
+  let joints: SharedSkeleton | null = null;
   engine.timer.frameLoop(1, null, () => {
-    if (!body) return;
+    if (!body) {
+      joints?.dispose();
+      joints = null;
+      return;
+    }
+    if (joints?.base !== body.object) {
+      joints?.dispose();
+      joints = new SharedSkeleton(body.object);
+    }
+    const parts = face ? [{ root: face.object, follows: false }] : [];
+    for (const w of worn.values()) if (!w.node.destroyed) parts.push({ root: w.node.object, follows: w.follows });
+    joints.setParts(parts);
     body.object.updateWorldMatrix(true, true);
     for (const w of worn.values()) {
       for (const [from, to] of w.pairs) {
@@ -194,7 +207,11 @@ async function main(): Promise<void> {
         if (src) pairs.push([src, o]);
       });
     }
-    worn.set(slot, { id, node, pairs, copied: new Set(pairs.map((q) => q[1])) });
+    // The skin draws on the body's joints; a copy is only needed where the part's own joints (a
+    // skirt's, the hair's) hang from it.
+    const follows = pairs.length > 0;
+    const carrying = pairs.filter(([, to]) => to.children.some((c) => !c.name.startsWith("Bip")));
+    worn.set(slot, { id, node, follows, pairs: carrying, copied: new Set(carrying.map((q) => q[1])) });
   };
 
   const showSingle = async (modelId: string) => {

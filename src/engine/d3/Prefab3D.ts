@@ -65,6 +65,7 @@ export async function parseGlb(data: ArrayBuffer | string, name = ""): Promise<P
   const root = scene.children.length === 1 ? scene.children[0] : scene;
   root.removeFromParent();
   if (!root.name) root.name = name;
+  splitTwoSidedBlend(root);
   root.updateMatrixWorld(true);
   root.traverse((o) => {
     const mat = (o as THREE.Mesh).material;
@@ -73,6 +74,35 @@ export async function parseGlb(data: ArrayBuffer | string, name = ""): Promise<P
     }
   });
   return { root, clips: gltf.animations.map((c) => AnimClip.fromThree(c)) };
+}
+
+/**
+ * A blended two-sided material makes three.js draw its mesh twice, flipping the material's side
+ * between the passes, which marks the material changed and looks its program up again twice a
+ * frame. The same two passes as a back-face mesh and a front-face twin hung under it: equal depth,
+ * the twin made later, so it is drawn right after, as before.
+ */
+function splitTwoSidedBlend(root: THREE.Object3D): void {
+  const found: THREE.Mesh[] = [];
+  root.traverse((o) => {
+    const m = o as THREE.Mesh;
+    const mat = m.material;
+    if (!m.isMesh || (m as Partial<THREE.SkinnedMesh>).isSkinnedMesh || !mat || Array.isArray(mat)) return;
+    if (mat.transparent && mat.side === THREE.DoubleSide && !mat.forceSinglePass) found.push(m);
+  });
+  for (const m of found) {
+    const back = m.material as THREE.Material;
+    const front = back.clone();
+    front.side = THREE.FrontSide;
+    back.side = THREE.BackSide;
+    const twin = new THREE.Mesh(m.geometry, front);
+    twin.name = m.name + "_front";
+    twin.renderOrder = m.renderOrder;
+    twin.castShadow = m.castShadow;
+    twin.receiveShadow = m.receiveShadow;
+    twin.frustumCulled = m.frustumCulled;
+    m.add(twin);
+  }
 }
 
 /**

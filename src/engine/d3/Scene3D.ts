@@ -29,6 +29,9 @@ export class Scene3D extends Sprite {
   private foundCameras: Camera3D[] = [];
   private foundSun: DirectionalLight3D | null = null;
   private picture: Texture | null = null;
+  private ordered: Camera3D[] = [];
+  private orderedDepths: number[] = [];
+  private orderedFrom: Camera3D[] | null = null;
 
   constructor(width = 0, height = 0) {
     super();
@@ -76,10 +79,21 @@ export class Scene3D extends Sprite {
 
   /** Cameras under the scene, in drawing order. */
   cameras(): Camera3D[] {
+    return this.drawOrder().slice();
+  }
+
+  /** The cameras in drawing order, kept while the tree and their depths stay the same. */
+  private drawOrder(): readonly Camera3D[] {
     this.find();
     const list = this.foundCameras;
-    if (list.length === 1) return list.slice();
-    return list.map((c, i) => [c, i] as const).sort((a, b) => a[0].depth - b[0].depth || a[1] - b[1]).map((p) => p[0]);
+    if (list.length <= 1) return list;
+    const o = this.ordered;
+    if (o.length !== list.length || o.some((c, i) => c.depth !== this.orderedDepths[i]) || this.orderedFrom !== list) {
+      this.ordered = list.map((c, i) => [c, i] as const).sort((a, b) => a[0].depth - b[0].depth || a[1] - b[1]).map((p) => p[0]);
+      this.orderedDepths = this.ordered.map((c) => c.depth);
+      this.orderedFrom = list;
+    }
+    return this.ordered;
   }
 
   /** The first directional light under the scene: its direction and colour reach shader materials. */
@@ -142,7 +156,7 @@ export class Scene3D extends Sprite {
     // the canvas only grows: scenes of other sizes draw into its top-left corner
     const size = gl.getSize(tmpSize);
     if (size.x < pw || size.y < ph) gl.setSize(Math.max(size.x, pw), Math.max(size.y, ph), false);
-    this.renderInto(gl, null, pw, ph, this.cameras());
+    this.renderInto(gl, null, pw, ph, this.drawOrder());
     let pic = this.picture;
     if (!pic || pic.source !== gl.domElement || pic.width !== pw || pic.height !== ph) pic = this.picture = new Texture(gl.domElement, 0, 0, pw, ph);
     painter.drawTexture(pic, 0, 0, w, h);
@@ -152,7 +166,7 @@ export class Scene3D extends Sprite {
    * Draw the scene with these cameras into a target (the renderer's canvas for null), starting from
    * transparent pixels; each camera clears its viewport as its flag says.
    */
-  renderInto(gl: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null, pw: number, ph: number, cams: Camera3D[]): void {
+  renderInto(gl: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null, pw: number, ph: number, cams: readonly Camera3D[]): void {
     this.drawCount++;
     this.prepare();
     gl.setRenderTarget(target);
@@ -197,7 +211,7 @@ export class Scene3D extends Sprite {
 
   /** Whether a pass would leave anything on screen: a shown mesh, line, point or sprite, or a camera clearing to a colour. */
   showsAnything(): boolean {
-    for (const cam of this.cameras()) {
+    for (const cam of this.drawOrder()) {
       if (cam.activeInHierarchy && cam.clearFlag === CameraClearFlag.SolidColor && cam.clearAlpha > 0) return true;
     }
     return hasDrawable(this.scene);

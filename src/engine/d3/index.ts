@@ -7,6 +7,7 @@ export { Camera3D, CameraClearFlag, type Viewport, type CameraArea } from "./Cam
 export { DirectionalLight3D } from "./DirectionalLight3D";
 export { AnimClip, ClipSet } from "./AnimClip";
 export { Prefab3D, parseGlb, type ParsedGlb } from "./Prefab3D";
+export { SharedSkeleton } from "./SharedSkeleton";
 export { Animator, AnimatorState, StateScript } from "./Animator";
 export { ShaderMaterial3D, RenderQueue, RenderState, SUN_DIRECTION, SUN_COLOR, type UniformValue, type ShaderMaterialOptions } from "./ShaderMaterial3D";
 export { renderCameraToPixels, renderCameraToTexture, flipRows } from "./renderToTexture";

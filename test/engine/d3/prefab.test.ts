@@ -5,7 +5,8 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setLogSink } from "../../../src/engine/core/log";
 import type { ClipSet} from "./setup";
 import { Node3D, Prefab3D, ResType } from "./setup";
-import { loadIntoLoader, type ModelFixture, modelFixture } from "./setup";
+import { loadIntoLoader, type ModelFixture, modelFixture, parseGlb } from "./setup";
+import { exportGlb } from "../../fixtures/d3/skinnedModel";
 
 const HAT = "Bip001/Bip001_Spine/Bip001_Head/hat";
 // rounded, with -0 as 0
@@ -176,3 +177,38 @@ describe("3D nodes", () => {
     expect([root.layer, kid.layer, grand.layer]).toEqual([3, 5, 3]);
   });
 });
+
+describe("blended two-sided meshes", () => {
+  it("load as a back-face mesh with a front-face twin under it; opaque two-sided and one-sided blended ones stay as they are", async () => {
+    const scene = new THREE.Scene();
+    const box = new THREE.BoxGeometry(1, 1, 1);
+    const mesh = (name: string, m: THREE.MeshStandardMaterialParameters) => {
+      const o = new THREE.Mesh(box, new THREE.MeshStandardMaterial(m));
+      o.name = name;
+      scene.add(o);
+    };
+    mesh("veil", { color: 0xfff0d0, transparent: true, opacity: 0.2, side: THREE.DoubleSide });
+    mesh("wall", { color: 0x808080, side: THREE.DoubleSide });
+    mesh("glass", { color: 0x80a0ff, transparent: true, opacity: 0.5 });
+    const { root } = await parseGlb(await exportGlb(scene, []), "room");
+    const veil = root.getObjectByName("veil") as THREE.Mesh;
+    const back = veil.material as THREE.MeshStandardMaterial;
+    const twin = veil.children.find((c) => c.name === "veil_front") as THREE.Mesh;
+    expect(back.side).toBe(THREE.BackSide);
+    expect(twin).toBeDefined();
+    const front = twin.material as THREE.MeshStandardMaterial;
+    expect(front.side).toBe(THREE.FrontSide);
+    expect(twin.geometry).toBe(veil.geometry);
+    expect([front.transparent, r(front.opacity), front.color.getHex()]).toEqual([back.transparent, r(back.opacity), back.color.getHex()]);
+    expect([twin.position.toArray(), twin.quaternion.toArray(), twin.scale.toArray()]).toEqual([[0, 0, 0], [0, 0, 0, 1], [1, 1, 1]]);
+    for (const name of ["wall", "glass"]) {
+      const o = root.getObjectByName(name) as THREE.Mesh;
+      expect(o.children).toHaveLength(0);
+      expect((o.material as THREE.Material).side).toBe(name === "wall" ? THREE.DoubleSide : THREE.FrontSide);
+    }
+    // an instance carries the twin as a node of its own
+    const inst = new Prefab3D("res/room.glb", root, []).instantiate();
+    expect(inst.getChild("veil/veil_front")?.isMesh).toBe(true);
+  });
+});
+

@@ -1,4 +1,4 @@
-import type { Node3D } from "../../../engine/d3";
+import { type Node3D, SharedSkeleton } from "../../../engine/d3";
 import { db } from "../../../framework/cfg/db";
 import type { ItemRow } from "../../../framework/cfg/DbRows";
 import { Logger } from "../../../framework/core/Logger";
@@ -90,6 +90,12 @@ export class GModel extends Model {
   private setMaterials(list: CartoonMaterial[]): void {
     for (const m of this.materials) if (!list.includes(m)) m.dispose();
     this.materials = list;
+  }
+
+  /** Back to the pool: the figure it was worn on no longer draws it on its skeleton. */
+  override unuse(): void {
+    if (this.resNode) SharedSkeleton.release(this.resNode.object);
+    super.unuse();
   }
 
   override dispose(): void {

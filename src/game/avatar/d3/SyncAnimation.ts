@@ -1,11 +1,12 @@
 import * as THREE from "three";
 import { Component } from "../../../engine/component/Component";
-import type { Node3D } from "../../../engine/d3";
+import { type Node3D, SharedSkeleton } from "../../../engine/d3";
 import type { GModel } from "./GModel";
 
 /** What the sync reads of its avatar. */
 export interface SyncSource {
   baseBody: GModel | null;
+  baseFace?: GModel | null;
   partModels: Map<number, GModel>;
 }
 
@@ -74,12 +75,21 @@ function copyWorld(src: THREE.Object3D, dst: THREE.Object3D, parentCurrent: bool
 /** Copies the body's joints into the same joints of every skinned clothing model after the frame's animation. */
 export class SyncAnimation extends Component {
   source: SyncSource | null = null;
+  /** Body, face and parts draw on one skeleton: one joint picture a frame instead of one a mesh. */
+  private joints: SharedSkeleton | null = null;
+  private readonly parts: { root: THREE.Object3D; follows: boolean }[] = [];
+
+  /** The skeleton the figure's skinned meshes share (null before the body is loaded). */
+  get sharedSkeleton(): THREE.Skeleton | null {
+    return this.joints?.skeleton ?? null;
+  }
 
   protected override onLateUpdate(): void {
     const body = this.source?.baseBody;
     const from = body?.boneTransforms;
     const root = body?.resNode;
     if (!body || !from || !root) return;
+    this.shareJoints(root.object);
     let bodyCurrent = false;
     for (const part of this.source!.partModels.values()) {
       const to = part.isLoaded ? part.boneTransforms : null;
@@ -97,5 +107,27 @@ export class SyncAnimation extends Component {
         copyWorld(src.object, dst.object, plan[i] === 1);
       }
     }
+  }
+
+  /** Who shares the skeleton, checked each frame: parts come and go, and load late. */
+  private shareJoints(body: THREE.Object3D): void {
+    if (this.joints?.base !== body) {
+      this.joints?.dispose();
+      this.joints = new SharedSkeleton(body);
+    }
+    const list = this.parts;
+    list.length = 0;
+    const face = this.source!.baseFace;
+    if (face?.isLoaded && face.resNode) list.push({ root: face.resNode.object, follows: false });
+    for (const part of this.source!.partModels.values()) {
+      // Only a part whose joints are copied from the body's may use the body's.
+      if (part.isLoaded && part.resNode && part.boneTransforms) list.push({ root: part.resNode.object, follows: true });
+    }
+    this.joints.setParts(list);
+  }
+
+  protected override onDestroy(): void {
+    this.joints?.dispose();
+    this.joints = null;
   }
 }

@@ -127,4 +127,61 @@ describe("the clothing's joints follow the body's", () => {
       expect(shared).toBeGreaterThan(10);
     }
   });
+
+  it("on the heroine, one skeleton for body, face and skinned parts, still posed the same after a part is swapped, and each part's own given back", async () => {
+    const outfit = ["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"];
+    const run = await avatarRun([outfit, ["pml_001_yifu"]]);
+    const a = run.scene.addChild(new RoleAvatar(outfit));
+    a.setRotation(0, 60, 0);
+    a.playAnimation("move", false, true);
+    const sync = a.getComponent(SyncAnimation)!;
+    const skinned = () => {
+      const out: THREE.SkinnedMesh[] = [];
+      a.object.traverse((o) => (o as THREE.SkinnedMesh).isSkinnedMesh && o.visible && out.push(o as THREE.SkinnedMesh));
+      return out;
+    };
+    // Where sample vertices end up: with the skeleton each mesh draws with.
+    const poseOf = (meshes: THREE.SkinnedMesh[]) =>
+      meshes.flatMap((m) => {
+        const v = new THREE.Vector3();
+        const out: number[] = [];
+        for (let i = 0; i < m.geometry.getAttribute("position").count; i += 29) out.push(...m.applyBoneTransform(i, v.fromBufferAttribute(m.geometry.getAttribute("position") as THREE.BufferAttribute, i)).toArray());
+        return out;
+      });
+    const oneSkeleton = () => {
+      const meshes = skinned();
+      // the body's two meshes, the face's and at least two per part worn here
+      expect(meshes.length).toBeGreaterThan(8);
+      expect(new Set(meshes.map((m) => m.skeleton))).toEqual(new Set([sync.sharedSkeleton]));
+      return meshes;
+    };
+    run.step(3, 70);
+    oneSkeleton();
+    const oldDress = a.partModels.get(1)!;
+    a.setPart("pml_001_yifu", false);
+    run.step(3, 70);
+    const meshes = oneSkeleton();
+    expect(a.partModels.get(1)!.itemId).toBe("pml_001_yifu");
+    // the dress taken off went back to the pool with its own skeleton, not the figure's
+    oldDress.resNode!.object.traverse((o) => {
+      if ((o as THREE.SkinnedMesh).isSkinnedMesh) expect((o as THREE.SkinnedMesh).skeleton).not.toBe(sync.sharedSkeleton);
+    });
+    // shoes taken off leave the figure's skeleton as they go back to the pool, before any frame
+    const shoes = a.partModels.get(3)!;
+    a.removePart(shoes.itemId);
+    shoes.resNode!.object.traverse((o) => {
+      if ((o as THREE.SkinnedMesh).isSkinnedMesh) expect((o as THREE.SkinnedMesh).skeleton).not.toBe(sync.sharedSkeleton);
+    });
+    run.step(2, 70);
+    const left = oneSkeleton();
+    expect(left.length).toBeLessThan(meshes.length);
+    const shared = poseOf(left);
+    const figure = sync.sharedSkeleton;
+    sync.destroy();
+    // each mesh back on its own skeleton (its joints copied from the body's) lands its vertices in the same places
+    for (const m of left) expect(m.skeleton).not.toBe(figure);
+    const own = poseOf(left);
+    expect(own.length).toBe(shared.length);
+    own.forEach((v, i) => expect(v).toBeCloseTo(shared[i], 4));
+  });
 });
