@@ -198,20 +198,24 @@ export const openPlayer = (env: BrowserEnv, rec: object = PAST_TUTORIAL, clock?:
     until: "main",
   });
 
+/**
+ * The loading screen's start button, tapped until the loading screen goes: an ad that came over it
+ * (the offline earnings' one, for a returning player) takes the tap, so it is closed and start tapped again.
+ */
+export async function tapStart(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await names(page)).includes("PanelLoading"); i++) {
+    await tapWhenShown(page, "cc_btnStartGame", 30000);
+    await page.waitForTimeout(1500);
+  }
+  if ((await names(page)).includes("PanelLoading")) {
+    await screenshot(page, "player-loading-stayed");
+    throw new Error("the loading screen stayed after taps on its start button");
+  }
+}
+
 /** The loading screen's start button, then the main screen with its HUD. */
 export async function startGame(page: Page): Promise<void> {
-  // an ad that came over the loading screen takes the tap: it is closed and start tapped again
-  await until(
-    page,
-    "the loading screen gone",
-    async () => {
-      if (!(await names(page)).includes("PanelLoading")) return true;
-      await tapWhenShown(page, "cc_btnStartGame", 30000);
-      await page.waitForTimeout(1500);
-      return !(await names(page)).includes("PanelLoading");
-    },
-    60000,
-  );
+  await tapStart(page);
   await until(page, "the HUD", () => shown(page, "cc_btnBuild"), 30000);
   await page.waitForTimeout(1500);
 }

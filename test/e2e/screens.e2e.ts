@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { launchBrowser, screenshot, type Served, serveDir, tapNode } from "./browser";
+import { tapStart } from "./player";
 
 let served: Served;
 let browser: Browser;
@@ -78,15 +79,8 @@ async function openMain(errors: string[], record: Record<string, unknown> = {}, 
   await page.goto(served.url + "?probe");
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
   await page.waitForTimeout(2500);
-  // The start button on the loading screen. The offline earnings' ad may come over it first: the player
-  // closes the ad, then taps start again.
   await nodeShown(page, "cc_btnStartGame");
-  for (let i = 0; i < 8 && (await shownPanels(page)).includes("PanelLoading"); i++) {
-    await closeNativeAd(page);
-    if (await isShown(page, "cc_btnStartGame")) await tapFirst(page, "cc_btnStartGame");
-    await page.waitForTimeout(1500);
-  }
-  if ((await shownPanels(page)).includes("PanelLoading")) throw new Error("the loading screen stayed after taps on its start button");
+  await tapStart(page);
   await nodeShown(page, "PanelMain");
   await page.waitForTimeout(1500);
   return page;
