@@ -32,6 +32,7 @@ import type { ItemChangeEvent } from "../model/ItemChangeEvent";
 import { BaseFacade } from "../model/BaseFacade";
 import { QUEST_STATE } from "../model/QUEST_STATE";
 import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
+import { PanelLoading } from "../loading/PanelLoading";
 import { PanelSetting } from "../setting/PanelSetting";
 import { ScreenTouchEffect } from "../setting/ScreenTouchEffect";
 import { CurrencyBar } from "./CurrencyBar";
@@ -107,6 +108,7 @@ export class PanelMain extends PanelBase {
   _bFirstTime = true;
   _lastFocusTime = Number.MAX_VALUE;
   _focusCount = 0;
+  private _startFuncs: (() => void)[] = [];
   _callFuncs: (() => void)[] = [];
   _currencyBar: CurrencyBar | null = null;
   roomLayer: Sprite | null = null;
@@ -221,7 +223,7 @@ export class PanelMain extends PanelBase {
         this.initGame();
       });
       if (!mgrGuide.isGuiding) {
-        if (mgrGame.offlineTime > OFFLINE_PANEL_S) HudNeighbours.openScreen("PanelOffline", { bFirst: true });
+        if (mgrGame.offlineTime > OFFLINE_PANEL_S) this.whenStarted(() => HudNeighbours.openScreen("PanelOffline", { bFirst: true }));
         if (!BaseFacade.mDrop.getDropActive(DROP_ID.SIGN)) this._focusCount = 100;
       }
     });
@@ -273,6 +275,26 @@ export class PanelMain extends PanelBase {
     } else this._lastFocusTime = Timer.time;
   }
 
+  /**
+   * The HUD is built behind the boot loading screen: what it opens by itself waits for the player's
+   * start tap, since a screen (and its entry ad) opened under the loading screen would take that tap.
+   */
+  whenStarted(fn: () => void): void {
+    if (!PanelLoading.instance) fn();
+    else this._startFuncs.push(fn);
+  }
+
+  private runStartFuncs(): void {
+    if (this._startFuncs.length === 0 || PanelLoading.instance) return;
+    for (const fn of this._startFuncs.splice(0)) {
+      try {
+        fn();
+      } catch (e) {
+        Logger.catchError("PanelMain.whenStarted", e);
+      }
+    }
+  }
+
   callWhenFocus(fn: () => void): void {
     if (this.isFocus) fn();
     else this._callFuncs.push(fn);
@@ -296,6 +318,7 @@ export class PanelMain extends PanelBase {
   }
 
   override update(): void {
+    this.runStartFuncs();
     if (this.isFocus) {
       const world = this.world;
       if (world) {
@@ -351,7 +374,7 @@ export class PanelMain extends PanelBase {
   showSign(): void {
     const shows = signButtonShows();
     setVisible(this.btnSign, shows);
-    if (shows && !mgrGuide.isGuiding) HudNeighbours.openScreen("PanelSign", undefined);
+    if (shows && !mgrGuide.isGuiding) this.whenStarted(() => HudNeighbours.openScreen("PanelSign", undefined));
   }
 
   autoOpenPanelInSequence(): void {
