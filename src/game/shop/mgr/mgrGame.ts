@@ -21,7 +21,7 @@ import type { ItemChangeEvent } from "../../flow/model/ItemChangeEvent";
 import { mItem } from "../../flow/model/mItem";
 import type { UpChangeEvent } from "../../flow/model/UpChangeEvent";
 import { SHOP_MSG } from "../SHOP_MSG";
-import { ShopPanels } from "../ShopPanels";
+import { LevelNotices } from "./LevelNotices";
 import { GAttr } from "./GAttr";
 
 export interface AreaAttrs {
@@ -79,6 +79,7 @@ export class mgrGame extends _mgrBase {
   private static awayAtStart = 0;
 
   static override onload(): void {
+    LevelNotices.reset();
     mgrGame.initProfit();
     mgrGame.initAttrs();
     mgrGame.initShopDay();
@@ -466,7 +467,8 @@ export class mgrGame extends _mgrBase {
     } else if (row.subType === 2 && row.type === 4) {
       if (level === 2) mgrGame.meetSpeCust(ev.itemId, true);
     } else if (ev.itemId === SHOP) {
-      ShopPanels.open("PanelRedBags", { level: level - 1 });
+      // the level's own gain is granted after this message: the notice adds it
+      LevelNotices.push({ level: level - 1, incomeBefore: Math.floor(60 * mgrGame.offlinePerSecond) });
       mgrRank.commit(level, 1);
     }
   }
