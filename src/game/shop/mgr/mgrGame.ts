@@ -255,6 +255,12 @@ export class mgrGame extends _mgrBase {
     return mgrGame.attrs[5]?.limit?.value ?? 0;
   }
 
+  /** The cash desk holds no more than this: an amount that reached it stopped growing. */
+  static isTillFull(amount: number): boolean {
+    const limit = mgrGame.limit;
+    return limit > 0 && amount >= limit;
+  }
+
   static get onlineTime(): number {
     return Timer.time - mgrGame.offlineData.enterTime;
   }

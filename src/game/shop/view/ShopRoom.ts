@@ -39,6 +39,9 @@ import { DropIcon } from "./DropIcon";
 import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 import { shopParticle } from "./shopParticle";
 
+/** The cash desk's bubble once the till holds all it can. */
+const TILL_FULL = "已满";
+
 /** Coin picture size for an amount: the first limit it is below, else the biggest. */
 export function coinSizeIndex(count: number): number {
   const limits = GConfig.coin_sprite_limits;
@@ -258,7 +261,8 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     const p = mgrGame.onlineProfit;
     if (!this.fuKuanQiPao) return;
     this.fuKuanQiPao.visible = p > 0;
-    if (p > 0 && this.fuKuangLabel) this.fuKuangLabel.text = GameUtility.convertCoinString(p);
+    // a full till stops counting: it says so instead of a number that no longer grows
+    if (p > 0 && this.fuKuangLabel) this.fuKuangLabel.text = mgrGame.isTillFull(p) ? TILL_FULL : GameUtility.convertCoinString(p);
   }
 
   private coveredTop: () => number = () => 0;
