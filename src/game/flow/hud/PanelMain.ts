@@ -214,7 +214,7 @@ export class PanelMain extends PanelBase {
       if (room.setParent) room.setParent(layer);
       else if (room.node) layer.addChild(room.node);
       room.setCoveredTop?.(() => this.topBandBottom());
-      if (mgrGuide.dispatchGuide(GUIDE_FIRST)) {
+      if (mgrGuide.dispatchGuide(GUIDE_FIRST) || mgrGuide.resumeFirstTutorial()) {
         world.startGuide();
         HudNeighbours.stopPhoneTimers();
       } else world.startNormal();

@@ -18,6 +18,8 @@ import { bootToMain, type FingerTap, followFinger } from "./tutorialPlayer";
 
 const points: string[] = [];
 const guides: string[] = [];
+/** The lesson the stored record would take a reload on from, as each next lesson starts. */
+const storedLessons: (string | undefined)[] = [];
 const texts: string[] = [];
 const errors: string[] = [];
 const toasts: string[] = [];
@@ -43,7 +45,11 @@ beforeAll(async () => {
   vi.spyOn(GameStatistics, "pointEvent").mockImplementation((id: unknown) => void points.push(String(id)));
   const dispatch = mgrGuide.dispatchGuide.bind(mgrGuide);
   vi.spyOn(mgrGuide, "dispatchGuide").mockImplementation((id: string, p?: unknown) => {
+    const first = mgrGuide.inFirstTutorial;
+    if (first) FileRecord.flush();
+    const lesson = first ? (JSON.parse(game.store.getItem(RECORD_DATA_KEY) ?? "{}") as { key_guide_data?: { lesson?: string } }).key_guide_data?.lesson : undefined;
     const ok = dispatch(id, p);
+    if (ok && first) storedLessons.push(lesson);
     if (ok) guides.push(id);
     return ok;
   });
@@ -106,6 +112,21 @@ describe("the first tutorial in the real shop, played by following the finger", 
       "STEP_BIG_SELL",
     ]);
     expect(texts[texts.length - 1]).toContain("接下来就交给你啦！");
+    // each lesson that started found the one before it stored, for a reload to go on after it
+    expect(storedLessons).toEqual([
+      "GUD_ENTER_MAIN",
+      "STEP_CUST",
+      "STPE_SHOP",
+      "STPE_POPULAR",
+      "STEP_MAIN_QUEST",
+      "STEP_BUILD/first_guide_lvup",
+      "STEP_MAIN_QUEST_COMMIT1",
+      "STEP_SPE_CUST",
+      "STEP_TRAVEL/first_guide_travel",
+      "STEP_MAIN_QUEST2",
+      "STEP_BUILD/second_guide_lvup",
+      "STEP_MAIN_QUEST_COMMIT2",
+    ]);
     // Every statistics point of the tutorial, once, in the order the scripts pass them.
     expect(points.filter((p) => +p >= 1998 && +p <= 2033)).toEqual(
       [1998, 1999, 2000, 2001, 2002, 2003, 2021, 2022, 2023, 2024, 2025, 2004, 2005, 2006, 2026, 2007, 2027, 2008, 2009, 2010, 2011, 2012, 2028]
