@@ -14,7 +14,7 @@ export const LAYERS = {
 
 /** Where a folder may still reach a higher one: by type-only imports, and by `import()` from these files. */
 export const DYNAMIC_ONLY = {
-  game: { debug: ["src/game/flow/scene/wiring/"] },
+  game: { debug: ["src/game/app/scene/wiring/"] },
 };
 
 function topFolder(file, srcDir) {

@@ -20,15 +20,15 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import type { UIToggle } from "../../../framework/script/extensions/component/UIToggle";
 import { UIToggleGroup } from "../../../framework/script/extensions/component/UIToggleGroup";
-import { debugLinks, type KeyNudger } from "../../flow/debugLinks";
+import { debugLinks, type KeyNudger } from "../../base/debugLinks";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
 import { ShareCopType } from "../../../platform/ShareCopType";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrPart } from "../mgrPart";
 import { PanelBase3D } from "../panel/PanelBase3D";

@@ -11,7 +11,7 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { mgrAlert } from "../../base/alert/mgrAlert";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrPart } from "../mgrPart";
 import { ROOM_TYPE } from "../room/ROOM_TYPE";

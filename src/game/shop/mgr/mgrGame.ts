@@ -13,15 +13,15 @@ import { getNativeShell } from "../../../platform/nativeShell";
 import { mgrRank } from "../../activities/rank/mgrRank";
 import { mgrPart } from "../../avatar/mgrPart";
 import { PART_TYPE } from "../../avatar/PART_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { ACTION_ID } from "../../flow/model/ACTION_ID";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import type { ItemChangeEvent } from "../../flow/model/ItemChangeEvent";
-import { mItem } from "../../flow/model/mItem";
-import type { UpChangeEvent } from "../../flow/model/UpChangeEvent";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { ACTION_ID } from "../../base/model/ACTION_ID";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import type { ItemChangeEvent } from "../../base/model/ItemChangeEvent";
+import { mItem } from "../../base/model/mItem";
+import type { UpChangeEvent } from "../../base/model/UpChangeEvent";
 import { SHOP_MSG } from "../SHOP_MSG";
-import { ShopPanels } from "../ShopPanels";
+import { ShopPanels } from "../../base/ShopPanels";
 import { GAttr } from "./GAttr";
 
 export interface AreaAttrs {

@@ -14,8 +14,8 @@ import { mgrLevel } from "../../activities/level/mgrLevel";
 import { mgrPart, type Outfit } from "../../avatar/mgrPart";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../../avatar/room/heroine";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 
