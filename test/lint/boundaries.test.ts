@@ -39,3 +39,33 @@ describe("the layer boundaries of src/", () => {
     expect(await findings(file, code)).toEqual([]);
   });
 });
+
+describe("the layer order inside src/game", () => {
+  it.each([
+    ["base → shop", "src/game/base/alert/x.ts", 'import { mgrGame } from "../../shop/mgr/mgrGame";\n', "1: src/game/base may not import src/game/shop ('../../shop/mgr/mgrGame'); allowed: no other folder of src/game."],
+    ["base → app, the guide engine reaching its scripts", "src/game/base/guide/x.ts", 'import { initGuideScript } from "../../app/tutorial/initGuideScript";\n', "1: src/game/base may not import src/game/app ('../../app/tutorial/initGuideScript'); allowed: no other folder of src/game."],
+    ["avatar → shop, type only", "src/game/avatar/x.ts", 'import type { DropIcon } from "../shop/view/DropIcon";\n', "1: src/game/avatar may not import src/game/shop ('../shop/view/DropIcon'); allowed: game/base."],
+    ["shop → activities", "src/game/shop/panel/x.ts", 'import { mgrLevel } from "../../activities/level/mgrLevel";\n', "1: src/game/shop may not import src/game/activities ('../../activities/level/mgrLevel'); allowed: game/base, game/avatar."],
+    ["activities → app, dynamic", "src/game/activities/x.ts", 'void import("../app/hud/PanelMain");\n', "1: src/game/activities may not import src/game/app ('../app/hud/PanelMain'); allowed: game/base, game/avatar, game/shop."],
+    ["avatar → shop, re-export", "src/game/avatar/room/x.ts", 'export { mgrGame } from "../../shop/mgr/mgrGame";\n', "1: src/game/avatar may not import src/game/shop ('../../shop/mgr/mgrGame'); allowed: game/base."],
+  ])("refuses %s with the offending import", async (_name, file, code, line) => {
+    expect(await findings(file, code)).toEqual([line]);
+  });
+
+  it("refuses a folder of src/game that has no place in the order", async () => {
+    expect(await findings("src/game/flow/x.ts", 'import { mgrSdk } from "../../platform/mgrSdk";\n')).toEqual([
+      "1: src/game/flow is in no layer of the game; give it a place in GAME_LAYERS (tools/lint/layers.js).",
+    ]);
+  });
+
+  it.each([
+    ["app → every subsystem", "src/game/app/scene/wiring/x.ts", 'import { mgrLevel } from "../../../activities/level/mgrLevel";\nimport { mgrGame } from "../../../shop/mgr/mgrGame";\nimport { mgrPart } from "../../../avatar/mgrPart";\n'],
+    ["activities → shop, dynamic", "src/game/activities/x.ts", 'void import("../shop/panel/PanelSpeOver");\n'],
+    ["shop → avatar", "src/game/shop/customer/x.ts", 'import { mgrPart } from "../../avatar/mgrPart";\n'],
+    ["avatar → base", "src/game/avatar/x.ts", 'import { mgrAlert } from "../base/alert/mgrAlert";\n'],
+    ["inside one game folder", "src/game/shop/panel/x.ts", 'import { mgrGame } from "../mgr/mgrGame";\n'],
+    ["a game folder → the folders below src/game", "src/game/base/x.ts", 'import { Logger } from "../../framework/core/Logger";\n'],
+  ])("lets %s through", async (_name, file, code) => {
+    expect(await findings(file, code)).toEqual([]);
+  });
+});

@@ -12,8 +12,7 @@ import type { UIBarMask } from "../../framework/script/extensions/component/UIBa
 import type { UIButton } from "../../framework/script/extensions/component/UIButton";
 import { mgrAdv } from "../../platform/mgrAdv";
 import { mgrSdk } from "../../platform/mgrSdk";
-import { GameUtility } from "../shop/GameUtility";
-import { mgrGame } from "../shop/mgr/mgrGame";
+import { convertCoinString } from "./coinString";
 import { mgrAlert } from "./alert/mgrAlert";
 import type { ItemChangeEvent } from "./model/ItemChangeEvent";
 import { BaseFacade } from "./model/BaseFacade";
@@ -98,7 +97,7 @@ export class CurrencyBar extends ViewBase {
 
   refreshCoin(): void {
     const n = Math.floor(BaseFacade.mItem.getItemCount(COIN));
-    if (this.coinCount) this.coinCount.text = GameUtility.convertCoinString(n, false);
+    if (this.coinCount) this.coinCount.text = convertCoinString(n, false);
   }
 
   refreshDiamond(): void {
@@ -106,7 +105,7 @@ export class CurrencyBar extends ViewBase {
   }
 
   refreshLv(): void {
-    const level = mgrGame.getShopLevel();
+    const level = BaseFacade.mUp.getLevel("shop");
     const row = BaseFacade.mUp.getUpDb("shop", level);
     if (this.levelLabel) this.levelLabel.text = level + "级";
     const need = row?.reqCnt1 ?? 0;

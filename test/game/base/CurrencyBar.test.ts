@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../src/platform/mgrSdk";
-import { mgrGame } from "../../../src/game/shop/mgr/mgrGame";
 import { mgrAlert } from "../../../src/game/base/alert/mgrAlert";
 import { CurrencyBar } from "../../../src/game/base/CurrencyBar";
 import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
@@ -55,7 +54,7 @@ describe("the currency bar", () => {
     ["full at the last level", 0, 5, 1],
   ])("fills the experience bar %s", async (_n, need, exp, p) => {
     vi.spyOn(BaseFacade.mUp, "getUpDb").mockReturnValue({ reqCnt1: need });
-    vi.spyOn(mgrGame, "getShopLevel").mockReturnValue(7);
+    vi.spyOn(BaseFacade.mUp, "getLevel").mockImplementation((id) => (id === "shop" ? 7 : 0));
     const b = await bar(true);
     setCount("1005", exp);
     expect(b.levelBar?.progress).toBeCloseTo(p, 6);

@@ -29,9 +29,12 @@ import { World } from "../../../src/game/shop/world/World";
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
 import { advanceClock, local, seededRandom, setClock } from "../base/model/harness";
 import { wireGameToPlatform } from "../../../src/game/app/scene/wiring/wirePlatform";
+import { wireGame } from "../../../src/game/app/scene/wiring/wireGame";
 
-// The start-up hands the game's side to the platform before any model loads.
+// The start-up hands the game's side to the platform before any model loads, and links the
+// subsystems (the shop reaches the travel levels and the rank board through them).
 wireGameToPlatform();
+wireGame();
 
 const TXT = join(import.meta.dirname, "..", "..", "..", "public", "res", "cfg", "allCfgDb.txt");
 let tables: Partial<DbTables> | undefined;

@@ -29,7 +29,7 @@ import { ShareCopType } from "../../../platform/ShareCopType";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { mgrAlert } from "../../base/alert/mgrAlert";
 import { mgrGuide } from "../../base/guide/mgrGuide";
-import { mgrGame } from "../../shop/mgr/mgrGame";
+import { trendLinks } from "../trend/trendLinks";
 import { mgrPart } from "../mgrPart";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../room/heroine";
@@ -315,7 +315,7 @@ export class PanelPhoto extends PanelBase3D {
     }
     const list = this.nodeOf(this.photoList);
     if (list) TweenFacade.tween(list, true).to(0.2, { y: THUMB_Y }, { easing: "sineInOut" }).start();
-    const trend = mgrGame.getPopularData();
+    const trend = trendLinks.popularRow();
     const rate = trend ? mgrPart.calcLevelScore(mgrPart.partsWear, trend).rateLevel : 0;
     if (this.rateLabel) this.rateLabel.text = Math.floor(100 * trendBonus(rate).bonus) + "%";
   }

@@ -13,10 +13,14 @@ import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { Pooled, PooledClass } from "../../../framework/pool/PoolManager";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
-import type { DropIcon } from "../../shop/view/DropIcon";
 
-/** The pooled flying icon of the shop. */
-export type DropIconLike = DropIcon;
+/** The pooled flying icon of the shop, as the alerts fly it. */
+export interface DropIconLike extends Node, Pooled {
+  setIcon(path: string): DropIconLike;
+  jumpOutAndJumpTo(from: XY, to: XY, k: number, done?: () => void, delay?: number, fast?: boolean): void;
+  /** The item is added when the icon lands (or is tapped), not before. */
+  setAutoAddItem(itemId: string, count: number, reason: string): void;
+}
 
 export interface CoinCountLike extends Pooled {
   setCount(n: number): CoinCountLike;

@@ -1,3 +1,4 @@
+import { unwired } from "../../../framework/core/link";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
@@ -18,7 +19,6 @@ import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import { ShareCopType } from "../../../platform/ShareCopType";
-import { mgrGame } from "../../shop/mgr/mgrGame";
 import { mgrGuide } from "../guide/mgrGuide";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
 import { BaseFacade } from "../model/BaseFacade";
@@ -40,6 +40,9 @@ let panelSerial = 0;
 
 /** Shows what the player received, with an optional extra-reward video or share. */
 export class PanelItemGet extends PanelBase {
+  /** The shop's earning a second, which the video offer's coins are counted from. */
+  static offlinePerSecond: () => number = unwired("PanelItemGet.offlinePerSecond", 0);
+
   itemIcon: Image | null = null;
   itemCount: Label | null = null;
   btnCancel: UIButton | null = null;
@@ -111,7 +114,7 @@ export class PanelItemGet extends PanelBase {
     setVisible(this.btnAdv, true);
     setVisible(this.btnClose, true);
     setVisible(this.btnOk, false);
-    this.award = Math.max(10, Math.floor(mgrGame.offlinePerSecond * GConfig.item_get_award_rate));
+    this.award = Math.max(10, Math.floor(PanelItemGet.offlinePerSecond() * GConfig.item_get_award_rate));
     if (this.awardCount) this.awardCount.text = String(this.award);
     if (mgrSdk.COP.ad_flag_style) {
       const adIcon = this.btnLayout?.owner?.getChildByName("adIcon") as Image | null | undefined;

@@ -11,7 +11,7 @@ import { GuideScript } from "./GuideScript";
 import { ModuleLocker } from "./ModuleLocker";
 import { moduleNumber } from "./ModuleName";
 import { PanelGuide } from "./PanelGuide";
-import { initGuideScript } from "../../app/tutorial/initGuideScript";
+import { unwired } from "../../../framework/core/link";
 
 export const KEY_GUIDE_DATA = "key_guide_data";
 /** Carries a tutorial key: a registered target node or an event a script waits for. */
@@ -44,8 +44,11 @@ export class mgrGuide extends _mgrBase {
     mgrGuide.registerMsg({ [BASE_MSG.QUEST_STATE_CHANGE]: (e: QuestStateChange) => mgrGuide.onMsgQuestStateChange(e) });
   }
 
+  /** Fills the script table: the tutorials themselves sit above the guide engine. */
+  static scripts: () => void = unwired("mgrGuide.scripts", undefined);
+
   static override start(): void {
-    initGuideScript();
+    mgrGuide.scripts();
   }
 
   private static readData(): GuideData {

@@ -7,7 +7,7 @@ import { db } from "../../../framework/cfg/db";
 import { DbExt } from "../../../framework/cfg/DbExt";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { mgrLevel } from "../../activities/level/mgrLevel";
+import { activityLinks } from "../../base/activityLinks";
 import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
 import { mgrAlert } from "../../base/alert/mgrAlert";
@@ -335,7 +335,7 @@ export class CustDoing extends FSMState<Customer> {
       0.5,
       this.inStay(c, () => {
         _G.sendMsg(SHOP_MSG.ROOM_FOLLOW_TARGET, undefined);
-        mgrLevel.startLevel(mgrLevel.getLastLevel(5));
+        activityLinks.startLevel(activityLinks.lastLevel(5));
         // Without a dressing room the customer would stand in the fitting room for ever.
         if (!mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, c.custId, () => (this.timeLeft = 0.1))) this.timeLeft = 0.1;
       }),

@@ -10,7 +10,8 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { getNativeShell } from "../../../platform/nativeShell";
-import { mgrRank } from "../../activities/rank/mgrRank";
+import { activityLinks } from "../../base/activityLinks";
+import { partArea } from "../../avatar/partArea";
 import { mgrPart } from "../../avatar/mgrPart";
 import { PART_TYPE } from "../../avatar/PART_TYPE";
 import { mgrAlert } from "../../base/alert/mgrAlert";
@@ -119,18 +120,7 @@ export class mgrGame extends _mgrBase {
   }
 
   static part2areType(slot: number): number {
-    switch (slot) {
-      case PART_TYPE.XieZi:
-        return 1;
-      case PART_TYPE.YiFu:
-        return 2;
-      case PART_TYPE.WaZi:
-        return 3;
-      case PART_TYPE.TouFa:
-        return -1;
-      default:
-        return 0;
-    }
+    return partArea(slot);
   }
 
   static area2partType(area: number): number | undefined {
@@ -467,7 +457,7 @@ export class mgrGame extends _mgrBase {
       if (level === 2) mgrGame.meetSpeCust(ev.itemId, true);
     } else if (ev.itemId === SHOP) {
       ShopPanels.open("PanelRedBags", { level: level - 1 });
-      mgrRank.commit(level, 1);
+      activityLinks.commitRank(level, 1);
     }
   }
 }

@@ -26,6 +26,10 @@ import { DropIcon } from "../../../../src/game/shop/view/DropIcon";
 import { mgrMaterial } from "../../../../src/game/avatar/d3/mgrMaterial";
 import { debugAvatarParts, debugGameScreens, debugHooks } from "../../../../src/game/app/scene/wiring/debugParts";
 import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
+import { activityLinks } from "../../../../src/game/base/activityLinks";
+import { trendLinks } from "../../../../src/game/avatar/trend/trendLinks";
+import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
+import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
 
 export interface LinkRow {
   name: string;
@@ -81,6 +85,11 @@ export const LINKS: LinkRow[] = [
     (k): LinkRow => ({ name: "DebugAvatar." + k, read: () => debugAvatarParts()[k] }),
   ),
   { name: "shopSpines.make", read: () => shopSpines.make },
+  { name: "PanelItemGet.offlinePerSecond", read: () => PanelItemGet.offlinePerSecond },
+  { name: "trendLinks.popularRow", read: () => trendLinks.popularRow },
+  { name: "mgrGuide.scripts", read: () => mgrGuide.scripts },
+  // the travel levels and the rank board below the activities
+  ...(["curLevelIdx", "levelRow", "lastLevel", "startLevel", "commitRank"] as const).map((k): LinkRow => ({ name: `activityLinks.${k}`, read: () => activityLinks[k] })),
   { name: "roomLinks.PanelSpeOver", read: () => roomLinks.PanelSpeOver },
   // every screen the shop opens by name
   ...["PanelBuild", "PanelCoinAward", "PanelCustLockState", "PanelEgg", "PanelLetter", "PanelNotice", "PanelOffline", "PanelPartGet", "PanelRedBags", "PanelSpeDialog", "PanelSpeOver", "PanelTalk", "PanelUnlockArea", "PanelVideoAd"].map(

@@ -14,6 +14,8 @@ import type { TalkContext } from "../../../activities/talk/PanelTalk";
 import { roomLinks } from "../../../avatar/room/roomLinks";
 import { ShopPanels } from "../../../base/ShopPanels";
 import { HudNeighbours } from "../../../base/HudNeighbours";
+import { activityLinks } from "../../../base/activityLinks";
+import { mgrLevel } from "../../../activities/level/mgrLevel";
 import { lazyModule, lazyOpener, lazyPanel } from "./lazyScreens";
 import { screenModules as s } from "./screenModules";
 
@@ -25,6 +27,16 @@ const egg = lazyModule("PanelEgg", () => import("../../../activities/egg/PanelEg
 export function wireActivities(): void {
   wireActivityScreens();
   wireActivityLoops();
+  wireActivitiesBelow();
+}
+
+/** The travel levels and the rank board as the shop and the wardrobe reach them. */
+function wireActivitiesBelow(): void {
+  activityLinks.curLevelIdx = () => mgrLevel.curLevelIdx;
+  activityLinks.levelRow = (idx) => mgrLevel.getRow(idx);
+  activityLinks.lastLevel = (group) => mgrLevel.getLastLevel(group);
+  activityLinks.startLevel = (idx) => mgrLevel.startLevel(idx);
+  activityLinks.commitRank = (score, board) => mgrRank.commit(score, board);
 }
 
 /** Where each activity's dressing room hands its outfit on, and the HUD's ringing phone. */

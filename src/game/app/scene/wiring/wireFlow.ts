@@ -12,6 +12,7 @@ import { mgrAlert } from "../../../base/alert/mgrAlert";
 import { mgrGuide } from "../../../base/guide/mgrGuide";
 import { ModuleLocker } from "../../../base/guide/ModuleLocker";
 import { PanelGuide } from "../../../base/guide/PanelGuide";
+import { initGuideScript } from "../../tutorial/initGuideScript";
 import { HudNeighbours } from "../../../base/HudNeighbours";
 
 /** How long the double-income sparkle plays before its effect goes back to the pool. */
@@ -25,6 +26,7 @@ export function wireFlow(): void {
   // A coin that carried double income lands with a sparkle on the coin counter.
   DropIcon.onDoubleLanded = () => AlertEffects.particle("125", mgrAlert.uiCoinPos, DOUBLE_SPARKLE_S)?.setScale(0.6, 0.6, 0.6);
   HudNeighbours.buff = mgrBuff;
+  mgrGuide.scripts = initGuideScript;
   // A locked module's buttons stay hidden until the tutorial opens the module.
   ModuleLocker.isUnlocked = (m) => mgrGuide.isUnlock(m);
   // The SDK's skip-tutorial command ends the open overlay, then the whole tutorial.

@@ -11,11 +11,14 @@ import { PanelVideoAd } from "../../../shop/panel/PanelVideoAd";
 import { PanelVideoEffect } from "../../../shop/panel/PanelVideoEffect";
 import { mgrAlert } from "../../../base/alert/mgrAlert";
 import { HudNeighbours } from "../../../base/HudNeighbours";
+import { PanelItemGet } from "../../../base/alert/PanelItemGet";
+import { mgrGame } from "../../../shop/mgr/mgrGame";
 import { lazyOpener, lazyPanel } from "./lazyScreens";
 import { screenModules } from "./screenModules";
 
 export function wireShop(): void {
   shopSpines.make = pooledSpine;
+  PanelItemGet.offlinePerSecond = () => mgrGame.offlinePerSecond;
   roomLinks.PanelSpeOver = lazyPanel(screenModules.speOver);
 }
 

@@ -16,6 +16,8 @@ import { ShopPanels } from "../../../base/ShopPanels";
 import { World } from "../../../shop/world/World";
 import { mgrAlert } from "../../../base/alert/mgrAlert";
 import { HudNeighbours } from "../../../base/HudNeighbours";
+import { trendLinks } from "../../../avatar/trend/trendLinks";
+import { mgrGame } from "../../../shop/mgr/mgrGame";
 import { PanelWait } from "../../../base/loading/PanelWait";
 import { lazyModule, lazyOpener, lazyPanel } from "./lazyScreens";
 import { screenModules as s } from "./screenModules";
@@ -25,6 +27,8 @@ const handbook = lazyModule("PanelHandbook", () => import("../../../shop/handboo
 const popular = lazyModule("PanelPopular", () => import("../../../avatar/trend/PanelPopular"));
 
 export function wireWardrobe(): void {
+  // The trend of the day is the shop's: it counts the days.
+  trendLinks.popularRow = () => mgrGame.getPopularData();
   mgrPart.panelRoomClass = lazyPanel(s.room);
   mgrPart.panelSuitDetailClass = lazyPanel(s.suitDetail);
   AwardItem.partCardPanel = lazyPanel(s.partInfo);
