@@ -11,7 +11,7 @@ const env = useBrowser();
 const NOW = Date.UTC(2026, 3, 11, 2, 0);
 const DAY_S = 24 * 3600;
 /** A player's own record past the first tutorial script, her clothes stand built once. */
-const PLAYED = JSON.parse(readFileSync(join(import.meta.dirname, "..", "game", "flow", "guide", "fixtures", "record-in-travel-dressing-room.json"), "utf8")) as object;
+const PLAYED = JSON.parse(readFileSync(join(import.meta.dirname, "..", "game", "app", "tutorial", "fixtures", "record-in-travel-dressing-room.json"), "utf8")) as object;
 
 describe("the till and the earnings cards", () => {
   it("back after a day: one tap on start, the offline card titled once; then the till fills, shows it, and opens its own card", async () => {

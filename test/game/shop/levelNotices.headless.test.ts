@@ -5,10 +5,10 @@ import { MemoryStore } from "../../../src/engine/platform/storage";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import { SimpleRichText } from "../../../src/framework/ui/SimpleRichText";
-import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../../src/game/flow/model/ITEM_CHANGE_REASON";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../../src/game/base/model/ITEM_CHANGE_REASON";
 import { PanelRedBags } from "../../../src/game/shop/panel/PanelRedBags";
-import { GameBoot } from "../flow/scene/gameBoot";
+import { GameBoot } from "../app/scene/gameBoot";
 
 const game = new GameBoot();
 let errors: string[] = [];

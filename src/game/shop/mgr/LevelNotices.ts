@@ -1,4 +1,4 @@
-import { ShopPanels } from "../ShopPanels";
+import { ShopPanels } from "../../base/ShopPanels";
 
 /** A shop level-up to announce: the level left and the income per minute before its gain. */
 export interface LevelNotice {

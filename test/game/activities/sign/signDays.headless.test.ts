@@ -7,7 +7,7 @@ import type { Label } from "../../../../src/engine/ui/Label";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { PanelSign } from "../../../../src/game/activities/sign/PanelSign";
-import { GameBoot } from "../../flow/scene/gameBoot";
+import { GameBoot } from "../../app/scene/gameBoot";
 
 const game = new GameBoot();
 const stored = (): Record<string, number> => JSON.parse(game.store.getItem(RECORD_DATA_KEY) ?? "{}").items_data ?? {};
