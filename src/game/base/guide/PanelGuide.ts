@@ -16,6 +16,7 @@ import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { nodeOf } from "../../../framework/view/nodeOf";
+import { loadingShown } from "../loading/loadingShown";
 import { GuideFinger } from "./GuideFinger";
 import { holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
@@ -261,12 +262,14 @@ export class PanelGuide extends PanelBase implements GuideRunner {
         this.nextStep();
         return;
       case "wait_time":
-        this.curWaitTime -= Timer.deltaTime;
+        // A loading screen takes every tap: the step after the wait (a hole to tap, mostly) waits for it to go.
+        if (!loadingShown()) this.curWaitTime -= Timer.deltaTime;
         if (this.curWaitTime <= 0) this.switchToUpdateState();
         return;
       case "wait_msg":
-        // Only time the overlay holds the screen counts: with the blocker off the player is busy playing.
-        if (this.blockNode?.visible !== false) this.curWaitTime -= Timer.deltaTime;
+        // Only time the overlay holds the screen counts: with the blocker off the player is busy playing,
+        // and while a screen's code or files load the player can do nothing about it.
+        if (this.blockNode?.visible !== false && !loadingShown()) this.curWaitTime -= Timer.deltaTime;
         if (this.curWaitTime <= 0) this.onKeyTimeout();
         return;
       case "wait_panel":
