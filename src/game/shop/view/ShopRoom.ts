@@ -42,6 +42,10 @@ import { shopParticle } from "./shopParticle";
 /** The cash desk's bubble once the till holds all it can. */
 const TILL_FULL = "已满";
 
+/** How far the tutorial's coin hops from the customer: towards the middle, clear of the HUD's side columns. */
+const GUIDE_COIN_HOP = 110;
+const guideCoinOffset = (stageX: number): number => (stageX > _G.canvasWidth / 2 ? -GUIDE_COIN_HOP : GUIDE_COIN_HOP);
+
 /** Coin picture size for an amount: the first limit it is below, else the biggest. */
 export function coinSizeIndex(count: number): number {
   const limits = GConfig.coin_sprite_limits;
@@ -305,7 +309,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
         (i) => mgrGuide.registerGuideNode("drop_coin", i.image),
         10000,
         0.8,
-        { offsetX: 50, offsetY: 0 },
+        { offsetX: guideCoinOffset(top.localToGlobal(new Point(ev.pos.x, ev.pos.y), true).x), offsetY: 0 },
       );
       return;
     }

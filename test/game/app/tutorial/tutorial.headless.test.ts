@@ -35,6 +35,8 @@ function shot(file: string): void {
   writeFileSync(join(dir, file), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
 }
 
+type Box = { name?: string; x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const inside = (p: { x: number; y: number }, b: { x: number; y: number; width: number; height: number }) =>
   p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
 
@@ -149,8 +151,27 @@ describe("the first tutorial in the real shop, played by following the finger", 
       expect([where, Math.round(t.at.x), Math.round(t.at.y)]).toEqual([where, Math.round(t.hole!.x + t.hole!.width / 2), Math.round(t.hole!.y + t.hole!.height / 2)]);
       if (box.width > 0) expect(inside(t.at, box), JSON.stringify(t)).toBe(true);
     }
+    // A button wider or taller than the script's hole shows whole (up to twice the hole's 128).
+    const cut = pointed.filter((t) => t.hole!.width + 1 < Math.min(t.target!.box.width, 256) || t.hole!.height + 1 < Math.min(t.target!.box.height, 256));
+    expect(cut.map((t) => `${t.guide} ${t.target!.name}`)).toEqual([]);
     // The travel button's hole is shown only; the script opens the map itself.
     expect(pointed.filter((t) => t.hit !== "cc_centerNode").map((t) => t.guide + " " + t.target!.name)).toEqual([]);
+  });
+
+  it("put no target on the shop floor under a button of the HUD, the coin to collect included", () => {
+    const hud: Box[] = [];
+    game.find("PanelMain")!.walk((n) => {
+      if (!(n instanceof Sprite) || !n.name.startsWith("cc_btn") || !n.displayedInStage) return;
+      for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible || p.name === "roomLayer") return;
+      const a = n.localToGlobal({ x: 0, y: 0 } as never, true);
+      const b = n.localToGlobal({ x: n.width, y: n.height } as never, true);
+      hud.push({ name: n.name, x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+    });
+    expect(hud.map((b) => b.name)).toContain("cc_btnHandbook");
+    const floor = taps.filter((t) => t.target && /^drop_coin|^cc_btnWish$/.test(t.target.name));
+    expect(floor.map((t) => t.guide)).toContain("STEP_CUST");
+    const under = floor.flatMap((t) => hud.filter((b) => overlaps(t.target!.box, b)).map((b) => `${t.guide} ${t.target!.name} under ${b.name}`));
+    expect(under).toEqual([]);
   });
 
   it("never covered the hole with the message box", () => {
