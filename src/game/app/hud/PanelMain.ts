@@ -37,7 +37,7 @@ import { PanelSetting } from "../setting/PanelSetting";
 import { ScreenTouchEffect } from "../setting/ScreenTouchEffect";
 import { CurrencyBar } from "../../base/CurrencyBar";
 import { HudChannel } from "./HudChannel";
-import { HudNeighbours } from "../../base/HudNeighbours";
+import { HudNeighbours, type StageBox } from "../../base/HudNeighbours";
 import { HudRedDots } from "./HudRedDots";
 import { signButtonShows } from "./signButtonShows";
 
@@ -214,6 +214,7 @@ export class PanelMain extends PanelBase {
       if (room.setParent) room.setParent(layer);
       else if (room.node) layer.addChild(room.node);
       room.setCoveredTop?.(() => this.topBandBottom());
+      room.setCoveredBoxes?.(() => this.floorCovers());
       if (mgrGuide.dispatchGuide(GUIDE_FIRST) || mgrGuide.resumeFirstTutorial()) {
         world.startGuide();
         HudNeighbours.stopPhoneTimers();
@@ -227,6 +228,22 @@ export class PanelMain extends PanelBase {
         if (!BaseFacade.mDrop.getDropActive(DROP_ID.SIGN)) this._focusCount = 100;
       }
     });
+  }
+
+  /** The HUD's shown controls that lie over the floor (its side columns, the trend box, the bottom row), in stage pixels. */
+  private floorCovers(): StageBox[] {
+    const out: StageBox[] = [];
+    const add = (n: Sprite | null | undefined): void => {
+      if (!n?.displayedInStage || !(n.width > 0 && n.height > 0)) return;
+      const a = n.localToGlobal(new Point(0, 0), true);
+      const b = n.localToGlobal(new Point(n.width, n.height), true);
+      out.push({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+    };
+    for (const g of [nodeOf(this.rightLayout), this.getChildSprite("cc_leftAnimNode/leftLayout"), nodeOf(this.topLeftLayout), nodeOf(this.bottomLayout)]) {
+      for (const c of g?.children ?? []) if (c instanceof Sprite && c.visible) add(c);
+    }
+    add(nodeOf(this.popularNode));
+    return out;
   }
 
   /** Stage line under the coins, diamonds and level: the floor's signs stay below it. */

@@ -30,7 +30,7 @@ import { mgrGame } from "../mgr/mgrGame";
 import { VIDEO_AD_TYPE } from "../mgr/VIDEO_AD_TYPE";
 import { SHOP_MSG } from "../SHOP_MSG";
 import { ShopPanels } from "../../base/ShopPanels";
-import type { IShopRoom } from "../world/IShopRoom";
+import type { IShopRoom, SignCover } from "../world/IShopRoom";
 import { RootOrder } from "../world/RootOrder";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { AreaPart } from "./AreaPart";
@@ -270,14 +270,19 @@ export class ShopRoom extends ViewBase implements IShopRoom {
   }
 
   private coveredTop: () => number = () => 0;
+  private coveredBoxes: () => SignCover[] = () => [];
 
   setCoveredTop(top: () => number): void {
     this.coveredTop = top;
   }
 
+  setCoveredBoxes(boxes: () => SignCover[]): void {
+    this.coveredBoxes = boxes;
+  }
+
   updateRootOrder(dt: number): void {
     if (this.root) this.order.update(dt, this.root.children as unknown as Sprite[]);
-    CustView.keepSignsBelow(this.coveredTop());
+    CustView.keepSignsClear(this.coveredTop(), this.coveredBoxes());
   }
 
   // ---- coins and letters ----
