@@ -18,6 +18,22 @@ export const NPC_HEADS = ["rosa", "stella", "luna", "flora", "aqua", "terra", "a
 /** Rating words of the score pictures, worst first. */
 export const SCORE_WORDS = ["一般", "不错", "优秀", "完美", "惊艳"] as const;
 
+/** The main screen's side buttons: each a picture of what it opens. */
+const HUD_ICONS: readonly (readonly [string, S.Symbol])[] = [
+  ["setting", S.gear],
+  ["rank", S.podium],
+  ["more", S.gamepad],
+  ["recommend", S.thumbUp],
+  ["privacy", S.shield],
+  ["quest", S.checklist],
+  ["find", S.magnifier],
+  ["quality", S.star(P.gold)],
+  ["wonderful", S.flower(true)],
+  ["notice", S.exclamation],
+  ["gamebox", S.gift(P.teal, P.gold)],
+  ["desktop", S.house],
+];
+
 const TIER_COLOURS = ["#c98a5a", "#b8c3cf", P.gold, P.mint, P.lilac] as const;
 
 function coinPile(n: number) {
@@ -376,6 +392,7 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_main/cust_dialog1.png", kind: "panel", draw: () => bubble(P.white, P.ink, [12, 16, 12, 16]) },
     { path: "res/ui/pnl_main/cust_dialog1_jj.png", kind: "panel", draw: () => bubbleTail(P.white, P.ink) },
     { path: "res/ui/pnl_main/letter.png", kind: "icon", draw: () => symbolIcon(S.letter, 80) },
+    ...HUD_ICONS.map(([name, sym]): Picture => ({ path: `res/ui/pnl_main/icon_${name}.png`, kind: "icon", draw: () => symbolIcon(sym, 72), note: "main screen button" })),
     { path: "res/ui/pnl_main/lock2.png", kind: "icon", draw: () => symbolIcon(S.lock, 48) },
     { path: "res/ui/pnl_main/lv_bar.png", kind: "bar", draw: () => bar(160, 24, P.gold, null), note: "experience fill" },
     { path: "res/ui/pnl_main/lv_bg.png", kind: "panel", draw: levelGroup },
