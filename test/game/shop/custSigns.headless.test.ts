@@ -115,4 +115,12 @@ describe("customers' signs and the HUD's controls over the floor", () => {
     await game.frames(60);
     expect(mgrPanel.findPanel(PanelPopular)).toBeNull();
   }, 60_000);
+
+  it("the poster on the back wall hangs clear of the coin and diamond bar", async () => {
+    main().roomLayer!.pos(0, 0);
+    await game.frames(3);
+    const poster = box(game.find("cc_rolePhoto")!);
+    const bars = ["cc_btnCoin", "cc_btnDiamon", "cc_btnLevel"].map((n) => box(game.find(n)!));
+    expect({ poster, bars: bars.filter((b) => overlaps(b, poster)) }).toEqual({ poster, bars: [] });
+  });
 });
