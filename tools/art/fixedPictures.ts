@@ -34,6 +34,26 @@ const HUD_ICONS: readonly (readonly [string, S.Symbol])[] = [
   ["desktop", S.house],
 ];
 
+/** The build screen's next-look dial, 140 across: its framed track, its fill and the hanger over the middle. */
+function lookDial(part: "track" | "fill" | "core") {
+  const size = 140;
+  const c = size / 2;
+  return makeCanvas(size, size, (g) => {
+    if (part === "track") {
+      circle(g, c, c, c - 4);
+      fillStroke(g, P.blush, P.pinkDark, 4);
+    } else if (part === "fill") {
+      circle(g, c, c, c - 8);
+      fillStroke(g, P.pink, null);
+    } else {
+      circle(g, c, c, c * 0.52);
+      fillStroke(g, P.paper, P.pinkDark, 3);
+      g.translate(c, c);
+      S.hanger(g, c * 0.7);
+    }
+  });
+}
+
 const TIER_COLOURS = ["#c98a5a", "#b8c3cf", P.gold, P.mint, P.lilac] as const;
 
 function coinPile(n: number) {
@@ -366,6 +386,10 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_ad_effect/cuxiao.png", kind: "caption", draw: () => ribbon(320, 96, P.coral, "促销中") },
     { path: "res/ui/pnl_ad_effect/db_award.png", kind: "caption", draw: () => ribbon(320, 96, P.purple, "双倍收益") },
     { path: "res/ui/pnl_build/tag_up.png", kind: "icon", draw: () => symbolIcon(S.arrowUp, 48) },
+    // the stand's way to its next look: a framed dial that fills as a pie, a hanger in its middle
+    { path: "res/ui/pnl_build/look_track.png", kind: "bar", draw: () => lookDial("track"), note: "dial behind the next-look pie" },
+    { path: "res/ui/pnl_build/look_fill.png", kind: "bar", draw: () => lookDial("fill"), note: "radial fill" },
+    { path: "res/ui/pnl_build/look_core.png", kind: "icon", draw: () => lookDial("core"), note: "over the pie" },
     { path: "res/ui/pnl_chn/baidu.png", kind: "badge", draw: () => channelBadge(P.blue, S.star(P.white)) },
     { path: "res/ui/pnl_chn/douyin_02.png", kind: "badge", draw: () => channelBadge(P.purple, S.heart(P.white)) },
     { path: "res/ui/pnl_chn/logo_4399.png", kind: "badge", draw: () => channelWatermark("4399") },

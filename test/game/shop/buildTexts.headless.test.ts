@@ -1,10 +1,12 @@
 // The build screen and its 升级成功 card state a stand's income in the unit it is counted in (coins a
-// minute, as the HUD's 每分钟收入): played by taps on the real start-up.
+// minute, as the HUD's 每分钟收入), and show the way to the next look as a finished dial: played by
+// taps on the real start-up.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../src/engine/platform/storage";
+import type { Image } from "../../../src/engine/ui/Image";
 import { Label } from "../../../src/engine/ui/Label";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
@@ -54,6 +56,8 @@ it("the clothes stand's income reads per minute on the build screen and on its l
   const line = textsUnder(item).filter((t) => /^收益|^\+\d|^\//.test(t));
   expect(line).toEqual(["收益：", build.upValue!.text, "/分钟"]);
   shot("build-screen.png");
+  // the way to the next look is a framed dial with a hanger in its middle, not a bare pie
+  for (const part of ["lookTrack", "lookCore"]) expect((item.getChildByName(part) as Image | null)?.texture?.width ?? 0).toBeGreaterThan(0);
 
   await game.tap(build.btnLvup!.target!);
   await game.frames(300, () => !!mgrPanel.findPanel(PanelLvupInfo)?.isLoaded);
