@@ -123,4 +123,22 @@ describe("customers' signs and the HUD's controls over the floor", () => {
     const bars = ["cc_btnCoin", "cc_btnDiamon", "cc_btnLevel"].map((n) => box(game.find(n)!));
     expect({ poster, bars: bars.filter((b) => overlaps(b, poster)) }).toEqual({ poster, bars: [] });
   });
+
+  it("the till's bubble dragged under 主线 moves out from under it", async () => {
+    const layer = main().roomLayer!;
+    layer.pos(0, 0);
+    await game.frames(3);
+    const bubble = game.find("cc_fuKuanQiPao")!;
+    // what the till has taken in shows; the test needs it shown now, not after the first coins
+    bubble.visible = true;
+    const body = bubble.children.find((c) => (c as Sprite).width > 0) as Sprite;
+    const cover = box(game.find("cc_btnMainQuest")!);
+    const b = box(body);
+    layer.x += cover.x + cover.width / 2 - (b.x + b.width / 2);
+    layer.y += cover.y + cover.height / 2 - (b.y + b.height / 2);
+    await game.frames(2);
+    expect(overlaps(box(body), cover)).toBe(false);
+    layer.pos(0, 0);
+    await game.frames(2);
+  });
 });

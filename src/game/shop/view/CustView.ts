@@ -12,25 +12,7 @@ import { withCustSigns } from "../customer/withCustSigns";
 import type { CustTap, ICustView } from "../customer/ICustView";
 import type { SignCover } from "../world/IShopRoom";
 import { shopSpines, type ISpineSprite } from "./ISpineSprite";
-
-/** How many controls a sign is moved out from under, one after another. */
-const COVER_TRIES = 3;
-
-/** A node's drawn box in stage pixels. */
-function stageBox(n: Sprite): SignCover {
-  const a = n.localToGlobal(new Point(0, 0), true);
-  const b = n.localToGlobal(new Point(n.width, n.height), true);
-  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
-}
-
-/** Moves a node by a distance in stage pixels, converted into its parent's own units. */
-function moveByStage(n: Sprite, dx: number, dy: number): void {
-  const parent = n.parent as Sprite;
-  const o = n.localToGlobal(new Point(0, 0), true);
-  const a = parent.globalToLocal(new Point(o.x, o.y), true);
-  const b = parent.globalToLocal(new Point(o.x + dx, o.y + dy), true);
-  n.pos(n.x + (b.x - a.x), n.y + (b.y - a.y));
-}
+import { keepSignClear } from "./signClear";
 
 /** A customer in the shop scene: its figure, the head-up button with bar or icon, the tag and the bubble. */
 export class CustView extends withCustSigns(ViewBase) implements ICustView {
@@ -84,22 +66,10 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
       if (!sign || !topOf || !sign.parent) continue;
       let rest = this.signRest.get(sign);
       if (rest === undefined) this.signRest.set(sign, (rest = { x: sign.x, y: sign.y }));
-      sign.pos(rest.x, rest.y);
-      if (!sign.visible) continue;
-      const at = topOf.localToGlobal(new Point(0, 0), true).y;
-      if (at < top) moveByStage(sign, 0, top - at);
-      // a sign under a control of the HUD would take its taps or lose them: the shorter way out, down or towards the middle
-      for (let tries = 0; tries < COVER_TRIES; tries++) {
-        const box = stageBox(topOf);
-        const cover = covers.find((c) => box.x < c.x + c.width && c.x < box.x + box.width && box.y < c.y + c.height && c.y < box.y + box.height);
-        if (!cover) break;
-        const down = cover.y + cover.height - box.y;
-        const side = cover.x + cover.width / 2 < box.x + box.width / 2 ? cover.x + cover.width - box.x : cover.x - (box.x + box.width);
-        if (down <= Math.abs(side)) moveByStage(sign, 0, down);
-        else moveByStage(sign, side, 0);
-      }
+      keepSignClear(sign, topOf, rest, top, covers);
     }
   }
+
 
 
   get curAnimName(): string {

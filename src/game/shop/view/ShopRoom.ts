@@ -38,6 +38,7 @@ import { AreaPartFuKuan } from "./AreaPartFuKuan";
 import { DropIcon } from "./DropIcon";
 import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 import { shopParticle } from "./shopParticle";
+import { keepSignClear } from "./signClear";
 
 /** The cash desk's bubble once the till holds all it can. */
 const TILL_FULL = "已满";
@@ -282,8 +283,17 @@ export class ShopRoom extends ViewBase implements IShopRoom {
 
   updateRootOrder(dt: number): void {
     if (this.root) this.order.update(dt, this.root.children as unknown as Sprite[]);
-    CustView.keepSignsClear(this.coveredTop(), this.coveredBoxes());
+    const top = this.coveredTop();
+    const covers = this.coveredBoxes();
+    CustView.keepSignsClear(top, covers);
+    // the till's bubble likewise, beside 主线 in the right column
+    const bubble = this.fuKuanQiPao;
+    const body = bubble?.children.find((c) => c instanceof SpriteNode && c.width > 0) as Sprite | undefined;
+    if (bubble && body) keepSignClear(bubble, body, (this.bubbleRest ??= { x: bubble.x, y: bubble.y }), top, covers);
   }
+
+  /** Where the till's bubble sits in the prefab. */
+  private bubbleRest: { x: number; y: number } | null = null;
 
   // ---- coins and letters ----
 
