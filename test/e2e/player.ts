@@ -313,12 +313,12 @@ export async function steadyBox(page: Page, read: () => Promise<NodeBox | null |
  */
 const layout = (page: Page, root: string): Promise<string> =>
   page.evaluate((r) => {
-    const probe = (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe;
-    return probe
-      .controls(r)
-      .filter((c) => !/roomLayer|MoreGameBanner/.test(c.path))
-      .map((c) => `${c.path}@${Math.round((c.rect.x + c.rect.width / 2) / 3)},${Math.round((c.rect.y + c.rect.height / 2) / 3)}`)
-      .join(";");
+    const probe = (window as unknown as { __probe: { rects(n: string): NodeBox[]; controls(r: string): { path: string; rect: NodeBox }[] } }).__probe;
+    const self = probe.rects(r).at(-1);
+    if (!self) return "";
+    const at = (b: NodeBox) => `${Math.round((b.x + b.width / 2) / 3)},${Math.round((b.y + b.height / 2) / 3)}`;
+    const under = probe.controls(r).filter((c) => !/roomLayer|MoreGameBanner/.test(c.path));
+    return [at(self), ...under.map((c) => `${c.path}@${at(c.rect)}`)].join(";");
   }, root);
 
 /**
