@@ -1,5 +1,6 @@
 // What the player-action browser tests share: a player past the first tutorial on the built game,
 // the record as the game stored it, and the taps a player makes to get past what pops up by itself.
+import { basename } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
@@ -102,7 +103,7 @@ export async function closePopups(page: Page): Promise<void> {
   for (let round = 0; round < 4; round++) {
     // a panel that closes by itself shrinks away with its close, and one coming up grows in: a tap
     // lands only on a close that stays put
-    const at = await steadyBox(page, () => popupButton(page), 2000);
+    const at = await steadyBox(() => popupButton(page), 2000);
     if (!at) return;
     await tapBox(page, at);
     await poll(async () => !sameBox(await popupButton(page), at), 2000);
@@ -121,7 +122,7 @@ export async function tapWhenShown(page: Page, name: string, timeout = 20000): P
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const b = await steadyBox(page, async () => ((await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1)), 0);
+    const b = await steadyBox(async () => ((await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1)), 0);
     if (b) {
       await tapBox(page, b);
       return b;
@@ -155,7 +156,6 @@ export async function tapOn(page: Page, panel: string, name: string, timeout = 2
   for (;;) {
     await closeAd(page);
     const b = await steadyBox(
-      page,
       async () => {
         const up = await names(page);
         return up.includes(panel) && !up.includes(LOADING_COVER) ? ((await controlBox(page, panel, name)) ?? undefined) : undefined;
@@ -238,7 +238,6 @@ export async function leaveItemPanel(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await up()); i++) {
     const height = page.viewportSize()!.height;
     const leave = await steadyBox(
-      page,
       async () => {
         let b: NodeBox | undefined;
         for (const n of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) b ??= (await boxes(page, n)).filter((b) => b.y + b.height / 2 < height * BANNER_LINE).at(-1);
@@ -291,19 +290,20 @@ const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undefined): 
 
 /**
  * The box `read` answers once two looks a poll apart find it in the same place (a node that slides,
- * pops or shrinks is between looks), waiting up to `timeout` ms for that; undefined when it never rests.
+ * pops or shrinks is between looks), waiting up to `timeout` ms while it moves; undefined as soon as
+ * a look finds none, or when it never rests.
  */
-export async function steadyBox(page: Page, read: () => Promise<NodeBox | null | undefined>, timeout: number): Promise<NodeBox | undefined> {
+export async function steadyBox(read: () => Promise<NodeBox | null | undefined>, timeout: number): Promise<NodeBox | undefined> {
   const end = Date.now() + timeout;
   let last = await read();
-  for (;;) {
-    if (!last && Date.now() >= end) return undefined;
+  while (last) {
     await sleep(POLL);
     const now = await read();
     if (now && sameBox(now, last)) return now;
     last = now;
     if (Date.now() >= end) return undefined;
   }
+  return undefined;
 }
 
 /**
@@ -323,25 +323,28 @@ const layout = (page: Page, root: string): Promise<string> =>
 
 /**
  * Waits until the tap targets under a shown node stop moving: its open animation (a pop, a slide)
- * has played. A screen that never rests within `timeout` ms fails the test.
+ * has played. What came up over it by itself (an ad, a notice) is closed meanwhile, as a player
+ * would. A screen that never rests within `timeout` ms fails the test.
  */
 export async function settled(page: Page, root: string, timeout = 15000): Promise<void> {
   const end = Date.now() + timeout;
-  let last = await layout(page, root);
+  let last = "";
   for (let still = 0; still < 2; ) {
-    await sleep(POLL);
     const now = await layout(page, root);
+    if (!now) await closeAd(page);
     still = now && now === last ? still + 1 : 0;
     last = now;
-    if (still < 2 && Date.now() > end) {
+    if (still >= 2) return;
+    if (Date.now() > end) {
       await failShot(page, "unsettled-" + root);
       throw new Error(root + " did not come to rest");
     }
+    await sleep(POLL);
   }
 }
 
-/** A screenshot of what the page showed when a wait gave up, named after the test so parallel files keep theirs apart. */
+/** A screenshot of what the page showed when a wait gave up, named after the test file so files running side by side keep theirs apart. */
 export function failShot(page: Page, what: string): Promise<string> {
-  const test = (expect.getState().currentTestName ?? "test").replace(/[^\w\u4e00-\u9fff]+/g, "-").slice(0, 80);
-  return screenshot(page, `player-${test}-${what}`);
+  const file = basename(expect.getState().testPath ?? "test", ".e2e.ts");
+  return screenshot(page, `player-${file}-${what}`);
 }

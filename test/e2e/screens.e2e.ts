@@ -82,8 +82,15 @@ async function openMain(errors: string[], record: Record<string, unknown> = {}, 
   await tapStart(page);
   await nodeShown(page, "PanelMain");
   await settled(page, "PanelMain");
+  await adWindow(page);
   return page;
 }
+
+/**
+ * A screen's interstitial comes through the channel a moment after the screen's first focus, if it
+ * comes: a tap or a look before then would meet it halfway. Answers once it is up or had its time.
+ */
+const adWindow = (page: Page): Promise<boolean> => poll(async () => (await shownPanels(page)).includes("PanelNativeAdv"), 1500);
 
 /** Waits until a node of that name is drawn with a size (one that pops in from nothing counts once it has one). */
 async function nodeShown(page: Page, name: string, timeout = 40000): Promise<void> {
@@ -98,7 +105,7 @@ async function tapFirst(page: Page, name: string): Promise<void> {
   await nodeShown(page, name);
   // a button that pops or slides in is tapped where it comes to rest
   const first = () => page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0)[0], name);
-  const box = (await steadyBox(page, first, 5000)) ?? (await first());
+  const box = (await steadyBox(first, 5000)) ?? (await first());
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
@@ -133,7 +140,7 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
   for (;;) {
     // a native ad or a hint may come over the screen first, and the button pops into place
     await closeNativeAd(page, panel === "PanelNativeAdv");
-    const c = await steadyBox(page, async () => (await shown())?.rect, 0);
+    const c = await steadyBox(async () => (await shown())?.rect, 0);
     if (c) {
       await page.touchscreen.tap(c.x + c.width / 2, c.y + c.height / 2);
       return;
@@ -311,6 +318,7 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
     throw new Error(`${panel} did not come after ${buttons}; shown: ${(await shownPanels(page)).join(", ")}`, { cause: e });
   }
   await settled(page, panel);
+  if (panel !== "PanelNativeAdv") await adWindow(page);
   // a hint that came over the ad goes; the ad itself stays when it is the screen looked at
   await closeNativeAd(page, panel === "PanelNativeAdv");
 }
