@@ -431,7 +431,7 @@ export class UiHelper {
   /** The direct children of the node that draw a mesh. */
   static findAllMeshRenderers(node: Node3D): Node3D[] {
     const out: Node3D[] = [];
-    for (const c of node.children) if ((c as Partial<Node3D>).isMesh) out.push(c as Node3D);
+    for (const c of node.children) if ((c as unknown as Partial<Node3D>).isMesh) out.push(c as Node3D);
     return out;
   }
 
