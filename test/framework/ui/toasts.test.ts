@@ -104,7 +104,8 @@ describe("toasts", () => {
       const at = p.itemList[0].localToGlobal(new Point(0, 0), true);
       expect([at.x, at.y]).toEqual([_G.canvasWidth / 2, _G.canvasHeight / 2 - 150]);
       expect(_G.canvasWidth).toBeGreaterThan(1000);
-      expect([p.centerNode!.parent!.width, p.centerNode!.parent!.height]).toEqual([_G.canvasWidth, _G.canvasHeight]);
+      const layer = p.centerNode!.parent as Sprite;
+      expect([layer.width, layer.height]).toEqual([_G.canvasWidth, _G.canvasHeight]);
     } finally {
       setScreenSize(null);
     }
