@@ -323,6 +323,36 @@ describe("what the buttons change", () => {
 });
 
 describe("keys and viewers in the booted game", () => {
+  it("runs every console self-test in the booted game without a throw, each printing what it saw", async () => {
+    const tests = DebugKeyDown.selfTests as unknown as Record<string, () => void>;
+    const names = Object.getOwnPropertyNames(DebugKeyDown.selfTests).filter((n) => typeof tests[n] === "function");
+    expect(names.length).toBeGreaterThanOrEqual(30);
+    const SILENT = new Set(["testThrow", "testSound", "testImpl", "testImpl1", "testTouchRect", "testVec"]);
+    const dir = vi.spyOn(console, "dir").mockImplementation(() => {});
+    const table = vi.spyOn(console, "table").mockImplementation(() => {});
+    const errorsBefore = errors.length;
+    for (const name of names) {
+      if (name === "testThrow") {
+        expect(() => tests[name]()).toThrow();
+        continue;
+      }
+      const before = logs.length;
+      expect(() => tests[name](), name).not.toThrow();
+      if (!SILENT.has(name)) expect(logs.length, name + " printed nothing").toBeGreaterThan(before);
+    }
+    await game.frames(300);
+    dir.mockRestore();
+    table.mockRestore();
+    const printed = logs.join("\n");
+    expect(printed).toContain("copied: 咪咪 4 球 7 a cat: true");
+    expect(printed).toMatch(/astar path \(\d+ cells\):/);
+    expect(printed).toContain("getDigits 1000 3");
+    expect(printed).toContain("tween: done");
+    expect(printed).toMatch(/ids: 10,11,.*,99,100,10,11,.*,22,23$/m);
+    expect(printed).toContain("[ 5] 07-七 3.14");
+    expect(errors.slice(errorsBefore)).toEqual([]);
+  });
+
   it("Q counts its tip on across presses", async () => {
     const n = DebugKeyDown.tipCount;
     for (let i = 0; i < 3; i++) key(81);
