@@ -98,7 +98,7 @@ function figureOf(c: Customer): Skeleton2D | null {
 }
 
 describe("the shop in the booted game", () => {
-  it("draws each customer as a skeleton figure playing the walk or wait the Part names, on the floor", async () => {
+  it("draws each customer as a skeleton figure on the floor, playing its walk or its wait", async () => {
     await watchFloor(() => customers().some((c) => figureOf(c)?.visible && c.getCurState() === "Doing" && (c.destArea?.type ?? 9) <= 3));
     const inside = customers();
     expect(inside.length).toBeGreaterThan(0);
