@@ -5,6 +5,7 @@ import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
+import { PanelCoinAward } from "../../../../src/game/shop/panel/PanelCoinAward";
 import { PanelCustLockState } from "../../../../src/game/shop/panel/PanelCustLockState";
 import { PanelOffline } from "../../../../src/game/shop/panel/PanelOffline";
 import { PanelRedBags } from "../../../../src/game/shop/panel/PanelRedBags";
@@ -57,6 +58,33 @@ describe("profit panel", () => {
     s.click(q.btnGet);
     expect(s.coins()).toBeGreaterThan(before);
     expect(got.length).toBe(1);
+  });
+});
+
+describe("coin fairy panel", () => {
+  it.each([
+    ["with the video on offer, the video pays the coins a second time, once", 100, true],
+    ["without it, taking the coins adds nothing more (they came in when tapped out)", 0, false],
+  ])("%s", async (_n, rate, offered) => {
+    s = panelShop({ ads: "suc", tables: withAdRates({ db_sprite_award: rate }) });
+    const p = await s.open(PanelCoinAward, 235);
+    expect(p.count!.text).toBe("235");
+    expect([p.btnAdv!.target!.visible, p.btnGet!.target!.visible]).toEqual([offered, !offered]);
+    const before = s.coins();
+    if (offered) {
+      s.click(p.btnAdv);
+      await s.settle();
+      s.frames16(0.5);
+      s.click(p.btnAdv);
+      await s.settle();
+      expect(s.coins() - before).toBe(235);
+    } else {
+      s.click(p.btnGet);
+      s.click(p.btnGet);
+      expect(s.coins() - before).toBe(0);
+    }
+    s.frames16(1);
+    expect(s.find(PanelCoinAward)).toBeNull();
   });
 });
 
