@@ -6,6 +6,9 @@ import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
 import { PanelCoinAward } from "../../../../src/game/shop/panel/PanelCoinAward";
+import { PanelUnlockArea } from "../../../../src/game/shop/panel/PanelUnlockArea";
+import { SimpleRichText } from "../../../../src/framework/ui/SimpleRichText";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelCustLockState } from "../../../../src/game/shop/panel/PanelCustLockState";
 import { PanelOffline } from "../../../../src/game/shop/panel/PanelOffline";
 import { PanelRedBags } from "../../../../src/game/shop/panel/PanelRedBags";
@@ -13,6 +16,7 @@ import { PanelSpeDialog } from "../../../../src/game/shop/panel/PanelSpeDialog";
 import { PanelVideoAd } from "../../../../src/game/shop/panel/PanelVideoAd";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";
 import { ShopPanels } from "../../../../src/game/base/ShopPanels";
+import { db } from "../../../../src/framework/cfg/db";
 import { buildClothes, withAdRates } from "../shopHarness";
 import { panelShop, type PanelShop } from "./panelHarness";
 
@@ -85,6 +89,43 @@ describe("coin fairy panel", () => {
     }
     s.frames16(1);
     expect(s.find(PanelCoinAward)).toBeNull();
+  });
+});
+
+describe("locked stand panel", () => {
+  it("names the wanted part and the stand to unlock; go opens the build screen on that stand and calls back when it closes", async () => {
+    s = panelShop();
+    const calls: string[] = [];
+    const part = "pml_001_xiezi";
+    const area = mgrGame.part2areType(db.get_item_db(part)!.gid ?? 0);
+    const p = await s.open(PanelUnlockArea, { partId: part, callback: () => calls.push("back") });
+    let text = "";
+    p.resNode!.walk((n) => void (n instanceof SimpleRichText && (text = n.text)));
+    expect(text).toContain("顾客想买");
+    expect(text).toContain(db.get_item_db(part)!.name!);
+    expect(text).toContain(db.get_item_db(mgrGame.areaItemIds[area])!.name! + "吧！");
+    s.click(p.btnGo);
+    for (let i = 0; i < 20 && !s.find(PanelBuild)?.isLoaded; i++) {
+      await s.settle();
+      s.frames16(0.1);
+    }
+    const opened = s.find(PanelBuild)!;
+    expect((opened.context as { type: number }).type).toBe(area);
+    expect(calls).toEqual([]);
+    opened.close(true);
+    expect(calls).toEqual(["back"]);
+  });
+
+  it("close calls back at once; a part of no stand closes the panel as it opens", async () => {
+    s = panelShop();
+    const calls: string[] = [];
+    const p = await s.open(PanelUnlockArea, { partId: "pml_001_xiezi", callback: () => calls.push("back") });
+    s.click(p.btnClose);
+    expect(calls).toEqual(["back"]);
+    mgrPanel.openPanel(PanelUnlockArea, { partId: "no_such_part" });
+    await s.settle();
+    s.frames16(0.5);
+    expect(s.find(PanelUnlockArea)).toBeNull();
   });
 });
 
