@@ -6,6 +6,8 @@ import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
 import { PanelCoinAward } from "../../../../src/game/shop/panel/PanelCoinAward";
+import { PanelLvupInfo } from "../../../../src/game/shop/panel/PanelLvupInfo";
+import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { PanelUnlockArea } from "../../../../src/game/shop/panel/PanelUnlockArea";
 import { SimpleRichText } from "../../../../src/framework/ui/SimpleRichText";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -126,6 +128,43 @@ describe("locked stand panel", () => {
     await s.settle();
     s.frames16(0.5);
     expect(s.find(PanelUnlockArea)).toBeNull();
+  });
+});
+
+describe("upgrade result panel", () => {
+  it.each([
+    ["a stand", "area_xz", "buildNode", "收益"],
+    ["the cashier", "area_syt", "sytNode", "储存上限"],
+  ])("for %s shows what the levels added as %s", async (_n, itemId, block, word) => {
+    s = panelShop();
+    for (let i = 0; i < 3; i++) BaseFacade.mUp.lvupAttr(itemId, undefined, true);
+    const level = BaseFacade.mUp.getLevel(itemId);
+    const p = await s.open(PanelLvupInfo, { itemId, bAdv: false, levelCount: 2 });
+    const shown = (p as unknown as Record<string, { visible: boolean; getChildByName(n: string): { text: string } }>)[block];
+    expect([p.buildNode!.visible, p.sytNode!.visible]).toEqual([block === "buildNode", block === "sytNode"]);
+    expect([shown.getChildByName("from").text, shown.getChildByName("to").text]).toEqual([
+      word + "+" + mgrGame.calcAttrSum(itemId, level - 2),
+      word + "+" + mgrGame.calcAttrSum(itemId, level),
+    ]);
+  });
+
+  it("offers three free levels for a video only when asked, and goes once the video was watched", async () => {
+    s = panelShop({ ads: "suc" });
+    const plain = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: false, levelCount: 1 });
+    expect([plain.btnOk!.target!.visible, plain.btnFreeLvup!.target!.visible]).toEqual([true, false]);
+    s.click(plain.btnOk);
+    s.frames16(1);
+    expect(s.find(PanelLvupInfo)).toBeNull();
+    const offer = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: true, levelCount: 1 });
+    expect([offer.btnOk!.target!.visible, offer.btnFreeLvup!.target!.visible]).toEqual([false, true]);
+    const got = heard(BASE_MSG.ADV_SHOW_SUC);
+    s.click(offer.btnFreeLvup);
+    for (let i = 0; i < 20 && s.find(PanelLvupInfo); i++) {
+      await s.settle();
+      s.frames16(0.1);
+    }
+    expect(got.map((g) => (g.data as { advName: string }).advName)).toContain("free_lvup");
+    expect(s.find(PanelLvupInfo)).toBeNull();
   });
 });
 
