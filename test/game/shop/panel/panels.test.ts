@@ -7,6 +7,8 @@ import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
 import { PanelCoinAward } from "../../../../src/game/shop/panel/PanelCoinAward";
 import { PanelLvupInfo } from "../../../../src/game/shop/panel/PanelLvupInfo";
+import { FileRecord } from "../../../../src/framework/storage/FileRecord";
+import { formatText } from "../../../../src/framework/utils/formatText";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { PanelUnlockArea } from "../../../../src/game/shop/panel/PanelUnlockArea";
 import { SimpleRichText } from "../../../../src/framework/ui/SimpleRichText";
@@ -232,6 +234,22 @@ describe("special customer panels", () => {
     const p = await s.open(PanelSpeDialog, { custId: "ct005", callback: (a: unknown) => answers.push(a) });
     p.close(true);
     expect(answers).toEqual([undefined]);
+  });
+
+  it("the lock panel at level 0 shows a count past the target as the raw values over a full bar", async () => {
+    s = panelShop();
+    const id = mgrGame.lockSpeCusts[0];
+    const goal = db.get_goal_db(BaseFacade.mUp.getGoalId(id, 0)!)!;
+    // A save whose count went past the target while the customer stayed locked (7/5 for a target of 5).
+    const saved = FileRecord.getData<Record<string, Record<string, Record<string, { commits: number }>>>>("s_goal_data")!;
+    const entry = saved[goal.actionId]?.[goal.targetId || "_default_"]?.[goal.id];
+    expect(entry, "the unlock goal is registered").toBeDefined();
+    entry!.commits = goal.value + 2;
+    expect(BaseFacade.mUp.getLevel(id)).toBe(0);
+    const p = await s.open(PanelCustLockState, id);
+    expect([p.barValue!.text, p.barSprite!.progress]).toEqual([goal.value + 2 + "/" + goal.value, 1]);
+    expect(p.lockInfo!.text).toBe(formatText(goal.name ?? "", goal.value));
+    expect([p.btnInvite!.target!.visible, p.btnGo!.target!.visible]).toEqual([false, true]);
   });
 
   it("the lock panel shows the goal's raw progress and invites from level 1", async () => {
