@@ -1,6 +1,7 @@
 import { readdirSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { precompressFolder } from "./tools/serve/precompress.ts";
 
 // Developer pages (galleries, viewers, art sheet) live in dev/*.html and are built beside the game.
 const devDir = resolve(import.meta.dirname, "dev");
@@ -39,6 +40,16 @@ export default defineConfig({
       apply: "build",
       closeBundle() {
         for (const f of UNSHIPPED) rmSync(resolve(import.meta.dirname, "dist", f), { force: true });
+      },
+    },
+    {
+      // after what is not shipped is gone: the text files, models and skeletons go out precompressed
+      name: "precompress",
+      apply: "build",
+      enforce: "post",
+      async closeBundle() {
+        const r = await precompressFolder(resolve(import.meta.dirname, "dist"));
+        this.info(`precompressed ${r.files} files: ${(r.raw / 1048576).toFixed(1)} MB → ${(r.brotli / 1048576).toFixed(1)} MB (brotli)`);
       },
     },
   ],
