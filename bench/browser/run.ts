@@ -21,6 +21,8 @@ const FRAMES = Number(process.env.BENCH_FRAMES ?? 240);
 const FRAME_CPU = 6;
 // Cycles each screen is opened and closed before its heap is first read: V8's compiling settles.
 const WARM = Number(process.env.BENCH_HEAP_WARM ?? 20);
+// BENCH_HEAP=0 leaves the open-and-close cycles out (a quicker run for the other figures).
+const HEAP = process.env.BENCH_HEAP !== "0";
 // BENCH_DIST names another built folder than dist/ (an older build, say).
 // BENCH_SCREENS=boot (or main, room, runway, bare, pixi, comma-separated) measures only those.
 const SCREENS = new Set((process.env.BENCH_SCREENS ?? "boot,main,room,runway,bare,pixi").split(",").map((s) => s.trim()));
@@ -104,7 +106,7 @@ interface GameRun {
   main: Frames;
   linesPerS: number;
   twice: string[];
-  heap: HeapRun;
+  heap: HeapRun | null;
   jsMb: number;
   canvas: CanvasMemory;
 }
@@ -134,7 +136,7 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
   const jsMb = await heapMb(page);
   const f = await figures(page);
   await page.context().close();
-  const heap = await settingsHeap(browser, url);
+  const heap = HEAP ? await settingsHeap(browser, url) : null;
   return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, bytesBeforeMain: f.bytesBeforeMain!, scriptBeforeMain: f.scriptBytesBeforeMain!, underLoading, main, linesPerS, twice, heap, jsMb, canvas };
 }
 
@@ -194,7 +196,7 @@ async function settingsHeap(browser: Browser, url: string): Promise<HeapRun> {
 
 interface ScreenRun {
   frames: Frames;
-  heap: HeapRun;
+  heap: HeapRun | null;
   jsMb: number;
   canvas: CanvasMemory;
 }
@@ -222,7 +224,9 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
   const frames = await framesAtCpu(page);
   const canvas = await canvasMemory(page);
   const jsMb = await heapMb(page);
-  const heap = await heapCycles(
+  const heap = !HEAP
+    ? null
+    : await heapCycles(
     page,
     async () => {
       for (const f of cycle) {
@@ -397,10 +401,10 @@ async function main(): Promise<void> {
     if (runs.length > 0) {
       print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
       print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
-      heapRow("settings screen", runs.map((r) => r.heap));
+      if (HEAP) heapRow("settings screen", runs.map((r) => r.heap!));
     }
-    if (room.length > 0) heapRow("dressing room", room.map((r) => r.heap));
-    if (runway.length > 0) heapRow("runway", runway.map((r) => r.heap));
+    if (HEAP && room.length > 0) heapRow("dressing room", room.map((r) => r.heap!));
+    if (HEAP && runway.length > 0) heapRow("runway", runway.map((r) => r.heap!));
     const w = Math.max(...rows.map((r) => r.name.length));
     for (const r of rows) console.log(`${r.name.padEnd(w)}  ${r.value}${r.goal ? `   (goal ${r.goal})` : ""}`);
   } finally {

@@ -7,7 +7,7 @@ import { Texture } from "../res/Texture";
 import { Camera3D, CameraClearFlag, type CameraArea } from "./Camera3D";
 import { DirectionalLight3D } from "./DirectionalLight3D";
 import { childAdded, childRemoved, treeVersion3D } from "./Node3D";
-import { renderer3D } from "./renderer3D";
+import { canvas3DFor } from "./renderer3D";
 import { ShaderMaterial3D } from "./ShaderMaterial3D";
 
 const tmpColor = new THREE.Color();
@@ -145,17 +145,15 @@ export class Scene3D extends Sprite {
   override drawContent(painter: Painter): void {
     // A pass of a scene with nothing to show would only composite transparent pixels.
     if (!this.showsAnything()) return;
-    const gl = renderer3D();
-    if (!gl) return;
     const w = this.areaWidth;
     const h = this.areaHeight;
     // as many pixels as the 2D canvas gives the area, so the 3D stays as sharp as the 2D
     const ps = (painter as { pixelScale?: number }).pixelScale ?? 1;
     const pw = Math.max(1, Math.round(w * ps * Math.abs(this.globalScaleX)));
     const ph = Math.max(1, Math.round(h * ps * Math.abs(this.globalScaleY)));
-    // the canvas only grows: scenes of other sizes draw into its top-left corner
-    const size = gl.getSize(tmpSize);
-    if (size.x < pw || size.y < ph) gl.setSize(Math.max(size.x, pw), Math.max(size.y, ph), false);
+    // scenes of other sizes draw into the shared canvas's top-left corner
+    const gl = canvas3DFor(pw, ph);
+    if (!gl) return;
     this.renderInto(gl, null, pw, ph, this.drawOrder());
     let pic = this.picture;
     if (!pic || pic.source !== gl.domElement || pic.width !== pw || pic.height !== ph) pic = this.picture = new Texture(gl.domElement, 0, 0, pw, ph);
