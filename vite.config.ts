@@ -22,6 +22,9 @@ const UNSHIPPED = ["res/cfg/allCfgDb.json", "res/cfg/3dConfig.json"];
 const PAGE_ICON = resolve(import.meta.dirname, "public", "res", "favicon.png");
 const ICON_LINK = /(<link rel="icon" type="image\/png" href=")[^"]*res\/favicon\.png(")/;
 
+// where this build writes (dist/ unless --outDir says otherwise)
+let outDir = resolve(import.meta.dirname, "dist");
+
 export default defineConfig({
   publicDir: "public",
   plugins: [
@@ -38,8 +41,11 @@ export default defineConfig({
     {
       name: "drop-unshipped",
       apply: "build",
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
       closeBundle() {
-        for (const f of UNSHIPPED) rmSync(resolve(import.meta.dirname, "dist", f), { force: true });
+        for (const f of UNSHIPPED) rmSync(resolve(outDir, f), { force: true });
       },
     },
     {
@@ -48,7 +54,7 @@ export default defineConfig({
       apply: "build",
       enforce: "post",
       async closeBundle() {
-        const r = await precompressFolder(resolve(import.meta.dirname, "dist"));
+        const r = await precompressFolder(outDir);
         this.info(`precompressed ${r.files} files: ${(r.raw / 1048576).toFixed(1)} MB → ${(r.brotli / 1048576).toFixed(1)} MB (brotli)`);
       },
     },

@@ -23,6 +23,8 @@ let askedH = 0;
 let smallerFor = 0;
 let windowW = 0;
 let windowH = 0;
+// whose picture the canvas holds (none once it was resized)
+let drawnBy: object | null = null;
 
 /** Configure a renderer the way every 3D drawing of the engine expects. */
 export function configureRenderer3D(r: THREE.WebGLRenderer): THREE.WebGLRenderer {
@@ -60,6 +62,17 @@ export function setRenderer3D(r: THREE.WebGLRenderer | null): void {
   shared = r ? configureRenderer3D(r) : null;
   tried = true;
   askedW = askedH = smallerFor = windowW = windowH = 0;
+  drawnBy = null;
+}
+
+/** The drawing whose picture the shared canvas holds now, or null. */
+export function canvas3DDrawnBy(): object | null {
+  return drawnBy;
+}
+
+/** Says the shared canvas now holds the picture `by` drew. */
+export function noteCanvas3DDrawn(by: object): void {
+  drawnBy = by;
 }
 
 /**
@@ -75,6 +88,7 @@ export function canvas3DFor(pw: number, ph: number): THREE.WebGLRenderer | null 
   if (c.width < pw || c.height < ph) {
     gl.setSize(Math.max(c.width, pw), Math.max(c.height, ph), false);
     smallerFor = 0;
+    drawnBy = null;
   }
   return gl;
 }
@@ -98,6 +112,7 @@ export function frameEnd3D(): void {
   if (++smallerFor < SHRINK_AFTER_FRAMES) return;
   gl.setSize(Math.min(gl.domElement.width, windowW), Math.min(gl.domElement.height, windowH), false);
   smallerFor = 0;
+  drawnBy = null;
 }
 
 // each frame's 3D step comes after the frame before was drawn
