@@ -270,7 +270,8 @@ interface BareRun {
 
 /**
  * The dressing room on its developer page, without the bench's probe, against the bare three.js page
- * drawing the glTF files the room fetched on a canvas of the room's WebGL drawing size.
+ * drawing the glTF files the room fetched on a canvas of the room's WebGL drawing size, multisampled
+ * as the room's is.
  */
 async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
   const open = async () => {
@@ -287,16 +288,16 @@ async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
   await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
   await page.waitForTimeout(3000);
   const room = await busyPerFrame(page, 300);
-  const { files, w, h } = await page.evaluate(() => {
+  const { files, w, h, aa } = await page.evaluate(() => {
     const list = performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.endsWith(".glb"));
     const canvases = (window as unknown as { __canvases: WeakRef<HTMLCanvasElement>[] }).__canvases.map((r) => r.deref()).filter((c): c is HTMLCanvasElement => !!c);
     const gl = canvases.map((c) => c.getContext("webgl2")).find((g) => g);
-    return { files: [...new Set(list)], w: gl?.drawingBufferWidth ?? 864, h: gl?.drawingBufferHeight ?? 1536 };
+    return { files: [...new Set(list)], w: gl?.drawingBufferWidth ?? 864, h: gl?.drawingBufferHeight ?? 1536, aa: gl?.getContextAttributes()?.antialias ?? true };
   });
   await page.context().close();
   const bare = await open();
   await routePages(bare, url);
-  await bare.goto(`${url}${PAGES_PATH}bare3d.html?files=${encodeURIComponent(JSON.stringify(files))}&w=${w}&h=${h}`);
+  await bare.goto(`${url}${PAGES_PATH}bare3d.html?files=${encodeURIComponent(JSON.stringify(files))}&w=${w}&h=${h}&aa=${aa ? 1 : 0}`);
   await bare.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
   await bare.waitForTimeout(3000);
   const base = await busyPerFrame(bare, 300);

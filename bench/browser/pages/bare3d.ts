@@ -1,7 +1,7 @@
 // A bare three.js page: the heroine's model and clip files the dressing room fetched, read with
 // three's own glTF reader and drawn every frame on a WebGL canvas of the dressing room's size, her
 // clips playing: the baseline for the dressing room's main-thread CPU. ?files= lists the files
-// (JSON), ?w= and ?h= the drawing size in pixels.
+// (JSON), ?w= and ?h= the drawing size in pixels, ?aa=0 leaves multisampling off.
 import { AmbientLight, AnimationMixer, Box3, Clock, DirectionalLight, Group, PerspectiveCamera, Scene, Vector3, WebGLRenderer } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 

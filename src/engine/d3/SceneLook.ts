@@ -11,6 +11,7 @@ import type { Camera3D } from "./Camera3D";
 export class SceneLook {
   private last: number[] = [];
   private now: number[] = [];
+  private readonly skeletons = new Set<THREE.Skeleton>();
 
   /** Whether the scene looks as it did at the last call; the first call answers false. */
   take(scene: THREE.Object3D, cams: readonly Camera3D[], pw: number, ph: number): boolean {
@@ -23,7 +24,8 @@ export class SceneLook {
       pushArray(out, o.matrixWorld.elements);
       pushArray(out, o.projectionMatrix.elements);
     }
-    walk(scene, out);
+    this.skeletons.clear();
+    walk(scene, out, this.skeletons);
     const same = out.length === this.last.length && out.every((v, i) => v === this.last[i]);
     this.now = this.last;
     this.last = out;
@@ -40,7 +42,7 @@ function pushArray(out: number[], a: ArrayLike<number>): void {
   for (let i = 0; i < a.length; i++) out.push(a[i]);
 }
 
-function walk(o: THREE.Object3D, out: number[]): void {
+function walk(o: THREE.Object3D, out: number[], skeletons: Set<THREE.Skeleton>): void {
   out.push(o.id, o.visible ? 1 : 0);
   if (!o.visible) return;
   pushArray(out, o.matrixWorld.elements);
@@ -60,7 +62,12 @@ function walk(o: THREE.Object3D, out: number[]): void {
     const skin = o as Partial<THREE.SkinnedMesh>;
     if (skin.isSkinnedMesh && skin.skeleton) {
       pushArray(out, skin.bindMatrix!.elements);
-      for (const b of skin.skeleton.bones) pushArray(out, b.matrixWorld.elements);
+      // a skeleton the figure's parts share once
+      out.push(skeletons.size);
+      if (!skeletons.has(skin.skeleton)) {
+        skeletons.add(skin.skeleton);
+        for (const b of skin.skeleton.bones) pushArray(out, b.matrixWorld.elements);
+      }
     }
     const mats = d.material;
     if (Array.isArray(mats)) for (const m of mats) material(m, out);
@@ -68,7 +75,7 @@ function walk(o: THREE.Object3D, out: number[]): void {
   }
   const children = o.children;
   out.push(children.length);
-  for (let i = 0; i < children.length; i++) walk(children[i], out);
+  for (let i = 0; i < children.length; i++) walk(children[i], out, skeletons);
 }
 
 /** An interleaved attribute changes with its buffer. */
