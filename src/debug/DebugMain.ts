@@ -22,6 +22,7 @@ import { mgrPart } from "../game/avatar/mgrPart";
 import { ROOM_TYPE } from "../game/avatar/ROOM_TYPE";
 import { BaseFacade } from "../game/flow/model/BaseFacade";
 import { mItem } from "../game/flow/model/mItem";
+import { ITEM_CHANGE_REASON } from "../game/flow/model/ITEM_CHANGE_REASON";
 import { mgrBuff } from "../game/shop/mgr/mgrBuff";
 import { mgrGame } from "../game/shop/mgr/mgrGame";
 import { Customer } from "../game/shop/customer/Customer";
@@ -240,7 +241,7 @@ export class DebugMain extends PanelBase {
   /** Every part the player does not own yet, once each. */
   static addAllParts(): void {
     const model = BaseFacade.mItem;
-    for (const id of mItem.getAllItem(2, 1)) if (!model.isOwned(id)) model.addItem(id, 1);
+    for (const id of mItem.getAllItem(2, 1)) if (!model.isOwned(id)) model.addItem(id, 1, ITEM_CHANGE_REASON.GM);
   }
 
   static dropCoin(): void {
