@@ -32,6 +32,8 @@ export interface Found extends Breach {
   step: number;
   day: number;
   screen: string;
+  /** The screen of the tap before the breach. */
+  from: string;
   controls: string[];
 }
 
@@ -83,7 +85,7 @@ const MAX_FOUND = 60;
  */
 const NODE_GAPS = /^console\.warn: \[d3\] renderCameraToPixels: no WebGL here/;
 
-const GOALS = /领取|领奖|收取|签到|出售|建造|升级|解锁|完成|开始|出发|挑战|接受|确定|继续|下一|投票|拍照|购买|邀请|制作|试穿|穿上|前往|Get|Ok|Start|Go|Sell|Build|Up/i;
+export const GOALS = /领取|领奖|收取|签到|出售|建造|升级|解锁|完成|开始|出发|挑战|接受|确定|继续|下一|投票|拍照|购买|邀请|制作|试穿|穿上|前往|Get|Ok|Start|Go|Sell|Build|Up/i;
 const LEAVE = /close|back|return|cancel|exit|返回|关闭|放弃|取消|cc_btnOk|确定|继续|领取|知道了|完成/i;
 const SKIP_TUTORIAL = /cc_btnJump/;
 const CLOSE = /close|back|return|cancel|exit|返回|关闭|放弃|取消/i;
@@ -133,6 +135,8 @@ class PlayerBot {
   private homeTrips = 0;
   private labelsChecked = 0;
   private nodeGaps = 0;
+  /** The screen the last tap was made on. */
+  private cameFrom = "";
   private screens = new Set<string>();
   private tapped = new Map<string, number>();
   private stepChanges: ItemChange[] = [];
@@ -156,7 +160,7 @@ class PlayerBot {
     vi.spyOn(Math, "random").mockImplementation(seededRandom(this.o.seed * 31 + 7));
     vi.stubGlobal("location", { href: SITE.href, origin: SITE.origin, protocol: SITE.protocol, host: SITE.host, pathname: "/", search: "", reload: () => (this.reloadAsked = true) });
     for (const level of ["log", "debug", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-    for (const level of ["warn", "error"] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void this.consoleLines.push(`console.${level}: ` + a.map(String).join(" ")));
+    for (const level of ["warn", "error"] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void this.consoleLines.push(`console.${level}: ` + a.map(String).join(" ") + whereFrom()));
     for (this.day = 0; this.day < this.o.days; this.day++) {
       if (this.day > 0) vi.setSystemTime(START + this.day * DAY_MS + Math.floor(this.rng() * 4 * 3_600_000));
       for (let s = 0; s < this.o.sittings; s++) {
@@ -343,6 +347,7 @@ class PlayerBot {
   private async playStep(): Promise<void> {
     this.step++;
     const view = this.view();
+    this.cameFrom = view?.name ?? "nothing";
     if (!view) {
       await this.settle();
       return;
@@ -440,7 +445,12 @@ class PlayerBot {
     const stage = this.game.engine.stage;
     for (let i = stage.numChildren - 1; i >= 0; i--) {
       const c = stage.getChildAt(i);
-      if (c instanceof g.kinds.Sprite && c.name !== "MainScene" && c.name) out.push({ name: c.name, node: c });
+      if (!(c instanceof g.kinds.Sprite) || c.name === "MainScene") continue;
+      // each of its dialogs (a policy text over the privacy dialog) is a screen of its own
+      for (let k = c.numChildren - 1; k >= 0; k--) {
+        const d = c.getChildAt(k);
+        if (d instanceof g.kinds.Sprite) out.push({ name: `${c.name}/${d.name || "#" + k}`, node: d });
+      }
     }
     for (let layer = g.mgrPanel.view_stack.length - 1; layer >= 0; layer--) {
       const stack = g.mgrPanel.view_stack[layer] ?? [];
@@ -491,6 +501,7 @@ class PlayerBot {
       step: this.step,
       day: this.day + 1,
       screen: view?.name ?? "nothing",
+      from: this.cameFrom,
       controls: view?.controls.map((c) => `${c.path}${c.label ? ` "${c.label}"` : ""}${c.takesTap ? "" : " (covered)"}`) ?? [],
     };
     this.found.push(f);
@@ -540,6 +551,13 @@ interface GuidePanel {
   curState: string;
 }
 
+/** The game's code that logged a line, past the loggers. */
+function whereFrom(): string {
+  const lines = (new Error().stack ?? "").split("\n").filter((l) => l.includes("/src/") && !/Logger|QVConsole|QVSDK\.|core\/log\./.test(l));
+  const at = lines.slice(0, 2).map((l) => l.replace(/^.*\/src\//, "src/").replace(/\)$/, ""));
+  return at.length ? ` (at ${at.join(" < ")})` : "";
+}
+
 /** The reward amounts a screen shows ("x100", "+50", "×3"). */
 function amounts(view: ScreenView): number[] {
   const out: number[] = [];
@@ -549,5 +567,5 @@ function amounts(view: ScreenView): number[] {
 
 /** A breach as one line: what, where, and what the player saw. */
 export function describeFound(f: Found): string {
-  return `[${f.check}] seed ${f.seed} (${f.mode}) day ${f.day} step ${f.step} on ${f.screen}: ${f.detail}\n    shown: ${f.controls.join(" | ")}`;
+  return `[${f.check}] seed ${f.seed} (${f.mode}) day ${f.day} step ${f.step} on ${f.screen} (tapped on ${f.from}): ${f.detail}\n    shown: ${f.controls.join(" | ")}`;
 }

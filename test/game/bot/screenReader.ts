@@ -62,6 +62,12 @@ export interface ScreenRoot {
 
 type Hooks = Record<"onMouseUp" | "onClick", unknown>;
 
+/** A scroll list or a dragged floor. */
+const dragSurface = (c: Component): boolean => {
+  const d = c as unknown as Record<string, unknown>;
+  return typeof d.setDragTarget === "function" || typeof d.calculateBoundary === "function";
+};
+
 const BACKDROP_SHARE = 0.8;
 const GRID = { cols: 12, rows: 20 };
 
@@ -76,9 +82,10 @@ export function isShown(s: Sprite, kinds: Kinds): boolean {
 function tappable(s: Sprite, kinds: Kinds): boolean {
   if (s instanceof kinds.Button || s.hasListener("click") || s.hasListener("mouseup")) return true;
   const base = kinds.Component.prototype as unknown as Hooks;
+  // a surface the player drags (a scroll list, the shop floor) is no tap target: what lies on it is
   return s.getComponents().some((c) => {
     const h = c as unknown as Hooks;
-    return c.enabled && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
+    return c.enabled && !dragSurface(c) && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
   });
 }
 
@@ -173,7 +180,8 @@ export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): Scre
       const w = Math.min(n.textWidth, n.width);
       const x0 = n.align === "left" ? 0 : n.align === "right" ? n.width - w : (n.width - w) / 2;
       const drawn = stageBox(n, x0, 0, x0 + w, n.height);
-      const onStage = drawn.x >= -1 && drawn.y >= -1 && drawn.x + drawn.width <= stage.width + 1 && drawn.y + drawn.height <= stage.height + 1;
+      // a text on the floor the player drags about goes off the screen with the floor
+      const onStage = onDraggedFloor(n) || (drawn.x >= -1 && drawn.y >= -1 && drawn.x + drawn.width <= stage.width + 1 && drawn.y + drawn.height <= stage.height + 1);
       texts.push({ path: pathOf(n, screen.node), text: n.text, fits, onStage });
     }
     if (!seen || !tappable(n, kinds) || !reachable(n, kinds)) return;
