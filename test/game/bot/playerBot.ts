@@ -52,6 +52,8 @@ export interface BotRun {
     homeTrips: number;
     /** Console lines of what Node lacks (WebGL). */
     nodeGaps: number;
+    /** Warnings the game logged about a declined, repeated or failed answer of the unreliable channel. */
+    answerLines: number;
     screens: string[];
   };
 }
@@ -79,6 +81,8 @@ const HOME_TAPS = 10;
 /** Leaving a screen is tried after this many taps away from the main screen. */
 const AWAY_LIMIT = 25;
 const MAX_FOUND = 60;
+/** The logger's note that a line came again. */
+const REPEAT_NOTE = / \(又重复 \d+ 次\)$/;
 /**
  * What Node lacks and a page has: WebGL. The line it gives is counted in the figures, not as a fault of
  * the game; the Chromium leg plays with WebGL and takes every console line.
@@ -135,6 +139,9 @@ class PlayerBot {
   private homeTrips = 0;
   private labelsChecked = 0;
   private nodeGaps = 0;
+  /** Warnings the game logged about answers of the unreliable channel, and their texts. */
+  private answerLines = 0;
+  private answered = new Set<string>();
   /** The screen the last tap was made on. */
   private cameFrom = "";
   private screens = new Set<string>();
@@ -160,7 +167,18 @@ class PlayerBot {
     vi.spyOn(Math, "random").mockImplementation(seededRandom(this.o.seed * 31 + 7));
     vi.stubGlobal("location", { href: SITE.href, origin: SITE.origin, protocol: SITE.protocol, host: SITE.host, pathname: "/", search: "", reload: () => (this.reloadAsked = true) });
     for (const level of ["log", "debug", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-    for (const level of ["warn", "error"] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void this.consoleLines.push(`console.${level}: ` + a.map(String).join(" ") + whereFrom()));
+    for (const level of ["warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => {
+        const text = a.map(String).join(" ");
+        // the clear log line a declined, repeated or failed answer gets is the game doing right
+        if (level === "warn" && this.o.mode === "unreliable" && (this.answer || this.answered.has(text.replace(REPEAT_NOTE, "")))) {
+          this.answered.add(text);
+          this.answerLines++;
+          return;
+        }
+        this.consoleLines.push(`console.${level}: ${text}${whereFrom(level === "error" ? 6 : 2)}`);
+      });
+    }
     for (this.day = 0; this.day < this.o.days; this.day++) {
       if (this.day > 0) vi.setSystemTime(START + this.day * DAY_MS + Math.floor(this.rng() * 4 * 3_600_000));
       for (let s = 0; s < this.o.sittings; s++) {
@@ -194,6 +212,7 @@ class PlayerBot {
         labelsChecked: this.labelsChecked,
         homeTrips: this.homeTrips,
         nodeGaps: this.nodeGaps,
+        answerLines: this.answerLines,
         screens: [...this.screens].sort(),
       },
     };
@@ -202,7 +221,7 @@ class PlayerBot {
   /** One sitting: the page opened on what storage holds, played, then killed. */
   private async sit(): Promise<void> {
     await this.open();
-    for (let t = 0; t < this.o.taps && this.found.length < MAX_FOUND; t++) {
+    for (let t = 0; (t < this.o.taps || !this.tutorialDone) && this.found.length < MAX_FOUND; t++) {
       if (!this.tutorialDone) {
         await this.tutorialStep();
         t--;
@@ -324,6 +343,7 @@ class PlayerBot {
     const shown = (n: Sprite | null): n is Sprite => !!n && n.visible && n.displayedInStage;
     if (shown(r.continueSprite) && r.msgNode?.visible && r.curState === "wait_talk") {
       await this.tapNode(r.continueSprite);
+      await this.settle();
       return;
     }
     const finger = r.fingerAnimNode;
@@ -334,11 +354,15 @@ class PlayerBot {
       // a target still moving is waited for
       if (Math.abs(at.x - again.x) > 1 || Math.abs(at.y - again.y) > 1) return;
       await this.tapAt(again.x, again.y);
+      await this.settle();
       return;
     }
     if (!r.blockNode?.visible && !r.maskNode?.visible) {
       const story = [this.game.find("cc_btnContine"), this.game.find("cc_btn0")].find(shown);
-      if (story) await this.tapNode(story);
+      if (story) {
+        await this.tapNode(story);
+        await this.settle();
+      }
     }
   }
 
@@ -385,6 +409,7 @@ class PlayerBot {
     this.homeTrips++;
     const path: string[] = [];
     const tried = new Set<string>();
+    let waits = 0;
     for (let i = 0; i <= HOME_TAPS; i++) {
       const view = this.view();
       if (view?.name === "PanelMain") {
@@ -400,7 +425,15 @@ class PlayerBot {
         const r = CLOSE.test(text) ? 0 : LEAVE.test(text) ? 1 : c.backdrop ? 2 : 3;
         return r + (tried.has(view.name + " " + c.path) ? 4 : 0);
       };
-      if (!ways.length) break;
+      if (!ways.length) {
+        // a show that runs by itself: a player waits for it
+        if (waits++ < 3) {
+          i--;
+          await this.settle();
+          continue;
+        }
+        break;
+      }
       const best = Math.min(...ways.map(rank));
       const pool = ways.filter((c) => rank(c) === best);
       const pick = pool[Math.floor(this.rng() * pool.length)]!;
@@ -552,9 +585,9 @@ interface GuidePanel {
 }
 
 /** The game's code that logged a line, past the loggers. */
-function whereFrom(): string {
+function whereFrom(depth: number): string {
   const lines = (new Error().stack ?? "").split("\n").filter((l) => l.includes("/src/") && !/Logger|QVConsole|QVSDK\.|core\/log\./.test(l));
-  const at = lines.slice(0, 2).map((l) => l.replace(/^.*\/src\//, "src/").replace(/\)$/, ""));
+  const at = lines.slice(0, depth).map((l) => l.replace(/^.*\/src\//, "src/").replace(/\)$/, ""));
   return at.length ? ` (at ${at.join(" < ")})` : "";
 }
 
