@@ -20,9 +20,9 @@ import { ScrollView } from "../framework/script/extensions/component/ScrollView"
 import { mgrLevel } from "../game/activities/level/mgrLevel";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { ROOM_TYPE } from "../game/avatar/ROOM_TYPE";
-import { BaseFacade } from "../game/flow/model/BaseFacade";
-import { mItem } from "../game/flow/model/mItem";
-import { ITEM_CHANGE_REASON } from "../game/flow/model/ITEM_CHANGE_REASON";
+import { BaseFacade } from "../game/base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../game/base/model/ITEM_CHANGE_REASON";
+import { mItem } from "../game/base/model/mItem";
 import { mgrBuff } from "../game/shop/mgr/mgrBuff";
 import { mgrGame } from "../game/shop/mgr/mgrGame";
 import { Customer } from "../game/shop/customer/Customer";

@@ -3,7 +3,7 @@ import { join, normalize } from "node:path";
 import { vi } from "vitest";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../src/engine/platform/storage";
-import type { GameBoot } from "../flow/scene/gameBoot";
+import type { GameBoot } from "../app/scene/gameBoot";
 import { type Breach, checkConsole, checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut } from "./botChecks";
 import { freshGame, type FreshGame } from "./freshGame";
 import { type ItemChange, Ledger } from "./ledger";
