@@ -591,11 +591,11 @@ function whereFrom(depth: number): string {
   return at.length ? ` (at ${at.join(" < ")})` : "";
 }
 
-/** The reward amounts a screen shows ("x100", "+50", "×3"). */
+/** The amounts a screen shows ("x100", "+50", "600"): a reward among them. */
 function amounts(view: ScreenView): number[] {
-  const out: number[] = [];
-  for (const t of view.texts) for (const m of t.text.matchAll(/[x×+]\s*(\d+)/g)) out.push(Number(m[1]));
-  return out;
+  const out = new Set<number>();
+  for (const t of view.texts) for (const m of t.text.matchAll(/\d+/g)) out.add(Number(m[0]));
+  return [...out];
 }
 
 /** A breach as one line: what, where, and what the player saw. */
