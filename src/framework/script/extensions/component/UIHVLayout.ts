@@ -43,7 +43,7 @@ export class UIHVLayout extends Component {
     for (const c of node.children) {
       if (!(c instanceof Sprite)) continue;
       if (this.ignoreInvisible && !c.visible) continue;
-      let line = lines[lines.length - 1]!;
+      let line = lines[lines.length - 1];
       const grown = line.run + this.sizeOf(c, h) + this.space;
       if (this.wrapLen > 0 && line.items.length > 0 && grown > this.wrapLen) lines.push((line = { items: [], run: -this.space }));
       line.items.push(c);
