@@ -54,7 +54,7 @@ async function look(page: Page): Promise<ScreenView | null> {
       controls: mine.map((k, i) => {
         const at = { x: k.rect.x + k.rect.width / 2, y: k.rect.y + k.rect.height / 2 };
         const hit = reached[i]!;
-        return { path: k.path, label: k.label, box: k.rect, backdrop: k.rect.width * k.rect.height >= 0.8 * area, hit, takesTap: hit === k.path || hit.startsWith(k.path + "/"), at };
+        return { path: k.path, label: k.label, box: k.rect, backdrop: k.rect.width * k.rect.height >= 0.8 * area, onFloor: k.path.includes("/roomLayer/"), hit, takesTap: hit === k.path || hit.startsWith(k.path + "/"), at };
       }),
       texts: texts.filter((t) => screenOf(t.path) === name),
     };

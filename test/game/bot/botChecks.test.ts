@@ -141,7 +141,7 @@ describe("the ledger", () => {
   it("sees a write that lost a grant", () => {
     const l = ledger();
     l.change({ itemId: DIAMOND, lastCount: 10, count: 40, reason: "签到" });
-    expect(l.stored({ [COIN]: 100, [DIAMOND]: 10 })).toEqual(["the write after the grant of item 1000 +30 (签到) holds 10"]);
+    expect(l.stored({ [COIN]: 100, [DIAMOND]: 10 })).toEqual(["the write after the grant of item 1000 +30 (签到) holds 10, not 40"]);
   });
 
   it("sees changes without a reason, changes it was not told of, and a purse off the books", () => {

@@ -19,8 +19,9 @@ export function checkWayOut(view: ScreenView | null): Breach[] {
 /** Every control shown on the topmost screen takes the tap at its centre. */
 export function checkCovered(view: ScreenView): Breach[] {
   // a backdrop under its own dialog is what a tap beside the dialog reaches, not a target
+  // what lies on the dragged shop floor goes under the HUD as the floor moves, by design
   return view.controls
-    .filter((c) => !c.takesTap && !c.backdrop)
+    .filter((c) => !c.takesTap && !c.backdrop && !c.onFloor)
     .map((c) => ({ check: "covered", detail: `${c.path}${c.label ? ` "${c.label}"` : ""} at (${Math.round(c.at.x)}, ${Math.round(c.at.y)}) is covered by ${c.hit || "nothing"}` }));
 }
 

@@ -63,7 +63,8 @@ export class Ledger {
 
   /** The record went to page storage with this purse: every grant made so far is kept. */
   stored(purse: Purse): string[] {
-    const out = this.unstored.filter((c) => (purse[c.itemId] ?? 0) < c.count).map((c) => `the write after ${describe(c)} holds ${purse[c.itemId] ?? 0}`);
+    // against the count now: a charge after the grant may have lowered it since
+    const out = this.unstored.filter((c) => (purse[c.itemId] ?? 0) !== (this.expected[c.itemId] ?? 0)).map((c) => `the write after ${describe(c)} holds ${purse[c.itemId] ?? 0}, not ${this.expected[c.itemId] ?? 0}`);
     this.unstored = [];
     return out;
   }

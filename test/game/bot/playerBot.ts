@@ -586,6 +586,7 @@ interface GuidePanel {
 
 /** The game's code that logged a line, past the loggers. */
 function whereFrom(depth: number): string {
+  Error.stackTraceLimit = 60;
   const lines = (new Error().stack ?? "").split("\n").filter((l) => l.includes("/src/") && !/Logger|QVConsole|QVSDK\.|core\/log\./.test(l));
   const at = lines.slice(0, depth).map((l) => l.replace(/^.*\/src\//, "src/").replace(/\)$/, ""));
   return at.length ? ` (at ${at.join(" < ")})` : "";

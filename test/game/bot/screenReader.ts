@@ -30,6 +30,8 @@ export interface ShownControl {
   box: Box;
   /** Covers most of the stage: a backdrop that closes its dialog, whose centre is under the dialog. */
   backdrop: boolean;
+  /** Lies on the floor the player drags about. */
+  onFloor: boolean;
   /** The node a tap at its centre reaches, as a path from the stage. */
   hit: string;
   /** The tap at its centre (anywhere on it, for a backdrop or a thing on a dragged floor) reaches the control or a node inside it. */
@@ -85,7 +87,9 @@ function tappable(s: Sprite, kinds: Kinds): boolean {
   // a surface the player drags (a scroll list, the shop floor) is no tap target: what lies on it is
   return s.getComponents().some((c) => {
     const h = c as unknown as Hooks;
-    return c.enabled && !dragSurface(c) && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
+    // a button switched off (a locked level's 前往) takes no tap by design
+    const off = (c as unknown as { interactable?: unknown }).interactable === false;
+    return c.enabled && !off && !dragSurface(c) && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
   });
 }
 
@@ -189,9 +193,10 @@ export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): Scre
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const hitNode = stage.input.hitTest(at.x, at.y);
     let takesTap = inside(hitNode, n);
+    const onFloor = onDraggedFloor(n);
     // a backdrop is reached beside its dialog; a thing on a floor the player drags is reached once dragged clear
-    if (!takesTap && (backdrop || onDraggedFloor(n))) takesTap = gridPoints(box).some((p) => inside(stage.input.hitTest(p.x, p.y), n));
-    controls.push({ path: pathOf(n, screen.node), label: labelOf(n, kinds), box, backdrop, hit: pathOf(hitNode), takesTap, at });
+    if (!takesTap && (backdrop || onFloor)) takesTap = gridPoints(box).some((p) => inside(stage.input.hitTest(p.x, p.y), n));
+    controls.push({ path: pathOf(n, screen.node), label: labelOf(n, kinds), box, backdrop, onFloor, hit: pathOf(hitNode), takesTap, at });
   });
   return { name: screen.name, controls, texts };
 }
