@@ -73,8 +73,21 @@ describe("the player bot in Chromium", () => {
       await screenshot(page, `bot-e2e-${tap}-${bs[0]!.check}`);
       for (const b of bs) found.push(`[${b.check}] tap ${tap} on ${where}: ${b.detail}`);
     };
+    // a loading cover, a guide between its steps, a dialog springing open: a player waits for something to tap that holds still
+    const settled = async (): Promise<ScreenView | null> => {
+      let last = "";
+      let view: ScreenView | null = null;
+      for (const end = Date.now() + 8000; Date.now() < end; ) {
+        view = await look(page);
+        const where = view ? view.name + view.controls.map((c) => `${c.path}@${Math.round(c.box.x)},${Math.round(c.box.y)}`).join() : "";
+        if (view?.controls.some((c) => c.takesTap) && where === last) break;
+        last = where;
+        await page.waitForTimeout(300);
+      }
+      return view;
+    };
     const check = async () => {
-      const view = await look(page);
+      const view = await settled();
       await breach([...checkWayOut(view), ...checkConsole(s.errors.splice(0)), ...checkConsole(s.failed.splice(0))], view?.name ?? "nothing");
       if (view) await breach([...checkTexts(view), ...checkCounters(view.texts)], view.name);
       return view;
