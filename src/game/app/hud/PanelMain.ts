@@ -243,7 +243,8 @@ export class PanelMain extends PanelBase {
       out.push({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
     };
     for (const g of [nodeOf(this.rightLayout), this.getChildSprite("cc_leftAnimNode/leftLayout"), nodeOf(this.topLeftLayout), nodeOf(this.bottomLayout)]) {
-      for (const c of g?.children ?? []) if (c instanceof Sprite && c.visible) add(c);
+      // an empty holder (the more-games icon before it has a picture) covers nothing
+      for (const c of g?.children ?? []) if (c instanceof Sprite && c.visible && (c.children.length > 0 || c.texture)) add(c);
     }
     add(nodeOf(this.popularNode));
     return out;

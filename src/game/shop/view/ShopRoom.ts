@@ -44,9 +44,15 @@ import { keepSignClear } from "./signClear";
 /** The cash desk's bubble once the till holds all it can. */
 const TILL_FULL = "已满";
 
-/** How far the tutorial's coin hops from the customer: towards the middle, clear of the HUD's side columns. */
-const GUIDE_COIN_HOP = 110;
-const guideCoinOffset = (stageX: number): number => (stageX > _G.canvasWidth / 2 ? -GUIDE_COIN_HOP : GUIDE_COIN_HOP);
+/**
+ * How far the tutorial's coin hops from the customer: towards the middle and down onto the open floor,
+ * clear of the HUD's side columns (the right one may wrap into a second) and of the trend box.
+ */
+const GUIDE_COIN_HOP = { x: 90, y: 100 };
+const guideCoinOffset = (stageX: number): { offsetX: number; offsetY: number } => ({
+  offsetX: stageX > _G.canvasWidth / 2 ? -GUIDE_COIN_HOP.x : GUIDE_COIN_HOP.x,
+  offsetY: GUIDE_COIN_HOP.y,
+});
 
 /** Coin picture size for an amount: the first limit it is below, else the biggest. */
 export function coinSizeIndex(count: number): number {
@@ -325,7 +331,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
         (i) => mgrGuide.registerGuideNode("drop_coin", i.image),
         10000,
         0.8,
-        { offsetX: guideCoinOffset(top.localToGlobal(new Point(ev.pos.x, ev.pos.y), true).x), offsetY: 0 },
+        guideCoinOffset(top.localToGlobal(new Point(ev.pos.x, ev.pos.y), true).x),
       );
       return;
     }

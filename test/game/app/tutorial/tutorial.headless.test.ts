@@ -158,10 +158,10 @@ describe("the first tutorial in the real shop, played by following the finger", 
     expect(pointed.filter((t) => t.hit !== "cc_centerNode").map((t) => t.guide + " " + t.target!.name)).toEqual([]);
   });
 
-  it("put no target on the shop floor under a button of the HUD, the coin to collect included", () => {
+  it("put no target on the shop floor under a button of the HUD or its trend box, the coin to collect included", () => {
     const hud: Box[] = [];
     game.find("PanelMain")!.walk((n) => {
-      if (!(n instanceof Sprite) || !n.name.startsWith("cc_btn") || !n.displayedInStage) return;
+      if (!(n instanceof Sprite) || !(n.name.startsWith("cc_btn") || n.name === "cc_popularNode") || !n.displayedInStage) return;
       for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible || p.name === "roomLayer") return;
       const a = n.localToGlobal({ x: 0, y: 0 } as never, true);
       const b = n.localToGlobal({ x: n.width, y: n.height } as never, true);
