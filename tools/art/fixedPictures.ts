@@ -54,6 +54,29 @@ function lookDial(part: "track" | "fill" | "core") {
   });
 }
 
+/** Pale gold rays around a reward, 200 across, so the award card's light is sharp at its size. */
+function rewardRays() {
+  const size = 200;
+  const c = size / 2;
+  return makeCanvas(size, size, (g) => {
+    const rays = 12;
+    for (let i = 0; i < rays; i++) {
+      const a = (i / rays) * Math.PI * 2;
+      const w = Math.PI / rays / 1.6;
+      g.beginPath();
+      g.moveTo(c, c);
+      g.lineTo(c + Math.cos(a - w) * c, c + Math.sin(a - w) * c);
+      g.lineTo(c + Math.cos(a + w) * c, c + Math.sin(a + w) * c);
+      g.closePath();
+      g.fillStyle = "rgba(255, 201, 60, 0.35)";
+      g.fill();
+    }
+    circle(g, c, c, c * 0.46);
+    g.fillStyle = "rgba(255, 236, 170, 0.8)";
+    g.fill();
+  });
+}
+
 const TIER_COLOURS = ["#c98a5a", "#b8c3cf", P.gold, P.mint, P.lilac] as const;
 
 function coinPile(n: number) {
@@ -484,6 +507,7 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/skin/frame_item.png", kind: "panel", draw: () => panel(P.white, P.sand, 16) },
     { path: "res/ui/skin/frame_item_on.png", kind: "panel", draw: () => panel(P.white, P.gold, 16) },
     { path: "res/ui/skin/star_on.png", kind: "icon", draw: () => symbolIcon(S.star(P.gold), 40) },
+    { path: "res/ui/skin/reward_rays.png", kind: "icon", draw: rewardRays, note: "light behind a big reward, drawn at its size" },
     { path: "res/ui/skin/star_off.png", kind: "icon", draw: () => symbolIcon(S.star(P.grey), 40) },
     { path: "res/ui/skin/red_dot.png", kind: "icon", draw: () => makeCanvas(24, 24, (g) => { circle(g, 12, 12, 9); fillStroke(g, P.red, P.white, 3); }) },
     { path: "res/ui/skin/heart.png", kind: "icon", draw: () => symbolIcon(S.heart(P.pink), 48) },
