@@ -35,7 +35,6 @@ import { ShareCopType } from "../../../platform/ShareCopType";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrPart } from "../../avatar/mgrPart";
-import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { BaseFacade } from "../../flow/model/BaseFacade";
@@ -99,6 +98,8 @@ export class PanelShow extends PanelBase3D {
   room: Node3D | null = null;
   camera: Camera3D | null = null;
   private jumped = false;
+  /** The dressing room under the show stays when the show closes for a trial part. */
+  private keepRoom = false;
   private qteFaded = false;
   private ended = false;
   private timers: Timer[] = [];
@@ -367,8 +368,10 @@ export class PanelShow extends PanelBase3D {
     const drop = row ? (BaseFacade.mDrop.makeDrop(row.drops?.[rate] ?? "") ?? []) : [];
     const win = rate > 0;
     mgrLevel.endLevel(win);
-    if (win || !row) this.getTravelItems(drop, row);
-    else mgrPanel.openPanel(PanelLevelFail, { partId: row.tryPartId, onCancel: () => this.getTravelItems(drop, row) });
+    // A level without a trial part (the commissions) has nothing to offer after a loss: straight to its reward.
+    const trial = row?.tryPartId && db.get_item_db(row.tryPartId) ? row.tryPartId : "";
+    if (win || !row || !trial) this.getTravelItems(drop, row);
+    else mgrPanel.openPanel(PanelLevelFail, { partId: trial, onCancel: () => this.getTravelItems(drop, row) });
   }
 
   getTravelItems(drop: DropEntry[], row: LevelRow | undefined): void {
@@ -422,17 +425,13 @@ export class PanelShow extends PanelBase3D {
   }
 
   /**
-   * After a lost level the player took the trial part: the show has nothing left to offer, so it
-   * gives way to the dressing room of the same level, which is told of the part once it is open.
+   * After a lost level the player took the trial part: the show gives way to the dressing room of the
+   * same level, still open under it, which puts the part on (it hears the same message).
    */
-  private onTryPart(partId: string): void {
+  private onTryPart(_partId: string): void {
     if (this.isClosing) return;
+    this.keepRoom = true;
     this.close(true);
-    // The room opens dressed in the trial part: a message sent now would find no room to hear it.
-    const slot = db.get_item_db(partId)?.gid;
-    const wear: Record<number, string> = { ...mgrPart.partsWear };
-    if (slot !== undefined) wear[slot] = partId;
-    mgrPart.openPanelRoom(ROOM_TYPE.LEVEL, wear);
   }
 
   onMsgVideShare(): void {
@@ -484,6 +483,8 @@ export class PanelShow extends PanelBase3D {
     mgrVideoRecorder.Abandon();
     mgrGuide.unregisterGuideNode("PanelShow.btnQte");
     super.dispose();
+    // The room waited, hidden, under the show; it goes with it.
+    if (!this.keepRoom) _G.sendMsg(LEVEL_MSG.CLOSE_ROOM);
   }
 }
 

@@ -440,9 +440,13 @@ export class PanelRoom extends PanelBase3D {
     this.afterChange(true);
   }
 
+  /** The trial part of a lost level, worn for the rest of the visit as if owned. */
   private onLevelTryPart(partId: string): void {
+    if (!db.get_item_db(partId)) return;
+    this.tried[partId] = true;
     if (this.heroine) this.heroine.putOn(partId, true);
     outfitSet(this.room, db.get_item_db(partId)?.gid ?? -1, partId);
+    this.sortAgain();
     this.setUiVisible(true, 0.8);
   }
 
@@ -622,11 +626,10 @@ export class PanelRoom extends PanelBase3D {
         const fx = db.get_effect_db("121")?.res;
         if (fx) loader.add(fx, RES_TYPE.PARTICLES);
         const result = this.result;
-        // The room stays while the runway's code is on its way, so a failed fetch leaves the outfit here.
-        roomLinks.PanelShow((show) => {
-          mgrAlert.openGameLoading(loader, show, result);
-          this.closeRoom();
-        });
+        // The room stays, hidden, under the runway and closes with it: a failed fetch leaves the outfit
+        // here, the screen below never gets the focus (and opens its pop-ups and their ads) while the
+        // show runs, and a trial part after a loss goes on here.
+        roomLinks.PanelShow((show) => mgrAlert.openGameLoading(loader, show, result));
         break;
       }
       case ROOM_TYPE.SZZ:
