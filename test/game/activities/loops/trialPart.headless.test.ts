@@ -8,6 +8,7 @@ import { PanelLevelFail } from "../../../../src/game/activities/level/PanelLevel
 import { PanelLevelInfo } from "../../../../src/game/activities/level/PanelLevelInfo";
 import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
 import { PanelShow } from "../../../../src/game/activities/show/PanelShow";
+import { Model } from "../../../../src/game/avatar/d3/Model";
 import { PanelStory } from "../../../../src/game/activities/talk/PanelStory";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
@@ -44,7 +45,7 @@ async function commit(room: PanelRoom): Promise<PanelShow> {
 }
 
 describe("the trial part after a lost travel level, in the booted game", () => {
-  it("goes on in the level's dressing room after the video, stays on as tried, and walks the next show", async () => {
+  it("goes on in the level's dressing room after the video, stays on as tried, and walks the next show on the same pooled runway", async () => {
     const level = mgrLevel.getLastLevel(0);
     const trial = db.get_level_db(level)!.tryPartId!;
     const slot = db.get_item_db(trial)!.gid!;
@@ -61,6 +62,9 @@ describe("the trial part after a lost travel level, in the booted game", () => {
     const room = await game.panel(PanelRoom);
     const show = await commit(room);
     expect(show.result!.rateLevel).toBe(0);
+    const { rigModel, roomModel } = show;
+    expect(rigModel).toBeInstanceOf(Model);
+    expect(roomModel).toBeInstanceOf(Model);
 
     const fail = await game.panel(PanelLevelFail, (show.showLength + 6) * 70);
     await game.tapName("cc_btnTry", () => fail.resNode);
@@ -76,6 +80,10 @@ describe("the trial part after a lost travel level, in the booted game", () => {
     // she walks the next show in it
     await game.frames(120);
     const again = await commit(room);
+    // the runway's room and rig come back out of the model pool, not from their files again
+    expect(again.rigModel).toBe(rigModel);
+    expect(again.roomModel).toBe(roomModel);
+    expect(again.rig!.parent).toBeTruthy();
     expect(Object.values(again.result!.parts)).toContain(trial);
     await game.frames(300, () => !!again.heroine?.isInit);
     expect([...again.heroine!.partModels.values()].map((m) => m.itemId)).toContain(trial);
