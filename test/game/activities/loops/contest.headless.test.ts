@@ -6,7 +6,7 @@ import { PanelPvpOver } from "../../../../src/game/activities/pvp/PanelPvpOver";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { brokenJoints, faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;
 
@@ -33,6 +33,9 @@ describe("a contest, lobby to stars, in the booted game", () => {
     expect(lobby.shell?.resNode?.parent).toBe(lobby.scene3DBack);
     expect(lobby.shell?.lastAnimationId).toBe("beike_open");
     expect([...lobby.opponent!.partModels.values()].map((m) => m.itemId).sort()).toEqual([...(mgrPvp.curRow()!.parts ?? [])].sort());
+    // her dress's skirt hangs on spring joints: popping in from scale 0 must not break them
+    await game.frames(30);
+    expect(brokenJoints(lobby.opponent!)).toEqual([]);
 
     // the first visit's hint points at the challenge button and takes the tap there
     await game.frames(200);
@@ -50,6 +53,8 @@ describe("a contest, lobby to stars, in the booted game", () => {
     const over = await game.panel(PanelPvpOver);
     await game.frames(200, () => !!over.mine?.isInit && !!over.theirs?.isInit);
     expect([...over.theirs!.partModels.values()].map((m) => m.itemId).sort()).toEqual([...(mgrPvp.row(faced)!.parts ?? [])].sort());
+    await game.frames(60);
+    expect([...brokenJoints(over.mine!), ...brokenJoints(over.theirs!)]).toEqual([]);
     await game.frames(200, () => over.decided);
     const win = over.verdict!.win;
     expect(over.mine!.baseBody?.curAnimationId).toBe(win ? "jiesuan-shengli" : "jiesuan-shibai");

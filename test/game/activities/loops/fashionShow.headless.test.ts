@@ -4,7 +4,7 @@ import { PanelSzz } from "../../../../src/game/activities/show/PanelSzz";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
 import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { brokenJoints, faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;
 
@@ -32,6 +32,7 @@ describe("the fashion show, in the booted game", () => {
     await game.frames(300, () => !show.animating);
     expect(show.figure!.position.x).toBeCloseTo(0, 5);
     expect(ids(show)).toEqual([...show.shown!.parts].sort());
+    expect(brokenJoints(show.figure!)).toEqual([]);
 
     // a like is judged on the stage and kept (the first visit's hint points at the like button)
     await game.frames(200);
@@ -64,6 +65,8 @@ describe("the fashion show, in the booted game", () => {
     expect(stage).toBeTruthy();
     expect(game.saved<{ parts: Record<number, string> }>("KEY_SSZ_DATA")?.parts).toEqual(stage);
     await game.frames(200, () => !!show.figure?.isInit && ids(show).join() === Object.values(stage!).sort().join());
+    await game.frames(60);
+    expect(brokenJoints(show.figure!)).toEqual([]);
 
     expect(loopFaults()).toEqual([]);
   }, 240_000);

@@ -35,6 +35,20 @@ function shown(n: Node): boolean {
   return !!n.parent;
 }
 
+/**
+ * The joints and meshes of a figure whose world transform is not finite: a mesh skinned to them is
+ * not drawn (a dress that loses its skirt).
+ */
+export function brokenJoints(figure: { object3D: { updateMatrixWorld(force: boolean): void; traverse(fn: (o: { name: string; matrixWorld: { elements: number[] } }) => void): void } }): string[] {
+  const bad: string[] = [];
+  // as the renderer sees them
+  figure.object3D.updateMatrixWorld(true);
+  figure.object3D.traverse((o) => {
+    if (!o.matrixWorld.elements.every(Number.isFinite)) bad.push(o.name);
+  });
+  return bad;
+}
+
 /** The booted game, driven by taps on the nodes it shows. */
 export class LoopGame extends GameBoot {
   /** Boots (on the store of an earlier run when given) to the main screen with the tutorial behind. */
