@@ -1,3 +1,4 @@
+import { db } from "../../../../src/framework/cfg/db";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { mgrPvp } from "../../../../src/game/activities/pvp/mgrPvp";
 import { PanelPvp } from "../../../../src/game/activities/pvp/PanelPvp";
@@ -53,6 +54,8 @@ describe("a contest, lobby to stars, in the booted game", () => {
     const over = await game.panel(PanelPvpOver);
     await game.frames(200, () => !!over.mine?.isInit && !!over.theirs?.isInit);
     expect([...over.theirs!.partModels.values()].map((m) => m.itemId).sort()).toEqual([...(mgrPvp.row(faced)!.parts ?? [])].sort());
+    // the heroine under her one name
+    expect(over.myName?.text).toBe(db.get_talk_role_db("main")?.name);
     await game.frames(60);
     expect([...brokenJoints(over.mine!), ...brokenJoints(over.theirs!)]).toEqual([]);
     await game.frames(200, () => over.decided);

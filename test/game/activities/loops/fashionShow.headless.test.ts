@@ -1,3 +1,4 @@
+import { db } from "../../../../src/framework/cfg/db";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { mgrSzz, SZZ_TICKET } from "../../../../src/game/activities/show/mgrSzz";
 import { PanelSzz } from "../../../../src/game/activities/show/PanelSzz";
@@ -67,6 +68,8 @@ describe("the fashion show, in the booted game", () => {
     await game.frames(200, () => !!show.figure?.isInit && ids(show).join() === Object.values(stage!).sort().join());
     await game.frames(60);
     expect(brokenJoints(show.figure!)).toEqual([]);
+    // on her own stage under the stories' name
+    expect(show.roleName?.text).toBe(db.get_talk_role_db("main")?.name);
 
     expect(loopFaults()).toEqual([]);
   }, 240_000);
