@@ -23,6 +23,7 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { mgrLevel } from "../../activities/level/mgrLevel";
+import { TRAVEL_CHAPTERS } from "../../activities/level/LEVEL_MSG";
 import { mgrAlert } from "../../flow/alert/mgrAlert";
 import { mgrGuide } from "../../flow/guide/mgrGuide";
 import { nodeOf } from "../../flow/nodeOf";
@@ -496,6 +497,9 @@ export class PanelRoom extends PanelBase3D {
 
   private fillInfo(): void {
     const type = this.roomType;
+    // A travel level is dressed for against its chapter's scene, as its story was told.
+    const gid = type === ROOM_TYPE.LEVEL ? db.get_level_db(mgrLevel.curLevelIdx)?.gid : undefined;
+    if (this.bgImg && gid !== undefined && gid >= 0 && gid < TRAVEL_CHAPTERS) this.bgImg.skin = "res/bg/bg_lv" + gid + ".jpg";
     const show = (n: Sprite | null, v: boolean) => n && (n.visible = v);
     show(this.title, type !== ROOM_TYPE.SZZ);
     if (this.criteria) UiHelper.loadTagIconWithData(this.criteria, this.titleTag1, this.titleTag2);
