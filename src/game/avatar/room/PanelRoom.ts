@@ -397,6 +397,7 @@ export class PanelRoom extends PanelBase3D {
   private afterChange(anim: boolean): void {
     if (this.roomType === ROOM_TYPE.SPE) this.fillBudget();
     else if (this.roomType === ROOM_TYPE.POPULAR) this.fillPoster(anim);
+    else if (this.roomType === ROOM_TYPE.LEVEL || this.roomType === ROOM_TYPE.PHONE) this.fillGoal();
   }
 
   tryByVideo(partId: string): void {
@@ -448,6 +449,7 @@ export class PanelRoom extends PanelBase3D {
     if (this.heroine) this.heroine.putOn(partId, true);
     outfitSet(this.room, db.get_item_db(partId)?.gid ?? -1, partId);
     this.sortAgain();
+    this.afterChange(true);
     this.setUiVisible(true, 0.8);
   }
 
@@ -505,11 +507,25 @@ export class PanelRoom extends PanelBase3D {
     if (this.criteria) UiHelper.loadTagIconWithData(this.criteria, this.titleTag1, this.titleTag2);
     show(this.budget, type === ROOM_TYPE.SPE);
     show(this.rating, type === ROOM_TYPE.SPE);
-    show(this.scoreNode, type === ROOM_TYPE.POPULAR);
+    // A travel level or a commission shows what the outfit scores against its goal before it is committed.
+    const goal = type === ROOM_TYPE.LEVEL || type === ROOM_TYPE.PHONE;
+    show(this.scoreNode, type === ROOM_TYPE.POPULAR || goal);
+    // The stage outfit has nothing to be judged by: no empty box either.
+    show(this.top, type !== ROOM_TYPE.SZZ);
     show(this.bonusNode, type === ROOM_TYPE.POPULAR);
     show(this.tiles, type === ROOM_TYPE.POPULAR);
     if (type === ROOM_TYPE.POPULAR) this.fillPoster(false);
     else if (type === ROOM_TYPE.SPE) this.fillBudget();
+    else if (goal) this.fillGoal();
+  }
+
+  /** The room outfit's rating picture and its score over the level's full mark. */
+  fillGoal(): void {
+    const row = this.criteria;
+    if (!row) return;
+    const rec = mgrPart.calcLevelScore(this.room, row);
+    if (this.scoreSprite) this.scoreSprite.skin = "res/ui/pnl_show/text_score_" + rec.rateLevel + ".png";
+    if (this.scoreNum) this.scoreNum.text = rec.totalScore + "/" + (row.score ?? 0);
   }
 
   fillPoster(anim: boolean): void {

@@ -10,6 +10,7 @@ import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
 import { PanelOrder } from "../../../../src/game/activities/phone/PanelOrder";
 import { PanelPhone } from "../../../../src/game/activities/phone/PanelPhone";
 import { PanelShow } from "../../../../src/game/activities/show/PanelShow";
+import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { ROOM_TYPE } from "../../../../src/game/avatar/ROOM_TYPE";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
@@ -57,6 +58,11 @@ describe("a phone commission, call to reward, in the booted game", () => {
     const room = await game.panel(PanelRoom);
     expect(room.roomType).toBe(ROOM_TYPE.PHONE);
     expect(mgrLevel.curLevelIdx).toBe(level);
+    // the goal before the commit: the outfit's rating picture and its score over the level's full mark
+    const now = mgrPart.calcLevelScore(room.room, row);
+    expect(game.shownNode("cc_scoreNum", room.resNode)).toBe(room.scoreNum);
+    expect(room.scoreNum!.text).toBe(now.totalScore + "/" + row.score);
+    expect(room.scoreSprite!.skin).toBe("res/ui/pnl_show/text_score_" + now.rateLevel + ".png");
 
     const ads: string[] = [];
     const dispatch = mgrAdv.dispatchAdv.bind(mgrAdv);

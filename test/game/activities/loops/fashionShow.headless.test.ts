@@ -58,6 +58,8 @@ describe("the fashion show, in the booted game", () => {
     const ask = await game.panel(PanelDialog);
     await game.tapName("cc_btnYes", () => ask.resNode);
     const room = await game.panel(PanelRoom);
+    // nothing judges a stage outfit: no empty goal box over her
+    expect(room.top!.visible).toBe(false);
     await game.tapName("cc_btnOk", () => room.resNode);
     const sure = await game.panel(PanelDialog);
     await game.tapName("cc_btnYes", () => sure.resNode);
