@@ -8,7 +8,7 @@ import { mgrPanel } from "../../src/framework/panel/mgrPanel";
 import { FileRecord, RECORD_BACKUP_KEY, RECORD_DATA_KEY } from "../../src/framework/storage/FileRecord";
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { DebugMain, TEXT_RESTORE_ASK } from "../../src/debug/DebugMain";
-import { GameBoot, NATIVE_AD_QUESTION } from "../game/flow/scene/gameBoot";
+import { GameBoot, NATIVE_AD_QUESTION } from "../game/app/scene/gameBoot";
 
 const game = new GameBoot();
 // A record of the game's last version, past the tutorial and rich: this version resets it and keeps it aside.

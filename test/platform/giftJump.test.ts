@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
-import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../src/game/base/model/BaseFacade";
 import { mgrSdk, type GuideSkip } from "../../src/platform/mgrSdk";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";

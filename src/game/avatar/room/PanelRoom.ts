@@ -22,14 +22,13 @@ import { UIToggleGroup } from "../../../framework/script/extensions/component/UI
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
-import { mgrLevel } from "../../activities/level/mgrLevel";
-import { TRAVEL_CHAPTERS } from "../../activities/level/LEVEL_MSG";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { nodeOf } from "../../flow/nodeOf";
-import { ACTION_ID } from "../../flow/model/ACTION_ID";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { mgrGame } from "../../shop/mgr/mgrGame";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { nodeOf } from "../../base/nodeOf";
+import { ACTION_ID } from "../../base/model/ACTION_ID";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { activityLinks } from "../../base/activityLinks";
+import { trendLinks } from "../trend/trendLinks";
 import { createHeroine, type Heroine } from "./heroine";
 import { bindTurnTouch } from "./turnTouch";
 import { ItemWithPrice } from "./ItemWithPrice";
@@ -50,6 +49,8 @@ const ACCESSORY_CELL_H = 76;
 const RECORDED: RoomType[] = [ROOM_TYPE.LEVEL, ROOM_TYPE.PVP, ROOM_TYPE.POPULAR, ROOM_TYPE.SZZ];
 const BTN = "UIButton";
 const TILE_PITCH = 134;
+/** Level groups 0 to 4 are the travel chapters, each with its scene "res/bg/bg_lv<group>.jpg". */
+const TRAVEL_CHAPTERS = 5;
 
 /** The dressing room: the heroine turnable in the middle, slot menus and part lists on the right. */
 export class PanelRoom extends PanelBase3D {
@@ -192,9 +193,9 @@ export class PanelRoom extends PanelBase3D {
   criteriaFor(type: RoomType): WeightRecord | undefined {
     let row: WeightRecord | undefined;
     if (type === ROOM_TYPE.SZZ) return undefined;
-    if (type === ROOM_TYPE.POPULAR) row = mgrGame.getPopularData();
+    if (type === ROOM_TYPE.POPULAR) row = trendLinks.popularRow();
     else if (type === ROOM_TYPE.PVP) row = db.get_pvp_db(roomLinks.pvpLevelIdx());
-    else row = db.get_level_db(mgrLevel.curLevelIdx);
+    else row = db.get_level_db(activityLinks.curLevelIdx());
     if (!row) Logger.error("PanelRoom: 没有评分标准, type=" + type);
     return row;
   }
@@ -500,7 +501,7 @@ export class PanelRoom extends PanelBase3D {
   private fillInfo(): void {
     const type = this.roomType;
     // A travel level is dressed for against its chapter's scene, as its story was told.
-    const gid = type === ROOM_TYPE.LEVEL ? db.get_level_db(mgrLevel.curLevelIdx)?.gid : undefined;
+    const gid = type === ROOM_TYPE.LEVEL ? db.get_level_db(activityLinks.curLevelIdx())?.gid : undefined;
     if (this.bgImg && gid !== undefined && gid >= 0 && gid < TRAVEL_CHAPTERS) this.bgImg.skin = "res/bg/bg_lv" + gid + ".jpg";
     const show = (n: Sprite | null, v: boolean) => n && (n.visible = v);
     show(this.title, type !== ROOM_TYPE.SZZ);

@@ -13,10 +13,10 @@ import { PanelShow } from "../../../../src/game/activities/show/PanelShow";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { ROOM_TYPE } from "../../../../src/game/avatar/ROOM_TYPE";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
-import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
-import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
-import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
+import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
+import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;

@@ -11,8 +11,8 @@ import { PanelShow } from "../../../../src/game/activities/show/PanelShow";
 import { Model } from "../../../../src/game/avatar/d3/Model";
 import { PanelStory } from "../../../../src/game/activities/talk/PanelStory";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
-import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;
