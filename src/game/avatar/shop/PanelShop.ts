@@ -29,7 +29,8 @@ import { mgrPart } from "../mgrPart";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../room/heroine";
 import { outfitSet } from "../room/outfit";
-import { cardButtons, ownedCount, payRow, slotOffers } from "./shopOffers";
+import { canTake, cardButtons, ownedCount, payRow, slotOffers } from "./shopOffers";
+import { Logger } from "../../../framework/core/Logger";
 import { ShopPartItem, UI_CLICK_SHOP_ITEM, VIDEO_ICON_ALT } from "./ShopPartItem";
 
 const FREE_ADV = "free_part";
@@ -141,9 +142,10 @@ export class PanelShop extends PanelBase3D {
     if (!bg || !list) return;
     const bar = this.toggles?.owner as Sprite | undefined;
     if (bar) bar.width = _G.canvasWidth;
-    // The list grows to end BOTTOM_GAP above the screen's bottom edge on tall screens.
+    // The list ends BOTTOM_GAP above the screen's bottom edge.
+    // Shorter screens shrink it the same way, so its end stays on the screen.
     const d = _G.canvasHeight / 2 - (bg.y - 512) - bg.height - BOTTOM_GAP;
-    if (d <= 0) return;
+    if (d === 0) return;
     if (bar) bar.y += d;
     bg.y += d;
     bg.height += d;
@@ -158,7 +160,7 @@ export class PanelShop extends PanelBase3D {
     const list = this.scrollView;
     if (list) {
       list.onItemCreate = () => new ShopPartItem();
-      list.onItemChange = (cell, i) => cell.setData(this._pays![i], this._totalCount, this._selectPayId, this._bAdvState && i === 0);
+      list.onItemChange = (cell, i) => cell.setData(this._pays![i], this._totalCount, this._selectPayId, this.freeAt(i));
       list.onItemCreateComplete = () => this.cellGroup()?.refreshToggles();
       list.content?.on(ALL_SWITCH_OFF, this, () => this.onItemAllSwitchOff());
     }
@@ -213,14 +215,27 @@ export class PanelShop extends PanelBase3D {
       const k = this._pays.findIndex((p) => payRow(p)?.getItemId === partId);
       if (k >= 0) {
         top = k;
-        if (this.heroine?.isLoaded) this.heroine.putOn(partId, false);
-        this.fillPart(this._pays[k], this._bAdvState && k === 0);
+        // A caller's part goes on once she is in, however late her models come.
+        const h = this.heroine;
+        h?.whenLoaded(() => {
+          if (!this.isDisposed && this.heroine === h) h.putOn(partId, false);
+        });
+        this.fillPart(this._pays[k], this.freeAt(k));
       }
     }
-    if (!this._selectPayId && this._pays.length > 0) this.fillPart(this._pays[0], this._bAdvState);
+    if (!this._selectPayId && this._pays.length > 0) this.fillPart(this._pays[0], this.freeAt(0));
     const c = camera_data[slot];
     if (c && this.follow) this.follow.distance = new THREE.Vector3(c[0], c[1], c[2]);
     this.scrollView?.updateList(this._pays.length, top);
+  }
+
+  /**
+   * Whether the tab's cell at i carries the free badge: the first one, while the free state lasts, and
+   * only when its offer can be taken (on sale and not locked), so the video never grants a locked part.
+   */
+  freeAt(i: number): boolean {
+    const payId = this._pays?.[i];
+    return this._bAdvState && i === 0 && !!payId && canTake(payId, this._totalCount);
   }
 
   fillPart(payId: string, free = false): void {
@@ -275,6 +290,10 @@ export class PanelShop extends PanelBase3D {
   payForAdv(): void {
     const payId = this._selectPayId;
     if (!payId) return;
+    if (!canTake(payId, this._totalCount)) {
+      Logger.warn("PanelShop: 这个部件还不能免费领取", payId);
+      return;
+    }
     this._bAdvState = false;
     payModel()?.buyGoods(
       payId,
