@@ -63,6 +63,8 @@ describe("a phone commission, call to reward, in the booted game", () => {
     expect(game.shownNode("cc_scoreNum", room.resNode)).toBe(room.scoreNum);
     expect(room.scoreNum!.text).toBe(now.totalScore + "/" + row.score);
     expect(room.scoreSprite!.skin).toBe("res/ui/pnl_show/text_score_" + now.rateLevel + ".png");
+    await game.frames(90);
+    game.shot("commission-room-headless");
 
     const ads: string[] = [];
     const dispatch = mgrAdv.dispatchAdv.bind(mgrAdv);
@@ -101,6 +103,7 @@ describe("a phone commission, call to reward, in the booted game", () => {
     const owed = BaseFacade.mDrop.getAllDropItems(row.drops![rate]!)[0]!;
     const before = wallet.get(owed.itemId)!;
     const get = await game.panel(PanelItemGet, 600);
+    game.shot("commission-reward-headless");
     expect(mgrPanel.findPanel(PanelLevelFail)).toBeFalsy();
     const granted = (get.context as { item: { itemId: string; count: number } }).item;
     expect(granted).toMatchObject({ itemId: owed.itemId, count: owed.count });

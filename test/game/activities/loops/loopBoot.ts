@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { vi } from "vitest";
 import type { Node } from "../../../../src/engine/display/Node";
 import { Sprite } from "../../../../src/engine/display/Sprite";
@@ -74,6 +76,14 @@ export class LoopGame extends GameBoot {
     const v = FileRecord.getData<T>(key);
     if (this.store.getItem(RECORD_DATA_KEY) !== kept) throw new Error("reading the record changed it");
     return v === undefined ? undefined : (JSON.parse(JSON.stringify(v)) as T);
+  }
+
+  /** The screen as drawn now, written to test-results/<name>.png (2D only: no 3D under Node). */
+  shot(name: string): void {
+    this.renderer.renderFrame();
+    const dir = join(import.meta.dirname, "..", "..", "..", "..", "test-results");
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name + ".png"), (this.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
   }
 
   /** The first shown sprite of that name in the tree (under a node when given). */
