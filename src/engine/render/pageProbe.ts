@@ -53,6 +53,8 @@ export interface PageProbe {
   texts(root?: string): ProbeText[];
   /** Pictures shown nodes name that are not in yet: what a player sees as an empty button. */
   waiting(): string[];
+  /** The node a tap at a client point reaches, as names from the stage down ("" for the stage itself). */
+  hitAt(x: number, y: number): string;
 }
 
 type Hooks = Record<"onMouseUp" | "onClick", unknown>;
@@ -140,6 +142,11 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
     return Math.min(a.x, b.x) >= -slack && Math.min(a.y, b.y) >= -slack && Math.max(a.x, b.x) <= stage.width + slack && Math.max(a.y, b.y) <= stage.height + slack;
   };
   return {
+    hitAt(x, y) {
+      const box = page.canvas.getBoundingClientRect();
+      const hit = stage.input.hitTest(((x - box.left) * stage.width) / box.width, ((y - box.top) * stage.height) / box.height);
+      return pathFrom(stage, hit);
+    },
     controls(name) {
       const out: ProbeControl[] = [];
       under(name, (s, root) => {
