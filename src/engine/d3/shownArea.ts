@@ -15,6 +15,8 @@ const MARGIN = 0.12;
 const MARGIN_PX = 4;
 // Below this share of the viewport saved, the whole viewport is drawn.
 const WORTH = 0.8;
+// The area's edges sit on this grid, so a figure moving a little keeps the same area.
+const GRID = 16;
 
 const corner = new THREE.Vector3();
 const viewProj = new THREE.Matrix4();
@@ -76,10 +78,10 @@ export function shownArea(scene: THREE.Object3D, cam: Camera3D, pw: number, ph: 
   let y1 = vy + ((1 - span.y0) / 2) * vh;
   const mx = (x1 - x0) * MARGIN + MARGIN_PX;
   const my = (y1 - y0) * MARGIN + MARGIN_PX;
-  x0 = Math.max(vx, Math.floor(x0 - mx));
-  y0 = Math.max(vy, Math.floor(y0 - my));
-  x1 = Math.min(vx + vw, Math.ceil(x1 + mx));
-  y1 = Math.min(vy + vh, Math.ceil(y1 + my));
+  x0 = Math.max(vx, Math.floor((x0 - mx) / GRID) * GRID);
+  y0 = Math.max(vy, Math.floor((y0 - my) / GRID) * GRID);
+  x1 = Math.min(vx + vw, Math.ceil((x1 + mx) / GRID) * GRID);
+  y1 = Math.min(vy + vh, Math.ceil((y1 + my) / GRID) * GRID);
   if (x1 <= x0 || y1 <= y0) return null;
   if ((x1 - x0) * (y1 - y0) > vw * vh * WORTH) return null;
   return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
