@@ -21,6 +21,7 @@ import { mgrLevel } from "../game/activities/level/mgrLevel";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { ROOM_TYPE } from "../game/avatar/ROOM_TYPE";
 import { BaseFacade } from "../game/base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../game/base/model/ITEM_CHANGE_REASON";
 import { mItem } from "../game/base/model/mItem";
 import { mgrBuff } from "../game/shop/mgr/mgrBuff";
 import { mgrGame } from "../game/shop/mgr/mgrGame";
@@ -247,7 +248,7 @@ export class DebugMain extends PanelBase {
   /** Every part the player does not own yet, once each. */
   static addAllParts(): void {
     const model = BaseFacade.mItem;
-    for (const id of mItem.getAllItem(2, 1)) if (!model.isOwned(id)) model.addItem(id, 1);
+    for (const id of mItem.getAllItem(2, 1)) if (!model.isOwned(id)) model.addItem(id, 1, ITEM_CHANGE_REASON.GM);
   }
 
   static dropCoin(): void {

@@ -112,8 +112,8 @@ describe("the demo channel's own screens in Chromium", () => {
     // The reset record starts the tutorial; its skip hands the shop over.
     await tapNode(page, "cc_btnStartGame", 60000);
     await tapNode(page, "cc_btnJump", 30000);
-    await page.waitForTimeout(6000); // the five-second loop writes the fresh record
-    expect((await record()).__version__).toBe(12);
+    // the five-second loop writes the fresh record
+    await expect.poll(async () => (await record()).__version__, { timeout: 15000 }).toBe(12);
     expect((await record()).items_data?.["1001"]).not.toBe(4321);
     expect(await stored(RECORD_KEY + "_bak")).toBe(JSON.stringify(old));
 
@@ -132,7 +132,7 @@ describe("the demo channel's own screens in Chromium", () => {
     await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
     await tapNode(page, "cc_btnStartGame", 60000);
     await nodeBox(page, "cc_btnBuild", 20000);
-    await page.waitForTimeout(6000);
+    await expect.poll(async () => (await record()).__age__, { timeout: 15000 }).toBeGreaterThan(80);
     await screenshot(page, "debug-restored-shop");
     const after = await record();
     expect(after.__version__).toBe(12);

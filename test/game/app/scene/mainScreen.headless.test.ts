@@ -76,9 +76,11 @@ describe("the game boots headless from public/res to the main screen", () => {
     const progress = sent.filter((m) => m.name === BASE_MSG.RES_LOAD_PROGRESS).map((m) => m.data as number);
     const steps = progress.filter((p) => p >= 0.8);
     const want = [...Array.from({ length: 12 }, (_, i) => 0.8 + (0.2 * i) / 12), 1];
-    expect(steps.length).toBe(want.length + 1);
-    // The files end at 0.8, then each call reports before it runs.
-    steps.slice(1).forEach((p, i) => expect(p).toBeCloseTo(want[i], 9));
+    // The files end at 0.8 (said only when some were still coming: the boot's early fetch may have
+    // brought them all in), then each call reports before it runs.
+    const calls = steps.length === want.length + 1 ? steps.slice(1) : steps;
+    expect(calls.length).toBe(want.length);
+    calls.forEach((p, i) => expect(p).toBeCloseTo(want[i], 9));
     const names = sent.map((m) => m.name);
     expect(names.indexOf(BASE_MSG.RES_LOAD_START)).toBeLessThan(names.indexOf(BASE_MSG.CFG_LOAD_FINISH));
     expect(names.indexOf(BASE_MSG.BASE_MGR_LOADED)).toBeLessThan(names.lastIndexOf(BASE_MSG.RES_LOAD_END));
