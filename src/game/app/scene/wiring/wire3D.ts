@@ -2,13 +2,17 @@
 // out of the first download: it is fetched once the main screen is up, or with the first 3D screen,
 // whose module waits for it.
 import type * as Parts3D from "./parts3D";
+import { load3D } from "../../../../engine/lazy3D";
 import { mgrMaterial } from "../../../avatar/d3/mgrMaterial";
 import { lazyModule } from "./lazyScreens";
 
 const part3D = lazyModule(
   "the 3D part",
+  // This chunk brings three.js along and registers the 3D loaders itself, so no 3D file may ever
+  // go through the engine's own fetch: it is asked too, or the engine's helpers (photos, 3D maths)
+  // would go on finding no 3D part.
   () =>
-    import("./parts3D").then((m) => {
+    Promise.all([import("./parts3D"), load3D()]).then(([m]) => {
       m.install3D();
       return m;
     }),
