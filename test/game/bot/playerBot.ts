@@ -152,6 +152,7 @@ class PlayerBot {
   private pendingLabel: { label: string; shownAmounts: number[]; changes: ItemChange[] } | null = null;
   private tutorialSeen = false;
   private tutorialDone = false;
+  private tearingDown = false;
   /** The game asked its page to reload. */
   private reloadAsked = false;
 
@@ -169,6 +170,7 @@ class PlayerBot {
     for (const level of ["log", "debug", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
     for (const level of ["warn", "error"] as const) {
       vi.spyOn(console, level).mockImplementation((...a: unknown[]) => {
+        if (this.tearingDown) return;
         const text = a.map(String).join(" ");
         // the clear log line a declined, repeated or failed answer gets is the game doing right
         if (level === "warn" && this.o.mode === "unreliable" && (this.answer || this.answered.has(text.replace(REPEAT_NOTE, "")))) {
@@ -176,7 +178,7 @@ class PlayerBot {
           this.answerLines++;
           return;
         }
-        this.consoleLines.push(`console.${level}: ${text}${whereFrom(level === "error" ? 6 : 2)}`);
+        this.consoleLines.push(`console.${level}: ${text}${whereFrom(level === "error" ? 16 : 2)}`);
       });
     }
     for (this.day = 0; this.day < this.o.days; this.day++) {
@@ -306,7 +308,10 @@ class PlayerBot {
   }
 
   private kill(): void {
+    // a killed page runs no teardown: what the engine's disposal logs here no player's page ever logs
+    this.tearingDown = true;
     this.game.engine.dispose();
+    this.tearingDown = false;
     // the page's timers die with it
     vi.clearAllTimers();
     this.store.onRecord = null;
