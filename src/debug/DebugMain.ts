@@ -199,7 +199,14 @@ export class DebugMain extends PanelBase {
         mgrLevel.startLevel(mgrLevel.getLastLevel(5));
         DebugScreens.open("PanelRoom", { type: ROOM_TYPE.SPE });
       })],
-      ["换装PHONE", this.screen("PanelRoom", { type: ROOM_TYPE.PHONE })],
+      // A phone room is judged by the current level: with none yet, the commission's level stands in.
+      ["换装PHONE", this.closeThen(() => {
+        if (mgrLevel.curLevelIdx < 0) {
+          const level = DebugHooks.run("phoneLevel");
+          if (level !== undefined && level >= 0) mgrLevel.startLevel(level);
+        }
+        DebugScreens.open("PanelRoom", { type: ROOM_TYPE.PHONE });
+      })],
       ["PVP结算", this.closeThen(() => DebugScreens.open("PanelPvpOver", mgrPart.partsWear))],
       ["SPE结算", this.screen("PanelSpeOver", { custId: "c005", item: { itemId: "1001", count: 235 } })],
       ["好友的信", this.screen("PanelLetter")],
