@@ -56,7 +56,8 @@ async function look(page: Page): Promise<ScreenView | null> {
         const hit = reached[i]!;
         return { path: k.path, label: k.label, box: k.rect, backdrop: k.rect.width * k.rect.height >= 0.8 * area, onFloor: k.path.includes("/roomLayer/"), hit, takesTap: hit === k.path || hit.startsWith(k.path + "/"), at };
       }),
-      texts: texts.filter((t) => screenOf(t.path) === name),
+      // a text on the floor the player drags about goes off the screen with the floor, as the headless bot takes it
+      texts: texts.filter((t) => screenOf(t.path) === name).map((t) => (t.path.includes("/roomLayer/") ? { ...t, onStage: true } : t)),
     };
   });
 }
