@@ -5,6 +5,7 @@ import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { Timer } from "../../../framework/core/Timer";
+import { mgrRes } from "../../../framework/res/mgrRes";
 import { ResLoader } from "../../../framework/res/ResLoader";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { AnimStateEvent, DEFAULT_TRANSITION_DURATION } from "../d3/AnimStateEvent";
@@ -64,11 +65,14 @@ export class RoleAvatar extends Node3D {
   /** Loads the parts' models; only the latest call completes. */
   private loadParts(parts: Outfit, done: (ids: string[]) => void): void {
     this.loader?.dispose();
-    avatarHooks.openWait();
     const ids = outfitIds(parts);
+    const files = mgrPart.getPartResList(ids);
+    // The cover takes every tap while it lasts and shows nothing for its first half second: over
+    // files already in it only ate the taps made on the screen behind (a tab, a call's next line).
+    if (files.some((f) => mgrRes.tryLoadRes(f) === null)) avatarHooks.openWait();
     const loader = new ResLoader();
     this.loader = loader;
-    loader.add(mgrPart.getPartResList(ids), RES_TYPE.PREFAB3D);
+    loader.add(files, RES_TYPE.PREFAB3D);
     loader.setLoadingCallback((ok) => {
       if (this.loader !== loader) return;
       this.loader = null;

@@ -92,4 +92,21 @@ describe("the design house, in the booted game", () => {
     // the one refusal, of the video success that came for the locked offer
     expect(loopFaults()).toEqual(["PanelShop: 这个部件还不能免费领取 " + locked]);
   }, 240_000);
+
+  it("takes every tab tap, however soon after the last one it comes", async () => {
+    mgrPanel.findPanel(PanelShop)?.close(true);
+    await game.gone(PanelShop);
+    await game.putAwayPopups();
+    roomLinks.PanelShop((cls) => mgrPanel.openPanel(cls));
+    const shop = await game.panel(PanelShop);
+    await game.frames(300, () => !!shop.heroine?.isLoaded);
+    await game.frames(30);
+    // each switch dresses her again from files already in: nothing may cover the tabs meanwhile
+    const seen: number[] = [];
+    for (const slot of [5, 1, 2, 3, 0]) {
+      await game.tapName("cc_toggle" + slot, () => shop.resNode);
+      seen.push(shop._toggleType);
+    }
+    expect(seen).toEqual([5, 1, 2, 3, 0]);
+  }, 240_000);
 });
