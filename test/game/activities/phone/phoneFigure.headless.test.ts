@@ -50,4 +50,25 @@ describe("the call screen's caller", () => {
     expect(w.errors).toEqual([]);
     delete (db.get_talk_db_map() as Record<string, unknown>)[TALK];
   });
+
+  it("moves on with every tap as her figure comes in, nothing covering the call meanwhile", async () => {
+    const talk = TALK + "_quick";
+    (db.get_talk_db_map() as Record<string, unknown>)[talk] = { cmds: ["main;喂？", "ahai;是我，阿海！", "ahai;帮帮我吧", "main;好的", "ahai;谢谢"], title: "", awardItem: "", itemCount: 0 };
+    mgrPanel.openPanel(PanelPhone, { talkId: talk, callback: () => {} });
+    await w.until(() => !!mgrPanel.findPanel(PanelPhone)?.isLoaded);
+    const p = mgrPanel.findPanel(PanelPhone)!;
+    // the panel's slide-in over, as a player waits for the first line to show
+    w.run(600);
+    const said: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await w.game.tap(w.game.find("cc_btnContine")!);
+      said.push(p.talkText!.text);
+      w.run(100);
+    }
+    expect(said).toEqual(["是我，阿海！", "帮帮我吧", "好的", "谢谢"]);
+    expect(w.errors).toEqual([]);
+    p.end(false);
+    await w.settle(10);
+    delete (db.get_talk_db_map() as Record<string, unknown>)[talk];
+  });
 });
