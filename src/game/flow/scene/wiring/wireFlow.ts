@@ -13,6 +13,8 @@ import { mgrGuide } from "../../guide/mgrGuide";
 import { ModuleLocker } from "../../guide/ModuleLocker";
 import { PanelGuide } from "../../guide/PanelGuide";
 import { HudNeighbours } from "../../hud/HudNeighbours";
+import { RecordNoticeDialog } from "../../hud/RecordNoticeDialog";
+import { RecordNotices } from "../../../../framework/storage/RecordNotices";
 
 /** How long the double-income sparkle plays before its effect goes back to the pool. */
 const DOUBLE_SPARKLE_S = 1;
@@ -25,6 +27,9 @@ export function wireFlow(): void {
   // A coin that carried double income lands with a sparkle on the coin counter.
   DropIcon.onDoubleLanded = () => AlertEffects.particle("125", mgrAlert.uiCoinPos, DOUBLE_SPARKLE_S)?.setScale(0.6, 0.6, 0.6);
   HudNeighbours.buff = mgrBuff;
+  // What the record says about itself (repaired, reset, not saved) waits for the main screen.
+  RecordNotices.show = () => RecordNoticeDialog.show();
+  RecordNoticeDialog.listen();
   // A locked module's buttons stay hidden until the tutorial opens the module.
   ModuleLocker.isUnlocked = (m) => mgrGuide.isUnlock(m);
   // The SDK's skip-tutorial command ends the open overlay, then the whole tutorial.
