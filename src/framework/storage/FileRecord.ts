@@ -117,6 +117,11 @@ export class FileRecord {
     return FileRecord._writeRecord();
   }
 
+  /** Writes at once when something is pending: before a grant is shown. True when storage holds the record. */
+  static flushPending(): boolean {
+    return FileRecord.bNeedFlush ? FileRecord._writeRecord() : !FileRecord.hold && !FileRecord.writeFailing;
+  }
+
   /** Lists the side entry in the record and writes it at once; false when storage refused it. */
   static setDataToFile(fileKey: string, data: unknown, encode = true): boolean {
     const files = FileRecord.filesOf(FileRecord.record);

@@ -21,15 +21,16 @@ export class QVModuleCdk extends QVModuleBase {
   readonly onCmdUseCdkey = (e: QVEvent): void => {
     e.stopImmediatePropagation();
     const d = messageOf(e.data);
-    this.requestUseCdk(String(d.userId ?? ""), String(d.cdkStr ?? ""), String(d.channelId ?? ""));
+    this.requestUseCdk(String(d.userId ?? ""), String(d.cdkStr ?? ""), String(d.channelId ?? ""), d.userData);
   };
 
-  requestUseCdk(userId: string, cdkStr: string, channelId: string): void {
+  /** The game's user data comes back with every answer, so the game knows which request it settles. */
+  requestUseCdk(userId: string, cdkStr: string, channelId: string, userData: unknown = ""): void {
     const cfg = QVConfig.getConfig();
     const hub = QVSdkManager.getInstance();
     const failed = (): void => {
       hub.statisManager?.reportOpenCdk?.(0);
-      hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
+      hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时", userData });
     };
     if (!QVTools.hasHost(cfg.s_sdk_cdk_url)) {
       QVSDK.console.warn("QVModuleCdk.requestUseCdk: no gift-code server configured (s_sdk_cdk_url)");
@@ -54,8 +55,8 @@ export class QVModuleCdk extends QVModuleBase {
           return;
         }
         hub.statisManager?.reportOpenCdk?.(parsed?.code);
-        if (parsed?.code === 1 || parsed?.code === "1") hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 1, data: parsed.data, message: "兑换成功" });
-        else hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, data: [], message: parsed?.data });
+        if (parsed?.code === 1 || parsed?.code === "1") hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 1, data: parsed.data, message: "兑换成功", userData });
+        else hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, data: [], message: parsed?.data, userData });
       },
       fail: () => failed(),
     });
