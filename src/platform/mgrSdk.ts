@@ -98,7 +98,19 @@ function readJson(v: unknown): SdkAnswer | null {
 export const REWARD_REASON = { GM: "GM", JUMP_OTHER_GAME: "跳转其他游戏", CDKEY: "CDKEY" } as const;
 
 const isOk = (code: unknown): boolean => code === 1 || code === "1";
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+/**
+ * A channel value as text. A channel object may carry its own "toString" (or "valueOf") member that
+ * is no function, and String() would throw on it and lose the answer: objects are written as JSON.
+ */
+const text = (v: unknown): string => {
+  if (v === undefined || v === null) return "";
+  if (typeof v !== "object" && typeof v !== "function") return String(v);
+  try {
+    return JSON.stringify(v) ?? "";
+  } catch {
+    return "";
+  }
+};
 
 /** The game's side of the channel SDK: start-up hand-shake, channel facts, remote configuration, answers. */
 export class mgrSdk extends _mgrBase {
@@ -277,7 +289,7 @@ export class mgrSdk extends _mgrBase {
   /** Remote text decides the address: only http and https links are opened. */
   static openUrlNotice(): void {
     if (!mgrSdk.isUrlNotice()) return;
-    const url = String(mgrSdk.notice_url);
+    const url = text(mgrSdk.notice_url);
     if (!/^https?:\/\//i.test(url)) {
       Logger.warn("mgrSdk.openUrlNotice refused a link that is not http or https:", url);
       return;
@@ -503,7 +515,7 @@ export class mgrSdk extends _mgrBase {
   private static orderOfAnswer(body: SdkAnswer, where: string): { orderId: string; order: OpenOrder } | null {
     const ud = readJson(body?.userData);
     const orderId = ud && typeof ud.orderId === "string" ? ud.orderId : "";
-    const payId = ud && ud.payId !== undefined && ud.payId !== null ? String(ud.payId) : "";
+    const payId = ud ? text(ud.payId) : "";
     if (!orderId) {
       Logger.warn("mgrSdk." + where + ": the answer names no order; ignored", body);
       return null;
@@ -615,9 +627,9 @@ export class mgrSdk extends _mgrBase {
     ] as const;
     for (const f of flags) (mgrSdk as unknown as Record<string, boolean>)[f] = Boolean(body[f]);
     mgrSdk.isSupportReview = Tools.safeParseInt(body.pop_review_ratio, 0) > 0;
-    if (body.appName !== undefined && body.appName !== null) mgrSdk.h5_channel = String(body.appName).toLowerCase();
+    if (body.appName !== undefined && body.appName !== null) mgrSdk.h5_channel = text(body.appName).toLowerCase();
     // The id is sent back as the channel gave it; an answer without one keeps the one we had.
-    if (body.uuid != null) mgrSdk.uuid = String(body.uuid);
+    if (body.uuid != null) mgrSdk.uuid = text(body.uuid);
     if (mgrSdk.h5_channel === "vivo") mgrSdk.errorsAsWarnings();
     mgrSdk.hotfixCop_V6(body.copInfo);
     mgrSdk.isChnResult = true;
@@ -733,7 +745,8 @@ export class mgrSdk extends _mgrBase {
     const goods: { itemId: string; count: number }[] = [];
     for (const g of Array.isArray(body.data) ? (body.data as { goodsid?: unknown; count?: unknown }[]) : []) {
       const count = Tools.safeParseInt(g?.count, 0);
-      if (Object.prototype.hasOwnProperty.call(items, String(g?.goodsid)) && count > 0) goods.push({ itemId: String(g?.goodsid), count });
+      const id = text(g?.goodsid);
+      if (Object.prototype.hasOwnProperty.call(items, id) && count > 0) goods.push({ itemId: id, count });
       else Logger.warn("mgrSdk.onUseCDKResult: the code grants an item the game does not have", g);
     }
     if (!goods.length) {

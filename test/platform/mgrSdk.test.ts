@@ -50,6 +50,22 @@ const answer = (cmd: string, data: unknown): void => {
 };
 
 describe("mgrSdk", () => {
+  it("channel objects with their own toString or valueOf members are read as data, and their answers are not lost", () => {
+    advance(TICK_MS);
+    const before = game.msgCount(MSG_SDK_BASE_CHANNEL_INFO_CHANGED);
+    answer(QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT, { gameName: { toString: "x" }, appName: { valueOf: 1, toString: 2 } });
+    expect(game.msgCount(MSG_SDK_BASE_CHANNEL_INFO_CHANGED)).toBe(before + 1);
+    expect(mgrSdk.getBaseChannelInfo()?.gameName).toBe('{"toString":"x"}');
+    const tables = db._allDbs;
+    db._allDbs = { item_db: { "1000": { id: "1000" } } } as unknown as typeof db._allDbs;
+    onTestFinished(() => void (db._allDbs = tables));
+    mgrSdk.sendCDK("K");
+    const req = (sent.at(-1)!.data as { userData: string }).userData;
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: { toString: "1000" }, count: { toString: 5 } }], userData: req });
+    expect(game.has("warn", "the code grants an item the game does not have")).toBe(true);
+    expect(game.lines.filter((l) => l.level === "error").map((l) => l.text)).toEqual([]);
+  });
+
   it("asks for the base information at load and keeps it", () => {
     expect(sent.map((s) => s.cmd)).toEqual([QVConst.CMD_GET_BASE_CHANNEL_INFO]);
     advance(TICK_MS);

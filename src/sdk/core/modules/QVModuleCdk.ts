@@ -42,7 +42,7 @@ export class QVModuleCdk extends QVModuleBase {
     QVSDK.console.log("QVModuleCdk.requestUseCdk", url);
     QVTools.httpGet({
       url,
-      timeoutMillisecond: Number(cfg.i_net_timeout) || 5000,
+      timeoutMillisecond: QVConfig.timeMs("i_net_timeout", 5000),
       success: (text) => {
         // The service writes its item list as quoted JSON and its success code as "0".
         const rewritten = text.replace('"[', "[").replace(']"', "]").replace('"0"', '"1"').replace("message", "data");
