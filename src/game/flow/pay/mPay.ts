@@ -76,7 +76,10 @@ export class mPay extends _mBase {
       }
       mgrSdk.openPay(row.payCode, payId, (ok, msg) => {
         if (ok) {
-          cb(true, this._onGetGoods(payId, ITEM_CHANGE_REASON.PAY));
+          const goods = this._onGetGoods(payId, ITEM_CHANGE_REASON.PAY);
+          // the goods and the settled order reach storage before the buyer shows them
+          FileRecord.flush();
+          cb(true, goods);
           return;
         }
         _G.sendMsg(BASE_MSG.UI_SHOW_TIP, msg);
