@@ -12,7 +12,7 @@ import { Logger } from "../src/framework/core/Logger";
 import { Timer } from "../src/framework/core/Timer";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { mgrPart } from "../src/game/avatar/mgrPart";
-import { BaseFacade } from "../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../src/game/base/model/BaseFacade";
 import { Customer } from "../src/game/shop/customer/Customer";
 import type { HeadlessCustView } from "../src/game/shop/customer/HeadlessCustView";
 import { mgrBuff } from "../src/game/shop/mgr/mgrBuff";

@@ -10,7 +10,7 @@ import { db } from "../src/framework/cfg/db";
 import { GConfig } from "../src/framework/cfg/GConfig";
 import { Timer } from "../src/framework/core/Timer";
 import { mgrPanel, type PanelClass } from "../src/framework/panel/mgrPanel";
-import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../src/game/app/scene/wiring/wireGame";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
@@ -30,7 +30,7 @@ import { mgrRank } from "../src/game/activities/rank/mgrRank";
 import { PanelRank } from "../src/game/activities/rank/PanelRank";
 import { mgrSzz } from "../src/game/activities/show/mgrSzz";
 import { mgrLevel } from "../src/game/activities/level/mgrLevel";
-import { BaseFacade } from "../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../src/game/base/model/BaseFacade";
 
 GameConfig.init();
 wireGame();

@@ -23,14 +23,14 @@ import { RES_TYPE } from "../src/framework/res/RES_TYPE";
 import { FileRecord } from "../src/framework/storage/FileRecord";
 import type { CreateCallback } from "../src/framework/view/AsyncObject";
 import { Logger } from "../src/framework/core/Logger";
-import { BaseFacade } from "../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../src/game/base/model/BaseFacade";
 import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart, outfitIds, type Outfit } from "../src/game/avatar/mgrPart";
 import { PanelBase3D } from "../src/game/avatar/panel/PanelBase3D";
 import { _G } from "../src/framework/core/_G";
 import { Spine } from "../src/game/avatar/panel/Spine";
-import { load3DPart, wire3D } from "../src/game/flow/scene/wiring/wire3D";
+import { load3DPart, wire3D } from "../src/game/app/scene/wiring/wire3D";
 import { RoleAvatar } from "../src/game/avatar/role/RoleAvatar";
 import viewJson from "./avatar.view.json";
 

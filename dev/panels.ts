@@ -10,7 +10,7 @@ import { _G } from "../src/framework/core/_G";
 import { Timer } from "../src/framework/core/Timer";
 import { mgrPanel } from "../src/framework/panel/mgrPanel";
 import { PanelBase } from "../src/framework/panel/PanelBase";
-import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../src/game/app/scene/wiring/wireGame";
 import { PANEL_LAYER, PANEL_STYLE } from "../src/framework/panel/PANEL_LAYER";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";

@@ -1,7 +1,7 @@
 // Developer page of the wardrobe: the dressing room and the design house with the 3D heroine, on
 // the game's tables and a fresh record. State and actions go to window.__wardrobe for the tests.
-import { mPay } from "../src/game/flow/pay/mPay";
-import { PanelItemGet } from "../src/game/flow/alert/PanelItemGet";
+import { mPay } from "../src/game/base/pay/mPay";
+import { PanelItemGet } from "../src/game/base/alert/PanelItemGet";
 import "../src/engine/view";
 import "../src/engine/particles";
 import { attach3D } from "../src/engine/d3";
@@ -21,17 +21,17 @@ import { FileRecord } from "../src/framework/storage/FileRecord";
 import { TweenSystem } from "../src/framework/tween/TweenSystem";
 import { PanelTip } from "../src/framework/ui/PanelTip";
 import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
-import { BaseFacade } from "../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../src/game/base/model/BaseFacade";
 import { mgrMaterial, SETTINGS_3D_URL } from "../src/game/avatar/d3/mgrMaterial";
 import { mgrPart } from "../src/game/avatar/mgrPart";
 import { _G } from "../src/framework/core/_G";
 import { Spine } from "../src/game/avatar/panel/Spine";
-import { load3DPart } from "../src/game/flow/scene/wiring/wire3D";
+import { load3DPart } from "../src/game/app/scene/wiring/wire3D";
 import type { AvatarHeroine } from "../src/game/avatar/room/heroine";
 import { PanelPhoto } from "../src/game/avatar/photo/PanelPhoto";
 import { PanelRoom } from "../src/game/avatar/room/PanelRoom";
 import { PanelShop } from "../src/game/avatar/shop/PanelShop";
-import { wireGame } from "../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../src/game/app/scene/wiring/wireGame";
 import { ResLoader } from "../src/framework/res/ResLoader";
 import { RES_TYPE } from "../src/framework/res/RES_TYPE";
 import { ROOM_TYPE } from "../src/game/avatar/room/ROOM_TYPE";

@@ -10,8 +10,8 @@ import { boot } from "./framework/boot/boot";
 import { BASE_MSG } from "./framework/core/BASE_MSG";
 import { MsgHandler } from "./framework/core/MsgHandler";
 import { SCENE_LOAD_FAIL } from "./framework/scene/mgrScene";
-import { PanelLoading } from "./game/flow/loading/PanelLoading";
-import { installMainScene } from "./game/flow/scene/installMainScene";
+import { PanelLoading } from "./game/base/loading/PanelLoading";
+import { installMainScene } from "./game/app/scene/installMainScene";
 import { SHOP_MSG } from "./game/shop/SHOP_MSG";
 
 installMainScene();

@@ -1,6 +1,6 @@
 import type { Sprite } from "../engine/display/Sprite";
 import type { Label } from "../engine/ui/Label";
-import { mgrGuide } from "../game/flow/guide/mgrGuide";
+import { mgrGuide } from "../game/base/guide/mgrGuide";
 import { DebugPanel } from "./DebugPanel";
 import { debug_ui } from "./debug_ui";
 

@@ -3,7 +3,7 @@ import type { Node3D } from "../engine/d3";
 import type { TextInput } from "../engine/ui/TextInput";
 import { _G } from "../framework/core/_G";
 import { Logger } from "../framework/core/Logger";
-import { mgrAlert } from "../game/flow/alert/mgrAlert";
+import { mgrAlert } from "../game/base/alert/mgrAlert";
 import { type BackSceneLike, DebugAvatar, type HeroineLike } from "./DebugAvatar";
 import { DebugPanel } from "./DebugPanel";
 import { debug_ui } from "./debug_ui";

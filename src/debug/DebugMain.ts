@@ -20,8 +20,8 @@ import { ScrollView } from "../framework/script/extensions/component/ScrollView"
 import { mgrLevel } from "../game/activities/level/mgrLevel";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { ROOM_TYPE } from "../game/avatar/ROOM_TYPE";
-import { BaseFacade } from "../game/flow/model/BaseFacade";
-import { mItem } from "../game/flow/model/mItem";
+import { BaseFacade } from "../game/base/model/BaseFacade";
+import { mItem } from "../game/base/model/mItem";
 import { mgrBuff } from "../game/shop/mgr/mgrBuff";
 import { mgrGame } from "../game/shop/mgr/mgrGame";
 import { Customer } from "../game/shop/customer/Customer";

@@ -1,6 +1,6 @@
 import { Logger } from "../framework/core/Logger";
 import { mgrPanel, type PanelClass } from "../framework/panel/mgrPanel";
-import { mgrAlert } from "../game/flow/alert/mgrAlert";
+import { mgrAlert } from "../game/base/alert/mgrAlert";
 
 export type OpenMode = "fade" | "plain" | "single" | "loading";
 

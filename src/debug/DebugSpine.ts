@@ -6,7 +6,7 @@ import { _G } from "../framework/core/_G";
 import type { ReuseScrollList } from "../framework/script/extensions/component/ReuseScrollList";
 import { Image } from "../engine/ui/Image";
 import { Logger } from "../framework/core/Logger";
-import { mgrAlert } from "../game/flow/alert/mgrAlert";
+import { mgrAlert } from "../game/base/alert/mgrAlert";
 import { DebugAvatar, type SpineLike } from "./DebugAvatar";
 import { DebugPanel } from "./DebugPanel";
 import { debug_ui } from "./debug_ui";

@@ -10,7 +10,7 @@ import { DebugAvatar } from "../../src/debug/DebugAvatar";
 import { DebugCartoonMat, recordColour, swatchText } from "../../src/debug/DebugCartoonMat";
 import { DebugScreens } from "../../src/debug/DebugScreens";
 import { installDebugTools } from "../../src/debug/installDebugTools";
-import { flowWorld, type FlowWorld } from "../game/flow/flowWorld";
+import { flowWorld, type FlowWorld } from "../game/base/flowWorld";
 import { fakeAvatar, node } from "./avatarFakes";
 
 let w: FlowWorld;

@@ -7,7 +7,7 @@ import { db } from "../../src/framework/cfg/db";
 import { DebugAvatar, routeOf } from "../../src/debug/DebugAvatar";
 import { DebugDynamicBone } from "../../src/debug/DebugDynamicBone";
 import { sliderCaption } from "../../src/debug/DebugEditorFrame";
-import { flowWorld, type FlowWorld } from "../game/flow/flowWorld";
+import { flowWorld, type FlowWorld } from "../game/base/flowWorld";
 import { fakeAvatar, node } from "./avatarFakes";
 
 let w: FlowWorld;

@@ -3,7 +3,7 @@ import { mgrPanel } from "../../src/framework/panel/mgrPanel";
 import { DebugAvatar, type SkeletonLike } from "../../src/debug/DebugAvatar";
 import { DebugLoc3D } from "../../src/debug/DebugLoc3D";
 import { DebugSpine } from "../../src/debug/DebugSpine";
-import { flowWorld, type FlowWorld } from "../game/flow/flowWorld";
+import { flowWorld, type FlowWorld } from "../game/base/flowWorld";
 import { fakeAvatar } from "./avatarFakes";
 
 let w: FlowWorld;

@@ -9,7 +9,7 @@ import { FileRecord, RECORD_BACKUP_KEY, RECORD_DATA_KEY } from "../../src/framew
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { DebugMain, TEXT_RESTORE_ASK } from "../../src/debug/DebugMain";
 import { RECORD_MIGRATIONS } from "../../src/framework/storage/recordMigrations";
-import { GameBoot, NATIVE_AD_QUESTION } from "../game/flow/scene/gameBoot";
+import { GameBoot, NATIVE_AD_QUESTION } from "../game/app/scene/gameBoot";
 
 const game = new GameBoot();
 // A record of the game's last version, past the tutorial and rich, whose step up to this version fails:

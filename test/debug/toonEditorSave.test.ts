@@ -7,13 +7,13 @@ import { _G } from "../../src/framework/core/_G";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { mgrPanel } from "../../src/framework/panel/mgrPanel";
 import { mgrMaterial } from "../../src/game/avatar/d3/mgrMaterial";
-import { mItem } from "../../src/game/flow/model/mItem";
+import { mItem } from "../../src/game/base/model/mItem";
 import { UIRoot } from "../../src/framework/script/extensions/component/UIRoot";
 import { DebugCartoonMat } from "../../src/debug/DebugCartoonMat";
 import { DebugSettings } from "../../src/debug/DebugSettings";
 import { GameRemoteRouter } from "../../src/debug/GameRemoteRouter";
 import { type SaveServer, startSaveServer } from "../../tools/saveServer/saveServer";
-import { GameBoot } from "../game/flow/scene/gameBoot";
+import { GameBoot } from "../game/app/scene/gameBoot";
 import { NodeWebSocket } from "./nodeWebSocket";
 
 const game = new GameBoot();

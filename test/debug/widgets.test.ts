@@ -5,7 +5,7 @@ import { colorText, squareColor, stripColor } from "../../src/debug/ColorPick";
 import { DebugColorSelector } from "../../src/debug/DebugColorSelector";
 import { debug_ui } from "../../src/debug/debug_ui";
 import { scroll_item } from "../../src/debug/scroll_item";
-import { flowWorld, type FlowWorld } from "../game/flow/flowWorld";
+import { flowWorld, type FlowWorld } from "../game/base/flowWorld";
 
 let w: FlowWorld;
 beforeEach(async () => {

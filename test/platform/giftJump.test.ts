@@ -3,7 +3,7 @@ import { localStore, MemoryStore } from "../../src/engine/platform/storage";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../src/framework/core/MsgHandler";
 import { RECORD_DATA_KEY } from "../../src/framework/storage/FileRecord";
-import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../src/game/base/model/BaseFacade";
 import { mgrSdk, type GuideSkip } from "../../src/platform/mgrSdk";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";

@@ -3,7 +3,7 @@ import { MemoryStore } from "../../src/engine/platform/storage";
 import { _G } from "../../src/framework/core/_G";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { mgrPanel } from "../../src/framework/panel/mgrPanel";
-import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../src/game/base/model/BaseFacade";
 import { PanelMoreGame } from "../../src/platform/promo/PanelMoreGame";
 import { KEY_JUMP_LEDGER } from "../../src/platform/promo/jumpRewardLedger";
 import { SDKBridge } from "../../src/platform/SDKBridge";
@@ -11,7 +11,7 @@ import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../src/sdk/core/module
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { QVSdkManager } from "../../src/sdk/core/QVSdkManager";
-import { GameBoot, NATIVE_AD_QUESTION } from "../game/flow/scene/gameBoot";
+import { GameBoot, NATIVE_AD_QUESTION } from "../game/app/scene/gameBoot";
 
 // The try-and-earn reward on the real start-up, only the channel's answers played by the test: each
 // jump pays once, whatever comes back twice, crossed or after a restart, and the save holds the

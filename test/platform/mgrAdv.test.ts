@@ -5,7 +5,7 @@ import { mgrPanel } from "../../src/framework/panel/mgrPanel";
 import { Timer } from "../../src/framework/core/Timer";
 import { mgrSound } from "../../src/framework/sound/mgrSound";
 import { FileRecord } from "../../src/framework/storage/FileRecord";
-import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../src/game/base/model/BaseFacade";
 import { ADV_REQUEST_TIMEOUT_S, KEY_NO_ADS, mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { QVConfig } from "../../src/sdk/core/QVConfig";

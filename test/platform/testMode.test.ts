@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
 import { _G } from "../../src/framework/core/_G";
-import { mgrAlert } from "../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../src/game/flow/model/BaseFacade";
+import { mgrAlert } from "../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../src/game/base/model/BaseFacade";
 import { mgrAdv } from "../../src/platform/mgrAdv";
 import { mgrSdk } from "../../src/platform/mgrSdk";
 import { testModeAnswers } from "../../src/platform/testModeAnswers";
-import type { mPay } from "../../src/game/flow/pay/mPay";
+import type { mPay } from "../../src/game/base/pay/mPay";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { startPlatform, stopPlatform, type PlatformRun } from "./platformHarness";
 

@@ -8,7 +8,7 @@ import { UiHelper } from "../../framework/ui/UiHelper";
 import type { UIHVLayout } from "../../framework/script/extensions/component/UIHVLayout";
 import { AdvInstOrBanner } from "../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../platform/GameStatistics";
-import { BaseFacade } from "../flow/model/BaseFacade";
+import { BaseFacade } from "../base/model/BaseFacade";
 
 const MAX_STARS = 5;
 

@@ -13,13 +13,14 @@ import { ResLoader } from "../../framework/res/ResLoader";
 import { RES_TYPE } from "../../framework/res/RES_TYPE";
 import { FileRecord } from "../../framework/storage/FileRecord";
 import { Tools } from "../../framework/utils/Tools";
-import { mgrAlert } from "../flow/alert/mgrAlert";
-import { ACTION_ID } from "../flow/model/ACTION_ID";
-import { BaseFacade } from "../flow/model/BaseFacade";
-import { GOAL_COMMIT_MODE } from "../flow/model/GOAL_CONST";
-import { ITEM_CHANGE_REASON } from "../flow/model/ITEM_CHANGE_REASON";
-import type { ItemChangeEvent } from "../flow/model/ItemChangeEvent";
-import { mgrGame } from "../shop/mgr/mgrGame";
+import { mgrAlert } from "../base/alert/mgrAlert";
+import { ACTION_ID } from "../base/model/ACTION_ID";
+import { BaseFacade } from "../base/model/BaseFacade";
+import { GOAL_COMMIT_MODE } from "../base/model/GOAL_CONST";
+import { ITEM_CHANGE_REASON } from "../base/model/ITEM_CHANGE_REASON";
+import type { ItemChangeEvent } from "../base/model/ItemChangeEvent";
+import { partArea } from "./partArea";
+import { trendLinks } from "./trend/trendLinks";
 import { PART_TYPE } from "./PART_TYPE";
 import { decodePhoto, encodePhoto } from "./part/PhotoCodec";
 import type { AllPartInfo, Outfit, ScoreRecord, WeightRecord } from "./part/WeightRecord";
@@ -130,7 +131,7 @@ export class mgrPart extends _mgrBase {
     for (const id of Object.keys(map)) {
       const row = map[id];
       if (!isPartRow(row)) continue;
-      const area = mgrGame.part2areType(row.gid ?? 0);
+      const area = partArea(row.gid ?? 0);
       if (area < 0) continue;
       if (BaseFacade.mItem.getItemCount(id) > 0) (info.unlockIds[area] ??= []).push(id);
       else if (Object.prototype.hasOwnProperty.call(jumps, id) && jumps[id].jumps?.includes(0)) (info.lockIds[area] ??= []).push(id);
@@ -148,7 +149,7 @@ export class mgrPart extends _mgrBase {
     const row = e.itemDb ?? db.get_item_db(e.itemId);
     if (!isPartRow(row) || e.count <= 0) return;
     BaseFacade.mGoal.commit(ACTION_ID.PART_COUNT, 1);
-    const area = mgrGame.part2areType(row.gid ?? 0);
+    const area = partArea(row.gid ?? 0);
     if (area < 0) return;
     const lock = mgrPart.allPartInfo.lockIds[area];
     if (lock) {
@@ -202,7 +203,7 @@ export class mgrPart extends _mgrBase {
   static setShowPart(partId: string): void {
     const row = db.get_item_db(partId);
     if (!row) return;
-    const area = mgrGame.part2areType(row.gid ?? 0);
+    const area = partArea(row.gid ?? 0);
     if (area < 0) return;
     if (mgrPart.partsShopShow[area] === partId) return;
     mgrPart.partsShopShow[area] = partId;
@@ -218,7 +219,7 @@ export class mgrPart extends _mgrBase {
   static isShowParts(partId: string): boolean {
     const row = db.get_item_db(partId);
     if (!row) return false;
-    const area = mgrGame.part2areType(row.gid ?? 0);
+    const area = partArea(row.gid ?? 0);
     return area >= 0 && mgrPart.partsShopShow[area] === partId;
   }
 
@@ -277,7 +278,7 @@ export class mgrPart extends _mgrBase {
   }
 
   static refreshPopular(): void {
-    const trend = mgrGame.getPopularData();
+    const trend = trendLinks.popularRow();
     const rate = trend ? mgrPart.calcLevelScore(mgrPart.partsPhotoShow, trend).rateLevel : 0;
     mgrPart.popularRateLevel = Math.max(1, rate);
     mgrPart.popularAwardRate = GConfig.popular_award_rate[mgrPart.popularRateLevel] ?? 0;

@@ -3,7 +3,7 @@ import { db } from "../../../src/framework/cfg/db";
 import { VerifyCfg } from "../../../src/framework/cfg/VerifyCfg";
 import { mgrWordFilter } from "../../../src/framework/mgr/mgrWordFilter";
 import { mgrMaterial } from "../../../src/game/avatar/d3/mgrMaterial";
-import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../../../src/game/app/scene/wiring/wireGame";
 import { fixtureTables } from "./fixtureTables";
 
 // The spring-bone settings come from the 3D look's manager, through the start-up's wiring.

@@ -9,7 +9,7 @@ import { Timer } from "../../../src/framework/core/Timer";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { PanelBase } from "../../../src/framework/panel/PanelBase";
 import { type PanelLayer, PANEL_LAYER, PANEL_STYLE, type PanelStyle } from "../../../src/framework/panel/PANEL_LAYER";
-import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../../../src/game/app/scene/wiring/wireGame";
 import { UIRoot } from "../../../src/framework/script/extensions/component/UIRoot";
 import { uiWorld } from "../../engine/ui/fixture";
 

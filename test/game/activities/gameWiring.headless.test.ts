@@ -3,10 +3,10 @@ import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { mgrDailyQuest } from "../../../src/game/activities/daily/mgrDailyQuest";
 import { PanelTravel } from "../../../src/game/activities/level/PanelTravel";
 import { PanelQuest } from "../../../src/game/activities/quest/PanelQuest";
-import { PanelLoading } from "../../../src/game/flow/loading/PanelLoading";
+import { PanelLoading } from "../../../src/game/base/loading/PanelLoading";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
-import { GameBoot, NATIVE_AD_QUESTION } from "../flow/scene/gameBoot";
+import { GameBoot, NATIVE_AD_QUESTION } from "../app/scene/gameBoot";
 
 const game = new GameBoot();
 

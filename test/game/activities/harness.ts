@@ -11,8 +11,8 @@ import { startCop } from "../../../src/platform/COP";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
 import { mgrDailyQuest } from "../../../src/game/activities/daily/mgrDailyQuest";
 import { mgrLevel } from "../../../src/game/activities/level/mgrLevel";
-import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
-import { boot, type Game } from "../flow/model/harness";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
+import { boot, type Game } from "../base/model/harness";
 import { realTables } from "../shop/shopHarness";
 
 export { realTables };
@@ -67,10 +67,10 @@ import { mgrPanel, type PanelClass } from "../../../src/framework/panel/mgrPanel
 import type { PanelBase } from "../../../src/framework/panel/PanelBase";
 import type { UIButton } from "../../../src/framework/script/extensions/component/UIButton";
 import { panelWorld } from "../../framework/panel/harness";
-import { PanelItemGet } from "../../../src/game/flow/alert/PanelItemGet";
+import { PanelItemGet } from "../../../src/game/base/alert/PanelItemGet";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { GameConfig } from "../../../src/framework/boot/GameConfig";
-import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+import { wireGameToPlatform } from "../../../src/game/app/scene/wiring/wirePlatform";
 
 // The start-up hands the game's side to the platform before any model loads.
 wireGameToPlatform();

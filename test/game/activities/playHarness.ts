@@ -7,7 +7,7 @@ import { mgrPvp } from "../../../src/game/activities/pvp/mgrPvp";
 import { mgrRank } from "../../../src/game/activities/rank/mgrRank";
 import { mgrSzz } from "../../../src/game/activities/show/mgrSzz";
 import type { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
-import { setClock } from "../flow/model/harness";
+import { setClock } from "../base/model/harness";
 import { bootActivities, type Run } from "./harness";
 
 export interface Play extends Run {

@@ -20,10 +20,10 @@ import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { Logger } from "../../../src/framework/core/Logger";
 import { _G } from "../../../src/framework/core/_G";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
-import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
 import { resetBoneIndexMap } from "../../../src/game/avatar/d3/GModel";
 import { registerAvatarPools } from "../../../src/game/avatar/registerAvatarPools";
-import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+import { wireGameToPlatform } from "../../../src/game/app/scene/wiring/wirePlatform";
 
 // The start-up hands the game's side to the platform before any model loads.
 wireGameToPlatform();

@@ -7,11 +7,11 @@ import { _G } from "../../../src/framework/core/_G";
 import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
-import { mgrAlert } from "../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
-import { PanelMain } from "../../../src/game/flow/hud/PanelMain";
+import { mgrAlert } from "../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
+import { PanelMain } from "../../../src/game/app/hud/PanelMain";
 import { setHeroineFactory } from "../../../src/game/avatar/room/heroine";
-import { GameBoot } from "../flow/scene/gameBoot";
+import { GameBoot } from "../app/scene/gameBoot";
 import { ADV_REQUEST, FakeHeroine } from "./fakeHeroine";
 
 export { ADV_REQUEST, FakeHeroine };

@@ -18,18 +18,18 @@ import { Timer } from "../../../src/framework/core/Timer";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
 import { UIRoot } from "../../../src/framework/script/extensions/component/UIRoot";
-import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
-import { GuideInfo } from "../../../src/game/flow/guide/GuideInfo";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
+import { GuideInfo } from "../../../src/game/base/guide/GuideInfo";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
 import { mgrAdv } from "../../../src/platform/mgrAdv";
-import { mPay } from "../../../src/game/flow/pay/mPay";
-import { mgrAlert } from "../../../src/game/flow/alert/mgrAlert";
+import { mPay } from "../../../src/game/base/pay/mPay";
+import { mgrAlert } from "../../../src/game/base/alert/mgrAlert";
 import { setHeroineFactory } from "../../../src/game/avatar/room/heroine";
 import { resetRoomMenu } from "../../../src/game/avatar/room/roomMenu";
-import { wireGame } from "../../../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../../../src/game/app/scene/wiring/wireGame";
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
 import { ADV_REQUEST, FakeHeroine } from "./fakeHeroine";
-import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+import { wireGameToPlatform } from "../../../src/game/app/scene/wiring/wirePlatform";
 
 // The start-up hands the game's side to the platform before any model loads.
 wireGameToPlatform();

@@ -6,15 +6,15 @@ import { MemoryStore } from "../../../src/engine/platform/storage";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../src/framework/panel/PanelBase";
 import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
-import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
-import { ShopPanels } from "../../../src/game/shop/ShopPanels";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
+import { ShopPanels } from "../../../src/game/base/ShopPanels";
 import { PanelCoinAward } from "../../../src/game/shop/panel/PanelCoinAward";
 import { PanelOffline } from "../../../src/game/shop/panel/PanelOffline";
 import { PanelVideoAd } from "../../../src/game/shop/panel/PanelVideoAd";
 import { mgrBuff } from "../../../src/game/shop/mgr/mgrBuff";
 import { QVConst } from "../../../src/sdk/core/QVConst";
 import { QVSdkMiddleware } from "../../../src/sdk/core/QVSdkMiddleware";
-import { GameBoot } from "../flow/scene/gameBoot";
+import { GameBoot } from "../app/scene/gameBoot";
 
 const game = new GameBoot();
 const errors: string[] = [];

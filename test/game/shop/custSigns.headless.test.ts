@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Point } from "../../../src/engine/display/geom";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
-import { PanelMain } from "../../../src/game/flow/hud/PanelMain";
+import { PanelMain } from "../../../src/game/app/hud/PanelMain";
 import { CustView } from "../../../src/game/shop/view/CustView";
-import { GameBoot } from "../flow/scene/gameBoot";
+import { GameBoot } from "../app/scene/gameBoot";
 
 // A customer's bubble and head-up sign on the booted shop floor never go under the HUD's top bar
 // (coins, diamonds, level), which is drawn over the floor and shows it through: wherever the floor

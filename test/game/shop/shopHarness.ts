@@ -16,22 +16,25 @@ import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../src/platform/mgrSdk";
 import { startCop } from "../../../src/platform/COP";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
-import { GuideInfo } from "../../../src/game/flow/guide/GuideInfo";
-import { BaseFacade } from "../../../src/game/flow/model/BaseFacade";
+import { GuideInfo } from "../../../src/game/base/guide/GuideInfo";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
 import { Customer } from "../../../src/game/shop/customer/Customer";
 import { CustMove } from "../../../src/game/shop/customer/CustMove";
 import type { HeadlessCustView } from "../../../src/game/shop/customer/HeadlessCustView";
 import { mgrBuff } from "../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../src/game/shop/mgr/mgrGame";
 import { BuildUpgrade } from "../../../src/game/shop/panel/BuildUpgrade";
-import { ShopPanels } from "../../../src/game/shop/ShopPanels";
+import { ShopPanels } from "../../../src/game/base/ShopPanels";
 import { World } from "../../../src/game/shop/world/World";
 import { ManualFrameTimer } from "../../framework/helpers/ManualFrameTimer";
-import { advanceClock, local, seededRandom, setClock } from "../flow/model/harness";
-import { wireGameToPlatform } from "../../../src/game/flow/scene/wiring/wirePlatform";
+import { advanceClock, local, seededRandom, setClock } from "../base/model/harness";
+import { wireGameToPlatform } from "../../../src/game/app/scene/wiring/wirePlatform";
+import { wireGame } from "../../../src/game/app/scene/wiring/wireGame";
 
-// The start-up hands the game's side to the platform before any model loads.
+// The start-up hands the game's side to the platform before any model loads, and links the
+// subsystems (the shop reaches the travel levels and the rank board through them).
 wireGameToPlatform();
+wireGame();
 
 const TXT = join(import.meta.dirname, "..", "..", "..", "public", "res", "cfg", "allCfgDb.txt");
 let tables: Partial<DbTables> | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileRecord } from "../../../src/framework/storage/FileRecord";
-import { mQuest } from "../../../src/game/flow/model/mQuest";
+import { mQuest } from "../../../src/game/base/model/mQuest";
 import { GameStatistics, KEY_MONEY_STATISTICS } from "../../../src/platform/GameStatistics";
 import { QVConst } from "../../../src/sdk/core/QVConst";
 import { QVSdkManager } from "../../../src/sdk/core/QVSdkManager";

@@ -5,9 +5,9 @@ import { _G } from "../../../framework/core/_G";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { QUEST_STATE } from "../../flow/model/QUEST_STATE";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { QUEST_STATE } from "../../base/model/QUEST_STATE";
 import type { XY } from "../../../framework/math/Vec2";
 import { QuestRowView } from "../quest/QuestItem";
 

@@ -2,8 +2,8 @@ import { db } from "../../../framework/cfg/db";
 import type { QuestRow } from "../../../framework/cfg/DbRows";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
 import { FileRecord } from "../../../framework/storage/FileRecord";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { mQuest } from "../../flow/model/mQuest";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { mQuest } from "../../base/model/mQuest";
 
 export const KEY_NEW_DAILY_IDX = "KEY_NEW_DAILY_IDX";
 export const QUEST_TYPE_DAILY = 8;

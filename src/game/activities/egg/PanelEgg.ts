@@ -14,8 +14,8 @@ import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { PanelEggDialog } from "./PanelEggDialog";
 

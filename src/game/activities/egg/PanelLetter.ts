@@ -6,9 +6,9 @@ import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 
 const COIN = "1001";

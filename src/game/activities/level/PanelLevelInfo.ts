@@ -15,10 +15,10 @@ import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import { LEVEL_MSG, TRAVEL_TICKET } from "./LEVEL_MSG";
 import { mgrLevel } from "./mgrLevel";
 

@@ -11,8 +11,8 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import type { ReuseScrollList } from "../../../framework/script/extensions/component/ReuseScrollList";
 import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
 import { mgrTalk } from "../talk/mgrTalk";
 import { PanelStory } from "../talk/PanelStory";
 import { LEVEL_MSG, TRAVEL_CHAPTERS } from "./LEVEL_MSG";

@@ -9,10 +9,10 @@ import { ViewBase } from "../../../framework/view/ViewBase";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrPart } from "../../avatar/mgrPart";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { GuideInfo } from "../../flow/guide/GuideInfo";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { GuideInfo } from "../../base/guide/GuideInfo";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { BaseFacade } from "../../base/model/BaseFacade";
 import { mgrLevel } from "./mgrLevel";
 import { PanelLevelInfo } from "./PanelLevelInfo";
 

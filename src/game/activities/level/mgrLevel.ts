@@ -4,9 +4,9 @@ import { Logger } from "../../../framework/core/Logger";
 import { _mgrBase } from "../../../framework/mgr/_mgrBase";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { GameStatistics } from "../../../platform/GameStatistics";
-import { ACTION_ID } from "../../flow/model/ACTION_ID";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { GOAL_COMMIT_MODE } from "../../flow/model/GOAL_CONST";
+import { ACTION_ID } from "../../base/model/ACTION_ID";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { GOAL_COMMIT_MODE } from "../../base/model/GOAL_CONST";
 
 export const KEY_LAST_LEVEL = "KEY_LAST_LEVEL";
 

@@ -7,12 +7,12 @@ import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { RoleAvatar } from "../../avatar/role/RoleAvatar";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { nodeOf, setVisible } from "../../flow/nodeOf";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { nodeOf, setVisible } from "../../base/nodeOf";
 import { mgrTalk } from "../talk/mgrTalk";
 import { TALK_MSG } from "../talk/TALK_MSG";
 import type { TalkChoice } from "../talk/TalkLine";
-import { debugLinks } from "../../flow/debugLinks";
+import { debugLinks } from "../../base/debugLinks";
 
 export interface PhoneContext {
   talkId: string;

@@ -4,8 +4,8 @@ import { ResLoader } from "../../../framework/res/ResLoader";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { HudNeighbours } from "../../flow/hud/HudNeighbours";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { HudNeighbours } from "../../base/HudNeighbours";
 import { mgrTalk } from "../talk/mgrTalk";
 import type { PhoneFlows } from "./mgrPhone";
 

@@ -11,8 +11,8 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { nodeOf, setVisible } from "../../flow/nodeOf";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { nodeOf, setVisible } from "../../base/nodeOf";
 import { mgrPvp, PVP_MAX_STAR, pvpBadge } from "./mgrPvp";
 
 /** The reward of each star from 1 to 25, claimable for the stars reached. */

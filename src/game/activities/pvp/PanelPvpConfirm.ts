@@ -11,9 +11,9 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { nodeOf, setVisible } from "../../flow/nodeOf";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { nodeOf, setVisible } from "../../base/nodeOf";
 import { mgrPvp, PVP_TICKET, pvpBadge } from "./mgrPvp";
 import { PanelPartShow } from "./PanelPartShow";
 

@@ -6,7 +6,7 @@ import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { BaseFacade } from "../../base/model/BaseFacade";
 
 /** Where a tapped part opens: its card when owned, its sources otherwise; the start-up fills these with the wardrobe's screens. */
 export const PartShowScreens: { partInfo: (partId: string) => void; partGet: (partId: string) => void } = {

@@ -3,7 +3,7 @@ import { Sprite } from "../../../engine/display/Sprite";
 import { Image } from "../../../engine/ui/Image";
 import { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
-import type { RewardEntry } from "../../flow/model/RewardEntry";
+import type { RewardEntry } from "../../base/model/RewardEntry";
 import { wheelCellPos } from "./PrizeWheel";
 
 /** Lays one prize cell per entry on the wheel's prize layer: its icon and its count. */

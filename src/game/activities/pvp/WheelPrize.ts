@@ -2,8 +2,8 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { _G } from "../../../framework/core/_G";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { Spine } from "../../avatar/panel/Spine";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 
 const WHEEL_SPINE = "lottery";
 

@@ -18,9 +18,9 @@ import type { ReuseScrollList } from "../../../framework/script/extensions/compo
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIToggle } from "../../../framework/script/extensions/component/UIToggle";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { QUEST_STATE, type QuestStateChange } from "../../flow/model/QUEST_STATE";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { QUEST_STATE, type QuestStateChange } from "../../base/model/QUEST_STATE";
 import { mgrDailyQuest } from "../daily/mgrDailyQuest";
 import { QUEST_AWARD_FINISH, QuestDailyItem } from "../daily/QuestDailyItem";
 import { QuestItem } from "./QuestItem";

@@ -18,11 +18,11 @@ import { mgrSdk } from "../../../platform/mgrSdk";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import { QUEST_STATE, type QuestStateChange } from "../../flow/model/QUEST_STATE";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import { QUEST_STATE, type QuestStateChange } from "../../base/model/QUEST_STATE";
 import { QUEST_TYPE } from "./QUEST_TYPE";
 
 const AD_TRIPLE = "quest_3get";

@@ -7,9 +7,9 @@ import { formatText } from "../../../framework/utils/formatText";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { QUEST_STATE } from "../../flow/model/QUEST_STATE";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { QUEST_STATE } from "../../base/model/QUEST_STATE";
 
 /** The fields a quest row and a daily card share. */
 export abstract class QuestRowView extends ViewBase {

@@ -9,7 +9,7 @@ import type { PanelFetch } from "../../../framework/panel/PanelFetch";
 import { FileRecord } from "../../../framework/storage/FileRecord";
 import { Tools } from "../../../framework/utils/Tools";
 import { ResLoader } from "../../../framework/res/ResLoader";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { mgrAlert } from "../../base/alert/mgrAlert";
 import { RANK_MSG } from "./RANK_MSG";
 import type { RankRow } from "./RankRow";
 

@@ -36,11 +36,11 @@ import type { UIBarMask } from "../../../framework/script/extensions/component/U
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import type { DropEntry } from "../../flow/model/RewardEntry";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import type { DropEntry } from "../../base/model/RewardEntry";
 import { LEVEL_MSG } from "../level/LEVEL_MSG";
 import { mgrLevel } from "../level/mgrLevel";
 import { PanelLevelFail } from "../level/PanelLevelFail";

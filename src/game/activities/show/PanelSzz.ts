@@ -27,12 +27,12 @@ import type { UIBarMask } from "../../../framework/script/extensions/component/U
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { ICON_VIDEO_2 } from "../../flow/alert/PanelAdvDialog";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import { nodeOf, setVisible } from "../../flow/nodeOf";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { ICON_VIDEO_2 } from "../../base/alert/PanelAdvDialog";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import { nodeOf, setVisible } from "../../base/nodeOf";
 import { mgrRank } from "../rank/mgrRank";
 import { PanelRank } from "../rank/PanelRank";
 import { mgrSzz, SZZ_TICKET } from "./mgrSzz";

@@ -8,10 +8,10 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import { setVisible } from "../../flow/nodeOf";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import { setVisible } from "../../base/nodeOf";
 import { mgrSzz } from "./mgrSzz";
 import { SZZ_MSG } from "./SZZ_MSG";
 

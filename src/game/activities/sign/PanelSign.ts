@@ -15,12 +15,12 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { ACTION_ID } from "../../flow/model/ACTION_ID";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { DROP_ID } from "../../flow/model/DROP_ID";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import type { RewardEntry } from "../../flow/model/RewardEntry";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { ACTION_ID } from "../../base/model/ACTION_ID";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { DROP_ID } from "../../base/model/DROP_ID";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import type { RewardEntry } from "../../base/model/RewardEntry";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { SignItem } from "./SignItem";
 

@@ -4,8 +4,8 @@ import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
 import { ViewBase } from "../../../framework/view/ViewBase";
-import type { RewardEntry } from "../../flow/model/RewardEntry";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import type { RewardEntry } from "../../base/model/RewardEntry";
+import { BaseFacade } from "../../base/model/BaseFacade";
 
 /** One day of the sign-in screen, built over its cell of the screen's view. */
 export class SignItem extends ViewBase {

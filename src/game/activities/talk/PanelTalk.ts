@@ -15,9 +15,9 @@ import type { ReuseScrollList } from "../../../framework/script/extensions/compo
 import { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { Event } from "../../../engine/display/Event";
 import type { Node } from "../../../engine/display/Node";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import { mgrGame } from "../../shop/mgr/mgrGame";
 import { SHOP_MSG } from "../../shop/SHOP_MSG";
 import { mgrTalk } from "./mgrTalk";

@@ -5,7 +5,7 @@ import { mgrRes } from "../../../framework/res/mgrRes";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
 import { Tools } from "../../../framework/utils/Tools";
 import { unwired } from "../../../framework/core/link";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { mgrAlert } from "../../base/alert/mgrAlert";
 import { type DynamicBoneRecord, type MaterialRecord, newDynamicBoneRecord, newMaterialRecord, type Settings3DData } from "./MaterialRecord";
 
 export type { Settings3DData };

@@ -20,16 +20,16 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import type { UIToggle } from "../../../framework/script/extensions/component/UIToggle";
 import { UIToggleGroup } from "../../../framework/script/extensions/component/UIToggleGroup";
-import { debugLinks, type KeyNudger } from "../../flow/debugLinks";
+import { debugLinks, type KeyNudger } from "../../base/debugLinks";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
 import { ShareCopType } from "../../../platform/ShareCopType";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { mgrGame } from "../../shop/mgr/mgrGame";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { trendLinks } from "../trend/trendLinks";
 import { mgrPart } from "../mgrPart";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../room/heroine";
@@ -315,7 +315,7 @@ export class PanelPhoto extends PanelBase3D {
     }
     const list = this.nodeOf(this.photoList);
     if (list) TweenFacade.tween(list, true).to(0.2, { y: THUMB_Y }, { easing: "sineInOut" }).start();
-    const trend = mgrGame.getPopularData();
+    const trend = trendLinks.popularRow();
     const rate = trend ? mgrPart.calcLevelScore(mgrPart.partsWear, trend).rateLevel : 0;
     if (this.rateLabel) this.rateLabel.text = Math.floor(100 * trendBonus(rate).bonus) + "%";
   }

@@ -2,7 +2,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { ViewBase } from "../../../framework/view/ViewBase";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { BaseFacade } from "../../base/model/BaseFacade";
 
 /** A worn part's icon and sale price on the poster screen; a part only tried sells at half. */
 export class ItemWithPrice extends ViewBase {

@@ -22,13 +22,13 @@ import { UIToggleGroup } from "../../../framework/script/extensions/component/UI
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
-import { mgrLevel } from "../../activities/level/mgrLevel";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { nodeOf } from "../../flow/nodeOf";
-import { ACTION_ID } from "../../flow/model/ACTION_ID";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { mgrGame } from "../../shop/mgr/mgrGame";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { nodeOf } from "../../base/nodeOf";
+import { ACTION_ID } from "../../base/model/ACTION_ID";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { activityLinks } from "../../base/activityLinks";
+import { trendLinks } from "../trend/trendLinks";
 import { createHeroine, type Heroine } from "./heroine";
 import { bindTurnTouch } from "./turnTouch";
 import { ItemWithPrice } from "./ItemWithPrice";
@@ -191,9 +191,9 @@ export class PanelRoom extends PanelBase3D {
   criteriaFor(type: RoomType): WeightRecord | undefined {
     let row: WeightRecord | undefined;
     if (type === ROOM_TYPE.SZZ) return undefined;
-    if (type === ROOM_TYPE.POPULAR) row = mgrGame.getPopularData();
+    if (type === ROOM_TYPE.POPULAR) row = trendLinks.popularRow();
     else if (type === ROOM_TYPE.PVP) row = db.get_pvp_db(roomLinks.pvpLevelIdx());
-    else row = db.get_level_db(mgrLevel.curLevelIdx);
+    else row = db.get_level_db(activityLinks.curLevelIdx());
     if (!row) Logger.error("PanelRoom: 没有评分标准, type=" + type);
     return row;
   }

@@ -5,8 +5,8 @@ import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { GuideInfo } from "../../flow/guide/GuideInfo";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { GuideInfo } from "../../base/guide/GuideInfo";
 import type { RoomMenu } from "./roomMenu";
 import { UI_SELECT_MENU } from "./RoomPartItem";
 

@@ -8,8 +8,8 @@ import { ViewBase } from "../../../framework/view/ViewBase";
 import { UI_TOGGLE, UIToggle } from "../../../framework/script/extensions/component/UIToggle";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { GuideInfo } from "../../flow/guide/GuideInfo";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { GuideInfo } from "../../base/guide/GuideInfo";
 import { outfitGet } from "./outfit";
 import type { RoomMenu } from "./roomMenu";
 

@@ -5,7 +5,7 @@ import type { Outfit } from "./ROOM_TYPE";
 /**
  * The screens and managers of other folders the dressing room and its neighbours hand over to (the
  * wardrobe's own screens too, so the room does not import the screens that import it). The start-up
- * fills them (src/game/flow/scene/wiring); a screen's code may come late, so a screen link hands its
+ * fills them (src/game/app/scene/wiring); a screen's code may come late, so a screen link hands its
  * class over once it is in. A link still `unwired` says so once.
  */
 export const roomLinks: {

@@ -1,6 +1,6 @@
 import { db } from "../../../framework/cfg/db";
 import { NestedMenu } from "../../../framework/ui/NestedMenu";
-import { mItem } from "../../flow/model/mItem";
+import { mItem } from "../../base/model/mItem";
 import { PART_TYPE } from "../PART_TYPE";
 import type { Outfit, OutfitLike } from "./ROOM_TYPE";
 

@@ -11,7 +11,7 @@ import { UiHelper } from "../../../framework/ui/UiHelper";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { mgrAlert } from "../../base/alert/mgrAlert";
 import { mgrPart } from "../mgrPart";
 import { roomLinks } from "../room/roomLinks";
 

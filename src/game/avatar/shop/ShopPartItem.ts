@@ -8,8 +8,8 @@ import { ViewBase } from "../../../framework/view/ViewBase";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { UI_TOGGLE, UIToggle } from "../../../framework/script/extensions/component/UIToggle";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { GuideInfo } from "../../flow/guide/GuideInfo";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
+import { GuideInfo } from "../../base/guide/GuideInfo";
+import { mgrGuide } from "../../base/guide/mgrGuide";
 import { mgrPart } from "../mgrPart";
 import { cellLook, payRow } from "./shopOffers";
 

@@ -1,7 +1,7 @@
 import { db } from "../../../framework/cfg/db";
 import type { PayRow } from "../../../framework/cfg/DbRows";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { payModel } from "../../flow/pay/mPay";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { payModel } from "../../base/pay/mPay";
 
 export const payRow = (payId: string | null | undefined): PayRow | undefined => (payId ? (db.get_pay_db(payId)) : undefined);
 

@@ -11,8 +11,8 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { mgrGame } from "../../shop/mgr/mgrGame";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { trendLinks } from "./trendLinks";
 import { mgrPart } from "../mgrPart";
 import { ROOM_TYPE } from "../room/ROOM_TYPE";
 
@@ -75,7 +75,7 @@ export class PanelPopular extends PanelBase {
     mgrPart.refreshPopular();
     if (this.profitRate) this.profitRate.text = "+" + Math.floor(100 * mgrPart.popularAwardRate) + "%";
     if (this.scoreSprite) this.scoreSprite.skin = "res/ui/pnl_show/text_score_" + mgrPart.popularRateLevel + ".png";
-    const trend = mgrGame.getPopularData();
+    const trend = trendLinks.popularRow();
     if (trend) UiHelper.loadTagIconWithData(trend, this.tag1, this.tag2);
     const poster = mgrPart.getPopularTexture();
     if (this.photo && poster) {

@@ -7,21 +7,21 @@ import { db } from "../../../framework/cfg/db";
 import { DbExt } from "../../../framework/cfg/DbExt";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
-import { mgrLevel } from "../../activities/level/mgrLevel";
+import { activityLinks } from "../../base/activityLinks";
 import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { GuideInfo } from "../../flow/guide/GuideInfo";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { ACTION_ID } from "../../flow/model/ACTION_ID";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import type { UpChangeEvent } from "../../flow/model/UpChangeEvent";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { GuideInfo } from "../../base/guide/GuideInfo";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { ACTION_ID } from "../../base/model/ACTION_ID";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import type { UpChangeEvent } from "../../base/model/UpChangeEvent";
 import { FSMState } from "../fsm/FSMState";
 import { mgrBuff } from "../mgr/mgrBuff";
 import { mgrGame } from "../mgr/mgrGame";
 import { VIDEO_AD_NAME, VIDEO_AD_TYPE } from "../mgr/VIDEO_AD_TYPE";
 import { SHOP_MSG } from "../SHOP_MSG";
-import { ShopPanels } from "../ShopPanels";
+import { ShopPanels } from "../../base/ShopPanels";
 import { SHOP_AREA_TYPE as AREA } from "../world/SHOP_AREA_TYPE";
 import { CUST_ICONS } from "./CUST_ICONS";
 import { CUST_SPE_TYPE as SPE } from "./CUST_SPE_TYPE";
@@ -335,7 +335,7 @@ export class CustDoing extends FSMState<Customer> {
       0.5,
       this.inStay(c, () => {
         _G.sendMsg(SHOP_MSG.ROOM_FOLLOW_TARGET, undefined);
-        mgrLevel.startLevel(mgrLevel.getLastLevel(5));
+        activityLinks.startLevel(activityLinks.lastLevel(5));
         // Without a dressing room the customer would stand in the fitting room for ever.
         if (!mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, c.custId, () => (this.timeLeft = 0.1))) this.timeLeft = 0.1;
       }),

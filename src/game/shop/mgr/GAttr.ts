@@ -1,5 +1,5 @@
 import { db } from "../../../framework/cfg/db";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { BaseFacade } from "../../base/model/BaseFacade";
 
 /** An attribute kept as the count of an item; items of a non-zero group count in hundredths. */
 export class GAttr {

@@ -10,18 +10,19 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { getNativeShell } from "../../../platform/nativeShell";
-import { mgrRank } from "../../activities/rank/mgrRank";
+import { activityLinks } from "../../base/activityLinks";
+import { partArea } from "../../avatar/partArea";
 import { mgrPart } from "../../avatar/mgrPart";
 import { PART_TYPE } from "../../avatar/PART_TYPE";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { ACTION_ID } from "../../flow/model/ACTION_ID";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
-import type { ItemChangeEvent } from "../../flow/model/ItemChangeEvent";
-import { mItem } from "../../flow/model/mItem";
-import type { UpChangeEvent } from "../../flow/model/UpChangeEvent";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { ACTION_ID } from "../../base/model/ACTION_ID";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import type { ItemChangeEvent } from "../../base/model/ItemChangeEvent";
+import { mItem } from "../../base/model/mItem";
+import type { UpChangeEvent } from "../../base/model/UpChangeEvent";
 import { SHOP_MSG } from "../SHOP_MSG";
-import { ShopPanels } from "../ShopPanels";
+import { ShopPanels } from "../../base/ShopPanels";
 import { GAttr } from "./GAttr";
 
 export interface AreaAttrs {
@@ -119,18 +120,7 @@ export class mgrGame extends _mgrBase {
   }
 
   static part2areType(slot: number): number {
-    switch (slot) {
-      case PART_TYPE.XieZi:
-        return 1;
-      case PART_TYPE.YiFu:
-        return 2;
-      case PART_TYPE.WaZi:
-        return 3;
-      case PART_TYPE.TouFa:
-        return -1;
-      default:
-        return 0;
-    }
+    return partArea(slot);
   }
 
   static area2partType(area: number): number | undefined {
@@ -467,7 +457,7 @@ export class mgrGame extends _mgrBase {
       if (level === 2) mgrGame.meetSpeCust(ev.itemId, true);
     } else if (ev.itemId === SHOP) {
       ShopPanels.open("PanelRedBags", { level: level - 1 });
-      mgrRank.commit(level, 1);
+      activityLinks.commitRank(level, 1);
     }
   }
 }

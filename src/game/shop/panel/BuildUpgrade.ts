@@ -1,9 +1,9 @@
 import { db } from "../../../framework/cfg/db";
 import { mgrSound } from "../../../framework/sound/mgrSound";
 import { formatText } from "../../../framework/utils/formatText";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { mgrAlert } from "../../base/alert/mgrAlert";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import { GameUtility } from "../GameUtility";
 import { mgrGame } from "../mgr/mgrGame";
 

@@ -10,8 +10,8 @@ import { formatText } from "../../../framework/utils/formatText";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { mgrGuide } from "../../base/guide/mgrGuide";
+import { BaseFacade } from "../../base/model/BaseFacade";
 import { SHOP_MSG } from "../SHOP_MSG";
 
 /** What a locked special customer needs before it can be invited, and the invitation. Context: its id. */

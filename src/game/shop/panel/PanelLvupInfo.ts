@@ -8,7 +8,7 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { BaseFacade } from "../../base/model/BaseFacade";
 import { mgrGame } from "../mgr/mgrGame";
 import { setVideoIcon } from "./setVideoIcon";
 

@@ -8,7 +8,7 @@ import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { mgrAlert } from "../../base/alert/mgrAlert";
 import { mgrGame } from "../mgr/mgrGame";
 import { SHOP_MSG } from "../SHOP_MSG";
 import { setVideoIcon } from "./setVideoIcon";

@@ -3,7 +3,7 @@ import { db } from "../../../framework/cfg/db";
 import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrLevel } from "../../activities/level/mgrLevel";
+import { activityLinks } from "../../base/activityLinks";
 import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 
 export interface SpeDialogContext {
@@ -51,7 +51,7 @@ export class PanelSpeDialog extends AdPanel {
     }
     const nameNode = this.resNode?.getChildByPath("cc_bg/cc_name") as Label | null;
     if (nameNode) nameNode.text = row?.name ?? "";
-    const idx = mgrLevel.getLastLevel(5);
+    const idx = activityLinks.lastLevel(5);
     const rows = (db.get_level_db_arr() ?? []) as BudgetRow[];
     const level = idx >= 0 ? rows[idx] : undefined;
     if (this.desc) this.desc.text = level?.desc ?? "";

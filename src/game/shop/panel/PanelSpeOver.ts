@@ -10,12 +10,12 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { TweenFacade as T } from "../../../framework/tween/TweenFacade";
 import { AwardItem } from "../../../framework/ui/AwardItem";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import { mgrLevel } from "../../activities/level/mgrLevel";
+import { activityLinks } from "../../base/activityLinks";
 import { mgrPart, type Outfit } from "../../avatar/mgrPart";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../../avatar/room/heroine";
-import { BaseFacade } from "../../flow/model/BaseFacade";
-import { ITEM_CHANGE_REASON } from "../../flow/model/ITEM_CHANGE_REASON";
+import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { shopSpines, type ISpineSprite } from "../view/ISpineSprite";
 
@@ -84,10 +84,10 @@ export class PanelSpeOver extends PanelBase3D {
       this.spine.play("idle1", true);
     }
     // The level the fitting room started; a screen opened some other way shows the next budget request.
-    const running = mgrLevel.curLevelIdx;
-    const runningRow = running >= 0 ? mgrLevel.getRow(running) : undefined;
+    const running = activityLinks.curLevelIdx();
+    const runningRow = running >= 0 ? activityLinks.levelRow(running) : undefined;
     const budget = runningRow?.gid === BUDGET_GROUP;
-    const row = (budget ? runningRow : mgrLevel.getRow(mgrLevel.getLastLevel(BUDGET_GROUP)));
+    const row = (budget ? runningRow : activityLinks.levelRow(activityLinks.lastLevel(BUDGET_GROUP)));
     this.rate = row ? mgrPart.calcLevelScore(ctx.parts ?? {}, row).rateLevel : 0;
     this.stars?.children.forEach((f, i) => ((f as Image).skin = "res/ui/pnl_room/flower_" + (i <= this.rate ? "on" : "off") + ".png"));
     if (budget) this.grant(row);
@@ -106,7 +106,7 @@ export class PanelSpeOver extends PanelBase3D {
 
   /** The level's drop for the rating, added and saved before anything shows it; the visit ends here, so a second build grants nothing. */
   private grant(row: LevelRow | undefined): void {
-    mgrLevel.startLevel(-1);
+    activityLinks.startLevel(-1);
     const dropId = row?.drops?.[this.rate];
     if (!dropId) return;
     const drawn = BaseFacade.mDrop.makeDrop(dropId) ?? [];

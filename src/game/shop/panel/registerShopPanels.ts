@@ -1,5 +1,5 @@
 import { mgrPanel, type PanelClass } from "../../../framework/panel/mgrPanel";
-import { ShopPanels } from "../ShopPanels";
+import { ShopPanels } from "../../base/ShopPanels";
 import { PanelBuild } from "./PanelBuild";
 import { PanelCoinAward } from "./PanelCoinAward";
 import { PanelCustLockState } from "./PanelCustLockState";

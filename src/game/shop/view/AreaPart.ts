@@ -1,6 +1,6 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import { db } from "../../../framework/cfg/db";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { BaseFacade } from "../../base/model/BaseFacade";
 import { BuildUpgrade } from "../panel/BuildUpgrade";
 import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 

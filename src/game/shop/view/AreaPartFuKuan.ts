@@ -1,6 +1,6 @@
 import type { Image } from "../../../engine/ui/Image";
 import { ViewBase } from "../../../framework/view/ViewBase";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { BaseFacade } from "../../base/model/BaseFacade";
 import { BuildUpgrade } from "../panel/BuildUpgrade";
 
 /** The cash desk: a still picture of the look of its level, on the room's desk anchor and the build screen's desk page. */

@@ -6,7 +6,7 @@ import type { XY } from "../../../framework/math/Vec2";
 import type { Pooled } from "../../../framework/pool/PoolManager";
 import { TweenFacade as T } from "../../../framework/tween/TweenFacade";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import { BaseFacade } from "../../flow/model/BaseFacade";
+import { BaseFacade } from "../../base/model/BaseFacade";
 import { mgrBuff } from "../mgr/mgrBuff";
 
 export type DropTap = (icon: DropIcon, automatic?: boolean) => void;

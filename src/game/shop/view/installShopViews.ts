@@ -1,6 +1,6 @@
 import { _G } from "../../../framework/core/_G";
 import type { PooledClass } from "../../../framework/pool/PoolManager";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
+import { mgrAlert } from "../../base/alert/mgrAlert";
 import { Customer } from "../customer/Customer";
 import { World } from "../world/World";
 import { CoinCount } from "./CoinCount";

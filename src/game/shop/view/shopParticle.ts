@@ -1,6 +1,6 @@
 import type { XY } from "../../../framework/math/Vec2";
-import type { ParticleLike } from "../../flow/alert/AlertEffects";
-import { mgrAlert } from "../../flow/alert/mgrAlert";
+import type { ParticleLike } from "../../base/alert/AlertEffects";
+import { mgrAlert } from "../../base/alert/mgrAlert";
 
 /** One of the shop's effects over the interface at a stage point, at a scale; it puts itself back when done. */
 export function shopParticle(effectId: string, stagePos: XY | null | undefined, scale = 1, seconds = 2): void {

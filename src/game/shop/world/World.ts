@@ -4,7 +4,7 @@ import { MsgHandler } from "../../../framework/core/MsgHandler";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { db } from "../../../framework/cfg/db";
 import { Vec2, type XY } from "../../../framework/math/Vec2";
-import { mgrGuide } from "../../flow/guide/mgrGuide";
+import { mgrGuide } from "../../base/guide/mgrGuide";
 import { GameUtility } from "../GameUtility";
 import { FSMCenter } from "../fsm/FSMCenter";
 import { AStar } from "../path/AStar";

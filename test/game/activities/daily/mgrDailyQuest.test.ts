@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mgrDailyQuest } from "../../../../src/game/activities/daily/mgrDailyQuest";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { QUEST_STATE } from "../../../../src/game/flow/model/QUEST_STATE";
-import { local } from "../../flow/model/harness";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { QUEST_STATE } from "../../../../src/game/base/model/QUEST_STATE";
+import { local } from "../../base/model/harness";
 import { bootActivities } from "../harness";
 
 afterEach(() => vi.restoreAllMocks());

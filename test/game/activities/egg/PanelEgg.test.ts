@@ -4,8 +4,8 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelEgg } from "../../../../src/game/activities/egg/PanelEgg";
 import { PanelEggDialog } from "../../../../src/game/activities/egg/PanelEggDialog";
 import { PanelLetter } from "../../../../src/game/activities/egg/PanelLetter";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { screens, type Screens } from "../harness";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { GameStatistics } from "../../../../src/platform/GameStatistics";
 import { KEY_LAST_LEVEL, mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { bootActivities, realTables } from "../harness";
 
 afterEach(() => vi.restoreAllMocks());

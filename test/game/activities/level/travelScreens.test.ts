@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { ROOM_TYPE } from "../../../../src/game/avatar/ROOM_TYPE";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
 import { PanelLevelInfo } from "../../../../src/game/activities/level/PanelLevelInfo";
 import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";

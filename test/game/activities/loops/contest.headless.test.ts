@@ -4,8 +4,8 @@ import { PanelPvp } from "../../../../src/game/activities/pvp/PanelPvp";
 import { PanelPvpConfirm } from "../../../../src/game/activities/pvp/PanelPvpConfirm";
 import { PanelPvpOver } from "../../../../src/game/activities/pvp/PanelPvpOver";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
-import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { mgrSzz, SZZ_TICKET } from "../../../../src/game/activities/show/mgrSzz";
 import { PanelSzz } from "../../../../src/game/activities/show/PanelSzz";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
-import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;

@@ -5,8 +5,8 @@ import type { MemoryStore } from "../../../../src/engine/platform/storage";
 import { mgrPanel, type PanelClass } from "../../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../../src/framework/panel/PanelBase";
 import { FileRecord, RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
-import { PanelLoading } from "../../../../src/game/flow/loading/PanelLoading";
-import { GameBoot } from "../../flow/scene/gameBoot";
+import { PanelLoading } from "../../../../src/game/base/loading/PanelLoading";
+import { GameBoot } from "../../app/scene/gameBoot";
 
 /** Screens that open over an activity by themselves (their root node names). */
 const OVERLAYS = ["PanelMainShare"];

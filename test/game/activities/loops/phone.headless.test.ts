@@ -8,10 +8,10 @@ import { mgrPhone } from "../../../../src/game/activities/phone/mgrPhone";
 import { PanelOrder } from "../../../../src/game/activities/phone/PanelOrder";
 import { PanelPhone } from "../../../../src/game/activities/phone/PanelPhone";
 import { PanelQuest } from "../../../../src/game/activities/quest/PanelQuest";
-import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
-import { PanelMain } from "../../../../src/game/flow/hud/PanelMain";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { QUEST_STATE } from "../../../../src/game/flow/model/QUEST_STATE";
+import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
+import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { QUEST_STATE } from "../../../../src/game/base/model/QUEST_STATE";
 import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;

@@ -8,9 +8,9 @@ import { PanelShow } from "../../../../src/game/activities/show/PanelShow";
 import { PanelStory } from "../../../../src/game/activities/talk/PanelStory";
 import { RoleAvatar } from "../../../../src/game/avatar/role/RoleAvatar";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
-import { PanelDialog } from "../../../../src/game/flow/alert/PanelDialog";
-import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
+import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
 
 let game: LoopGame;

@@ -4,10 +4,10 @@ import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
 import { KEY_OFFLINE_INDEX, mgrPhone, type PhoneFlows } from "../../../../src/game/activities/phone/mgrPhone";
 import { PHONE_EVENT, PHONE_MSG } from "../../../../src/game/activities/phone/PHONE_MSG";
 import { phoneScreens } from "../../../../src/game/activities/phone/PhoneScreens";
-import { wireGame } from "../../../../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../../../../src/game/app/scene/wiring/wireGame";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { listen, local } from "../../flow/model/harness";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { listen, local } from "../../base/model/harness";
 import { bootPlay, type Play } from "../playHarness";
 
 // The call flows reach the phone screens through the start-up's wiring.

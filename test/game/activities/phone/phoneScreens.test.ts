@@ -10,11 +10,11 @@ import { PHONE_EVENT, PHONE_MSG } from "../../../../src/game/activities/phone/PH
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
 import { mgrTalk } from "../../../../src/game/activities/talk/mgrTalk";
 import { mgrSound } from "../../../../src/framework/sound/mgrSound";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
 import { _G } from "../../../../src/framework/core/_G";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { nodeOf } from "../../../../src/game/flow/nodeOf";
-import { listen } from "../../flow/model/harness";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { nodeOf } from "../../../../src/game/base/nodeOf";
+import { listen } from "../../base/model/harness";
 import { panelShop, type PanelShop } from "../../shop/panel/panelHarness";
 
 let s: PanelShop | null = null;

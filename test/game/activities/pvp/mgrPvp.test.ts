@@ -5,9 +5,9 @@ import { KEY_PVP, mgrPvp } from "../../../../src/game/activities/pvp/mgrPvp";
 import { applyPvpResult, judgePvp } from "../../../../src/game/activities/pvp/PvpJudge";
 import { PVP_MSG } from "../../../../src/game/activities/pvp/PVP_MSG";
 import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { listen, local, seededRandom } from "../../flow/model/harness";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { listen, local, seededRandom } from "../../base/model/harness";
 import { realTables } from "../harness";
 import { bootPlay } from "../playHarness";
 

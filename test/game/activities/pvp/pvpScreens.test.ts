@@ -13,9 +13,9 @@ import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
 import type { RankItem } from "../../../../src/game/activities/rank/RankItem";
 import { PanelRank } from "../../../../src/game/activities/rank/PanelRank";
 import { mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { nodeOf } from "../../../../src/game/flow/nodeOf";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { nodeOf } from "../../../../src/game/base/nodeOf";
 import { withAdRates } from "../../shop/shopHarness";
 import { panelShop, type PanelShop } from "../../shop/panel/panelHarness";
 

@@ -5,8 +5,8 @@ import type { QuestDailyItem } from "../../../../src/game/activities/daily/Quest
 import { PanelQuest } from "../../../../src/game/activities/quest/PanelQuest";
 import { PanelQuestMain } from "../../../../src/game/activities/quest/PanelQuestMain";
 import type { QuestItem } from "../../../../src/game/activities/quest/QuestItem";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { screens, type Screens, tablesWithAds } from "../harness";
 
 let s: Screens;

@@ -3,7 +3,7 @@ import { localStore } from "../../../../src/engine/platform/storage";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { FILE_RANK, KEY_PLAYER_SCORE, mgrRank, rankOf } from "../../../../src/game/activities/rank/mgrRank";
 import { RANK_MSG } from "../../../../src/game/activities/rank/RANK_MSG";
-import { listen, seededRandom } from "../../flow/model/harness";
+import { listen, seededRandom } from "../../base/model/harness";
 import { realTables } from "../harness";
 import { bootPlay } from "../playHarness";
 

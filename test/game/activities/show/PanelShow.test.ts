@@ -7,8 +7,8 @@ import { PanelLevelFail } from "../../../../src/game/activities/level/PanelLevel
 import { PanelShow, type ScoreRecord } from "../../../../src/game/activities/show/PanelShow";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { screens, type Screens } from "../harness";
 
 let s: Screens;

@@ -9,8 +9,8 @@ import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
 import { KEY_SSZ_DATA, mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
 import { SZZ_MSG } from "../../../../src/game/activities/show/SZZ_MSG";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { listen, seededRandom } from "../../flow/model/harness";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { listen, seededRandom } from "../../base/model/harness";
 import { bootPlay } from "../playHarness";
 
 afterEach(() => {

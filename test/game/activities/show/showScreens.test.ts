@@ -7,10 +7,10 @@ import { PanelLottery } from "../../../../src/game/activities/show/PanelLottery"
 import { PanelSzz } from "../../../../src/game/activities/show/PanelSzz";
 import { PanelSzzAward } from "../../../../src/game/activities/show/PanelSzzAward";
 import { SZZ_MSG } from "../../../../src/game/activities/show/SZZ_MSG";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { nodeOf } from "../../../../src/game/flow/nodeOf";
-import { listen } from "../../flow/model/harness";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { nodeOf } from "../../../../src/game/base/nodeOf";
+import { listen } from "../../base/model/harness";
 import { panelShop, type PanelShop } from "../../shop/panel/panelHarness";
 
 let s: PanelShop | null = null;

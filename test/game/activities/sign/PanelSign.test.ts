@@ -3,9 +3,9 @@ import { Point } from "../../../../src/engine/display/geom";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelSign } from "../../../../src/game/activities/sign/PanelSign";
-import { mgrAlert } from "../../../../src/game/flow/alert/mgrAlert";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
-import { local } from "../../flow/model/harness";
+import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import { local } from "../../base/model/harness";
 import { realTables, screens, type Screens } from "../harness";
 
 let s: Screens;

@@ -5,7 +5,7 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrTalk } from "../../../../src/game/activities/talk/mgrTalk";
 import { PanelTalk } from "../../../../src/game/activities/talk/PanelTalk";
 import { TalkItem } from "../../../../src/game/activities/talk/TalkItem";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { screens, type Screens, tablesWithAds } from "../harness";
 

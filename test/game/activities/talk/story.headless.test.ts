@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
-import { PanelWait } from "../../../../src/game/flow/loading/PanelWait";
+import { PanelWait } from "../../../../src/game/base/loading/PanelWait";
 import { ResLoader } from "../../../../src/framework/res/ResLoader";
 import { RES_TYPE } from "../../../../src/framework/res/RES_TYPE";
 import { mgrTalk } from "../../../../src/game/activities/talk/mgrTalk";

@@ -4,20 +4,20 @@ import { db } from "../../../../src/framework/cfg/db";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import type { ResLoader } from "../../../../src/framework/res/ResLoader";
-import { PanelItemGet } from "../../../../src/game/flow/alert/PanelItemGet";
-import { PanelGameLoading1 } from "../../../../src/game/flow/loading/PanelGameLoading1";
-import { PanelPanelLoading } from "../../../../src/game/flow/loading/PanelPanelLoading";
-import { PanelWait } from "../../../../src/game/flow/loading/PanelWait";
-import { lazyFetches } from "../../../../src/game/flow/scene/wiring/lazyScreens";
+import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
+import { PanelGameLoading1 } from "../../../../src/game/base/loading/PanelGameLoading1";
+import { PanelPanelLoading } from "../../../../src/game/base/loading/PanelPanelLoading";
+import { PanelWait } from "../../../../src/game/base/loading/PanelWait";
+import { lazyFetches } from "../../../../src/game/app/scene/wiring/lazyScreens";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrPart, type WeightRecord } from "../../../../src/game/avatar/mgrPart";
 import { decodePhoto, encodePhoto } from "../../../../src/game/avatar/part/PhotoCodec";
 import { PART_TYPE } from "../../../../src/game/avatar/PART_TYPE";
 import { startRun } from "../harness";
-import { PanelSuitDetail } from "../../../../src/game/avatar/handbook/PanelSuitDetail";
+import { PanelSuitDetail } from "../../../../src/game/shop/handbook/PanelSuitDetail";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
-import { wireGame } from "../../../../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../../../../src/game/app/scene/wiring/wireGame";
 
 // The screens the manager opens are the ones the start-up hands it.
 wireGame();

@@ -7,7 +7,7 @@ import { GModel } from "../../../../src/game/avatar/d3/GModel";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { PART_TYPE } from "../../../../src/game/avatar/PART_TYPE";
 import { mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
-import { wireGame } from "../../../../src/game/flow/scene/wiring/wireGame";
+import { wireGame } from "../../../../src/game/app/scene/wiring/wireGame";
 import { RoleAvatar } from "../../../../src/game/avatar/role/RoleAvatar";
 import { avatarRun } from "../avatarRun";
 import { preload, type Run, until } from "../harness";

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { ItemWithPrice } from "../../../../src/game/avatar/room/ItemWithPrice";
 import { menuIconPath } from "../../../../src/game/avatar/room/RoomMenuItem";
 import { _init_menu, type RoomMenu } from "../../../../src/game/avatar/room/roomMenu";
 import { RoomPartItem, UI_SELECT_MENU, UI_SELECT_PART } from "../../../../src/game/avatar/room/RoomPartItem";
 import { UIToggleGroup } from "../../../../src/framework/script/extensions/component/UIToggleGroup";
-import { mItem } from "../../../../src/game/flow/model/mItem";
+import { mItem } from "../../../../src/game/base/model/mItem";
 import { WardrobeBoot } from "../wardrobeBoot";
 
 // The screen opened in the booted game, on the start-up's wiring.

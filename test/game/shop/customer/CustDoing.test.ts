@@ -1,4 +1,4 @@
-import { mgrGuide } from "../../../../src/game/flow/guide/mgrGuide";
+import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { db } from "../../../../src/framework/cfg/db";
@@ -9,13 +9,13 @@ import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { ROOM_TYPE } from "../../../../src/game/avatar/ROOM_TYPE";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { CUST_SPE_TYPE } from "../../../../src/game/shop/customer/CUST_SPE_TYPE";
 import type { Customer } from "../../../../src/game/shop/customer/Customer";
 import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";
-import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
+import { ShopPanels } from "../../../../src/game/base/ShopPanels";
 import { bootShop, stockShop, withAdRates, type BootOpts, type Shop } from "../shopHarness";
 
 const NO_ADS = { adv_coin: 0, free_egg: 0, db_sprite_award: 0, fast_sell: 0, big_sell: 0, db_award: 0 };

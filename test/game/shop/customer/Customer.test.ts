@@ -4,7 +4,7 @@ import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { Vec2 } from "../../../../src/framework/math/Vec2";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { mgrPart } from "../../../../src/game/avatar/mgrPart";
-import { GuideInfo } from "../../../../src/game/flow/guide/GuideInfo";
+import { GuideInfo } from "../../../../src/game/base/guide/GuideInfo";
 import { CUST_SPE_TYPE } from "../../../../src/game/shop/customer/CUST_SPE_TYPE";
 import type { Customer } from "../../../../src/game/shop/customer/Customer";
 import type { DropIconEvent } from "../../../../src/game/shop/customer/DropIconEvent";
@@ -12,7 +12,7 @@ import { MOVE_STATE } from "../../../../src/game/shop/customer/MOVE_STATE";
 import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";
-import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
+import { ShopPanels } from "../../../../src/game/base/ShopPanels";
 import { World } from "../../../../src/game/shop/world/World";
 import { bootShop, stockShop, withAdRates } from "../shopHarness";
 

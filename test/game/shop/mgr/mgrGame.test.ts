@@ -5,11 +5,11 @@ import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { Timer } from "../../../../src/framework/core/Timer";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";
-import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
-import { local, setClock } from "../../flow/model/harness";
+import { ShopPanels } from "../../../../src/game/base/ShopPanels";
+import { local, setClock } from "../../base/model/harness";
 import { bootShop, stockShop } from "../shopHarness";
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { BuildUpgrade } from "../../../../src/game/shop/panel/BuildUpgrade";
 import { bootShop } from "../shopHarness";

@@ -16,7 +16,7 @@ import { HeadlessShopRoom } from "../../../../src/game/shop/world/HeadlessShopRo
 import { Customer } from "../../../../src/game/shop/customer/Customer";
 import { HeadlessCustView } from "../../../../src/game/shop/customer/HeadlessCustView";
 import { installShopViews } from "../../../../src/game/shop/view/installShopViews";
-import { advanceClock } from "../../flow/model/harness";
+import { advanceClock } from "../../base/model/harness";
 import { registerShopPanels } from "../../../../src/game/shop/panel/registerShopPanels";
 import { UIRoot } from "../../../../src/framework/script/extensions/component/UIRoot";
 import { GameConfig } from "../../../../src/framework/boot/GameConfig";

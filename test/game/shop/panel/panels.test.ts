@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
@@ -11,7 +11,7 @@ import { PanelRedBags } from "../../../../src/game/shop/panel/PanelRedBags";
 import { PanelSpeDialog } from "../../../../src/game/shop/panel/PanelSpeDialog";
 import { PanelVideoAd } from "../../../../src/game/shop/panel/PanelVideoAd";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";
-import { ShopPanels } from "../../../../src/game/shop/ShopPanels";
+import { ShopPanels } from "../../../../src/game/base/ShopPanels";
 import { buildClothes, withAdRates } from "../shopHarness";
 import { panelShop, type PanelShop } from "./panelHarness";
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
-import type { ItemChangeEvent } from "../../../../src/game/flow/model/ItemChangeEvent";
-import { ITEM_CHANGE_REASON } from "../../../../src/game/flow/model/ITEM_CHANGE_REASON";
+import type { ItemChangeEvent } from "../../../../src/game/base/model/ItemChangeEvent";
+import { ITEM_CHANGE_REASON } from "../../../../src/game/base/model/ITEM_CHANGE_REASON";
 import type { DropIconEvent } from "../../../../src/game/shop/customer/DropIconEvent";
 import { Customer } from "../../../../src/game/shop/customer/Customer";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";

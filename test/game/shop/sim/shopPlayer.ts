@@ -1,6 +1,6 @@
 // A player watching the shop, for the long headless runs.
 import { vi } from "vitest";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { CUST_SPE_TYPE } from "../../../../src/game/shop/customer/CUST_SPE_TYPE";
 import type { Customer } from "../../../../src/game/shop/customer/Customer";
 import { stockShop, type Shop } from "../shopHarness";

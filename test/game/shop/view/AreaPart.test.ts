@@ -6,7 +6,7 @@ import { db } from "../../../../src/framework/cfg/db";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { BuildUpgrade } from "../../../../src/game/shop/panel/BuildUpgrade";
 import { Sprite } from "../../../../src/engine/display/Sprite";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { AreaPart } from "../../../../src/game/shop/view/AreaPart";
 import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
 import { bootShop } from "../shopHarness";

@@ -8,7 +8,7 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { Sprite as EngineSprite } from "../../../../src/engine/display/Sprite";
 import { solid } from "../../../engine/ui/fixture";
-import { BaseFacade } from "../../../../src/game/flow/model/BaseFacade";
+import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { shopSpines } from "../../../../src/game/shop/view/ISpineSprite";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import type { CustView } from "../../../../src/game/shop/view/CustView";

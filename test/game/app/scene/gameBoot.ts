@@ -1,0 +1,138 @@
+import { vi } from "vitest";
+import { Sprite } from "../../../../src/engine/display/Sprite";
+import type { Engine } from "../../../../src/engine/Engine";
+import { createHeadlessEngine } from "../../../../src/engine/headless";
+import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/storage";
+import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
+import { boot } from "../../../../src/framework/boot/boot";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrScene } from "../../../../src/framework/scene/mgrScene";
+import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
+import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
+import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
+import { PanelLoading } from "../../../../src/game/base/loading/PanelLoading";
+import { installMainScene } from "../../../../src/game/app/scene/installMainScene";
+import { lazyFetches } from "../../../../src/game/app/scene/wiring/lazyScreens";
+import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
+import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
+
+/** Part of the demo channel's question that picks a native ad over a plain one. */
+export const NATIVE_AD_QUESTION = "（原生）";
+
+/**
+ * The whole game booted on a headless engine that reads public/res. Frames move the engine, the wall
+ * clock and the SDK's interval timers together (the caller fakes setInterval and Date), and let file
+ * reads finish between them.
+ */
+export class GameBoot {
+  engine!: Engine;
+  renderer!: CanvasRenderer;
+  store = new MemoryStore();
+
+  /** Boots on a fresh engine; a store from an earlier run carries its record. */
+  start(store = new MemoryStore()): this {
+    this.store = store;
+    setLocalStore(store);
+    // Unless the test chose its own answers, the demo channel answers as in its pass mode but with plain
+    // ads: a native interstitial would come up over the screens at random and take the taps made here.
+    if (QVModuleQvsdkDemo.initialDebugMode === DEBUG_MODE_PASS) {
+      QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
+      setPageDialogs({ confirm: (q) => !q.includes(NATIVE_AD_QUESTION), alert: () => {} });
+    }
+    ({ engine: this.engine, renderer: this.renderer } = createHeadlessEngine());
+    installMainScene();
+    boot({ startEngine: () => this.engine });
+    return this;
+  }
+
+  /** Boots on the store (a fresh one by default) and taps the loading screen's start button once the start-up is through. */
+  async startToMain(store?: MemoryStore): Promise<void> {
+    this.start(store);
+    await this.frames(1500, () => !!this.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
+    await this.tap(this.find("cc_btnStartGame")!);
+    await this.frames(60, () => !mgrPanel.findPanel(PanelLoading) && !!mgrPanel.findPanel(PanelMain));
+  }
+
+  /**
+   * The game started again on the page store an earlier run saved, with the wall clock at `now`: fake
+   * clock, console lines muted but errors collected (the list answered), booted to the main screen.
+   * `end()` puts all of it back.
+   */
+  async rebootFromSaved(saved: { store: MemoryStore; now: number }): Promise<string[]> {
+    const errors: string[] = [];
+    this.quietFakeClock(saved.now);
+    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+    await this.startToMain(saved.store);
+    return errors;
+  }
+
+  /** A fake wall clock and interval timers from `now`, and the console's lines below errors muted; `end()` puts them back. */
+  quietFakeClock(now = 1_700_000_000_000): void {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now });
+    for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  }
+
+  /** Real timers and console again, and the engine gone. */
+  end(): void {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    this.engine.dispose();
+  }
+
+  async frames(n: number, until?: () => boolean): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      if (until?.()) return;
+      vi.advanceTimersByTime(16);
+      this.engine.step(16);
+      await new Promise((r) => setTimeout(r, 0));
+      // File reads are real I/O: they land before the next frame, so a frame budget does not
+      // depend on how loaded the machine is.
+      for (let w = 0; w < 100 && this.engine.loader.loadingCount > 0; w++) await new Promise((r) => setTimeout(r, 1));
+      // So is the main scene's code, fetched behind the loading screen.
+      if (mgrScene.fetching) await mgrScene.fetching;
+      const screens = lazyFetches();
+      if (screens) await screens;
+    }
+    if (until && !until()) throw new Error("the condition never came");
+  }
+
+  find(name: string): Sprite | null {
+    let hit: Sprite | null = null;
+    this.engine.stage.walk((n) => {
+      if (!hit && n.name === name && n instanceof Sprite) hit = n;
+    });
+    return hit;
+  }
+
+  /**
+   * A fresh save starts the tutorial over the HUD; its skip button hands the screen back, and the
+   * panels the HUD opens when the tutorial ends are put away.
+   */
+  async skipTutorial(): Promise<void> {
+    await this.frames(120, () => !!this.find("cc_btnJump")?.visible);
+    await this.tap(this.find("cc_btnJump")!);
+    await this.frames(30, () => !mgrGuide.isGuiding);
+    await this.putAwayPopups();
+  }
+
+  /** Closes what the HUD pops up over itself whenever it has the focus back. */
+  async putAwayPopups(): Promise<void> {
+    const main = mgrPanel.findPanel(PanelMain);
+    // Popups come one after another (the queue, the native ad), so a few rounds.
+    for (let round = 0; round < 5; round++) {
+      await this.frames(30);
+      for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
+        for (let top = mgrPanel.peekStack(layer); top && top !== main; top = mgrPanel.peekStack(layer)) top.close(true);
+      }
+    }
+    await this.frames(10);
+  }
+
+  async tap(node: Sprite): Promise<void> {
+    const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 } as never, true);
+    this.engine.stage.input.down(p.x, p.y);
+    await this.frames(2);
+    this.engine.stage.input.up(p.x, p.y);
+    await this.frames(2);
+  }
+}
