@@ -1,14 +1,20 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
-// Browser tests drive the system's Chromium against the built game; one file at a time
-// keeps them from fighting over ports and CPU.
+// Browser tests drive the system's Chromium against the built game. Each file serves the game on its
+// own free port and launches its own browser, so files run side by side; a page renders WebGL and the
+// game's canvas on the CPU and takes about two cores, hence a worker per two cores, with a cap so a big
+// machine does not starve each page's timers.
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   test: {
     include: ["test/e2e/**/*.e2e.ts"],
     environment: "node",
     testTimeout: 120000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: workers,
     // concurrent browser tests share the machine with the game's own timers: three pages at a time
     maxConcurrency: 3,
   },

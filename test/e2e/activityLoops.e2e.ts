@@ -3,7 +3,7 @@ import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { nodeBox, screenshot, tapNode, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, type GameRecord, openPlayer, ownErrors, ownMissing, record, tapBox } from "./player";
+import { afterLoadingCover, boxes, closeAd, type GameRecord, names, openPlayer, ownErrors, ownMissing, record, settled, startGame, tapBox, until } from "./player";
 
 const env = useBrowser();
 
@@ -91,16 +91,17 @@ describe("a travel level by taps in Chromium", () => {
   it("goes from the travel card through the story, the dressing room and the runway to its reward, and keeps it after a reload", async () => {
     const s = await openPlayer(env);
     const { page } = s;
-    await tapNode(page, "cc_btnStartGame", 30000);
-    await page.waitForTimeout(2500);
+    await startGame(page);
 
     await tapNode(page, "cc_btnTravel", 20000);
-    await page.waitForTimeout(1500);
+    await until(page, "the travel screen", async () => (await names(page)).includes("PanelTravel"));
+    await settled(page, "PanelTravel");
     await closeAd(page);
     // the first chapter's go button: the highest one on the screen
     const go = (await boxes(page, "cc_btnGo")).sort((a, b) => a.y - b.y)[0]!;
     await page.touchscreen.tap(go.x + go.width / 2, go.y + go.height / 2);
-    await page.waitForTimeout(1200);
+    await until(page, "the level's card", async () => (await names(page)).includes("PanelLevelInfo"));
+    await settled(page, "PanelLevelInfo");
     await closeAd(page);
     await screenshot(page, "travel-card");
     const withoutHer = await skinPixels(page);
@@ -171,8 +172,7 @@ describe("a contest by taps in Chromium", () => {
   it("shows the opponent in the lobby and both figures on the result, and moves the stars", async () => {
     const s = await openPlayer(env);
     const { page } = s;
-    await tapNode(page, "cc_btnStartGame", 30000);
-    await page.waitForTimeout(2500);
+    await startGame(page);
 
     // the contest lobby: the opponent comes out of the shell
     await tapNode(page, "cc_btnPvp", 20000);
@@ -214,8 +214,7 @@ describe("the fashion show by taps in Chromium", () => {
   it("walks a contestant onto the stage and keeps a like in the record", async () => {
     const s = await openPlayer(env);
     const { page } = s;
-    await tapNode(page, "cc_btnStartGame", 30000);
-    await page.waitForTimeout(2500);
+    await startGame(page);
 
     await tapNode(page, "cc_btnSzz", 20000);
     await nodeBox(page, "cc_btnYes", 30000);

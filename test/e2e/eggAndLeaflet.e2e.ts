@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { boxes, closeAd, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const COINS = "1001";
@@ -16,12 +16,12 @@ async function openClothesStand(page: Page): Promise<void> {
   await until(page, "the seeded counts written", async () => (await record(page)).items_data?.[COINS] !== undefined);
   await tapWhenShown(page, "cc_btnBuild");
   await until(page, "the build screen", async () => (await names(page)).includes("PanelBuild"));
-  await page.waitForTimeout(1200);
+  await settled(page, "PanelBuild");
   await closeAd(page);
   await tapOn(page, "PanelBuild", "cc_btnLvup");
   await until(page, "the stand open", async () => (await record(page)).up_data?.levels?.area_yf === 1, 10000);
   await until(page, "the build screen closed", async () => !(await names(page)).includes("PanelBuild"), 10000);
-  await page.waitForTimeout(1500);
+  await settled(page, "PanelMain");
   await closeAd(page);
 }
 
@@ -57,7 +57,7 @@ async function leaveAside(page: Page): Promise<void> {
       return mask ? { x: mask.rect.x, y: mask.rect.y, width: 16, height: 16 } : null;
     }, up);
     if (out) await tapBox(page, out);
-    await page.waitForTimeout(900);
+    await poll(async () => !(await names(page)).includes(up), 3000);
   }
 }
 
@@ -67,10 +67,10 @@ async function takeOffer(page: Page): Promise<void> {
     // the special guest's notice may come over the offer first
     await closeAd(page);
     await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
-    await page.waitForTimeout(800);
+    await settled(page, "PanelVideoAd");
     const take = (await boxes(page, "cc_btnGet")).at(-1);
     if (take) await tapBox(page, take);
-    for (let t = 0; t < 20 && (await names(page)).includes("PanelVideoAd"); t++) await page.waitForTimeout(300);
+    await poll(async () => !(await names(page)).includes("PanelVideoAd"), 6000);
   }
 }
 
@@ -98,7 +98,7 @@ describe("the leaflet by taps", () => {
       // the offer 限时福利: its video starts the wave
       offer = true;
       await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
-      await page.waitForTimeout(800);
+      await settled(page, "PanelVideoAd");
       // a notice that came over the offer (the special guest walked in) is read and put away
       if (await closeAd(page)) await until(page, "the offer's button again", async () => (await boxes(page, "cc_btnGet")).length > 0);
       await screenshot(page, "leaflet-offer");
@@ -125,9 +125,7 @@ describe("the leaflet by taps", () => {
     expect(await itemCount(page, DIAMONDS)).toBe(diamonds);
 
     // a reload: the wave was for that sitting only, and nothing was stored for it
-    await page.waitForTimeout(6000);
     await reloadGame(page);
-    await page.waitForTimeout(3000);
     await closeAd(page);
     expect(await waveLabel(page)).toBeUndefined();
     expect(await itemCount(page, COINS)).toBe(coins);
@@ -148,7 +146,6 @@ describe("the golden egg by taps", () => {
     // a shop with its clothes stand open, so it has an income the egg's coins scale with; played
     // again after a reload, as a player's next sitting (the stand's first-sale hint has had its turn)
     await openClothesStand(page);
-    await page.waitForTimeout(6000);
     await reloadGame(page);
     // A wish becomes an egg one time in seven at random; the page's random source is pinned low,
     // as its clock is, so that the first wishes are eggs and the run does not hang on luck.
@@ -208,7 +205,7 @@ describe("the golden egg by taps", () => {
     await until(page, "the egg's coins", async () => (await itemCount(page, COINS)) > before, 15000);
     const paid = (await itemCount(page, COINS)) - before;
     await until(page, "the payout shown", async () => (await names(page)).includes("PanelItemGet"), 10000);
-    await page.waitForTimeout(800);
+    await settled(page, "PanelItemGet");
     await screenshot(page, "egg-paid");
     expect((await texts(page, "PanelItemGet")).map((t) => t.text)).toContain("+" + paid);
     await leaveItemPanel(page);
@@ -220,7 +217,6 @@ describe("the golden egg by taps", () => {
     await page.waitForTimeout(5000);
     const kept = await itemCount(page, COINS);
     await reloadGame(page);
-    await page.waitForTimeout(3000);
     expect(await itemCount(page, COINS)).toBe(kept);
     expect(kept).toBeGreaterThanOrEqual(before + paid);
     expect(((await record(page)).clickEgg as { clickEggCount: number }).clickEggCount).toBe(1);

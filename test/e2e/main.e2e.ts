@@ -49,9 +49,7 @@ describe("the built game in Chromium", () => {
     await screenshot(page, "main-settings-music-off");
     await tapAt(page, 514, 68);
     // The record is written by its five-second loop.
-    await page.waitForTimeout(6000);
-    const saved = await record(page);
-    expect(saved).toContain("musicVolume");
+    await expect.poll(() => record(page), { timeout: 15000 }).toContain("musicVolume");
 
     await page.reload();
     await startGame(page, questions);

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, controlBox, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, texts, until } from "./player";
+import { boxes, closeAd, controlBox, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, steadyBox, tapBox, tapOn, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -18,7 +18,7 @@ async function answerPhone(page: Page, shot: string): Promise<void> {
   // the phone's button has no size of its own: its card (the caller's head, name and "来电") is what is drawn
   await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, RING_WAIT);
   // it slides in from the right edge over 200 ms
-  await page.waitForTimeout(800);
+  await steadyBox(async () => (await boxes(page, "cc_phoneSprite")).at(-1), 5000);
   await closeAd(page);
   await screenshot(page, shot);
   const head = (await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined;
@@ -34,7 +34,7 @@ async function talkThrough(page: Page, shot: string): Promise<void> {
     await closeAd(page);
     const answer = await controlBox(page, "PanelPhone", "cc_btn0");
     if (answer && !shotTaken) {
-      await page.waitForTimeout(400);
+      await settled(page, "PanelPhone");
       await screenshot(page, shot);
       shotTaken = true;
     }
@@ -55,23 +55,22 @@ describe.concurrent("the phone by taps", () => {
     await talkThrough(page, "phone-call");
     // "交给我吧" answered the call: the order card offers the first order
     await until(page, "the order card", async () => (await names(page)).includes("PanelOrder"), 30000);
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelOrder");
     await closeAd(page);
     await screenshot(page, "phone-order-card");
     expect((await texts(page, "PanelOrder")).map((t) => t.text)).toContain("王阿姨的订单");
     const before = (await record(page)).items_data!;
     await tapOn(page, "PanelOrder", "cc_btnAccetp");
     await until(page, "the order taken", async () => (await record(page)).quest_data?.o1?.state === QUEST_STATE.UPDATABLE, 30000);
-    await page.waitForTimeout(1500);
+    await poll(async () => !(await names(page)).includes("PanelOrder"), 3000);
+    await settled(page, "PanelMain");
     await closeAd(page);
     await screenshot(page, "phone-order-taken");
     // taking an order grants nothing yet, and the phone stops ringing
     expect((await record(page)).items_data?.[DIAMONDS]).toBe(before[DIAMONDS]);
     expect(await boxes(page, "cc_phoneSprite")).toEqual([]);
 
-    await page.waitForTimeout(6000);
     await reloadGame(page);
-    await page.waitForTimeout(3000);
     const kept = await record(page);
     expect(kept.quest_data?.o1?.state).toBe(QUEST_STATE.UPDATABLE);
     expect(kept.KEY_ORDER_INDEX ?? 0).toBe(0);
@@ -90,7 +89,7 @@ describe.concurrent("the phone by taps", () => {
     await talkThrough(page, "phone-ready-call");
     // the call ends by itself and opens the quest book on its orders tab
     await until(page, "the orders tab", async () => !!(await controlBox(page, "PanelQuest", "cc_btnOrderAward")), 30000);
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelQuest");
     await closeAd(page);
     await screenshot(page, "phone-orders-tab");
     const before = (await record(page)).items_data!;
@@ -103,7 +102,7 @@ describe.concurrent("the phone by taps", () => {
     expect(paid.items_data?.[COINS]).toBeLessThan(before[COINS]! + 1600);
     expect(paid.quest_data?.o1?.state).toBe(QUEST_STATE.FINISHED);
     expect(paid.KEY_ORDER_INDEX).toBe(1);
-    await page.waitForTimeout(1500);
+    await settled(page, "PanelQuest");
     await screenshot(page, "phone-order-paid");
     // two items come as a toast over the tab, not as the item panel
     await page.waitForTimeout(2000);
@@ -111,9 +110,7 @@ describe.concurrent("the phone by taps", () => {
     // the tab now offers nothing to claim
     expect(await controlBox(page, "PanelQuest", "cc_btnOrderAward")).toBeNull();
 
-    await page.waitForTimeout(6000);
     await reloadGame(page);
-    await page.waitForTimeout(3000);
     const kept = await record(page);
     expect(kept.items_data?.[DIAMONDS]).toBe(before[DIAMONDS]! + 10);
     expect(kept.quest_data?.o1?.state).toBe(QUEST_STATE.FINISHED);

@@ -1,24 +1,17 @@
 // What the player-action browser tests share: a player past the first tutorial on the built game,
 // the record as the game stored it, and the taps a player makes to get past what pops up by itself.
+import { basename } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { type BrowserEnv, type NodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, type Session, screenshot } from "./browser";
 
 /**
- * Console lines of the promotion strip's and the demo channel's pictures, which this page does not
- * serve, and of the channel bridge and the skeleton player's frame-rate notice, the same the other
- * play-throughs let pass for the same owners; anything else fails the test.
+ * Console lines of the channel bridge's stand-in for the native app and of the skeleton player's
+ * frame-rate notice, the same the other play-throughs let pass for the same owners; anything else
+ * fails the test, a missing file included.
  */
-export const ELSEWHERE_FILES = /\/h5_games_res\/common\/jump_games\/|res\/_qvsdk_ui\/demo_native_icon\.png/;
-const NOT_FOUND = "Failed to load resource: the server responded with a status of 404";
-export const ELSEWHERE = new RegExp(
-  [
-    ELSEWHERE_FILES.source,
-    "SDKBridge\\.recieveFromSdk can't find callback",
-    "adv_db by advName \\[\\]",
-    "mgrNative\\._callNativeHtml5",
-    "spine动画统一设置为30帧",
-  ].join("|"),
-);
+export const ELSEWHERE = new RegExp(["adv_db by advName \\[\\]", "mgrNative\\._callNativeHtml5", "spine动画统一设置为30帧"].join("|"));
 
 export interface GameRecord {
   items_data?: Record<string, number>;
@@ -69,7 +62,9 @@ export async function closeAd(page: Page): Promise<boolean> {
     if (!close) return closed;
     await tapBox(page, close);
     closed = true;
-    await page.waitForTimeout(600);
+    // it shrinks away; a notice under it may come up in its place, met on the next round
+    const was = up.includes("PanelNativeAdv") ? "PanelNativeAdv" : "PanelNotice";
+    await poll(async () => !(await names(page)).includes(was), 3000);
   }
   return closed;
 }
@@ -96,14 +91,12 @@ async function popupButton(page: Page): Promise<NodeBox | undefined> {
 export async function closePopups(page: Page): Promise<void> {
   await closeAd(page);
   for (let round = 0; round < 4; round++) {
-    const first = await popupButton(page);
-    if (!first) return;
-    // a panel that closes by itself shrinks away with its close: a tap on that would land on what lies under it
-    await page.waitForTimeout(200);
-    const then = await popupButton(page);
-    const still = then && Math.abs(then.x + then.width / 2 - (first.x + first.width / 2)) < 3 && Math.abs(then.y + then.height / 2 - (first.y + first.height / 2)) < 3;
-    if (still) await tapBox(page, then);
-    await page.waitForTimeout(700);
+    // a panel that closes by itself shrinks away with its close, and one coming up grows in: a tap
+    // lands only on a close that stays put
+    const at = await steadyBox(() => popupButton(page), 2000);
+    if (!at) return;
+    await tapBox(page, at);
+    await poll(async () => !sameBox(await popupButton(page), at), 2000);
   }
 }
 
@@ -114,21 +107,21 @@ const LOADING_COVER = "PanelGameLoading1";
 export const afterLoadingCover = (page: Page, timeout = 60000): Promise<void> =>
   until(page, "the loading cover to lift", async () => !(await names(page)).includes(LOADING_COVER), timeout);
 
-/** Waits for a node to show, closing ads that come over it, then taps it; answers its box. */
+/** Waits for a node to show and come to rest, closing ads that come over it, then taps it; answers its box. */
 export async function tapWhenShown(page: Page, name: string, timeout = 20000): Promise<NodeBox> {
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const b = (await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1);
+    const b = await steadyBox(async () => ((await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1)), 0);
     if (b) {
       await tapBox(page, b);
       return b;
     }
     if (Date.now() > end) {
-      await screenshot(page, "player-missing-" + name);
+      await failShot(page, "missing-" + name);
       throw new Error(name + " did not show");
     }
-    await page.waitForTimeout(250);
+    await sleep(POLL);
   }
 }
 
@@ -147,22 +140,27 @@ export const controlBox = (page: Page, panel: string, name: string): Promise<Nod
     [panel, name] as const,
   );
 
-/** Waits for a panel's tap target, closing ads that come over it, then taps it. */
+/** Waits for a panel's tap target to show and come to rest, closing ads that come over it, then taps it. */
 export async function tapOn(page: Page, panel: string, name: string, timeout = 20000): Promise<NodeBox> {
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const up = await names(page);
-    const b = up.includes(panel) && !up.includes(LOADING_COVER) ? await controlBox(page, panel, name) : null;
+    const b = await steadyBox(
+      async () => {
+        const up = await names(page);
+        return up.includes(panel) && !up.includes(LOADING_COVER) ? ((await controlBox(page, panel, name)) ?? undefined) : undefined;
+      },
+      0,
+    );
     if (b) {
       await tapBox(page, b);
       return b;
     }
     if (Date.now() > end) {
-      await screenshot(page, "player-missing-" + panel + "-" + name);
+      await failShot(page, "missing-" + panel + "-" + name);
       throw new Error(panel + "/" + name + " did not show");
     }
-    await page.waitForTimeout(250);
+    await sleep(POLL);
   }
 }
 
@@ -171,11 +169,11 @@ export async function until(page: Page, what: string, ok: () => Promise<boolean>
   const end = Date.now() + timeout;
   while (!(await ok())) {
     if (Date.now() > end) {
-      await screenshot(page, "player-timeout");
+      await failShot(page, "timeout");
       throw new Error("timed out waiting for " + what);
     }
     await closeAd(page);
-    await page.waitForTimeout(300);
+    await sleep(POLL);
   }
 }
 
@@ -190,8 +188,7 @@ export const openPlayer = (env: BrowserEnv, rec: object = PAST_TUTORIAL, clock?:
   openSession(env, {
     clock,
     console: ["error", "warning"],
-    ignore: (t) => ELSEWHERE.test(t) || t.startsWith(NOT_FOUND),
-    failedResponse: (status) => status === 404,
+    ignore: (t) => ELSEWHERE.test(t),
     requestFailed: false,
     dialog: (m) => !m.includes("（原生）"),
     record: rec,
@@ -203,45 +200,141 @@ export const openPlayer = (env: BrowserEnv, rec: object = PAST_TUTORIAL, clock?:
  * (the offline earnings' one, for a returning player) takes the tap, so it is closed and start tapped again.
  */
 export async function tapStart(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && (await names(page)).includes("PanelLoading"); i++) {
+  const loading = async () => (await names(page)).includes("PanelLoading");
+  for (let i = 0; i < 8 && (await loading()); i++) {
     await tapWhenShown(page, "cc_btnStartGame", 30000);
-    await page.waitForTimeout(1500);
+    await poll(async () => !(await loading()), 3000);
   }
-  if ((await names(page)).includes("PanelLoading")) {
-    await screenshot(page, "player-loading-stayed");
+  if (await loading()) {
+    await failShot(page, "loading-stayed");
     throw new Error("the loading screen stayed after taps on its start button");
   }
 }
 
-/** The loading screen's start button, then the main screen with its HUD. */
+/** The loading screen's start button, then the main screen with its HUD come to rest. */
 export async function startGame(page: Page): Promise<void> {
   await tapStart(page);
   await until(page, "the HUD", () => shown(page, "cc_btnBuild"), 30000);
-  await page.waitForTimeout(1500);
+  await settled(page, "PanelMain");
 }
 
 /** Leaves the item panel that shows a grant (its OK, or the give-up of an extra-reward offer). */
 export async function leaveItemPanel(page: Page): Promise<void> {
-  await until(page, "the item panel", async () => (await names(page)).includes("PanelItemGet"));
-  await page.waitForTimeout(600);
+  const up = async () => (await names(page)).includes("PanelItemGet");
+  await until(page, "the item panel", up);
+  await settled(page, "PanelItemGet");
   await closeAd(page);
-  for (let i = 0; i < 5 && (await names(page)).includes("PanelItemGet"); i++) {
+  for (let i = 0; i < 5 && (await up()); i++) {
     const height = page.viewportSize()!.height;
-    let leave: NodeBox | undefined;
-    for (const n of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) leave ??= (await boxes(page, n)).filter((b) => b.y + b.height / 2 < height * BANNER_LINE).at(-1);
+    const leave = await steadyBox(
+      async () => {
+        let b: NodeBox | undefined;
+        for (const n of ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]) b ??= (await boxes(page, n)).filter((b) => b.y + b.height / 2 < height * BANNER_LINE).at(-1);
+        return b;
+      },
+      2000,
+    );
     if (leave) await page.touchscreen.tap(leave.x + leave.width / 2, leave.y + leave.height / 4);
-    await page.waitForTimeout(800);
+    await poll(async () => !(await up()), 3000);
     await closeAd(page);
   }
 }
 
-/** Counted errors of the session, less those of others' files. */
-export const ownErrors = (s: Session): string[] => s.errors.filter((e) => !ELSEWHERE.test(e) && !e.includes(NOT_FOUND));
-export const ownMissing = (s: Session): string[] => s.failed.filter((u) => !ELSEWHERE_FILES.test(u));
+/** Counted errors of the session, less the other owners' lines. */
+export const ownErrors = (s: Session): string[] => s.errors.filter((e) => !ELSEWHERE.test(e));
+/** Failed requests of the session: every file the game asks for is served. */
+export const ownMissing = (s: Session): string[] => s.failed;
 
-/** Reloads the page and starts the game again: the record it finds is the one it wrote. */
+/** How many changes the stored record has seen: the game counts them in it, and writes it every five seconds when it changed. */
+export const storedAge = async (page: Page): Promise<number> => Number((await record(page)).__age__ ?? 0);
+
+/**
+ * Reloads the page and starts the game again: the record it finds is the one it wrote (leaving the
+ * page stores what was not yet). Answers once the game has stored a change made since (the shop's
+ * takings come in while it runs), so a grant a fault repeats at the start is in the record by then.
+ */
 export async function reloadGame(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+  const age = await storedAge(page);
   await startGame(page);
+  await poll(async () => (await storedAge(page)) > age, 15000);
+}
+
+/** How often the helpers look at the page again while they wait on it. */
+const POLL = 100;
+
+/** Looks at the page every poll until `ok` holds or `timeout` ms pass; answers whether it held. */
+export async function poll(ok: () => Promise<boolean>, timeout: number): Promise<boolean> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await ok()) return true;
+    if (Date.now() > end) return false;
+    await sleep(POLL);
+  }
+}
+
+/** Two looks at a tap target find its middle in the same place: a button that pulses in place counts as resting. */
+const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undefined): boolean =>
+  !!a && !!b && Math.abs(a.x + a.width / 2 - (b.x + b.width / 2)) < 3 && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 3;
+
+/**
+ * The box `read` answers once two looks a poll apart find it in the same place (a node that slides,
+ * pops or shrinks is between looks), waiting up to `timeout` ms while it moves; undefined as soon as
+ * a look finds none, or when it never rests.
+ */
+export async function steadyBox(read: () => Promise<NodeBox | null | undefined>, timeout: number): Promise<NodeBox | undefined> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (last) {
+    await sleep(POLL);
+    const now = await read();
+    if (now && sameBox(now, last)) return now;
+    last = now;
+    if (Date.now() >= end) return undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Where the tap targets under a shown node are, as one value to compare: their middles, so a button
+ * that pulses in place does not count as moving; the shop floor's walkers under the main screen and
+ * the more-games strip, which scrolls on by itself, are left out.
+ */
+const layout = (page: Page, root: string): Promise<string> =>
+  page.evaluate((r) => {
+    const probe = (window as unknown as { __probe: { rects(n: string): NodeBox[]; controls(r: string): { path: string; rect: NodeBox }[] } }).__probe;
+    const self = probe.rects(r).at(-1);
+    if (!self) return "";
+    const at = (b: NodeBox) => `${Math.round((b.x + b.width / 2) / 3)},${Math.round((b.y + b.height / 2) / 3)}`;
+    const under = probe.controls(r).filter((c) => !/roomLayer|MoreGameBanner/.test(c.path));
+    return [at(self), ...under.map((c) => `${c.path}@${at(c.rect)}`)].join(";");
+  }, root);
+
+/**
+ * Waits until the tap targets under a shown node stop moving: its open animation (a pop, a slide)
+ * has played. What came up over it by itself (an ad, a notice) is closed meanwhile, as a player
+ * would. A screen that never rests within `timeout` ms fails the test.
+ */
+export async function settled(page: Page, root: string, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = "";
+  for (let still = 0; still < 2; ) {
+    const now = await layout(page, root);
+    if (!now) await closeAd(page);
+    still = now && now === last ? still + 1 : 0;
+    last = now;
+    if (still >= 2) return;
+    if (Date.now() > end) {
+      await failShot(page, "unsettled-" + root);
+      throw new Error(root + " did not come to rest");
+    }
+    await sleep(POLL);
+  }
+}
+
+/** A screenshot of what the page showed when a wait gave up, named after the test file so files running side by side keep theirs apart. */
+export function failShot(page: Page, what: string): Promise<string> {
+  const file = basename(expect.getState().testPath ?? "test", ".e2e.ts");
+  return screenshot(page, `player-${file}-${what}`);
 }

@@ -3,7 +3,7 @@
 // wheel spun. Each grant is checked in the stored record once, and again after a reload.
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { afterLoadingCover, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, reloadGame, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { afterLoadingCover, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, storedAge, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const DIAMONDS = "1000";
@@ -36,7 +36,7 @@ describe("sign-in and the daily quest by taps", () => {
 
     await tapWhenShown(page, "cc_btnSign");
     await until(page, "the sign-in screen", async () => (await names(page)).includes("PanelSign"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelSign");
     await closeAd(page);
     await screenshot(page, "actions-sign-open");
     await tapOn(page, "PanelSign", "cc_btnGet");
@@ -50,7 +50,7 @@ describe("sign-in and the daily quest by taps", () => {
     // reopened: no claim button, the note that today is claimed
     await tapWhenShown(page, "cc_btnSign");
     await until(page, "the sign-in screen", async () => (await names(page)).includes("PanelSign"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelSign");
     await closeAd(page);
     await screenshot(page, "actions-sign-reopened");
     expect(await controlBox(page, "PanelSign", "cc_btnGet")).toBeNull();
@@ -60,11 +60,11 @@ describe("sign-in and the daily quest by taps", () => {
     await until(page, "the sign-in screen closed", async () => !(await names(page)).includes("PanelSign"));
 
     // the day's sign-in quest is done: claimed on the daily tab for its 10 diamonds
-    await page.waitForTimeout(1000);
+    await settled(page, "PanelMain");
     await screenshot(page, "actions-sign-closed");
     await tapWhenShown(page, "cc_btnQuest");
     await until(page, "the quest book", async () => (await names(page)).includes("PanelQuest"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelQuest");
     await closeAd(page);
     await screenshot(page, "actions-daily-tab");
     // its row is the only one done: the one claim button on the tab
@@ -75,25 +75,23 @@ describe("sign-in and the daily quest by taps", () => {
     await until(page, "the item panel", async () => (await names(page)).includes("PanelItemGet"));
     expect(await itemCount(page, DIAMONDS)).toBe(before + 20);
     expect((await record(page)).quest_data?.d04?.state ?? QUEST_STATE.FINISHED).toBe(QUEST_STATE.FINISHED);
-    await page.waitForTimeout(1500);
+    await settled(page, "PanelItemGet");
     await closeAd(page);
     await screenshot(page, "actions-daily-claimed");
     await leaveItemPanel(page);
-    await page.waitForTimeout(800);
+    await expect.poll(async () => (await texts(page, "PanelQuest")).map((t) => t.text)).not.toContain("领取奖励");
+    await settled(page, "PanelQuest");
     await screenshot(page, "actions-daily-after");
-    expect((await texts(page, "PanelQuest")).map((t) => t.text)).not.toContain("领取奖励");
     expect(await itemCount(page, DIAMONDS)).toBe(before + 20);
 
     // a reload finds both claims made once, and nothing left to claim
-    await page.waitForTimeout(6000);
     await reloadGame(page);
-    await page.waitForTimeout(6000);
     expect(await itemCount(page, DIAMONDS)).toBe(before + 20);
     // the claimed quest made way for the pool's next one and stays claimed
     expect((await record(page)).quest_data?.d04?.state ?? QUEST_STATE.FINISHED).toBe(QUEST_STATE.FINISHED);
     await tapWhenShown(page, "cc_btnSign");
     await until(page, "the sign-in screen", async () => (await names(page)).includes("PanelSign"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelSign");
     await closeAd(page);
     await screenshot(page, "actions-sign-after-reload");
     expect(await controlBox(page, "PanelSign", "cc_btnGet")).toBeNull();
@@ -114,21 +112,22 @@ describe("the build screen and the main quest by taps", () => {
     // the clothes stand opens for free, and the screen closes to show its new look
     await tapWhenShown(page, "cc_btnBuild");
     await until(page, "the build screen", async () => (await names(page)).includes("PanelBuild"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelBuild");
     await closeAd(page);
     await screenshot(page, "actions-build-open");
     const coins0 = await itemCount(page, COINS);
     await tapOn(page, "PanelBuild", "cc_btnLvup");
     await until(page, "the stand open", async () => (await record(page)).up_data?.levels?.area_yf === 1, 30000);
     expect(await itemCount(page, COINS)).toBe(coins0);
-    await page.waitForTimeout(3500);
+    await until(page, "the build screen closed", async () => !(await names(page)).includes("PanelBuild"));
+    await settled(page, "PanelMain");
     await closeAd(page);
     await screenshot(page, "actions-build-stand-open");
 
     // its second level costs the price the screen shows
     await tapWhenShown(page, "cc_btnBuild");
     await until(page, "the build screen", async () => (await names(page)).includes("PanelBuild"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelBuild");
     await closeAd(page);
     const price = Number((await texts(page, "PanelBuild")).find((t) => t.path.endsWith("cc_itemCount"))?.text.replace(/\D/g, ""));
     expect(price).toBeGreaterThan(0);
@@ -137,7 +136,8 @@ describe("the build screen and the main quest by taps", () => {
     await tapOn(page, "PanelBuild", "cc_btnLvup");
     await until(page, "the second level", async () => (await record(page)).up_data?.levels?.area_yf === 2, 30000);
     expect(await itemCount(page, COINS)).toBe(coins1 - price);
-    await page.waitForTimeout(1500);
+    await until(page, "the level-up note", async () => (await names(page)).includes("PanelLvupInfo"));
+    await settled(page, "PanelLvupInfo");
     await screenshot(page, "actions-build-levelled");
     // the level-up note's give-up (its other button is a video), then the build screen's close
     await tapOn(page, "PanelLvupInfo", "cc_btnCancel");
@@ -150,26 +150,24 @@ describe("the build screen and the main quest by taps", () => {
     expect((await record(page)).quest_data?.m01?.state).toBe(QUEST_STATE.COMMITABLE);
     await tapWhenShown(page, "cc_btnMainQuest");
     await until(page, "the main quest", async () => (await names(page)).includes("PanelQuestMain"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelQuestMain");
     await closeAd(page);
     await screenshot(page, "actions-main-quest");
     const coins2 = await itemCount(page, COINS);
     // with the channel's video on offer the claim is the triple one: the demo channel plays it through
     await tapOn(page, "PanelQuestMain", "cc_btnAdvGet");
     await until(page, "the quest's coins", async () => (await itemCount(page, COINS)) !== coins2, 30000);
-    await page.waitForTimeout(500);
-    expect(await itemCount(page, COINS)).toBe(coins2 + 900);
+    await expect.poll(() => itemCount(page, COINS)).toBe(coins2 + 900);
     // a claimed main quest leaves the book; the next one heads it
     expect((await record(page)).quest_data?.m01?.state ?? QUEST_STATE.FINISHED).toBe(QUEST_STATE.FINISHED);
-    await page.waitForTimeout(2000);
+    await until(page, "the coins shown", async () => (await names(page)).includes("PanelItemGet"));
+    await settled(page, "PanelItemGet");
     await closeAd(page);
     await screenshot(page, "actions-main-quest-claimed");
 
     // a reload keeps the level and the one claim
-    await page.waitForTimeout(6000);
     const kept = await itemCount(page, COINS);
     await reloadGame(page);
-    await page.waitForTimeout(6000);
     const after = await record(page);
     expect(after.up_data?.levels?.area_yf).toBe(2);
     expect(after.quest_data?.m01?.state ?? QUEST_STATE.FINISHED).toBe(QUEST_STATE.FINISHED);
@@ -178,7 +176,7 @@ describe("the build screen and the main quest by taps", () => {
     expect(Number(after.items_data?.[COINS])).toBeLessThan(kept + 300);
     await tapWhenShown(page, "cc_btnMainQuest");
     await until(page, "the main quest", async () => (await names(page)).includes("PanelQuestMain"));
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelQuestMain");
     await closeAd(page);
     await screenshot(page, "actions-main-quest-next");
     expect((await texts(page, "PanelQuestMain")).map((t) => t.text)).not.toContain("升级服装区");
@@ -193,11 +191,12 @@ describe("the design house by taps", () => {
     const s = await openPlayer(env, { ...PAST_TUTORIAL, items_data: { "1001": 2000 } });
     const { page } = s;
     await startGame(page);
-    await until(page, "the seeded counts written", async () => (await record(page)).items_data?.[COINS] === 2000);
+    // the seed itself holds the coins: the game's own first write adds the starting wardrobe
+    await until(page, "the seeded counts written", async () => (await record(page)).items_data?.[COINS] === 2000 && (await storedAge(page)) > 0);
     await tapWhenShown(page, "cc_btnSheji");
     await until(page, "the design house", async () => (await names(page)).includes("PanelShop"));
     await afterLoadingCover(page);
-    await page.waitForTimeout(2500);
+    await settled(page, "PanelShop");
     await closeAd(page);
     await screenshot(page, "actions-shop-open");
     // the second hair piece of the list, priced in coins
@@ -210,7 +209,7 @@ describe("the design house by taps", () => {
     expect(cells.length).toBeGreaterThan(1);
     await tapBox(page, cells[1]!);
     await until(page, "its coin price on the buy button", async () => (await texts(page, "PanelShop")).some((t) => t.path.endsWith("cc_btnPrice") && t.text === "500"));
-    await page.waitForTimeout(600);
+    await settled(page, "PanelShop");
     await screenshot(page, "actions-shop-selected");
     const before = (await record(page)).items_data!;
     await tapOn(page, "PanelShop", "cc_btnBuy");
@@ -223,20 +222,20 @@ describe("the design house by taps", () => {
     expect(bought[0]).toMatch(/_toufa$/);
     expect(after[bought[0]!]).toBe(1);
     // the sewing machine, then the piece shown
-    await page.waitForTimeout(3500);
+    const shownPiece = async () => (await names(page)).find((n) => n === "PanelItemGet" || n === "PanelPartGet");
+    await until(page, "the piece shown", async () => (await shownPiece()) !== undefined);
+    await settled(page, (await shownPiece()) ?? "PanelPartGet");
     await screenshot(page, "actions-shop-bought");
     await closeAd(page);
-    for (let i = 0; i < 4 && (await names(page)).some((n) => n === "PanelItemGet" || n === "PanelPartGet"); i++) {
+    for (let i = 0; i < 4 && (await shownPiece()); i++) {
       const ok = (await controlBox(page, "PanelItemGet", "cc_btnOk")) ?? (await controlBox(page, "PanelPartGet", "cc_btnClose"));
       if (ok) await tapBox(page, ok);
-      await page.waitForTimeout(800);
+      await poll(async () => (await shownPiece()) === undefined, 3000);
     }
     await screenshot(page, "actions-shop-after");
     expect(await itemCount(page, COINS)).toBe(1500);
 
-    await page.waitForTimeout(6000);
     await reloadGame(page);
-    await page.waitForTimeout(6000);
     const kept = (await record(page)).items_data!;
     expect(kept[bought[0]!]).toBe(1);
     // a second buy was never made: the shop earned, if anything, from 1500 on
@@ -256,7 +255,7 @@ describe("the fashion show's wheel by taps", () => {
     await until(page, "the seeded counts written", async () => (await record(page)).KEY_SSZ_DATA !== undefined);
     await tapWhenShown(page, "cc_btnSzz");
     await until(page, "the stage", async () => (await names(page)).includes("PanelSzz"));
-    await page.waitForTimeout(4000);
+    await settled(page, "PanelSzz");
     await closeAd(page);
     // the first visit's hint points at the like button; a tap before its hole is up does nothing
     const like = async () => ((await record(page)).KEY_SSZ_DATA as { like?: number } | undefined)?.like;
@@ -265,17 +264,17 @@ describe("the fashion show's wheel by taps", () => {
       await until(page, "the like kept", async () => (await like()) === 10, 7000).catch(() => undefined);
     }
     expect(await like()).toBe(10);
-    await page.waitForTimeout(3000);
+    await settled(page, "PanelSzz");
     await closeAd(page);
     await screenshot(page, "actions-szz-full");
     await tapOn(page, "PanelSzz", "cc_btnLottery");
     await until(page, "the wheel", async () => (await names(page)).includes("PanelLottery"));
-    await page.waitForTimeout(1500);
+    await settled(page, "PanelLottery");
     await closeAd(page);
     await screenshot(page, "actions-wheel");
     const before = await record(page);
     await tapOn(page, "PanelLottery", "cc_btnLottery");
-    await page.waitForTimeout(500);
+    await until(page, "the spin stored", async () => (await like()) === 0);
     const spun = await record(page);
     await screenshot(page, "actions-wheel-spinning");
     // the roll is stored with the spin's start: the votes spent and exactly one cell's prize in the bag
@@ -285,7 +284,8 @@ describe("the fashion show's wheel by taps", () => {
     const [prizeId, gained] = Object.entries(changed)[0]!;
     expect(WHEEL.some(([id, count]) => id === prizeId && count === gained), `${prizeId} +${gained}`).toBe(true);
     // the wheel turns for 3 s, then shows the prize; a second tap on the spent wheel grants nothing
-    await page.waitForTimeout(4000);
+    await until(page, "the prize shown", async () => (await names(page)).includes("PanelItemGet"));
+    await settled(page, "PanelItemGet");
     await screenshot(page, "actions-wheel-prize");
     await leaveItemPanel(page);
     if ((await names(page)).includes("PanelLottery")) {
@@ -294,9 +294,7 @@ describe("the fashion show's wheel by taps", () => {
       await screenshot(page, "actions-wheel-spent");
       expect(changedItems(spun.items_data!, (await record(page)).items_data!)).toEqual({});
     }
-    await page.waitForTimeout(6000);
     await reloadGame(page);
-    await page.waitForTimeout(6000);
     const kept = await record(page);
     expect((kept.KEY_SSZ_DATA as { like?: number }).like).toBe(0);
     // no second prize after the reload (the shop's own takings aside)

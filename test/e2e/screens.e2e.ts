@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { launchBrowser, screenshot, type Served, serveDir, tapNode } from "./browser";
-import { tapStart } from "./player";
+import { poll, settled, steadyBox, tapStart } from "./player";
 
 let served: Served;
 let browser: Browser;
@@ -78,13 +78,19 @@ async function openMain(errors: string[], record: Record<string, unknown> = {}, 
   }, JSON.stringify({ ...FRESH, ...record }));
   await page.goto(served.url + "?probe");
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
-  await page.waitForTimeout(2500);
   await nodeShown(page, "cc_btnStartGame");
   await tapStart(page);
   await nodeShown(page, "PanelMain");
-  await page.waitForTimeout(1500);
+  await settled(page, "PanelMain");
+  await adWindow(page);
   return page;
 }
+
+/**
+ * A screen's interstitial comes through the channel a moment after the screen's first focus, if it
+ * comes: a tap or a look before then would meet it halfway. Answers once it is up or had its time.
+ */
+const adWindow = (page: Page): Promise<boolean> => poll(async () => (await shownPanels(page)).includes("PanelNativeAdv"), 1500);
 
 /** Waits until a node of that name is drawn with a size (one that pops in from nothing counts once it has one). */
 async function nodeShown(page: Page, name: string, timeout = 40000): Promise<void> {
@@ -98,8 +104,8 @@ const isShown = (page: Page, name: string): Promise<boolean> =>
 async function tapFirst(page: Page, name: string): Promise<void> {
   await nodeShown(page, name);
   // a button that pops or slides in is tapped where it comes to rest
-  await page.waitForTimeout(600);
-  const [box] = await page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0), name);
+  const first = () => page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0)[0], name);
+  const box = (await steadyBox(first, 5000)) ?? (await first());
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
@@ -110,13 +116,13 @@ async function closeNativeAd(page: Page, hintOnly = false): Promise<void> {
       // a hint that comes with a new kind of customer: the player reads it and taps 知道了
       const ok = (await probe<Control[]>(page, "controls", "PanelNotice")).find((c) => c.path.endsWith("cc_btnOk"));
       if (ok) await page.touchscreen.tap(ok.rect.x + ok.rect.width / 2, ok.rect.y + ok.rect.height / 2);
-      await page.waitForTimeout(600);
+      await poll(async () => !(await shownPanels(page)).includes("PanelNotice"), 3000);
     }
     if (hintOnly || !(await shownPanels(page)).includes("PanelNativeAdv")) return;
     // the ad's own close, not a close of the screen under it
     const close = (await probe<Control[]>(page, "controls", "PanelNativeAdv")).find((c) => c.path.endsWith("cc_btnClose"));
     if (close) await page.touchscreen.tap(close.rect.x + close.rect.width / 2, close.rect.y + close.rect.height / 2);
-    await page.waitForTimeout(600);
+    await poll(async () => !(await shownPanels(page)).includes("PanelNativeAdv"), 3000);
   }
 }
 
@@ -134,13 +140,10 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
   for (;;) {
     // a native ad or a hint may come over the screen first, and the button pops into place
     await closeNativeAd(page, panel === "PanelNativeAdv");
-    if (await shown()) {
-      await page.waitForTimeout(600);
-      const c = await shown();
-      if (c) {
-        await page.touchscreen.tap(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
-        return;
-      }
+    const c = await steadyBox(async () => (await shown())?.rect, 0);
+    if (c) {
+      await page.touchscreen.tap(c.x + c.width / 2, c.y + c.height / 2);
+      return;
     }
     if (Date.now() > end) throw new Error(`${name} of ${panel} never showed; shown: ${(await shownPanels(page)).join(", ")}`);
     await page.waitForTimeout(300);
@@ -149,17 +152,18 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
 
 /** The offline-income card a player who was away finds first: taken plainly, or closed when it offers only the video. */
 async function leaveOffline(page: Page): Promise<void> {
-  for (let i = 0; i < 20 && !(await shownPanels(page)).includes("PanelOffline"); i++) await page.waitForTimeout(500);
-  for (let i = 0; i < 6 && (await shownPanels(page)).includes("PanelOffline"); i++) {
+  const offline = async () => (await shownPanels(page)).includes("PanelOffline");
+  await poll(offline, 10000);
+  for (let i = 0; i < 6 && (await offline()); i++) {
     await closeNativeAd(page);
-    await page.waitForTimeout(800);
+    await settled(page, "PanelOffline");
     const cs = (await probe<Control[]>(page, "controls", "PanelOffline")).filter((c) => c.rect.width > 0);
     const leave = ["cc_btnGet", "cc_btnAdClose", "cc_btnClose"].map((n) => cs.find((c) => c.path.endsWith(n))).find((c) => c);
     if (leave) await page.touchscreen.tap(leave.rect.x + leave.rect.width / 2, leave.rect.y + leave.rect.height / 2);
-    await page.waitForTimeout(1500);
+    await poll(async () => !(await offline()) || (await shownPanels(page)).includes("PanelItemGet"), 3000);
     await closeNativeAd(page);
     if ((await shownPanels(page)).includes("PanelItemGet")) await tapControl(page, "PanelItemGet", "cc_btnOk").catch(() => undefined);
-    await page.waitForTimeout(800);
+    await poll(async () => !(await shownPanels(page)).includes("PanelItemGet"), 3000);
   }
 }
 
@@ -299,11 +303,11 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
     const next = steps[i + 1]?.replace(/\*$/, "") ?? panel;
     for (let tries = 0; tries < (repeat ? 40 : 3); tries++) {
       await tapFirst(page, b);
-      await page.waitForTimeout(repeat ? 700 : 1500);
+      await poll(() => isShown(page, next), repeat ? 700 : 1500);
       await loaded(page);
       await closeNativeAd(page, panel === "PanelNativeAdv");
       if (await isShown(page, next)) break;
-      if (!repeat) await page.waitForTimeout(8000);
+      if (!repeat) await poll(() => isShown(page, next), 8000);
       if (await isShown(page, next)) break;
     }
   }
@@ -313,7 +317,8 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
     await screenshot(page, `screens-missed-${panel}-from-${buttons.replace(/[>*]/g, "-")}`);
     throw new Error(`${panel} did not come after ${buttons}; shown: ${(await shownPanels(page)).join(", ")}`, { cause: e });
   }
-  await page.waitForTimeout(1200);
+  await settled(page, panel);
+  if (panel !== "PanelNativeAdv") await adWindow(page);
   // a hint that came over the ad goes; the ad itself stays when it is the screen looked at
   await closeNativeAd(page, panel === "PanelNativeAdv");
 }
@@ -395,14 +400,14 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       // opening the clothes stand pays 10 experience: the shop reaches level 2
       await reach(page, "cc_btnBuild>cc_btnLvup", "PanelRedBags");
       await nodeShown(page, "cc_lvupNode");
-      await page.waitForTimeout(1000);
+      await settled(page, "PanelRedBags");
       await closeNativeAd(page);
       expect(await probe<TextBox[]>(page, "texts", "PanelRedBags").then((t) => t.map((x) => x.text))).toContain("店铺升级啦！");
       expect(await inspect(page, "PanelRedBags", "screens-PanelRedBags-lvup")).toEqual([]);
       await tapControl(page, "PanelRedBags", "cc_btnOk");
       // the gift step: the box ten times over for a video, or taken plainly
       await page.waitForFunction(() => (window as unknown as { __probe: { texts(r: string): { text: string }[] } }).__probe.texts("PanelRedBags").some((t) => t.text === "10倍超级礼盒" || t.text.startsWith("领")), undefined, { timeout: 20000 });
-      await page.waitForTimeout(1500);
+      await settled(page, "PanelRedBags");
       // the gift step may bring a native ad over itself
       await closeNativeAd(page);
       expect(await inspect(page, "PanelRedBags", "screens-PanelRedBags-gift")).toEqual([]);
@@ -450,11 +455,12 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? "{}").lotter_data?.["10"] === 2, RECORD, { timeout: 20000 });
       // day 2 is 1000 coins, stored with the claim
       expect(((await stored(page)).items_data as Record<string, number>)["1001"]).toBe(coins + 1000);
-      await page.waitForTimeout(1500);
+      const itemPanel = async () => (await shownPanels(page)).includes("PanelItemGet");
+      if (await poll(itemPanel, 1500)) await settled(page, "PanelItemGet");
       await closeNativeAd(page);
-      for (let i = 0; i < 3 && (await shownPanels(page)).includes("PanelItemGet"); i++) {
+      for (let i = 0; i < 3 && (await itemPanel()); i++) {
         await tapControl(page, "PanelItemGet", (await probe<Control[]>(page, "controls", "PanelItemGet")).some((c) => c.path.endsWith("cc_btnOk")) ? "cc_btnOk" : "cc_btnCancel");
-        await page.waitForTimeout(1500);
+        await poll(async () => !(await itemPanel()), 1500);
         await closeNativeAd(page);
       }
       await reach(page, "cc_btnSign", "PanelSign");
@@ -474,17 +480,16 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       // the shortcut reward comes with the offer of more for a video
       await tapNode(page, "cc_btnInstall");
       await nodeShown(page, "PanelItemGet");
-      await page.waitForTimeout(1500);
+      await settled(page, "PanelItemGet");
       await closeNativeAd(page);
       if ((await shownPanels(page)).includes("PanelNotice")) {
         await tapNode(page, "cc_btnOk");
-        await page.waitForTimeout(800);
+        await poll(async () => !(await shownPanels(page)).includes("PanelNotice"), 3000);
       }
       expect(await probe<TextBox[]>(page, "texts", "PanelItemGet").then((t) => t.map((x) => x.text))).toContain("观看视频获得额外奖励");
       await screenshot(page, "screens-PanelItemGet-offer");
       await tapNode(page, "cc_btnCancel");
-      await page.waitForTimeout(1500);
-      expect(await shownPanels(page)).not.toContain("PanelItemGet");
+      await expect.poll(() => shownPanels(page)).not.toContain("PanelItemGet");
       expect(errors, errors.join("\n")).toEqual([]);
     } finally {
       await page.close();

@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, screenshot, tapNode, useBrowser } from "./browser";
+import { poll, steadyBox } from "./player";
 
 const env = useBrowser();
 
@@ -48,6 +49,15 @@ function look(page: Page): Promise<Seen> {
 
 const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
+/** The guide's own marks as one value: the shop's texts around them change by themselves. */
+const marks = ({ finger, cont, blocked, story, adClose }: Seen): string => JSON.stringify([finger, cont, blocked, story, adClose]);
+
+/** After a tap: until the guide's marks differ from `before` (the tap was taken), for at most `timeout` ms. */
+const answered = async (page: Page, before: Seen, timeout = 1500): Promise<void> => {
+  const was = marks(before);
+  await poll(async () => marks(await look(page)) !== was, timeout);
+};
+
 describe("the first tutorial, played by a new player in Chromium", () => {
   it("follows the finger from a fresh save to the last message and ends in normal play", async () => {
     const { page, errors: problems } = await openSession(env, { console: ["error", "warning"], dialog: acceptStart, until: "main" });
@@ -68,30 +78,31 @@ describe("the first tutorial, played by a new player in Chromium", () => {
       if (seen.adClose) {
         await screenshot(page, "tutorial-ad");
         await page.touchscreen.tap(middle(seen.adClose).x, middle(seen.adClose).y);
-        await page.waitForTimeout(700);
+        await answered(page, seen);
         continue;
       }
       if (seen.cont) {
         await shot();
         await page.touchscreen.tap(middle(seen.cont).x, middle(seen.cont).y);
         freeSince = 0;
-        await page.waitForTimeout(700);
+        await answered(page, seen);
         continue;
       }
       if (seen.finger) {
         // A target that still moves (a scrolling map, a walking customer) is tapped once it has settled.
         await page.waitForTimeout(250);
-        const again = (await look(page)).finger;
+        const now = await look(page);
+        const again = now.finger;
         if (!again || Math.abs(again.x - seen.finger.x) > 2 || Math.abs(again.y - seen.finger.y) > 2) continue;
         await shot();
         await page.touchscreen.tap(again.x, again.y);
         freeSince = 0;
-        await page.waitForTimeout(700);
+        await answered(page, now);
         continue;
       }
       if (seen.story && !seen.blocked) {
         await page.touchscreen.tap(middle(seen.story).x, middle(seen.story).y);
-        await page.waitForTimeout(500);
+        await answered(page, seen);
         continue;
       }
       // The tutorial is over once the overlay has been gone for a few seconds after its last words.
@@ -105,20 +116,21 @@ describe("the first tutorial, played by a new player in Chromium", () => {
     if (problems.length) console.info("console problems:\n" + problems.join("\n"));
     // The shipped build logs nothing in normal play: the order of the scripts is the headless play's
     // to check; here the record the game saved says the first tutorial is done.
-    await page.waitForTimeout(5500);
-    const steps = await page.evaluate(() => {
-      const rec = JSON.parse(localStorage.getItem("record_game76") ?? "{}") as { key_guide_data?: { steps?: Record<string, number> } };
-      return rec.key_guide_data?.steps ?? null;
-    });
-    expect(steps).toEqual({ GUD_ENTER_MAIN: 0 });
+    const steps = () =>
+      page.evaluate(() => {
+        const rec = JSON.parse(localStorage.getItem("record_game76") ?? "{}") as { key_guide_data?: { steps?: Record<string, number> } };
+        return rec.key_guide_data?.steps ?? null;
+      });
+    // written by the record's five-second loop
+    await expect.poll(steps, { timeout: 15000 }).toEqual({ GUD_ENTER_MAIN: 0 });
     expect(sawLastWords).toBe(true);
 
     // Normal play: no overlay. The HUD brings up what it shows after the tutorial (rewards, the sign-in),
     // which the player closes; then its build button opens the build screen.
     const after = await look(page);
     expect([after.blocked, after.finger, after.cont]).toEqual([false, null, null]);
-    for (let round = 0; round < 8; round++) {
-      const close = await page.evaluate(() => {
+    const topClose = () =>
+      page.evaluate(() => {
         const probe = (window as unknown as { __probe: { rects(n: string): Box[] } }).__probe;
         for (const n of ["cc_btnOk", "cc_btnClose", "cc_btnCancel"]) {
           const b = probe.rects(n).filter((r) => r.width > 0);
@@ -126,10 +138,14 @@ describe("the first tutorial, played by a new player in Chromium", () => {
         }
         return null;
       });
+    for (let round = 0; round < 8; round++) {
+      const close = await topClose();
       if (!close) break;
       await screenshot(page, `tutorial-popup-${round}`);
       await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
-      await page.waitForTimeout(1200);
+      // the popup shrinks away; what comes next is looked at once it has come to rest
+      await poll(async () => JSON.stringify(await topClose()) !== JSON.stringify(close), 3000);
+      await steadyBox(async () => (await topClose()) ?? undefined, 3000);
     }
     await tapNode(page, "cc_btnBuild");
     await nodeBox(page, "cc_btnLvup", 10000);
