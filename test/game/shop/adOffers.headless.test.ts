@@ -5,6 +5,7 @@ import { Sprite } from "../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../src/engine/platform/storage";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import type { PanelBase } from "../../../src/framework/panel/PanelBase";
+import { PANEL_LAYER } from "../../../src/framework/panel/PANEL_LAYER";
 import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
 import { ShopPanels } from "../../../src/game/base/ShopPanels";
@@ -55,12 +56,19 @@ function shownIn(panel: PanelBase | null | undefined, ...names: string[]): Sprit
 }
 
 type Offer = typeof PanelCoinAward | typeof PanelOffline | typeof PanelVideoAd;
-async function open(name: string, cls: Offer, context: unknown): Promise<PanelBase> {
-  const find = () => mgrPanel.findPanel(cls as never) as PanelBase | null;
+/** Opens the offer as the shop does; answers the new panel once its video button shows (the shop may open offers of its own too). */
+async function open(name: string, cls: Offer, context: unknown, button: string): Promise<PanelBase> {
+  const top = () => {
+    const p = mgrPanel.peekStack(PANEL_LAYER.DIALOG);
+    return p instanceof cls && p.isLoaded && shownIn(p, button) ? p : null;
+  };
   ShopPanels.open(name, context);
-  await game.frames(200, () => !!find()?.isLoaded && !!find()?.resNode);
+  for (let f = 0; f < 600 && !top(); f += 10) await game.frames(10);
+  // the dialog springs open
   await game.frames(40);
-  return find()!;
+  const p = top();
+  if (!p) throw new Error(name + " did not come up with " + button);
+  return p;
 }
 
 /** Taps the offer's video button; answers the request's success the channel holds back. */
@@ -80,25 +88,27 @@ describe("a reward offer and a video asked for by an earlier one", () => {
     { name: "PanelOffline", cls: PanelOffline, context: undefined, video: "cc_btnAdv", giveUp: ["cc_btnClose"], pays: 0 },
     { name: "PanelVideoAd", cls: PanelVideoAd, context: 0, video: "cc_btnGet", giveUp: ["cc_btnCancel", "cc_btnClose"], pays: 0 },
   ])("$name: the earlier video's success pays nothing here; its own success pays once", async (c) => {
-    const first = await open(c.name, c.cls, c.context);
+    const first = await open(c.name, c.cls, c.context, c.video);
     const earlier = await askVideo(first, c.video);
     await game.tap(shownIn(first, ...c.giveUp)!);
-    await game.frames(60, () => !mgrPanel.findPanel(c.cls as never));
+    for (let f = 0; f < 120 && !first.isDisposed; f += 10) await game.frames(10);
+    expect(first.isDisposed, "given up").toBe(true);
     await game.putAwayPopups();
 
-    const second = await open(c.name, c.cls, c.context);
+    const second = await open(c.name, c.cls, c.context, c.video);
     const own = await askVideo(second, c.video);
     const had = coins();
     const boosted = mgrBuff.isDbAward;
     deliver(earlier);
     await game.frames(30);
-    expect(mgrPanel.findPanel(c.cls as never), "the open offer stays").toBe(second);
+    expect(second.isDisposed, "the open offer stays").toBe(false);
     expect(coins()).toBe(had);
     if (c.name === "PanelVideoAd") expect(mgrBuff.isDbAward).toBe(boosted);
 
     deliver(own);
     deliver(own);
-    await game.frames(60, () => !mgrPanel.findPanel(c.cls as never));
+    for (let f = 0; f < 120 && !second.isDisposed; f += 10) await game.frames(10);
+    expect(second.isDisposed, "its own success closes it").toBe(true);
     if (c.pays) expect(coins()).toBe(had + c.pays);
     await game.putAwayPopups();
     expect(errors).toEqual([]);
