@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localStore } from "../../../../src/engine/platform/storage";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
-import { FILE_RANK, KEY_PLAYER_SCORE, mgrRank, rankOf } from "../../../../src/game/activities/rank/mgrRank";
+import { FILE_RANK, KEY_PLAYER_NAME, KEY_PLAYER_SCORE, mgrRank, rankOf } from "../../../../src/game/activities/rank/mgrRank";
 import { RANK_MSG } from "../../../../src/game/activities/rank/RANK_MSG";
 import { listen, seededRandom } from "../../base/model/harness";
 import { realTables } from "../harness";
@@ -86,6 +86,27 @@ describe("mgrRank boards", () => {
     vi.spyOn(Math, "random").mockImplementation(seededRandom(3));
     const drawn = Array.from({ length: 200 }, () => mgrRank.getRandomName());
     expect(new Set(drawn)).toEqual(new Set(["甲丙"]));
+  });
+
+  it("goes by the heroine's name; a record's generated name gives way to it, her kept rows and podium too", () => {
+    const play = bootPlay();
+    expect(mgrRank.playerName).toBe("Zephine");
+    expect(FileRecord.getData(KEY_PLAYER_NAME)).toBe("Zephine");
+    // a record from before: a drawn name, on a board where she holds rank 1
+    mgrRank.playerName = "贪吃的小鸟";
+    FileRecord.setData(KEY_PLAYER_NAME, "贪吃的小鸟");
+    mgrRank.commit(30000, 2);
+    mgrRank.requestRankData(2);
+    expect(mgrRank.headRankData[2]![0].name).toBe("贪吃的小鸟");
+    play.restart();
+    expect(mgrRank.playerName).toBe("Zephine");
+    expect(FileRecord.getData(KEY_PLAYER_NAME)).toBe("Zephine");
+    const me = mgrRank.playerRankData[2]!;
+    expect([me.uid, me.name]).toEqual([mgrRank.uid, "Zephine"]);
+    expect(mgrRank.rankDatas[2].filter((r) => r.name === "贪吃的小鸟")).toEqual([]);
+    expect(mgrRank.headRankData[2]![0].name).toBe("Zephine");
+    play.restart();
+    expect(mgrRank.playerRankData[2]?.name).toBe("Zephine");
   });
 
   it("shows the same rows after a restart, and a commit before the restart makes the board anew", () => {

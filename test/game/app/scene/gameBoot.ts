@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import type { Engine } from "../../../../src/engine/Engine";
-import { createHeadlessEngine } from "../../../../src/engine/headless";
+import { createHeadlessEngine, NodeFileSource } from "../../../../src/engine/headless";
 import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/storage";
 import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
 import { boot } from "../../../../src/framework/boot/boot";
@@ -85,15 +85,29 @@ export class GameBoot {
       vi.advanceTimersByTime(16);
       this.engine.step(16);
       await new Promise((r) => setTimeout(r, 0));
-      // File reads are real I/O: they land before the next frame, so a frame budget does not
-      // depend on how loaded the machine is.
-      for (let w = 0; w < 100 && this.engine.loader.loadingCount > 0; w++) await new Promise((r) => setTimeout(r, 1));
+      await this.readsLanded();
       // So is the main scene's code, fetched behind the loading screen.
       if (mgrScene.fetching) await mgrScene.fetching;
       const screens = lazyFetches();
       if (screens) await screens;
     }
     if (until && !until()) throw new Error("the condition never came");
+  }
+
+  /**
+   * File reads are real I/O: those in flight land before the next frame, so a frame budget does not
+   * depend on how loaded the machine is. Loads waiting on something else (a retry's timer) get a
+   * few turns only, as they need frames to move on.
+   */
+  private async readsLanded(): Promise<void> {
+    const loader = this.engine.loader;
+    const source = loader.source;
+    const reading = (): number => (source instanceof NodeFileSource ? source.reading : 0);
+    const started = performance.now();
+    for (let w = 0; reading() > 0 || (w < 100 && loader.loadingCount > 0); w++) {
+      if (performance.now() - started > 60_000) throw new Error(`file reads still in flight after 60 s (${reading()})`);
+      await new Promise((r) => setTimeout(r, 1));
+    }
   }
 
   find(name: string): Sprite | null {
