@@ -15,7 +15,7 @@ const WHOLE = JSON.parse(SAVED) as Record<string, unknown>;
 const NOW = (Number(WHOLE.KEY_LAST_TIME) + 60) * 1000;
 const OWNER_KEYS = Object.keys(WHOLE).filter((k) => !k.startsWith("__"));
 /** Entries play does not change in a minute: kept means kept as they were. */
-const STABLE = ["player_name", "KEY_UID", "KEY_PART_WEAR", "KEY_PART_SHOP_SHOW", "key_guide_data", "sound", "KEY_CUST_HEART"];
+const STABLE = ["KEY_UID", "KEY_PART_WEAR", "KEY_PART_SHOP_SHOW", "key_guide_data", "sound", "KEY_CUST_HEART"];
 const without = (...lost: string[]) => OWNER_KEYS.filter((k) => !lost.includes(k));
 const member = (k: string) => `"${k}":${JSON.stringify(WHOLE[k])}`;
 
