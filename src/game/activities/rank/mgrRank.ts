@@ -34,6 +34,14 @@ export function rankOf(board: number, score: number): number {
   return 100 * d * d + 1;
 }
 
+/** The best score the board's rank curve places at `rank` or below: the podium's first, second and third. */
+export function scoreAtRank(board: number, rank: number): number {
+  const max = RANK_MAX[board] ?? RANK_MAX[0];
+  let score = max;
+  while (score > 0 && rankOf(board, score) < rank) score--;
+  return score;
+}
+
 /**
  * Leaderboards made on the device around the player's best score, kept until that best is committed
  * again; also the player's name and id.
@@ -165,9 +173,8 @@ export class mgrRank extends _mgrBase {
 
   private static makeHead(board: number): void {
     const me = mgrRank.playerRankData[board];
-    const max = RANK_MAX[board] ?? RANK_MAX[0];
     mgrRank.headRankData[board] =
-      me && me.rank === 1 ? mgrRank.rankDatas[board].slice(0, 3) : [mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1)];
+      me && me.rank === 1 ? mgrRank.rankDatas[board].slice(0, 3) : [1, 2, 3].map((rank) => mgrRank.madeUp(scoreAtRank(board, rank), rank));
     for (let i = 0; i < mgrRank.headRankData.length; i++) mgrRank.headRankData[i] ??= null;
     FileRecord.setData(KEY_RANK_HEAD, mgrRank.headRankData);
   }

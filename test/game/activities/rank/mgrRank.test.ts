@@ -40,8 +40,8 @@ describe("mgrRank boards", () => {
     expect([me[0].name, me[0].headUrl]).toEqual([mgrRank.playerName, "1"]);
     expect(rows.filter((r) => r.uid === "").every((r) => mgrRank.heads.includes(r.headUrl) && r.name !== mgrRank.playerName)).toBe(true);
     expect(heard.map((h) => h.name)).toEqual([RANK_MSG.RECEIVE_RANK_DATA, RANK_MSG.RECEIVE_SELF_RANK_DATA]);
-    // a podium of three made-up rows holding the maximum
-    expect(mgrRank.headRankData[0]!.map((r) => [r.score, r.rank, r.uid])).toEqual([[25, 1, ""], [25, 1, ""], [25, 1, ""]]);
+    // a podium of three made-up rows, first, second and third by the board's curve
+    expect(mgrRank.headRankData[0]!.map((r) => [r.score, r.rank, r.uid])).toEqual([[25, 1, ""], [24, 2, ""], [24, 3, ""]]);
   });
 
   it("at shop level 99 the rival holds level 100 at rank 1 and the others follow from 2", () => {
@@ -49,7 +49,7 @@ describe("mgrRank boards", () => {
     mgrRank.commit(99, 1);
     mgrRank.requestRankData(1);
     expect([mgrRank.rankDatas[1][0].score, ...ranks(1)]).toEqual([100, ...Array.from({ length: 20 }, (_, i) => i + 1)]);
-    expect(mgrRank.headRankData[1]!.every((r) => r.score === 100 && r.uid === "")).toBe(true);
+    expect(mgrRank.headRankData[1]!.map((r) => [r.score, r.rank, r.uid])).toEqual([[100, 1, ""], [99, 2, ""], [98, 3, ""]]);
   });
 
   it("the player at the maximum comes first with rank 1 and heads the podium", () => {

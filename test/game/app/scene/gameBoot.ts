@@ -5,7 +5,10 @@ import { createHeadlessEngine, NodeFileSource } from "../../../../src/engine/hea
 import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/storage";
 import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
 import { boot } from "../../../../src/framework/boot/boot";
-import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../../../../src/framework/panel/mgrPanel";
+import { PanelFadeIn } from "../../../../src/framework/panel/PanelFadeIn";
+import { PanelGameLoading1 } from "../../../../src/game/base/loading/PanelGameLoading1";
+import { PanelPanelLoading } from "../../../../src/game/base/loading/PanelPanelLoading";
 import { mgrScene } from "../../../../src/framework/scene/mgrScene";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
@@ -129,8 +132,19 @@ export class GameBoot {
     await this.putAwayPopups();
   }
 
+  /**
+   * Frames until no loader covers the screen: the fade-in cover, the loading panel and the game loading
+   * screen swallow every tap, so a player waits for them; a screen closed under one would leave it
+   * opening that screen later over the HUD.
+   */
+  async untilUncovered(limit = 300): Promise<void> {
+    const covers = [PanelFadeIn, PanelPanelLoading, PanelGameLoading1] as PanelClass[];
+    for (let i = 0; i < limit && covers.some((c) => mgrPanel.findPanel(c)); i++) await this.frames(1);
+  }
+
   /** Closes what the HUD pops up over itself whenever it has the focus back. */
   async putAwayPopups(): Promise<void> {
+    await this.untilUncovered();
     const main = mgrPanel.findPanel(PanelMain);
     // Popups come one after another (the queue, the native ad), so a few rounds.
     for (let round = 0; round < 5; round++) {
