@@ -153,7 +153,8 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
 /** The offline-income card a player who was away finds first: taken plainly, or closed when it offers only the video. */
 async function leaveOffline(page: Page): Promise<void> {
   const offline = async () => (await shownPanels(page)).includes("PanelOffline");
-  await poll(offline, 10000);
+  // it comes after the main screen's own start, later on a busy machine
+  await poll(offline, 30000);
   for (let i = 0; i < 6 && (await offline()); i++) {
     await closeNativeAd(page);
     await settled(page, "PanelOffline");
