@@ -1,6 +1,7 @@
 import { readdirSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { precompressFolder } from "./tools/serve/precompress.ts";
 
 // Developer pages (galleries, viewers, art sheet) live in dev/*.html and are built beside the game.
 const devDir = resolve(import.meta.dirname, "dev");
@@ -21,6 +22,9 @@ const UNSHIPPED = ["res/cfg/allCfgDb.json", "res/cfg/3dConfig.json"];
 const PAGE_ICON = resolve(import.meta.dirname, "public", "res", "favicon.png");
 const ICON_LINK = /(<link rel="icon" type="image\/png" href=")[^"]*res\/favicon\.png(")/;
 
+// where this build writes (dist/ unless --outDir says otherwise)
+let outDir = resolve(import.meta.dirname, "dist");
+
 export default defineConfig({
   publicDir: "public",
   plugins: [
@@ -37,8 +41,21 @@ export default defineConfig({
     {
       name: "drop-unshipped",
       apply: "build",
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
       closeBundle() {
-        for (const f of UNSHIPPED) rmSync(resolve(import.meta.dirname, "dist", f), { force: true });
+        for (const f of UNSHIPPED) rmSync(resolve(outDir, f), { force: true });
+      },
+    },
+    {
+      // after what is not shipped is gone: the text files, models and skeletons go out precompressed
+      name: "precompress",
+      apply: "build",
+      enforce: "post",
+      async closeBundle() {
+        const r = await precompressFolder(outDir);
+        this.info(`precompressed ${r.files} files: ${(r.raw / 1048576).toFixed(1)} MB → ${(r.brotli / 1048576).toFixed(1)} MB (brotli)`);
       },
     },
   ],

@@ -17,14 +17,13 @@ export interface PageFigures {
 }
 
 export interface FrameFigures {
-  /** The game's own script per frame, ms: the mean of the middle 80 % of frames (the page's clock ticks in 0.1 ms), and the worst. */
+  /** The game's own script per frame, ms: the mean of all frames, the 95th percentile and the worst. */
   scriptMs: number;
+  p95Ms: number;
   worstMs: number;
   /** Median 2D canvas calls per frame, and WebGL calls. */
   canvasCalls: number;
   glCalls: number;
-  /** Ms of replaying one recorded frame's 2D and WebGL calls bare, once a frame: the mean of the middle 80 %. */
-  replayMs: number;
   /** Of the script, ms a frame spent in the browser's requestAnimationFrame (the mean over all frames). */
   nextFrameMs: number;
 }
@@ -41,9 +40,9 @@ export function installProbe(): void {
     scriptBytesBeforeMain: null as number | null,
     consoleLines: 0,
     calls: 0,
-    glCalls: 0,
     // 2D calls as [context, name or "=" setter, arguments or value]; WebGL calls as [context, method, arguments].
     recording: null as [CanvasRenderingContext2D | WebGLRenderingContext, string | ((...a: unknown[]) => unknown), unknown][] | null,
+    glCalls: 0,
     frameScript: 0,
     nextFrame: 0,
     frames: [] as { script: number; calls: number; glCalls: number; nextFrame: number }[],
@@ -64,13 +63,11 @@ export function installProbe(): void {
     if (typeof d.value === "function") {
       const f = d.value as (...a: unknown[]) => unknown;
       proto[name] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-        if (this.canvas.id !== "__bare") {
-          state.calls++;
-          state.recording?.push([this, name, a]);
-          if (name === "drawImage" && state.loadingAt === null) {
-            const src = (a[0] as { src?: string }).src ?? "";
-            if (src.includes("loading_bg")) seenLoading();
-          }
+        state.calls++;
+        state.recording?.push([this, name, a]);
+        if (name === "drawImage" && state.loadingAt === null) {
+          const src = (a[0] as { src?: string }).src ?? "";
+          if (src.includes("loading_bg")) seenLoading();
         }
         return f.apply(this, a);
       };
@@ -79,10 +76,8 @@ export function installProbe(): void {
       Object.defineProperty(proto, name, {
         get: d.get,
         set(this: CanvasRenderingContext2D, v: unknown) {
-          if (this.canvas.id !== "__bare") {
-            state.calls++;
-            state.recording?.push([this, "=" + name, v]);
-          }
+          state.calls++;
+          state.recording?.push([this, "=" + name, v]);
           set.call(this, v);
         },
         configurable: true,
@@ -165,66 +160,23 @@ export function installProbe(): void {
   };
 }
 
-/** In the page: measure `frames` frames of the game, record one, replay it `frames` times. */
+/** In the page: measure `frames` frames of the game. */
 export async function measureFrames(frames: number): Promise<FrameFigures> {
-  type Call = [CanvasRenderingContext2D | WebGLRenderingContext, string | ((...a: unknown[]) => unknown), unknown];
-  const st = (window as unknown as { __bench: { frames: { script: number; calls: number; glCalls: number; nextFrame: number }[]; measuring: boolean; recording: Call[] | null } }).__bench;
+  const st = (window as unknown as { __bench: { frames: { script: number; calls: number; glCalls: number; nextFrame: number }[]; measuring: boolean } }).__bench;
   const nextFrame = () => new Promise<number>((ok) => requestAnimationFrame(ok));
   st.frames = [];
   st.measuring = true;
   while (st.frames.length < frames) await nextFrame();
   st.measuring = false;
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-  const script = st.frames.map((f) => f.script);
-  // The page's clock ticks in 0.1 ms: a mean over many frames, outliers cut, not a median of ticks.
-  const middleMean = (xs: number[]) => {
-    const s = [...xs].sort((a, b) => a - b).slice(Math.floor(xs.length * 0.1), Math.ceil(xs.length * 0.9));
-    return s.reduce((a, b) => a + b, 0) / Math.max(1, s.length);
+  const script = [...st.frames.map((f) => f.script)].sort((a, b) => a - b);
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+  return {
+    scriptMs: mean(script),
+    p95Ms: script[Math.min(script.length - 1, Math.ceil(script.length * 0.95) - 1)],
+    worstMs: script[script.length - 1],
+    canvasCalls: med(st.frames.map((f) => f.calls)),
+    glCalls: med(st.frames.map((f) => f.glCalls)),
+    nextFrameMs: mean(st.frames.map((f) => f.nextFrame)),
   };
-  const calls = med(st.frames.map((f) => f.calls));
-  const glCalls = med(st.frames.map((f) => f.glCalls));
-  // One whole frame of calls, from one frame boundary to the next.
-  await nextFrame();
-  st.recording = [];
-  await nextFrame();
-  const rec = st.recording;
-  st.recording = null;
-  const game = document.querySelector("canvas")!;
-  // A bare canvas per 2D context the frame drew on, of its size; the page's own is shown where the page's is.
-  const twins = new Map<unknown, Record<string, unknown>>();
-  const shown: HTMLCanvasElement[] = [];
-  for (const [src, what] of rec) {
-    if (typeof what !== "string" || twins.has(src)) continue;
-    const from = (src as CanvasRenderingContext2D).canvas;
-    const bare = document.createElement("canvas");
-    bare.id = "__bare";
-    bare.width = from.width;
-    bare.height = from.height;
-    if (from === game) {
-      const box = game.getBoundingClientRect();
-      bare.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;pointer-events:none`;
-      document.body.appendChild(bare);
-      shown.push(bare);
-    }
-    twins.set(src, bare.getContext("2d")! as unknown as Record<string, unknown>);
-  }
-  // One pass a frame, as the page draws one: what a frame costs once (the canvas taking a new
-  // picture) is paid by both sides alike.
-  const replay: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    await nextFrame();
-    const t0 = performance.now();
-    // In the order the frame made them: a 3D picture is drawn before the 2D canvas takes it.
-    for (const [src, what, a] of rec) {
-      if (typeof what === "string") {
-        const c = twins.get(src)!;
-        if (what[0] === "=") c[what.slice(1)] = a;
-        else (c[what] as (...x: unknown[]) => unknown).apply(c, a as unknown[]);
-      } else what.apply(src, a as unknown[]);
-    }
-    replay.push(performance.now() - t0);
-  }
-  for (const c of shown) c.remove();
-  const nextFrameMs = st.frames.reduce((a, f) => a + f.nextFrame, 0) / Math.max(1, st.frames.length);
-  return { scriptMs: middleMean(script), worstMs: Math.max(...script), canvasCalls: calls, glCalls, replayMs: middleMean(replay), nextFrameMs };
 }

@@ -47,7 +47,7 @@ try {
   mkdirSync(resultsDir, { recursive: true });
   await page.screenshot({ path: join(resultsDir, "bench-main.png") });
   const f = await page.evaluate(measureFrames, 60);
-  console.log(`script ${f.scriptMs.toFixed(2)} ms (asking for the next frame ${f.nextFrameMs.toFixed(3)} ms) vs bare replay ${f.replayMs.toFixed(2)} ms, ${f.canvasCalls} canvas calls per frame`);
+  console.log(`script ${f.scriptMs.toFixed(2)} ms (asking for the next frame ${f.nextFrameMs.toFixed(3)} ms), ${f.canvasCalls} canvas calls per frame`);
   // One frame's 2D calls, in order, with their canvas sizes: what is drawn every frame.
   const calls = await page.evaluate(async () => {
     const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;

@@ -1,21 +1,31 @@
-// The built game in the system's Chromium: boot figures, script time per frame on three screens
-// against a bare replay of the same frame's calls (the 2D calls on bare canvases, the page's own
-// shown in its place; the WebGL calls on the page's WebGL context), heap after each screen opens
-// and closes ten times once warmed up, and what is fetched. Each figure is the median of RUNS runs; goals are
-// printed beside, never enforced.
-import type { Browser, Page } from "playwright-core";
+// The built game in the system's Chromium, as a low-end phone on a mobile link has it: the boot at
+// CPU 4× over a slow 4G link with files served compressed; frames at CPU 6× on the main screen, the
+// dressing room and the runway; the dressing room's main-thread CPU against a bare three.js page
+// drawing the same heroine files; JS heap and canvas memory per screen, the heap also after each
+// screen opens and closes ten times once warmed up; what is fetched; and the 2D renderer against
+// PixiJS's canvas and WebGL renderers. Each figure is the median of RUNS runs; goals are printed
+// beside, never enforced.
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, screenshot, type Served, serveDir, tapNode } from "../../test/e2e/browser";
 import { closeAd, closePopups, startGame } from "../../test/e2e/player";
 import { median } from "../paired";
-import { type HeapRun, heapCycles, perCycleKb } from "./heap";
+import { BOOT_CPU, type BootRun, bootRun, type Fetched, floorMs, SLOW_4G } from "./boot";
+import { type CanvasMemory, canvasMemory, installCanvasTracker } from "./canvasMemory";
+import { type HeapRun, heapCycles, heapMb, perCycleKb } from "./heap";
+import { buildPages, PAGES_PATH, routePages } from "./pages/build";
 import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const FRAMES = 120;
+const FRAMES = Number(process.env.BENCH_FRAMES ?? 240);
+// The frames of a low-end phone: its CPU taken as six times slower than this machine's.
+const FRAME_CPU = 6;
 // Cycles each screen is opened and closed before its heap is first read: V8's compiling settles.
 const WARM = Number(process.env.BENCH_HEAP_WARM ?? 20);
-// BENCH_SCREENS=main (or room, runway, comma-separated) measures only those screens.
-const SCREENS = new Set((process.env.BENCH_SCREENS ?? "main,room,runway").split(",").map((s) => s.trim()));
+// BENCH_HEAP=0 leaves the open-and-close cycles out (a quicker run for the other figures).
+const HEAP = process.env.BENCH_HEAP !== "0";
+// BENCH_DIST names another built folder than dist/ (an older build, say).
+// BENCH_SCREENS=boot (or main, room, runway, bare, pixi, comma-separated) measures only those.
+const SCREENS = new Set((process.env.BENCH_SCREENS ?? "boot,main,room,runway,bare,pixi").split(",").map((s) => s.trim()));
 const VIEW = { width: 432, height: 768 };
 // The page shows the 576 × 1024 design at 0.75.
 const K = 0.75;
@@ -38,6 +48,7 @@ async function newPage(browser: Browser): Promise<Page> {
   const page = await ctx.newPage();
   await page.addInitScript({ content: PRELUDE });
   await page.addInitScript(installProbe);
+  await page.addInitScript(installCanvasTracker);
   page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
   return page;
 }
@@ -54,6 +65,35 @@ async function bareFirstFrame(browser: Browser, url: string): Promise<number> {
   return v;
 }
 
+/** Seconds the page's main thread has been busy with tasks. */
+async function busySeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+}
+
+/** Frames at FRAME_CPU: the probe's script figures and the main thread's busy time a frame. */
+interface Frames extends FrameFigures {
+  mainThreadMs: number;
+}
+
+async function framesAtCpu(page: Page): Promise<Frames> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const busy = () => busySeconds(cdp);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: FRAME_CPU });
+  try {
+    // the first frames at the new rate carry the switch
+    await page.evaluate(measureFrames, 10);
+    const t0 = await busy();
+    const f = await page.evaluate(measureFrames, FRAMES);
+    const mainThreadMs = ((await busy()) - t0) * 1000 / FRAMES;
+    return { ...f, mainThreadMs };
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 interface GameRun {
   loadingAt: number;
   bare: number;
@@ -63,10 +103,12 @@ interface GameRun {
   bytesBeforeMain: number;
   scriptBeforeMain: number;
   underLoading: FrameFigures;
-  main: FrameFigures;
+  main: Frames;
   linesPerS: number;
   twice: string[];
-  heap: HeapRun;
+  heap: HeapRun | null;
+  jsMb: number;
+  canvas: CanvasMemory;
 }
 
 async function gameRun(browser: Browser, url: string): Promise<GameRun> {
@@ -82,7 +124,7 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
   await page.waitForTimeout(4000);
   const before = await figures(page);
   const t0 = Date.now();
-  const main = await page.evaluate(measureFrames, FRAMES);
+  const main = await framesAtCpu(page);
   const after = await figures(page);
   const linesPerS = ((after.consoleLines - before.consoleLines) * 1000) / (Date.now() - t0);
   const twice = await page.evaluate(() => {
@@ -90,10 +132,12 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
     for (const e of performance.getEntriesByType("resource")) seen.set(e.name, (seen.get(e.name) ?? 0) + 1);
     return [...seen].filter(([, n]) => n > 1).map(([u, n]) => `${new URL(u).pathname} ×${n}`);
   });
+  const canvas = await canvasMemory(page);
+  const jsMb = await heapMb(page);
   const f = await figures(page);
   await page.context().close();
-  const heap = await settingsHeap(browser, url);
-  return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, bytesBeforeMain: f.bytesBeforeMain!, scriptBeforeMain: f.scriptBytesBeforeMain!, underLoading, main, linesPerS, twice, heap };
+  const heap = HEAP ? await settingsHeap(browser, url) : null;
+  return { loadingAt: f.loadingAt!, bare, mainAt: f.mainAt!, bytes: f.bytesBeforeLoading!, files: f.filesBeforeLoading!, bytesBeforeMain: f.bytesBeforeMain!, scriptBeforeMain: f.scriptBytesBeforeMain!, underLoading, main, linesPerS, twice, heap, jsMb, canvas };
 }
 
 /**
@@ -151,8 +195,10 @@ async function settingsHeap(browser: Browser, url: string): Promise<HeapRun> {
 }
 
 interface ScreenRun {
-  frames: FrameFigures;
-  heap: HeapRun;
+  frames: Frames;
+  heap: HeapRun | null;
+  jsMb: number;
+  canvas: CanvasMemory;
 }
 
 /**
@@ -175,8 +221,12 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
   await call(open);
   await ready();
   await page.waitForTimeout(3000);
-  const frames = await page.evaluate(measureFrames, FRAMES);
-  const heap = await heapCycles(
+  const frames = await framesAtCpu(page);
+  const canvas = await canvasMemory(page);
+  const jsMb = await heapMb(page);
+  const heap = !HEAP
+    ? null
+    : await heapCycles(
     page,
     async () => {
       for (const f of cycle) {
@@ -189,37 +239,132 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
     WARM,
   );
   await page.context().close();
-  return { frames, heap };
+  return { frames, heap, jsMb, canvas };
+}
+
+/** The page's main-thread busy time a frame over `frames` frames, unthrottled. */
+async function busyPerFrame(page: Page, frames: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const busy = () => busySeconds(cdp);
+  const t0 = await busy();
+  const n = await page.evaluate(async (k) => {
+    const t = performance.now();
+    let count = 0;
+    await new Promise<void>((ok) => {
+      const tick = () => (++count >= k ? ok() : requestAnimationFrame(tick));
+      requestAnimationFrame(tick);
+    });
+    return { count, ms: performance.now() - t };
+  }, frames);
+  const ms = ((await busy()) - t0) * 1000;
+  await cdp.detach();
+  return ms / n.count;
+}
+
+interface BareRun {
+  room: number;
+  bare: number;
+  files: number;
+}
+
+/**
+ * The dressing room on its developer page, without the bench's probe, against the bare three.js page
+ * drawing the glTF files the room fetched on a canvas of the room's WebGL drawing size, multisampled
+ * as the room's is.
+ */
+async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
+  const open = async () => {
+    const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true });
+    const page = await ctx.newPage();
+    await page.addInitScript({ content: PRELUDE });
+    await page.addInitScript(installCanvasTracker);
+    return page;
+  };
+  const page = await open();
+  await page.goto(url + "dev/wardrobe.html");
+  await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
+  await page.evaluate(() => (window as unknown as { __wardrobe: { openRoom(): void } }).__wardrobe.openRoom());
+  await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
+  await page.waitForTimeout(3000);
+  const room = await busyPerFrame(page, 300);
+  const { files, w, h, aa } = await page.evaluate(() => {
+    const list = performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.endsWith(".glb"));
+    const canvases = (window as unknown as { __canvases: WeakRef<HTMLCanvasElement>[] }).__canvases.map((r) => r.deref()).filter((c): c is HTMLCanvasElement => !!c);
+    const gl = canvases.map((c) => c.getContext("webgl2")).find((g) => g);
+    return { files: [...new Set(list)], w: gl?.drawingBufferWidth ?? 864, h: gl?.drawingBufferHeight ?? 1536, aa: gl?.getContextAttributes()?.antialias ?? true };
+  });
+  await page.context().close();
+  const bare = await open();
+  await routePages(bare, url);
+  await bare.goto(`${url}${PAGES_PATH}bare3d.html?files=${encodeURIComponent(JSON.stringify(files))}&w=${w}&h=${h}&aa=${aa ? 1 : 0}`);
+  await bare.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
+  await bare.waitForTimeout(3000);
+  const base = await busyPerFrame(bare, 300);
+  await bare.context().close();
+  return { room, bare: base, files: files.length };
+}
+
+/** The renderers' median ms a render call at each scene size. */
+async function pixiRun(browser: Browser, url: string): Promise<Record<number, Record<string, number>>> {
+  const page = await (await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 })).newPage();
+  await routePages(page, url);
+  await page.goto(`${url}${PAGES_PATH}pixi.html`);
+  await page.waitForFunction(() => "__pixi" in window);
+  const out: Record<number, Record<string, number>> = {};
+  for (const count of [500, 2000]) {
+    out[count] = await page.evaluate(([n, f]) => (window as unknown as { __pixi: { run(n: number, f: number): Promise<Record<string, number>> } }).__pixi.run(n, f), [count, 300] as const);
+  }
+  await page.context().close();
+  return out;
 }
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const sec = (v: number) => `${(v / 1000).toFixed(2)} s`;
 
 async function main(): Promise<void> {
   let served: Served | null = null;
   let browser: Browser | null = null;
   try {
-    served = await serveDir();
+    // as a host serving the build should: text files compressed
+    served = await serveDir(process.env.BENCH_DIST, { compressMissing: true });
+    if (SCREENS.has("bare") || SCREENS.has("pixi")) await buildPages();
     browser = await launchBrowser();
+    const boots: BootRun[] = [];
     const runs: GameRun[] = [];
     const room: ScreenRun[] = [];
     const runway: ScreenRun[] = [];
+    const bare: BareRun[] = [];
+    const pixi: Record<number, Record<string, number>>[] = [];
     for (let i = 0; i < RUNS; i++) {
+      if (SCREENS.has("boot")) boots.push(await bootRun(browser, served.url, VIEW));
       if (SCREENS.has("main")) runs.push(await gameRun(browser, served.url));
       if (SCREENS.has("room")) room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room", [["closeRoom"], ["openRoom"]]));
       if (SCREENS.has("runway")) runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null, [["showHeroine"], ["showRunway", "010"]]));
+      if (SCREENS.has("bare")) bare.push(await roomVsBare(browser, served.url));
+      if (SCREENS.has("pixi")) pixi.push(await pixiRun(browser, served.url));
       console.error(`run ${i + 1}/${RUNS} done`);
     }
     const m = (f: (r: GameRun) => number) => median(runs.map(f));
-    const frameRows = (label: string, list: FrameFigures[], goal: string) => {
-      const script = median(list.map((f) => f.scriptMs));
-      const replay = median(list.map((f) => f.replayMs));
-      print(`${label}: script per frame`, `${ms(script)} vs bare replay ${ms(replay)} = ${ratio(script, replay)}`, goal);
-      print(`${label}: of it, asking for the next frame`, ms(median(list.map((f) => f.nextFrameMs))), "");
-      print(`${label}: worst frame's script`, ms(median(list.map((f) => f.worstMs))), "≤ 16.7 ms");
-      print(`${label}: canvas calls per frame`, String(median(list.map((f) => f.canvasCalls))), label === "main screen" ? "< 100" : "");
-      const gl = median(list.map((f) => f.glCalls));
-      if (gl > 0) print(`${label}: WebGL calls per frame`, String(gl), "");
+    if (boots.length > 0) {
+      const b = (f: (r: BootRun) => number) => median(boots.map(f));
+      const lastRound = (l: Fetched[]) => Math.max(0, ...l.map((f) => f.round));
+      const kb = (l: Fetched[]) => l.reduce((a, f) => a + f.bytes, 0) / 1024;
+      const floor = (l: (r: BootRun) => Fetched[]) => `floor ${sec(b((r) => floorMs(l(r))))}: ${b((r) => kb(l(r))).toFixed(0)} KB over ${(SLOW_4G.downBytesPerS * 8e-6).toFixed(1)} Mbps + ${b((r) => lastRound(l(r)))} rounds × ${SLOW_4G.latencyMs} ms`;
+      print(`boot at CPU ${BOOT_CPU}× + slow 4G, compressed: the start button`, `${sec(b((r) => r.startAt))}, ${floor((r) => r.before.start)}`, "≤ 4.0 s");
+      print(`  the main screen with every picture`, `${sec(b((r) => r.mainAt))}, ${floor((r) => r.before.main)}`, "≤ 6.0 s");
+      print(`  request rounds before the start button`, String(b((r) => lastRound(r.before.start))), "≤ 8");
+      if (process.env.BENCH_VERBOSE) for (const f of boots[0].before.main) console.error(`  round ${f.round}: ${f.start.toFixed(0)}–${f.end.toFixed(0)} ms ${(f.bytes / 1024).toFixed(1)} KB ${f.name}`);
+    }
+    const frameRows = (label: string, list: Frames[], goals: { p95?: string }) => {
+      const f = (g: (x: Frames) => number) => median(list.map(g));
+      print(`${label} at CPU ${FRAME_CPU}×: script a frame mean / p95 / worst`, `${ms(f((x) => x.scriptMs))} / ${ms(f((x) => x.p95Ms))} / ${ms(f((x) => x.worstMs))}`, `p95 ${goals.p95 ?? "—"}, worst ≤ 16.7 ms`);
+      print(`  main-thread busy a frame (mean)`, ms(f((x) => x.mainThreadMs)), "");
+      print(`  canvas calls / WebGL calls a frame`, `${f((x) => x.canvasCalls)} / ${f((x) => x.glCalls)}`, label === "main screen" ? "canvas < 100" : "");
+    };
+    const memoryRow = (label: string, list: { jsMb: number; canvas: CanvasMemory }[], goal: string) => {
+      print(`${label}: JS heap after a collection / canvas memory (DPR 2)`, `${median(list.map((r) => r.jsMb)).toFixed(1)} MB / ${median(list.map((r) => r.canvas.mb)).toFixed(1)} MB (largest: ${list[0].canvas.top.join(", ") || "none"})`, `canvas ${goal}`);
     };
     const heapRow = (label: string, list: HeapRun[]) => {
       const kb = (v: number) => `${v >= 0 ? "+" : ""}${v.toFixed(1)} KB`;
@@ -230,23 +375,37 @@ async function main(): Promise<void> {
       if (counted.length > 0) print(`  meanwhile the shop's customers`, `${median(counted.map((c) => c[0]))} → ${median(counted.map((c) => c[1]))}`, "");
     };
     if (runs.length > 0) {
-      print("boot to the loading screen", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
+      print("boot to the loading screen (unthrottled)", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
       print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
-      print("boot to the main screen", ms(m((r) => r.mainAt)), "");
+      print("boot to the main screen (unthrottled)", ms(m((r) => r.mainAt)), "");
       print("fetched before the main screen", `${(m((r) => r.bytesBeforeMain) / 1024).toFixed(0)} KB, of it script ${(m((r) => r.scriptBeforeMain) / 1024).toFixed(0)} KB`, "");
       print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
-      frameRows("main screen", runs.map((r) => r.main), "≤ 1.3×");
+      frameRows("main screen", runs.map((r) => r.main), {});
     }
-    // Script per frame: the mean of the middle 80 % of frames; the replay holds the frame's 2D and WebGL calls.
-    if (room.length > 0) frameRows("dressing room with the heroine", room.map((r) => r.frames), "≤ 1.5×");
-    if (runway.length > 0) frameRows("runway", runway.map((r) => r.frames), "≤ 1.5×");
+    if (room.length > 0) frameRows("dressing room with the heroine", room.map((r) => r.frames), { p95: "≤ 12 ms" });
+    if (runway.length > 0) frameRows("runway", runway.map((r) => r.frames), { p95: "≤ 12 ms" });
+    if (bare.length > 0) {
+      const room = median(bare.map((r) => r.room));
+      const base = median(bare.map((r) => r.bare));
+      print("dressing room main-thread CPU a frame vs bare three.js, same heroine", `${ms(room)} vs ${ms(base)} (${bare[0].files} glTF files) = ${ratio(room, base)}`, "≤ 1.2×");
+    }
+    if (runs.length > 0) memoryRow("main screen", runs, "≤ 30 MB");
+    if (room.length > 0) memoryRow("dressing room", room, "≤ 40 MB");
+    if (runway.length > 0) memoryRow("runway", runway, "≤ 40 MB");
+    if (pixi.length > 0) {
+      for (const count of [500, 2000]) {
+        const at = (k: string) => median(pixi.map((p) => p[count][k]));
+        const ours = at("ours");
+        print(`${count}-node scene, one render call: ours vs PixiJS canvas / WebGL`, `${ms(ours)} vs ${ms(at("PixiJS canvas"))} / ${ms(at("PixiJS WebGL"))} = ${ratio(ours, at("PixiJS canvas"))} / ${ratio(ours, at("PixiJS WebGL"))}`, "baseline");
+      }
+    }
     if (runs.length > 0) {
       print("console lines per second on the main screen", m((r) => r.linesPerS).toFixed(1), "0");
       print("fetched more than once", runs[0].twice.join(", ") || "nothing", "nothing");
-      heapRow("settings screen", runs.map((r) => r.heap));
+      if (HEAP) heapRow("settings screen", runs.map((r) => r.heap!));
     }
-    if (room.length > 0) heapRow("dressing room", room.map((r) => r.heap));
-    if (runway.length > 0) heapRow("runway", runway.map((r) => r.heap));
+    if (HEAP && room.length > 0) heapRow("dressing room", room.map((r) => r.heap!));
+    if (HEAP && runway.length > 0) heapRow("runway", runway.map((r) => r.heap!));
     const w = Math.max(...rows.map((r) => r.name.length));
     for (const r of rows) console.log(`${r.name.padEnd(w)}  ${r.value}${r.goal ? `   (goal ${r.goal})` : ""}`);
   } finally {

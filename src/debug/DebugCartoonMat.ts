@@ -158,6 +158,8 @@ export class DebugCartoonMat extends DebugPanel {
     col.layout.addChild(this.cullTab);
     this.editPanl = col.node;
     const keyStop = new Sprite().size(200, 1300);
+    // It lies over the "X": it must stop keys, not taps.
+    keyStop.mouseEnabled = false;
     keyStop.on("keydown", this, (e: { stopPropagation?: () => void }) => e.stopPropagation?.());
     root.addChild(keyStop);
     root.addChild(col.node);

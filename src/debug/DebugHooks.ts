@@ -6,6 +6,8 @@ export interface DebugHookSet {
   skipGuide?: () => boolean;
   checkOrderEvent?: () => void;
   checkOnlineEvent?: () => void;
+  /** The `level_db` index of the phone commission that would ring now. */
+  phoneLevel?: () => number;
   /** Prints the statistics counters. */
   logStatistics?: () => void;
   /** Shows the engine's performance overlay. */

@@ -8,6 +8,7 @@ import { PanelDialog } from "../game/base/alert/PanelDialog";
 import { World } from "../game/shop/world/World";
 import { DebugHooks } from "./DebugHooks";
 import { DebugScreens } from "./DebugScreens";
+import { DebugSelfTests } from "./DebugSelfTests";
 
 export const CTRL = 17;
 const code = (key: string, ctrl = false): number => key.charCodeAt(0) * (ctrl ? CTRL : 1);
@@ -33,6 +34,8 @@ export interface KeyLike {
 /** Developer commands on stage key presses, and the game-state dump of the GM menu. */
 export class DebugKeyDown {
   static tipCount = 1;
+  /** The console self-tests, for a developer to run by hand (DebugKeyDown.selfTests.astarTest()). */
+  static readonly selfTests = DebugSelfTests;
   m = 3;
 
   /** The key's code, times Ctrl's code while Ctrl is held. */

@@ -21,6 +21,7 @@ import { mgrLevel } from "../game/activities/level/mgrLevel";
 import { mgrPart } from "../game/avatar/mgrPart";
 import { ROOM_TYPE } from "../game/avatar/ROOM_TYPE";
 import { BaseFacade } from "../game/base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../game/base/model/ITEM_CHANGE_REASON";
 import { mItem } from "../game/base/model/mItem";
 import { mgrBuff } from "../game/shop/mgr/mgrBuff";
 import { mgrGame } from "../game/shop/mgr/mgrGame";
@@ -198,7 +199,14 @@ export class DebugMain extends PanelBase {
         mgrLevel.startLevel(mgrLevel.getLastLevel(5));
         DebugScreens.open("PanelRoom", { type: ROOM_TYPE.SPE });
       })],
-      ["换装PHONE", this.screen("PanelRoom", { type: ROOM_TYPE.PHONE })],
+      // A phone room is judged by the current level: with none yet, the commission's level stands in.
+      ["换装PHONE", this.closeThen(() => {
+        if (mgrLevel.curLevelIdx < 0) {
+          const level = DebugHooks.run("phoneLevel");
+          if (level !== undefined && level >= 0) mgrLevel.startLevel(level);
+        }
+        DebugScreens.open("PanelRoom", { type: ROOM_TYPE.PHONE });
+      })],
       ["PVP结算", this.closeThen(() => DebugScreens.open("PanelPvpOver", mgrPart.partsWear))],
       ["SPE结算", this.screen("PanelSpeOver", { custId: "c005", item: { itemId: "1001", count: 235 } })],
       ["好友的信", this.screen("PanelLetter")],
@@ -240,7 +248,7 @@ export class DebugMain extends PanelBase {
   /** Every part the player does not own yet, once each. */
   static addAllParts(): void {
     const model = BaseFacade.mItem;
-    for (const id of mItem.getAllItem(2, 1)) if (!model.isOwned(id)) model.addItem(id, 1);
+    for (const id of mItem.getAllItem(2, 1)) if (!model.isOwned(id)) model.addItem(id, 1, ITEM_CHANGE_REASON.GM);
   }
 
   static dropCoin(): void {

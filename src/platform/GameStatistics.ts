@@ -123,6 +123,7 @@ export class GameStatistics {
 
   static pointEvent(id: unknown, value?: unknown): void {
     GameStatistics.uploadData(["pointEvent", orZero(id), orZero(value)]);
+    GameStatistics.pointWatcher?.(orZero(id), orZero(value));
   }
 
   static onQuestAccept(questId: string): void {
@@ -136,6 +137,9 @@ export class GameStatistics {
   static onQuestFinish(questId: string): void {
     GameStatistics.uploadData(["commonEventMultiField", "任务" + questId, "0", "0", "1"]);
   }
+
+  /** Sees each point event as it is reported (the developer's point-event overlay). */
+  static pointWatcher: ((id: string, value: string) => void) | null = null;
 
   static logAllData(): void {
     Logger.debug("--- statistics start ---");
@@ -151,5 +155,6 @@ export class GameStatistics {
     GameStatistics._coinMergeData = {};
     GameStatistics.enable = true;
     GameStatistics.debugTally = null;
+    GameStatistics.pointWatcher = null;
   }
 }

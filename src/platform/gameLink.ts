@@ -26,4 +26,8 @@ export const gameLink = {
   alertText: unwired<[text: string], void>("gameLink.alertText", undefined),
   /** Grants a reward and shows it. */
   addAndAlert: unwired<[reward: RewardItem, reason: string], void>("gameLink.addAndAlert", undefined),
+  /** The checker's clean-up of the save: asks first, clears it for the next start. */
+  cleanUpSave: unwired<[], void>("gameLink.cleanUpSave", undefined),
+  /** The checker's switch of the point-event overlay. */
+  showPointDebug: unwired<[on: boolean], void>("gameLink.showPointDebug", undefined),
 };

@@ -167,6 +167,8 @@ export class mgrSdk extends _mgrBase {
       [QVConst.CMD_USER_LOGIN_RESULT, mgrSdk.onUserLoginResult],
       [QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT, mgrSdk.onGetBaseChannelInfoResult],
       [QVConst.CMD_JUMP_NEW_USER_GUIDE, mgrSdk.onJumpNewGuide],
+      [QVConst.CMD_CLEAN_UP_GAME_ARCHIVE, mgrSdk.onCleanUpGameArchive],
+      [QVConst.CMD_SHOW_POINT_DEBUG_INFO, mgrSdk.onShowPointDebugInfo],
       [QVConst.CMD_KELBRIN_SERVER_RESULT, mgrSdk.onKelbrinServerResult],
       [QVConst.CMD_OPEN_RECOMMENDATION_RESULT, mgrSdk.onOpenRecommendationResult],
       [QVConst.CMD_CLOSE_RECOMMENDATION_RESULT, mgrSdk.onCloseRecommendationResult],
@@ -754,6 +756,20 @@ export class mgrSdk extends _mgrBase {
     Logger.log("mgrSdk closeCrossRecommend");
     SDKBridge.sendToSdk(QVConst.CMD_CLOSE_RECOMMENDATION, {});
   }
+
+  static onCleanUpGameArchive = (_body: SdkAnswer): void => {
+    Logger.log("金手指 清理游戏存档");
+    gameLink.cleanUpSave();
+  };
+
+  static onShowPointDebugInfo = (body: SdkAnswer): void => {
+    const state = Number(body.state);
+    if (state !== 0 && state !== 1) {
+      Logger.warn("mgrSdk.onShowPointDebugInfo: state is neither 0 nor 1:", body.state);
+      return;
+    }
+    gameLink.showPointDebug(state === 1);
+  };
 
   static onJumpNewGuide = (_body: SdkAnswer): void => {
     Logger.log("金手指 跳过新手引导");

@@ -23,11 +23,22 @@ import { DebugDynamicBone } from "../../src/debug/DebugDynamicBone";
 import { DebugSpine } from "../../src/debug/DebugSpine";
 import { DebugStat } from "../../src/debug/DebugStat";
 import { UIRoot } from "../../src/framework/script/extensions/component/UIRoot";
+import { PANEL_LAYER } from "../../src/framework/panel/PANEL_LAYER";
+import { RECORD_DATA_KEY } from "../../src/framework/storage/FileRecord";
+import { mgrPhone } from "../../src/game/activities/phone/mgrPhone";
+import { PHONE_EVENT } from "../../src/game/activities/phone/PHONE_MSG";
+import { mgrGuide } from "../../src/game/base/guide/mgrGuide";
+import { Customer } from "../../src/game/shop/customer/Customer";
+import { DropIcon } from "../../src/game/shop/view/DropIcon";
+import { mgrGame } from "../../src/game/shop/mgr/mgrGame";
+import { SHOP_MSG } from "../../src/game/shop/SHOP_MSG";
+import { World } from "../../src/game/shop/world/World";
 import { GameBoot } from "../game/app/scene/gameBoot";
 import { DEBUG_SCREENS_LATER } from "../game/app/scene/linkManifest";
 
 const game = new GameBoot();
 const tips: string[] = [];
+const msgs: string[] = [];
 const logs: string[] = [];
 const errors: string[] = [];
 const warnings: string[] = [];
@@ -48,6 +59,7 @@ beforeAll(async () => {
   const send = _G.sendMsg.bind(_G);
   vi.spyOn(_G, "sendMsg").mockImplementation((name: string, data?: unknown) => {
     if (name === BASE_MSG.UI_SHOW_TIP) tips.push(String(data));
+    msgs.push(name);
     send(name, data);
   });
   game.start();
@@ -157,6 +169,53 @@ const LABELS = [
 const FIXED_ELSEWHERE = [/^can't find data in adv_db by advName \[\]$/, /^暂不支持类型更新 3$/];
 const STAYS_OPEN = new Set(["所有部件", "销毁顾客", "掉落金币"]);
 
+const customers = (): Customer[] => {
+  const out: Customer[] = [];
+  World.instance!.foreach((f) => void (f instanceof Customer && out.push(f)));
+  return out;
+};
+const memberships = () => new Set(customers().map((c) => c.fsmObjectId));
+const speCustomer = (custId: string, speType: number) => customers().some((c) => c.custId === custId && c.speType === speType);
+const dropIcons = () => mgrPanel.getLayerNode(PANEL_LAYER.UI)!.children.filter((c) => c instanceof DropIcon).length;
+
+interface Before {
+  ids: Set<number>;
+  drops: number;
+  heart: number;
+  msgs: number;
+  logs: number;
+  tips: number;
+}
+/**
+ * What each button that opens no screen is seen to change in the booted game (the pressed state is
+ * taken just before the tap); the buttons that open a screen are checked by the screen being open.
+ */
+const EFFECT_OF: Record<string, (b: Before) => void> = {
+  Stat面板: () => expect(DebugStat.label?.text).toMatch(/^FPS:/),
+  删除存档: () => expect(game.store.getItem(RECORD_DATA_KEY)).toBeNull(),
+  验证数据: (b) => expect(logs.slice(b.logs)).toEqual(expect.arrayContaining(["------ 验证开始 ------", "------ 证完结束 ------"])),
+  加快一天: (b) => expect(tips.slice(b.tips).some((t) => /^加快\d+天$/.test(t))).toBe(true),
+  // No tutorial runs here, so nothing is skipped and nothing is said.
+  跳过引导: (b) => expect([mgrGuide.isGuiding, tips.length]).toEqual([false, b.tips]),
+  所有部件: () => expect(mItem.getAllItem(2, 1).every((id) => BaseFacade.mItem.getItemCount(id) >= 1)).toBe(true),
+  // Every customer on the floor leaves; those seen after are new arrivals (the locked stand's one comes at once).
+  销毁顾客: (b) => {
+    expect(b.ids.size).toBeGreaterThan(1);
+    expect([...memberships()].filter((id) => b.ids.has(id))).toEqual([]);
+  },
+  闪一下: (b) => expect(msgs.slice(b.msgs)).toContain("SHOW_ROLE_CHANGE"),
+  掉落金币: (b) => expect(dropIcons()).toBeGreaterThan(b.drops),
+  增加好感: (b) => expect(mgrGame.getCustHeart("c005")).toBe(b.heart + 10),
+  订单事件: () => expect(mgrPhone.hasEvent(PHONE_EVENT.ORDER) || mgrPhone.getCurOrderQuest() !== undefined).toBe(true),
+  电话事件: () => expect(mgrPhone.hasEvent(PHONE_EVENT.ONLINE)).toBe(true),
+  广告顾客: (b) => expect(msgs.slice(b.msgs)).toContain(SHOP_MSG.UI_SHOW_VIDEO_ADV),
+  金币翻倍: (b) => expect(msgs.slice(b.msgs)).toContain(SHOP_MSG.UI_SHOW_VIDEO_ADV),
+  顾客room: () => expect(speCustomer("ct005", 0)).toBe(true),
+  顾客story: () => expect(speCustomer("c003", 3)).toBe(true),
+  顾客adv: () => expect(speCustomer("c003", 1)).toBe(true),
+  顾客coin: () => expect(speCustomer("c003", 4)).toBe(true),
+};
+
 describe("the GM menu in the booted game", () => {
   it("loads the debug tools only when first asked for, and then shows 52 buttons over the remote configuration", async () => {
     expect(loadedDebugTools()).toBeNull();
@@ -188,10 +247,16 @@ describe("the GM menu in the booted game", () => {
       expect(DebugScreens.get(screen), `${screen} is registered now: take it off DEBUG_SCREENS_LATER`).toBeUndefined();
       return;
     }
+    if (label === "销毁顾客") {
+      for (let i = 0; i < 3; i++) World.instance!.accMaker();
+      await game.frames(5);
+    }
     const m = await openMenu();
     const tipsBefore = tips.length;
     const logsBefore = logs.length;
     const errorsBefore = errors.length;
+    const before: Before = { ids: memberships(), drops: dropIcons(), heart: mgrGame.getCustHeart("c005"), msgs: msgs.length, logs: logs.length, tips: tips.length };
+    expect(!!screen !== !!EFFECT_OF[label], `${label}: a screen or an effect to check, not both`).toBe(true);
     await game.tap(button(m, label));
     // A day ahead is checked below on its own; the rows after it run on the wall clock.
     if (label === "加快一天") Timer.setTimeOffset(0);
@@ -202,8 +267,8 @@ describe("the GM menu in the booted game", () => {
     expect(newTips).not.toContain(NOT_IN_BUILD);
     expect(newLogs.filter((l) => l.includes("功能未开放"))).toEqual([]);
     if (screen) expect(open(screen)).toBe(true);
+    else EFFECT_OF[label](before);
     expect(!!mgrPanel.findPanel(DebugMain)).toBe(STAYS_OPEN.has(label));
-    if (label === "Stat面板") expect(DebugStat.label?.text).toMatch(/^FPS:/);
     expect(errors.slice(errorsBefore).filter((e) => !FIXED_ELSEWHERE.some((r) => r.test(e)))).toEqual([]);
     await clearScreens();
   });
@@ -234,6 +299,17 @@ describe("what the buttons change", () => {
     await clearScreens();
   });
 
+  it("a phone dressing room opened with no level going judges by the phone commission's level", async () => {
+    mgrLevel.curLevelIdx = -1;
+    const errorsBefore = errors.length;
+    await game.tap(button(await openMenu(), "换装PHONE"));
+    await game.frames(120, () => open("PanelRoom"));
+    expect(mgrLevel.curLevelIdx).toBe(mgrPhone.getOnlineLevel());
+    expect(mgrLevel.curLevelIdx).toBeGreaterThanOrEqual(0);
+    expect(errors.slice(errorsBefore)).toEqual([]);
+    await clearScreens();
+  });
+
   it("the level viewer starts the picked level in its dressing room", async () => {
     await game.tap(button(await openMenu(), "关卡"));
     await game.frames(60, () => !!mgrPanel.findPanel(DebugLevel)?.isLoaded);
@@ -247,6 +323,36 @@ describe("what the buttons change", () => {
 });
 
 describe("keys and viewers in the booted game", () => {
+  it("runs every console self-test in the booted game without a throw, each printing what it saw", async () => {
+    const tests = DebugKeyDown.selfTests as unknown as Record<string, () => void>;
+    const names = Object.getOwnPropertyNames(DebugKeyDown.selfTests).filter((n) => typeof tests[n] === "function");
+    expect(names.length).toBeGreaterThanOrEqual(30);
+    const SILENT = new Set(["testThrow", "testSound", "testImpl", "testImpl1", "testTouchRect", "testVec"]);
+    const dir = vi.spyOn(console, "dir").mockImplementation(() => {});
+    const table = vi.spyOn(console, "table").mockImplementation(() => {});
+    const errorsBefore = errors.length;
+    for (const name of names) {
+      if (name === "testThrow") {
+        expect(() => tests[name]()).toThrow();
+        continue;
+      }
+      const before = logs.length;
+      expect(() => tests[name](), name).not.toThrow();
+      if (!SILENT.has(name)) expect(logs.length, name + " printed nothing").toBeGreaterThan(before);
+    }
+    await game.frames(300);
+    dir.mockRestore();
+    table.mockRestore();
+    const printed = logs.join("\n");
+    expect(printed).toContain("copied: 咪咪 4 球 7 a cat: true");
+    expect(printed).toMatch(/astar path \(\d+ cells\):/);
+    expect(printed).toContain("getDigits 1000 3");
+    expect(printed).toContain("tween: done");
+    expect(printed).toMatch(/ids: 10,11,.*,99,100,10,11,.*,22,23$/m);
+    expect(printed).toContain("[ 5] 07-七 3.14");
+    expect(errors.slice(errorsBefore)).toEqual([]);
+  });
+
   it("Q counts its tip on across presses", async () => {
     const n = DebugKeyDown.tipCount;
     for (let i = 0; i < 3; i++) key(81);

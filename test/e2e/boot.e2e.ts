@@ -30,8 +30,9 @@ describe("the boot in a browser", () => {
   it("boots into the start scene with the canvas fitted to a tall phone and to a resized window", async () => {
     // A tall phone; page errors only.
     const { page, errors } = await openSession(env, { path: "", viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, console: [], until: "ready" });
-    // The canvas takes the phone's own shape: 576 by 1246 design pixels over the whole window.
-    expect(await canvasBox(page)).toEqual({ x: 0, y: 0, width: 390, height: 844, pixels: 1170 });
+    // The canvas takes the phone's own shape: 576 by 1246 design pixels over the whole window, backed
+    // at two device pixels a CSS pixel though the phone has three.
+    expect(await canvasBox(page)).toEqual({ x: 0, y: 0, width: 390, height: 844, pixels: 780 });
     // The boot loading screen's picture covers the whole canvas, its lowest rows too.
     await expect.poll(() => pixelAt(page, 5, 5), { timeout: 15000 }).not.toEqual(PAGE_BG);
     await expect.poll(() => pixelAt(page, 195, 840), { timeout: 15000 }).not.toEqual(PAGE_BG);

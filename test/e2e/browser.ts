@@ -1,11 +1,10 @@
 // Reusable pieces of the browser tests: find the system's Chromium, serve the built game on a free
 // localhost port, launch headless with the flags this kind of machine needs, and save screenshots.
-import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { delimiter, extname, join, resolve, sep } from "node:path";
+import { existsSync, mkdirSync } from "node:fs";
+import { delimiter, join, resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { type ServeOptions, type Served, serveFolder } from "../../tools/serve/staticServer";
 
 export const projectRoot = resolve(import.meta.dirname, "..", "..");
 export const resultsDir = join(projectRoot, "test-results");
@@ -26,52 +25,11 @@ export function findChromium(): string {
   throw new Error("no chromium on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".txt": "text/plain; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".mp3": "audio/mpeg",
-  ".ogg": "audio/ogg",
-  ".glb": "model/gltf-binary",
-  ".woff2": "font/woff2",
-  ".wasm": "application/wasm",
-};
+export type { Served } from "../../tools/serve/staticServer";
 
-export interface Served {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Serve a folder (the built game in dist/ by default) on 127.0.0.1 at a free port. */
-export async function serveDir(dir = join(projectRoot, "dist")): Promise<Served> {
-  const root = resolve(dir);
-  if (!existsSync(join(root, "index.html"))) throw new Error(`nothing built in ${root}: run npm run build`);
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? "/").split(/[?#]/)[0] ?? "/");
-    let file = resolve(root, "." + (path.endsWith("/") ? path + "index.html" : path));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-    if (!existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream", "cache-control": "no-store" });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
+/** Serve a folder (the built game in dist/ by default) on 127.0.0.1 at a free port, text files by their precompressed twins. */
+export function serveDir(dir = join(projectRoot, "dist"), opts: ServeOptions = {}): Promise<Served> {
+  return serveFolder(dir, opts);
 }
 
 /** Headless Chromium from the system, kept off the network, with WebGL through SwiftShader. */

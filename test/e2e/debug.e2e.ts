@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
+import { boxes, closePopups, openPlayer, ownErrors, ownMissing, startGame, until } from "./player";
 
 const env = useBrowser();
 /** The GM menu's question before it restores the backup record. */
@@ -143,4 +144,30 @@ describe("the demo channel's own screens in Chromium", () => {
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);
+
+  it("closes every debug screen of the GM menu, and the menu itself, by a tap on its X", async () => {
+    const s = await openPlayer(env);
+    const { page } = s;
+    await startGame(page);
+    await closePopups(page);
+    const drawn = async (name: string) => (await boxes(page, name)).some((b) => b.width > 0 && b.height > 0);
+    // Each screen named here closes the menu and shows its own "X"; the menu's buttons are then gone.
+    const screens = ["spine动画", "任务", "物品", "引导", "关卡", "3d位置", "编辑材质", "动态骨骼"];
+    for (const label of screens) {
+      await page.keyboard.press("Control+KeyD");
+      await tapNode(page, "btn_" + label, 30000);
+      await until(page, label + "'s screen", async () => (await drawn("btnClose")) && !(await drawn("btn_任务")), 30000);
+      await page.waitForTimeout(800);
+      await screenshot(page, "debug-x-" + label);
+      await tapNode(page, "btnClose");
+      await until(page, label + "'s screen closed", async () => !(await drawn("btnClose")), 10000);
+    }
+    await page.keyboard.press("Control+KeyD");
+    await until(page, "the GM menu", () => drawn("btn_任务"), 30000);
+    await tapNode(page, "btnClose");
+    await until(page, "the GM menu closed", async () => !(await drawn("btnClose")) && !(await drawn("btn_任务")), 10000);
+    expect(ownMissing(s)).toEqual([]);
+    expect(ownErrors(s)).toEqual([]);
+    await page.close();
+  }, 240_000);
 });

@@ -7,21 +7,11 @@ import { expect } from "vitest";
 import { type BrowserEnv, type NodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, type Session, screenshot } from "./browser";
 
 /**
- * Console lines of the promotion strip's and the demo channel's pictures, which this page does not
- * serve, and of the channel bridge and the skeleton player's frame-rate notice, the same the other
- * play-throughs let pass for the same owners; anything else fails the test.
+ * Console lines of the channel bridge's stand-in for the native app and of the skeleton player's
+ * frame-rate notice, the same the other play-throughs let pass for the same owners; anything else
+ * fails the test, a missing file included.
  */
-export const ELSEWHERE_FILES = /\/h5_games_res\/common\/jump_games\/|res\/_qvsdk_ui\/demo_native_icon\.png/;
-const NOT_FOUND = "Failed to load resource: the server responded with a status of 404";
-export const ELSEWHERE = new RegExp(
-  [
-    ELSEWHERE_FILES.source,
-    "SDKBridge\\.recieveFromSdk can't find callback",
-    "adv_db by advName \\[\\]",
-    "mgrNative\\._callNativeHtml5",
-    "spine动画统一设置为30帧",
-  ].join("|"),
-);
+export const ELSEWHERE = new RegExp(["adv_db by advName \\[\\]", "mgrNative\\._callNativeHtml5", "spine动画统一设置为30帧"].join("|"));
 
 export interface GameRecord {
   items_data?: Record<string, number>;
@@ -198,8 +188,7 @@ export const openPlayer = (env: BrowserEnv, rec: object = PAST_TUTORIAL, clock?:
   openSession(env, {
     clock,
     console: ["error", "warning"],
-    ignore: (t) => ELSEWHERE.test(t) || t.startsWith(NOT_FOUND),
-    failedResponse: (status) => status === 404,
+    ignore: (t) => ELSEWHERE.test(t),
     requestFailed: false,
     dialog: (m) => !m.includes("（原生）"),
     record: rec,
@@ -251,9 +240,10 @@ export async function leaveItemPanel(page: Page): Promise<void> {
   }
 }
 
-/** Counted errors of the session, less those of others' files. */
-export const ownErrors = (s: Session): string[] => s.errors.filter((e) => !ELSEWHERE.test(e) && !e.includes(NOT_FOUND));
-export const ownMissing = (s: Session): string[] => s.failed.filter((u) => !ELSEWHERE_FILES.test(u));
+/** Counted errors of the session, less the other owners' lines. */
+export const ownErrors = (s: Session): string[] => s.errors.filter((e) => !ELSEWHERE.test(e));
+/** Failed requests of the session: every file the game asks for is served. */
+export const ownMissing = (s: Session): string[] => s.failed;
 
 /** How many changes the stored record has seen: the game counts them in it, and writes it every five seconds when it changed. */
 export const storedAge = async (page: Page): Promise<number> => Number((await record(page)).__age__ ?? 0);

@@ -5,7 +5,7 @@ import { BANNER_LINE, boxes, closePopups, POPUP_BUTTONS, itemCount, names, shown
 
 const env = useBrowser();
 
-const ELSEWHERE = /404 \(Not Found\)|h5_games_res\/common\/jump_games|_qvsdk_ui\/demo_native_icon|^SDKBridge\.|^mgrNative\.|^MCPanelStage\.|spine动画统一设置为30帧/;
+const ELSEWHERE = /^mgrNative\.|^MCPanelStage\.|spine动画统一设置为30帧/;
 
 /** The box lies wholly on the page, where a finger can reach it. */
 const onPage = (page: Page, b: NodeBox): boolean => {
@@ -112,7 +112,7 @@ async function dragFloorLeft(page: Page, dx: number): Promise<void> {
 
 describe("the shop in Chromium", () => {
   it("customers walk in as figures, a tap on a wish sells, a tap on a coin fills the coin bar", async () => {
-    const { page, errors } = await openSession(env, {
+    const { page, errors, failed } = await openSession(env, {
       console: ["error", "warning"],
       // Not the shop's: the demo channel's own files (jump pictures, native-ad icon) and the channel
       // bridge's and native stand-in's lines belong to the debug issue; the skeleton player's one-time
@@ -220,6 +220,7 @@ describe("the shop in Chromium", () => {
     // the record is written by its five-second loop
     await until(page, "the coins stored", async () => (await itemCount(page, "1001")) > before, 20000);
     expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
     await page.close();
   }, 420_000);
 });

@@ -7,7 +7,8 @@ import { Texture } from "../res/Texture";
 import { Camera3D, CameraClearFlag, type CameraArea } from "./Camera3D";
 import { DirectionalLight3D } from "./DirectionalLight3D";
 import { childAdded, childRemoved, treeVersion3D } from "./Node3D";
-import { renderer3D } from "./renderer3D";
+import { canvas3DDrawnBy, canvas3DFor, noteCanvas3DDrawn } from "./renderer3D";
+import { SceneLook } from "./SceneLook";
 import { ShaderMaterial3D } from "./ShaderMaterial3D";
 
 const tmpColor = new THREE.Color();
@@ -29,6 +30,7 @@ export class Scene3D extends Sprite {
   private foundCameras: Camera3D[] = [];
   private foundSun: DirectionalLight3D | null = null;
   private picture: Texture | null = null;
+  private readonly look = new SceneLook();
   private ordered: Camera3D[] = [];
   private orderedDepths: number[] = [];
   private orderedFrom: Camera3D[] | null = null;
@@ -137,7 +139,7 @@ export class Scene3D extends Sprite {
     return { x: p.x, y: p.y, width: vp.width * w * this.globalScaleX, height: vp.height * h * this.globalScaleY };
   }
 
-  /** A new 3D picture every frame. */
+  /** A new 3D picture every frame (one drawn again only when something in it changed). */
   override get liveContent(): boolean {
     return true;
   }
@@ -145,18 +147,23 @@ export class Scene3D extends Sprite {
   override drawContent(painter: Painter): void {
     // A pass of a scene with nothing to show would only composite transparent pixels.
     if (!this.showsAnything()) return;
-    const gl = renderer3D();
-    if (!gl) return;
     const w = this.areaWidth;
     const h = this.areaHeight;
     // as many pixels as the 2D canvas gives the area, so the 3D stays as sharp as the 2D
     const ps = (painter as { pixelScale?: number }).pixelScale ?? 1;
     const pw = Math.max(1, Math.round(w * ps * Math.abs(this.globalScaleX)));
     const ph = Math.max(1, Math.round(h * ps * Math.abs(this.globalScaleY)));
-    // the canvas only grows: scenes of other sizes draw into its top-left corner
-    const size = gl.getSize(tmpSize);
-    if (size.x < pw || size.y < ph) gl.setSize(Math.max(size.x, pw), Math.max(size.y, ph), false);
-    this.renderInto(gl, null, pw, ph, this.drawOrder());
+    // scenes of other sizes draw into the shared canvas's top-left corner
+    const gl = canvas3DFor(pw, ph);
+    if (!gl) return;
+    const cams = this.drawOrder();
+    this.prepare();
+    // the canvas still holds this scene's last picture and nothing in the scene moved: that picture is this frame's
+    const same = this.look.take(this.scene, cams, pw, ph);
+    if (!same || canvas3DDrawnBy() !== this) {
+      this.drawPrepared(gl, null, pw, ph, cams);
+      noteCanvas3DDrawn(this);
+    }
     let pic = this.picture;
     if (!pic || pic.source !== gl.domElement || pic.width !== pw || pic.height !== ph) pic = this.picture = new Texture(gl.domElement, 0, 0, pw, ph);
     painter.drawTexture(pic, 0, 0, w, h);
@@ -167,8 +174,12 @@ export class Scene3D extends Sprite {
    * transparent pixels; each camera clears its viewport as its flag says.
    */
   renderInto(gl: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null, pw: number, ph: number, cams: readonly Camera3D[]): void {
-    this.drawCount++;
     this.prepare();
+    this.drawPrepared(gl, target, pw, ph, cams);
+  }
+
+  private drawPrepared(gl: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null, pw: number, ph: number, cams: readonly Camera3D[]): void {
+    this.drawCount++;
     gl.setRenderTarget(target);
     if (target) target.scissorTest = false;
     else gl.setScissorTest(false);

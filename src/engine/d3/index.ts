@@ -13,6 +13,8 @@ export { ShaderMaterial3D, RenderQueue, RenderState, SUN_DIRECTION, SUN_COLOR, t
 export { renderCameraToPixels, renderCameraToTexture, flipRows } from "./renderToTexture";
 export { renderer3D, setRenderer3D, configureRenderer3D } from "./renderer3D";
 export { ticker3D, attach3D, type Tickable } from "./ticker3D";
+// the one three.js class the 3D part's users outside it take: named, so the build keeps only what is used
+export { Vector3 } from "three";
 export { registerD3Kinds, prefab3dKind, clipKind, meshKind, materialKind, texture2dKind } from "./kinds3d";
 
 registerD3Kinds();

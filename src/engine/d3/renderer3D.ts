@@ -1,12 +1,30 @@
 import * as THREE from "three";
 import { engineLog } from "../core/log";
+import { ticker3D } from "./ticker3D";
 
 // Colours, textures and shader outputs are taken as written (gamma space), with no conversion
 // or tone mapping on the way to the screen.
 THREE.ColorManagement.enabled = false;
 
+/**
+ * From this many device pixels a CSS pixel on, the 3D is drawn without multisampling: at that
+ * density an edge's step is half a CSS pixel or less and the 2D canvas's filtering, drawing the
+ * picture in, softens it, while the samples would hold four times the picture's memory and fill.
+ */
+export const NO_MSAA_FROM_RATIO = 2;
+/** Frames the canvas keeps a size no drawing asked for before it shrinks to what was asked. */
+export const SHRINK_AFTER_FRAMES = 30;
+
 let shared: THREE.WebGLRenderer | null = null;
 let tried = false;
+// the largest picture the 3D drawings asked for in the frame now, and over the frames the canvas has been larger than that
+let askedW = 0;
+let askedH = 0;
+let smallerFor = 0;
+let windowW = 0;
+let windowH = 0;
+// whose picture the canvas holds (none once it was resized)
+let drawnBy: object | null = null;
 
 /** Configure a renderer the way every 3D drawing of the engine expects. */
 export function configureRenderer3D(r: THREE.WebGLRenderer): THREE.WebGLRenderer {
@@ -27,8 +45,11 @@ export function renderer3D(): THREE.WebGLRenderer | null {
   if (typeof document === "undefined") return null;
   try {
     const canvas = document.createElement("canvas");
+    // a 2D screen draws no 3D: the canvas holds a picture only while one is drawn
+    canvas.width = canvas.height = 1;
+    const ratio = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
     shared = configureRenderer3D(
-      new THREE.WebGLRenderer({ canvas, alpha: true, antialias: true, premultipliedAlpha: true, preserveDrawingBuffer: true }),
+      new THREE.WebGLRenderer({ canvas, alpha: true, antialias: ratio < NO_MSAA_FROM_RATIO, premultipliedAlpha: true, preserveDrawingBuffer: true }),
     );
   } catch (err) {
     engineLog.error("[d3] no WebGL: 3D scenes will not be drawn", err);
@@ -40,4 +61,59 @@ export function renderer3D(): THREE.WebGLRenderer | null {
 export function setRenderer3D(r: THREE.WebGLRenderer | null): void {
   shared = r ? configureRenderer3D(r) : null;
   tried = true;
+  askedW = askedH = smallerFor = windowW = windowH = 0;
+  drawnBy = null;
 }
+
+/** The drawing whose picture the shared canvas holds now, or null. */
+export function canvas3DDrawnBy(): object | null {
+  return drawnBy;
+}
+
+/** Says the shared canvas now holds the picture `by` drew. */
+export function noteCanvas3DDrawn(by: object): void {
+  drawnBy = by;
+}
+
+/**
+ * The shared renderer with its canvas at least `pw` × `ph` pixels, for a drawing into its top-left
+ * corner this frame; null without WebGL. Scenes of other sizes in the same frame share it.
+ */
+export function canvas3DFor(pw: number, ph: number): THREE.WebGLRenderer | null {
+  const gl = renderer3D();
+  if (!gl) return null;
+  askedW = Math.max(askedW, pw);
+  askedH = Math.max(askedH, ph);
+  const c = gl.domElement;
+  if (c.width < pw || c.height < ph) {
+    gl.setSize(Math.max(c.width, pw), Math.max(c.height, ph), false);
+    smallerFor = 0;
+    drawnBy = null;
+  }
+  return gl;
+}
+
+/**
+ * Called once a frame, after the frame's drawing: a canvas larger than every drawing of the last
+ * SHRINK_AFTER_FRAMES frames asked for shrinks to that (to one pixel on 2D screens), so no screen
+ * carries another's picture buffers; a short gap (a screen changing) keeps it.
+ */
+export function frameEnd3D(): void {
+  const gl = shared;
+  const w = Math.max(1, askedW);
+  const h = Math.max(1, askedH);
+  askedW = askedH = 0;
+  if (!gl || (gl.domElement.width <= w && gl.domElement.height <= h)) {
+    smallerFor = 0;
+    return;
+  }
+  windowW = smallerFor === 0 ? w : Math.max(windowW, w);
+  windowH = smallerFor === 0 ? h : Math.max(windowH, h);
+  if (++smallerFor < SHRINK_AFTER_FRAMES) return;
+  gl.setSize(Math.min(gl.domElement.width, windowW), Math.min(gl.domElement.height, windowH), false);
+  smallerFor = 0;
+  drawnBy = null;
+}
+
+// each frame's 3D step comes after the frame before was drawn
+ticker3D.add({ tick: frameEnd3D });

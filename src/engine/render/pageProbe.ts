@@ -5,6 +5,7 @@ import { Point } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import { Button } from "../ui/Button";
 import { Text } from "../ui/Text";
+import { defaultLoader } from "../res/Loader";
 import type { Stage } from "../display/Stage";
 import type { PageCanvas } from "./PageCanvas";
 
@@ -50,6 +51,10 @@ export interface PageProbe {
   controls(root?: string): ProbeControl[];
   /** Texts and button labels under the last shown node of that name (the whole stage without one). */
   texts(root?: string): ProbeText[];
+  /** Pictures shown nodes name that are not in yet: what a player sees as an empty button. */
+  waiting(): string[];
+  /** The node a tap at a client point reaches, as names from the stage down ("" for the stage itself). */
+  hitAt(x: number, y: number): string;
 }
 
 type Hooks = Record<"onMouseUp" | "onClick", unknown>;
@@ -137,6 +142,11 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
     return Math.min(a.x, b.x) >= -slack && Math.min(a.y, b.y) >= -slack && Math.max(a.x, b.x) <= stage.width + slack && Math.max(a.y, b.y) <= stage.height + slack;
   };
   return {
+    hitAt(x, y) {
+      const box = page.canvas.getBoundingClientRect();
+      const hit = stage.input.hitTest(((x - box.left) * stage.width) / box.width, ((y - box.top) * stage.height) / box.height);
+      return pathFrom(stage, hit);
+    },
     controls(name) {
       const out: ProbeControl[] = [];
       under(name, (s, root) => {
@@ -168,6 +178,16 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
         if (n instanceof Sprite && n.name === name && shown(n)) out.push(toClient(n));
       });
       return out;
+    },
+    waiting() {
+      const out = new Set<string>();
+      const loader = defaultLoader();
+      stage.walk((n) => {
+        if (!(n instanceof Sprite) || !shown(n)) return;
+        const skin = (n as Sprite & { skin?: unknown }).skin;
+        if (typeof skin === "string" && /\.(png|jpe?g)$/i.test(skin) && !loader.hasRes(skin)) out.add(skin);
+      });
+      return [...out];
     },
     names() {
       const out: string[] = [];

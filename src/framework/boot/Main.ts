@@ -9,6 +9,7 @@ import { attachSkeletons } from "../../engine/skeleton";
 import { QVAdapter } from "./QVAdapter";
 import { Logger } from "../core/Logger";
 import { GameConfig } from "./GameConfig";
+import { startBootPrefetch } from "./bootFiles";
 
 export const VERSION_MAP_FILE = "version-621df43d27.json";
 export const ATLAS_INDEX_FILE = "fileconfig.json";
@@ -43,6 +44,8 @@ export class Main {
   }
 
   onVersionLoaded(): void {
+    // the file names are final now: what the first screens need goes out together, ahead of the steps below
+    startBootPrefetch(this.engine.loader);
     this.engine.loader.load(ATLAS_INDEX_FILE, ResType.JSON, () => this.onConfigLoaded());
   }
 

@@ -1,6 +1,9 @@
 import type { Vector3 } from "three";
 import { loaded3D } from "../../engine/lazy3D";
 import { Point, Rectangle } from "../../engine/display/geom";
+import { bounce, easeIn, easeInOut, easeOut } from "./easing";
+// The engine point gets the vector operations when the vector module loads.
+import "./Vec2";
 
 const LOG10 = Math.log(10);
 
@@ -80,8 +83,46 @@ export class Mathf {
     return list;
   }
 
+  static swap<T>(list: T[], i: number, j: number): void {
+    const t = list[i];
+    list[i] = list[j];
+    list[j] = t;
+  }
+
   static makeRandomArray(n: number): number[] {
     return Mathf.shuffle(Array.from({ length: n }, (_, i) => i));
+  }
+
+  /** Wraps v into [a, b); with one bound the range is [0, a). */
+  static Loop(v: number, a: number, b?: number): number {
+    if (b === undefined) [a, b] = [0, a];
+    if (v < a) return a;
+    return a + ((v - a) % (b - a));
+  }
+
+  /** Runs v forth and back over [a, b]; with one bound the range is [0, a]. */
+  static PingPong(v: number, a: number, b?: number): number {
+    if (b === undefined) [a, b] = [0, a];
+    if (v < a) return a;
+    const len = b - a;
+    const r = (v - a) % len;
+    return Math.floor((v - a) / len) % 2 === 0 ? a + r : b - r;
+  }
+
+  static easeInLogic(f: number): number {
+    return easeIn(f);
+  }
+
+  static easeOutLogic(f: number): number {
+    return easeOut(f);
+  }
+
+  static easeInOutLogic(f: number): number {
+    return easeInOut(f);
+  }
+
+  static bounceLogic(f: number): number {
+    return bounce(f);
   }
 
   static Clamp01(v: number): number {
@@ -122,8 +163,13 @@ export class Mathf {
     return Math.log(x) / (base === undefined ? LOG10 : Math.log(base));
   }
 
+  /** The exponent of x's leading digit (0.34 -> -1, 1.34 -> 0, 1000 -> 3). */
   static getDigits(x: number): number {
-    return Math.floor(Mathf.log(x));
+    // ln(x)/ln(10) falls just short at powers of ten (1000 -> 2.999...), so correct the floor.
+    let e = Math.floor(Math.log10(x));
+    if (10 ** (e + 1) <= x) e++;
+    else if (10 ** e > x) e--;
+    return e;
   }
 
   static uniform2NormalDistribution(): number {

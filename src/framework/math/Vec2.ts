@@ -1,4 +1,39 @@
+import { Point } from "../../engine/display/geom";
 import { Logger } from "../core/Logger";
+
+declare module "../../engine/display/geom" {
+  interface Point {
+    blank(): Point;
+    set(v: XY): this;
+    equals(v: XY | null | undefined): boolean;
+    fuzzyEquals(v: XY, variance: number): boolean;
+    lerp(target: XY, t: number, out?: Point): Point;
+    clampf(min: XY, max: XY): this;
+    addSelf(v: XY): this;
+    add(v: XY, out?: Point): Point;
+    subSelf(v: XY): this;
+    sub(v: XY, out?: Point): Point;
+    mulSelf(s: number): this;
+    mul(s: number, out?: Point): Point;
+    scaleSelf(v: XY): this;
+    scale(v: XY, out?: Point): Point;
+    divSelf(s: number): this;
+    div(s: number, out?: Point): Point;
+    negSelf(): this;
+    neg(out?: Point): Point;
+    dot(v: XY): number;
+    cross(v: XY): number;
+    mag(): number;
+    magSqr(): number;
+    normalizeSelf(): this;
+    normalize(out?: Point): Point;
+    angle(v: XY): number;
+    signAngle(v: XY): number;
+    rotateSelf(radians: number): this;
+    rotate(radians: number, out?: Point): Point;
+    project(onto: XY): Point;
+  }
+}
 
 export interface XY {
   x: number;
@@ -22,6 +57,11 @@ export class Vec2 implements XY {
 
   static get one(): Vec2 {
     return new Vec2(1, 1);
+  }
+
+  /** The vector a copying form writes into when given none; the engine's point overrides it. */
+  blank(): Vec2 {
+    return new Vec2();
   }
 
   clone(): Vec2 {
@@ -55,7 +95,7 @@ export class Vec2 implements XY {
     );
   }
 
-  lerp(target: XY, t: number, out: Vec2 = new Vec2()): Vec2 {
+  lerp(target: XY, t: number, out: Vec2 = this.blank()): Vec2 {
     return out.setTo(this.x + (target.x - this.x) * t, this.y + (target.y - this.y) * t);
   }
 
@@ -68,37 +108,37 @@ export class Vec2 implements XY {
   addSelf(v: XY): this {
     return this.setTo(this.x + v.x, this.y + v.y);
   }
-  add(v: XY, out: Vec2 = new Vec2()): Vec2 {
+  add(v: XY, out: Vec2 = this.blank()): Vec2 {
     return out.setTo(this.x + v.x, this.y + v.y);
   }
   subSelf(v: XY): this {
     return this.setTo(this.x - v.x, this.y - v.y);
   }
-  sub(v: XY, out: Vec2 = new Vec2()): Vec2 {
+  sub(v: XY, out: Vec2 = this.blank()): Vec2 {
     return out.setTo(this.x - v.x, this.y - v.y);
   }
   mulSelf(s: number): this {
     return this.setTo(this.x * s, this.y * s);
   }
-  mul(s: number, out: Vec2 = new Vec2()): Vec2 {
+  mul(s: number, out: Vec2 = this.blank()): Vec2 {
     return out.setTo(this.x * s, this.y * s);
   }
   scaleSelf(v: XY): this {
     return this.setTo(this.x * v.x, this.y * v.y);
   }
-  scale(v: XY, out: Vec2 = new Vec2()): Vec2 {
+  scale(v: XY, out: Vec2 = this.blank()): Vec2 {
     return out.setTo(this.x * v.x, this.y * v.y);
   }
   divSelf(s: number): this {
     return this.setTo(this.x / s, this.y / s);
   }
-  div(s: number, out: Vec2 = new Vec2()): Vec2 {
+  div(s: number, out: Vec2 = this.blank()): Vec2 {
     return out.setTo(this.x / s, this.y / s);
   }
   negSelf(): this {
     return this.setTo(-this.x, -this.y);
   }
-  neg(out: Vec2 = new Vec2()): Vec2 {
+  neg(out: Vec2 = this.blank()): Vec2 {
     return out.setTo(-this.x, -this.y);
   }
 
@@ -124,7 +164,7 @@ export class Vec2 implements XY {
     return this.divSelf(Math.sqrt(m2));
   }
 
-  normalize(out: Vec2 = new Vec2()): Vec2 {
+  normalize(out: Vec2 = this.blank()): Vec2 {
     return out.set(this).normalizeSelf();
   }
 
@@ -150,12 +190,25 @@ export class Vec2 implements XY {
     return this.setTo(c * this.x - s * this.y, s * this.x + c * this.y);
   }
 
-  rotate(radians: number, out: Vec2 = new Vec2()): Vec2 {
+  rotate(radians: number, out: Vec2 = this.blank()): Vec2 {
     return out.set(this).rotateSelf(radians);
   }
 
   project(onto: XY): Vec2 {
     const k = this.dot(onto) / (onto.x * onto.x + onto.y * onto.y);
-    return new Vec2(onto.x * k, onto.y * k);
+    return this.blank().setTo(onto.x * k, onto.y * k);
   }
 }
+
+// Installed with this module, so any code that has the game's vector has these on the engine's point too.
+const SHARED = [
+  "set", "equals", "fuzzyEquals", "lerp", "clampf", "addSelf", "add", "subSelf", "sub", "mulSelf", "mul",
+  "scaleSelf", "scale", "divSelf", "div", "negSelf", "neg", "dot", "cross", "mag", "magSqr", "normalizeSelf",
+  "normalize", "angle", "signAngle", "rotateSelf", "rotate", "project",
+] as const;
+const pointProto = Point.prototype as unknown as Record<string, unknown>;
+const vecProto = Vec2.prototype as unknown as Record<string, unknown>;
+for (const name of SHARED) pointProto[name] = vecProto[name];
+pointProto.blank = function (): Point {
+  return new Point();
+};

@@ -1,4 +1,5 @@
 import { soundManager } from "../../engine/sound";
+import { afterBootFiles } from "../boot/bootFiles";
 import { runtimeFlags } from "../boot/runtimeFlags";
 import { Logger } from "../core/Logger";
 import { Timer } from "../core/Timer";
@@ -102,7 +103,12 @@ export class mgrSound extends _mgrBase {
       engine.playMusic(url, 0);
       if (!engine.musicMuted) mgrSound.bPlayedMusic = true;
     };
-    if (runtimeFlags.isWebBuild) mgrRes.loadRes(url, RES_TYPE.SOUND, start);
+    // on the web the music's file waits for the first screens' files, which share the link with it
+    if (runtimeFlags.isWebBuild) {
+      afterBootFiles(() => {
+        if (mgrSound.playingMusicSoundId === id) mgrRes.loadRes(url, RES_TYPE.SOUND, start);
+      });
+    }
     else start();
   }
 

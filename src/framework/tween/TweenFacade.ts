@@ -3,6 +3,9 @@ import type { ActionTarget } from "../../engine/tween/action/Action";
 import { ActionManager } from "../../engine/tween/action/ActionManager";
 import { ActionTween } from "../../engine/tween/action/ActionTween";
 import { JumpBy, JumpTo } from "../../engine/tween/action/Jump";
+import type { Camera3D } from "../../engine/d3/Camera3D";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Follow3D, type Offset3D } from "./Follow3D";
 import { defaultNumberFormat, type NumberFormat, NumberTo } from "./NumberTo";
 import { StringOneByOne } from "./StringOneByOne";
 
@@ -43,6 +46,11 @@ export class TweenFacade {
 
   static numberTo(seconds: number, from: number, to: number, format: NumberFormat = defaultNumberFormat): NumberTo {
     return new NumberTo(seconds, from, to, format);
+  }
+
+  /** Keeps a 3D node under the 2D node's pivot as the orthographic camera shows it; 0 or less: without end. */
+  static follow3D(seconds: number, node: Sprite, camera: Camera3D, offset?: Offset3D): Follow3D {
+    return new Follow3D(seconds, node, camera, offset);
   }
 
   /** `_interval` is taken for callers' sake; the reveal follows the duration alone. */

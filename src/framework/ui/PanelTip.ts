@@ -3,6 +3,7 @@ import { BASE_MSG } from "../core/BASE_MSG";
 import { _G } from "../core/_G";
 import { PanelBase } from "../panel/PanelBase";
 import { PANEL_LAYER, PANEL_STYLE } from "../panel/PANEL_LAYER";
+import { keepFitted } from "../panel/screenFitted";
 import { TextItem } from "./TextItem";
 import { TipQueue } from "./TipQueue";
 
@@ -29,14 +30,19 @@ export class PanelTip extends PanelBase {
       return;
     }
     cb?.(true);
-    const node = new Sprite().size(_G.canvasWidth, _G.canvasHeight);
+    const node = new Sprite();
     node.name = "PanelTip";
     // Toasts never take a touch from the screen under them.
     node.mouseEnabled = false;
-    const center = new Sprite().pos(_G.canvasWidth / 2, _G.canvasHeight / 2);
+    const center = new Sprite();
     center.name = "centerNode";
     node.addChild(center);
     this.centerNode = center;
+    // The panel stays open for the whole run, so it follows every window change.
+    keepFitted(node, () => {
+      node.size(_G.canvasWidth, _G.canvasHeight);
+      center.pos(_G.canvasWidth / 2, _G.canvasHeight / 2);
+    });
     this.createFromNode(node);
   }
 

@@ -1,3 +1,5 @@
+import type { Camera3D } from "../../engine/d3/Camera3D";
+import type { Node3D } from "../../engine/d3/Node3D";
 import { Event } from "../../engine/display/Event";
 import { Point } from "../../engine/display/geom";
 import type { Node } from "../../engine/display/Node";
@@ -6,6 +8,7 @@ import type { Texture } from "../../engine/res/Texture";
 import { readNodePixels, textureFromPixels } from "../../engine/texture/pixels";
 import { Tween } from "../../engine/tween/Tween";
 import { Image } from "../../engine/ui/Image";
+import { loaded3D } from "../../engine/lazy3D";
 import type { UIHVLayout } from "../script/extensions/component/UIHVLayout";
 import { db } from "../cfg/db";
 import { DbExt } from "../cfg/DbExt";
@@ -423,7 +426,34 @@ export class UiHelper {
       .start();
   }
 
+  // ---- 3D nodes ----
+
+  /** The direct children of the node that draw a mesh. */
+  static findAllMeshRenderers(node: Node3D): Node3D[] {
+    const out: Node3D[] = [];
+    for (const c of node.children) if ((c as unknown as Partial<Node3D>).isMesh) out.push(c as Node3D);
+    return out;
+  }
+
+  /** The render layer of the node and all its descendants. */
+  static setLayer(node: Node3D, layer: number): void {
+    node.setLayer(layer, true);
+  }
+
   // ---- capture ----
+
+  /**
+   * What the 3D camera sees, drawn once into a readable texture of width by height whole pixels.
+   * Null, logged, when there is no 3D part or no WebGL to draw with.
+   */
+  static screenShot(camera: Camera3D, width: number, height: number): Texture | null {
+    const d3 = loaded3D();
+    if (!d3) {
+      Logger.warn("UiHelper.screenShot: the 3D part is not loaded, no photo taken");
+      return null;
+    }
+    return d3.renderCameraToTexture(camera, Math.floor(width), Math.floor(height));
+  }
 
   /**
    * The sprite drawn into a new texture of its size. Our read-back is already top row first, so the

@@ -82,6 +82,17 @@ export class Base64 {
     return out;
   }
 
+  static decodeToArrayBuffer(text: string): ArrayBuffer {
+    const bytes = Base64.decodeToUnit8Array(text);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  }
+
+  /** The decoded bytes read as 32-bit words in the platform's byte order; a trailing part word is dropped. */
+  static decodeToUnit32Array(text: string): Uint32Array {
+    const bytes = Base64.decodeToUnit8Array(text);
+    return new Uint32Array(bytes.buffer, 0, Math.floor(bytes.length / 4));
+  }
+
   static removePaddingChars(text: string): string {
     return text.endsWith("=") ? text.slice(0, -1) : text;
   }

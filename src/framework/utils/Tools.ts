@@ -49,6 +49,34 @@ export class Tools {
     return (h > 0 ? h + ":" : "") + pad2(m) + ":" + pad2(rest);
   }
 
+  /** The pattern with its first %h/%H, %m/%M and %s/%S filled (capitals with two digits). */
+  static _formatTime(seconds: number, pattern: string): string {
+    const s = Math.max(0, Math.ceil(seconds));
+    const h = Math.floor(s / 3600);
+    const m = Math.floor((s % 3600) / 60);
+    const rest = s % 60;
+    return pattern
+      .replace("%h", String(h))
+      .replace("%H", pad2(h))
+      .replace("%m", String(m))
+      .replace("%M", pad2(m))
+      .replace("%s", String(rest))
+      .replace("%S", pad2(rest));
+  }
+
+  /** The whole number padded with leading zeros to the width (a sign stays in front). */
+  static formatNumber(n: number, width = 2): string {
+    const digits = String(Math.trunc(Math.abs(n))).padStart(width, "0");
+    return n < 0 ? "-" + digits : digits;
+  }
+
+  /** Seconds of the local midnight that starts the day of the given instant (seconds, default now). */
+  static getMidnightTime(seconds: number = Date.now() / 1000): number {
+    const d = new Date(seconds * 1000);
+    d.setHours(0, 0, 0, 0);
+    return d.getTime() / 1000;
+  }
+
   static formatFullTime(ms: number = Date.now()): string {
     const d = new Date(ms);
     return (
@@ -112,6 +140,85 @@ export class Tools {
       return out as T;
     }
     return value;
+  }
+
+  static safeParseFloat<D = number>(value: unknown, def: D): number | D {
+    const n = parseFloat(String(value));
+    return Number.isNaN(n) ? def : n;
+  }
+
+  /** Whether the value is a plain number, text or flag (copied by value). */
+  static isValueType(value: unknown): value is number | string | boolean {
+    const t = typeof value;
+    return t === "number" || t === "string" || t === "boolean";
+  }
+
+  /** The number of own members of a map or entries of a list; 0 for none. */
+  static getObjSize(value: object | null | undefined): number {
+    return value ? Object.keys(value).length : 0;
+  }
+
+  /** A new list: the first list, then the second's entries the first lacks. */
+  static mergeArray<T>(a: readonly T[], b: readonly T[]): T[] {
+    const out = a.slice();
+    for (const e of b) if (!out.includes(e)) out.push(e);
+    return out;
+  }
+
+  static swap<T>(list: T[], i: number, j: number): void {
+    const t = list[i];
+    list[i] = list[j];
+    list[j] = t;
+  }
+
+  /** The largest entry; absent for an empty list. */
+  static getMax(list: readonly number[]): number | undefined {
+    const i = Tools.getMaxIndex(list);
+    return i < 0 ? undefined : list[i];
+  }
+
+  /** The index of the first largest entry; -1 for an empty list. */
+  static getMaxIndex(list: readonly number[]): number {
+    let best = -1;
+    for (let i = 0; i < list.length; i++) if (best < 0 || list[i] > list[best]) best = i;
+    return best;
+  }
+
+  /** Fills list[start..end) with the value, in place. */
+  static arrayFill<T>(list: T[], value: T, start = 0, end = list.length): T[] {
+    for (let i = start; i < end; i++) list[i] = value;
+    return list;
+  }
+
+  /** The count bits of the value from bit start (0 the lowest), as a number. */
+  static bitSub(value: number, start: number, count: number): number {
+    return count >= 32 ? value >>> start : (value >>> start) & ((1 << count) - 1);
+  }
+
+  static printTrace(label = ""): void {
+    Logger.log("trace", label, new Error().stack?.split("\n").slice(2).join("\n") ?? "");
+  }
+
+  /** The object's own fields as JSON text (methods and the class are not kept). */
+  static serializeObject(value: object): string {
+    return JSON.stringify(value);
+  }
+
+  /** Copies the fields of a text made by serializeObject into the target and gives it; bad text changes nothing. */
+  static deserializeObject<T extends object>(text: string, target: T): T {
+    let fields: unknown;
+    try {
+      fields = JSON.parse(text);
+    } catch (e) {
+      Logger.error("Tools.deserializeObject: not a serialized object:", text, e);
+      return target;
+    }
+    if (!fields || typeof fields !== "object" || Array.isArray(fields)) {
+      Logger.error("Tools.deserializeObject: not a serialized object:", text);
+      return target;
+    }
+    Object.assign(target, fields);
+    return target;
   }
 
   static sort_db_by_order(a: { order: number }, b: { order: number }): number {

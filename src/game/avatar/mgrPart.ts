@@ -94,7 +94,7 @@ export class mgrPart extends _mgrBase {
     if (wear && typeof wear === "object" && !Array.isArray(wear)) mgrPart.partsWear = wear;
     else {
       mgrPart.partsWear = mgrPart.getDefaultParts();
-      for (const id of Object.values(mgrPart.partsWear)) if (!BaseFacade.mItem.isOwned(id)) BaseFacade.mItem.addItem(id, 1);
+      for (const id of Object.values(mgrPart.partsWear)) if (!BaseFacade.mItem.isOwned(id)) BaseFacade.mItem.addItem(id, 1, ITEM_CHANGE_REASON.SYS);
       FileRecord.setData(KEY_PART_WEAR, mgrPart.partsWear);
       BaseFacade.mGoal.commit(ACTION_ID.PART_COUNT, mgrPart.ownedPartCount(), undefined, GOAL_COMMIT_MODE.SET);
     }

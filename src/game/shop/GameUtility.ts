@@ -151,6 +151,12 @@ export class GameUtility {
     return place(Math.sin(rad), Math.cos(rad), out);
   }
 
+  /** The angle in degrees, in [0, 360), whose direction by convertRot2Dir is that of the vector. */
+  static convertDir2Rot(dir: PointLike): number {
+    const deg = (Math.atan2(dir.x, dir.y) * 180) / Math.PI - 180;
+    return ((deg % 360) + 360) % 360;
+  }
+
   static convertCoinString(amount: number, bmf = false): string {
     return convertCoinString(amount, bmf);
   }

@@ -54,7 +54,10 @@ export class MCNationBanner {
     banner.addChild(MCDraw.label(data.targetTitle || "点击查看", u, b, "#64DC32", { fontSize: 18 * s, color: "#ffffff" }, iconX, btnY));
     const textX = w - m + 0.1 * m;
     const top = (h - u) / 2;
-    banner.addChild(MCDraw.text(data.title ?? "", { fontSize: 24 * s, color: "#000000", valign: "middle", width: 0.8 * m, height: 36 * s }, textX, top));
+    const title = MCDraw.text(data.title ?? "", { fontSize: 24 * s, color: "#000000", valign: "middle", width: 0.8 * m, height: 36 * s }, textX, top);
+    // a title longer than its one line is set smaller rather than run past the banner's side
+    if (title.textWidth > title.width) title.fontSize = Math.floor((title.fontSize * title.width) / title.textWidth);
+    banner.addChild(title);
     const desc = MCDraw.text(data.desc ?? "", { fontSize: 18 * s, color: "#000000", width: 0.8 * m }, textX, top + 36 * s);
     desc.height = 80 * s;
     banner.addChild(desc);

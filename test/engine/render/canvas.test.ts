@@ -274,6 +274,8 @@ describe("screen fit", () => {
     { win: [576, 1024, 1], scale: 1, css: [576, 1024], at: [0, 0] },
     { win: [1000, 1024, 1], scale: 1, css: [576, 1024], at: [212, 0] },
     { win: [288, 1024, 2], scale: 0.5, css: [288, 512], at: [0, 256] },
+    // a denser screen is backed at two device pixels a CSS pixel
+    { win: [288, 1024, 3], scale: 0.5, css: [288, 512], at: [0, 256], ratio: 2 },
   ];
   for (const c of cases) {
     it(`shows the whole 576×1024 stage in ${c.win[0]}×${c.win[1]} at density ${c.win[2]}`, () => {
@@ -281,8 +283,9 @@ describe("screen fit", () => {
       expect(f.scale).toBeCloseTo(c.scale);
       expect([f.cssWidth, f.cssHeight]).toEqual(c.css);
       expect([f.left, f.top]).toEqual(c.at);
-      expect(f.pixelWidth).toBe(c.css[0] * c.win[2]);
-      expect(f.pixelScale).toBeCloseTo(c.scale * c.win[2]);
+      const ratio = c.ratio ?? c.win[2];
+      expect(f.pixelWidth).toBe(c.css[0] * ratio);
+      expect(f.pixelScale).toBeCloseTo(c.scale * ratio);
     });
   }
 });

@@ -93,11 +93,36 @@ describe("Mathf clamps, lerps and rounding", () => {
     ["Round(3.14159,3)", Mathf.Round(3.14159, 3), 3.142],
     ["getDigits(0.34)", Mathf.getDigits(0.34), -1],
     ["getDigits(12.34)", Mathf.getDigits(12.34), 1],
+    ["getDigits(1000)", Mathf.getDigits(1000), 3],
+    ["getDigits(999.99)", Mathf.getDigits(999.99), 2],
+    ["getDigits(1e6)", Mathf.getDigits(1e6), 6],
+    ["getDigits(1e15)", Mathf.getDigits(1e15), 15],
+    ["getDigits(0.001)", Mathf.getDigits(0.001), -3],
+    ["Loop(7,0,5)", Mathf.Loop(7, 0, 5), 2],
+    ["Loop(12,10,15)", Mathf.Loop(12, 10, 15), 12],
+    ["Loop(16,10,15)", Mathf.Loop(16, 10, 15), 11],
+    ["Loop(5,10,15) below", Mathf.Loop(5, 10, 15), 10],
+    ["Loop(7,5) from 0", Mathf.Loop(7, 5), 2],
+    ["PingPong(3,0,5) going", Mathf.PingPong(3, 0, 5), 3],
+    ["PingPong(7,0,5) back", Mathf.PingPong(7, 0, 5), 3],
+    ["PingPong(11,0,5) again", Mathf.PingPong(11, 0, 5), 1],
+    ["PingPong(-1,2,5) below", Mathf.PingPong(-1, 2, 5), 2],
+    ["PingPong(8,4) from 0", Mathf.PingPong(8, 4), 0],
+    ["easeInLogic(0.5)", Mathf.easeInLogic(0.5), 1 - Math.SQRT1_2],
+    ["easeOutLogic(0.5)", Mathf.easeOutLogic(0.5), Math.SQRT1_2],
+    ["easeInOutLogic(0.25)", Mathf.easeInOutLogic(0.25), 0.25 - 1 / (2 * Math.PI)],
+    ["bounceLogic(0.5)", Mathf.bounceLogic(0.5), 7.5625 * 0.045454 ** 2 + 0.75],
     ["log(8,2)", Mathf.log(8, 2), 3],
     ["distanceSqr", Mathf.distanceSqr({ x: 1, y: 1 }, { x: 4, y: 5 }), 25],
     ["distance2", Mathf.distance2(3, 4), 5],
   ])("%s", (_n, got, want) => {
     expect(got).toBeCloseTo(want, 10);
+  });
+
+  it("swap exchanges two entries in place", () => {
+    const list = ["a", "b", "c"];
+    Mathf.swap(list, 0, 2);
+    expect(list).toEqual(["c", "b", "a"]);
   });
 
   it("Equals uses a 1e-6 tolerance", () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../../../src/framework/core/Logger";
+import { Point } from "../../../src/engine/display/geom";
 import { Vec2 } from "../../../src/framework/math/Vec2";
 
 afterEach(() => vi.restoreAllMocks());
@@ -42,5 +43,32 @@ describe("Vec2", () => {
     expect(r.y).toBeCloseTo(1);
     expect(new Vec2(2, 3).project({ x: 1, y: 0 })).toEqual(new Vec2(2, 0));
     expect(new Vec2(5, -5).clampf({ x: 0, y: 0 }, { x: 3, y: 3 })).toEqual(new Vec2(3, 0));
+  });
+});
+
+describe("the engine point's vector operations", () => {
+  it("copying forms give engine points, Self forms change the point itself", () => {
+    const p = new Point(3, 4);
+    const sum = p.add({ x: 1, y: 1 });
+    expect(sum).toBeInstanceOf(Point);
+    expect(sum).not.toBeInstanceOf(Vec2);
+    expect([sum.x, sum.y, p.x, p.y]).toEqual([4, 5, 3, 4]);
+    for (const made of [p.sub(p), p.mul(2), p.scale(p), p.div(2), p.neg(), p.normalize(), p.rotate(1), p.lerp(p, 0.5), p.project({ x: 1, y: 0 })]) {
+      expect(made).toBeInstanceOf(Point);
+    }
+    expect(p.normalize().mag()).toBeCloseTo(1);
+    expect(p.mulSelf(2).subSelf({ x: 6, y: 0 })).toBe(p);
+    expect([p.x, p.y]).toEqual([0, 8]);
+  });
+
+  it("measures and compares as the game's vector does", () => {
+    const p = new Point(3, 4);
+    expect([p.mag(), p.magSqr(), p.dot({ x: 1, y: 1 }), p.cross({ x: 1, y: 0 })]).toEqual([5, 25, 7, -4]);
+    expect(p.equals(new Vec2(3, 4))).toBe(true);
+    expect(p.equals(null)).toBe(false);
+    expect(p.fuzzyEquals({ x: 3.5, y: 3.5 }, 0.5)).toBe(true);
+    expect(new Point(1, 0).signAngle({ x: 0, y: -1 })).toBeCloseTo(-Math.PI / 2);
+    expect(new Point(5, -5).clampf({ x: 0, y: 0 }, { x: 3, y: 3 })).toEqual(new Point(3, 0));
+    expect(new Point(0, 0).normalize()).toEqual(new Point(0, 0));
   });
 });

@@ -81,3 +81,35 @@ describe("TweenFacade", () => {
     expect([s.scaleX, s.alpha]).toEqual([1, 0]);
   });
 });
+
+describe("the 3D follow action", () => {
+  it("keeps a 3D node under a 2D node's pivot, plus the offset, while the 2D node moves", async () => {
+    const { load3D } = await import("../../../src/engine/lazy3D");
+    const { Scene3D, Camera3D, Node3D } = await load3D();
+    // a 200x100 scene at the stage origin; the camera shows 50 units from the centre to the top
+    const scene = w.engine.stage.addChild(new Scene3D(200, 100));
+    const cam = scene.addChild(Camera3D.orthographic(50));
+    cam.setPosition(0, 0, 10);
+    const ball = scene.addChild(new Node3D());
+    const dot = w.engine.stage.addChild(new Sprite().size(20, 20).pivot(10, 10).pos(100, 50));
+
+    TweenFacade.tween(ball).then(TweenFacade.follow3D(0, dot, cam, { x: 1, y: 0, z: -5 })).start();
+    run(0.05);
+    expect(ball.position.toArray().map(Math.round)).toEqual([1, 0, 5]);
+    dot.pos(150, 0);
+    run(0.1);
+    expect(ball.position.toArray().map(Math.round)).toEqual([51, 50, 5]);
+    // without end: still following much later
+    run(30, 1000);
+    dot.pos(0, 100);
+    run(0.1);
+    expect(ball.position.toArray().map(Math.round)).toEqual([-99, -50, 5]);
+
+    const once = scene.addChild(new Node3D());
+    TweenFacade.tween(once).then(TweenFacade.follow3D(0.5, dot, cam)).start();
+    run(1);
+    dot.pos(100, 50);
+    run(0.1);
+    expect(once.position.toArray().map(Math.round)).toEqual([-100, -50, 10]);
+  });
+});

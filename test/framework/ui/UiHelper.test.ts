@@ -175,3 +175,21 @@ describe("sprite capture", () => {
   });
 });
 
+
+describe("3D node helpers", () => {
+  it("findAllMeshRenderers takes only direct children that draw a mesh; setLayer reaches every descendant", async () => {
+    const THREE = await import("three");
+    const { Node3D } = await import("../../../src/engine/d3/Node3D");
+    const mesh = () => new Node3D(new THREE.Mesh(new THREE.BoxGeometry(), new THREE.MeshBasicMaterial()));
+    const root = new Node3D();
+    const a = root.addChild(mesh());
+    root.addChild(new Node3D());
+    const group = root.addChild(new Node3D());
+    const deep = group.addChild(mesh());
+    expect(UiHelper.findAllMeshRenderers(root)).toEqual([a]);
+    expect(UiHelper.findAllMeshRenderers(group)).toEqual([deep]);
+
+    UiHelper.setLayer(root, 5);
+    for (const n of [root, a, group, deep]) expect(n.layer).toBe(5);
+  });
+});

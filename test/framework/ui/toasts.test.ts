@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Point } from "../../../src/engine/display/geom";
 import { Sprite } from "../../../src/engine/display/Sprite";
+import { setScreenSize } from "../../../src/engine/platform/screen";
 import { ActionManager } from "../../../src/engine/tween/action/ActionManager";
 import { _G } from "../../../src/framework/core/_G";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
@@ -92,6 +94,21 @@ describe("toasts", () => {
     expect(TipQueue.takeHeld()).toEqual([]);
     TipQueue.tell("later");
     expect(p.itemList[0]!.m_text).toBe("later");
+  });
+
+  it("pop at the middle of the screen as it is after a window change", () => {
+    const p = toasts();
+    try {
+      setScreenSize({ width: 1500, height: 1000, pixelRatio: 1 });
+      _G.sendMsg("UI_SHOW_TIP", "换了窗口");
+      const at = p.itemList[0].localToGlobal(new Point(0, 0), true);
+      expect([at.x, at.y]).toEqual([_G.canvasWidth / 2, _G.canvasHeight / 2 - 150]);
+      expect(_G.canvasWidth).toBeGreaterThan(1000);
+      const layer = p.centerNode!.parent as Sprite;
+      expect([layer.width, layer.height]).toEqual([_G.canvasWidth, _G.canvasHeight]);
+    } finally {
+      setScreenSize(null);
+    }
   });
 
   it("lets touches through to the screen below", () => {

@@ -35,6 +35,18 @@ describe("Base64 bytes", () => {
     expect(Array.from(buf)).toEqual([1, 2]);
     expect(Base64.removePaddingChars("AQ==")).toBe("AQ=");
   });
+
+  it("decodes into a byte buffer of its own and into 32-bit words, dropping a part word", () => {
+    const words = new Uint32Array([1, 0xdeadbeef, 42]);
+    const bytes = new Uint8Array(words.buffer);
+    const text = Base64.encodeArrayBuffer(bytes);
+    const buf = Base64.decodeToArrayBuffer(text);
+    expect(buf).toBeInstanceOf(ArrayBuffer);
+    expect(Array.from(new Uint8Array(buf))).toEqual(Array.from(bytes));
+    expect(Array.from(Base64.decodeToUnit32Array(text))).toEqual([1, 0xdeadbeef, 42]);
+    const tenBytes = Base64.encodeArrayBuffer(bytes.subarray(0, 10));
+    expect(Array.from(Base64.decodeToUnit32Array(tenBytes))).toEqual([1, 0xdeadbeef]);
+  });
 });
 
 describe("Utf8", () => {

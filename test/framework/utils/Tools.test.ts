@@ -30,6 +30,22 @@ describe("Tools time texts", () => {
     expect(Tools.isOneDay(s, s + 86400)).toBe(false);
   });
 
+  it.each([
+    [3725, "%h:%M:%S", "1:02:05"],
+    [3725, "%H时%m分%s秒", "01时2分5秒"],
+    [59.2, "%M:%S", "01:00"],
+    [-3, "%H:%M:%S", "00:00:00"],
+    [61, "%s %s", "1 %s"],
+  ])("_formatTime(%d, %s) is %s", (sec, pattern, text) => {
+    expect(Tools._formatTime(sec, pattern)).toBe(text);
+  });
+
+  it("getMidnightTime gives the local start of that day", () => {
+    const noon = new Date(2020, 5, 9, 12, 30).getTime() / 1000;
+    expect(Tools.getMidnightTime(noon)).toBe(new Date(2020, 5, 9).getTime() / 1000);
+    expect(Tools.isOneDay(Tools.getMidnightTime(noon), noon)).toBe(true);
+  });
+
   it("generateUUID has the version-4 form", () => {
     const ids = new Set(Array.from({ length: 20 }, () => Tools.generateUUID()));
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -87,6 +103,47 @@ describe("Tools data", () => {
     ["/num_score.fnt", ";;"],
   ])("getPath(%j) is %j", (p, want) => {
     expect(Tools.getPath(p)).toBe(want);
+  });
+
+  it("parses floats, sizes, merges, fills, swaps and finds maxima", () => {
+    expect([Tools.safeParseFloat(" 2.5kg", 0), Tools.safeParseFloat("x", -1), Tools.safeParseFloat(null, 7)]).toEqual([2.5, -1, 7]);
+    expect([Tools.isValueType(0), Tools.isValueType(""), Tools.isValueType(false), Tools.isValueType(null), Tools.isValueType({})]).toEqual([true, true, true, false, false]);
+    expect([Tools.getObjSize({ a: 1, b: 2 }), Tools.getObjSize([1, 2, 3]), Tools.getObjSize(null)]).toEqual([2, 3, 0]);
+    const a = [1, 2];
+    expect(Tools.mergeArray(a, [2, 3, 1, 4])).toEqual([1, 2, 3, 4]);
+    expect(a).toEqual([1, 2]);
+    expect(Tools.arrayFill([1, 2, 3, 4], 0, 1, 3)).toEqual([1, 0, 0, 4]);
+    const l = ["a", "b"];
+    Tools.swap(l, 0, 1);
+    expect(l).toEqual(["b", "a"]);
+    expect([Tools.getMax([3, 9, 9, 1]), Tools.getMaxIndex([3, 9, 9, 1]), Tools.getMax([]), Tools.getMaxIndex([])]).toEqual([9, 1, undefined, -1]);
+    expect([Tools.formatNumber(5), Tools.formatNumber(123, 2), Tools.formatNumber(-7, 3)]).toEqual(["05", "123", "-007"]);
+    expect([Tools.bitSub(0b110110, 1, 3), Tools.bitSub(0xff00, 8, 8), Tools.bitSub(-1, 0, 32)]).toEqual([0b011, 0xff, 0xffffffff]);
+  });
+
+  it("serializeObject and deserializeObject carry an instance's fields over to another", () => {
+    class Pet {
+      name = "";
+      legs = 4;
+      tags: string[] = [];
+      greet(): string {
+        return "I am " + this.name;
+      }
+    }
+    const src = Object.assign(new Pet(), { name: "咪咪", legs: 3, tags: ["a"] });
+    const copy = Tools.deserializeObject(Tools.serializeObject(src), new Pet());
+    expect(copy).toBeInstanceOf(Pet);
+    expect([copy.name, copy.legs, copy.tags, copy.greet()]).toEqual(["咪咪", 3, ["a"], "I am 咪咪"]);
+    expect(copy.tags).not.toBe(src.tags);
+
+    Logger.setLogLevel(1);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    for (const bad of ["{oops", "[1,2]", "null"]) {
+      const kept = new Pet();
+      expect(Tools.deserializeObject(bad, kept)).toEqual(new Pet());
+    }
+    expect(err).toHaveBeenCalledTimes(3);
+    expect(String(err.mock.calls[0][0])).toContain("Tools.deserializeObject");
   });
 
   it("arrayCopy copies forward and raises on either bound", () => {

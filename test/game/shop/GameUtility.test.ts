@@ -159,6 +159,12 @@ describe("GameUtility points along polylines", () => {
     const z = GameUtility.convertRot2Dir(0);
     expect(z.y).toBeCloseTo(-1, 12);
   });
+
+  it("turns a direction back into its rotation in [0, 360), whatever the vector's length", () => {
+    for (const deg of [0, 45, 90, 135, 180, 270, 359]) expect(GameUtility.convertDir2Rot(GameUtility.convertRot2Dir(deg))).toBeCloseTo(deg, 9);
+    expect(GameUtility.convertDir2Rot({ x: -3, y: 0 })).toBeCloseTo(90, 9);
+    expect(GameUtility.convertDir2Rot({ x: 2, y: 2 })).toBeCloseTo(225, 9);
+  });
 });
 
 describe("GameUtility.convertCoinString", () => {

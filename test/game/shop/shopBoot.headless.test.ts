@@ -21,6 +21,9 @@ import { PanelBuild } from "../../../src/game/shop/panel/PanelBuild";
 import { SHOP_MSG } from "../../../src/game/shop/SHOP_MSG";
 import { PanelSpeOver } from "../../../src/game/shop/panel/PanelSpeOver";
 import { World } from "../../../src/game/shop/world/World";
+import { db } from "../../../src/framework/cfg/db";
+import { mgrSound } from "../../../src/framework/sound/mgrSound";
+import { AvatarHeroine } from "../../../src/game/avatar/room/heroine";
 import { GameBoot } from "../app/scene/gameBoot";
 
 const game = new GameBoot();
@@ -98,7 +101,7 @@ function figureOf(c: Customer): Skeleton2D | null {
 }
 
 describe("the shop in the booted game", () => {
-  it("draws each customer as a skeleton figure playing the walk or wait the Part names, on the floor", async () => {
+  it("draws each customer as a skeleton figure on the floor, playing its walk or its wait", async () => {
     await watchFloor(() => customers().some((c) => figureOf(c)?.visible && c.getCurState() === "Doing" && (c.destArea?.type ?? 9) <= 3));
     const inside = customers();
     expect(inside.length).toBeGreaterThan(0);
@@ -180,6 +183,40 @@ describe("the shop in the booted game", () => {
     expect(mgrPanel.findPanel(PanelSpeOver)!.granted).toEqual([]);
     expect(purse()).toEqual(after);
     mgrPanel.findPanel(PanelSpeOver)!.close(true);
+  });
+
+  it.each([
+    // rate, lit flowers, face, the customer's text, sound, the heroine's pose
+    [0, 1, 0, "guide-32", "jiesuan-shibai"],
+    [1, 2, 0, "guide-31", "jiesuan-shengli"],
+    [2, 3, 1, "guide-31", "jiesuan-shengli"],
+    [3, 4, 1, "guide-31", "jiesuan-shengli"],
+    [4, 5, 2, "guide-31", "jiesuan-shengli"],
+  ] as const)("a budget verdict of rate %i lights %i flowers, shows face %i and its text, and plays %s with the pose %s", async (rate, lit, face, sound, pose) => {
+    // The rate stands in for the scoring, which the part model's own tests cover.
+    const score = mgrPart.calcLevelScore.bind(mgrPart);
+    const scoring = vi.spyOn(mgrPart, "calcLevelScore").mockImplementation((parts, row) => ({ ...score(parts, row), rateLevel: rate }));
+    const sounds = vi.spyOn(mgrSound, "playSound");
+    const poses = vi.spyOn(AvatarHeroine.prototype, "play");
+    try {
+      mgrPanel.openPanel(PanelSpeOver, { custId: "ct005", parts: {} });
+      await game.frames(2000, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
+      const over = mgrPanel.findPanel(PanelSpeOver)!;
+      const skins = over.stars!.children.map((f) => (f as unknown as { skin: string }).skin);
+      expect(skins.filter((k) => k.endsWith("flower_on.png"))).toHaveLength(lit);
+      expect(skins.slice(0, lit).every((k) => k.endsWith("flower_on.png"))).toBe(true);
+      expect(over.emotion!.skin).toBe("res/ui/pnl_over/e_" + face + ".png");
+      expect(over.desc!.text).toBe(db.get_item_db("ct005")!.speOverTexts![face]);
+      expect(sounds.mock.calls.map((c) => c[0])).toContain(sound);
+      expect(sounds.mock.calls.map((c) => c[0])).not.toContain(sound === "guide-31" ? "guide-32" : "guide-31");
+      expect(poses.mock.calls.map((c) => c[0])).toContain(pose);
+      over.close(true);
+      await game.frames(10);
+    } finally {
+      scoring.mockRestore();
+      sounds.mockRestore();
+      poses.mockRestore();
+    }
   });
 
   it("draws every stand in each look its levels reach", async () => {

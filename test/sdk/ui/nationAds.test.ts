@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../../src/engine/display/Sprite";
+import { Text } from "../../../src/engine/ui/Text";
 import type { QVNationAdRecord } from "../../../src/sdk/services/QVModuleCheckerManager";
 import { MCPanelStage } from "../../../src/sdk/ui/MCPanelStage";
 import { MCReferenceRects } from "../../../src/sdk/ui/MCReferenceRects";
@@ -93,6 +94,18 @@ describe("native banner", () => {
     expect(main.x).toBeCloseTo(177.14, 2);
     expect(icon.width).toBeCloseTo(106.29, 2);
     expect(calls).toEqual(["show"]);
+  });
+
+  it("sets a title too long for its line smaller, inside its box; a short one keeps its size", () => {
+    const texts = (title: string) => {
+      ui.closeNationBanner();
+      ui.showNationBanner(record({ title }).rec, 1);
+      return (run.top().children as Sprite[]).filter((c): c is Text => c instanceof Text && c.text === title);
+    };
+    const [long] = texts("示例小游戏示例小游戏");
+    expect(long!.textWidth).toBeLessThanOrEqual(long!.width);
+    expect(long!.fontSize).toBeLessThan(24);
+    expect(texts("标题")[0]!.fontSize).toBe(24);
   });
 
   it("a second banner reports its own error and leaves the first; a tap keeps it; close reports once", () => {

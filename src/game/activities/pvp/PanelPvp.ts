@@ -266,7 +266,7 @@ export class PanelPvp extends PanelBase3D {
 
   on_click_btnChange(): void {
     const m = BaseFacade.mItem;
-    if (m.subItem(PVP_FREE_CHANGE, 1) || m.subItem(DIAMOND, GConfig.pvp_refresh_price)) {
+    if (m.subItem(PVP_FREE_CHANGE, 1, ITEM_CHANGE_REASON.PVP) || m.subItem(DIAMOND, GConfig.pvp_refresh_price, ITEM_CHANGE_REASON.PVP)) {
       mgrPvp.randomLevel();
       this.updatePvpInfo();
       this.updateBtnInfo();

@@ -13,6 +13,7 @@ import { mgrPart } from "../../avatar/mgrPart";
 import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
 import { mgrAlert } from "../../base/alert/mgrAlert";
 import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import { nodeOf, setVisible } from "../../base/nodeOf";
 import { mgrPvp, PVP_TICKET, pvpBadge } from "./mgrPvp";
 import { PanelPartShow } from "./PanelPartShow";
@@ -105,7 +106,7 @@ export class PanelPvpConfirm extends PanelBase {
   }
 
   on_click_btnOk(): void {
-    if (!BaseFacade.mItem.subItem(PVP_TICKET, 1)) {
+    if (!BaseFacade.mItem.subItem(PVP_TICKET, 1, ITEM_CHANGE_REASON.PVP)) {
       mgrAlert.alertText("挑战次数用完啦，先去服装店照顾客人吧~");
       return;
     }

@@ -366,7 +366,7 @@ export class PanelSzz extends PanelBase3D {
 
   clickLike(like: boolean): void {
     if (this.animating) return;
-    if (!BaseFacade.mItem.subItem(SZZ_TICKET, 1)) {
+    if (!BaseFacade.mItem.subItem(SZZ_TICKET, 1, ITEM_CHANGE_REASON.SZZ)) {
       const ask = () => mgrAdv.dispatchAdv(FREE_LIKE, like);
       if (mgrSdk.COP.ad_flag_style) mgrAlert.alertAdvDialog("看广告可以立刻补满点赞次数\n要立刻补满吗？", "提示", ask, "立即补满", undefined, "放弃");
       else ask();

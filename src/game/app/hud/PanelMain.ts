@@ -148,16 +148,19 @@ export class PanelMain extends PanelBase {
     // The side columns keep to the screen's edges on any width.
     const right = nodeOf(this.rightLayout);
     if (right) keepFitted(right, () => (right.x = _G.right - 56));
+    // The left column keeps its place under the top-left corner group, which follows the top edge.
     const left = this.getChildSprite("cc_leftAnimNode/leftLayout");
-    if (left) keepFitted(left, () => (left.x = _G.left + 56));
+    const leftY = left?.y ?? 0;
+    if (left) keepFitted(left, () => left.pos(_G.left + 56, leftY + _G.top));
   }
 
   buildUi(): void {
     for (const b of [this.btnBigSell, this.barBigSell, this.btnDbAward, this.barDbAward, this.barFastSell]) setVisible(b, false);
     this.channel.onBuild();
-    // Centred canvas width / 2 - 50 right of the corner group's origin: clear of the left column.
+    // Centred fit width / 2 - 50 right of the corner group's origin (the fit area's left edge): clear
+    // of the left column and inside the fit area on a wide window.
     const tips = this.threeTips;
-    if (tips) keepFitted(tips, () => (tips.x = _G.canvasWidth / 2 - 50 - tips.width / 2));
+    if (tips) keepFitted(tips, () => (tips.x = _G.canvasFitWidth / 2 - 50 - tips.width / 2));
     this.topLeftLayout?.updateLayout(0, true);
     this.bottomLayout?.updateLayout(0, true);
     this._currencyBar = new CurrencyBar(true);

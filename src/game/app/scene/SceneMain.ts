@@ -8,6 +8,7 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { MsgHandler } from "../../../framework/core/MsgHandler";
 import { Timer } from "../../../framework/core/Timer";
+import { afterBootFiles } from "../../../framework/boot/bootFiles";
 import { mgrLoader } from "../../../framework/mgr/mgrLoader";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { RES_TYPE } from "../../../framework/res/RES_TYPE";
@@ -98,7 +99,8 @@ export class SceneMain extends SceneBase {
       [UI_MAIN_FOCUS_CHANGE]: (focus: unknown) => {
         if (!focus) return;
         h.stopProcMsg();
-        Timer.callLaterFrame(1, () => SceneMain.preloadBehind());
+        // and after the main screen's pictures, which would share the link with the 3D files
+        Timer.callLaterFrame(1, () => afterBootFiles(() => SceneMain.preloadBehind()));
       },
     });
     h.startProcMsg();

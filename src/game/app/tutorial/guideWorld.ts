@@ -10,6 +10,7 @@ import { mgrBuff } from "../../shop/mgr/mgrBuff";
 import { World } from "../../shop/world/World";
 import { HudNeighbours } from "../../base/HudNeighbours";
 import { BaseFacade } from "../../base/model/BaseFacade";
+import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import { mgrGuide } from "../../base/guide/mgrGuide";
 
 /** What the scripts do to the rest of the game, in one place so each script reads as its steps. */
@@ -50,7 +51,7 @@ export const guideWorld = {
   },
 
   addCoins(count: number): void {
-    BaseFacade.mItem.addItem("1001", count);
+    BaseFacade.mItem.addItem("1001", count, ITEM_CHANGE_REASON.SYS);
   },
 
   checkBigSell(): boolean {

@@ -1,7 +1,6 @@
 import * as THREE from "three";
 import type { Camera3D } from "../../../engine/d3/Camera3D";
 import { Node3D } from "../../../engine/d3/Node3D";
-import { renderCameraToTexture } from "../../../engine/d3/renderToTexture";
 import { Sprite } from "../../../engine/display/Sprite";
 import { Texture } from "../../../engine/res/Texture";
 import type { Image } from "../../../engine/ui/Image";
@@ -225,8 +224,9 @@ export class PanelPhoto extends PanelBase3D {
   /** What the camera sees at that size; a blank picture where nothing can be drawn (no WebGL). */
   private shoot(w: number, h: number): Texture {
     const cam = this.camera;
-    const t = cam ? renderCameraToTexture(cam, w, h) : null;
-    return t ?? Texture.fromPixels(Math.round(w), Math.round(h), new Uint8ClampedArray(Math.round(w) * Math.round(h) * 4));
+    const t = cam ? UiHelper.screenShot(cam, w, h) : null;
+    const [pw, ph] = [Math.floor(w), Math.floor(h)];
+    return t ?? Texture.fromPixels(pw, ph, new Uint8ClampedArray(pw * ph * 4));
   }
 
   saveSmall(): void {

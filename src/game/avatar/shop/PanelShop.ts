@@ -2,6 +2,7 @@ import * as THREE from "three";
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
+import { keepFitted } from "../../../framework/panel/screenFitted";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { db } from "../../../framework/cfg/db";
@@ -140,16 +141,19 @@ export class PanelShop extends PanelBase3D {
     const list = this.scrollView;
     if (!bg || !list) return;
     const bar = this.toggles?.owner as Sprite | undefined;
-    if (bar) bar.width = _G.canvasWidth;
-    // The list grows to end BOTTOM_GAP above the screen's bottom edge on tall screens.
-    const d = _G.canvasHeight / 2 - (bg.y - 512) - bg.height - BOTTOM_GAP;
-    if (d <= 0) return;
-    if (bar) bar.y += d;
-    bg.y += d;
-    bg.height += d;
     const ln = list.owner as Sprite;
-    ln.y += d;
-    ln.height += d;
+    // From the view's own places, so a window change lays it out as a fresh opening at that shape does.
+    const base = { barY: bar?.y ?? 0, bgY: bg.y, bgH: bg.height, lnY: ln.y, lnH: ln.height };
+    keepFitted(bg, () => {
+      if (bar) bar.width = _G.canvasWidth;
+      // The list grows to end BOTTOM_GAP above the screen's bottom edge on tall screens.
+      const d = Math.max(0, _G.canvasHeight / 2 - (base.bgY - 512) - base.bgH - BOTTOM_GAP);
+      if (bar) bar.y = base.barY + d;
+      bg.y = base.bgY + d;
+      bg.height = base.bgH + d;
+      ln.y = base.lnY + d;
+      ln.height = base.lnH + d;
+    });
   }
 
   buildUi(): void {

@@ -1,6 +1,7 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Sprite as SpriteNode } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
+import { keepFitted } from "../../../framework/panel/screenFitted";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
@@ -226,7 +227,7 @@ export class mgrAlert extends _mgrBase {
     const layer = mgrPanel.getLayerNode(PANEL_LAYER.DIALOG);
     const mask = new SpriteNode();
     mask.loadImage(GConfig.img_alpha_mask);
-    mask.size(_G.canvasWidth, _G.canvasHeight);
+    keepFitted(mask, () => mask.size(_G.canvasWidth, _G.canvasHeight));
     mask.alpha = 0;
     mask.mouseEnabled = true;
     UiHelper.addClickEvent(mask);

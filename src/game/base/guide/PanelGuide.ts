@@ -5,6 +5,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { Engine } from "../../../engine/Engine";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
+import { keepFitted } from "../../../framework/panel/screenFitted";
 import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { Timer } from "../../../framework/core/Timer";
@@ -115,13 +116,18 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   }
 
   override fitUi(): void {
-    const W = _G.canvasWidth;
-    const H = _G.canvasHeight;
-    this.blockNode?.size(W, H);
-    nodeOf(this.msgMask)?.size(W, H);
-    this.anchorCenter?.pos(W / 2, H / 2);
-    const jump = nodeOf(this.btnJump);
-    if (jump) jump.pos(W - jump.width + jump.pivotX - 10, 100 + jump.pivotY);
+    const root = this.resNode;
+    if (!root) return;
+    // The overlay covers the screen as it is, after any window change too.
+    keepFitted(root, () => {
+      const W = _G.canvasWidth;
+      const H = _G.canvasHeight;
+      this.blockNode?.size(W, H);
+      nodeOf(this.msgMask)?.size(W, H);
+      this.anchorCenter?.pos(W / 2, H / 2);
+      const jump = nodeOf(this.btnJump);
+      if (jump) jump.pos(W - jump.width + jump.pivotX - 10, 100 + jump.pivotY);
+    });
   }
 
   buildUi(): void {

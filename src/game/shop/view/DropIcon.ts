@@ -48,6 +48,7 @@ export class DropIcon extends Sprite implements Pooled {
 
   unuse(): void {
     this.visible = false;
+    this.mouseEnabled = true;
     this.tap = null;
     this.pending = null;
     this.effect = false;
@@ -127,6 +128,8 @@ export class DropIcon extends Sprite implements Pooled {
   }
 
   jumpOutAndJumpTo(from: XY, to: XY, k: number, done?: () => void, delay = 0, fast = false): void {
+    // a reward on its way to the counter lets taps through to the screen it flies over
+    this.mouseEnabled = false;
     this.scaleX = this.scaleY = k;
     const land = { x: from.x + sign() * rnd(10, 120), y: from.y + rnd(10, 150) };
     const chain = T.tween(this);
@@ -147,6 +150,7 @@ export class DropIcon extends Sprite implements Pooled {
   }
 
   playJumpFrom(x: number, y: number, tap: DropTap, landed?: (icon: DropIcon) => void, autoDelay = 0, k = 0.6, offset?: { offsetX: number; offsetY: number }): void {
+    this.mouseEnabled = true;
     this.tap = tap;
     this.pos(x, y);
     this.scaleX = this.scaleY = k;
@@ -159,6 +163,7 @@ export class DropIcon extends Sprite implements Pooled {
   }
 
   playFlyTo(x: number, y: number): void {
+    this.mouseEnabled = false;
     T.clearTween(this);
     T.tween(this)
       .then(T.jumpTo(0.6, x, y, 50, 1))

@@ -2,6 +2,7 @@ import { Point } from "../../../engine/display/geom";
 import { Sprite as SpriteNode, type Sprite } from "../../../engine/display/Sprite";
 import { Image as ImageNode, type Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
+import { keepFitted } from "../../../framework/panel/screenFitted";
 import { _G } from "../../../framework/core/_G";
 import { GConfig } from "../../../framework/cfg/GConfig";
 import { db } from "../../../framework/cfg/db";
@@ -387,15 +388,18 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     const node = this.resNode;
     const parent = node?.parent as Sprite | null;
     if (!node || !parent) return;
-    parent.size(_G.canvasWidth, _G.canvasHeight);
-    const cx = (_G.canvasWidth - node.width) / 2;
-    const cy = (_G.canvasHeight - node.height) / 2;
-    node.pos(cx, cy);
     const drag = node.getComponent(UIDrag) ?? node.addComponent(UIDrag);
     drag.inertia = true;
     drag.setDragTarget(node);
-    drag.setBoundary({ x: 0, y: cy }, { x: _G.canvasWidth - node.width, y: cy });
     this.drag = drag;
+    // Centred on the screen as it is now, and again after every window change.
+    keepFitted(node, () => {
+      parent.size(_G.canvasWidth, _G.canvasHeight);
+      const cx = (_G.canvasWidth - node.width) / 2;
+      const cy = (_G.canvasHeight - node.height) / 2;
+      node.pos(cx, cy);
+      drag.setBoundary({ x: 0, y: cy }, { x: _G.canvasWidth - node.width, y: cy });
+    });
   }
 
   setDragEnable(enabled: boolean): void {

@@ -123,6 +123,9 @@ describe("the right column's offer buttons", () => {
     expect(shown.map((c) => c.name)).toEqual(expect.arrayContaining(["cc_btnDbAward", "cc_btnBigSell"]));
     const hit: string[] = [];
     for (let i = 0; i < shown.length; i++) for (let j = i + 1; j < shown.length; j++) if (meet(boxOf(shown[i]!), boxOf(shown[j]!))) hit.push(shown[i]!.name + " × " + shown[j]!.name);
+    // the whole column, the channel's buttons in it too, stays clear of the flyer and the recommendation button below it
+    for (const c of shown) for (const other of [game.find("cc_btnFlyer")!, main().cross1!]) if (meet(boxOf(c), boxOf(other))) hit.push(c.name + " × " + other.name);
+    expect(shown.length).toBeGreaterThan(5);
     expect(hit).toEqual([]);
   });
 });

@@ -60,7 +60,7 @@ export const LINKS: LinkRow[] = [
   { name: "mgrSdk.guideSkip", read: () => mgrSdk.guideSkip },
   { name: "BaseFacade.payModelClass", read: () => BaseFacade.payModelClass },
   { name: "mQuest.statistics", read: () => mQuest.statistics },
-  ...(["switches", "modelsLoaded", "rewardSink", "videoShown", "alertText", "addAndAlert"] as const).map((k) => ({ name: `gameLink.${k}`, read: () => gameLink[k] })),
+  ...(["switches", "modelsLoaded", "rewardSink", "videoShown", "alertText", "addAndAlert", "cleanUpSave", "showPointDebug"] as const).map((k) => ({ name: `gameLink.${k}`, read: () => gameLink[k] })),
   { name: "ModuleLocker.isUnlocked", read: () => ModuleLocker.isUnlocked },
   { name: "AlertEffects.spineClass", read: () => AlertEffects.spineClass },
   // filled when the 3D part arrives, behind the main screen

@@ -76,9 +76,11 @@ describe("the game boots headless from public/res to the main screen", () => {
     const progress = sent.filter((m) => m.name === BASE_MSG.RES_LOAD_PROGRESS).map((m) => m.data as number);
     const steps = progress.filter((p) => p >= 0.8);
     const want = [...Array.from({ length: 12 }, (_, i) => 0.8 + (0.2 * i) / 12), 1];
-    expect(steps.length).toBe(want.length + 1);
-    // The files end at 0.8, then each call reports before it runs.
-    steps.slice(1).forEach((p, i) => expect(p).toBeCloseTo(want[i], 9));
+    // The files end at 0.8 (said only when some were still coming: the boot's early fetch may have
+    // brought them all in), then each call reports before it runs.
+    const calls = steps.length === want.length + 1 ? steps.slice(1) : steps;
+    expect(calls.length).toBe(want.length);
+    calls.forEach((p, i) => expect(p).toBeCloseTo(want[i], 9));
     const names = sent.map((m) => m.name);
     expect(names.indexOf(BASE_MSG.RES_LOAD_START)).toBeLessThan(names.indexOf(BASE_MSG.CFG_LOAD_FINISH));
     expect(names.indexOf(BASE_MSG.BASE_MGR_LOADED)).toBeLessThan(names.lastIndexOf(BASE_MSG.RES_LOAD_END));
@@ -136,10 +138,40 @@ describe("the game boots headless from public/res to the main screen", () => {
     expect(JSON.stringify(text)).toContain("items_data");
   });
 
-  it("draws the main screen", () => {
+  it("draws the main screen: the shop floor all over and the HUD's buttons in their places", () => {
     game.renderer.renderFrame();
+    const canvas = game.renderer.canvas as unknown as {
+      width: number;
+      height: number;
+      toBuffer(t: string): Buffer;
+      getContext(k: "2d"): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } };
+    };
     const dir = join(import.meta.dirname, "..", "..", "..", "..", "test-results");
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, "main-headless.png"), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
+    writeFileSync(join(dir, "main-headless.png"), canvas.toBuffer("image/png"));
+    const ctx = canvas.getContext("2d");
+    const k = canvas.width / game.engine.stage.width;
+    /** The distinct colours inside a stage rectangle, and how many of its pixels are transparent. */
+    const look = (x: number, y: number, w: number, h: number) => {
+      const d = ctx.getImageData(Math.round(x * k), Math.round(y * k), Math.max(1, Math.round(w * k)), Math.max(1, Math.round(h * k))).data;
+      const colours = new Set<number>();
+      let clear = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        colours.add((d[i] << 16) | (d[i + 1] << 8) | d[i + 2]);
+        if (d[i + 3] === 0) clear++;
+      }
+      return { colours: colours.size, clear };
+    };
+    // Nothing of the page shows through anywhere: the floor fills the screen.
+    const whole = look(0, 0, game.engine.stage.width, game.engine.stage.height);
+    expect(whole.clear).toBe(0);
+    expect(whole.colours).toBeGreaterThan(200);
+    for (const name of ["cc_btnBuild", "cc_btnSetting", "cc_btnSheji", "cc_btnTravel"]) {
+      const b = game.find(name)!;
+      expect(b, name).not.toBeNull();
+      const at = b.localToGlobal({ x: 0, y: 0 } as never, true);
+      // A drawn picture with its text, not a flat patch of floor.
+      expect(look(at.x, at.y, b.width * b.globalScaleX, b.height * b.globalScaleY).colours, name).toBeGreaterThan(20);
+    }
   });
 });

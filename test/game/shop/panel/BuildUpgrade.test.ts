@@ -3,7 +3,8 @@ import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { BuildUpgrade } from "../../../../src/game/shop/panel/BuildUpgrade";
-import { bootShop } from "../shopHarness";
+import { formatText } from "../../../../src/framework/utils/formatText";
+import { bootShop, realTables } from "../shopHarness";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -70,6 +71,22 @@ describe("an upgrade", () => {
     const got = tips();
     expect(BuildUpgrade.lvup("area_xz")).toBe(0);
     expect(got).toEqual(["金币不足~"]);
+    expect(BaseFacade.mUp.getLevel("area_xz")).toBe(0);
+  });
+
+  it("says which goal an upgrade waits for, not that coins are missing, while the goal is not met", () => {
+    // The shipped areas ask for coins only; this step also waits for a goal.
+    const real = realTables();
+    const rows = (real.attr_up_db as Record<string, Record<string, unknown>[]>)["area_xz"];
+    const goal = (real.goal_db as Record<string, { id: string; name: string; value: number }>)["10"];
+    const tables = { ...real, attr_up_db: { ...real.attr_up_db, area_xz: [{ ...rows[0], goalId: goal.id }, ...rows.slice(1)] } } as typeof real;
+    bootShop({ normal: false, tables });
+    BaseFacade.mItem.addItem("1001", 100000, "GM");
+    if (!BaseFacade.mGoal.exists(goal.id)) BaseFacade.mGoal.register(goal.id);
+    const got = tips();
+    expect(BuildUpgrade.lvup("area_xz")).toBe(0);
+    expect(got).toEqual([formatText(goal.name, goal.value)]);
+    expect(got[0]).toBe("完成1个限时任务");
     expect(BaseFacade.mUp.getLevel("area_xz")).toBe(0);
   });
 

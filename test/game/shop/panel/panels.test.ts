@@ -5,6 +5,14 @@ import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { mgrBuff } from "../../../../src/game/shop/mgr/mgrBuff";
 import { mgrGame } from "../../../../src/game/shop/mgr/mgrGame";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
+import { PanelCoinAward } from "../../../../src/game/shop/panel/PanelCoinAward";
+import { PanelLvupInfo } from "../../../../src/game/shop/panel/PanelLvupInfo";
+import { FileRecord } from "../../../../src/framework/storage/FileRecord";
+import { formatText } from "../../../../src/framework/utils/formatText";
+import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
+import { PanelUnlockArea } from "../../../../src/game/shop/panel/PanelUnlockArea";
+import { SimpleRichText } from "../../../../src/framework/ui/SimpleRichText";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelCustLockState } from "../../../../src/game/shop/panel/PanelCustLockState";
 import { PanelOffline } from "../../../../src/game/shop/panel/PanelOffline";
 import { PanelRedBags } from "../../../../src/game/shop/panel/PanelRedBags";
@@ -12,6 +20,7 @@ import { PanelSpeDialog } from "../../../../src/game/shop/panel/PanelSpeDialog";
 import { PanelVideoAd } from "../../../../src/game/shop/panel/PanelVideoAd";
 import { SHOP_MSG } from "../../../../src/game/shop/SHOP_MSG";
 import { ShopPanels } from "../../../../src/game/base/ShopPanels";
+import { db } from "../../../../src/framework/cfg/db";
 import { buildClothes, withAdRates } from "../shopHarness";
 import { panelShop, type PanelShop } from "./panelHarness";
 
@@ -57,6 +66,107 @@ describe("profit panel", () => {
     s.click(q.btnGet);
     expect(s.coins()).toBeGreaterThan(before);
     expect(got.length).toBe(1);
+  });
+});
+
+describe("coin fairy panel", () => {
+  it.each([
+    ["with the video on offer, the video pays the coins a second time, once", 100, true],
+    ["without it, taking the coins adds nothing more (they came in when tapped out)", 0, false],
+  ])("%s", async (_n, rate, offered) => {
+    s = panelShop({ ads: "suc", tables: withAdRates({ db_sprite_award: rate }) });
+    const p = await s.open(PanelCoinAward, 235);
+    expect(p.count!.text).toBe("235");
+    expect([p.btnAdv!.target!.visible, p.btnGet!.target!.visible]).toEqual([offered, !offered]);
+    const before = s.coins();
+    if (offered) {
+      s.click(p.btnAdv);
+      await s.settle();
+      s.frames16(0.5);
+      s.click(p.btnAdv);
+      await s.settle();
+      expect(s.coins() - before).toBe(235);
+    } else {
+      s.click(p.btnGet);
+      s.click(p.btnGet);
+      expect(s.coins() - before).toBe(0);
+    }
+    s.frames16(1);
+    expect(s.find(PanelCoinAward)).toBeNull();
+  });
+});
+
+describe("locked stand panel", () => {
+  it("names the wanted part and the stand to unlock; go opens the build screen on that stand and calls back when it closes", async () => {
+    s = panelShop();
+    const calls: string[] = [];
+    const part = "pml_001_xiezi";
+    const area = mgrGame.part2areType(db.get_item_db(part)!.gid ?? 0);
+    const p = await s.open(PanelUnlockArea, { partId: part, callback: () => calls.push("back") });
+    let text = "";
+    p.resNode!.walk((n) => void (n instanceof SimpleRichText && (text = n.text)));
+    expect(text).toContain("顾客想买");
+    expect(text).toContain(db.get_item_db(part)!.name!);
+    expect(text).toContain(db.get_item_db(mgrGame.areaItemIds[area])!.name! + "吧！");
+    s.click(p.btnGo);
+    for (let i = 0; i < 20 && !s.find(PanelBuild)?.isLoaded; i++) {
+      await s.settle();
+      s.frames16(0.1);
+    }
+    const opened = s.find(PanelBuild)!;
+    expect((opened.context as { type: number }).type).toBe(area);
+    expect(calls).toEqual([]);
+    opened.close(true);
+    expect(calls).toEqual(["back"]);
+  });
+
+  it("close calls back at once; a part of no stand closes the panel as it opens", async () => {
+    s = panelShop();
+    const calls: string[] = [];
+    const p = await s.open(PanelUnlockArea, { partId: "pml_001_xiezi", callback: () => calls.push("back") });
+    s.click(p.btnClose);
+    expect(calls).toEqual(["back"]);
+    mgrPanel.openPanel(PanelUnlockArea, { partId: "no_such_part" });
+    await s.settle();
+    s.frames16(0.5);
+    expect(s.find(PanelUnlockArea)).toBeNull();
+  });
+});
+
+describe("upgrade result panel", () => {
+  it.each([
+    ["a stand", "area_xz", "buildNode", "收益"],
+    ["the cashier", "area_syt", "sytNode", "储存上限"],
+  ])("for %s shows what the levels added as %s", async (_n, itemId, block, word) => {
+    s = panelShop();
+    for (let i = 0; i < 3; i++) BaseFacade.mUp.lvupAttr(itemId, undefined, true);
+    const level = BaseFacade.mUp.getLevel(itemId);
+    const p = await s.open(PanelLvupInfo, { itemId, bAdv: false, levelCount: 2 });
+    const shown = (p as unknown as Record<string, { visible: boolean; getChildByName(n: string): { text: string } }>)[block];
+    expect([p.buildNode!.visible, p.sytNode!.visible]).toEqual([block === "buildNode", block === "sytNode"]);
+    expect([shown.getChildByName("from").text, shown.getChildByName("to").text]).toEqual([
+      word + "+" + mgrGame.calcAttrSum(itemId, level - 2),
+      word + "+" + mgrGame.calcAttrSum(itemId, level),
+    ]);
+  });
+
+  it("offers three free levels for a video only when asked, and goes once the video was watched", async () => {
+    s = panelShop({ ads: "suc" });
+    const plain = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: false, levelCount: 1 });
+    expect([plain.btnOk!.target!.visible, plain.btnFreeLvup!.target!.visible]).toEqual([true, false]);
+    s.click(plain.btnOk);
+    s.frames16(1);
+    expect(s.find(PanelLvupInfo)).toBeNull();
+    const offer = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: true, levelCount: 1 });
+    expect([offer.btnOk!.target!.visible, offer.btnFreeLvup!.target!.visible]).toEqual([false, true]);
+    const got = heard(BASE_MSG.ADV_SHOW_SUC);
+    s.click(offer.btnFreeLvup);
+    for (let i = 0; i < 20 && s.find(PanelLvupInfo); i++) {
+      await s.settle();
+      s.frames16(0.1);
+    }
+    expect(got.map((g) => (g.data as { advName: string }).advName)).toContain("free_lvup");
+    expect(s.find(PanelLvupInfo)).toBeNull();
   });
 });
 
@@ -124,6 +234,22 @@ describe("special customer panels", () => {
     const p = await s.open(PanelSpeDialog, { custId: "ct005", callback: (a: unknown) => answers.push(a) });
     p.close(true);
     expect(answers).toEqual([undefined]);
+  });
+
+  it("the lock panel at level 0 shows a count past the target as the raw values over a full bar", async () => {
+    s = panelShop();
+    const id = mgrGame.lockSpeCusts[0];
+    const goal = db.get_goal_db(BaseFacade.mUp.getGoalId(id, 0)!)!;
+    // A save whose count went past the target while the customer stayed locked (7/5 for a target of 5).
+    const saved = FileRecord.getData<Record<string, Record<string, Record<string, { commits: number }>>>>("s_goal_data")!;
+    const entry = saved[goal.actionId]?.[goal.targetId || "_default_"]?.[goal.id];
+    expect(entry, "the unlock goal is registered").toBeDefined();
+    entry!.commits = goal.value + 2;
+    expect(BaseFacade.mUp.getLevel(id)).toBe(0);
+    const p = await s.open(PanelCustLockState, id);
+    expect([p.barValue!.text, p.barSprite!.progress]).toEqual([goal.value + 2 + "/" + goal.value, 1]);
+    expect(p.lockInfo!.text).toBe(formatText(goal.name ?? "", goal.value));
+    expect([p.btnInvite!.target!.visible, p.btnGo!.target!.visible]).toEqual([false, true]);
   });
 
   it("the lock panel shows the goal's raw progress and invites from level 1", async () => {

@@ -75,6 +75,18 @@ describe("a dropped icon", () => {
     expect(countOf("1001") - start).toBe(5);
   });
 
+  it("lets taps through to what it flies over on its way to the counter, and takes them again when dropped to be tapped", () => {
+    const icon = _G.poolManager.get(DropIcon)!;
+    icon.jumpOutAndJumpTo({ x: 100, y: 100 }, { x: 500, y: 0 }, 0.5);
+    expect(icon.mouseEnabled).toBe(false);
+    _G.poolManager.put(icon);
+    const again = _G.poolManager.get(DropIcon)!;
+    again.playJumpFrom(0, 0, () => {});
+    expect(again.mouseEnabled).toBe(true);
+    again.playFlyTo(500, 0);
+    expect(again.mouseEnabled).toBe(false);
+  });
+
   it("keeps the double-income mark it was given even when the boost ends in flight, and sparkles on the coin counter", () => {
     const scaled: number[][] = [];
     const played = vi.spyOn(AlertEffects, "particle").mockImplementation(() => ({ setScale: (...k: number[]) => void scaled.push(k) }) as never);

@@ -18,7 +18,13 @@ export class UIHVLayout extends Component {
   space = 0;
   itemSize = 0;
   ignoreInvisible = true;
-  /** Length of the last computed run. */
+  /**
+   * Longest run a line may take before the next child starts a new line (0: one line); each new line
+   * lies `wrapStep` further across, so a column that would run into what is below it wraps to the side.
+   */
+  wrapLen = 0;
+  wrapStep = 0;
+  /** Length of the last computed run (the longest line's). */
   totalLen = 0;
   private dirty = false;
 
@@ -33,23 +39,30 @@ export class UIHVLayout extends Component {
     const node = this.owner;
     if (!node) return;
     const h = this.horizon;
-    const listed: Sprite[] = [];
-    let run = -this.space;
+    const lines: { items: Sprite[]; run: number }[] = [{ items: [], run: -this.space }];
     for (const c of node.children) {
       if (!(c instanceof Sprite)) continue;
       if (this.ignoreInvisible && !c.visible) continue;
-      listed.push(c);
-      run += this.sizeOf(c, h) + this.space;
+      let line = lines[lines.length - 1];
+      const grown = line.run + this.sizeOf(c, h) + this.space;
+      if (this.wrapLen > 0 && line.items.length > 0 && grown > this.wrapLen) lines.push((line = { items: [], run: -this.space }));
+      line.items.push(c);
+      line.run += this.sizeOf(c, h) + this.space;
     }
-    this.totalLen = run;
-    let pos = this.startOf(run);
-    for (const c of listed) {
-      const at = pos + (h ? c.pivotX * c.scaleX : c.pivotY * c.scaleY);
-      const prop = h ? "x" : "y";
-      if (duration > 0) Tween.to(c, { [prop]: at }, duration * 1000, "sineInOut");
-      else c[prop] = at;
-      pos += this.sizeOf(c, h) + this.space;
-    }
+    this.totalLen = Math.max(...lines.map((l) => l.run));
+    const prop = h ? "x" : "y";
+    const across = h ? "y" : "x";
+    lines.forEach((line, k) => {
+      let pos = this.startOf(line.run);
+      for (const c of line.items) {
+        const at = pos + (h ? c.pivotX * c.scaleX : c.pivotY * c.scaleY);
+        const to: Record<string, number> = { [prop]: at };
+        if (this.wrapLen > 0) to[across] = k === 0 ? 0 : k * this.wrapStep;
+        if (duration > 0) Tween.to(c, to, duration * 1000, "sineInOut");
+        else Object.assign(c, to);
+        pos += this.sizeOf(c, h) + this.space;
+      }
+    });
   }
 
   /** Runs a pending deferred layout now. */

@@ -2,6 +2,7 @@ import { Component } from "../../../../engine/component/Component";
 import { _G } from "../../../core/_G";
 import { Logger } from "../../../core/Logger";
 import { Timer } from "../../../core/Timer";
+import { bounce, easeIn, easeInOut, easeOut } from "../../../math/easing";
 
 export enum Direction {
   Reverse = -1,
@@ -9,34 +10,12 @@ export enum Direction {
   Forward = 1,
 }
 
-const HALF_PI = Math.PI / 2;
-const TWO_PI = Math.PI * 2;
-
-function easeIn(f: number): number {
-  return 1 - Math.sin(HALF_PI * (1 - f));
-}
-
-/** The standard ease-out bounce. */
-function bounce(f: number): number {
-  if (f < 0.363636) return 7.5625 * f * f;
-  if (f < 0.727272) {
-    f -= 0.545454;
-    return 7.5625 * f * f + 0.75;
-  }
-  if (f < 0.90909) {
-    f -= 0.818181;
-    return 7.5625 * f * f + 0.9375;
-  }
-  f -= 0.9545454;
-  return 7.5625 * f * f + 0.984375;
-}
-
 /** The curves by name; an unknown name runs linear. */
 export const TWEEN_CURVES: Record<string, (f: number) => number> = {
   Linear: (f) => f,
   EaseIn: easeIn,
-  EaseOut: (f) => Math.sin(HALF_PI * f),
-  EaseInOut: (f) => f - Math.sin(TWO_PI * f) / TWO_PI,
+  EaseOut: easeOut,
+  EaseInOut: easeInOut,
   BounceIn: bounce,
   BounceOut: (f) => 1 - bounce(1 - f),
   // Overshoots to 1.2 at 0.8 and settles back.

@@ -88,6 +88,7 @@ export function debugHooks(): DebugHookSet {
     },
     checkOrderEvent: () => mgrPhone.checkOrderEvent(),
     checkOnlineEvent: () => mgrPhone.checkOnlineEvent(),
+    phoneLevel: () => mgrPhone.getOnlineLevel(),
     logStatistics: () => GameStatistics.logAllData(),
   };
 }

@@ -2,6 +2,7 @@
 // (screenModules.ts and the ones below).
 import type { Sprite } from "../../../../engine/display/Sprite";
 import { mgrPanel } from "../../../../framework/panel/mgrPanel";
+import { mgrAlert } from "../../../base/alert/mgrAlert";
 import { mgrPhone } from "../../../activities/phone/mgrPhone";
 import { OrderTab } from "../../../activities/phone/OrderTab";
 import { PhoneEventNode } from "../../../activities/phone/PhoneEventNode";
@@ -56,10 +57,11 @@ function wireActivityScreens(): void {
   ShopPanels.register("PanelTalk", lazyOpener(s.talk, (m, ctx) => mgrPanel.openPanel(m.PanelTalk, ctx as TalkContext)));
   ShopPanels.register("PanelEgg", lazyOpener(egg, (m) => mgrPanel.openPanel(m.PanelEgg)));
   ShopPanels.register("PanelLetter", lazyOpener(s.letter, (m) => mgrPanel.openPanel(m.PanelLetter)));
-  HudNeighbours.registerScreen("PanelTravel", lazyOpener(s.travel, (m, gid) => mgrPanel.openPanel(m.PanelTravel, gid)));
-  HudNeighbours.registerScreen("PanelSign", lazyOpener(s.sign, (m) => mgrPanel.openPanel(m.PanelSign)));
-  HudNeighbours.registerScreen("PanelQuest", lazyOpener(quest, (m, tab) => mgrPanel.openPanel(m.PanelQuest, tab)));
-  HudNeighbours.registerScreen("PanelQuestMain", lazyOpener(questMain, (m) => mgrPanel.openPanel(m.PanelQuestMain)));
+  // Travel and the quests come behind the loading panel, the sign-in behind the fade-in cover.
+  HudNeighbours.registerScreen("PanelTravel", lazyOpener(s.travel, (m, gid) => mgrAlert.openPanelLoading(m.PanelTravel, gid)));
+  HudNeighbours.registerScreen("PanelSign", lazyOpener(s.sign, (m) => mgrPanel.openPanelWithFadeIn(m.PanelSign)));
+  HudNeighbours.registerScreen("PanelQuest", lazyOpener(quest, (m, tab) => mgrAlert.openPanelLoading(m.PanelQuest, tab)));
+  HudNeighbours.registerScreen("PanelQuestMain", lazyOpener(questMain, (m) => mgrAlert.openPanelLoading(m.PanelQuestMain)));
   mgrPvp.panelPvp = lazyPanel(s.pvp);
   mgrSzz.panelSzz = lazyPanel(s.szz);
   mgrRank.panelRank = lazyPanel(s.rank);

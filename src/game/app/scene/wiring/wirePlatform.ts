@@ -1,16 +1,19 @@
 // The platform's native ad panels and the promotion screens the HUD opens by name.
-import type { PanelClass } from "../../../../framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../../../../framework/panel/mgrPanel";
+import { FileRecord } from "../../../../framework/storage/FileRecord";
 import { DebugBanner } from "../../../../platform/adv/DebugBanner";
 import { PanelNativeAdv } from "../../../../platform/adv/PanelNativeAdv";
 import { PanelNativeBanner } from "../../../../platform/adv/PanelNativeBanner";
 import { gameLink } from "../../../../platform/gameLink";
 import { GameStatistics } from "../../../../platform/GameStatistics";
 import { mgrAdv } from "../../../../platform/mgrAdv";
+import { PointDebugOverlay } from "../../../../platform/PointDebugOverlay";
 import { PanelFind } from "../../../../platform/promo/PanelFind";
 import { PanelInstallDouyin } from "../../../../platform/promo/PanelInstallDouyin";
 import { PanelMoreGame } from "../../../../platform/promo/PanelMoreGame";
 import { PanelMainShare } from "../../../../platform/share/PanelMainShare";
 import { mgrAlert } from "../../../base/alert/mgrAlert";
+import { PanelDialog } from "../../../base/alert/PanelDialog";
 import { BASE_ACTION_ID } from "../../../base/model/ACTION_ID";
 import { BaseFacade } from "../../../base/model/BaseFacade";
 import { itemModelRewardSink } from "../../../base/model/itemModelRewardSink";
@@ -43,5 +46,12 @@ export function wireGameToPlatform(): void {
   gameLink.videoShown = (advName) => BaseFacade.mGoal?.commit(BASE_ACTION_ID.VIDEO_SHOW_SUC, 1, advName);
   gameLink.alertText = (text) => mgrAlert.alertText(text);
   gameLink.addAndAlert = (reward, reason) => mgrAlert.addAndAlert(reward, reason);
+  gameLink.cleanUpSave = () =>
+    mgrPanel.openPanel(PanelDialog, {
+      desc: "是否清理游戏存档?\n(下次启动有效)",
+      confirm: () => FileRecord.deletAllData(false),
+      cancel: () => {},
+    });
+  gameLink.showPointDebug = (on) => PointDebugOverlay.setShown(on);
   mQuest.statistics = (id, value) => GameStatistics.pointEvent(id, value);
 }

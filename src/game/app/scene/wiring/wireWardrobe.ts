@@ -4,6 +4,8 @@
 import { Logger } from "../../../../framework/core/Logger";
 import { VerifyCfg } from "../../../../framework/cfg/VerifyCfg";
 import { mgrPanel } from "../../../../framework/panel/mgrPanel";
+import { RES_TYPE } from "../../../../framework/res/RES_TYPE";
+import { ResLoader } from "../../../../framework/res/ResLoader";
 import { AwardItem } from "../../../../framework/ui/AwardItem";
 import { mgrMaterial } from "../../../avatar/d3/mgrMaterial";
 import { PartShowScreens } from "../../../activities/pvp/PartShowItem";
@@ -56,7 +58,16 @@ export function wireWardrobe(): void {
   ShopPanels.register("PanelPartGet", lazyOpener(s.partGet, (m, ctx) => mgrPanel.openPanel(m.PanelPartGet, ctx)));
 
   HudNeighbours.checks.handbook = hasSuitAward;
-  HudNeighbours.registerScreen("PanelShop", lazyOpener(s.shop, (m, ctx) => mgrAlert.openPanelLoading(m.PanelShop, ctx)));
+  // The design house comes behind the game loading screen with its view and the worn outfit's 3D files.
+  HudNeighbours.registerScreen(
+    "PanelShop",
+    lazyOpener(s.shop, (m, ctx) => {
+      const loader = new ResLoader();
+      loader.add("res/ui/PanelShop.json");
+      loader.add(mgrPart.getPartResList(mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
+      mgrAlert.openGameLoading(loader, m.PanelShop, ctx);
+    }),
+  );
   HudNeighbours.registerScreen("PanelHandbook", lazyOpener(handbook, (m, ctx) => mgrAlert.openPanelLoading(m.PanelHandbook, ctx)));
   HudNeighbours.registerScreen("PanelPopular", lazyOpener(popular, (m, ctx) => mgrAlert.openPanelLoading(m.PanelPopular, ctx)));
 }

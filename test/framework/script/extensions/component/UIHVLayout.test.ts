@@ -37,6 +37,24 @@ describe("UIHVLayout", () => {
     expect(r.xs()).toEqual([40, 20]);
   });
 
+  it("wraps a run that would pass its length into lines a step across, and back when it fits again", () => {
+    const r = row([40, 60, 40, 30], { align: "head", space: 10, wrapLen: 120, wrapStep: -30 });
+    expect(r.kids.map((k) => [k.x, k.y])).toEqual([
+      [0, 0],
+      [50, 0],
+      [0, -30],
+      [50, -30],
+    ]);
+    expect(r.layout.totalLen).toBe(110);
+    r.kids[1]!.visible = false;
+    r.layout.updateLayout(0, true);
+    expect([r.kids[0], r.kids[2], r.kids[3]].map((k) => [k!.x, k!.y])).toEqual([
+      [0, 0],
+      [50, 0],
+      [0, -30],
+    ]);
+  });
+
   it("reports minus the space for an empty run, lays out columns along y", () => {
     expect(row([], { space: 7 }).layout.totalLen).toBe(-7);
     const node = new Sprite();

@@ -1,0 +1,87 @@
+import { createCanvas } from "@napi-rs/canvas";
+import * as THREE from "three";
+import { afterEach, describe, expect, it } from "vitest";
+import { Engine } from "../../../src/engine/Engine";
+import { createHeadlessEngine } from "../../../src/engine/headless";
+import { setRenderer3D } from "../../../src/engine/d3/renderer3D";
+import { Camera3D, Node3D, Scene3D, ShaderMaterial3D } from "./setup";
+
+afterEach(() => {
+  setRenderer3D(null);
+  Engine.current?.dispose();
+});
+
+/** The renderer's side a scene's pass uses, counting the passes; its canvas is a real one the 2D side can draw. */
+function countingRenderer() {
+  const canvas = createCanvas(1, 1);
+  const passes: string[] = [];
+  const r = {
+    domElement: canvas,
+    setPixelRatio() {},
+    setSize(w: number, h: number) {
+      canvas.width = w;
+      canvas.height = h;
+    },
+    getSize: (v: THREE.Vector2) => v.set(canvas.width, canvas.height),
+    setRenderTarget() {},
+    setScissorTest() {},
+    setClearColor() {},
+    clear() {},
+    setViewport() {},
+    setScissor() {},
+    render: (scene: THREE.Scene) => passes.push(scene.name || scene.uuid),
+  };
+  setRenderer3D(r as unknown as THREE.WebGLRenderer);
+  return passes;
+}
+
+function world() {
+  const { engine, renderer } = createHeadlessEngine({ width: 40, height: 40 });
+  const passes = countingRenderer();
+  const scene = engine.stage.addChild(new Scene3D());
+  scene.scene.name = "a";
+  scene.addChild(Camera3D.perspective());
+  const mat = new ShaderMaterial3D({ vertexShader: "void main(){}", fragmentShader: "void main(){}", uniforms: { u_Tint: new THREE.Vector4(1, 1, 1, 1) } });
+  const cube = scene.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry(), mat)));
+  scene.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry())));
+  return { engine, renderer, passes, scene, cube, mat };
+}
+
+describe("a 3D scene drawn again only when its picture would change", () => {
+  it("keeps the last picture while nothing in it moves, and draws again on each kind of change", () => {
+    const { renderer, passes, cube, mat } = world();
+    const frame = () => {
+      const before = passes.length;
+      renderer.render();
+      return passes.length - before;
+    };
+    expect(frame()).toBe(1);
+    expect([frame(), frame()]).toEqual([0, 0]);
+    const mesh = cube.object as THREE.Mesh;
+    const changes: [string, () => void][] = [
+      ["a node moved", () => cube.setPosition(0, 0.5, 0)],
+      ["a node hidden", () => (mesh.visible = false)],
+      ["shown again", () => (mesh.visible = true)],
+      ["a uniform", () => (mat.uniforms.u_Tint!.value as THREE.Vector4).setW(0.5)],
+      ["new vertices", () => (mesh.geometry.attributes.position!.needsUpdate = true)],
+      ["a material recompiled", () => (mat.needsUpdate = true)],
+      ["a node added", () => cube.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry())))],
+    ];
+    for (const [what, change] of changes) {
+      change();
+      expect(frame(), what).toBe(1);
+      expect(frame(), `${what}, then still`).toBe(0);
+    }
+  });
+
+  it("draws again when another scene drew on the shared canvas in between", () => {
+    const { engine, renderer, passes } = world();
+    const other = engine.stage.addChild(new Scene3D());
+    other.scene.name = "b";
+    other.addChild(Camera3D.perspective());
+    other.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry())));
+    renderer.render();
+    renderer.render();
+    expect(passes).toEqual(["a", "b", "a", "b"]);
+  });
+});

@@ -1,0 +1,186 @@
+// The bot's checks against purpose-made faults: each must see the fault it is there for, and stay
+// quiet on the same screen without it.
+import { beforeAll, describe, expect, it } from "vitest";
+import { Component } from "../../../src/engine/component/Component";
+import { Event } from "../../../src/engine/display/Event";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import { Stage } from "../../../src/engine/display/Stage";
+import { installNodeCanvas } from "../../../src/engine/render/nodeCanvas";
+import { Button } from "../../../src/engine/ui/Button";
+import { Text } from "../../../src/engine/ui/Text";
+import { checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut, COIN, DIAMOND } from "./botChecks";
+import { Ledger } from "./ledger";
+import { readScreen, type ScreenRoot, topmostScreen } from "./screenReader";
+
+const kinds = { Sprite, Button, Text, Component };
+
+beforeAll(() => installNodeCanvas());
+
+/** A dialog screen with a claim button, and a way to put things over it. */
+function dialog() {
+  const stage = new Stage();
+  const root = stage.addChild(new Sprite().size(576, 1024));
+  root.name = "PanelReward";
+  const claim = root.addChild(new Button(undefined, "领取")).pos(188, 600).size(200, 80) as Button;
+  claim.name = "cc_btnGet";
+  const close = root.addChild(new Sprite().pos(480, 200).size(60, 60));
+  close.name = "cc_btnClose";
+  close.on(Event.CLICK, null, () => {});
+  const screens: ScreenRoot[] = [{ name: "PanelReward", node: root }];
+  const view = () => readScreen(stage, topmostScreen(stage, screens, kinds)!, kinds);
+  return { stage, root, claim, close, screens, view };
+}
+
+describe("nothing covered", () => {
+  const cases: { what: string; over: (d: ReturnType<typeof dialog>) => void; covered: string[] }[] = [
+    { what: "a clean dialog", over: () => {}, covered: [] },
+    {
+      what: "a ribbon drawn over the claim button",
+      over: (d) => {
+        const ribbon = d.root.addChild(new Sprite().pos(150, 610).size(276, 40));
+        ribbon.name = "cc_ribbon";
+      },
+      covered: ["cc_btnGet"],
+    },
+    {
+      what: "another button laid on the close",
+      over: (d) => {
+        const other = d.root.addChild(new Button(undefined, "接受挑战")).pos(460, 190).size(120, 80);
+        other.name = "cc_btnAccept";
+      },
+      covered: ["cc_btnClose"],
+    },
+    {
+      what: "a ribbon that lets taps through",
+      over: (d) => {
+        const ribbon = d.root.addChild(new Sprite().pos(150, 610).size(276, 40));
+        ribbon.mouseEnabled = false;
+      },
+      covered: [],
+    },
+  ];
+  it.each(cases)("$what", ({ over, covered }) => {
+    const d = dialog();
+    over(d);
+    const found = checkCovered(d.view());
+    expect(found.map((b) => b.detail.split(" ")[0])).toEqual(covered);
+    if (covered.length) expect(found[0]!.detail).toMatch(/covered by .*(cc_ribbon|cc_btnAccept)/);
+  });
+});
+
+describe("never stuck", () => {
+  it("sees a screen with no way out over one that has one", () => {
+    const d = dialog();
+    expect(checkWayOut(d.view())).toEqual([]);
+    // a reward screen that came over the dialog and offers nothing to tap
+    const modal = d.stage.addChild(new Sprite().size(576, 1024));
+    modal.name = "PanelChain";
+    modal.addChild(new Text()).size(300, 40).text = "恭喜获得";
+    const screens = [{ name: "PanelChain", node: modal }, ...d.screens];
+    const top = topmostScreen(d.stage, screens, kinds)!;
+    expect(top.name).toBe("PanelChain");
+    expect(checkWayOut(readScreen(d.stage, top, kinds))).toEqual([{ check: "stuck", detail: "PanelChain offers no control that takes a tap" }]);
+    // a screen that takes no taps is not the one the player's taps reach
+    modal.mouseEnabled = false;
+    expect(topmostScreen(d.stage, screens, kinds)!.name).toBe("PanelReward");
+  });
+
+  it("does not count a control drawn but covered as a way out", () => {
+    const d = dialog();
+    const sheet = d.root.addChild(new Sprite().size(576, 1024));
+    sheet.name = "cc_sheet";
+    expect(checkWayOut(d.view())[0]?.check).toBe("stuck");
+  });
+});
+
+describe("texts and counters", () => {
+  it("sees a text that runs out of its box", () => {
+    const d = dialog();
+    const t = d.root.addChild(new Text()).pos(20, 300).size(60, 30);
+    t.name = "cc_count";
+    t.fontSize = 24;
+    t.text = "剩余次数：24/20";
+    const view = d.view();
+    expect(checkTexts(view).map((b) => b.detail)).toEqual(['text "剩余次数：24/20" at cc_count runs out of its box']);
+    expect(checkCounters(view.texts).map((b) => b.detail)).toEqual(['"剩余次数：24/20" at cc_count counts past its maximum']);
+  });
+
+  it.each([
+    ["剩余次数：20/20", false],
+    ["剩余次数：21/20", true],
+    ["金币 -5", true],
+    ["关卡 1-2", false],
+    ["库存：-1", true],
+    ["12:30", false],
+  ])("%s breaches: %s", (text, breach) => {
+    expect(checkCounters([{ path: "x", text, fits: true, onStage: true }]).length > 0).toBe(breach);
+  });
+});
+
+describe("the ledger", () => {
+  const ledger = () => {
+    const l = new Ledger(() => "2026-01-05");
+    l.begin({ [COIN]: 100, [DIAMOND]: 10 });
+    return l;
+  };
+
+  it("sees a grant shown before it was stored, and none once the record is written", () => {
+    const l = ledger();
+    expect(l.change({ itemId: DIAMOND, lastCount: 10, count: 40, reason: "广告" })).toEqual([]);
+    expect(l.shownNotStored()).toEqual(["the grant of item 1000 +30 (广告) was shown before it was stored"]);
+    expect(l.stored({ [COIN]: 100, [DIAMOND]: 40 })).toEqual([]);
+    expect(l.shownNotStored()).toEqual([]);
+  });
+
+  it("lets the shop floor's sales wait for the five-second write", () => {
+    const l = ledger();
+    l.change({ itemId: COIN, lastCount: 100, count: 130, reason: "出售" });
+    expect(l.shownNotStored()).toEqual([]);
+  });
+
+  it("sees a write that lost a grant", () => {
+    const l = ledger();
+    l.change({ itemId: DIAMOND, lastCount: 10, count: 40, reason: "签到" });
+    expect(l.stored({ [COIN]: 100, [DIAMOND]: 10 })).toEqual(["the write after the grant of item 1000 +30 (签到) holds 10, not 40"]);
+  });
+
+  it("sees changes without a reason, changes it was not told of, and a purse off the books", () => {
+    const l = ledger();
+    expect(l.change({ itemId: COIN, lastCount: 100, count: 90, reason: undefined })).toEqual(["item 1001 changed -10 with no reason"]);
+    // something set the diamonds to 25 without a change event
+    expect(l.change({ itemId: DIAMOND, lastCount: 25, count: 35, reason: "任务" })).toEqual(["item 1000 was 25 when changed +10 (任务), but every recorded change makes it 10"]);
+    expect(l.balance({ [COIN]: 90, [DIAMOND]: 35 })).toEqual([]);
+    expect(l.balance({ [COIN]: 95, [DIAMOND]: 35 })).toEqual(["item 1001 is 95, the start and every recorded change make it 90"]);
+  });
+
+  it("sees a repeated answer that paid again and a daily grant paid twice", () => {
+    const l = ledger();
+    expect(l.change({ itemId: DIAMOND, lastCount: 10, count: 20, reason: "广告", answer: { cmd: "/a/videoResult", repeat: false } })).toEqual([]);
+    expect(l.change({ itemId: DIAMOND, lastCount: 20, count: 30, reason: "广告", answer: { cmd: "/a/videoResult", repeat: true } })).toEqual([
+      "a repeated answer /a/videoResult paid item 1000 +10 (广告) again",
+    ]);
+    expect(l.change({ itemId: COIN, lastCount: 100, count: 200, reason: "签到" })).toEqual([]);
+    expect(l.change({ itemId: COIN, lastCount: 200, count: 300, reason: "签到" })).toEqual(["签到 paid item 1001 +100 twice on 2026-01-05"]);
+  });
+});
+
+describe("a button does what it says", () => {
+  const part = (id: string) => id.startsWith("pml_");
+  const grant = (itemId: string, n: number) => ({ itemId, lastCount: 0, count: n, reason: "签到" });
+  const charge = (itemId: string, n: number) => ({ itemId, lastCount: 100, count: 100 - n, reason: "商品" });
+  it.each([
+    { label: "只领钻石", changes: [grant(DIAMOND, 30)], breach: false },
+    { label: "只领钻石", changes: [grant(COIN, 1000)], breach: true },
+    { label: "只领钻石", changes: [], breach: true },
+    { label: "领取部件", changes: [grant("pml_002_yifu", 1)], breach: false },
+    { label: "领取部件", changes: [grant(COIN, 120)], breach: true },
+    { label: "3倍领取", changes: [grant(COIN, 300)], breach: false },
+    { label: "3倍领取", changes: [grant(COIN, 330)], breach: true },
+    { label: "20元", changes: [grant(COIN, 5000)], breach: false },
+    { label: "20元", changes: [grant(COIN, 5000), charge(DIAMOND, 20)], breach: true },
+    { label: "50", changes: [charge(COIN, 50)], breach: false },
+    { label: "50", changes: [charge(COIN, 500)], breach: true },
+  ])("$label with $changes.length changes breaches: $breach", ({ label, changes, breach }) => {
+    expect(checkLabel({ label, shownAmounts: [100], passMode: true }, changes, part).length > 0).toBe(breach);
+  });
+});

@@ -1,0 +1,102 @@
+import type { ItemChange } from "./ledger";
+import type { ScreenView, ShownText } from "./screenReader";
+
+/** One thing a player relies on that did not hold. */
+export interface Breach {
+  check: "stuck" | "covered" | "ledger" | "label" | "clean" | "counter";
+  detail: string;
+}
+
+export const DIAMOND = "1000";
+export const COIN = "1001";
+
+/** The topmost screen offers a control a tap at its centre reaches. */
+export function checkWayOut(view: ScreenView | null): Breach[] {
+  if (view && view.controls.some((c) => c.takesTap)) return [];
+  return [{ check: "stuck", detail: view ? `${view.name} offers no control that takes a tap` : "no screen takes a tap" }];
+}
+
+/** Every control shown on the topmost screen takes the tap at its centre. */
+export function checkCovered(view: ScreenView): Breach[] {
+  // a backdrop under its own dialog is what a tap beside the dialog reaches, not a target
+  // what lies on the dragged shop floor goes under the HUD as the floor moves, by design
+  return view.controls
+    .filter((c) => !c.takesTap && !c.backdrop && !c.onFloor)
+    .map((c) => ({ check: "covered", detail: `${c.path}${c.label ? ` "${c.label}"` : ""} at (${Math.round(c.at.x)}, ${Math.round(c.at.y)}) is covered by ${c.hit || "nothing"}` }));
+}
+
+/** Texts fit their boxes and the stage. */
+export function checkTexts(view: ScreenView): Breach[] {
+  const out: Breach[] = [];
+  for (const t of view.texts) {
+    if (!t.fits) out.push({ check: "clean", detail: `text "${t.text}" at ${t.path} runs out of its box` });
+    else if (!t.onStage) out.push({ check: "clean", detail: `text "${t.text}" at ${t.path} is drawn off the screen` });
+  }
+  return out;
+}
+
+const FRACTION = /(\d+)\s*\/\s*(\d+)/g;
+// a minus before a number where a count stands: not the dash of a level name such as 1-2
+const NEGATIVE = /(?:^|[\s:：(（x×+])-\d+/;
+
+/** No "N/M" with N over M, no negative count. */
+export function checkCounters(texts: readonly ShownText[]): Breach[] {
+  const out: Breach[] = [];
+  for (const t of texts) {
+    for (const m of t.text.matchAll(FRACTION)) {
+      if (Number(m[1]) > Number(m[2])) out.push({ check: "counter", detail: `"${t.text}" at ${t.path} counts past its maximum` });
+    }
+    if (NEGATIVE.test(t.text)) out.push({ check: "counter", detail: `"${t.text}" at ${t.path} shows a negative count` });
+  }
+  return out;
+}
+
+/** Console lines at warning or error level, missing files among them. */
+export function checkConsole(lines: readonly string[]): Breach[] {
+  return lines.map((l) => ({ check: "clean", detail: `the console said: ${l}` }));
+}
+
+/** What a tapped button's label promises. */
+export interface LabelPromise {
+  label: string;
+  /** Amounts shown on the screen when it was tapped (the "x100" beside a reward). */
+  shownAmounts: number[];
+  /** The channel answers everything with yes. */
+  passMode: boolean;
+}
+
+const MULTIPLE = /(\d+)\s*倍领取/;
+const YUAN = /(\d+(?:\.\d+)?)\s*元/;
+const BARE_PRICE = /^\s*(\d+)\s*$/;
+
+/**
+ * A claim or buy button grants or charges what its label names: 只领钻石 pays diamonds only, 领取部件
+ * a part, N倍领取 N times the shown reward, a price in 元 takes no item, a bare price takes that much.
+ * `parts` tells a part's item id.
+ */
+export function checkLabel(p: LabelPromise, changes: readonly ItemChange[], isPart: (id: string) => boolean): Breach[] {
+  const grants = changes.filter((c) => c.count > c.lastCount);
+  const charges = changes.filter((c) => c.count < c.lastCount);
+  const out: Breach[] = [];
+  const say = (d: string) => out.push({ check: "label", detail: `"${p.label}" ${d}` });
+  const list = (cs: readonly ItemChange[]) => cs.map((c) => `${c.itemId} ${c.count - c.lastCount > 0 ? "+" : ""}${c.count - c.lastCount}`).join(", ");
+  if (p.label.includes("只领钻石")) {
+    const other = grants.filter((c) => c.itemId !== DIAMOND);
+    if (other.length) say(`paid ${list(other)}`);
+    else if (p.passMode && !grants.length) say("paid nothing");
+  }
+  if (p.label.includes("领取部件")) {
+    if (grants.length && !grants.some((c) => isPart(c.itemId))) say(`paid ${list(grants)}, no part`);
+    else if (p.passMode && !grants.length) say("paid nothing");
+  }
+  const times = MULTIPLE.exec(p.label);
+  if (times && grants.length && p.shownAmounts.length) {
+    const n = Number(times[1]);
+    const ok = grants.some((c) => p.shownAmounts.some((s) => c.count - c.lastCount === n * s || (!p.passMode && c.count - c.lastCount === s)));
+    if (!ok) say(`paid ${list(grants)}, not ${n} times any of ${p.shownAmounts.join(", ")}`);
+  }
+  if (YUAN.test(p.label) && charges.length) say(`took ${list(charges)} where it names a price in 元`);
+  const price = BARE_PRICE.exec(p.label);
+  if (price && charges.length && !charges.some((c) => c.lastCount - c.count === Number(price[1]))) say(`took ${list(charges)}, not ${price[1]}`);
+  return out;
+}

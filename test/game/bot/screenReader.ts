@@ -1,0 +1,202 @@
+import type { Component } from "../../../src/engine/component/Component";
+import type { Node } from "../../../src/engine/display/Node";
+import type { Sprite } from "../../../src/engine/display/Sprite";
+import type { Stage } from "../../../src/engine/display/Stage";
+import type { Button } from "../../../src/engine/ui/Button";
+import type { Text } from "../../../src/engine/ui/Text";
+
+/** The display classes of one load of the game: nodes of another load are not instances of them. */
+export interface Kinds {
+  Sprite: abstract new (...a: never[]) => Sprite;
+  Button: abstract new (...a: never[]) => Button;
+  Text: abstract new (...a: never[]) => Text;
+  Component: abstract new (...a: never[]) => Component;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A control the player sees and may tap, and what a tap at its centre reaches. */
+export interface ShownControl {
+  /** Names from the screen's root down, empty names left out. */
+  path: string;
+  /** Its own label and the texts drawn inside it. */
+  label: string;
+  /** The part of it a player sees (inside the stage and its scroll windows), in stage units. */
+  box: Box;
+  /** Covers most of the stage: a backdrop that closes its dialog, whose centre is under the dialog. */
+  backdrop: boolean;
+  /** Lies on the floor the player drags about. */
+  onFloor: boolean;
+  /** The node a tap at its centre reaches, as a path from the stage. */
+  hit: string;
+  /** The tap at its centre (anywhere on it, for a backdrop or a thing on a dragged floor) reaches the control or a node inside it. */
+  takesTap: boolean;
+  /** The centre the tap went to. */
+  at: { x: number; y: number };
+}
+
+export interface ShownText {
+  path: string;
+  text: string;
+  /** Its lines fit the box it was given. */
+  fits: boolean;
+  /** Its lines are drawn inside the stage (or a scroll window cuts them on purpose). */
+  onStage: boolean;
+}
+
+/** What the player sees of the topmost screen: the one her taps reach. */
+export interface ScreenView {
+  name: string;
+  controls: ShownControl[];
+  texts: ShownText[];
+}
+
+/** A screen on the stage, topmost first, as the panel stacks hold them. */
+export interface ScreenRoot {
+  name: string;
+  node: Sprite;
+}
+
+type Hooks = Record<"onMouseUp" | "onClick", unknown>;
+
+/** A scroll list or a dragged floor. */
+const dragSurface = (c: Component): boolean => {
+  const d = c as unknown as Record<string, unknown>;
+  return typeof d.setDragTarget === "function" || typeof d.calculateBoundary === "function";
+};
+
+const BACKDROP_SHARE = 0.8;
+const GRID = { cols: 12, rows: 20 };
+
+export function isShown(s: Sprite, kinds: Kinds): boolean {
+  for (let n: Node | null = s; n; n = n.parent) {
+    if (!(n instanceof kinds.Sprite)) continue;
+    if (!n.visible || !n.active || n.alpha <= 0 || n.destroyed) return false;
+  }
+  return s.displayedInStage;
+}
+
+function tappable(s: Sprite, kinds: Kinds): boolean {
+  if (s instanceof kinds.Button || s.hasListener("click") || s.hasListener("mouseup")) return true;
+  const base = kinds.Component.prototype as unknown as Hooks;
+  // a surface the player drags (a scroll list, the shop floor) is no tap target: what lies on it is
+  return s.getComponents().some((c) => {
+    const h = c as unknown as Hooks;
+    // a button switched off (a locked level's 前往) takes no tap by design
+    const off = (c as unknown as { interactable?: unknown }).interactable === false;
+    return c.enabled && !off && !dragSurface(c) && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
+  });
+}
+
+/** Whether no ancestor turned pointers off for its subtree. */
+function reachable(s: Sprite, kinds: Kinds): boolean {
+  for (let n: Node | null = s; n; n = n.parent) if (n instanceof kinds.Sprite && !n.mouseEnabled) return false;
+  return true;
+}
+
+function stageBox(s: Sprite, x0: number, y0: number, x1: number, y1: number): Box {
+  const m = s.getGlobalMatrix();
+  const ps = [
+    [x0, y0],
+    [x1, y0],
+    [x0, y1],
+    [x1, y1],
+  ].map(([x, y]) => m.apply({ x: x!, y: y! } as never) as { x: number; y: number });
+  const l = Math.min(...ps.map((p) => p.x));
+  const t = Math.min(...ps.map((p) => p.y));
+  return { x: l, y: t, width: Math.max(...ps.map((p) => p.x)) - l, height: Math.max(...ps.map((p) => p.y)) - t };
+}
+
+function clip(a: Box, b: Box): Box {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  return { x, y, width: Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x), height: Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y) };
+}
+
+/** The part of a sprite the stage and the scroll windows above it let through. */
+function seenBox(s: Sprite, stage: Stage, kinds: Kinds): Box {
+  let box = clip(stageBox(s, 0, 0, s.width, s.height), { x: 0, y: 0, width: stage.width, height: stage.height });
+  for (let n = s.parent; n instanceof kinds.Sprite; n = n.parent) {
+    const sr = n.scrollRect;
+    if (sr) box = clip(box, stageBox(n, 0, 0, sr.width, sr.height));
+  }
+  return box;
+}
+
+export function pathOf(n: Node | null, root?: Node): string {
+  const names: string[] = [];
+  for (let p = n; p && p !== root; p = p.parent) if (p.name) names.unshift(p.name);
+  return names.join("/");
+}
+
+const inside = (n: Node | null, root: Node): boolean => {
+  for (let p = n; p; p = p.parent) if (p === root) return true;
+  return false;
+};
+
+function labelOf(s: Sprite, kinds: Kinds): string {
+  const parts: string[] = [];
+  if (s instanceof kinds.Button && s.label) parts.push(s.label);
+  s.walk((n) => {
+    if (n instanceof kinds.Text && n.text.trim() && isShown(n, kinds)) parts.push(n.text.trim());
+  });
+  return [...new Set(parts)].join(" ");
+}
+
+/** Lies on content the player drags about (the shop floor). */
+function onDraggedFloor(s: Sprite): boolean {
+  for (let n: Node | null = s; n; n = n.parent) if (n.getComponents().some((c) => typeof (c as unknown as { setDragTarget?: unknown }).setDragTarget === "function")) return true;
+  return false;
+}
+
+function gridPoints(b: Box): { x: number; y: number }[] {
+  const out: { x: number; y: number }[] = [];
+  for (let r = 0; r < GRID.rows; r++) for (let c = 0; c < GRID.cols; c++) out.push({ x: b.x + ((c + 0.5) * b.width) / GRID.cols, y: b.y + ((r + 0.5) * b.height) / GRID.rows });
+  return out;
+}
+
+/**
+ * The screen the player's taps reach: among the shown screens, topmost first, the first one whose
+ * nodes take a tap anywhere on the stage. Null while nothing but the stage takes taps.
+ */
+export function topmostScreen(stage: Stage, screens: readonly ScreenRoot[], kinds: Kinds): ScreenRoot | null {
+  const hits = gridPoints({ x: 0, y: 0, width: stage.width, height: stage.height }).map((p) => stage.input.hitTest(p.x, p.y));
+  return screens.find((s) => isShown(s.node, kinds) && hits.some((h) => inside(h, s.node))) ?? null;
+}
+
+/** The controls and texts of a screen, and what a tap on each control reaches. */
+export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): ScreenView {
+  const controls: ShownControl[] = [];
+  const texts: ShownText[] = [];
+  const stageArea = stage.width * stage.height;
+  screen.node.walk((n) => {
+    if (!(n instanceof kinds.Sprite) || !isShown(n, kinds)) return;
+    const box = seenBox(n, stage, kinds);
+    const seen = box.width >= 1 && box.height >= 1;
+    if (n instanceof kinds.Text && n.text.trim() && seen) {
+      const fits = n.textWidth <= n.width + 1 && n.textHeight <= n.height + n.lineHeight * 0.5;
+      // the lines as drawn: a box wider than its text may hang off the stage while the text does not
+      const w = Math.min(n.textWidth, n.width);
+      const x0 = n.align === "left" ? 0 : n.align === "right" ? n.width - w : (n.width - w) / 2;
+      const drawn = stageBox(n, x0, 0, x0 + w, n.height);
+      // a text on the floor the player drags about goes off the screen with the floor
+      const onStage = onDraggedFloor(n) || (drawn.x >= -1 && drawn.y >= -1 && drawn.x + drawn.width <= stage.width + 1 && drawn.y + drawn.height <= stage.height + 1);
+      texts.push({ path: pathOf(n, screen.node), text: n.text, fits, onStage });
+    }
+    if (!seen || !tappable(n, kinds) || !reachable(n, kinds)) return;
+    const backdrop = box.width * box.height >= BACKDROP_SHARE * stageArea;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const hitNode = stage.input.hitTest(at.x, at.y);
+    let takesTap = inside(hitNode, n);
+    const onFloor = onDraggedFloor(n);
+    // a backdrop is reached beside its dialog; a thing on a floor the player drags is reached once dragged clear
+    if (!takesTap && (backdrop || onFloor)) takesTap = gridPoints(box).some((p) => inside(stage.input.hitTest(p.x, p.y), n));
+    controls.push({ path: pathOf(n, screen.node), label: labelOf(n, kinds), box, backdrop, onFloor, hit: pathOf(hitNode), takesTap, at });
+  });
+  return { name: screen.name, controls, texts };
+}
