@@ -24,6 +24,14 @@ export const NATIVE_AD_QUESTION = "（原生）";
  * clock and the SDK's interval timers together (the caller fakes setInterval and Date), and let file
  * reads finish between them.
  */
+/**
+ * Waits until no file read is out: each look waits a real millisecond at least, so however loaded the
+ * machine is the reads land; one still out after ten thousand looks (ten seconds at the least) is let be.
+ */
+export async function readsIn(loader: { readonly loadingCount: number }, looks = 10_000): Promise<void> {
+  for (let i = 0; i < looks && loader.loadingCount > 0; i++) await new Promise((r) => setTimeout(r, 1));
+}
+
 export class GameBoot {
   engine!: Engine;
   renderer!: CanvasRenderer;
@@ -86,8 +94,8 @@ export class GameBoot {
       this.engine.step(16);
       await new Promise((r) => setTimeout(r, 0));
       // File reads are real I/O: they land before the next frame, so a frame budget does not
-      // depend on how loaded the machine is.
-      for (let w = 0; w < 100 && this.engine.loader.loadingCount > 0; w++) await new Promise((r) => setTimeout(r, 1));
+      // depend on how loaded the machine is (a read still out after seconds of wall time is let be).
+      await readsIn(this.engine.loader);
       // So is the main scene's code, fetched behind the loading screen.
       if (mgrScene.fetching) await mgrScene.fetching;
       const screens = lazyFetches();
