@@ -18,6 +18,65 @@ export const NPC_HEADS = ["rosa", "stella", "luna", "flora", "aqua", "terra", "a
 /** Rating words of the score pictures, worst first. */
 export const SCORE_WORDS = ["一般", "不错", "优秀", "完美", "惊艳"] as const;
 
+/** The main screen's side buttons: each a picture of what it opens. */
+const HUD_ICONS: readonly (readonly [string, S.Symbol])[] = [
+  ["setting", S.gear],
+  ["rank", S.podium],
+  ["more", S.gamepad],
+  ["recommend", S.thumbUp],
+  ["privacy", S.shield],
+  ["quest", S.checklist],
+  ["find", S.magnifier],
+  ["quality", S.star(P.gold)],
+  ["wonderful", S.flower(true)],
+  ["notice", S.exclamation],
+  ["gamebox", S.gift(P.teal, P.gold)],
+  ["desktop", S.house],
+];
+
+/** The build screen's next-look dial, 140 across: its framed track, its fill and the hanger over the middle. */
+function lookDial(part: "track" | "fill" | "core") {
+  const size = 140;
+  const c = size / 2;
+  return makeCanvas(size, size, (g) => {
+    if (part === "track") {
+      circle(g, c, c, c - 4);
+      fillStroke(g, P.blush, P.pinkDark, 4);
+    } else if (part === "fill") {
+      circle(g, c, c, c - 8);
+      fillStroke(g, P.pink, null);
+    } else {
+      circle(g, c, c, c * 0.52);
+      fillStroke(g, P.paper, P.pinkDark, 3);
+      g.translate(c, c);
+      S.hanger(g, c * 0.7);
+    }
+  });
+}
+
+/** Pale gold rays around a reward, 200 across, so the award card's light is sharp at its size. */
+function rewardRays() {
+  const size = 200;
+  const c = size / 2;
+  return makeCanvas(size, size, (g) => {
+    const rays = 12;
+    for (let i = 0; i < rays; i++) {
+      const a = (i / rays) * Math.PI * 2;
+      const w = Math.PI / rays / 1.6;
+      g.beginPath();
+      g.moveTo(c, c);
+      g.lineTo(c + Math.cos(a - w) * c, c + Math.sin(a - w) * c);
+      g.lineTo(c + Math.cos(a + w) * c, c + Math.sin(a + w) * c);
+      g.closePath();
+      g.fillStyle = "rgba(255, 201, 60, 0.35)";
+      g.fill();
+    }
+    circle(g, c, c, c * 0.46);
+    g.fillStyle = "rgba(255, 236, 170, 0.8)";
+    g.fill();
+  });
+}
+
 const TIER_COLOURS = ["#c98a5a", "#b8c3cf", P.gold, P.mint, P.lilac] as const;
 
 function coinPile(n: number) {
@@ -350,6 +409,10 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_ad_effect/cuxiao.png", kind: "caption", draw: () => ribbon(320, 96, P.coral, "促销中") },
     { path: "res/ui/pnl_ad_effect/db_award.png", kind: "caption", draw: () => ribbon(320, 96, P.purple, "双倍收益") },
     { path: "res/ui/pnl_build/tag_up.png", kind: "icon", draw: () => symbolIcon(S.arrowUp, 48) },
+    // the stand's way to its next look: a framed dial that fills as a pie, a hanger in its middle
+    { path: "res/ui/pnl_build/look_track.png", kind: "bar", draw: () => lookDial("track"), note: "dial behind the next-look pie" },
+    { path: "res/ui/pnl_build/look_fill.png", kind: "bar", draw: () => lookDial("fill"), note: "radial fill" },
+    { path: "res/ui/pnl_build/look_core.png", kind: "icon", draw: () => lookDial("core"), note: "over the pie" },
     { path: "res/ui/pnl_chn/baidu.png", kind: "badge", draw: () => channelBadge(P.blue, S.star(P.white)) },
     { path: "res/ui/pnl_chn/douyin_02.png", kind: "badge", draw: () => channelBadge(P.purple, S.heart(P.white)) },
     { path: "res/ui/pnl_chn/logo_4399.png", kind: "badge", draw: () => channelWatermark("4399") },
@@ -376,6 +439,7 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/pnl_main/cust_dialog1.png", kind: "panel", draw: () => bubble(P.white, P.ink, [12, 16, 12, 16]) },
     { path: "res/ui/pnl_main/cust_dialog1_jj.png", kind: "panel", draw: () => bubbleTail(P.white, P.ink) },
     { path: "res/ui/pnl_main/letter.png", kind: "icon", draw: () => symbolIcon(S.letter, 80) },
+    ...HUD_ICONS.map(([name, sym]): Picture => ({ path: `res/ui/pnl_main/icon_${name}.png`, kind: "icon", draw: () => symbolIcon(sym, 72), note: "main screen button" })),
     { path: "res/ui/pnl_main/lock2.png", kind: "icon", draw: () => symbolIcon(S.lock, 48) },
     { path: "res/ui/pnl_main/lv_bar.png", kind: "bar", draw: () => bar(160, 24, P.gold, null), note: "experience fill" },
     { path: "res/ui/pnl_main/lv_bg.png", kind: "panel", draw: levelGroup },
@@ -443,6 +507,7 @@ export function fixedPictures(): Picture[] {
     { path: "res/ui/skin/frame_item.png", kind: "panel", draw: () => panel(P.white, P.sand, 16) },
     { path: "res/ui/skin/frame_item_on.png", kind: "panel", draw: () => panel(P.white, P.gold, 16) },
     { path: "res/ui/skin/star_on.png", kind: "icon", draw: () => symbolIcon(S.star(P.gold), 40) },
+    { path: "res/ui/skin/reward_rays.png", kind: "icon", draw: rewardRays, note: "light behind a big reward, drawn at its size" },
     { path: "res/ui/skin/star_off.png", kind: "icon", draw: () => symbolIcon(S.star(P.grey), 40) },
     { path: "res/ui/skin/red_dot.png", kind: "icon", draw: () => makeCanvas(24, 24, (g) => { circle(g, 12, 12, 9); fillStroke(g, P.red, P.white, 3); }) },
     { path: "res/ui/skin/heart.png", kind: "icon", draw: () => symbolIcon(S.heart(P.pink), 48) },

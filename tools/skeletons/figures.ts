@@ -454,7 +454,8 @@ export function finger(): Rig2D {
 /** Lights around the lottery wheel: "idle" chases, "good" flashes and throws stars. */
 export function lottery(): Rig2D {
   const n = 16;
-  const radius = 160;
+  // shown at 1.2 over a wheel of 192: the bulbs ring its rim from outside, clear of the prizes' counts
+  const radius = 172;
   const r = new Rig2D(360, 360);
   r.bone("root", null, 0, 0);
   r.region("bulb", 22, 22, (g) => {

@@ -1,7 +1,8 @@
 // The engine's 2D renderer beside PixiJS's canvas and WebGL renderers on one scene: rectangles in
 // groups of ten, as a screen of panels with items is, every group moving a little each frame. Each
-// renderer draws on a canvas of its own; window.__pixi.run(count, frames) answers the median ms of
-// one render call for each (the mean of the middle 80 %), the renderers taking turns a round at a time.
+// renderer draws on a canvas of its own; window.__pixi.run(count, frames) answers the ms of one
+// render call for each (the mean of the middle 80 % of frames, five calls a frame), the renderers
+// taking turns a round at a time.
 import { CanvasRenderer as PixiCanvasRenderer, Container, Graphics, WebGLRenderer } from "pixi.js";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import { Stage } from "../../../src/engine/display/Stage";
@@ -60,14 +61,16 @@ async function run(count: number, frames: number): Promise<Record<string, number
   const times: Record<string, number[]> = Object.fromEntries(Object.keys(sides).map((k) => [k, []]));
   const frame = () => new Promise((ok) => requestAnimationFrame(ok));
   const ROUND = 10;
+  const CALLS = 5;
   for (let done = 0, t = 0; done < frames; done += ROUND) {
     for (const [name, side] of Object.entries(sides)) {
       for (let i = 0; i < ROUND; i++) {
         await frame();
         side.move((t += 0.05));
+        // a few calls back to back: the page's clock ticks in 0.1 ms
         const t0 = performance.now();
-        side.render();
-        times[name].push(performance.now() - t0);
+        for (let k = 0; k < CALLS; k++) side.render();
+        times[name].push((performance.now() - t0) / CALLS);
       }
     }
   }

@@ -7,8 +7,9 @@ import { Texture } from "../res/Texture";
 import { Camera3D, CameraClearFlag, type CameraArea } from "./Camera3D";
 import { DirectionalLight3D } from "./DirectionalLight3D";
 import { childAdded, childRemoved, treeVersion3D } from "./Node3D";
-import { canvas3DDrawnBy, canvas3DFor, noteCanvas3DDrawn } from "./renderer3D";
+import { canvas3DDrawnBy, canvas3DFor, noteCanvas3DDrawn, renderer3D } from "./renderer3D";
 import { SceneLook } from "./SceneLook";
+import { type PixelRect, shownArea } from "./shownArea";
 import { ShaderMaterial3D } from "./ShaderMaterial3D";
 
 const tmpColor = new THREE.Color();
@@ -31,6 +32,7 @@ export class Scene3D extends Sprite {
   private foundSun: DirectionalLight3D | null = null;
   private picture: Texture | null = null;
   private readonly look = new SceneLook();
+  private lastArea: PixelRect | null = null;
   private ordered: Camera3D[] = [];
   private orderedDepths: number[] = [];
   private orderedFrom: Camera3D[] | null = null;
@@ -146,27 +148,64 @@ export class Scene3D extends Sprite {
 
   override drawContent(painter: Painter): void {
     // A pass of a scene with nothing to show would only composite transparent pixels.
-    if (!this.showsAnything()) return;
+    if (!this.showsAnything() || !renderer3D()) return;
     const w = this.areaWidth;
     const h = this.areaHeight;
     // as many pixels as the 2D canvas gives the area, so the 3D stays as sharp as the 2D
     const ps = (painter as { pixelScale?: number }).pixelScale ?? 1;
     const pw = Math.max(1, Math.round(w * ps * Math.abs(this.globalScaleX)));
     const ph = Math.max(1, Math.round(h * ps * Math.abs(this.globalScaleY)));
-    // scenes of other sizes draw into the shared canvas's top-left corner
-    const gl = canvas3DFor(pw, ph);
-    if (!gl) return;
     const cams = this.drawOrder();
     this.prepare();
+    // one camera draws only where it shows anything: the canvas holds just that part
+    const live = cams.filter((c) => c.activeInHierarchy);
+    const area = live.length === 1 ? shownArea(this.scene, live[0], pw, ph) : null;
+    const rw = area?.w ?? pw;
+    const rh = area?.h ?? ph;
+    // scenes of other sizes draw into the shared canvas's top-left corner
+    const gl = canvas3DFor(rw, rh);
+    if (!gl) return;
     // the canvas still holds this scene's last picture and nothing in the scene moved: that picture is this frame's
-    const same = this.look.take(this.scene, cams, pw, ph);
+    const same = this.look.take(this.scene, cams, pw, ph) && sameArea(this.lastArea, area);
+    this.lastArea = area;
     if (!same || canvas3DDrawnBy() !== this) {
-      this.drawPrepared(gl, null, pw, ph, cams);
+      if (area) this.drawArea(gl, live[0], pw, ph, area);
+      else this.drawPrepared(gl, null, pw, ph, cams);
       noteCanvas3DDrawn(this);
     }
     let pic = this.picture;
-    if (!pic || pic.source !== gl.domElement || pic.width !== pw || pic.height !== ph) pic = this.picture = new Texture(gl.domElement, 0, 0, pw, ph);
-    painter.drawTexture(pic, 0, 0, w, h);
+    if (!pic || pic.source !== gl.domElement || pic.width !== rw || pic.height !== rh) pic = this.picture = new Texture(gl.domElement, 0, 0, rw, rh);
+    const kx = w / pw;
+    const ky = h / ph;
+    painter.drawTexture(pic, (area?.x ?? 0) * kx, (area?.y ?? 0) * ky, rw * kx, rh * ky);
+  }
+
+  /** One camera's pass into the canvas's top-left `area.w` × `area.h`: the part `area` of its whole picture. */
+  private drawArea(gl: THREE.WebGLRenderer, cam: Camera3D, pw: number, ph: number, area: PixelRect): void {
+    this.drawCount++;
+    gl.setRenderTarget(null);
+    gl.setScissorTest(false);
+    gl.setClearColor(0x000000, 0);
+    gl.clear(true, true, true);
+    const vp = cam.viewport;
+    const vw = Math.max(1, Math.round(vp.width * pw));
+    const vh = Math.max(1, Math.round(vp.height * ph));
+    const o = cam.object;
+    // the camera's view of its whole viewport, of which this pass draws the part under the area
+    o.setViewOffset(vw, vh, area.x - Math.round(vp.x * pw), area.y - Math.round(vp.y * ph), area.w, area.h);
+    const y = gl.getSize(tmpSize).y - area.h;
+    gl.setViewport(0, y, area.w, area.h);
+    gl.setScissor(0, y, area.w, area.h);
+    gl.setScissorTest(true);
+    const auto = this.scene.matrixWorldAutoUpdate;
+    this.scene.matrixWorldAutoUpdate = false;
+    try {
+      gl.render(this.scene, o);
+    } finally {
+      this.scene.matrixWorldAutoUpdate = auto;
+      o.clearViewOffset();
+      gl.setScissorTest(false);
+    }
   }
 
   /**
@@ -255,6 +294,10 @@ function prepareMaterial(m: THREE.Material, dir: THREE.Vector3, color: THREE.Col
   if (!(m instanceof ShaderMaterial3D)) return -1;
   m.applySun(dir, color);
   return m.renderQueue;
+}
+
+function sameArea(a: PixelRect | null, b: PixelRect | null): boolean {
+  return a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h);
 }
 
 function hasDrawable(o: THREE.Object3D): boolean {

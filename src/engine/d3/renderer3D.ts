@@ -14,6 +14,10 @@ THREE.ColorManagement.enabled = false;
 export const NO_MSAA_FROM_RATIO = 2;
 /** Frames the canvas keeps a size no drawing asked for before it shrinks to what was asked. */
 export const SHRINK_AFTER_FRAMES = 30;
+/** The canvas's sides move in steps of this many pixels: a drawing a few pixels larger each frame reallocates nothing. */
+export const SIZE_STEP = 64;
+
+const stepUp = (v: number) => Math.ceil(v / SIZE_STEP) * SIZE_STEP;
 
 let shared: THREE.WebGLRenderer | null = null;
 let tried = false;
@@ -86,7 +90,7 @@ export function canvas3DFor(pw: number, ph: number): THREE.WebGLRenderer | null 
   askedH = Math.max(askedH, ph);
   const c = gl.domElement;
   if (c.width < pw || c.height < ph) {
-    gl.setSize(Math.max(c.width, pw), Math.max(c.height, ph), false);
+    gl.setSize(Math.max(c.width, stepUp(pw)), Math.max(c.height, stepUp(ph)), false);
     smallerFor = 0;
     drawnBy = null;
   }
@@ -94,24 +98,30 @@ export function canvas3DFor(pw: number, ph: number): THREE.WebGLRenderer | null 
 }
 
 /**
- * Called once a frame, after the frame's drawing: a canvas larger than every drawing of the last
- * SHRINK_AFTER_FRAMES frames asked for shrinks to that (to one pixel on 2D screens), so no screen
- * carries another's picture buffers; a short gap (a screen changing) keeps it.
+ * Called once a frame, after the frame's drawing: a canvas no drawing asked for over the last
+ * SHRINK_AFTER_FRAMES frames shrinks to one pixel (a 2D screen carries no picture buffers), one
+ * whose drawings asked for at most half of it over those frames shrinks to what they asked. A new
+ * size costs the GPU a new buffer, tens of ms on a slow one: a drawing that changes its size a
+ * little from frame to frame keeps the canvas it has.
  */
 export function frameEnd3D(): void {
   const gl = shared;
-  const w = Math.max(1, askedW);
-  const h = Math.max(1, askedH);
+  // nothing asked: one pixel; else the asked size in steps
+  const w = askedW > 0 ? stepUp(askedW) : 1;
+  const h = askedH > 0 ? stepUp(askedH) : 1;
   askedW = askedH = 0;
-  if (!gl || (gl.domElement.width <= w && gl.domElement.height <= h)) {
+  const c = gl?.domElement;
+  if (!gl || !c || (c.width <= w && c.height <= h)) {
     smallerFor = 0;
     return;
   }
   windowW = smallerFor === 0 ? w : Math.max(windowW, w);
   windowH = smallerFor === 0 ? h : Math.max(windowH, h);
   if (++smallerFor < SHRINK_AFTER_FRAMES) return;
-  gl.setSize(Math.min(gl.domElement.width, windowW), Math.min(gl.domElement.height, windowH), false);
   smallerFor = 0;
+  const none = windowW === 1 && windowH === 1;
+  if (!none && windowW * windowH > (c.width * c.height) / 2) return;
+  gl.setSize(Math.min(c.width, windowW), Math.min(c.height, windowH), false);
   drawnBy = null;
 }
 

@@ -7,6 +7,7 @@ import type { FileSource } from "./FileSource";
 /** Node's source: relative and "/"-rooted URLs read from a folder (the project's public/ by default). */
 export class NodeFileSource implements FileSource {
   readonly root: string;
+  private inFlight = 0;
 
   constructor(root = resolve(process.cwd(), "public")) {
     this.root = resolve(root);
@@ -19,7 +20,21 @@ export class NodeFileSource implements FileSource {
     return p === this.root || p.startsWith(this.root + sep) ? p : null;
   }
 
+  /** Reads started and not yet ended: a headless frame loop waits on these, however slow the disk. */
+  get reading(): number {
+    return this.inFlight;
+  }
+
   async readBytes(url: string): Promise<ArrayBuffer | null> {
+    this.inFlight++;
+    try {
+      return await this.read(url);
+    } finally {
+      this.inFlight--;
+    }
+  }
+
+  private async read(url: string): Promise<ArrayBuffer | null> {
     if (/^https?:/i.test(url)) {
       const res = await fetch(url);
       if (res.status === 404) return null;
@@ -38,8 +53,13 @@ export class NodeFileSource implements FileSource {
   }
 
   async readImage(url: string): Promise<ImageSourceLike | null> {
-    const bytes = await this.readBytes(url);
-    if (!bytes) return null;
-    return await loadImage(Buffer.from(bytes));
+    this.inFlight++;
+    try {
+      const bytes = await this.read(url);
+      if (!bytes) return null;
+      return await loadImage(Buffer.from(bytes));
+    } finally {
+      this.inFlight--;
+    }
   }
 }

@@ -15,6 +15,16 @@ export interface ShopRoomLike {
   setParent?(node: Node): void;
   /** The stage line the HUD's top band ends at: the room keeps its customers' signs below it. */
   setCoveredTop?(top: () => number): void;
+  /** The HUD's controls over the floor, in stage pixels: the room keeps its customers' signs out from under them. */
+  setCoveredBoxes?(boxes: () => StageBox[]): void;
+}
+
+/** A box in stage pixels. */
+export interface StageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 /** The shop world as the HUD drives it. */
@@ -32,6 +42,8 @@ export interface ShopWorldLike {
 export interface BuffLike {
   readonly leftDbAwardTime: number;
   readonly leftBigSellCount: number;
+  /** Customers the running big sell brings in all. */
+  readonly totalBigSellCount: number;
   readonly leftFastSellTime: number;
 }
 

@@ -35,7 +35,11 @@ export class GameItem extends ViewBase {
     const count = new Label();
     count.name = "count";
     count.fontSize = 20;
-    count.color = "#ffffff";
+    // it sits below the badge, on the panel's white: the counts' own dark orange, edged in white
+    count.color = "#cc5b2f";
+    count.bold = true;
+    count.stroke = 3;
+    count.strokeColor = "#ffffff";
     count.align = "center";
     count.width = 60;
     count.pos(20 - 30, 36 - 10);

@@ -1,6 +1,6 @@
 import type * as THREE from "three";
 import { afterEach, describe, expect, it } from "vitest";
-import { canvas3DFor, frameEnd3D, SHRINK_AFTER_FRAMES, setRenderer3D } from "../../../src/engine/d3/renderer3D";
+import { canvas3DFor, frameEnd3D, SHRINK_AFTER_FRAMES, SIZE_STEP, setRenderer3D } from "../../../src/engine/d3/renderer3D";
 
 /** Just the canvas side of a WebGL renderer: its size as set. */
 function fakeRenderer() {
@@ -31,36 +31,49 @@ afterEach(() => setRenderer3D(null));
 describe("the shared 3D canvas", () => {
   it("grows to the largest drawing of a frame and keeps that size while it is drawn", () => {
     const { canvas, sizes } = fakeRenderer();
-    canvas3DFor(400, 300);
-    canvas3DFor(200, 800);
-    expect([canvas.width, canvas.height]).toEqual([400, 800]);
-    frames(SHRINK_AFTER_FRAMES * 3, [400, 800]);
+    canvas3DFor(384, 320);
+    canvas3DFor(192, 768);
+    expect([canvas.width, canvas.height]).toEqual([384, 768]);
+    frames(SHRINK_AFTER_FRAMES * 3, [384, 768]);
     expect(sizes).toEqual([
-      [400, 300],
-      [400, 800],
+      [384, 320],
+      [384, 768],
     ]);
+  });
+
+  it("grows in steps, so a drawing a few pixels larger each frame does not reallocate it each frame", () => {
+    const { canvas, sizes } = fakeRenderer();
+    for (let i = 0; i < 40; i++) frames(1, [400 + i, 700 + i]);
+    expect(sizes).toEqual([
+      [448, 704],
+      [448, 768],
+    ]);
+    expect(canvas.width % SIZE_STEP).toBe(0);
   });
 
   it("shrinks to one pixel once 2D screens have drawn no 3D for a while, and not over a short gap", () => {
     const { canvas } = fakeRenderer();
-    frames(5, [864, 1536]);
+    frames(5, [896, 1536]);
     frames(SHRINK_AFTER_FRAMES - 1);
-    frames(1, [864, 1536]);
-    expect([canvas.width, canvas.height]).toEqual([864, 1536]);
+    frames(1, [896, 1536]);
+    expect([canvas.width, canvas.height]).toEqual([896, 1536]);
     frames(SHRINK_AFTER_FRAMES - 1);
-    expect(canvas.width).toBe(864);
+    expect(canvas.width).toBe(896);
     frames(1);
     expect([canvas.width, canvas.height]).toEqual([1, 1]);
     // the next 3D screen has it back at once
     expect(canvas3DFor(500, 600)).not.toBeNull();
-    expect([canvas.width, canvas.height]).toEqual([500, 600]);
+    expect([canvas.width, canvas.height]).toEqual([512, 640]);
   });
 
-  it("shrinks to the largest drawing asked for over the frames it waited", () => {
-    const { canvas } = fakeRenderer();
-    frames(1, [864, 1536]);
-    for (let i = 0; i < SHRINK_AFTER_FRAMES; i++) frames(1, i === 3 ? [600, 700] : [300, 400]);
-    expect([canvas.width, canvas.height]).toEqual([600, 700]);
+  it("shrinks to the largest drawing asked for over the frames it waited, once that is at most half of it", () => {
+    const { canvas, sizes } = fakeRenderer();
+    frames(1, [896, 1536]);
+    for (let i = 0; i < SHRINK_AFTER_FRAMES; i++) frames(1, i === 3 ? [640, 704] : [320, 384]);
+    expect([canvas.width, canvas.height]).toEqual([640, 704]);
+    // three quarters of it: kept, a new buffer would cost more than it saves
+    frames(SHRINK_AFTER_FRAMES * 2, [576, 576]);
+    expect(sizes).toHaveLength(2);
   });
 
   it("answers no canvas where there is no WebGL", () => {

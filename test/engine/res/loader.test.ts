@@ -171,6 +171,18 @@ describe("Node file source", () => {
     expect(await loader.loadAsync("../secret.txt")).toBeNull();
     expect(await loader.loadAsync("res/missing.txt")).toBeNull();
   });
+
+  it("counts its reads in flight until each ends, found, missing, refused or broken", async () => {
+    const root = mkdtempSync(join(tmpdir(), "engine-res-"));
+    writeFileSync(join(root, "a.txt"), "a");
+    writeFileSync(join(root, "bad.png"), "not a picture");
+    const source = new NodeFileSource(root);
+    const reads = [source.readBytes("a.txt"), source.readBytes("missing.txt"), source.readBytes("../x"), source.readImage("bad.png")];
+    expect(source.reading).toBe(4);
+    const ended = await Promise.allSettled(reads);
+    expect(ended.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "fulfilled", "rejected"]);
+    expect(source.reading).toBe(0);
+  });
 });
 
 describe("sprite pictures", () => {

@@ -9,6 +9,7 @@ import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../src/platform/mgrSdk";
 import { startCop } from "../../../src/platform/COP";
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
+import { registerAvatarPools } from "../../../src/game/avatar/registerAvatarPools";
 import { mgrDailyQuest } from "../../../src/game/activities/daily/mgrDailyQuest";
 import { mgrLevel } from "../../../src/game/activities/level/mgrLevel";
 import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
@@ -83,8 +84,16 @@ export type Screens = ReturnType<typeof screens>;
  * The panel manager on a hand-stepped engine that reads the built game files from public/, over
  * the models and activity managers on the real tables. Ads answer as `ads` says (none: unanswered).
  */
+let poolsRegistered = false;
+
 export function screens(opts: { tables?: Partial<DbTables>; time?: number; ads?: "suc" | "fail" } = {}) {
   const w = panelWorld();
+  // The 3D screens take their models and effects from the pools, as the start-up registers them.
+  if (!poolsRegistered) {
+    registerAvatarPools();
+    poolsRegistered = true;
+  }
+  _G.poolManager.clean();
   w.loader.source = new NodeFileSource();
   const run = bootActivities({ tables: opts.tables, time: opts.time });
   // Game-clock timers run on the stepped engine's timer here.

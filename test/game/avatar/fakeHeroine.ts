@@ -28,4 +28,7 @@ export class FakeHeroine implements Heroine {
   destroy(): void {
     this.calls.push("destroy");
   }
+  whenLoaded(fn: () => void): void {
+    fn();
+  }
 }

@@ -363,3 +363,141 @@ export const gem: Symbol = (g, s) => {
   polygon(g, [[0, -s * 0.42], [s * 0.16, -s * 0.26], [0, -s * 0.1], [-s * 0.16, -s * 0.26]]);
   fillStroke(g, P.pink, P.ink, line(s));
 };
+
+// The main screen's side buttons, each a picture of what it opens.
+
+/** 设置: a cog. */
+export const gear: Symbol = (g, s) => {
+  const teeth = 8;
+  const ro = s * 0.44;
+  const ri = s * 0.33;
+  g.beginPath();
+  for (let i = 0; i < teeth * 2; i++) {
+    const r = i % 2 === 0 ? ro : ri;
+    const a0 = (i / (teeth * 2)) * Math.PI * 2 - Math.PI / (teeth * 2);
+    const a1 = a0 + Math.PI / teeth;
+    g.lineTo(Math.cos(a0) * r, Math.sin(a0) * r);
+    g.lineTo(Math.cos(a1) * r, Math.sin(a1) * r);
+  }
+  g.closePath();
+  fillStroke(g, P.pink, P.ink, line(s));
+  circle(g, 0, 0, s * 0.14);
+  fillStroke(g, P.paper, P.ink, line(s));
+};
+
+/** 排行: a podium of three steps with a star over the first. */
+export const podium: Symbol = (g, s) => {
+  const w = s * 0.28;
+  const base = s * 0.42;
+  const steps: [number, number, Colour][] = [
+    [-w * 1.5, s * 0.3, P.sky],
+    [-w * 0.5, s * 0.5, P.gold],
+    [w * 0.5, s * 0.2, P.coral],
+  ];
+  for (const [x, h, c] of steps) {
+    roundRect(g, x, base - h, w, h, s * 0.03);
+    fillStroke(g, c, P.ink, line(s));
+  }
+  starPath(g, 0, base - s * 0.5 - s * 0.2, s * 0.16);
+  fillStroke(g, P.gold, P.ink, line(s));
+};
+
+/** 更多游戏: a game pad. */
+export const gamepad: Symbol = (g, s) => {
+  roundRect(g, -s * 0.46, -s * 0.22, s * 0.92, s * 0.46, s * 0.22);
+  fillStroke(g, P.teal, P.ink, line(s));
+  const k = s * 0.07;
+  roundRect(g, -s * 0.3 - k, -k * 0.5, k * 3, k, k * 0.3);
+  g.fillStyle = P.white;
+  g.fill();
+  roundRect(g, -s * 0.3 + k * 0.5 - k * 0.5, -k * 2, k, k * 3, k * 0.3);
+  g.fill();
+  for (const [x, y, c] of [[s * 0.2, -s * 0.06, P.gold], [s * 0.3, s * 0.06, P.pink]] as [number, number, Colour][]) {
+    circle(g, x, y, s * 0.06);
+    fillStroke(g, c, P.ink, line(s) * 0.6);
+  }
+};
+
+/** 推荐: a thumb up. */
+export const thumbUp: Symbol = (g, s) => {
+  roundRect(g, -s * 0.42, -s * 0.04, s * 0.2, s * 0.42, s * 0.04);
+  fillStroke(g, P.blue, P.ink, line(s));
+  g.beginPath();
+  g.moveTo(-s * 0.18, -s * 0.04);
+  g.lineTo(-s * 0.02, -s * 0.38);
+  g.quadraticCurveTo(s * 0.1, -s * 0.44, s * 0.1, -s * 0.3);
+  g.lineTo(s * 0.06, -s * 0.08);
+  g.lineTo(s * 0.34, -s * 0.08);
+  g.quadraticCurveTo(s * 0.44, -s * 0.06, s * 0.4, s * 0.06);
+  g.lineTo(s * 0.32, s * 0.34);
+  g.quadraticCurveTo(s * 0.28, s * 0.4, s * 0.2, s * 0.4);
+  g.lineTo(-s * 0.18, s * 0.4);
+  g.closePath();
+  fillStroke(g, P.skin, P.ink, line(s));
+};
+
+/** 隐私: a shield with a keyhole. */
+export const shield: Symbol = (g, s) => {
+  g.beginPath();
+  g.moveTo(0, -s * 0.44);
+  g.quadraticCurveTo(s * 0.2, -s * 0.32, s * 0.38, -s * 0.32);
+  g.quadraticCurveTo(s * 0.4, s * 0.22, 0, s * 0.44);
+  g.quadraticCurveTo(-s * 0.4, s * 0.22, -s * 0.38, -s * 0.32);
+  g.quadraticCurveTo(-s * 0.2, -s * 0.32, 0, -s * 0.44);
+  g.closePath();
+  fillStroke(g, P.purple, P.ink, line(s));
+  circle(g, 0, -s * 0.04, s * 0.09);
+  g.fillStyle = P.white;
+  g.fill();
+  polygon(g, [[-s * 0.05, 0], [s * 0.05, 0], [s * 0.08, s * 0.2], [-s * 0.08, s * 0.2]]);
+  g.fill();
+};
+
+/** 任务: a clipboard with ticked rows. */
+export const checklist: Symbol = (g, s) => {
+  roundRect(g, -s * 0.34, -s * 0.4, s * 0.68, s * 0.84, s * 0.06);
+  fillStroke(g, P.purple, P.ink, line(s));
+  roundRect(g, -s * 0.26, -s * 0.3, s * 0.52, s * 0.66, s * 0.04);
+  fillStroke(g, P.paper, null);
+  roundRect(g, -s * 0.14, -s * 0.46, s * 0.28, s * 0.12, s * 0.04);
+  fillStroke(g, P.gold, P.ink, line(s) * 0.8);
+  for (let i = 0; i < 3; i++) {
+    const y = -s * 0.16 + i * s * 0.18;
+    g.beginPath();
+    g.moveTo(-s * 0.19, y);
+    g.lineTo(-s * 0.14, y + s * 0.05);
+    g.lineTo(-s * 0.06, y - s * 0.05);
+    g.strokeStyle = P.green;
+    g.lineWidth = line(s);
+    g.stroke();
+    roundRect(g, 0, y - s * 0.02, s * 0.18, s * 0.04, s * 0.02);
+    g.fillStyle = P.inkSoft;
+    g.fill();
+  }
+};
+
+/** 找到我: a magnifying glass. */
+export const magnifier: Symbol = (g, s) => {
+  g.beginPath();
+  g.moveTo(s * 0.12, s * 0.12);
+  g.lineTo(s * 0.38, s * 0.38);
+  g.strokeStyle = P.ink;
+  g.lineWidth = s * 0.14;
+  g.lineCap = "round";
+  g.stroke();
+  circle(g, -s * 0.08, -s * 0.08, s * 0.28);
+  fillStroke(g, P.sky, P.ink, line(s) * 1.4);
+  circle(g, -s * 0.16, -s * 0.16, s * 0.08);
+  g.fillStyle = P.white;
+  g.fill();
+};
+
+/** 桌面: a little house, the phone's home screen. */
+export const house: Symbol = (g, s) => {
+  polygon(g, [[0, -s * 0.42], [s * 0.44, -s * 0.02], [-s * 0.44, -s * 0.02]]);
+  fillStroke(g, P.coral, P.ink, line(s));
+  roundRect(g, -s * 0.32, -s * 0.04, s * 0.64, s * 0.44, s * 0.04);
+  fillStroke(g, P.paper, P.ink, line(s));
+  roundRect(g, -s * 0.09, s * 0.14, s * 0.18, s * 0.26, s * 0.03);
+  fillStroke(g, P.teal, P.ink, line(s) * 0.8);
+};

@@ -203,10 +203,19 @@ const CUST_TEXTS = [
   "闺蜜同款！", "好想当\n店长啊", "这里\n好温馨", "明天\n还来！", "试试就\n试试",
 ];
 
+/**
+ * Seconds of the shop's income that the item-get popup's video pays on top. A player earns about the
+ * HUD's 每分钟收入 a minute, and an upgrade early on costs a few minutes of that (300-850 coins against
+ * 12-230 a minute over the first shop levels), so two minutes of income make a video worth a short
+ * while of play: at most the cheapest upgrade then on offer, never a row of levels at once.
+ */
+export const ITEM_GET_AWARD_SECONDS = 120;
+
 export function gameCnf(): Table {
   return {
     cust_texts: { type: "T", value: JSON.stringify(CUST_TEXTS) },
     level_suits: { type: "T", value: JSON.stringify(LEVEL_SUITS) },
+    item_get_award_rate: { type: "I", value: String(ITEM_GET_AWARD_SECONDS) },
   };
 }
 

@@ -5,6 +5,7 @@ import type { Label } from "../../../engine/ui/Label";
 import { db } from "../../../framework/cfg/db";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { _G } from "../../../framework/core/_G";
+import { Logger } from "../../../framework/core/Logger";
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
@@ -62,7 +63,12 @@ export class PanelLevelFail extends PanelBase {
     const partId = this.ctx.partId;
     const row = partId ? db.get_item_db(partId) : undefined;
     if (!row) {
-      if (this.btnTry?.target) this.btnTry.target.visible = false;
+      // Nothing to try: no empty offer, only the way on to the reward.
+      if (partId) Logger.warn("PanelLevelFail: 没有这个试穿部件", partId);
+      const tip = this.desc?.parent?.getChildByName("tryTip") as Sprite | null | undefined;
+      for (const n of [this.icon, this.name, this.desc, this.stars, this.tag1, this.tag2, tip]) if (n) n.visible = false;
+      setVisible(this.btnTry, false);
+      setVisible(this.btnCancel, true);
       return;
     }
     if (this.icon) this.icon.skin = row.icon ?? "";

@@ -25,6 +25,9 @@ const FINISH_ORDER = "finish_order";
  * The orders tab of the quest book, built over its content node: the running order's countdown,
  * the video that finishes it and the claim. The quest book calls `select` and `tick` every 0.5 s.
  */
+/** Where the countdown moves when the video button takes the cancel button's row. */
+const AD_TIME_X = 120;
+
 export class OrderTab extends ViewBase {
   orderInfoNode: Sprite | null = null;
   noOrderNode: Sprite | null = null;
@@ -126,7 +129,10 @@ export class OrderTab extends ViewBase {
         const c = nodeOf(this.btnCancel);
         if (a && c) a.y = c.y;
         setVisible(this.btnCancel, true);
-        if (this.timeNode) this.timeNode.x = 120;
+        // Moved over for the two buttons, but never past its card's edge (the bar may be as wide as the card allows).
+        const t = this.timeNode;
+        const card = t?.parent as Sprite | null | undefined;
+        if (t) t.x = card && card.width > 0 ? Math.min(AD_TIME_X, Math.max(0, (card.width - t.width) / 2)) : AD_TIME_X;
       }
     } else if (state === QUEST_STATE.COMMITABLE) {
       setVisible(this.btnOrderAward, true);

@@ -30,7 +30,8 @@ export class PanelPartShow extends PanelBase3D {
       const cx = list.content?.x ?? 0;
       list.foreachItems((item) => {
         const n = item?.node;
-        if (item && n) item.updateY(arc(n.x + cx + 50));
+        // by the middle of the cell's slot, so that a row that fills the window sits on a symmetric curve
+        if (item && n) item.updateY(arc(n.x + cx + list.itemWidth / 2));
       });
     };
     list.onItemCreate = () => new PartShowItem();

@@ -1,5 +1,6 @@
 import type { Node } from "../../../engine/display/Node";
 import { Tween } from "../../../engine/tween/Tween";
+import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
 import { PanelBase } from "../../../framework/panel/PanelBase";
@@ -92,8 +93,14 @@ export class PanelPvpAward extends PanelBase {
     this._canAward = s <= mgrPvp.totalStar && !mgrPvp.isAwarded(s);
     const get = nodeOf(this.btnGet);
     if (get) {
+      // The press bounce of the tap that claimed would scale it back up: it is stopped, and a button
+      // with nothing to claim ends hidden, not merely small.
+      TweenFacade.clearTween(get);
       Tween.clearAll(get);
-      Tween.to(get, this._canAward ? { scaleX: 1, scaleY: 1 } : { scaleX: 0, scaleY: 0 }, 200, this._canAward ? "backOut" : "backIn");
+      if (this._canAward) {
+        get.visible = true;
+        Tween.to(get, { scaleX: 1, scaleY: 1 }, 200, "backOut");
+      } else Tween.to(get, { scaleX: 0, scaleY: 0 }, 200, "backIn", () => void (get.visible = this._canAward));
     }
     // marks a reward that was taken, never one still waiting behind the claim button
     setVisible(this.getted, s <= mgrPvp.totalStar && mgrPvp.isAwarded(s));

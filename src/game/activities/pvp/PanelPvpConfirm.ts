@@ -19,6 +19,9 @@ import { mgrPvp, PVP_TICKET, pvpBadge } from "./mgrPvp";
 import { PanelPartShow } from "./PanelPartShow";
 
 /** The versus card: the player's tier against the opponent's, then the ticket and the dressing room. */
+/** Where the contest screens put their back arrow's centre, from the safe top-left corner. */
+const BACK_AT = 52;
+
 export class PanelPvpConfirm extends PanelBase {
   myNode: Sprite | null = null;
   otherNode: Sprite | null = null;
@@ -51,7 +54,8 @@ export class PanelPvpConfirm extends PanelBase {
     const row = mgrPvp.curRow();
     this.fillCard(this.otherNode, row?.gid ?? 0, row?.rateStar ?? 0);
     const close = nodeOf(this.btnClose);
-    if (close) close.pos(_G.left + close.pivotX + 5, _G.top + close.pivotY + 5);
+    // The card's back arrow stands exactly on the lobby's, so one arrow shows through the mask.
+    if (close) close.pos(_G.left + BACK_AT, _G.top + BACK_AT);
     for (const n of [this.textEffect, close, nodeOf(this.btnOk)]) if (n) n.visible = false;
     const me = this.myNode;
     const other = this.otherNode;

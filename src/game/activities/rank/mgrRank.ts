@@ -18,6 +18,8 @@ export const KEY_PLAYER_SCORE = "KEY_PLAYER_SCORE";
 export const KEY_RANK_HEAD = "KEY_RANK_HEAD";
 export const KEY_PLAYER_NAME = "player_name";
 export const FILE_RANK = "FILE_RANK";
+/** The talk role of the heroine, whose name the player goes by. */
+const HEROINE_ROLE = "main";
 
 /** Best score of each board, board 0 PVP stars, 1 shop level, 2 popularity. */
 export const RANK_MAX = [25, 100, 20000] as const;
@@ -30,6 +32,14 @@ export function rankOf(board: number, score: number): number {
   if (board === 1) return Math.floor(Math.pow(d, 2.4)) + 1;
   if (board === 2) return Math.floor(Math.pow(d, 1.1)) + 1;
   return 100 * d * d + 1;
+}
+
+/** The best score the board's rank curve places at `rank` or below: the podium's first, second and third. */
+export function scoreAtRank(board: number, rank: number): number {
+  const max = RANK_MAX[board] ?? RANK_MAX[0];
+  let score = max;
+  while (score > 0 && rankOf(board, score) < rank) score--;
+  return score;
 }
 
 /**
@@ -45,13 +55,12 @@ export class mgrRank extends _mgrBase {
   static headRankData: (RankRow[] | null)[] = [];
 
   static override onload(): void {
-    const name = FileRecord.getData<string>(KEY_PLAYER_NAME);
-    mgrRank.playerName = "";
-    if (typeof name === "string" && name) mgrRank.playerName = name;
-    else {
-      mgrRank.playerName = mgrRank.getRandomName();
-      FileRecord.setData(KEY_PLAYER_NAME, mgrRank.playerName);
-    }
+    const stored = FileRecord.getData<string>(KEY_PLAYER_NAME);
+    const had = typeof stored === "string" && stored ? stored : "";
+    // The player's figure is the heroine: the stories' name is hers on the boards, the contest and the show too.
+    const heroine = db.get_talk_role_db(HEROINE_ROLE)?.name ?? "";
+    mgrRank.playerName = heroine || had || mgrRank.getRandomName();
+    if (mgrRank.playerName !== had) FileRecord.setData(KEY_PLAYER_NAME, mgrRank.playerName);
     if (!Array.isArray(FileRecord.getData(KEY_PLAYER_SCORE))) FileRecord.setData(KEY_PLAYER_SCORE, []);
     const uid = FileRecord.getData<string>(KEY_UID);
     if (typeof uid === "string" && uid) mgrRank.uid = uid;
@@ -62,6 +71,10 @@ export class mgrRank extends _mgrBase {
     const heads = FileRecord.getData<(RankRow[] | null)[]>(KEY_RANK_HEAD);
     mgrRank.headRankData = Array.isArray(heads) ? heads : [];
     mgrRank.loadRankData();
+    if (had && had !== mgrRank.playerName) {
+      mgrRank.saveRankData();
+      FileRecord.setData(KEY_RANK_HEAD, mgrRank.headRankData);
+    }
   }
 
   /** The boards' screen; the start-up fills it. */
@@ -160,9 +173,8 @@ export class mgrRank extends _mgrBase {
 
   private static makeHead(board: number): void {
     const me = mgrRank.playerRankData[board];
-    const max = RANK_MAX[board] ?? RANK_MAX[0];
     mgrRank.headRankData[board] =
-      me && me.rank === 1 ? mgrRank.rankDatas[board].slice(0, 3) : [mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1), mgrRank.madeUp(max, 1)];
+      me && me.rank === 1 ? mgrRank.rankDatas[board].slice(0, 3) : [1, 2, 3].map((rank) => mgrRank.madeUp(scoreAtRank(board, rank), rank));
     for (let i = 0; i < mgrRank.headRankData.length; i++) mgrRank.headRankData[i] ??= null;
     FileRecord.setData(KEY_RANK_HEAD, mgrRank.headRankData);
   }
@@ -187,8 +199,16 @@ export class mgrRank extends _mgrBase {
       if (!Array.isArray(rows)) continue;
       const list = rows.filter((r): r is RankRow => !!r && typeof r === "object" && typeof (r as RankRow).name === "string");
       mgrRank.rankDatas[b] = list;
-      mgrRank.playerRankData[b] = list.find((r) => r.name === mgrRank.playerName);
+      const me = list.find((r) => mgrRank.isPlayer(r));
+      mgrRank.playerRankData[b] = me;
+      // a board kept from before her name was the heroine's
+      if (me) me.name = mgrRank.playerName;
     }
+    for (const podium of mgrRank.headRankData) for (const r of podium ?? []) if (mgrRank.isPlayer(r)) r.name = mgrRank.playerName;
+  }
+
+  private static isPlayer(r: RankRow): boolean {
+    return r.name === mgrRank.playerName || (!!mgrRank.uid && r.uid === mgrRank.uid);
   }
 
   static saveRankData(): void {

@@ -20,6 +20,7 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { Particle } from "../../avatar/panel/Particle";
 import { RoleAvatar } from "../../avatar/role/RoleAvatar";
+import { Model } from "../../avatar/d3/Model";
 import { Vec2 } from "../../../framework/math/Vec2";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { mgrRes } from "../../../framework/res/mgrRes";
@@ -35,7 +36,6 @@ import { ShareCopType } from "../../../platform/ShareCopType";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrPart } from "../../avatar/mgrPart";
-import { ROOM_TYPE } from "../../avatar/ROOM_TYPE";
 import { mgrAlert } from "../../base/alert/mgrAlert";
 import { mgrGuide } from "../../base/guide/mgrGuide";
 import { BaseFacade } from "../../base/model/BaseFacade";
@@ -62,6 +62,9 @@ const SHARE_KEY = "level_end";
 const FALLBACK_LENGTH = 10;
 const WALK = "bianshen-bianshen";
 const RIG_FX = "121";
+const ROOM_MODEL = "room_show";
+const RIG_MODEL = "camera_show";
+const SHOW_STATE = "show";
 const TAP_FX = "110";
 
 /** The runway: the outfit's score counts up, timed presses add to it, the rating picks the reward. */
@@ -95,10 +98,14 @@ export class PanelShow extends PanelBase3D {
   qte: RunwayQte | null = null;
   heroine: RoleAvatar | null = null;
   rigFx: Particle | null = null;
+  /** The rig's node, which carries the heroine and the camera. */
   rig: Node3D | null = null;
-  room: Node3D | null = null;
+  rigModel: Model | null = null;
+  roomModel: Model | null = null;
   camera: Camera3D | null = null;
   private jumped = false;
+  /** The dressing room under the show stays when the show closes for a trial part. */
+  private keepRoom = false;
   private qteFaded = false;
   private ended = false;
   private timers: Timer[] = [];
@@ -160,37 +167,40 @@ export class PanelShow extends PanelBase3D {
     // Just above the view's backdrop, below every control.
     const scene = this.createScene3DBack(1);
     if (!scene) return;
-    const path = (id: string) => (db.get_model_db(id))?.modelPath ?? "";
-    mgrRes.loadRes<Prefab3D>(path("room_show"), RES_TYPE.PREFAB3D, (p) => {
-      if (!p || this.isDisposed) return;
-      const room = p.instantiate();
+    const pool = _G.poolManager;
+    const room = pool.get(Model, ROOM_MODEL);
+    if (room) {
       room.setScale(12, 12, 12);
-      scene.addChild(room);
-      this.room = room;
-    });
-    mgrRes.loadRes<Prefab3D>(path("camera_show"), RES_TYPE.PREFAB3D, (p) => {
+      room.setParent(scene);
+      this.roomModel = room;
+    }
+    // The rig's file is asked for first (the dressing room preloaded it), so that a missing one still ends the level.
+    mgrRes.loadRes<Prefab3D>(db.get_model_db(RIG_MODEL)?.modelPath ?? "", RES_TYPE.PREFAB3D, (p) => {
       if (this.isDisposed) return;
-      if (!p) {
+      const model = p ? pool.get(Model, RIG_MODEL) : undefined;
+      const rig = model?.transform;
+      if (!p || !model || !rig) {
+        if (model) pool.put(model);
         Logger.error("PanelShow: 没有T台相机");
         this.initScoreAndTime(FALLBACK_LENGTH + 1);
         return;
       }
-      const rig = p.instantiate();
-      scene.addChild(rig);
+      model.setParent(scene);
+      this.rigModel = model;
       this.rig = rig;
       // A child of the rig, so the rig's clip carries her down the runway.
       const heroine = new RoleAvatar(this.recordParts());
       rig.addChild(heroine);
       heroine.playAnimation(WALK, false, false);
       this.heroine = heroine;
-      const anim = rig.getComponent(Animator) ?? rig.addComponent(Animator);
-      const bone = (rig.getChild(RIG_BONE) ?? findNode(rig, RIG_BONE));
+      const anim = model.getAnimator() ?? rig.getComponent(Animator) ?? rig.addComponent(Animator);
+      const bone = rig.getChild(RIG_BONE) ?? findNode(rig, RIG_BONE);
       const cam = Camera3D.perspective(80, 0.1, 10);
       cam.clearFlag = CameraClearFlag.DepthOnly;
       cam.setRotation(0, 0, 0);
       (bone ?? rig).addChild(cam);
       this.camera = cam;
-      const fx = _G.poolManager.get(Particle, RIG_FX);
+      const fx = pool.get(Particle, RIG_FX);
       if (fx) {
         fx.play(null, undefined, undefined, bone ?? rig);
         this.rigFx = fx;
@@ -198,9 +208,9 @@ export class PanelShow extends PanelBase3D {
       const clip = p.clips[0];
       if (anim && clip) {
         anim.playOnWake = false;
-        const st = anim.addState("show", clip, false);
+        const st = anim.getState(SHOW_STATE)?.clip === clip ? anim.getState(SHOW_STATE)! : anim.addState(SHOW_STATE, clip, false);
         anim.defaultState = st;
-        anim.play("show", 0, 0);
+        anim.play(SHOW_STATE, 0, 0);
         anim.speed = 0;
       }
       this.initScoreAndTime(clip?.length ?? FALLBACK_LENGTH + 1);
@@ -367,8 +377,10 @@ export class PanelShow extends PanelBase3D {
     const drop = row ? (BaseFacade.mDrop.makeDrop(row.drops?.[rate] ?? "") ?? []) : [];
     const win = rate > 0;
     mgrLevel.endLevel(win);
-    if (win || !row) this.getTravelItems(drop, row);
-    else mgrPanel.openPanel(PanelLevelFail, { partId: row.tryPartId, onCancel: () => this.getTravelItems(drop, row) });
+    // A level without a trial part (the commissions) has nothing to offer after a loss: straight to its reward.
+    const trial = row?.tryPartId && db.get_item_db(row.tryPartId) ? row.tryPartId : "";
+    if (win || !row || !trial) this.getTravelItems(drop, row);
+    else mgrPanel.openPanel(PanelLevelFail, { partId: trial, onCancel: () => this.getTravelItems(drop, row) });
   }
 
   getTravelItems(drop: DropEntry[], row: LevelRow | undefined): void {
@@ -422,17 +434,13 @@ export class PanelShow extends PanelBase3D {
   }
 
   /**
-   * After a lost level the player took the trial part: the show has nothing left to offer, so it
-   * gives way to the dressing room of the same level, which is told of the part once it is open.
+   * After a lost level the player took the trial part: the show gives way to the dressing room of the
+   * same level, still open under it, which puts the part on (it hears the same message).
    */
-  private onTryPart(partId: string): void {
+  private onTryPart(_partId: string): void {
     if (this.isClosing) return;
+    this.keepRoom = true;
     this.close(true);
-    // The room opens dressed in the trial part: a message sent now would find no room to hear it.
-    const slot = db.get_item_db(partId)?.gid;
-    const wear: Record<number, string> = { ...mgrPart.partsWear };
-    if (slot !== undefined) wear[slot] = partId;
-    mgrPart.openPanelRoom(ROOM_TYPE.LEVEL, wear);
   }
 
   onMsgVideShare(): void {
@@ -474,16 +482,26 @@ export class PanelShow extends PanelBase3D {
     for (const n of [this.qteOut, this.qteEffect]) if (n) TweenFacade.clearTween(n);
     if (this.scoreText) Tween.clearAll(this.scoreText);
     this.camera?.destroy();
+    this.camera = null;
     this.heroine?.destroy();
     this.heroine = null;
     if (this.rigFx) _G.poolManager.put(this.rigFx);
     this.rigFx = null;
-    this.rig?.destroy();
-    this.room?.destroy();
+    // Room and rig go back to the pool for the next show, bare and still.
+    const rig = this.rigModel;
+    if (rig) {
+      rig.getAnimator()?.stop();
+      _G.poolManager.put(rig);
+    }
+    if (this.roomModel) _G.poolManager.put(this.roomModel);
+    this.rigModel = this.roomModel = null;
+    this.rig = null;
     mgrVideoRecorder.stopRecordGameVideo();
     mgrVideoRecorder.Abandon();
     mgrGuide.unregisterGuideNode("PanelShow.btnQte");
     super.dispose();
+    // The room waited, hidden, under the show; it goes with it.
+    if (!this.keepRoom) _G.sendMsg(LEVEL_MSG.CLOSE_ROOM);
   }
 }
 

@@ -339,7 +339,8 @@ export class PanelSzz extends PanelBase3D {
     const have = BaseFacade.mItem.getItemCount(SZZ_TICKET);
     const auto = BaseFacade.mAutoIncreaseItem;
     const cap = auto.getMaxCount(SZZ_TICKET);
-    if (this.likeCount) this.likeCount.text = "剩余次数：" + have + "/" + cap;
+    // Prizes may bring more than the refill's cap: then the count alone, not "24/20".
+    if (this.likeCount) this.likeCount.text = "剩余次数：" + have + (have > cap ? "" : "/" + cap);
     if (this.likeTime) this.likeTime.text = have >= cap ? "" : Tools.formatTime(auto.getNextTime(SZZ_TICKET) - Timer.time);
     const marks = (on: boolean, text: boolean) => {
       for (const i of [this.advNo, this.advYes]) setVisible(i, on && !text);

@@ -86,6 +86,7 @@ export class PanelSign extends PanelBase {
     this.bHadPart = !part || BaseFacade.mItem.isOwned(part.itemId);
 
     show(this.btnGet, this.canClaim);
+    this.nameGetReward(rewards[this._curIndex]);
     show(this.btnAdv, this.canClaim && !this.bHadPart);
     show(this.btnGetPart, !this.canClaim && !this.bHadPart);
     if (this.receivedWords) this.receivedWords.visible = !this.canClaim && this.bHadPart;
@@ -118,6 +119,13 @@ export class PanelSign extends PanelBase {
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => this.onAdvSuc(r) });
     this.startProcMsg();
     GameStatistics.pointEvent("10000");
+  }
+
+  /** The plain claim names what it pays: the day's reward is coins on some days, diamonds on others. */
+  private nameGetReward(reward: RewardEntry | undefined): void {
+    const label = this.btnGet?.target?.getChildByName("label") as Label | null | undefined;
+    const name = reward && db.get_item_db(reward.itemId)?.name;
+    if (label && name) label.text = "只领" + name;
   }
 
   // Stage positions only hold once the dialog has sprung open; the button is still scaled to 0 then.

@@ -32,11 +32,12 @@ import type { ItemChangeEvent } from "../../base/model/ItemChangeEvent";
 import { BaseFacade } from "../../base/model/BaseFacade";
 import { QUEST_STATE } from "../../base/model/QUEST_STATE";
 import { nodeOf, setVisible } from "../../../framework/view/nodeOf";
+import { PanelLoading } from "../../base/loading/PanelLoading";
 import { PanelSetting } from "../setting/PanelSetting";
 import { ScreenTouchEffect } from "../setting/ScreenTouchEffect";
 import { CurrencyBar } from "../../base/CurrencyBar";
 import { HudChannel } from "./HudChannel";
-import { HudNeighbours } from "../../base/HudNeighbours";
+import { HudNeighbours, type StageBox } from "../../base/HudNeighbours";
 import { HudRedDots } from "./HudRedDots";
 import { signButtonShows } from "./signButtonShows";
 
@@ -107,6 +108,7 @@ export class PanelMain extends PanelBase {
   _bFirstTime = true;
   _lastFocusTime = Number.MAX_VALUE;
   _focusCount = 0;
+  private _startFuncs: (() => void)[] = [];
   _callFuncs: (() => void)[] = [];
   _currencyBar: CurrencyBar | null = null;
   roomLayer: Sprite | null = null;
@@ -215,7 +217,8 @@ export class PanelMain extends PanelBase {
       if (room.setParent) room.setParent(layer);
       else if (room.node) layer.addChild(room.node);
       room.setCoveredTop?.(() => this.topBandBottom());
-      if (mgrGuide.dispatchGuide(GUIDE_FIRST)) {
+      room.setCoveredBoxes?.(() => this.floorCovers());
+      if (mgrGuide.dispatchGuide(GUIDE_FIRST) || mgrGuide.resumeFirstTutorial()) {
         world.startGuide();
         HudNeighbours.stopPhoneTimers();
       } else world.startNormal();
@@ -224,10 +227,27 @@ export class PanelMain extends PanelBase {
         this.initGame();
       });
       if (!mgrGuide.isGuiding) {
-        if (mgrGame.offlineTime > OFFLINE_PANEL_S) HudNeighbours.openScreen("PanelOffline", { bFirst: true });
+        if (mgrGame.offlineTime > OFFLINE_PANEL_S) this.whenStarted(() => HudNeighbours.openScreen("PanelOffline", { bFirst: true }));
         if (!BaseFacade.mDrop.getDropActive(DROP_ID.SIGN)) this._focusCount = 100;
       }
     });
+  }
+
+  /** The HUD's shown controls that lie over the floor (its side columns, the trend box, the bottom row), in stage pixels. */
+  private floorCovers(): StageBox[] {
+    const out: StageBox[] = [];
+    const add = (n: Sprite | null | undefined): void => {
+      if (!n?.displayedInStage || !(n.width > 0 && n.height > 0)) return;
+      const a = n.localToGlobal(new Point(0, 0), true);
+      const b = n.localToGlobal(new Point(n.width, n.height), true);
+      out.push({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+    };
+    for (const g of [nodeOf(this.rightLayout), this.getChildSprite("cc_leftAnimNode/leftLayout"), nodeOf(this.topLeftLayout), nodeOf(this.bottomLayout)]) {
+      // an empty holder (the more-games icon before it has a picture) covers nothing
+      for (const c of g?.children ?? []) if (c instanceof Sprite && c.visible && (c.children.length > 0 || c.texture)) add(c);
+    }
+    add(nodeOf(this.popularNode));
+    return out;
   }
 
   /** Stage line under the coins, diamonds and level: the floor's signs stay below it. */
@@ -276,6 +296,26 @@ export class PanelMain extends PanelBase {
     } else this._lastFocusTime = Timer.time;
   }
 
+  /**
+   * The HUD is built behind the boot loading screen: what it opens by itself waits for the player's
+   * start tap, since a screen (and its entry ad) opened under the loading screen would take that tap.
+   */
+  whenStarted(fn: () => void): void {
+    if (!PanelLoading.instance) fn();
+    else this._startFuncs.push(fn);
+  }
+
+  private runStartFuncs(): void {
+    if (this._startFuncs.length === 0 || PanelLoading.instance) return;
+    for (const fn of this._startFuncs.splice(0)) {
+      try {
+        fn();
+      } catch (e) {
+        Logger.catchError("PanelMain.whenStarted", e);
+      }
+    }
+  }
+
   callWhenFocus(fn: () => void): void {
     if (this.isFocus) fn();
     else this._callFuncs.push(fn);
@@ -299,6 +339,7 @@ export class PanelMain extends PanelBase {
   }
 
   override update(): void {
+    this.runStartFuncs();
     if (this.isFocus) {
       const world = this.world;
       if (world) {
@@ -354,7 +395,7 @@ export class PanelMain extends PanelBase {
   showSign(): void {
     const shows = signButtonShows();
     setVisible(this.btnSign, shows);
-    if (shows && !mgrGuide.isGuiding) HudNeighbours.openScreen("PanelSign", undefined);
+    if (shows && !mgrGuide.isGuiding) this.whenStarted(() => HudNeighbours.openScreen("PanelSign", undefined));
   }
 
   autoOpenPanelInSequence(): void {
@@ -417,7 +458,7 @@ export class PanelMain extends PanelBase {
     }
     if (this._showBigSellTime) {
       const left = buff.leftBigSellCount;
-      if (left > 0) setText(this.bigSellTime, left + "/" + GConfig.cust_make_time.advCustCount);
+      if (left > 0) setText(this.bigSellTime, left + "/" + Math.max(left, buff.totalBigSellCount));
       else {
         this._showBigSellTime = false;
         this.slideOut(this.barBigSell);

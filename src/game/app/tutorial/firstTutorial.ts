@@ -458,6 +458,22 @@ export function addFirstTutorial(): void {
   // A first run cut off by a reload after its build, before its first script saved, would build again on a
   // shop that has moved on: such a run counts as done.
   mgrGuide.firstRunCutOff = () => guideWorld.areaLevel(AREA_CLOTHES) > 0;
+  // the order the lessons hand on to one another; a reload goes on after the last one finished
+  mgrGuide.firstLessons = [
+    { guideId: "GUD_ENTER_MAIN" },
+    { guideId: "STEP_CUST" },
+    { guideId: "STPE_SHOP" },
+    { guideId: "STPE_POPULAR" },
+    { guideId: "STEP_MAIN_QUEST" },
+    { guideId: "STEP_BUILD", param: FIRST_LVUP },
+    { guideId: "STEP_MAIN_QUEST_COMMIT1" },
+    { guideId: "STEP_SPE_CUST" },
+    { guideId: "STEP_TRAVEL", param: FIRST_TRAVEL },
+    { guideId: "STEP_MAIN_QUEST2" },
+    { guideId: "STEP_BUILD", param: SECOND_LVUP },
+    { guideId: "STEP_MAIN_QUEST_COMMIT2" },
+    { guideId: "STEP_BIG_SELL" },
+  ];
   enterMain();
   firstCustomer(guideWorld.itemName("pml_001_yifu"));
   designHouse(guideWorld.itemName("pml_002_yifu"));

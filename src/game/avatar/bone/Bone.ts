@@ -45,6 +45,14 @@ export class Bone extends Component {
     const n = this.node;
     n.localRotation = this.restLocalRotation;
     const target = n.rotation;
+    // A figure scaled to nothing (popping in from 0) has no world rotation: the joint hangs at rest
+    // until it has one again, and never keeps a lag of NaNs (its mesh would vanish, also for the next
+    // figure that takes the part from the pool).
+    if (!finite(target)) {
+      n.localPosition = this.restLocalPosition;
+      return;
+    }
+    if (!finite(this.lastWorldRotation)) this.lastWorldRotation.copy(target);
     // A stiffness of 0 would give an unbounded factor and a joint of NaNs: it then hangs rigidly.
     const raw = this.parm1 / (this.deepth * this.parm2);
     const t = Number.isFinite(raw) ? raw : 1;
@@ -67,6 +75,10 @@ export class Bone extends Component {
     if (push.length() > limit) push.setLength(limit);
     n.position = p.add(push);
   }
+}
+
+function finite(q: THREE.Quaternion): boolean {
+  return Number.isFinite(q.x) && Number.isFinite(q.y) && Number.isFinite(q.z) && Number.isFinite(q.w);
 }
 
 /** Normalised linear blend along the shorter arc, t not clamped; written into `from`. */

@@ -49,6 +49,8 @@ const ACCESSORY_CELL_H = 76;
 const RECORDED: RoomType[] = [ROOM_TYPE.LEVEL, ROOM_TYPE.PVP, ROOM_TYPE.POPULAR, ROOM_TYPE.SZZ];
 const BTN = "UIButton";
 const TILE_PITCH = 134;
+/** Level groups 0 to 4 are the travel chapters, each with its scene "res/bg/bg_lv<group>.jpg". */
+const TRAVEL_CHAPTERS = 5;
 
 /** The dressing room: the heroine turnable in the middle, slot menus and part lists on the right. */
 export class PanelRoom extends PanelBase3D {
@@ -396,6 +398,7 @@ export class PanelRoom extends PanelBase3D {
   private afterChange(anim: boolean): void {
     if (this.roomType === ROOM_TYPE.SPE) this.fillBudget();
     else if (this.roomType === ROOM_TYPE.POPULAR) this.fillPoster(anim);
+    else if (this.roomType === ROOM_TYPE.LEVEL || this.roomType === ROOM_TYPE.PHONE) this.fillGoal();
   }
 
   tryByVideo(partId: string): void {
@@ -440,9 +443,14 @@ export class PanelRoom extends PanelBase3D {
     this.afterChange(true);
   }
 
+  /** The trial part of a lost level, worn for the rest of the visit as if owned. */
   private onLevelTryPart(partId: string): void {
+    if (!db.get_item_db(partId)) return;
+    this.tried[partId] = true;
     if (this.heroine) this.heroine.putOn(partId, true);
     outfitSet(this.room, db.get_item_db(partId)?.gid ?? -1, partId);
+    this.sortAgain();
+    this.afterChange(true);
     this.setUiVisible(true, 0.8);
   }
 
@@ -492,16 +500,33 @@ export class PanelRoom extends PanelBase3D {
 
   private fillInfo(): void {
     const type = this.roomType;
+    // A travel level is dressed for against its chapter's scene, as its story was told.
+    const gid = type === ROOM_TYPE.LEVEL ? db.get_level_db(activityLinks.curLevelIdx())?.gid : undefined;
+    if (this.bgImg && gid !== undefined && gid >= 0 && gid < TRAVEL_CHAPTERS) this.bgImg.skin = "res/bg/bg_lv" + gid + ".jpg";
     const show = (n: Sprite | null, v: boolean) => n && (n.visible = v);
     show(this.title, type !== ROOM_TYPE.SZZ);
     if (this.criteria) UiHelper.loadTagIconWithData(this.criteria, this.titleTag1, this.titleTag2);
     show(this.budget, type === ROOM_TYPE.SPE);
     show(this.rating, type === ROOM_TYPE.SPE);
-    show(this.scoreNode, type === ROOM_TYPE.POPULAR);
+    // A travel level or a commission shows what the outfit scores against its goal before it is committed.
+    const goal = type === ROOM_TYPE.LEVEL || type === ROOM_TYPE.PHONE;
+    show(this.scoreNode, type === ROOM_TYPE.POPULAR || goal);
+    // The stage outfit has nothing to be judged by: no empty box either.
+    show(this.top, type !== ROOM_TYPE.SZZ);
     show(this.bonusNode, type === ROOM_TYPE.POPULAR);
     show(this.tiles, type === ROOM_TYPE.POPULAR);
     if (type === ROOM_TYPE.POPULAR) this.fillPoster(false);
     else if (type === ROOM_TYPE.SPE) this.fillBudget();
+    else if (goal) this.fillGoal();
+  }
+
+  /** The room outfit's rating picture and its score over the level's full mark. */
+  fillGoal(): void {
+    const row = this.criteria;
+    if (!row) return;
+    const rec = mgrPart.calcLevelScore(this.room, row);
+    if (this.scoreSprite) this.scoreSprite.skin = "res/ui/pnl_show/text_score_" + rec.rateLevel + ".png";
+    if (this.scoreNum) this.scoreNum.text = rec.totalScore + "/" + (row.score ?? 0);
   }
 
   fillPoster(anim: boolean): void {
@@ -622,11 +647,10 @@ export class PanelRoom extends PanelBase3D {
         const fx = db.get_effect_db("121")?.res;
         if (fx) loader.add(fx, RES_TYPE.PARTICLES);
         const result = this.result;
-        // The room stays while the runway's code is on its way, so a failed fetch leaves the outfit here.
-        roomLinks.PanelShow((show) => {
-          mgrAlert.openGameLoading(loader, show, result);
-          this.closeRoom();
-        });
+        // The room stays, hidden, under the runway and closes with it: a failed fetch leaves the outfit
+        // here, the screen below never gets the focus (and opens its pop-ups and their ads) while the
+        // show runs, and a trial part after a loss goes on here.
+        roomLinks.PanelShow((show) => mgrAlert.openGameLoading(loader, show, result));
         break;
       }
       case ROOM_TYPE.SZZ:

@@ -2,7 +2,7 @@ import { Camera3D, CameraClearFlag } from "../../../engine/d3/Camera3D";
 import { Logger } from "../../../framework/core/Logger";
 import type { PanelBase } from "../../../framework/panel/PanelBase";
 import { PanelBase3D } from "../panel/PanelBase3D";
-import { RoleAvatar } from "../role/RoleAvatar";
+import { AVATAR_LOADED, RoleAvatar } from "../role/RoleAvatar";
 import type { OutfitLike } from "./ROOM_TYPE";
 
 /** What a wardrobe screen asks of the 3D heroine standing in it. */
@@ -16,6 +16,8 @@ export interface Heroine {
   wearOnly(outfit: OutfitLike): void;
   playIdle(): void;
   play(anim: string, loop?: boolean): void;
+  /** Runs `fn` once she is loaded: at once when she already is. */
+  whenLoaded(fn: () => void): void;
   destroy(): void;
   /** The camera that looks at her, for shots. */
   readonly camera: Camera3D | null;
@@ -64,6 +66,10 @@ export class AvatarHeroine implements Heroine {
   }
   playIdle(): void {
     this.avatar.playIdle();
+  }
+  whenLoaded(fn: () => void): void {
+    if (this.isLoaded) fn();
+    else this.avatar.once(AVATAR_LOADED, this, () => void (this.isLoaded && fn()));
   }
   play(anim: string, loop = false): void {
     this.avatar.playAnimation(anim, !loop, loop);

@@ -30,7 +30,8 @@ import { mgrPart } from "../mgrPart";
 import { PanelBase3D } from "../panel/PanelBase3D";
 import { createHeroine, type Heroine } from "../room/heroine";
 import { outfitSet } from "../room/outfit";
-import { cardButtons, ownedCount, payRow, slotOffers } from "./shopOffers";
+import { canTake, cardButtons, ownedCount, payRow, slotOffers } from "./shopOffers";
+import { Logger } from "../../../framework/core/Logger";
 import { ShopPartItem, UI_CLICK_SHOP_ITEM, VIDEO_ICON_ALT } from "./ShopPartItem";
 
 const FREE_ADV = "free_part";
@@ -146,8 +147,8 @@ export class PanelShop extends PanelBase3D {
     const base = { barY: bar?.y ?? 0, bgY: bg.y, bgH: bg.height, lnY: ln.y, lnH: ln.height };
     keepFitted(bg, () => {
       if (bar) bar.width = _G.canvasWidth;
-      // The list grows to end BOTTOM_GAP above the screen's bottom edge on tall screens.
-      const d = Math.max(0, _G.canvasHeight / 2 - (base.bgY - 512) - base.bgH - BOTTOM_GAP);
+      // The list ends BOTTOM_GAP above the screen's bottom edge: longer on tall screens, shorter on short ones.
+      const d = _G.canvasHeight / 2 - (base.bgY - 512) - base.bgH - BOTTOM_GAP;
       if (bar) bar.y = base.barY + d;
       bg.y = base.bgY + d;
       bg.height = base.bgH + d;
@@ -162,7 +163,7 @@ export class PanelShop extends PanelBase3D {
     const list = this.scrollView;
     if (list) {
       list.onItemCreate = () => new ShopPartItem();
-      list.onItemChange = (cell, i) => cell.setData(this._pays![i], this._totalCount, this._selectPayId, this._bAdvState && i === 0);
+      list.onItemChange = (cell, i) => cell.setData(this._pays![i], this._totalCount, this._selectPayId, this.freeAt(i));
       list.onItemCreateComplete = () => this.cellGroup()?.refreshToggles();
       list.content?.on(ALL_SWITCH_OFF, this, () => this.onItemAllSwitchOff());
     }
@@ -217,14 +218,27 @@ export class PanelShop extends PanelBase3D {
       const k = this._pays.findIndex((p) => payRow(p)?.getItemId === partId);
       if (k >= 0) {
         top = k;
-        if (this.heroine?.isLoaded) this.heroine.putOn(partId, false);
-        this.fillPart(this._pays[k], this._bAdvState && k === 0);
+        // A caller's part goes on once she is in, however late her models come.
+        const h = this.heroine;
+        h?.whenLoaded(() => {
+          if (!this.isDisposed && this.heroine === h) h.putOn(partId, false);
+        });
+        this.fillPart(this._pays[k], this.freeAt(k));
       }
     }
-    if (!this._selectPayId && this._pays.length > 0) this.fillPart(this._pays[0], this._bAdvState);
+    if (!this._selectPayId && this._pays.length > 0) this.fillPart(this._pays[0], this.freeAt(0));
     const c = camera_data[slot];
     if (c && this.follow) this.follow.distance = new THREE.Vector3(c[0], c[1], c[2]);
     this.scrollView?.updateList(this._pays.length, top);
+  }
+
+  /**
+   * Whether the tab's cell at i carries the free badge: the first one, while the free state lasts, and
+   * only when its offer can be taken (on sale and not locked), so the video never grants a locked part.
+   */
+  freeAt(i: number): boolean {
+    const payId = this._pays?.[i];
+    return this._bAdvState && i === 0 && !!payId && canTake(payId, this._totalCount);
   }
 
   fillPart(payId: string, free = false): void {
@@ -279,6 +293,10 @@ export class PanelShop extends PanelBase3D {
   payForAdv(): void {
     const payId = this._selectPayId;
     if (!payId) return;
+    if (!canTake(payId, this._totalCount)) {
+      Logger.warn("PanelShop: 这个部件还不能免费领取", payId);
+      return;
+    }
     this._bAdvState = false;
     payModel()?.buyGoods(
       payId,

@@ -45,13 +45,19 @@ export function cellLook(payId: string, owned: number, free: boolean, typeName: 
   const row = payRow(payId);
   const sale = isOnSale(payId);
   const locked = isLocked(payId, owned);
-  if (free) return { price: false, lockText: null, free: true, bought: !sale };
+  if (free && sale && !locked) return { price: false, lockText: null, free: true, bought: false };
   if (locked) return { price: false, lockText: sale ? "收集" + (row?.partLimit ?? 0) + typeName(Number(row?.gid)) : null, free: false, bought: !sale };
-  return { price: sale, lockText: null, free: false, bought: !sale };
+  // a bought offer keeps its price beside the bought tag
+  return { price: true, lockText: null, free: false, bought: !sale };
+}
+
+/** An offer that can be had now: on sale and not locked. */
+export function canTake(payId: string, owned: number): boolean {
+  return isOnSale(payId) && !isLocked(payId, owned);
 }
 
 /** The card's two buttons: buy when on sale, unlocked and not free; free when on sale, unlocked and free. */
 export function cardButtons(payId: string, owned: number, free: boolean): { buy: boolean; adv: boolean } {
-  const open = isOnSale(payId) && !isLocked(payId, owned);
+  const open = canTake(payId, owned);
   return { buy: open && !free, adv: open && free };
 }

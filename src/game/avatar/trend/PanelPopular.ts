@@ -27,6 +27,7 @@ export class PanelPopular extends PanelBase {
   tag2: Image | null = null;
   advNode: Sprite | null = null;
   btnChange: UIButton | null = null;
+  btnClose: UIButton | null = null;
   maskOpen = false;
   private changing = false;
   private adv = new AdvInstOrBanner("enter_popular", "banner_popular");
@@ -47,6 +48,7 @@ export class PanelPopular extends PanelBase {
       cc_advNode: "Sprite",
       cc_btnAdClose: "UIButton",
       cc_btnChange: "UIButton",
+      cc_btnClose: "UIButton",
     };
   }
 
@@ -108,6 +110,11 @@ export class PanelPopular extends PanelBase {
         if (this.btnChange) this.btnChange.interactable = true;
       },
     );
+  }
+
+  /** The card's own way out, beside the tap on the dimmed screen around it. */
+  on_click_btnClose(): void {
+    this.close();
   }
 
   on_click_btnAdClose(): void {

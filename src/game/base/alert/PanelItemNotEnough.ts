@@ -11,6 +11,7 @@ import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { ITEM_CHANGE_REASON } from "../model/ITEM_CHANGE_REASON";
+import { REAL_MONEY_ITEM } from "../pay/mPay";
 import { BaseFacade } from "../model/BaseFacade";
 import type { RewardEntry } from "../model/RewardEntry";
 import { setVisible } from "../../../framework/view/nodeOf";
@@ -23,6 +24,12 @@ export interface ItemNotEnoughContext {
 }
 
 let panelSerial = 0;
+
+/** A price in its own unit: yuan for real money, else the cost item's name (a coin refill costs diamonds). */
+export function priceText(costItemId: string, count: number): string {
+  if (costItemId === REAL_MONEY_ITEM) return count + "元";
+  return count + (db.get_item_db(costItemId)?.name ?? "");
+}
 
 type PayModel = { buyGoods?: (payId: string, cb: (ok: boolean, items?: RewardEntry[]) => void, free?: boolean) => void };
 
@@ -95,7 +102,7 @@ export class PanelItemNotEnough extends PanelBase {
       if (this.icon2 && row?.icon) this.icon2.skin = row.icon;
       if (this.titleLabel && payRow.name) this.titleLabel.text = payRow.name;
       if (this.count2) this.count2.text = "+" + (payRow.getCount ?? 0);
-      if (this.priceLabel) this.priceLabel.text = (payRow.costCount ?? 0) + "元";
+      if (this.priceLabel) this.priceLabel.text = priceText(String(payRow.costItemId ?? ""), payRow.costCount ?? 0);
     } else {
       setVisible(this.payNode, false);
       setVisible(this.btnBuy, false);

@@ -17,8 +17,9 @@ import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { SimpleRichText } from "../../../framework/ui/SimpleRichText";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { nodeOf } from "../../../framework/view/nodeOf";
+import { loadingShown } from "../loading/loadingShown";
 import { GuideFinger } from "./GuideFinger";
-import { holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
+import { drawnSize, holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideEntry, type GuideRunner } from "./steps/GuideRunner";
 import type { GuideTag } from "./steps/GuideTag";
@@ -73,7 +74,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   private guideClosed = false;
   private inPass = false;
   /** The node the hole sits on, followed every frame while it moves (a scrolled map, a walking customer). */
-  private followed: { node: Node; width: number; height: number; offset: XY; at: XY } | null = null;
+  private followed: { node: Node; width: number; height: number; offset: XY; at: XY; size: { width: number; height: number } } | null = null;
   /** Where the script asked the message box to be, before it is moved off the hole. */
   private msgWanted: XY | null = null;
   private waitedKeyFor = 0;
@@ -267,12 +268,14 @@ export class PanelGuide extends PanelBase implements GuideRunner {
         this.nextStep();
         return;
       case "wait_time":
-        this.curWaitTime -= Timer.deltaTime;
+        // A loading screen takes every tap: the step after the wait (a hole to tap, mostly) waits for it to go.
+        if (!loadingShown()) this.curWaitTime -= Timer.deltaTime;
         if (this.curWaitTime <= 0) this.switchToUpdateState();
         return;
       case "wait_msg":
-        // Only time the overlay holds the screen counts: with the blocker off the player is busy playing.
-        if (this.blockNode?.visible !== false) this.curWaitTime -= Timer.deltaTime;
+        // Only time the overlay holds the screen counts: with the blocker off the player is busy playing,
+        // and while a screen's code or files load the player can do nothing about it.
+        if (this.blockNode?.visible !== false && !loadingShown()) this.curWaitTime -= Timer.deltaTime;
         if (this.curWaitTime <= 0) this.onKeyTimeout();
         return;
       case "wait_panel":
@@ -355,8 +358,9 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   pointAt(node: Node, width = 128, height = 128, offset: XY = { x: 0, y: 0 }): void {
     if (this.isClosed) return;
     const at = targetPoint(node, offset);
-    this.place(at, width, height);
-    this.followed = { node, width, height, offset, at };
+    const size = holeSize(node, width, height);
+    this.place(at, size.width, size.height);
+    this.followed = { node, width, height, offset, at, size };
   }
 
   moveTo(p: XY, width = 128, height = 128): void {
@@ -369,9 +373,13 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     if (!f || this.isClosed || !this.maskNode?.visible) return;
     if (f.node.destroyed || !f.node.displayedInStage) return;
     const at = targetPoint(f.node, f.offset);
-    if (Math.abs(at.x - f.at.x) < 0.5 && Math.abs(at.y - f.at.y) < 0.5) return;
+    // a button that pops in grows to its size after the hole was put on it
+    const size = holeSize(f.node, f.width, f.height);
+    const still = Math.abs(at.x - f.at.x) < 0.5 && Math.abs(at.y - f.at.y) < 0.5;
+    if (still && Math.abs(size.width - f.size.width) < 0.5 && Math.abs(size.height - f.size.height) < 0.5) return;
     f.at = at;
-    this.place(at, f.width, f.height);
+    f.size = size;
+    this.place(at, size.width, size.height);
   }
 
   /** The node the hole is on, while it follows one. */
@@ -389,7 +397,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
 
   private place(p: XY, width: number, height: number): void {
     if (this.isClosed) return;
-    const l = holeLayout(p, width, height, _G.canvasWidth, _G.canvasHeight);
+    const l = holeLayout(p, width, height, _G.canvasWidth, _G.canvasHeight, devicePixelsPerUnit());
     // Shade boxes are in stage space; the mask node is converted into in case the layer is offset.
     const origin = this.maskNode ? this.maskNode.globalToLocal(new Point(0, 0), true) : { x: 0, y: 0 };
     const put = (n: Sprite | null, b: { x: number; y: number; width: number; height: number }): void => {
@@ -401,7 +409,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     put(this.topNode, l.top);
     put(this.bottomNode, l.bottom);
     this.fingerNode?.pos(l.hole.x + origin.x, l.hole.y + origin.y);
-    this.fingerAnimNode?.pos(width / 2, height / 2);
+    this.fingerAnimNode?.pos(l.hole.width / 2, l.hole.height / 2);
     this.keepMsgOffHole();
   }
 
@@ -586,4 +594,16 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     }
     super.dispose();
   }
+}
+
+/** The hole on a node: the script's size, grown to a wider or taller button's drawn size up to twice it. */
+function holeSize(node: Node, width: number, height: number): { width: number; height: number } {
+  const drawn = drawnSize(node);
+  return { width: Math.max(width, Math.min(drawn.width, width * 2)), height: Math.max(height, Math.min(drawn.height, height * 2)) };
+}
+
+/** Device pixels to a stage unit, as the page's canvas is drawn (1 where nothing draws). */
+function devicePixelsPerUnit(): number {
+  const r = Engine.current?.renderer as { pixelScale?: number } | null | undefined;
+  return r?.pixelScale && r.pixelScale > 0 ? r.pixelScale : 1;
 }

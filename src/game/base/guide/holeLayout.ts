@@ -22,10 +22,17 @@ export interface HoleLayout {
 
 const MIRROR_MARGIN = 150;
 
-/** A hole of the given size centred on the point, kept on a screen of W x H, and the four shades around it. */
-export function holeLayout(p: XY, width: number, height: number, W: number, H: number): HoleLayout {
-  const x = Math.floor(Math.min(Math.max(p.x - width / 2, 0), W - width));
-  const y = Math.floor(Math.min(Math.max(p.y - height / 2, 0), H - height));
+/**
+ * A hole of the given size centred on the point, kept on a screen of W x H, and the four shades around it.
+ * Its edges lie on whole device pixels (`pixelScale` of them to a stage unit): where two shades meet off
+ * the pixel grid, both are smoothed there and a light seam shows.
+ */
+export function holeLayout(p: XY, width: number, height: number, W: number, H: number, pixelScale = 1): HoleLayout {
+  const snap = (v: number): number => Math.floor(v * pixelScale + 1e-6) / pixelScale;
+  const x = snap(Math.min(Math.max(p.x - width / 2, 0), W - width));
+  const y = snap(Math.min(Math.max(p.y - height / 2, 0), H - height));
+  width = Math.min(snap(x + width), W) - x;
+  height = Math.min(snap(y + height), H) - y;
   return {
     hole: { x, y, width, height },
     left: { x: 0, y: 0, width: x, height: H },
@@ -44,6 +51,14 @@ export function targetPoint(node: Node, offset: XY): XY {
   if (!(node instanceof Sprite)) return { x: offset.x, y: offset.y };
   if (node.width > 0 && node.height > 0) return node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
   return node.localToGlobal(new Point(node.pivotX + offset.x, node.pivotY + offset.y), true);
+}
+
+/** A node's drawn size in stage space (nothing for a node without a size). */
+export function drawnSize(node: Node): { width: number; height: number } {
+  if (!(node instanceof Sprite) || !(node.width > 0 && node.height > 0)) return { width: 0, height: 0 };
+  const a = node.localToGlobal(new Point(0, 0), true);
+  const b = node.localToGlobal(new Point(node.width, node.height), true);
+  return { width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
 }
 
 /** The message box's reach above and below its centre, and the gap it keeps to the hole. */

@@ -25,7 +25,18 @@ export const GUIDE_FIRST = "GUD_ENTER_MAIN";
 export interface GuideData {
   steps: Record<string, number>;
   unlocks: Record<string, boolean>;
+  /** While the first tutorial runs: its last finished lesson, where a reload takes it up again. */
+  lesson?: string;
 }
+
+/** A lesson of the first tutorial's chain: a script and what it is dispatched with. */
+export interface FirstLesson {
+  guideId: string;
+  param?: string;
+}
+
+/** How a lesson is written in the record. */
+export const lessonKey = (l: FirstLesson): string => (l.param ? l.guideId + "/" + l.param : l.guideId);
 
 /** The scripted tutorial: scripts by guide id, which stages are done, the running one, and the target nodes. */
 export class mgrGuide extends _mgrBase {
@@ -38,6 +49,10 @@ export class mgrGuide extends _mgrBase {
   static inFirstTutorial = false;
   /** Whether the shop shows that a first tutorial was cut off before its first stage saved; set with its scripts. */
   static firstRunCutOff: () => boolean = () => false;
+  /** The first tutorial's lessons in the order they run, the first one first; set with its scripts. */
+  static firstLessons: FirstLesson[] = [];
+  /** What the running script was dispatched with. */
+  static curGuideParam: unknown = undefined;
 
   static override onload(): void {
     mgrGuide.m_data = mgrGuide.readData();
@@ -57,7 +72,10 @@ export class mgrGuide extends _mgrBase {
     const ok = rec && typeof rec === "object";
     const steps = ok && rec.steps && typeof rec.steps === "object" ? rec.steps : {};
     const unlocks = ok && rec.unlocks && typeof rec.unlocks === "object" ? rec.unlocks : {};
-    return { steps, unlocks };
+    const data: GuideData = { steps, unlocks };
+    if (ok && typeof rec.lesson === "string") data.lesson = rec.lesson;
+    else if (ok && rec.lesson !== undefined) Logger.warn("[警告] mgrGuide: 引导课程记录损坏, 不再续上", rec.lesson);
+    return data;
   }
 
   /** The saved record, read on first use when asked before the load. */
@@ -102,6 +120,7 @@ export class mgrGuide extends _mgrBase {
     if (guideId === GUIDE_FIRST) mgrGuide.inFirstTutorial = true;
     mgrGuide.curGuideId = guideId;
     mgrGuide.curGuideIndex = stage;
+    mgrGuide.curGuideParam = param;
     _G.isGuiding = true;
     mgrPanel.openPanel(PanelGuide, { script, context: param });
     return true;
@@ -111,7 +130,9 @@ export class mgrGuide extends _mgrBase {
   static finish(save: boolean): void {
     Logger.debug("引导结束:" + mgrGuide.curGuideId);
     if (save && mgrGuide.curGuideId !== undefined) mgrGuide.saveGuideStep(mgrGuide.curGuideId, mgrGuide.curGuideIndex);
+    if (mgrGuide.inFirstTutorial) mgrGuide.saveLesson();
     mgrGuide.curGuideId = undefined;
+    mgrGuide.curGuideParam = undefined;
     _G.isGuiding = false;
   }
 
@@ -124,6 +145,38 @@ export class mgrGuide extends _mgrBase {
       if (stage === 0) steps[guideId] = 0;
     } else if (stage === saved + 1) steps[guideId] = stage;
     mgrGuide.saveData();
+  }
+
+  /** A lesson of the first chain that ends is kept, so that a reload goes on with the next one. */
+  private static saveLesson(): void {
+    const param = mgrGuide.curGuideParam;
+    const done = mgrGuide.firstLessons.find((l) => l.guideId === mgrGuide.curGuideId && (l.param ?? null) === (param ?? null));
+    if (!done || !mgrGuide.isGuided(GUIDE_FIRST, 0)) return;
+    mgrGuide.data.lesson = lessonKey(done);
+    mgrGuide.saveData();
+  }
+
+  /**
+   * A first tutorial cut off by a reload goes on at the lesson after the last one finished; answers
+   * whether one started. A record without a lesson (the chain done, or saved by an earlier version)
+   * starts nothing.
+   */
+  static resumeFirstTutorial(): boolean {
+    const last = mgrGuide.data.lesson;
+    if (last === undefined || mgrGuide.isGuiding) return false;
+    const i = mgrGuide.firstLessons.findIndex((l) => lessonKey(l) === last);
+    const next = i < 0 ? undefined : mgrGuide.firstLessons[i + 1];
+    if (!next) {
+      if (i < 0) Logger.warn("[警告] mgrGuide: 记录里的引导课程不存在, 不再续上", last);
+      delete mgrGuide.data.lesson;
+      mgrGuide.saveData();
+      return false;
+    }
+    Logger.log("引导续上: " + lessonKey(next));
+    mgrGuide.inFirstTutorial = true;
+    if (mgrGuide.dispatchGuide(next.guideId, next.param)) return true;
+    mgrGuide.inFirstTutorial = false;
+    return false;
   }
 
   static sendMsgKey(key: string): void {
@@ -158,6 +211,7 @@ export class mgrGuide extends _mgrBase {
 
   static skipAll(): void {
     mgrGuide.inFirstTutorial = false;
+    delete mgrGuide.data.lesson;
     GuideInfo.cust_time_forever = false;
     _G.sendMsg(GUIDE_ALL_FINISH);
     mgrGuide.saveGuideStep(GUIDE_FIRST, 0);
@@ -193,6 +247,8 @@ export class mgrGuide extends _mgrBase {
     mgrGuide.curGuideIndex = 0;
     mgrGuide.inFirstTutorial = false;
     mgrGuide.firstRunCutOff = () => false;
+    mgrGuide.firstLessons = [];
+    mgrGuide.curGuideParam = undefined;
     mgrGuide.bindedGuideNode.clear();
     mgrGuide.m_data = null;
     GuideScript.clear();

@@ -5,7 +5,7 @@ import { db } from "../../../framework/cfg/db";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import { BaseFacade } from "../../base/model/BaseFacade";
 
-/** An item tile with its name and an owned tick. */
+/** An item tile with its name and a tick: owned, or whatever the caller says was received. */
 export class ItemWithName extends ViewBase {
   static readonly RES = "res/prefab/ItemWithName.json";
   icon: Image | null = null;
@@ -19,12 +19,13 @@ export class ItemWithName extends ViewBase {
     this.tryCreate();
   }
 
-  setData(itemId: string): void {
+  /** `got` ticks the tile; a reward of coins or diamonds is "owned" whenever the purse holds some, so its caller says. */
+  setData(itemId: string, got?: boolean): void {
     this.safeCall(() => {
       const row = db.get_item_db(itemId);
       if (this.icon) this.icon.skin = row?.icon ?? "";
       if (this.name) this.name.text = row?.name ?? "";
-      if (this.getted) this.getted.visible = BaseFacade.mItem?.isOwned(itemId) ?? false;
+      if (this.getted) this.getted.visible = got ?? BaseFacade.mItem?.isOwned(itemId) ?? false;
     });
   }
 }

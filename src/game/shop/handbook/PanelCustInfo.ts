@@ -90,17 +90,18 @@ export class PanelCustInfo extends PanelBase {
         Logger.error(`PanelCustInfo: 顾客[${c}]没有第${i + 1}个剧情`);
         continue;
       }
+      const state = storyState(c, i);
       if (talk.awardItem && this.items) {
         const tile = new ItemWithName();
         tile.setParent(this.items);
         tile.setPosition(this.tiles.length * 112, 0);
-        tile.setData(talk.awardItem);
+        // a story's reward is received with the story
+        tile.setData(talk.awardItem, state === "held");
         this.tiles.push(tile);
       }
       const label = labels[i];
       if (label) label.text = talk.title ?? "";
       const toggle = this.storys?.getChildAt(i)?.getComponent(UIToggle);
-      const state = storyState(c, i);
       if (toggle) {
         toggle.autoUpdateCheckMark = false;
         if (state === "held") toggle.check(true);

@@ -22,7 +22,7 @@ import type { ItemChangeEvent } from "../../base/model/ItemChangeEvent";
 import { mItem } from "../../base/model/mItem";
 import type { UpChangeEvent } from "../../base/model/UpChangeEvent";
 import { SHOP_MSG } from "../SHOP_MSG";
-import { ShopPanels } from "../../base/ShopPanels";
+import { LevelNotices } from "./LevelNotices";
 import { GAttr } from "./GAttr";
 
 export interface AreaAttrs {
@@ -80,6 +80,7 @@ export class mgrGame extends _mgrBase {
   private static awayAtStart = 0;
 
   static override onload(): void {
+    LevelNotices.reset();
     mgrGame.initProfit();
     mgrGame.initAttrs();
     mgrGame.initShopDay();
@@ -242,6 +243,12 @@ export class mgrGame extends _mgrBase {
 
   private static get limit(): number {
     return mgrGame.attrs[5]?.limit?.value ?? 0;
+  }
+
+  /** The cash desk holds no more than this: an amount that reached it stopped growing. */
+  static isTillFull(amount: number): boolean {
+    const limit = mgrGame.limit;
+    return limit > 0 && amount >= limit;
   }
 
   static get onlineTime(): number {
@@ -456,7 +463,8 @@ export class mgrGame extends _mgrBase {
     } else if (row.subType === 2 && row.type === 4) {
       if (level === 2) mgrGame.meetSpeCust(ev.itemId, true);
     } else if (ev.itemId === SHOP) {
-      ShopPanels.open("PanelRedBags", { level: level - 1 });
+      // the level's own gain is granted after this message: the notice adds it
+      LevelNotices.push({ level: level - 1, incomeBefore: Math.floor(60 * mgrGame.offlinePerSecond) });
       activityLinks.commitRank(level, 1);
     }
   }

@@ -18,6 +18,8 @@ export interface LvupInfoContext {
   levelCount: number;
 }
 
+const PER_MINUTE = "/分钟";
+
 /** What an upgrade added, with the offer of three free levels for a video. */
 export class PanelLvupInfo extends AdPanel {
   btnOk: UIButton | null = null;
@@ -67,7 +69,8 @@ export class PanelLvupInfo extends AdPanel {
     const from = block?.getChildByName("from") as Label | null;
     const to = block?.getChildByName("to") as Label | null;
     if (from) from.text = word + "+" + mgrGame.calcAttrSum(itemId, level - levelCount);
-    if (to) to.text = word + "+" + mgrGame.calcAttrSum(itemId, level);
+    // a stand's income is counted in coins a minute, the till's limit in coins
+    if (to) to.text = word + "+" + mgrGame.calcAttrSum(itemId, level) + (syt ? "" : PER_MINUTE);
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => d?.advName === "free_lvup" && this.close(true) });
     this.startProcMsg();
     GameStatistics.pointEvent("10030");

@@ -14,6 +14,9 @@ import { SHOP_MSG } from "../SHOP_MSG";
 import { setVideoIcon } from "./setVideoIcon";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 
+/** What the cash desk took in while the player was in the shop. */
+const ONLINE_TITLE = "营业收益";
+
 /** Offline profit at start ({bFirst: true}) or the online profit of the cash desk (no context), plain or tripled. */
 export class PanelOffline extends AdPanel {
   title: Image | null = null;
@@ -48,10 +51,18 @@ export class PanelOffline extends AdPanel {
 
   buildUi(): void {
     let amount: number;
+    const titleText = this.bg?.getChildByName("titleText") as Label | null | undefined;
     if (this.isOffline) {
+      // that title picture carries its own words
       if (this.title) this.title.skin = "res/ui/pnl_offline/title_3.png";
+      if (titleText) titleText.visible = false;
       amount = mgrGame.offlineProfit;
-    } else amount = mgrGame.onlineProfit;
+    } else {
+      if (titleText) titleText.text = ONLINE_TITLE;
+      amount = mgrGame.onlineProfit;
+    }
+    const fullTip = this.bg?.getChildByName("fullTip") as Label | null | undefined;
+    if (fullTip) fullTip.visible = mgrGame.isTillFull(amount);
     if (this.smallCount) this.smallCount.text = String(amount);
     if (this.bigCount) this.bigCount.text = String(amount * 3);
     if (mgrAdv.getActive("offline_db")) {

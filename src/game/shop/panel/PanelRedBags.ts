@@ -15,12 +15,15 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import { mgrAlert } from "../../base/alert/mgrAlert";
 import { BaseFacade } from "../../base/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
+import { LevelNotices } from "../mgr/LevelNotices";
 import { mgrGame } from "../mgr/mgrGame";
 import { setVideoIcon } from "./setVideoIcon";
 
 export interface RedBagsContext {
   level: number;
   bGift?: boolean;
+  /** Income per minute before this level's gain, read when the level was reached. */
+  incomeBefore?: number;
 }
 
 /** The shop level-up notice, then the level's gift box: plain, or ten times over for a video. */
@@ -38,6 +41,8 @@ export class PanelRedBags extends AdPanel {
   btnGet: UIButton | null = null;
   btnClose: UIButton | null = null;
   private taken = false;
+  /** The notice opened its gift, which ends the announcement in its place. */
+  private handedOn = false;
 
   constructor(ctx: RedBagsContext) {
     super(ctx);
@@ -79,7 +84,10 @@ export class PanelRedBags extends AdPanel {
     const drop = row?.dropId ? BaseFacade.mDrop.getAllDropItems(row.dropId) : [];
     const rich = new SimpleRichText();
     rich.width = this.income?.width ?? 360;
-    let markup = "<color:#6b4a5a fontSize:22>每分钟收入：</><color:#ff6ebe fontSize:22>" + Math.floor(60 * mgrGame.offlinePerSecond) + "</>";
+    const gain = drop.length > 0 && drop[0].itemId.endsWith("_sec") ? drop[0].count : 0;
+    // Income as of this level, also when a later level came before this notice showed.
+    const income = this.ctx.incomeBefore !== undefined ? this.ctx.incomeBefore + gain : Math.floor(60 * mgrGame.offlinePerSecond);
+    let markup = "<color:#6b4a5a fontSize:22>每分钟收入：</><color:#ff6ebe fontSize:22>" + income + "</>";
     // A level without a level-up drop shows the income alone.
     if (drop.length > 0) markup += "<color:#0fb402 fontSize:22>（+" + drop[0].count + "）</>";
     rich.setText(markup);
@@ -115,6 +123,7 @@ export class PanelRedBags extends AdPanel {
   }
 
   on_click_btnOk(): void {
+    this.handedOn = true;
     this.close(true);
     mgrPanel.openPanel(PanelRedBags, { level: this.ctx.level, bGift: true });
   }
@@ -162,6 +171,8 @@ export class PanelRedBags extends AdPanel {
   override dispose(): void {
     this.stopProcMsg();
     for (const n of [this.node1, this.node2, this.title, this.btnGet?.target]) if (n) T.clearTween(n);
+    const ended = !this.handedOn && !this.isDisposed;
     super.dispose();
+    if (ended) LevelNotices.done();
   }
 }

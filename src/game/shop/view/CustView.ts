@@ -10,7 +10,9 @@ import type { UIButton } from "../../../framework/script/extensions/component/UI
 import { CUST_ICONS } from "../customer/CUST_ICONS";
 import { withCustSigns } from "../customer/withCustSigns";
 import type { CustTap, ICustView } from "../customer/ICustView";
+import type { SignCover } from "../world/IShopRoom";
 import { shopSpines, type ISpineSprite } from "./ISpineSprite";
+import { keepSignClear } from "./signClear";
 
 /** A customer in the shop scene: its figure, the head-up button with bar or icon, the tag and the bubble. */
 export class CustView extends withCustSigns(ViewBase) implements ICustView {
@@ -18,11 +20,12 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
   static readonly live = new Set<CustView>();
 
   /**
-   * Keeps each shown sign (bubble, head-up button, tag) of every customer with its top at or below
-   * `top` (stage pixels): the HUD's band above the floor would otherwise cover it or show it through.
+   * Keeps each shown sign (bubble, head-up button, tag) of every customer with its top at or below `top`
+   * (stage pixels), where the HUD's band above the floor ends, and out from under the HUD's controls
+   * over the floor (stage boxes): they would cover it, or take the taps meant for it.
    */
-  static keepSignsBelow(top: number): void {
-    for (const v of CustView.live) v.keepSignsBelow(top);
+  static keepSignsClear(top: number, covers: readonly SignCover[]): void {
+    for (const v of CustView.live) v.keepSignsClear(top, covers);
   }
 
   btn: UIButton | null = null;
@@ -50,10 +53,10 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
     this.create();
   }
 
-  /** Where each sign sits in the prefab; a sign is lowered from there, never raised above it. */
-  private readonly signRest = new Map<Sprite, number>();
+  /** Where each sign sits in the prefab; a sign is moved from there, never raised above it. */
+  private readonly signRest = new Map<Sprite, { x: number; y: number }>();
 
-  private keepSignsBelow(top: number): void {
+  private keepSignsClear(top: number, covers: readonly SignCover[]): void {
     if (!this.isLoaded) return;
     for (const [sign, topOf] of [
       [this.dialog, this.dialogPnl],
@@ -62,18 +65,11 @@ export class CustView extends withCustSigns(ViewBase) implements ICustView {
     ] as [Sprite | null, Sprite | null][]) {
       if (!sign || !topOf || !sign.parent) continue;
       let rest = this.signRest.get(sign);
-      if (rest === undefined) this.signRest.set(sign, (rest = sign.y));
-      sign.y = rest;
-      if (!sign.visible) continue;
-      const at = topOf.localToGlobal(new Point(0, 0), true).y;
-      if (at >= top) continue;
-      // the shortfall in stage pixels, in the parent's own units
-      const parent = sign.parent as Sprite;
-      const a = parent.globalToLocal(new Point(0, at), true).y;
-      const b = parent.globalToLocal(new Point(0, top), true).y;
-      sign.y = rest + (b - a);
+      if (rest === undefined) this.signRest.set(sign, (rest = { x: sign.x, y: sign.y }));
+      keepSignClear(sign, topOf, rest, top, covers);
     }
   }
+
 
 
   get curAnimName(): string {

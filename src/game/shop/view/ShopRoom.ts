@@ -31,7 +31,7 @@ import { mgrGame } from "../mgr/mgrGame";
 import { VIDEO_AD_TYPE } from "../mgr/VIDEO_AD_TYPE";
 import { SHOP_MSG } from "../SHOP_MSG";
 import { ShopPanels } from "../../base/ShopPanels";
-import type { IShopRoom } from "../world/IShopRoom";
+import type { IShopRoom, SignCover } from "../world/IShopRoom";
 import { RootOrder } from "../world/RootOrder";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { AreaPart } from "./AreaPart";
@@ -39,6 +39,20 @@ import { AreaPartFuKuan } from "./AreaPartFuKuan";
 import { DropIcon } from "./DropIcon";
 import { shopSpines, type ISpineSprite } from "./ISpineSprite";
 import { shopParticle } from "./shopParticle";
+import { keepSignClear } from "./signClear";
+
+/** The cash desk's bubble once the till holds all it can. */
+const TILL_FULL = "已满";
+
+/**
+ * How far the tutorial's coin hops from the customer: towards the middle and down onto the open floor,
+ * clear of the HUD's side columns (the right one may wrap into a second) and of the trend box.
+ */
+const GUIDE_COIN_HOP = { x: 90, y: 100 };
+const guideCoinOffset = (stageX: number): { offsetX: number; offsetY: number } => ({
+  offsetX: stageX > _G.canvasWidth / 2 ? -GUIDE_COIN_HOP.x : GUIDE_COIN_HOP.x,
+  offsetY: GUIDE_COIN_HOP.y,
+});
 
 /** Coin picture size for an amount: the first limit it is below, else the biggest. */
 export function coinSizeIndex(count: number): number {
@@ -220,6 +234,8 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     flying.size(mgrPart.photoWidth, mgrPart.photoHeight);
     flying.pivot(mgrPart.photoWidth / 2, mgrPart.photoHeight / 2);
     flying.texture = tex;
+    // a picture in flight over the screens lets taps through to them
+    flying.mouseEnabled = false;
     UiHelper.playNodeScaleAndJump(flying, node, frame, true, true, mgrPanel.getLayerNode(PANEL_LAYER.DIALOG), () => {
       flying.destroy();
       this.setPhoto();
@@ -240,6 +256,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       const fly = new ImageNode(db.get_item_db(part)?.icon ?? "");
       fly.size(100, 100);
       fly.pivot(50, 50);
+      fly.mouseEnabled = false;
       fly.pos(from.x, from.y);
       layer.addChild(fly);
       const to = layer.globalToLocal(icon.localToGlobal(new Point(icon.width / 2, icon.height / 2), true));
@@ -259,19 +276,34 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     const p = mgrGame.onlineProfit;
     if (!this.fuKuanQiPao) return;
     this.fuKuanQiPao.visible = p > 0;
-    if (p > 0 && this.fuKuangLabel) this.fuKuangLabel.text = GameUtility.convertCoinString(p);
+    // a full till stops counting: it says so instead of a number that no longer grows
+    if (p > 0 && this.fuKuangLabel) this.fuKuangLabel.text = mgrGame.isTillFull(p) ? TILL_FULL : GameUtility.convertCoinString(p);
   }
 
   private coveredTop: () => number = () => 0;
+  private coveredBoxes: () => SignCover[] = () => [];
 
   setCoveredTop(top: () => number): void {
     this.coveredTop = top;
   }
 
+  setCoveredBoxes(boxes: () => SignCover[]): void {
+    this.coveredBoxes = boxes;
+  }
+
   updateRootOrder(dt: number): void {
     if (this.root) this.order.update(dt, this.root.children as unknown as Sprite[]);
-    CustView.keepSignsBelow(this.coveredTop());
+    const top = this.coveredTop();
+    const covers = this.coveredBoxes();
+    CustView.keepSignsClear(top, covers);
+    // the till's bubble likewise, beside 主线 in the right column
+    const bubble = this.fuKuanQiPao;
+    const body = bubble?.children.find((c) => c instanceof SpriteNode && c.width > 0) as Sprite | undefined;
+    if (bubble && body) keepSignClear(bubble, body, (this.bubbleRest ??= { x: bubble.x, y: bubble.y }), top, covers);
   }
+
+  /** Where the till's bubble sits in the prefab. */
+  private bubbleRest: { x: number; y: number } | null = null;
 
   // ---- coins and letters ----
 
@@ -302,7 +334,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
         (i) => mgrGuide.registerGuideNode("drop_coin", i.image),
         10000,
         0.8,
-        { offsetX: 50, offsetY: 0 },
+        guideCoinOffset(top.localToGlobal(new Point(ev.pos.x, ev.pos.y), true).x),
       );
       return;
     }

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { vi } from "vitest";
 import type { Node } from "../../../../src/engine/display/Node";
 import { Sprite } from "../../../../src/engine/display/Sprite";
@@ -35,6 +37,20 @@ function shown(n: Node): boolean {
   return !!n.parent;
 }
 
+/**
+ * The joints and meshes of a figure whose world transform is not finite: a mesh skinned to them is
+ * not drawn (a dress that loses its skirt).
+ */
+export function brokenJoints(figure: { object3D: { updateMatrixWorld(force: boolean): void; traverse(fn: (o: { name: string; matrixWorld: { elements: number[] } }) => void): void } }): string[] {
+  const bad: string[] = [];
+  // as the renderer sees them
+  figure.object3D.updateMatrixWorld(true);
+  figure.object3D.traverse((o) => {
+    if (!o.matrixWorld.elements.every(Number.isFinite)) bad.push(o.name);
+  });
+  return bad;
+}
+
 /** The booted game, driven by taps on the nodes it shows. */
 export class LoopGame extends GameBoot {
   /** Boots (on the store of an earlier run when given) to the main screen with the tutorial behind. */
@@ -60,6 +76,14 @@ export class LoopGame extends GameBoot {
     const v = FileRecord.getData<T>(key);
     if (this.store.getItem(RECORD_DATA_KEY) !== kept) throw new Error("reading the record changed it");
     return v === undefined ? undefined : (JSON.parse(JSON.stringify(v)) as T);
+  }
+
+  /** The screen as drawn now, written to test-results/<name>.png (2D only: no 3D under Node). */
+  shot(name: string): void {
+    this.renderer.renderFrame();
+    const dir = join(import.meta.dirname, "..", "..", "..", "..", "test-results");
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name + ".png"), (this.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
   }
 
   /** The first shown sprite of that name in the tree (under a node when given). */

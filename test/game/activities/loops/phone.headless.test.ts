@@ -88,6 +88,13 @@ describe("a phone call and an order, in the booted game", () => {
     expect(book.tab).toBe(2);
     expect(book.orders).toBeTruthy();
     await game.frames(30);
+    // the countdown bar lies inside its card
+    const info = game.shownNode("cc_orderInfoNode", book.resNode)!;
+    const bar = game.shownNode("cc_timeNode", info)!;
+    const cardBox = box(info.getChildAt(0) as Sprite);
+    const barBox = box(bar);
+    expect(barBox.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(barBox.x + barBox.w).toBeLessThanOrEqual(cardBox.x + cardBox.w);
     await game.tapAny(["cc_btnOrderAdv"], () => book.resNode);
     await game.frames(2000, () => BaseFacade.mQuest.isCommitable(q));
     const awards = BaseFacade.mQuest.getAwardItems(q);

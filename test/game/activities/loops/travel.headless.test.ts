@@ -43,6 +43,8 @@ describe("a travel level, card to rewards, in the booted game", () => {
       await game.tapName("cc_btnClose", () => story.resNode);
     }
     const room = await game.panel(PanelRoom);
+    // against the chapter's own scene
+    expect(room.bgImg!.skin).toBe("res/bg/bg_lv" + db.get_level_db(before)!.gid + ".jpg");
     await game.tapName("cc_btnOk", () => room.resNode);
     const ask = await game.panel(PanelDialog);
     await game.tapName("cc_btnYes", () => ask.resNode);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localStore } from "../../../../src/engine/platform/storage";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
-import { FILE_RANK, KEY_PLAYER_SCORE, mgrRank, rankOf } from "../../../../src/game/activities/rank/mgrRank";
+import { FILE_RANK, KEY_PLAYER_NAME, KEY_PLAYER_SCORE, mgrRank, rankOf } from "../../../../src/game/activities/rank/mgrRank";
 import { RANK_MSG } from "../../../../src/game/activities/rank/RANK_MSG";
 import { listen, seededRandom } from "../../base/model/harness";
 import { realTables } from "../harness";
@@ -40,8 +40,8 @@ describe("mgrRank boards", () => {
     expect([me[0].name, me[0].headUrl]).toEqual([mgrRank.playerName, "1"]);
     expect(rows.filter((r) => r.uid === "").every((r) => mgrRank.heads.includes(r.headUrl) && r.name !== mgrRank.playerName)).toBe(true);
     expect(heard.map((h) => h.name)).toEqual([RANK_MSG.RECEIVE_RANK_DATA, RANK_MSG.RECEIVE_SELF_RANK_DATA]);
-    // a podium of three made-up rows holding the maximum
-    expect(mgrRank.headRankData[0]!.map((r) => [r.score, r.rank, r.uid])).toEqual([[25, 1, ""], [25, 1, ""], [25, 1, ""]]);
+    // a podium of three made-up rows, first, second and third by the board's curve
+    expect(mgrRank.headRankData[0]!.map((r) => [r.score, r.rank, r.uid])).toEqual([[25, 1, ""], [24, 2, ""], [24, 3, ""]]);
   });
 
   it("at shop level 99 the rival holds level 100 at rank 1 and the others follow from 2", () => {
@@ -49,7 +49,7 @@ describe("mgrRank boards", () => {
     mgrRank.commit(99, 1);
     mgrRank.requestRankData(1);
     expect([mgrRank.rankDatas[1][0].score, ...ranks(1)]).toEqual([100, ...Array.from({ length: 20 }, (_, i) => i + 1)]);
-    expect(mgrRank.headRankData[1]!.every((r) => r.score === 100 && r.uid === "")).toBe(true);
+    expect(mgrRank.headRankData[1]!.map((r) => [r.score, r.rank, r.uid])).toEqual([[100, 1, ""], [99, 2, ""], [98, 3, ""]]);
   });
 
   it("the player at the maximum comes first with rank 1 and heads the podium", () => {
@@ -86,6 +86,27 @@ describe("mgrRank boards", () => {
     vi.spyOn(Math, "random").mockImplementation(seededRandom(3));
     const drawn = Array.from({ length: 200 }, () => mgrRank.getRandomName());
     expect(new Set(drawn)).toEqual(new Set(["甲丙"]));
+  });
+
+  it("goes by the heroine's name; a record's generated name gives way to it, her kept rows and podium too", () => {
+    const play = bootPlay();
+    expect(mgrRank.playerName).toBe("Zephine");
+    expect(FileRecord.getData(KEY_PLAYER_NAME)).toBe("Zephine");
+    // a record from before: a drawn name, on a board where she holds rank 1
+    mgrRank.playerName = "贪吃的小鸟";
+    FileRecord.setData(KEY_PLAYER_NAME, "贪吃的小鸟");
+    mgrRank.commit(30000, 2);
+    mgrRank.requestRankData(2);
+    expect(mgrRank.headRankData[2]![0].name).toBe("贪吃的小鸟");
+    play.restart();
+    expect(mgrRank.playerName).toBe("Zephine");
+    expect(FileRecord.getData(KEY_PLAYER_NAME)).toBe("Zephine");
+    const me = mgrRank.playerRankData[2]!;
+    expect([me.uid, me.name]).toEqual([mgrRank.uid, "Zephine"]);
+    expect(mgrRank.rankDatas[2].filter((r) => r.name === "贪吃的小鸟")).toEqual([]);
+    expect(mgrRank.headRankData[2]![0].name).toBe("Zephine");
+    play.restart();
+    expect(mgrRank.playerRankData[2]?.name).toBe("Zephine");
   });
 
   it("shows the same rows after a restart, and a commit before the restart makes the board anew", () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { db } from "../../../../src/framework/cfg/db";
 import type { LevelRow } from "../../../../src/framework/cfg/DbRows";
+import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
 import { PanelLevelFail } from "../../../../src/game/activities/level/PanelLevelFail";
@@ -84,12 +85,15 @@ describe("the runway show", () => {
     expect(BaseFacade.mItem.getItemCount("1001")).toBeGreaterThan(coins);
   });
 
-  it("after a lost level the trial video hands over to the dressing room of the same level, opened in the trial part", async () => {
+  it("after a lost level the trial video gives way to the dressing room under the show, which it leaves open", async () => {
     const p = await show(0, 50);
     s.setAds("suc");
-    const rooms: number[] = [];
-    const worn: unknown[] = [];
-    const opener = vi.spyOn(mgrPart, "openPanelRoom").mockImplementation((t, parts) => (rooms.push(t), worn.push(parts), true));
+    const closed: string[] = [];
+    const opener = vi.spyOn(mgrPart, "openPanelRoom");
+    const off = (): void => void closed.push("room");
+    const ears = new MsgHandler();
+    ears.registerListeners({ CLOSE_ROOM: off });
+    ears.startProcMsg();
     const coins = BaseFacade.mItem.getItemCount("1001");
     s.tap(p.btnJump);
     s.run(1700);
@@ -97,13 +101,13 @@ describe("the runway show", () => {
     s.tap(card.btnTry);
     s.run(800);
     expect(mgrPanel.findPanel(PanelShow)).toBeNull();
-    expect(rooms).toEqual([2]);
-    const trial = db.get_level_db(0)!.tryPartId!;
-    const slot = db.get_item_db(trial)!.gid!;
-    expect(worn).toEqual([{ ...mgrPart.partsWear, [slot]: trial }]);
+    // no second room: the one under the show hears the part itself
+    expect(opener).not.toHaveBeenCalled();
+    expect(closed).toEqual([]);
     expect(BaseFacade.mItem.getItemCount("1001")).toBe(coins);
     expect(mgrLevel.curLevelIdx).toBe(0);
     opener.mockRestore();
+    ears.stopProcMsg();
   });
 
   it("the video-share button shares the recording under its point", async () => {

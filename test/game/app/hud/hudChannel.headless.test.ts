@@ -39,9 +39,23 @@ async function reshowHud(): Promise<void> {
   await backOnHud();
 }
 
+/**
+ * A tap on a HUD button until its screen is up: a notice that comes over the HUD meanwhile (a new kind
+ * of customer walks in) takes the tap, so it is put away and the button tapped again.
+ */
+async function tapOnHud(button: string, up: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 3 && !up(); tries++) {
+    await backOnHud();
+    await game.tap(game.find(button)!);
+    await game.frames(900, () => up() || !!mgrPanel.peekStack(PANEL_LAYER.DIALOG));
+  }
+  expect(up(), button + "'s screen").toBe(true);
+}
+
 async function backOnHud(): Promise<void> {
   // Twice: a screen the HUD opens when it is shown again may come a few frames later, once its code is in.
   for (let round = 0; round < 2; round++) {
+    await game.untilUncovered();
     for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
       for (let top = mgrPanel.peekStack(layer); top && top !== main(); top = mgrPanel.peekStack(layer)) top.close(true);
     }
@@ -156,8 +170,7 @@ describe("the HUD's automatic clip", () => {
     await reshowHud();
     await seconds(2);
     expect(mgrSdk._isVideoRecording).toBe(true);
-    await game.tap(game.find("cc_btnTravel")!);
-    await game.frames(300, () => !!mgrPanel.findPanel(PanelTravel) && !!game.find("cc_btnGo")?.visible);
+    await tapOnHud("cc_btnTravel", () => !!mgrPanel.findPanel(PanelTravel) && !!game.find("cc_btnGo")?.visible);
     // the first chapter's 前往
     const items = (mgrPanel.findPanel(PanelTravel) as unknown as { items: TravelItem[] }).items;
     // taps land once the screen's opening move is over
@@ -177,9 +190,7 @@ describe("the HUD's automatic clip", () => {
   }, 60_000);
 
   it("with 自动录屏 switched to 关闭 in the settings, the HUD records nothing and offers nothing", async () => {
-    await backOnHud();
-    await game.tap(game.find("cc_btnSetting")!);
-    await game.frames(120, () => !!mgrPanel.findPanel(PanelSetting) && !!game.find("cc_btnVideo")?.visible);
+    await tapOnHud("cc_btnSetting", () => !!mgrPanel.findPanel(PanelSetting) && !!game.find("cc_btnVideo")?.visible);
     await game.frames(20);
     const toggle = mgrPanel.findPanel(PanelSetting)!.btnVideo!;
     expect(toggle.isChecked).toBe(true);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { mgrPanel, type PanelClass } from "../../../../src/framework/panel/mgrPanel";
 import { PanelFadeIn } from "../../../../src/framework/panel/PanelFadeIn";
+import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
 import { PanelQuest } from "../../../../src/game/activities/quest/PanelQuest";
 import { PanelQuestMain } from "../../../../src/game/activities/quest/PanelQuestMain";
@@ -57,10 +58,18 @@ const BUTTONS: [string, PanelClass, PanelClass][] = [
 
 describe("the HUD's buttons", () => {
   it.each(BUTTONS)("%s opens its screen behind its loader", async (button, loader, screen) => {
+    // the HUD opens some of these by itself when shown again (the sign-in): the tap is to open it
     await game.putAwayPopups();
+    mgrPanel.findPanel(screen)?.close(true);
+    await game.frames(5);
     const from = opened.length;
-    await game.tap(game.find(button)!);
-    await game.frames(900, () => !!mgrPanel.findPanel(screen)?.isLoaded);
+    // A notice that comes over the HUD meanwhile (a new kind of customer walks in) takes the tap: put away, tap again.
+    for (let tries = 0; tries < 3 && !mgrPanel.findPanel(screen)?.isLoaded; tries++) {
+      await game.putAwayPopups();
+      await game.tap(game.find(button)!);
+      await game.frames(900, () => !!mgrPanel.findPanel(screen)?.isLoaded || !!mgrPanel.peekStack(PANEL_LAYER.DIALOG));
+    }
+    expect(mgrPanel.findPanel(screen)?.isLoaded, button).toBe(true);
     const order = opened.slice(from).map((o) => o.cls);
     const at = order.indexOf(screen);
     expect(order.indexOf(loader), order.map((c) => c.name).join(" > ")).toBeGreaterThanOrEqual(0);
@@ -72,6 +81,8 @@ describe("the HUD's buttons", () => {
       expect(outfit.length).toBeGreaterThan(2);
       expect(files).toEqual(["res/ui/PanelShop.json", ...outfit]);
     }
+    // a player's next tap waits for the loader to go: until then it covers the HUD
+    await game.frames(300, () => !mgrPanel.findPanel(loader));
     mgrPanel.findPanel(screen)!.close(true);
     await game.frames(30);
   }, 60_000);

@@ -1,11 +1,14 @@
 import { vi } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import type { Engine } from "../../../../src/engine/Engine";
-import { createHeadlessEngine } from "../../../../src/engine/headless";
+import { createHeadlessEngine, NodeFileSource } from "../../../../src/engine/headless";
 import { MemoryStore, setLocalStore } from "../../../../src/engine/platform/storage";
 import type { CanvasRenderer } from "../../../../src/engine/render/CanvasRenderer";
 import { boot } from "../../../../src/framework/boot/boot";
-import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../../../../src/framework/panel/mgrPanel";
+import { PanelFadeIn } from "../../../../src/framework/panel/PanelFadeIn";
+import { PanelGameLoading1 } from "../../../../src/game/base/loading/PanelGameLoading1";
+import { PanelPanelLoading } from "../../../../src/game/base/loading/PanelPanelLoading";
 import { mgrScene } from "../../../../src/framework/scene/mgrScene";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
@@ -24,14 +27,6 @@ export const NATIVE_AD_QUESTION = "（原生）";
  * clock and the SDK's interval timers together (the caller fakes setInterval and Date), and let file
  * reads finish between them.
  */
-/**
- * Waits until no file read is out: each look waits a real millisecond at least, so however loaded the
- * machine is the reads land; one still out after ten thousand looks (ten seconds at the least) is let be.
- */
-export async function readsIn(loader: { readonly loadingCount: number }, looks = 10_000): Promise<void> {
-  for (let i = 0; i < looks && loader.loadingCount > 0; i++) await new Promise((r) => setTimeout(r, 1));
-}
-
 export class GameBoot {
   engine!: Engine;
   renderer!: CanvasRenderer;
@@ -93,15 +88,29 @@ export class GameBoot {
       vi.advanceTimersByTime(16);
       this.engine.step(16);
       await new Promise((r) => setTimeout(r, 0));
-      // File reads are real I/O: they land before the next frame, so a frame budget does not
-      // depend on how loaded the machine is (a read still out after seconds of wall time is let be).
-      await readsIn(this.engine.loader);
+      await this.readsLanded();
       // So is the main scene's code, fetched behind the loading screen.
       if (mgrScene.fetching) await mgrScene.fetching;
       const screens = lazyFetches();
       if (screens) await screens;
     }
     if (until && !until()) throw new Error("the condition never came");
+  }
+
+  /**
+   * File reads are real I/O: those in flight land before the next frame, so a frame budget does not
+   * depend on how loaded the machine is. Loads waiting on something else (a retry's timer) get a
+   * few turns only, as they need frames to move on.
+   */
+  private async readsLanded(): Promise<void> {
+    const loader = this.engine.loader;
+    const source = loader.source;
+    const reading = (): number => (source instanceof NodeFileSource ? source.reading : 0);
+    const started = performance.now();
+    for (let w = 0; reading() > 0 || (w < 100 && loader.loadingCount > 0); w++) {
+      if (performance.now() - started > 60_000) throw new Error(`file reads still in flight after 60 s (${reading()})`);
+      await new Promise((r) => setTimeout(r, 1));
+    }
   }
 
   find(name: string): Sprite | null {
@@ -123,8 +132,19 @@ export class GameBoot {
     await this.putAwayPopups();
   }
 
+  /**
+   * Frames until no loader covers the screen: the fade-in cover, the loading panel and the game loading
+   * screen swallow every tap, so a player waits for them; a screen closed under one would leave it
+   * opening that screen later over the HUD.
+   */
+  async untilUncovered(limit = 300): Promise<void> {
+    const covers = [PanelFadeIn, PanelPanelLoading, PanelGameLoading1] as PanelClass[];
+    for (let i = 0; i < limit && covers.some((c) => mgrPanel.findPanel(c)); i++) await this.frames(1);
+  }
+
   /** Closes what the HUD pops up over itself whenever it has the focus back. */
   async putAwayPopups(): Promise<void> {
+    await this.untilUncovered();
     const main = mgrPanel.findPanel(PanelMain);
     // Popups come one after another (the queue, the native ad), so a few rounds.
     for (let round = 0; round < 5; round++) {

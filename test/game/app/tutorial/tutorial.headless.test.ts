@@ -18,6 +18,8 @@ import { bootToMain, type FingerTap, followFinger } from "./tutorialPlayer";
 
 const points: string[] = [];
 const guides: string[] = [];
+/** The lesson the stored record would take a reload on from, as each next lesson starts. */
+const storedLessons: (string | undefined)[] = [];
 const texts: string[] = [];
 const errors: string[] = [];
 const toasts: string[] = [];
@@ -33,6 +35,8 @@ function shot(file: string): void {
   writeFileSync(join(dir, file), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
 }
 
+type Box = { name?: string; x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const inside = (p: { x: number; y: number }, b: { x: number; y: number; width: number; height: number }) =>
   p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
 
@@ -43,7 +47,11 @@ beforeAll(async () => {
   vi.spyOn(GameStatistics, "pointEvent").mockImplementation((id: unknown) => void points.push(String(id)));
   const dispatch = mgrGuide.dispatchGuide.bind(mgrGuide);
   vi.spyOn(mgrGuide, "dispatchGuide").mockImplementation((id: string, p?: unknown) => {
+    const first = mgrGuide.inFirstTutorial;
+    if (first) FileRecord.flush();
+    const lesson = first ? (JSON.parse(game.store.getItem(RECORD_DATA_KEY) ?? "{}") as { key_guide_data?: { lesson?: string } }).key_guide_data?.lesson : undefined;
     const ok = dispatch(id, p);
+    if (ok && first) storedLessons.push(lesson);
     if (ok) guides.push(id);
     return ok;
   });
@@ -106,6 +114,21 @@ describe("the first tutorial in the real shop, played by following the finger", 
       "STEP_BIG_SELL",
     ]);
     expect(texts[texts.length - 1]).toContain("接下来就交给你啦！");
+    // each lesson that started found the one before it stored, for a reload to go on after it
+    expect(storedLessons).toEqual([
+      "GUD_ENTER_MAIN",
+      "STEP_CUST",
+      "STPE_SHOP",
+      "STPE_POPULAR",
+      "STEP_MAIN_QUEST",
+      "STEP_BUILD/first_guide_lvup",
+      "STEP_MAIN_QUEST_COMMIT1",
+      "STEP_SPE_CUST",
+      "STEP_TRAVEL/first_guide_travel",
+      "STEP_MAIN_QUEST2",
+      "STEP_BUILD/second_guide_lvup",
+      "STEP_MAIN_QUEST_COMMIT2",
+    ]);
     // Every statistics point of the tutorial, once, in the order the scripts pass them.
     expect(points.filter((p) => +p >= 1998 && +p <= 2033)).toEqual(
       [1998, 1999, 2000, 2001, 2002, 2003, 2021, 2022, 2023, 2024, 2025, 2004, 2005, 2006, 2026, 2007, 2027, 2008, 2009, 2010, 2011, 2012, 2028]
@@ -128,8 +151,27 @@ describe("the first tutorial in the real shop, played by following the finger", 
       expect([where, Math.round(t.at.x), Math.round(t.at.y)]).toEqual([where, Math.round(t.hole!.x + t.hole!.width / 2), Math.round(t.hole!.y + t.hole!.height / 2)]);
       if (box.width > 0) expect(inside(t.at, box), JSON.stringify(t)).toBe(true);
     }
+    // A button wider or taller than the script's hole shows whole (up to twice the hole's 128).
+    const cut = pointed.filter((t) => t.hole!.width + 1 < Math.min(t.target!.box.width, 256) || t.hole!.height + 1 < Math.min(t.target!.box.height, 256));
+    expect(cut.map((t) => `${t.guide} ${t.target!.name}`)).toEqual([]);
     // The travel button's hole is shown only; the script opens the map itself.
     expect(pointed.filter((t) => t.hit !== "cc_centerNode").map((t) => t.guide + " " + t.target!.name)).toEqual([]);
+  });
+
+  it("put no target on the shop floor under a button of the HUD or its trend box, the coin to collect included", () => {
+    const hud: Box[] = [];
+    game.find("PanelMain")!.walk((n) => {
+      if (!(n instanceof Sprite) || !(n.name.startsWith("cc_btn") || n.name === "cc_popularNode") || !n.displayedInStage) return;
+      for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible || p.name === "roomLayer") return;
+      const a = n.localToGlobal({ x: 0, y: 0 } as never, true);
+      const b = n.localToGlobal({ x: n.width, y: n.height } as never, true);
+      hud.push({ name: n.name, x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+    });
+    expect(hud.map((b) => b.name)).toContain("cc_btnHandbook");
+    const floor = taps.filter((t) => t.target && /^drop_coin|^cc_btnWish$/.test(t.target.name));
+    expect(floor.map((t) => t.guide)).toContain("STEP_CUST");
+    const under = floor.flatMap((t) => hud.filter((b) => overlaps(t.target!.box, b)).map((b) => `${t.guide} ${t.target!.name} under ${b.name}`));
+    expect(under).toEqual([]);
   });
 
   it("never covered the hole with the message box", () => {

@@ -295,7 +295,7 @@ describe("the screen", () => {
 });
 
 describe("the runway hand-over", () => {
-  it("scores a level outfit for the show and closes; a level try-on puts the part on and shows the interface again", async () => {
+  it("scores a level outfit for the show and stays under it until the show sends it away; a level try-on puts the part on and shows the interface again", async () => {
     mgrLevel.curLevelIdx = 0;
     const room = await openRoom({ type: ROOM_TYPE.LEVEL });
     send("ROOM_UI_VISIBLE", false);
@@ -312,11 +312,13 @@ describe("the runway hand-over", () => {
     room.commit();
     expect(room.result!.parts).toBe(room.room);
     expect(room.result!.totalScore).toBe(mgrPart.calcLevelScore(room.room, db.get_level_db(0)!).totalScore);
-    // The room closes once the runway's code is in and its loading screen asked for.
     await w.until(() => asked.length > 0);
-    expect(mgrPanel.findPanel(PanelRoom)).toBeNull();
     expect(asked[0][0]).toBe(PanelShow);
     expect(asked[0][1]).toBe(room.result);
     expect(asked[0][2]).toContain("res/ui/PanelShow.json");
+    // the runway comes over it; the room goes when the show does
+    expect(mgrPanel.findPanel(PanelRoom)).toBe(room);
+    send("CLOSE_ROOM");
+    expect(mgrPanel.findPanel(PanelRoom)).toBeNull();
   });
 });

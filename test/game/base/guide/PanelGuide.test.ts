@@ -29,6 +29,16 @@ describe("the hole", () => {
     expect([l.right.x + l.right.width, l.bottom.y + l.bottom.height]).toEqual([576, 1024]);
   });
 
+  it("puts every edge of the hole on a whole device pixel, so the shades meet without a seam", () => {
+    // 864 device pixels across a 576-wide stage, and a button 205 wide
+    const k = 1.5;
+    const l = holeLayout({ x: 287.3, y: 829.6 }, 237.2, 128, 576, 1024, k);
+    const edges = [l.hole.x, l.hole.y, l.hole.x + l.hole.width, l.hole.y + l.hole.height, l.right.x, l.bottom.y];
+    expect(edges.map((e) => Math.abs(e * k - Math.round(e * k)) < 1e-6)).toEqual(edges.map(() => true));
+    expect([l.right.x + l.right.width, l.bottom.y + l.bottom.height]).toEqual([576, 1024]);
+    expect(Math.abs(l.hole.width - 237.2)).toBeLessThan(1);
+  });
+
   /** Runs a click on a target under a moved and scaled parent and answers the overlay once it points. */
   const pointAt = async (x: number, y: number, offset?: { x: number; y: number }, size = { width: 30, height: 20 }) => {
     const parent = w.target("parent", 40, 60, 0, 0);

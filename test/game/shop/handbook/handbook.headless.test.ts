@@ -87,3 +87,19 @@ describe("the handbook's cells", () => {
     expect((mgrPanel.findPanel(PanelTalk)!.context as { talkId: string }).talkId).toBe(talkId);
   });
 });
+
+describe("a customer's page", () => {
+  it("ticks the reward of each story heard, not every reward the purse happens to hold", async () => {
+    const cust = "ct001";
+    mgrGame.custHearts[cust] = 30;
+    // her first story heard; the player holds diamonds and coins, two of the other rewards
+    mgrGame.custTalkIndex[cust] = 0;
+    mgrPanel.openPanel(PanelCustInfo, cust);
+    await w.until(() => !!mgrPanel.findPanel(PanelCustInfo)?.isLoaded);
+    w.run(600);
+    await w.settle(20);
+    const info = mgrPanel.findPanel(PanelCustInfo)!;
+    expect(info.tiles.map((t) => t.getted?.visible)).toEqual([true, false, false, false]);
+    expect(info.haogan!.text).toBe("好感度:30");
+  });
+});

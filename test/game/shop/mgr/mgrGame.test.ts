@@ -177,9 +177,10 @@ describe("areas and the shop level", () => {
     const got: unknown[] = [];
     ShopPanels.register("PanelRedBags", (ctx) => got.push(ctx));
     const need = BaseFacade.mUp.getUpDb("shop")!.reqCnt1!;
+    const before = Math.floor(60 * mgrGame.offlinePerSecond);
     BaseFacade.mItem.addItem("1005", need, "GM");
     expect(mgrGame.getShopLevel()).toBe(2);
-    expect(got).toEqual([{ level: 1 }]);
+    expect(got).toEqual([{ level: 1, incomeBefore: before }]);
     expect(mgrRank.getPlayerScore(1)).toBe(2);
   });
 

@@ -135,9 +135,9 @@ describe("locked stand panel", () => {
 
 describe("upgrade result panel", () => {
   it.each([
-    ["a stand", "area_xz", "buildNode", "收益"],
-    ["the cashier", "area_syt", "sytNode", "储存上限"],
-  ])("for %s shows what the levels added as %s", async (_n, itemId, block, word) => {
+    ["a stand", "area_xz", "buildNode", "收益", "/分钟"],
+    ["the cashier", "area_syt", "sytNode", "储存上限", ""],
+  ])("for %s shows what the levels added as %s", async (_n, itemId, block, word, unit) => {
     s = panelShop();
     for (let i = 0; i < 3; i++) BaseFacade.mUp.lvupAttr(itemId, undefined, true);
     const level = BaseFacade.mUp.getLevel(itemId);
@@ -146,7 +146,7 @@ describe("upgrade result panel", () => {
     expect([p.buildNode!.visible, p.sytNode!.visible]).toEqual([block === "buildNode", block === "sytNode"]);
     expect([shown.getChildByName("from").text, shown.getChildByName("to").text]).toEqual([
       word + "+" + mgrGame.calcAttrSum(itemId, level - 2),
-      word + "+" + mgrGame.calcAttrSum(itemId, level),
+      word + "+" + mgrGame.calcAttrSum(itemId, level) + unit,
     ]);
   });
 

@@ -1,0 +1,88 @@
+import * as THREE from "three";
+import { type Camera3D, CameraClearFlag } from "./Camera3D";
+
+/** A rectangle of a scene's picture in pixels, from its top-left corner. */
+export interface PixelRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+// Skinned parts reach past their rest-pose box as the joints move them and outlines widen them:
+// the rectangle of their boxes and joints grows by this share of its size on each side.
+const MARGIN = 0.12;
+const MARGIN_PX = 4;
+// Below this share of the viewport saved, the whole viewport is drawn.
+const WORTH = 0.8;
+// The area's edges sit on this grid, so a figure moving a little keeps the same area.
+const GRID = 16;
+
+const corner = new THREE.Vector3();
+const viewProj = new THREE.Matrix4();
+const box = new THREE.Box3();
+
+/**
+ * Where one camera's pass shows anything, as the part of the picture (`pw` × `ph`) to draw: the
+ * projected boxes of the meshes it sees (rest-pose boxes and joints for skinned ones), widened by a
+ * margin. Null to draw the whole picture: a camera that clears to a colour, points, lines or
+ * sprites (their extents move unseen), anything behind the camera, or too little saved.
+ */
+export function shownArea(scene: THREE.Object3D, cam: Camera3D, pw: number, ph: number): PixelRect | null {
+  if (cam.clearFlag === CameraClearFlag.SolidColor) return null;
+  const vp = cam.viewport;
+  const vx = Math.round(vp.x * pw);
+  const vy = Math.round(vp.y * ph);
+  const vw = Math.max(1, Math.round(vp.width * pw));
+  const vh = Math.max(1, Math.round(vp.height * ph));
+  if (cam.autoAspect) cam.applyAspect(vw / vh);
+  const o = cam.object;
+  viewProj.multiplyMatrices(o.projectionMatrix, o.matrixWorldInverse);
+  const span = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, whole: false };
+  const take = (p: THREE.Vector3): void => {
+    // behind the eye a point has no place on the picture
+    const w = viewProj.elements[3] * p.x + viewProj.elements[7] * p.y + viewProj.elements[11] * p.z + viewProj.elements[15];
+    if (w <= 1e-6) {
+      span.whole = true;
+      return;
+    }
+    p.applyMatrix4(viewProj);
+    span.x0 = Math.min(span.x0, p.x);
+    span.x1 = Math.max(span.x1, p.x);
+    span.y0 = Math.min(span.y0, p.y);
+    span.y1 = Math.max(span.y1, p.y);
+  };
+  const visit = (n: THREE.Object3D): void => {
+    if (!n.visible || span.whole) return;
+    const d = n as Partial<THREE.Mesh & THREE.SkinnedMesh & THREE.InstancedMesh & THREE.Points & THREE.Line & THREE.Sprite>;
+    if (o.layers.test(n.layers)) {
+      if (d.isPoints || d.isLine || d.isSprite || d.isInstancedMesh) {
+        span.whole = true;
+        return;
+      }
+      if (d.isMesh && d.geometry) {
+        if (!d.geometry.boundingBox) d.geometry.computeBoundingBox();
+        box.copy(d.geometry.boundingBox!);
+        for (let i = 0; i < 8; i++) take(corner.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z).applyMatrix4(n.matrixWorld));
+        if (d.isSkinnedMesh && d.skeleton) for (const b of d.skeleton.bones) take(corner.setFromMatrixPosition(b.matrixWorld));
+      }
+    }
+    for (const c of n.children) visit(c);
+  };
+  visit(scene);
+  if (span.whole || span.x0 > span.x1) return null;
+  // from clip space to the picture's pixels, rows from the top
+  let x0 = vx + ((span.x0 + 1) / 2) * vw;
+  let x1 = vx + ((span.x1 + 1) / 2) * vw;
+  let y0 = vy + ((1 - span.y1) / 2) * vh;
+  let y1 = vy + ((1 - span.y0) / 2) * vh;
+  const mx = (x1 - x0) * MARGIN + MARGIN_PX;
+  const my = (y1 - y0) * MARGIN + MARGIN_PX;
+  x0 = Math.max(vx, Math.floor((x0 - mx) / GRID) * GRID);
+  y0 = Math.max(vy, Math.floor((y0 - my) / GRID) * GRID);
+  x1 = Math.min(vx + vw, Math.ceil((x1 + mx) / GRID) * GRID);
+  y1 = Math.min(vy + vh, Math.ceil((y1 + my) / GRID) * GRID);
+  if (x1 <= x0 || y1 <= y0) return null;
+  if ((x1 - x0) * (y1 - y0) > vw * vh * WORTH) return null;
+  return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}

@@ -1,0 +1,69 @@
+// The build screen and its 升级成功 card state a stand's income in the unit it is counted in (coins a
+// minute, as the HUD's 每分钟收入), and show the way to the next look as a finished dial: played by
+// taps on the real start-up.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import { MemoryStore } from "../../../src/engine/platform/storage";
+import type { Image } from "../../../src/engine/ui/Image";
+import { Label } from "../../../src/engine/ui/Label";
+import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
+import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
+import { PanelBuild } from "../../../src/game/shop/panel/PanelBuild";
+import { PanelLvupInfo } from "../../../src/game/shop/panel/PanelLvupInfo";
+import { GameBoot } from "../app/scene/gameBoot";
+
+const game = new GameBoot();
+let errors: string[] = [];
+
+/** The shown texts under a node, in drawing order. */
+function textsUnder(root: Sprite | null | undefined): string[] {
+  const out: string[] = [];
+  root?.walk((n) => {
+    if (!(n instanceof Label) || !n.text) return;
+    for (let p: Sprite | null = n; p; p = p.parent instanceof Sprite ? p.parent : null) if (!p.visible) return;
+    out.push(n.text);
+  });
+  return out;
+}
+
+function shot(file: string): void {
+  game.renderer.renderFrame();
+  const dir = join(import.meta.dirname, "..", "..", "..", "test-results");
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, file), (game.renderer.canvas as unknown as { toBuffer(t: string): Buffer }).toBuffer("image/png"));
+}
+
+beforeAll(async () => {
+  // a player past the first script, her clothes stand at level 2, coins for the next step
+  const rec = JSON.parse(readFileSync(join(import.meta.dirname, "..", "app", "tutorial", "fixtures", "record-in-travel-dressing-room.json"), "utf8"));
+  rec.items_data["1001"] = 5000;
+  const store = new MemoryStore();
+  store.setItem(RECORD_DATA_KEY, JSON.stringify(rec));
+  errors = await game.rebootFromSaved({ store, now: (rec.KEY_LAST_TIME + 60) * 1000 });
+  await game.putAwayPopups();
+}, 90_000);
+
+afterAll(() => game.end());
+
+it("the clothes stand's income reads per minute on the build screen and on its level-up card", async () => {
+  await game.tap(game.find("cc_btnBuild")!);
+  await game.frames(300, () => !!mgrPanel.findPanel(PanelBuild)?.isLoaded);
+  await game.frames(40);
+  const build = mgrPanel.findPanel(PanelBuild)!;
+  const item = build.upValue!.parent as Sprite;
+  const line = textsUnder(item).filter((t) => /^收益|^\+\d|^\//.test(t));
+  expect(line).toEqual(["收益：", build.upValue!.text, "/分钟"]);
+  shot("build-screen.png");
+  // the way to the next look is a framed dial with a hanger in its middle, not a bare pie
+  for (const part of ["lookTrack", "lookCore"]) expect((item.getChildByName(part) as Image | null)?.texture?.width ?? 0).toBeGreaterThan(0);
+
+  await game.tap(build.btnLvup!.target!);
+  await game.frames(300, () => !!mgrPanel.findPanel(PanelLvupInfo)?.isLoaded);
+  await game.frames(40);
+  shot("build-lvup-card.png");
+  const card = textsUnder(mgrPanel.findPanel(PanelLvupInfo)!.resNode);
+  expect(card.filter((t) => t.includes("→") || t.startsWith("收益"))).toEqual([expect.stringMatching(/^收益\+\d+$/), "→", expect.stringMatching(/^收益\+\d+\/分钟$/)]);
+  expect(errors).toEqual([]);
+}, 60_000);
