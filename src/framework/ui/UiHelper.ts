@@ -401,6 +401,8 @@ export class UiHelper {
     const flash = new Image(GConfig.img_single_color);
     flash.size(_G.canvasWidth, _G.canvasHeight);
     flash.alpha = 0;
+    // a flash of light over the screen, not a cover: the taps go on to what lies under it
+    flash.mouseEnabled = false;
     layer.addChild(flash);
     TweenFacade.tween(flash).to(0.08, TweenFacade.PROP.ALPHA1).to(0.5, TweenFacade.PROP.ALPHA0).call(() => flash.destroy()).start();
   }

@@ -10,6 +10,7 @@ import { Button } from "../../../src/engine/ui/Button";
 import { Text } from "../../../src/engine/ui/Text";
 import { checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut, COIN, DIAMOND } from "./botChecks";
 import { Ledger } from "./ledger";
+import { tapOptions } from "./playerBot";
 import { readScreen, type ScreenRoot, topmostScreen } from "./screenReader";
 
 const kinds = { Sprite, Button, Text, Component };
@@ -90,6 +91,27 @@ describe("never stuck", () => {
     const sheet = d.root.addChild(new Sprite().size(576, 1024));
     sheet.name = "cc_sheet";
     expect(checkWayOut(d.view())[0]?.check).toBe("stuck");
+  });
+});
+
+describe("what the bot taps", () => {
+  /** A screen with a skip button named as the tutorial's, and a press button. */
+  function withSkip(name: string) {
+    const stage = new Stage();
+    const root = stage.addChild(new Sprite().size(576, 1024));
+    const top = root.addChild(new Sprite());
+    top.name = "cc_top";
+    const skip = top.addChild(new Sprite().pos(220, 60).size(120, 60));
+    skip.name = "cc_btnJump";
+    skip.on(Event.CLICK, null, () => {});
+    const press = root.addChild(new Button(undefined, "点我！")).pos(200, 800).size(170, 170);
+    press.name = "cc_btnQte";
+    return tapOptions(readScreen(stage, { name, node: root }, kinds)).map((c) => c.path);
+  }
+
+  it("takes a show's skip as a way on and leaves the tutorial's skip alone", () => {
+    expect(withSkip("PanelShow")).toEqual(["cc_top/cc_btnJump", "cc_btnQte"]);
+    expect(withSkip("PanelGuide")).toEqual(["cc_btnQte"]);
   });
 });
 

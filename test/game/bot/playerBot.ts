@@ -94,8 +94,15 @@ const REPEAT_NOTE = / \(又重复 \d+ 次\)$/;
 const NODE_GAPS = /^console\.warn: \[d3\] renderCameraToPixels: no WebGL here/;
 
 export const GOALS = /领取|领奖|收取|签到|出售|建造|升级|解锁|完成|开始|出发|挑战|接受|确定|继续|下一|投票|拍照|购买|邀请|制作|试穿|穿上|前往|Get|Ok|Start|Go|Sell|Build|Up/i;
-const LEAVE = /close|back|return|cancel|exit|返回|关闭|放弃|取消|cc_btnOk|确定|继续|领取|知道了|完成/i;
+const LEAVE = /close|back|return|cancel|exit|jump|skip|返回|关闭|放弃|取消|跳过|cc_btnOk|确定|继续|领取|知道了|完成/i;
+/** The tutorial's own skip button, which a player following the tutorial leaves alone. */
 const SKIP_TUTORIAL = /cc_btnJump/;
+const TUTORIAL_SCREEN = "PanelGuide";
+
+/** The controls of a screen the bot may tap: all that take a tap but the tutorial's skip (a show's skip is a way on). */
+export function tapOptions(view: ScreenView): ScreenView["controls"] {
+  return view.controls.filter((c) => c.takesTap && !(view.name === TUTORIAL_SCREEN && SKIP_TUTORIAL.test(c.path)));
+}
 const CLOSE = /close|back|return|cancel|exit|返回|关闭|放弃|取消/i;
 
 /** A page store that tells the ledger of every record write. */
@@ -400,7 +407,7 @@ class PlayerBot {
       await this.settle();
       return;
     }
-    const options = view.controls.filter((c) => c.takesTap && !SKIP_TUTORIAL.test(c.path));
+    const options = tapOptions(view);
     if (!options.length) {
       await this.settle();
       return;
@@ -442,7 +449,7 @@ class PlayerBot {
       }
       path.push(view?.name ?? "nothing");
       if (i === HOME_TAPS || !view) break;
-      const ways = view.controls.filter((c) => c.takesTap && !SKIP_TUTORIAL.test(c.path));
+      const ways = tapOptions(view);
       // the way out a player looks for first, then what moves a dialog on; a tap that changed nothing is not tried again
       const rank = (c: ScreenView["controls"][number]) => {
         const text = c.path + " " + c.label;

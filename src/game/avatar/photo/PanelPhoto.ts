@@ -263,6 +263,8 @@ export class PanelPhoto extends PanelBase3D {
     photo.size(POSTER_W, POSTER_H);
     photo.pivot(POSTER_W / 2, POSTER_H / 2);
     photo.scrollRect = { x: 0, y: 0, width: POSTER_W, height: POSTER_H } as never;
+    // flying in over the other thumbnails, it would take their taps for its own
+    photo.mouseEnabled = false;
     const pic = new Sprite();
     pic.texture = shot;
     pic.size(shot.width, shot.height);

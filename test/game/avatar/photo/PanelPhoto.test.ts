@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../../../../src/engine/component/Component";
+import { Sprite } from "../../../../src/engine/display/Sprite";
 import { Texture } from "../../../../src/engine/res/Texture";
+import { Button } from "../../../../src/engine/ui/Button";
+import { Text } from "../../../../src/engine/ui/Text";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrRes } from "../../../../src/framework/res/mgrRes";
@@ -9,6 +13,8 @@ import { mgrPart } from "../../../../src/game/avatar/mgrPart";
 import { PanelPhoto } from "../../../../src/game/avatar/photo/PanelPhoto";
 import { photoCrops } from "../../../../src/game/avatar/photo/photoCrop";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
+import { checkTexts } from "../../bot/botChecks";
+import { readScreen } from "../../bot/screenReader";
 import { wardrobeWorld, type WardrobeWorld } from "../wardrobeWorld";
 
 let w: WardrobeWorld;
@@ -121,6 +127,13 @@ describe("the studio", () => {
         p.onClickPhoto(0);
         expect(p.offerShown).toEqual(guiding ? ["ok"] : ["share", "back"]);
         expect(p.labelShareReward!.visible).toBe(!guiding);
+        if (!guiding) {
+          expect(p.labelShareReward!.text).toBe("每天前3次分享奖励10");
+          // the reward's line fits beside its diamond
+          const view = readScreen(w.engine.stage, { name: "PanelPhoto", node: p.resNode! }, { Sprite, Button, Text, Component });
+          expect(checkTexts(view)).toEqual([]);
+          w.shot("photo-share-offer");
+        }
         p.close(true);
       }
     } finally {
