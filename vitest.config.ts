@@ -1,4 +1,9 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+
+// The headless boot tests load the game's files while they count frames: a fork per core starves them
+// on a busy machine, so the suite takes half the cores.
+const workers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
@@ -6,5 +11,6 @@ export default defineConfig({
     exclude: ["test/e2e/**", "node_modules/**"],
     environment: "node",
     testTimeout: 20000,
+    maxWorkers: workers,
   },
 });

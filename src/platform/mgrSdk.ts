@@ -14,6 +14,7 @@ import { freshIdBase, mgrAdv } from "./mgrAdv";
 import { mgrVideoRecorder, RECORD_STATUS } from "./mgrVideoRecorder";
 import { payLedger, type OpenOrder } from "./pay/payLedger";
 import { jumpRewardLedger } from "./promo/jumpRewardLedger";
+import { giftCodeLedger } from "./giftCodeLedger";
 import { getNativeShell } from "./nativeShell";
 import { SDKBridge, type SdkAnswer } from "./SDKBridge";
 import { testModeAnswers } from "./testModeAnswers";
@@ -26,6 +27,9 @@ const KEY_SHORTCUT = "RecordShortcut";
 const KEY_ADD_GAME = "RecordAddGame";
 const KEY_AUTO_RECORD = "RecordVideioEnabled";
 const KEY_EXTRA_BONUS = "extraBonusReward";
+/** Set once the install-shortcut reward was paid: the host may report the shortcut made many times. */
+const KEY_SHORTCUT_REWARDED = "RecordShortcutRewarded";
+export const TEXT_CDK_FAILED = "兑换码兑换失败";
 const DIAMOND = "1000";
 
 export interface BaseChannelInfo {
@@ -51,6 +55,14 @@ export interface QueuedReward {
   itemId: string;
   count: number;
   reason: string;
+  /** The host's one-time extra bonus: its flag is stored with the grant. */
+  extraBonus?: boolean;
+}
+
+/** A gift code's answer that came before the models loaded; its request stays open until paid. */
+interface GiftCodeAnswer {
+  req: string;
+  goods: { itemId: string; count: number }[];
 }
 
 export interface PendingShare {
@@ -86,7 +98,19 @@ function readJson(v: unknown): SdkAnswer | null {
 export const REWARD_REASON = { GM: "GM", JUMP_OTHER_GAME: "跳转其他游戏", CDKEY: "CDKEY" } as const;
 
 const isOk = (code: unknown): boolean => code === 1 || code === "1";
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+/**
+ * A channel value as text. A channel object may carry its own "toString" (or "valueOf") member that
+ * is no function, and String() would throw on it and lose the answer: objects are written as JSON.
+ */
+const text = (v: unknown): string => {
+  if (v === undefined || v === null) return "";
+  if (typeof v !== "object" && typeof v !== "function") return String(v);
+  try {
+    return JSON.stringify(v) ?? "";
+  } catch {
+    return "";
+  }
+};
 
 /** The game's side of the channel SDK: start-up hand-shake, channel facts, remote configuration, answers. */
 export class mgrSdk extends _mgrBase {
@@ -129,8 +153,8 @@ export class mgrSdk extends _mgrBase {
   /** Shares waiting for their answer, by id; each is settled once. */
   static readonly _pendingShares = new Map<number, PendingShare>();
   private static nextShareId = freshIdBase();
-  /** Gift codes sent and not yet answered. */
-  static _cdkWaiting = 0;
+  /** Gift-code answers that came before the models loaded. */
+  static _cdkAnswers: GiftCodeAnswer[] = [];
   /** Video shares waiting for their answer, by id. */
   static readonly _pendingVideoShares = new Set<number>();
   /** The buyers waiting in this run, by order id. */
@@ -176,6 +200,7 @@ export class mgrSdk extends _mgrBase {
     for (const [path, fn] of answers) SDKBridge.registerCmd(path, fn);
     payLedger.load();
     jumpRewardLedger.reset();
+    giftCodeLedger.reset();
     mgrSdk.loadRecordSetting();
     mgrSdk.registerMsg({
       [BASE_MSG.BASE_MGR_LOADED]: () => {
@@ -183,6 +208,7 @@ export class mgrSdk extends _mgrBase {
         if (!mgrSdk.rewardSink) mgrSdk.rewardSink = gameLink.rewardSink();
         mgrSdk.handOutRewards();
         mgrSdk.handOutJumpRewards();
+        mgrSdk.handOutGiftCodes();
         mgrSdk.handOutRestoredPays();
       },
       [BASE_MSG.SYS_SHOW]: () => mgrSdk.tryGetShareAward(false),
@@ -207,6 +233,16 @@ export class mgrSdk extends _mgrBase {
 
   static getBaseChannelInfo(): BaseChannelInfo | null {
     return mgrSdk.baseChannelInfo;
+  }
+
+  /**
+   * True the first time a save asks after the shortcut was made, and stored so: the host may report
+   * the shortcut made any number of times, and its reward is paid once.
+   */
+  static claimShortcutReward(): boolean {
+    if (FileRecord.getData(KEY_SHORTCUT_REWARDED) === true) return false;
+    FileRecord.setData(KEY_SHORTCUT_REWARDED, true);
+    return true;
   }
 
   static isInstallShortcut(): boolean {
@@ -255,7 +291,7 @@ export class mgrSdk extends _mgrBase {
   /** Remote text decides the address: only http and https links are opened. */
   static openUrlNotice(): void {
     if (!mgrSdk.isUrlNotice()) return;
-    const url = String(mgrSdk.notice_url);
+    const url = text(mgrSdk.notice_url);
     if (!/^https?:\/\//i.test(url)) {
       Logger.warn("mgrSdk.openUrlNotice refused a link that is not http or https:", url);
       return;
@@ -481,7 +517,7 @@ export class mgrSdk extends _mgrBase {
   private static orderOfAnswer(body: SdkAnswer, where: string): { orderId: string; order: OpenOrder } | null {
     const ud = readJson(body?.userData);
     const orderId = ud && typeof ud.orderId === "string" ? ud.orderId : "";
-    const payId = ud && ud.payId !== undefined && ud.payId !== null ? String(ud.payId) : "";
+    const payId = ud ? text(ud.payId) : "";
     if (!orderId) {
       Logger.warn("mgrSdk." + where + ": the answer names no order; ignored", body);
       return null;
@@ -525,6 +561,7 @@ export class mgrSdk extends _mgrBase {
     mgrSdk.payCallbacks.delete(orderId);
     if (!ok) {
       Logger.log("mgrSdk: order " + orderId + " of " + payId + " not paid:", msg);
+      payLedger.markDeclined(orderId);
       waiting?.callback(false, msg, code2);
       return;
     }
@@ -592,9 +629,9 @@ export class mgrSdk extends _mgrBase {
     ] as const;
     for (const f of flags) (mgrSdk as unknown as Record<string, boolean>)[f] = Boolean(body[f]);
     mgrSdk.isSupportReview = Tools.safeParseInt(body.pop_review_ratio, 0) > 0;
-    if (body.appName !== undefined && body.appName !== null) mgrSdk.h5_channel = String(body.appName).toLowerCase();
+    if (body.appName !== undefined && body.appName !== null) mgrSdk.h5_channel = text(body.appName).toLowerCase();
     // The id is sent back as the channel gave it; an answer without one keeps the one we had.
-    if (body.uuid != null) mgrSdk.uuid = String(body.uuid);
+    if (body.uuid != null) mgrSdk.uuid = text(body.uuid);
     if (mgrSdk.h5_channel === "vivo") mgrSdk.errorsAsWarnings();
     mgrSdk.hotfixCop_V6(body.copInfo);
     mgrSdk.isChnResult = true;
@@ -676,51 +713,73 @@ export class mgrSdk extends _mgrBase {
 
   // ---- gift codes and jumps ----
 
+  /** Sends a gift code; the request is in the save before it leaves, and its answer names it. */
   static sendCDK(code: string): void {
     Logger.log("请求验证码:", code);
     if (!code) {
       _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "请输入兑换码!");
       return;
     }
-    mgrSdk._cdkWaiting++;
-    testModeAnswers.send(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0" });
+    const req = giftCodeLedger.openRequest(code);
+    testModeAnswers.send(QVConst.CMD_USE_CDKEY, { userId: mgrSdk.uuid, cdkStr: code, channelId: "0", userData: JSON.stringify({ cdkReq: req }) });
   }
 
+  /**
+   * Pays the open request the answer names, once: the goods and the settled request are stored
+   * together before anything is shown. A refusal settles it too and says why.
+   */
   static onUseCDKResult = (body: SdkAnswer): void => {
-    // The answer names no code: each request sent may be answered once, and nothing else pays.
-    if (mgrSdk._cdkWaiting <= 0) {
-      Logger.warn("mgrSdk.onUseCDKResult without a gift code waiting for its answer; ignored", body);
+    const req = giftCodeLedger.requestOf(body?.userData);
+    if (!req || !giftCodeLedger.isOpen(req)) {
+      const why = !req ? "names no request of ours" : giftCodeLedger.isSettled(req) ? "repeats one already answered" : "answers nothing we sent";
+      Logger.warn("mgrSdk.onUseCDKResult: the answer " + why + "; nothing paid", body?.userData);
       return;
     }
-    mgrSdk._cdkWaiting--;
-    if (isOk(body?.code)) {
-      // Only what the game has is granted; a code that names nothing we know fails out loud.
-      const items = db.get_item_db_map() ?? {};
-      const goods = (Array.isArray(body.data) ? body.data : []).filter((g: { goodsid?: unknown; count?: unknown }) => {
-        const known = Object.prototype.hasOwnProperty.call(items, String(g?.goodsid)) && Tools.safeParseInt(g?.count, 0) > 0;
-        if (!known) Logger.warn("mgrSdk.onUseCDKResult: the code grants an item the game does not have", g);
-        return known;
-      });
-      if (!goods.length) {
-        _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换失败");
-        return;
-      }
-      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换成功！");
-      for (const g of goods) {
-        const item = { itemId: String(g?.goodsid), count: Tools.safeParseInt(g?.count, 0) };
-        if (!mgrSdk.rewardSink) {
-          // A code is typed in the settings panel, after the models load; keep it rather than lose it.
-          Logger.warn("mgrSdk.onUseCDKResult before the item model exists; queued", item);
-          mgrSdk._awardList.push({ ...item, reason: REWARD_REASON.CDKEY });
-          continue;
-        }
-        _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, mgrSdk.rewardSink.addWrapItemToList([item], REWARD_REASON.CDKEY));
-      }
-    } else if (body?.code === "-1") {
-      const t = text(body.data);
-      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, t === "兑换码不在有效使用期" ? "兑换码兑换失败" : t);
+    if (!isOk(body?.code)) {
+      giftCodeLedger.settle(req);
+      FileRecord.flush();
+      const t = text(body?.code === "-1" ? body.data : (body?.message ?? body?.msg));
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, !t || t === "兑换码不在有效使用期" ? TEXT_CDK_FAILED : t);
+      return;
     }
+    // Only what the game has is granted; a code that names nothing we know fails out loud.
+    const items = db.get_item_db_map() ?? {};
+    const goods: { itemId: string; count: number }[] = [];
+    for (const g of Array.isArray(body.data) ? (body.data as { goodsid?: unknown; count?: unknown }[]) : []) {
+      const count = Tools.safeParseInt(g?.count, 0);
+      const id = text(g?.goodsid);
+      if (Object.prototype.hasOwnProperty.call(items, id) && count > 0) goods.push({ itemId: id, count });
+      else Logger.warn("mgrSdk.onUseCDKResult: the code grants an item the game does not have", g);
+    }
+    if (!goods.length) {
+      giftCodeLedger.settle(req);
+      FileRecord.flush();
+      _G.sendMsg(BASE_MSG.UI_SHOW_TIP, TEXT_CDK_FAILED);
+      return;
+    }
+    const answer = { req, goods };
+    if (!mgrSdk.rewardSink) {
+      // A code is typed in the settings panel, after the models load; keep it rather than lose it.
+      Logger.warn("mgrSdk.onUseCDKResult before the item model exists; the request stays open until it is paid", req);
+      if (!mgrSdk._cdkAnswers.some((a) => a.req === req)) mgrSdk._cdkAnswers.push(answer);
+      return;
+    }
+    mgrSdk.payGiftCode(answer);
   };
+
+  private static payGiftCode(a: GiftCodeAnswer): void {
+    const sink = mgrSdk.rewardSink;
+    if (!sink || !giftCodeLedger.settle(a.req)) return;
+    const shown = a.goods.map((g) => sink.addWrapItemToList([g], REWARD_REASON.CDKEY));
+    FileRecord.flush();
+    _G.sendMsg(BASE_MSG.UI_SHOW_TIP, "兑换码兑换成功！");
+    for (const list of shown) _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, list);
+  }
+
+  static handOutGiftCodes(): void {
+    if (!mgrSdk.rewardSink) return;
+    while (mgrSdk._cdkAnswers.length > 0) mgrSdk.payGiftCode(mgrSdk._cdkAnswers.shift()!);
+  }
 
   static openJump(type: string, count = 0): void {
     testModeAnswers.send(QVConst.CMD_OPEN_JUMP, { gameIndex: 0, type, count });
@@ -795,11 +854,12 @@ export class mgrSdk extends _mgrBase {
 
   // ---- rewards pushed by the host ----
 
+  /** Paid once a save: its flag and the diamonds are stored together before they are shown. */
   static onExtraBonus = (body: SdkAnswer): void => {
     if (!body || !isOk(body.code) || FileRecord.getData(KEY_EXTRA_BONUS) === true) return;
+    if (mgrSdk._awardList.some((r) => r.extraBonus)) return;
     Logger.log("msg:", body.msg, "  isInitGame:", body.isInitGame);
-    mgrSdk.grant({ itemId: DIAMOND, count: 40, reason: REWARD_REASON.GM });
-    FileRecord.setData(KEY_EXTRA_BONUS, true);
+    mgrSdk.grant({ itemId: DIAMOND, count: 40, reason: REWARD_REASON.GM, extraBonus: true });
   };
 
   /**
@@ -849,21 +909,27 @@ export class mgrSdk extends _mgrBase {
       mgrSdk._awardList.push(r);
       return;
     }
-    mgrSdk.rewardSink.addItem(r.itemId, r.count, r.reason, "");
+    mgrSdk.payReward(r);
+  }
+
+  /** Adds and stores the reward, then shows it. */
+  private static payReward(r: QueuedReward): void {
+    const sink = mgrSdk.rewardSink!;
+    if (r.extraBonus) {
+      if (FileRecord.getData(KEY_EXTRA_BONUS) === true) return;
+      FileRecord.setData(KEY_EXTRA_BONUS, true);
+    }
+    sink.addItem(r.itemId, r.count, r.reason, "");
+    FileRecord.flush();
     _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, { itemId: r.itemId, count: r.count });
   }
 
   static handOutRewards(): void {
-    const sink = mgrSdk.rewardSink;
-    if (!sink) {
+    if (!mgrSdk.rewardSink) {
       if (mgrSdk._awardList.length) Logger.warn("mgrSdk: progression models loaded without a reward sink; rewards kept queued", mgrSdk._awardList.length);
       return;
     }
-    while (mgrSdk._awardList.length > 0) {
-      const r = mgrSdk._awardList.shift()!;
-      sink.addItem(r.itemId, r.count, r.reason);
-      _G.sendMsg(BASE_MSG.UI_SHOW_ITEMS, r);
-    }
+    while (mgrSdk._awardList.length > 0) mgrSdk.payReward(mgrSdk._awardList.shift()!);
   }
 
   /** Test seam: the state before start-up. */
@@ -902,16 +968,18 @@ export class mgrSdk extends _mgrBase {
       _isVideoRecording: false,
       _awardList: [],
       _jumpAnswers: [],
+      _cdkAnswers: [],
       _prePayList: [],
       guideSkip: null,
       rewardSink: null,
     });
     mgrSdk.payCallbacks.clear();
     mgrSdk._pendingShares.clear();
-    mgrSdk._cdkWaiting = 0;
+    mgrSdk._cdkAnswers = [];
     mgrSdk._pendingVideoShares.clear();
     mgrSdk.nextShareId = freshIdBase();
     payLedger.reset();
     jumpRewardLedger.reset();
+    giftCodeLedger.reset();
   }
 }

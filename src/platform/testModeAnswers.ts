@@ -50,7 +50,7 @@ export class testModeAnswers {
     const d = messageOf(data);
     switch (cmd) {
       case QVConst.CMD_USE_CDKEY:
-        return [[QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: "1001", count: 1 }, { goodsid: "1000", count: 1 }] }]];
+        return [[QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: "1001", count: 1 }, { goodsid: "1000", count: 1 }], userData: d.userData }]];
       case QVConst.CMD_OPEN_JUMP: {
         const all = testJumps();
         const jumpInfo = d.type === "single" ? [all[Math.floor(Math.random() * all.length)]] : all;

@@ -8,10 +8,12 @@ import { mgrPanel } from "../../src/framework/panel/mgrPanel";
 import { FileRecord, RECORD_BACKUP_KEY, RECORD_DATA_KEY } from "../../src/framework/storage/FileRecord";
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { DebugMain, TEXT_RESTORE_ASK } from "../../src/debug/DebugMain";
+import { RECORD_MIGRATIONS } from "../../src/framework/storage/recordMigrations";
 import { GameBoot, NATIVE_AD_QUESTION } from "../game/app/scene/gameBoot";
 
 const game = new GameBoot();
-// A record of the game's last version, past the tutorial and rich: this version resets it and keeps it aside.
+// A record of the game's last version, past the tutorial and rich, whose step up to this version fails:
+// the start-up begins afresh and keeps it aside.
 const OLD = JSON.stringify({ __age__: 80, __version__: 11, __files__: {}, items_data: { "1001": 4321 }, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } });
 const asked: string[] = [];
 const answers: boolean[] = [];
@@ -34,7 +36,15 @@ beforeAll(async () => {
   });
   const store = new MemoryStore();
   store.setItem(RECORD_DATA_KEY, OLD);
-  await game.startToMain(store);
+  const step = RECORD_MIGRATIONS[11]!;
+  RECORD_MIGRATIONS[11] = () => {
+    throw new Error("a step that cannot read it");
+  };
+  try {
+    await game.startToMain(store);
+  } finally {
+    RECORD_MIGRATIONS[11] = step;
+  }
   // The page's dialog after the boot put its own: the restore question answered from the list, the
   // channel's own questions as the boot answers them.
   setPageDialogs({

@@ -3,7 +3,7 @@ import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { nodeBox, screenshot, tapNode, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, type GameRecord, names, openPlayer, ownErrors, ownMissing, record, settled, startGame, tapBox, until } from "./player";
+import { afterLoadingCover, boxes, closeAd, type GameRecord, names, openPlayer, ownErrors, ownMissing, poll, record, settled, startGame, tapBox, until } from "./player";
 
 const env = useBrowser();
 
@@ -97,10 +97,16 @@ describe("a travel level by taps in Chromium", () => {
     await until(page, "the travel screen", async () => (await names(page)).includes("PanelTravel"));
     await settled(page, "PanelTravel");
     await closeAd(page);
-    // the first chapter's go button: the highest one on the screen
-    const go = (await boxes(page, "cc_btnGo")).sort((a, b) => a.y - b.y)[0]!;
-    await page.touchscreen.tap(go.x + go.width / 2, go.y + go.height / 2);
-    await until(page, "the level's card", async () => (await names(page)).includes("PanelLevelInfo"));
+    // the first chapter's go button: the highest one on the screen; a tap the screen did not take yet is tried again
+    const card = async () => (await names(page)).includes("PanelLevelInfo");
+    for (let i = 0; i < 3 && !(await card()); i++) {
+      await afterLoadingCover(page);
+      await closeAd(page);
+      const go = (await boxes(page, "cc_btnGo")).sort((a, b) => a.y - b.y)[0]!;
+      await page.touchscreen.tap(go.x + go.width / 2, go.y + go.height / 2);
+      await poll(card, 8000);
+    }
+    await until(page, "the level's card", card);
     await settled(page, "PanelLevelInfo");
     await closeAd(page);
     await screenshot(page, "travel-card");

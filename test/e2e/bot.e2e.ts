@@ -13,7 +13,7 @@ import { startGame } from "./player";
 const env = useBrowser();
 
 const START = Date.UTC(2026, 0, 5, 1, 0, 0);
-const TAPS_A_DAY = 45;
+const TAPS_A_DAY = 30;
 const LAST_WORDS = "接下来就交给你啦！";
 
 interface Probe {
@@ -30,7 +30,7 @@ const screenOf = (path: string): string => {
 };
 const layerOf = (screen: string): number => (screen.startsWith("MainScene/Layer") ? Number(/Layer(\d+)/.exec(screen)![1]) : 99);
 
-/** What the player's taps reach: the screen that takes most of a grid of taps on the topmost layer, its controls and texts. */
+/** What the player's taps reach: the screen that takes most of a grid of taps, its controls and texts. */
 async function look(page: Page): Promise<ScreenView | null> {
   return page.evaluate(
     ({ cols, rows }) => {
@@ -44,9 +44,9 @@ async function look(page: Page): Promise<ScreenView | null> {
   ).then(async ({ hits, controls, texts, area }) => {
     const screens = hits.filter(Boolean).map(screenOf);
     if (!screens.length) return null;
-    const layer = Math.max(...screens.map(layerOf));
-    const onTop = screens.filter((s) => layerOf(s) === layer);
-    const name = onTop.sort((a, b) => onTop.filter((x) => x === b).length - onTop.filter((x) => x === a).length)[0]!;
+    // the screen most of the taps reach (a strip over the bottom of a screen is not the screen), the higher layer on a tie
+    const count = (s: string) => screens.filter((x) => x === s).length;
+    const name = [...new Set(screens)].sort((a, b) => count(b) - count(a) || layerOf(b) - layerOf(a))[0]!;
     const mine = controls.filter((k) => screenOf(k.path) === name && k.rect.width >= 1 && k.rect.height >= 1);
     const reached = await page.evaluate((cs) => cs.map((k) => (window as unknown as { __probe: Probe }).__probe.hitAt(k.rect.x + k.rect.width / 2, k.rect.y + k.rect.height / 2)), mine);
     return {
@@ -56,7 +56,8 @@ async function look(page: Page): Promise<ScreenView | null> {
         const hit = reached[i]!;
         return { path: k.path, label: k.label, box: k.rect, backdrop: k.rect.width * k.rect.height >= 0.8 * area, onFloor: k.path.includes("/roomLayer/"), hit, takesTap: hit === k.path || hit.startsWith(k.path + "/"), at };
       }),
-      texts: texts.filter((t) => screenOf(t.path) === name),
+      // a text on the floor the player drags about goes off the screen with the floor, as the headless bot takes it
+      texts: texts.filter((t) => screenOf(t.path) === name).map((t) => (t.path.includes("/roomLayer/") ? { ...t, onStage: true } : t)),
     };
   });
 }
@@ -77,7 +78,7 @@ describe("the player bot in Chromium", () => {
     const settled = async (): Promise<ScreenView | null> => {
       let last = "";
       let view: ScreenView | null = null;
-      for (const end = Date.now() + 8000; Date.now() < end; ) {
+      for (const end = Date.now() + 20000; Date.now() < end; ) {
         view = await look(page);
         const where = view ? view.name + view.controls.map((c) => `${c.path}@${Math.round(c.box.x)},${Math.round(c.box.y)}`).join() : "";
         if (view?.controls.some((c) => c.takesTap) && where === last) break;

@@ -153,6 +153,8 @@ export interface SessionOptions {
   dialog?: (message: string) => boolean;
   /** A record put in an empty page storage before the game's script runs (a reload finds it there and keeps its own). */
   record?: object;
+  /** The same as a stored text as it stands (a damaged record), instead of `record`. */
+  recordText?: string;
   /** The test's own listeners, put on before the page loads; they may add to the session's lists. */
   watch?: (page: Page, session: Session) => void;
   /** Starts the page's clock at this time (ms since 1970) instead of now; it runs on from there. */
@@ -199,12 +201,12 @@ export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): P
   });
   opts.watch?.(page, s);
   if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
-  if (opts.record) {
+  if (opts.record || opts.recordText !== undefined) {
     await page.addInitScript(
       ([key, text]) => {
         if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
       },
-      [RECORD_KEY, JSON.stringify(opts.record)] as const,
+      [RECORD_KEY, opts.recordText ?? JSON.stringify(opts.record)] as const,
     );
   }
   await page.goto(env.served.url + (opts.path ?? "?probe"));

@@ -102,19 +102,19 @@ describe("the demo channel's own screens in Chromium", () => {
     await page.close();
   });
 
-  it("restores the record an update discarded from the GM menu's own control: the page asks, then starts over on the old progress", async () => {
-    // The last version's record of a player far into the game; this version resets it and keeps it aside.
+  it("restores the record an update brought up from the GM menu's own control: the page asks, then starts over on the old progress", async () => {
+    // The last version's record of a player far into the game; this version brings it up and keeps the old text aside.
     const old = { __age__: 80, __version__: 11, __files__: {}, items_data: { "1001": 4321 }, key_guide_data: PAST_TUTORIAL.key_guide_data };
     const { page, errors, failed, dialogs } = await openSession(env, { dialog: (m) => acceptStart(m) || m === RESTORE_ASK, record: old, until: "main" });
     const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
     const record = async () => JSON.parse((await stored(RECORD_KEY)) ?? "{}") as { __age__: number; __version__: number; items_data?: Record<string, number> };
 
-    // The reset record starts the tutorial; its skip hands the shop over.
+    // The record brought up keeps the player's progress: no tutorial, the shop at once.
     await tapNode(page, "cc_btnStartGame", 60000);
-    await tapNode(page, "cc_btnJump", 30000);
-    // the five-second loop writes the fresh record
+    await nodeBox(page, "cc_btnBuild", 20000);
+    // the five-second loop writes the record brought up
     await expect.poll(async () => (await record()).__version__, { timeout: 15000 }).toBe(12);
-    expect((await record()).items_data?.["1001"]).not.toBe(4321);
+    expect((await record()).items_data?.["1001"]).toBeGreaterThanOrEqual(4321);
     expect(await stored(RECORD_KEY + "_bak")).toBe(JSON.stringify(old));
 
     // A developer's Ctrl+D brings the debug tools and their menu.

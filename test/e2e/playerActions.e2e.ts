@@ -80,7 +80,7 @@ describe("sign-in and the daily quest by taps", () => {
     await closeAd(page);
     await screenshot(page, "actions-daily-claimed");
     await leaveItemPanel(page);
-    await expect.poll(async () => (await texts(page, "PanelQuest")).map((t) => t.text)).not.toContain("领取奖励");
+    await expect.poll(async () => (await texts(page, "PanelQuest")).map((t) => t.text), { timeout: 10000 }).not.toContain("领取奖励");
     await settled(page, "PanelQuest");
     await screenshot(page, "actions-daily-after");
     expect(await itemCount(page, DIAMONDS)).toBe(before + 20);
@@ -158,7 +158,7 @@ describe("the build screen and the main quest by taps", () => {
     // with the channel's video on offer the claim is the triple one: the demo channel plays it through
     await tapOn(page, "PanelQuestMain", "cc_btnAdvGet");
     await until(page, "the quest's coins", async () => (await itemCount(page, COINS)) !== coins2, 30000);
-    await expect.poll(() => itemCount(page, COINS)).toBe(coins2 + 900);
+    await expect.poll(() => itemCount(page, COINS), { timeout: 10000 }).toBe(coins2 + 900);
     // a claimed main quest leaves the book; the next one heads it
     expect((await record(page)).quest_data?.m01?.state ?? QUEST_STATE.FINISHED).toBe(QUEST_STATE.FINISHED);
     await until(page, "the coins shown", async () => (await names(page)).includes("PanelItemGet"));

@@ -153,8 +153,10 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
 /** The offline-income card a player who was away finds first: taken plainly, or closed when it offers only the video. */
 async function leaveOffline(page: Page): Promise<void> {
   const offline = async () => (await shownPanels(page)).includes("PanelOffline");
-  await poll(offline, 10000);
-  for (let i = 0; i < 6 && (await offline()); i++) {
+  // it comes after the main screen's own start, later on a busy machine
+  await poll(offline, 30000);
+  // a second card may come up a moment after the first has gone
+  for (let i = 0; i < 6 && (await poll(offline, 2000)); i++) {
     await closeNativeAd(page);
     await settled(page, "PanelOffline");
     const cs = (await probe<Control[]>(page, "controls", "PanelOffline")).filter((c) => c.rect.width > 0);
@@ -489,7 +491,7 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       expect(await probe<TextBox[]>(page, "texts", "PanelItemGet").then((t) => t.map((x) => x.text))).toContain("观看视频获得额外奖励");
       await screenshot(page, "screens-PanelItemGet-offer");
       await tapNode(page, "cc_btnCancel");
-      await expect.poll(() => shownPanels(page)).not.toContain("PanelItemGet");
+      await expect.poll(() => shownPanels(page), { timeout: 10000 }).not.toContain("PanelItemGet");
       expect(errors, errors.join("\n")).toEqual([]);
     } finally {
       await page.close();

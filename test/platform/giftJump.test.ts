@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { localStore, MemoryStore } from "../../src/engine/platform/storage";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
+import { MsgHandler } from "../../src/framework/core/MsgHandler";
+import { RECORD_DATA_KEY } from "../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../src/game/base/model/BaseFacade";
 import { mgrSdk, type GuideSkip } from "../../src/platform/mgrSdk";
 import { QVConst } from "../../src/sdk/core/QVConst";
@@ -19,31 +22,58 @@ const reply = (cmd: string, data: unknown): void => {
 const count = (id: string): number => BaseFacade.mItem.getItemCount(id);
 
 describe("gift codes, jump rewards and the extra bonus through the item model", () => {
-  it("a gift code redeemed on the demo channel lands in the item model with one item message", () => {
+  it("a gift code redeemed on the demo channel lands in the item model once, stored before it is shown", () => {
     run = startPlatform({ tables: tables() });
     mgrSdk.uuid = "u1";
+    let storedAtShow = -1;
+    const stored = () => (JSON.parse(localStore().getItem(RECORD_DATA_KEY)!) as { items_data: Record<string, number> }).items_data["1000"];
+    const shows = new MsgHandler();
+    shows.registerListeners({ [BASE_MSG.UI_SHOW_ITEMS]: () => void (storedAtShow = stored()!) });
+    shows.startProcMsg();
+    onTestFinished(() => shows.stopProcMsg());
     mgrSdk.sendCDK("ABC");
-    expect(run.cmds(QVConst.CMD_USE_CDKEY)).toEqual([{ userId: "u1", cdkStr: "ABC", channelId: "0" }]);
+    const [sentCmd] = run.cmds(QVConst.CMD_USE_CDKEY) as { userId: string; cdkStr: string; channelId: string; userData: string }[];
+    expect([sentCmd.userId, sentCmd.cdkStr, sentCmd.channelId]).toEqual(["u1", "ABC", "0"]);
     const before = count("1000");
     run.advance(TICK_MS);
     expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["兑换码兑换成功！"]);
     expect(count("1000") - before).toBe(100);
     expect(run.msgs(BASE_MSG.UI_SHOW_ITEMS)).toEqual([[{ itemId: "1000", count: 100 }]]);
+    expect(storedAtShow).toBe(before + 100);
     // the answer repeated, or one that no code asked for, pays nothing
-    const again = { code: 1, data: [{ goodsid: 1000, count: 100 }], message: "模拟成功" };
+    const again = { code: 1, data: [{ goodsid: 1000, count: 100 }], message: "模拟成功", userData: sentCmd.userData };
     reply(QVConst.CMD_USE_CDKEY_RESULT, again);
-    reply(QVConst.CMD_USE_CDKEY_RESULT, again);
+    reply(QVConst.CMD_USE_CDKEY_RESULT, { ...again, userData: "" });
     expect(count("1000") - before).toBe(100);
-    expect(run.game.has("warn", "without a gift code waiting for its answer")).toBe(true);
+    expect(run.game.has("warn", "repeats one already answered")).toBe(true);
   });
 
-  it("a declined gift code (the SDK's code 0) shows nothing and grants nothing", () => {
+  it("a gift code answered after a restart is paid once from the saved request", () => {
+    const store = new MemoryStore();
+    run = startPlatform({ tables: tables(), store, confirm: true });
+    mgrSdk.sendCDK("ABC");
+    const [sentCmd] = run.cmds(QVConst.CMD_USE_CDKEY) as { userData: string }[];
+    // the page closes before the channel answers
+    stopPlatform();
+    run = startPlatform({ tables: tables(), store, confirm: true });
+    const before = count("1000");
+    const answer = { code: 1, data: [{ goodsid: 1000, count: 100 }], message: "模拟成功", userData: sentCmd.userData };
+    reply(QVConst.CMD_USE_CDKEY_RESULT, answer);
+    reply(QVConst.CMD_USE_CDKEY_RESULT, answer);
+    expect(count("1000") - before).toBe(100);
+    stopPlatform();
+    run = startPlatform({ tables: tables(), store, confirm: true });
+    reply(QVConst.CMD_USE_CDKEY_RESULT, answer);
+    expect(count("1000") - before).toBe(100);
+  });
+
+  it("a declined gift code (the SDK's code 0) grants nothing and shows the channel's words", () => {
     run = startPlatform({ confirm: true, tables: tables() });
     run.answers.push(false);
     const before = count("1000");
     mgrSdk.sendCDK("ABC");
     run.advance(TICK_MS);
-    expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual([]);
+    expect(run.msgs(BASE_MSG.UI_SHOW_TIP)).toEqual(["模拟失败"]);
     expect(count("1000")).toBe(before);
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { db } from "../../src/framework/cfg/db";
 import { BASE_MSG } from "../../src/framework/core/BASE_MSG";
-import { FileRecord } from "../../src/framework/storage/FileRecord";
+import { FileRecord, RECORD_DATA_KEY } from "../../src/framework/storage/FileRecord";
+import { localStore } from "../../src/engine/platform/storage";
 import { _G } from "../../src/framework/core/_G";
 import { mgrNative } from "../../src/platform/mgrNative";
 import { mgrSdk, MSG_SDK_BASE_CHANNEL_INFO_CHANGED } from "../../src/platform/mgrSdk";
@@ -49,6 +50,22 @@ const answer = (cmd: string, data: unknown): void => {
 };
 
 describe("mgrSdk", () => {
+  it("channel objects with their own toString or valueOf members are read as data, and their answers are not lost", () => {
+    advance(TICK_MS);
+    const before = game.msgCount(MSG_SDK_BASE_CHANNEL_INFO_CHANGED);
+    answer(QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT, { gameName: { toString: "x" }, appName: { valueOf: 1, toString: 2 } });
+    expect(game.msgCount(MSG_SDK_BASE_CHANNEL_INFO_CHANGED)).toBe(before + 1);
+    expect(mgrSdk.getBaseChannelInfo()?.gameName).toBe('{"toString":"x"}');
+    const tables = db._allDbs;
+    db._allDbs = { item_db: { "1000": { id: "1000" } } } as unknown as typeof db._allDbs;
+    onTestFinished(() => void (db._allDbs = tables));
+    mgrSdk.sendCDK("K");
+    const req = (sent.at(-1)!.data as { userData: string }).userData;
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: { toString: "1000" }, count: { toString: 5 } }], userData: req });
+    expect(game.has("warn", "the code grants an item the game does not have")).toBe(true);
+    expect(game.lines.filter((l) => l.level === "error").map((l) => l.text)).toEqual([]);
+  });
+
   it("asks for the base information at load and keeps it", () => {
     expect(sent.map((s) => s.cmd)).toEqual([QVConst.CMD_GET_BASE_CHANNEL_INFO]);
     advance(TICK_MS);
@@ -164,13 +181,16 @@ describe("mgrSdk", () => {
     mgrSdk.rewardSink = { addItem: (...a) => void added.push(a), addWrapItemToList: (l) => l };
     _G.sendMsg(BASE_MSG.BASE_MGR_LOADED);
     expect(added).toEqual([
-      ["1000", 40, "GM"],
+      ["1000", 40, "GM", ""],
       ["1000", 15, "跳转其他游戏", ""],
     ]);
     expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_ITEMS).map((m) => m.data)).toEqual([
-      { itemId: "1000", count: 40, reason: "GM" },
+      { itemId: "1000", count: 40 },
       { itemId: "1000", count: 15 },
     ]);
+    // the bonus was stored with its flag: the host's next offer pays nothing
+    answer(QVConst.CMD_EXTRA_BONUS_RESULT, { code: 1 });
+    expect(added).toHaveLength(2);
     expect(game.msgs.filter((m) => m.name === BASE_MSG.SDK_JUMP_GAME_REWARD).map((m) => m.data)).toEqual(["j"]);
     // the same answer again pays nothing
     answer(QVConst.CMD_JUMP_OTHER_GAME_REWARD_RESULT, { code: 1, rewards: [[1000, 15]], userData: ticket });
@@ -189,37 +209,51 @@ describe("mgrSdk", () => {
     expect(sent).toEqual([{ cmd: QVConst.CMD_QV_WEB_VIEW, data: { url: "https://example.org/n" } }]);
   });
 
-  it("gift codes: an empty code is refused here, a success shows one tip and one item panel per entry, -1 is worded", () => {
+  it("gift codes: each request carries its own id; only the answer naming an open one pays, once; a refusal says why", () => {
     sent = [];
     mgrSdk.sendCDK("");
     expect(sent).toEqual([]);
     expect(game.msgs.find((m) => m.name === BASE_MSG.UI_SHOW_TIP)?.data).toBe("请输入兑换码!");
     mgrSdk.uuid = "u1";
-    mgrSdk.sendCDK("A B&C");
-    expect(sent).toEqual([{ cmd: QVConst.CMD_USE_CDKEY, data: { userId: "u1", cdkStr: "A B&C", channelId: "0" } }]);
+    const send = (code: string): string => {
+      const before = sent.length;
+      mgrSdk.sendCDK(code);
+      const d = sent[before]!.data as { userId: string; cdkStr: string; channelId: string; userData: string };
+      expect([sent[before]!.cmd, d.userId, d.cdkStr, d.channelId]).toEqual([QVConst.CMD_USE_CDKEY, "u1", code, "0"]);
+      // in the save before it left
+      expect(Object.values((JSON.parse(localStore().getItem(RECORD_DATA_KEY)!) as { cdk_ledger: { open: object } }).cdk_ledger.open)).toContain(code);
+      return d.userData;
+    };
     const wrapped: unknown[] = [];
     // the two currencies are all this item table has
     const tables = db._allDbs;
     db._allDbs = { item_db: { "1000": { id: "1000" }, "1001": { id: "1001" } } } as unknown as typeof db._allDbs;
     onTestFinished(() => void (db._allDbs = tables));
     mgrSdk.rewardSink = { addItem: () => {}, addWrapItemToList: (l, reason) => (wrapped.push([l, reason]), l) };
-    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: 1001, count: 1 }, { goodsid: "1000", count: "5" }] });
+    const a = send("A B&C");
+    const goods = { code: "1", data: [{ goodsid: 1001, count: 1 }, { goodsid: "1000", count: "5" }] };
+    // an answer that names no request, or one we never sent, pays nothing
+    answer(QVConst.CMD_USE_CDKEY_RESULT, goods);
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { ...goods, userData: JSON.stringify({ cdkReq: "made-up" }) });
+    expect(wrapped).toEqual([]);
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { ...goods, userData: a });
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { ...goods, userData: a });
     expect(wrapped).toEqual([
       [[{ itemId: "1001", count: 1 }], "CDKEY"],
       [[{ itemId: "1000", count: 5 }], "CDKEY"],
     ]);
     expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data)).toEqual(["请输入兑换码!", "兑换码兑换成功！"]);
     expect(game.msgCount(BASE_MSG.UI_SHOW_ITEMS)).toBe(2);
-    mgrSdk.sendCDK("B");
-    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "-1", data: "兑换码不在有效使用期" });
-    mgrSdk.sendCDK("C");
-    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
+    expect(game.has("warn", "repeats one already answered")).toBe(true);
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "-1", data: "兑换码不在有效使用期", userData: send("B") });
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时", userData: send("C") });
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, userData: send("C2") });
     // a code that names only items the game lacks grants nothing and says it failed
-    mgrSdk.sendCDK("D");
-    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: 2, count: 100 }] });
-    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败", "兑换码兑换失败"]);
+    answer(QVConst.CMD_USE_CDKEY_RESULT, { code: "1", data: [{ goodsid: 2, count: 100 }], userData: send("D") });
+    expect(game.msgs.filter((m) => m.name === BASE_MSG.UI_SHOW_TIP).map((m) => m.data).slice(2)).toEqual(["兑换码兑换失败", "请求超时", "兑换码兑换失败", "兑换码兑换失败"]);
     expect(wrapped).toHaveLength(2);
     expect(game.has("warn", "the code grants an item the game does not have")).toBe(true);
+    expect((JSON.parse(localStore().getItem(RECORD_DATA_KEY)!) as { cdk_ledger: { open: object } }).cdk_ledger.open).toEqual({});
   });
 
   it("the SDK's start and its answers to statistics and to the cross-promotion box pass without a warning; a failed one gets a plain line", () => {

@@ -187,6 +187,24 @@ describe("start-up with a remote-configuration server on 127.0.0.1", () => {
     expect(mgrSdk.COP.ui_banner_height).toBe(120);
   });
 
+  it.each([
+    ["a value nested 5000 deep", `{"t_sdk_deep":"${"[".repeat(5000)}${"]".repeat(5000)}","ui_banner_height":"150","i_net_timeout":"-1"}`],
+    ["a top-level value nested 5000 deep", `{"deep":${"[".repeat(5000)}${"]".repeat(5000)},"ui_banner_height":"150","i_net_timeout":"3000000000"}`],
+  ])("%s: the rest is in force, the flag goes down, the game gets its notice, and requests keep a sane time-out", async (_n, body) => {
+    startGame();
+    advance(100);
+    await until(() => requests.length === 1, "the request");
+    answer(200, body);
+    await until(() => QVSdkManager.getInstance().channelInfo.isReady(), "the answer");
+    advance(200);
+    expect(mgrSdk.isChnResult).toBe(true);
+    expect(copChanges()).toHaveLength(2);
+    expect(mgrSdk.COP.ui_banner_height).toBe(150);
+    expect(sdk.has("warn", "value nested too deep")).toBe(true);
+    const ms = QVConfig.timeMs("i_net_timeout", 5000);
+    expect(ms === 5000 || ms === 60_000).toBe(true);
+  });
+
   it("a body that is not JSON: defaults in force, one more notice, no retry", async () => {
     startGame();
     advance(100);

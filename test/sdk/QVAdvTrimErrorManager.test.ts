@@ -59,11 +59,21 @@ describe("ad-error wording", () => {
 describe("hostile wording rules", () => {
   it("a pattern that makes a backtracking matcher run for ever is answered at once; one that needs one is refused when read", () => {
     const table = { "*": { code: { "/^(a+)+$/": "nested", "/(a)\\1/": "backref" } } };
-    // Letters and a mismatch at the end, inside the 256 read: exponential for a backtracking matcher.
+    // Letters and a mismatch at the end: exponential for a backtracking matcher.
     expect(words("vivo", true, "kept", { code: "a".repeat(200) + "!" }, table)).toBe("kept");
     expect(words("vivo", true, "kept", { code: "aaaa" }, table)).toBe("nested 0");
     const refused = log.lines.filter((l) => l.level === "warn" && l.text.includes("QVErrorRuleItem invalid regular expression"));
     expect(refused.map((l) => l.text)).toEqual([expect.stringContaining("/(a)\\1/")]);
+  });
+});
+
+describe("rules read the whole error text", () => {
+  it("a rule about the end of a long text sees the end; a text of a channel object with its own toString is read too", () => {
+    const table = { "*": { msg: { "/quota_exceeded$/": "full" } } };
+    const long = "x".repeat(5000) + " quota_exceeded";
+    expect(words("vivo", true, "kept", { msg: long }, table)).toBe("full 0");
+    expect(words("vivo", true, "kept", { msg: "x".repeat(5000) }, table)).toBe("kept");
+    expect(new QVErrorRuleItem("/quota/").judgmentStandard({ toString: "quota" }, null)).toBe(true);
   });
 });
 

@@ -70,6 +70,18 @@ describe("statistics module", () => {
     expect(sdk.on("/c/kelbrinServer").map((r) => r.code)).toEqual([1, 0]);
   });
 
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty"])("an action or level named %s is an unknown action and an ordinary level", (name) => {
+    sdk.send("/c/postKelbrin", [name, 1]);
+    expect(actions).toEqual([]);
+    sdk.send("/c/postKelbrin", ["levelStart", name, "x"]);
+    vi.advanceTimersByTime(5000);
+    sdk.send("/c/postKelbrin", ["levelComplete", name, "1"]);
+    expect(actions.map(([v, t]) => [t, v[0], v[v.length - 1]])).toEqual([
+      ["61-8", name, "x"],
+      ["61-9", name, "5"],
+    ]);
+  });
+
   it("while the test upload names the version-7 service, version-6 arrays are recorded nowhere and answered as not recorded", () => {
     const saved = QVConfig.setBuildDefaults({ s_sdk_kelbrin_test_url: "https://statv7.example.invalid/batchtestmodedataupload" });
     try {

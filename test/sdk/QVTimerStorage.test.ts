@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
 import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
 import { QVStorageManager } from "../../src/sdk/core/QVStorageManager";
@@ -74,6 +75,49 @@ describe("QVTimer", () => {
     t.stop();
     new QVTimer(1, 1, null).start();
     expect(log.has("warn", "警告] QVTimer.start callback未设置！")).toBe(true);
+  });
+});
+
+describe("QVTimer spans past the page timers' limit", () => {
+  it("a 30-day timer waits 30 days, not none; a span that is no time counts as 0 and says so", () => {
+    let n = 0;
+    const day = 24 * 3600 * 1000;
+    new QVTimer(30 * 24 * 3600, 1, () => n++).start();
+    vi.advanceTimersByTime(1000);
+    expect(n).toBe(0);
+    vi.advanceTimersByTime(29 * day - 1000);
+    expect(n).toBe(0);
+    vi.advanceTimersByTime(day);
+    expect(n).toBe(1);
+    let m = 0;
+    new QVTimer(Number.NaN, 1, () => m++).start();
+    vi.advanceTimersByTime(1);
+    expect(m).toBe(1);
+    expect(log.has("warn", "QVTimer.start span is no time")).toBe(true);
+  });
+});
+
+describe("QVConfig time settings", () => {
+  it.each([
+    ["-1", 5000],
+    [-1, 5000],
+    ["abc", 5000],
+    [0, 5000],
+    ["3000000000", 60_000],
+    [8000, 8000],
+    ["2500", 2500],
+  ])("i_net_timeout %j is used as %i ms", (v, ms) => {
+    QVConfig.updateValueByCop({ i_net_timeout: v });
+    expect(QVConfig.timeMs("i_net_timeout", 5000)).toBe(ms);
+  });
+
+  it("reads only its own keys and stores a remote __proto__ as a setting", () => {
+    QVConfig.updateValueByCop(JSON.parse('{"__proto__":{"polluted":1},"s_x":"y"}') as Record<string, unknown>);
+    expect(QVConfig.get("constructor")).toBeUndefined();
+    expect(QVConfig.get("toString")).toBeUndefined();
+    expect(QVConfig.get("s_x")).toBe("y");
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((QVConfig.getConfig() as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 

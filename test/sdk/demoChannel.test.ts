@@ -3,6 +3,7 @@ import { SAVE_NOT_TEXT } from "../../src/sdk/core/modules/demo/QVDemoServiceHand
 import { MemoryStore, setLocalStore } from "../../src/engine/platform/storage";
 import { QVConfig } from "../../src/sdk/core/QVConfig";
 import { QVConst } from "../../src/sdk/core/QVConst";
+import { QVEventDispatcher } from "../../src/sdk/core/QVEventDispatcher";
 import { setPageDialogs } from "../../src/sdk/core/QVPageDialogs";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_RANDOM } from "../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { QVModuleCheckerManager } from "../../src/sdk/services/QVModuleCheckerManager";
@@ -175,6 +176,24 @@ describe("demo pay, share, gift codes, recording and saves", () => {
     expect(sdk.on("/c/saveUserDataResult")).toEqual([{ code: 1, msg: "模拟成功" }, { code: 0, msg: SAVE_NOT_TEXT }]);
     sdk.send("/c/getUserData", {});
     expect(sdk.on("/c/getUserDataResult")).toEqual([{ code: 1, msg: "模拟成功", userData: "kept" }]);
+  });
+
+  it("a value the page store refused reads back as written, not as the older stored one; a later good write goes to the store", () => {
+    const store = new MemoryStore();
+    start(undefined, store);
+    const bus = QVEventDispatcher.getInstance();
+    const set = (key: string, data: unknown) => bus.dispatch(QVConst.CMD_SDK_SET_STORAGE, { key, data });
+    const get = (key: string) => bus.dispatchWithReturn(QVConst.CMD_SDK_GET_STORAGE, { key });
+    set("k", "old");
+    store.quota = store.keys().reduce((n, k) => n + k.length + store.getItem(k)!.length, 0) + 2;
+    set("k", "newer and longer");
+    expect(get("k")).toBe("newer and longer");
+    expect(log.has("warn", "page storage refused the write")).toBe(true);
+    store.quota = Infinity;
+    set("k", "latest");
+    expect([get("k"), store.getItem("k")]).toEqual(["latest", "latest"]);
+    set("__proto__", "x");
+    expect([get("__proto__"), get("constructor")]).toEqual(["x", null]);
   });
 
   it("random mode draws each answer anew", () => {

@@ -48,28 +48,28 @@ describe("gift-code module against its server", () => {
     vi.spyOn(sdk.hub.statisManager, "reportOpenCdk").mockImplementation((c) => void codes.push(c));
   });
 
-  it("sends the typed code as one intact value and reads a quoted item list as success", async () => {
+  it("sends the typed code as one intact value, reads a quoted item list as success and hands the game's user data back", async () => {
     setAnswer({ status: 200, body: '{"code":"0","message":"[{"goodsid":3,"count":2}]"}' });
-    cdk().requestUseCdk("u-1", "A&B=C #D E", "0");
-    expect(await replies("/c/useCdkey")).toEqual([{ code: 1, data: [{ goodsid: 3, count: 2 }], message: "兑换成功" }]);
+    cdk().requestUseCdk("u-1", "A&B=C #D E", "0", '{"cdkReq":"r1"}');
+    expect(await replies("/c/useCdkey")).toEqual([{ code: 1, data: [{ goodsid: 3, count: 2 }], message: "兑换成功", userData: '{"cdkReq":"r1"}' }]);
     expect(new URL(base + requests[0].url).searchParams.get("cdkStr")).toBe("A&B=C #D E");
     expect(codes).toEqual(["1"]);
   });
 
   it.each([
-    ["a refused code keeps the server's words", '{"code":"-1","message":"兑换码不在有效使用期"}', { code: 0, data: [], message: "兑换码不在有效使用期" }, ["-1"]],
-    ["a quoted 0 elsewhere ahead of the code reads as refused", '{"tag":"0","code":"0","message":"x"}', { code: 0, data: [], message: "x" }, ["0"]],
+    ["a refused code keeps the server's words", '{"code":"-1","message":"兑换码不在有效使用期"}', { code: 0, data: [], message: "兑换码不在有效使用期", userData: "r" }, ["-1"]],
+    ["a quoted 0 elsewhere ahead of the code reads as refused", '{"tag":"0","code":"0","message":"x"}', { code: 0, data: [], message: "x", userData: "r" }, ["0"]],
   ])("%s", async (_n, body, reply, reported) => {
     setAnswer({ status: 200, body });
-    cdk().requestUseCdk("u", "C", "0");
+    cdk().requestUseCdk("u", "C", "0", "r");
     expect(await replies("/c/useCdkey")).toEqual([reply]);
     expect(codes).toEqual(reported);
   });
 
   it("no answer within the time-out and an unreadable reply each give exactly one failure", async () => {
     setAnswer("hang");
-    cdk().requestUseCdk("u", "C", "0");
-    expect(await replies("/c/useCdkey")).toEqual([{ code: 0, message: "请求超时" }]);
+    cdk().requestUseCdk("u", "C", "0", "r");
+    expect(await replies("/c/useCdkey")).toEqual([{ code: 0, message: "请求超时", userData: "r" }]);
     setAnswer({ status: 200, body: "<html>" });
     cdk().requestUseCdk("u", "C", "0");
     expect(await replies("/c/useCdkey", 2)).toHaveLength(2);

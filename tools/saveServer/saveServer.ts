@@ -1,7 +1,8 @@
 // The developer save server: the in-game 3D editors send their files here over a WebSocket while a
 // developer runs the game on the same machine. It listens on the loopback address only, takes
 // connections only from this machine's pages, and writes only the two files the editors own.
-import { mkdirSync, renameSync, writeFileSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { dirname, join, resolve } from "node:path";
@@ -10,13 +11,21 @@ import { acceptKey, encodeFrame, FrameReader, OP_CLOSE, OP_PING, OP_PONG, OP_TEX
 /** The only files a client may write, relative to the served root. */
 export const SAVE_PATHS: readonly string[] = ["res/cfg/3dConfig.txt", "res/cfg/editorConfig.json"];
 
-const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+/** The largest message taken, whole or in fragments, and the largest body a header may announce. */
+export const MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
+/** Close codes (RFC 6455): a message too big, a message against the protocol. */
+export const CLOSE_TOO_BIG = 1009;
+export const CLOSE_PROTOCOL = 1002;
+/** A header longer than this is not one the game writes. */
+const MAX_HEADER_CHARS = 256;
 
 export interface SaveServerOptions {
   /** The folder the game is served from; the files land below it. */
   root: string;
   port?: number;
   log?: (line: string) => void;
+  /** Bytes a message may take, and characters a header may announce; `MAX_MESSAGE_BYTES` by default. */
+  maxMessageBytes?: number;
 }
 
 export interface SaveResult {
@@ -56,40 +65,65 @@ export function keepInFile(root: string, msg: unknown): SaveResult {
   if (m.data === undefined) return { filePath, ok: false, error: "refused: no data" };
   const text = typeof m.data === "string" ? m.data : JSON.stringify(m.data);
   const target = join(resolve(root), filePath);
+  // A fresh name, created only if nothing is there: a file or link planted beside the target is never
+  // written through.
+  const tmp = target + "." + randomBytes(6).toString("hex") + ".saving";
   try {
     mkdirSync(dirname(target), { recursive: true });
-    const tmp = target + ".saving";
-    writeFileSync(tmp, text, "utf8");
+    writeFileSync(tmp, text, { encoding: "utf8", flag: "wx" });
     renameSync(tmp, target);
   } catch (e) {
+    rmSync(tmp, { force: true });
     return { filePath, ok: false, error: e instanceof Error ? e.message : String(e) };
   }
   return { filePath, ok: true };
 }
 
-/** The game's framing: the JSON header {"dataLength": N}, then N characters of JSON body. */
-class MessageReader {
+/** Why a connection is refused: it is closed with this code. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    why: string,
+  ) {
+    super(why);
+  }
+}
+
+/**
+ * The game's framing: the JSON header {"dataLength": N}, then N characters of JSON body. The header
+ * is found by one pass over the text however it arrives; a header that announces more than `max`
+ * characters, text held past `max` while looking for one, or a header past its bound is refused.
+ */
+export class MessageReader {
   private text = "";
   private need = -1;
+  /** Where the header scan goes on, and where the header being read began (-1: none yet). */
+  private scan = 0;
+  private open = -1;
+
+  constructor(private readonly max: number) {}
 
   push(chunk: string, onMessage: (m: unknown) => void, onBad: (why: string) => void): void {
     this.text += chunk;
     for (;;) {
       if (this.need < 0) {
-        const m = /\{[^}\n\r]*\}/.exec(this.text);
-        if (!m) return;
-        this.text = this.text.slice(m.index + m[0].length);
+        const header = this.header();
+        if (header === null) {
+          if (this.text.length > this.max) throw new Refusal(CLOSE_TOO_BIG, "no header in " + this.text.length + " characters");
+          return;
+        }
         let n: unknown;
         try {
-          n = (JSON.parse(m[0]) as { dataLength?: unknown }).dataLength;
+          n = (JSON.parse(header) as { dataLength?: unknown }).dataLength;
         } catch {
-          onBad("bad header " + m[0]);
+          onBad("bad header " + header);
           continue;
         }
         if (typeof n !== "number" || !Number.isInteger(n) || n < 0) {
-          onBad("bad header " + m[0]);
+          onBad("bad header " + header);
           continue;
         }
+        if (n > this.max) throw new Refusal(CLOSE_TOO_BIG, "a header announces " + n + " characters");
         this.need = n;
       }
       if (this.text.length < this.need) return;
@@ -102,6 +136,31 @@ class MessageReader {
         onBad("body is not JSON");
       }
     }
+  }
+
+  /** The next "{…}" with no line break inside, taken off the text; null while none is complete. */
+  private header(): string | null {
+    const t = this.text;
+    for (let i = this.scan; i < t.length; i++) {
+      const c = t[i];
+      if (this.open < 0) {
+        if (c === "{") this.open = i;
+      } else if (c === "}") {
+        const header = t.slice(this.open, i + 1);
+        this.text = t.slice(i + 1);
+        this.scan = 0;
+        this.open = -1;
+        return header;
+      } else if (c === "\n" || c === "\r") this.open = -1;
+      else if (i - this.open > MAX_HEADER_CHARS) throw new Refusal(CLOSE_PROTOCOL, "a header longer than " + MAX_HEADER_CHARS + " characters");
+    }
+    // Nothing before the header's start is needed again.
+    if (this.open > 0) {
+      this.text = t.slice(this.open);
+      this.open = 0;
+    } else if (this.open < 0) this.text = "";
+    this.scan = this.text.length;
+    return null;
   }
 }
 
@@ -133,9 +192,22 @@ export function startSaveServer(opts: SaveServerOptions): Promise<SaveServer> {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
     socket.on("error", () => sockets.delete(socket));
-    const frames = new FrameReader(MAX_FRAME_BYTES);
-    const messages = new MessageReader();
+    const max = opts.maxMessageBytes ?? MAX_MESSAGE_BYTES;
+    const frames = new FrameReader(max);
+    const messages = new MessageReader(max);
     let parts: Buffer[] = [];
+    let partBytes = 0;
+    /** Says why, closes with the code and lets nothing more in. */
+    const refuseWith = (code: number, why: string): void => {
+      log("[save server] closed a connection: " + why);
+      const reason = Buffer.alloc(2);
+      reason.writeUInt16BE(code, 0);
+      socket.removeAllListeners("data");
+      parts = [];
+      if (!socket.destroyed) socket.end(encodeFrame(OP_CLOSE, reason, false));
+      // a client that never answers the close still goes
+      setTimeout(() => socket.destroy(), 1000).unref();
+    };
     const send = (obj: unknown): void => {
       if (!socket.destroyed) socket.write(encodeFrame(OP_TEXT, Buffer.from(frameText(obj), "utf8"), false));
     };
@@ -155,8 +227,7 @@ export function startSaveServer(opts: SaveServerOptions): Promise<SaveServer> {
       try {
         list = frames.push(chunk);
       } catch (e) {
-        log("[save server] " + (e instanceof Error ? e.message : String(e)));
-        socket.destroy();
+        refuseWith(CLOSE_TOO_BIG, e instanceof Error ? e.message : String(e));
         return;
       }
       for (const f of list) {
@@ -169,11 +240,23 @@ export function startSaveServer(opts: SaveServerOptions): Promise<SaveServer> {
           continue;
         }
         if (f.opcode !== OP_TEXT && f.opcode !== 0) continue;
+        partBytes += f.payload.length;
+        if (partBytes > max) {
+          refuseWith(CLOSE_TOO_BIG, "a message of more than " + max + " bytes in fragments");
+          return;
+        }
         parts.push(f.payload);
         if (!f.fin) continue;
         const text = Buffer.concat(parts).toString("utf8");
         parts = [];
-        messages.push(text, onMessage, (why) => log("[save server] dropped a message: " + why));
+        partBytes = 0;
+        try {
+          messages.push(text, onMessage, (why) => log("[save server] dropped a message: " + why));
+        } catch (e) {
+          if (!(e instanceof Refusal)) throw e;
+          refuseWith(e.code, e.message);
+          return;
+        }
       }
     });
   });

@@ -41,7 +41,12 @@ function safeJson(v: unknown): string {
   try {
     return JSON.stringify(v) ?? String(v);
   } catch {
-    return String(v);
+    try {
+      return String(v);
+    } catch {
+      // an object whose own "toString" is no function
+      return Object.prototype.toString.call(v);
+    }
   }
 }
 

@@ -123,7 +123,13 @@ export class Tools {
   }
 
   static safeParseInt<D = number>(value: unknown, def: D, radix?: number): number | D {
-    const n = parseInt(String(value), radix);
+    let n: number;
+    try {
+      n = parseInt(String(value), radix);
+    } catch {
+      // an outside object whose own "toString" is no function
+      return def;
+    }
     return Number.isNaN(n) ? def : n;
   }
 

@@ -302,7 +302,8 @@ export class mgrPart extends _mgrBase {
 
   private static savePicture(fileKey: string, tex: Texture): void {
     const px = Tools.getTexturePixels(tex, 0, 0, tex.width, tex.height);
-    FileRecord.setDataToFile(fileKey, encodePhoto(new Uint8Array(px.buffer, px.byteOffset, px.byteLength)), false);
+    // A refusal is told to the player by the record; the picture stays in memory for this run.
+    if (!FileRecord.setDataToFile(fileKey, encodePhoto(new Uint8Array(px.buffer, px.byteOffset, px.byteLength)), false)) Logger.warn("mgrPart: 照片未能保存 " + fileKey);
   }
 
   static getRoleTexture(): Texture | null {

@@ -42,6 +42,8 @@ export interface ShopWorldLike {
 export interface BuffLike {
   readonly leftDbAwardTime: number;
   readonly leftBigSellCount: number;
+  /** Customers the running big sell brings in all. */
+  readonly totalBigSellCount: number;
   readonly leftFastSellTime: number;
 }
 

@@ -5,12 +5,17 @@ import { FileRecord } from "../../framework/storage/FileRecord";
 export const KEY_PAY_LEDGER = "pay_ledger";
 /** Settled order ids kept to refuse repeats; older ones fall off. */
 const SETTLED_KEPT = 200;
-/** Unanswered orders kept for a later restore; a declined payment stays open too, so the list is bounded. */
-const OPEN_KEPT = 50;
+/**
+ * Declined orders kept open for a later restore; past this the oldest declined one goes. An order
+ * never answered is never dropped: its payment may still come.
+ */
+export const DECLINED_KEPT = 50;
 
 export interface OpenOrder {
   payId: string;
   reason?: string;
+  /** The channel declined it once; it stays open for a restore, but goes first when the list is long. */
+  declined?: boolean;
 }
 
 interface LedgerRecord {
@@ -43,8 +48,12 @@ export class payLedger {
     }
     for (const id of Object.keys(saved.open)) {
       const o = saved.open[id];
-      if (isRecord(o) && typeof o.payId === "string") payLedger.open.set(id, typeof o.reason === "string" ? { payId: o.payId, reason: o.reason } : { payId: o.payId });
-      else Logger.warn("payLedger: dropped an unreadable open order", id, o);
+      if (isRecord(o) && typeof o.payId === "string") {
+        const order: OpenOrder = { payId: o.payId };
+        if (typeof o.reason === "string") order.reason = o.reason;
+        if (o.declined === true) order.declined = true;
+        payLedger.open.set(id, order);
+      } else Logger.warn("payLedger: dropped an unreadable open order", id, o);
     }
     for (const id of saved.settled) if (typeof id === "string") payLedger.settled.add(id);
   }
@@ -66,13 +75,22 @@ export class payLedger {
   static openOrder(orderId: string, order: OpenOrder): boolean {
     payLedger.ensure();
     payLedger.open.set(orderId, { ...order });
-    while (payLedger.open.size > OPEN_KEPT) {
-      const oldest = payLedger.open.keys().next().value as string;
-      Logger.warn("payLedger: too many unanswered orders; the oldest can no longer be restored", oldest, payLedger.open.get(oldest));
+    payLedger.write();
+    return FileRecord.flush();
+  }
+
+  /** Notes a declined answer: the order stays open, first in line to go when declined ones pile up. */
+  static markDeclined(orderId: string): void {
+    payLedger.ensure();
+    const o = payLedger.open.get(orderId);
+    if (!o || o.declined) return;
+    o.declined = true;
+    const declined = [...payLedger.open.entries()].filter(([, v]) => v.declined).map(([id]) => id);
+    for (const oldest of declined.slice(0, Math.max(0, declined.length - DECLINED_KEPT))) {
+      Logger.warn("payLedger: too many declined orders; the oldest can no longer be restored", oldest, payLedger.open.get(oldest));
       payLedger.open.delete(oldest);
     }
     payLedger.write();
-    return FileRecord.flush();
   }
 
   static find(orderId: string): OpenOrder | undefined {

@@ -4,6 +4,9 @@ import { QVConst } from "./QVConst";
 import { QVSDK } from "./QVSDK";
 import { QVTools } from "./QVTools";
 
+/** The longest a request may wait for its answer, whatever the settings say. */
+export const MAX_REQUEST_MS = 60_000;
+
 export type ConfigTable = Record<string, unknown>;
 
 /** The defaults pass through the Base64 codec once at load, which checks the codec on real data. */
@@ -39,8 +42,19 @@ export class QVConfig {
     return QVConfig.currConfig;
   }
 
+  /**
+   * A time in milliseconds from the table (remote values included): one that is no positive number
+   * gives `fallback`, and a huge one stops at `max`, so a bad setting can neither end every request
+   * at once nor wait forever.
+   */
+  static timeMs(key: string, fallback: number, max = MAX_REQUEST_MS): number {
+    const n = Number(QVConfig.get(key));
+    if (!Number.isFinite(n) || n <= 0) return fallback;
+    return Math.min(n, max);
+  }
+
   static get<T = unknown>(key: string): T {
-    return QVConfig.getConfig()[key] as T;
+    return QVTools.own(QVConfig.getConfig(), key) as T;
   }
 
   /** Rebuilds from the defaults, so values written into the table in force by anybody else are dropped. */
@@ -49,7 +63,8 @@ export class QVConfig {
     for (const key of Object.keys(remote ?? {})) {
       const v = remote[key];
       if (v === null || v === undefined) continue;
-      next[key] = v === "nil" ? "" : v;
+      // A remote "__proto__" is a setting like any other, not this table's prototype.
+      Object.defineProperty(next, key, { value: v === "nil" ? "" : v, enumerable: true, writable: true, configurable: true });
     }
     QVConfig.currConfig = next;
     QVConst.B_INNER_DEBUG = Number(next.i_sdk_debug_mode) >= QVConst.CONSOLE_OUTPUT_LEVEL_INNER_DEBUG;

@@ -10,6 +10,9 @@ import { QVStorageManager } from "./QVStorageManager";
 import { QVTimer } from "./QVTimer";
 import { QVTools } from "./QVTools";
 
+/** No setting nests this deep; a deeper value is not read (its copies would recurse without end). */
+const COP_MAX_DEPTH = 32;
+
 /** Remote configuration: built-in defaults, the server's answer, and their overlay in force. */
 export class QVCopManager {
   localCop: Record<string, string> = {};
@@ -107,7 +110,7 @@ export class QVCopManager {
     QVSDK.console.log("QVCopManager.requestServerCop:", url);
     QVTools.httpGet({
       url,
-      timeoutMillisecond: Number(cfg.i_net_timeout) || 5000,
+      timeoutMillisecond: QVConfig.timeMs("i_net_timeout", 5000),
       success: (text) => this.onServerAnswer(text, isRetry),
       fail: (reason) => this.onServerFail(reason, isRetry),
     });
@@ -125,9 +128,17 @@ export class QVCopManager {
     }
     QVSDK.console.log("copJsonData", parsed);
     this.serverCop = parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-    this.processCop();
-    this.triggerCopInfoResult();
-    if (!isRetry) this.info.removePreparationFlag("cop");
+    try {
+      this.processCop();
+    } catch (e) {
+      // Whatever the server sent, the game gets its answer and the start goes on, on the defaults.
+      QVSDK.console.error("QVCopManager: the server's configuration cannot be used; the defaults stay", e);
+      this.serverCop = {};
+      this.processCop();
+    } finally {
+      this.triggerCopInfoResult();
+      if (!isRetry) this.info.removePreparationFlag("cop");
+    }
   }
 
   private onServerFail(reason: string, isRetry: boolean): void {
@@ -160,7 +171,11 @@ export class QVCopManager {
           v = "";
         }
       }
-      table[key] = v;
+      if (QVTools.nestsDeeper(v, COP_MAX_DEPTH)) {
+        QVSDK.console.warn("processCop: value nested too deep, ignored --key:", key);
+        continue;
+      }
+      Object.defineProperty(table, key, { value: v, enumerable: true, writable: true, configurable: true });
     }
     QVSDK.console.log("processCop.copresult cop:", table);
     this.cop = table;
@@ -177,7 +192,7 @@ export class QVCopManager {
   }
 
   get(key: string, fallback: unknown): unknown {
-    const v = this.cop[key];
+    const v = QVTools.own(this.cop, key);
     return v === null || v === undefined ? fallback : v;
   }
 

@@ -1,6 +1,9 @@
 import { QVSDK } from "./QVSDK";
 import { QVTools } from "./QVTools";
 
+/** The longest delay the page's timers keep (about 24.8 days); a longer one fires at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
+
 /** Interval clock the timer runs on; tests swap in a fake. */
 export interface IntervalClock {
   setInterval(fn: () => void, ms: number): unknown;
@@ -62,8 +65,20 @@ export class QVTimer {
     this._beginTime = QVTools.time();
     this._count = 0;
     this._usedTime = 0;
-    this._intervalId = QVTimer.clock.setInterval(() => this._onSpan(), this._span * 1000);
+    let ms = this._span * 1000;
+    if (!(ms >= 0)) {
+      QVSDK.console.warn("警告] QVTimer.start span is no time, taken as 0:", this._span);
+      this._span = 0;
+      ms = 0;
+    }
+    this.schedule(ms);
     return this;
+  }
+
+  /** Past the page's limit the interval wakes in steps, each at most that long, and counts a span only once it has passed. */
+  private schedule(ms: number): void {
+    if (this._intervalId !== null) QVTimer.clock.clearInterval(this._intervalId);
+    this._intervalId = QVTimer.clock.setInterval(() => this._onSpan(), Math.min(Math.max(ms, 0), MAX_TIMER_MS));
   }
 
   stop(): this {
@@ -75,6 +90,14 @@ export class QVTimer {
   }
 
   _onSpan(): void {
+    const long = this._span * 1000 > MAX_TIMER_MS;
+    if (long) {
+      const left = (this._beginTime + this._span * (this._count + 1) - QVTools.time()) * 1000;
+      if (left > 0) {
+        this.schedule(left);
+        return;
+      }
+    }
     this._count++;
     this._usedTime = QVTools.time() - this._beginTime;
     try {
@@ -83,5 +106,6 @@ export class QVTimer {
       QVSDK.console.warn("警告] QVTimer._onSpan callback has error", e);
     }
     if (this._repeatCount >= 0 && this._count >= this._repeatCount) this.stop();
+    else if (long && this._intervalId !== null) this.schedule((this._beginTime + this._span * (this._count + 1) - QVTools.time()) * 1000);
   }
 }

@@ -30,6 +30,28 @@ export class QVTools {
   /** Test seam for the SDK clock, in milliseconds. */
   static now: () => number = () => Date.now();
 
+  /** The map's own member under an outside key ("constructor", "toString" name nothing inherited), or undefined. */
+  static own<V>(map: Readonly<Record<string, V>> | null | undefined, key: string): V | undefined {
+    return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  }
+
+  /** Whether a value nests deeper than `limit`; iterative, so a deep value cannot overflow the check. */
+  static nestsDeeper(value: unknown, limit: number): boolean {
+    const stack: [unknown, number][] = [[value, 1]];
+    while (stack.length) {
+      const [v, d] = stack.pop()!;
+      if (!v || typeof v !== "object") continue;
+      if (d > limit) return true;
+      for (const c of Array.isArray(v) ? v : Object.values(v)) if (c && typeof c === "object") stack.push([c, d + 1]);
+    }
+    return false;
+  }
+
+  /** A map for keys that come from outside: no inherited members to find or overwrite. */
+  static keyMap<V>(): Record<string, V> {
+    return Object.create(null) as Record<string, V>;
+  }
+
   static time(): number {
     return QVTools.now() / 1000;
   }

@@ -7,7 +7,6 @@ export type QVErrorRuleLogicKind = (typeof QVErrorRuleLogic)[keyof typeof QVErro
 const OPERATORS = ["==", "!=", ">=", "<=", ">", "<"] as const;
 type Operator = (typeof OPERATORS)[number];
 const ABSENT = Symbol("absent");
-const MAX_REGEX_INPUT = 256;
 type Operand = number | string | boolean | null | typeof ABSENT;
 
 const present = (d: unknown): boolean => d !== undefined && d !== null && d !== 0 && d !== false && d !== "";
@@ -82,10 +81,25 @@ export class QVErrorRuleItem {
     if (leaf === "*") return true;
     if (leaf === candidate) return true;
     if (typeof candidate === "number" && asNumber(leaf) === candidate) return true;
-    // Rules come from remote configuration: a matcher in linear time, so no pattern can hang the page.
-    if (this.regex?.test(String(candidate).slice(0, MAX_REGEX_INPUT))) return true;
+    // Rules come from remote configuration: a matcher in linear time, so no pattern can hang the page,
+    // and it reads the whole text: a rule about its end must see its end.
+    if (this.regex?.test(candidateText(candidate))) return true;
     if (/[=<>]/.test(leaf) && present(data)) return evaluateComparison(leaf, data);
     return false;
+  }
+}
+
+/** The candidate as text; an outside object whose own "toString" is no function reads as its JSON. */
+function candidateText(candidate: unknown): string {
+  if (typeof candidate === "string") return candidate;
+  try {
+    return String(candidate);
+  } catch {
+    try {
+      return JSON.stringify(candidate) ?? "";
+    } catch {
+      return "";
+    }
   }
 }
 

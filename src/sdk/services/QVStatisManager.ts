@@ -142,7 +142,7 @@ export class QVStatisManager {
 
   private post(url: string, batch: QVStatisRecord[], success: () => void, fail: (reason: string) => void): void {
     const json = JSON.stringify(batch);
-    const timeoutMillisecond = Number(QVConfig.get("i_net_timeout")) || 5000;
+    const timeoutMillisecond = QVConfig.timeMs("i_net_timeout", 5000);
     if (Number(QVConfig.get("i_sdk_kelbrin_encrypt"))) {
       QVTools.httpPostEncryption({ url, postString: json, timeoutMillisecond, success: () => success(), fail });
     } else {

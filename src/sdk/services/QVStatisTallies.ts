@@ -8,16 +8,17 @@ const toInt = (v: unknown): number => {
 
 /** In-memory counts of the statistics of this run, for the checker panel. */
 export class QVStatisTallies {
-  pointEventLog: Record<number, Record<number, number>> = {};
-  commonEventLog: Record<string, number> = {};
-  levelStartLog: Record<string, number> = {};
-  videoPointLog: Record<string, number> = {};
-  buyActionLog: Record<string, number> = {};
-  levelCompletetLog: Record<string, { count: number; playTime: number }> = {};
-  coinChangeLog: Record<string, { count: number; changeCount: number }> = {};
+  // Keys come from the game's statistics: "constructor" or "toString" are names like any other.
+  pointEventLog: Record<number, Record<number, number>> = QVTools.keyMap();
+  commonEventLog: Record<string, number> = QVTools.keyMap();
+  levelStartLog: Record<string, number> = QVTools.keyMap();
+  videoPointLog: Record<string, number> = QVTools.keyMap();
+  buyActionLog: Record<string, number> = QVTools.keyMap();
+  levelCompletetLog: Record<string, { count: number; playTime: number }> = QVTools.keyMap();
+  coinChangeLog: Record<string, { count: number; changeCount: number }> = QVTools.keyMap();
 
   countPoint(id: number, param: number): void {
-    const row = (this.pointEventLog[id] ??= {});
+    const row = (this.pointEventLog[id] ??= QVTools.keyMap());
     row[param] = (row[param] ?? 0) + 1;
   }
 

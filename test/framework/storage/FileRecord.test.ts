@@ -4,14 +4,17 @@ import { MemoryStore, setLocalStore } from "../../../src/engine/platform/storage
 import { _G } from "../../../src/framework/core/_G";
 import { setFrameTimer } from "../../../src/framework/core/FrameTimer";
 import { Logger } from "../../../src/framework/core/Logger";
-import { MsgHandler } from "../../../src/framework/core/MsgHandler";
 import {
   BACKUP_MAX_CHARS,
+  BACKUP_RUN_S,
   FileRecord,
+  RECORD_BACKUP_RUNS_KEY,
   RECORD_BACKUP_KEY,
   RECORD_DATA_KEY,
   TEXT_RECORD_TOO_NEW,
 } from "../../../src/framework/storage/FileRecord";
+import { migrateRecord, RECORD_MIGRATIONS } from "../../../src/framework/storage/recordMigrations";
+import { RecordNotices, TEXT_RECORD_FULL, TEXT_RECORD_REPAIRED, TEXT_RECORD_RESET, TEXT_RECORD_WRITE_FAILED } from "../../../src/framework/storage/RecordNotices";
 import { ManualFrameTimer } from "../helpers/ManualFrameTimer";
 
 let store: MemoryStore;
@@ -26,6 +29,7 @@ beforeEach(() => {
   setFrameTimer(ft);
   FileRecord.record = {};
   FileRecord.bNeedFlush = false;
+  RecordNotices.clear();
   Logger.setLogLevel(0);
   out = {
     log: vi.spyOn(console, "log").mockImplementation(() => {}),
@@ -50,25 +54,113 @@ describe("FileRecord reading", () => {
   });
 
   it.each([
-    ["a version-11 record", '{"__age__":3,"__version__":11,"__files__":{"small_tex":1},"items_data":{}}', "存档版本改变", false],
-    ["text that is not JSON", "{broken", "存档数据损坏", true],
-    ["JSON null", "null", "存档数据损坏", false],
-    ["JSON zero", "0", "存档数据损坏", false],
-    ["an empty JSON text", '""', "存档数据损坏", false],
-    ["a list", "[1,2]", "存档版本改变", false],
-    ["a record without version", '{"items_data":{}}', "存档版本改变", false],
-  ])("%s is replaced by a fresh record, kept aside, with its line", (_n, text, line, parseReport) => {
+    ["JSON null", "null"],
+    ["JSON zero", "0"],
+    ["an empty JSON text", '""'],
+    ["a list", "[1,2]"],
+    ["garbage", "\u0000\u00ff garbage \u0001"],
+    ["a map with no member that reads", "{broken"],
+  ])("%s holds no map: a fresh record, the text kept aside, the player told", (_n, text) => {
     store.setItem(RECORD_DATA_KEY, text);
     store.setItem("small_tex", "pixels");
     expect(() => FileRecord.init()).not.toThrow();
-    expect(JSON.stringify(FileRecord.record)).toBe(FRESH);
-    expect(lines()).toContain(`警告] FileRecord._readRecord ${line}！重置存档！`);
-    expect(out.error.mock.calls.some((c: unknown[]) => String(c[0]).startsWith("[FileRecord._decodeData error]"))).toBe(parseReport);
+    expect(JSON.stringify(FileRecord.record)).toBe(FRESH.replace("}}", '},"__backup_runs__":0}'));
+    expect(lines()).toContain("警告] FileRecord._readRecord 存档数据损坏！重置存档！");
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_RESET]);
     // The discarded text survives, and so do the side entries of the discarded record.
     expect(store.getItem(RECORD_BACKUP_KEY)).toBe(text);
     expect(store.getItem("small_tex")).toBe("pixels");
+  });
+
+  const WHOLE = '{"__age__":7,"__version__":12,"__files__":{"small_tex":1},"items_data":{"1001":50,"1000":8},"up_data":{"a":[1,2,{"b":"x,\\"y\\":"}]},"quest_data":{"d01":{"state":1}},"sound":{"music":true,"n":12}}';
+  const deep = (n: number) => "[".repeat(n) + "]".repeat(n);
+  const OWNERS = ["items_data", "up_data", "quest_data", "sound"];
+  it.each<[string, string, string[]]>([
+    ["a byte-order mark", "\uFEFF" + WHOLE, OWNERS],
+    ["bytes before the map", "\u0000\u0007xx" + WHOLE, OWNERS],
+    ["a bad character inside a value", WHOLE.replace('"1001":50', '"1001":5@'), ["up_data", "quest_data", "sound"]],
+    ["a quote lost inside a value", WHOLE.replace('{"b":"x', '{"b":x'), ["items_data", "quest_data", "sound"]],
+    ["a stray brace after a value", WHOLE.replace('{"state":1}}', '{"state":1}}}'), OWNERS],
+    ["a key's quote lost", WHOLE.replace('"quest_data"', 'quest_data"'), ["items_data", "up_data", "sound"]],
+    ["truncated in a closed value", WHOLE.slice(0, WHOLE.indexOf('"d01"') + 3), ["items_data", "up_data"]],
+    ["truncated after a number", WHOLE.slice(0, -2), ["items_data", "up_data", "quest_data"]],
+    ["truncated before the last brace", WHOLE.slice(0, -1), OWNERS],
+    ["a value nested too deep", WHOLE.replace('"sound"', `"deep":${deep(5000)},"sound"`), OWNERS],
+  ])("%s: every member that still reads is kept and written back, the text kept aside, the player told", (_n, text, kept) => {
+    store.setItem(RECORD_DATA_KEY, text);
+    expect(() => FileRecord.init()).not.toThrow();
+    const whole = JSON.parse(WHOLE) as Record<string, unknown>;
+    expect(Object.keys(FileRecord.record).filter((k) => OWNERS.includes(k))).toEqual(kept);
+    for (const k of kept) expect(FileRecord.getData(k)).toEqual(whole[k]);
+    expect(FileRecord.getData("deep")).toBeUndefined();
+    expect(FileRecord.record.__version__).toBe(12);
+    expect(FileRecord.record.__files__).toEqual({ small_tex: 1 });
+    expect(lines().some((l) => l.startsWith("警告] FileRecord._readRecord 存档数据损坏，已修复！"))).toBe(true);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_REPAIRED]);
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(text);
     ft.advance(5000);
-    expect(store.getItem(RECORD_DATA_KEY)).toBe(FRESH);
+    const written = JSON.parse(store.getItem(RECORD_DATA_KEY)!) as Record<string, unknown>;
+    for (const k of kept) expect(written[k]).toEqual(whole[k]);
+  });
+
+  it("mends reserved fields of the wrong type and keeps the owners' members", () => {
+    store.setItem(RECORD_DATA_KEY, '{"__age__":"x","__version__":"12","__files__":[1],"items_data":{"1001":3}}');
+    FileRecord.init();
+    expect(FileRecord.record).toEqual({ __age__: 0, __version__: 12, __files__: {}, items_data: { "1001": 3 }, __backup_runs__: 0 });
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_REPAIRED]);
+  });
+
+  it("a record without a version keeps its members and takes this version", () => {
+    store.setItem(RECORD_DATA_KEY, '{"items_data":{"1001":3}}');
+    FileRecord.init();
+    expect(FileRecord.getData("items_data")).toEqual({ "1001": 3 });
+    expect(FileRecord.record.__version__).toBe(12);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_REPAIRED]);
+  });
+
+  it.each(Array.from({ length: 11 }, (_, i) => i + 1))("a version-%i record is brought up step by step, every member kept, the old text kept aside", (v) => {
+    const text = `{"__age__":3,"__version__":${v},"__files__":{"small_tex":1},"items_data":{"1001":40},"KEY_SHOP_DAY":5}`;
+    store.setItem(RECORD_DATA_KEY, text);
+    const steps: number[] = [];
+    const real = { ...RECORD_MIGRATIONS };
+    for (const k of Object.keys(real)) RECORD_MIGRATIONS[Number(k)] = (r) => (steps.push(Number(k)), real[Number(k)]!(r));
+    try {
+      FileRecord.init();
+    } finally {
+      Object.assign(RECORD_MIGRATIONS, real);
+    }
+    expect(steps).toEqual(Array.from({ length: 12 - v }, (_, i) => v + i));
+    expect(FileRecord.record).toMatchObject({ __age__: 3, __version__: 12, __files__: { small_tex: 1 }, items_data: { "1001": 40 }, KEY_SHOP_DAY: 5 });
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(text);
+    expect(RecordNotices.pending).toEqual([]);
+    ft.advance(5000);
+    expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).__version__).toBe(12);
+  });
+
+  it("a migration step that fails leaves the record aside untouched, starts afresh and tells the player", () => {
+    const text = '{"__age__":3,"__version__":10,"__files__":{},"items_data":{"1001":40}}';
+    store.setItem(RECORD_DATA_KEY, text);
+    const real = RECORD_MIGRATIONS[11]!;
+    RECORD_MIGRATIONS[11] = () => {
+      throw new Error("bad step");
+    };
+    try {
+      FileRecord.init();
+    } finally {
+      RECORD_MIGRATIONS[11] = real;
+    }
+    expect(FileRecord.getData("items_data")).toBeUndefined();
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(text);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_RESET]);
+  });
+
+  it("migrateRecord runs each step in order and refuses a version it has no step for", () => {
+    const rec: Record<string, unknown> = { n: [] };
+    const steps = { 3: (r: Record<string, unknown>) => (r.n as number[]).push(3), 4: (r: Record<string, unknown>) => (r.n as number[]).push(4) };
+    migrateRecord(rec, 3, 5, steps);
+    expect(rec.n).toEqual([3, 4]);
+    expect(() => migrateRecord(rec, 2, 5, steps)).toThrow("no step from record version 2");
+    expect(() => migrateRecord(rec, 0, 12)).toThrow("record version 0");
   });
 
   it("accepts a version-12 record unchanged and leaves it clean", () => {
@@ -154,11 +246,26 @@ describe("FileRecord writing", () => {
     expect(store.getItem(RECORD_DATA_KEY)).toBe(FRESH);
     expect(FileRecord.bNeedFlush).toBe(true);
     expect(lines().filter((l) => l.includes("存档写入失败"))).toHaveLength(1);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_FULL]);
     expect(FileRecord.flush()).toBe(false);
     store.quota = Infinity;
     ft.advance(5000);
     expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).KEY_PART_WEAR).toHaveLength(400);
     expect(FileRecord.bNeedFlush).toBe(false);
+  });
+
+  it("a member with no JSON text is left out of the write and reported; the rest is written and nothing throws", () => {
+    FileRecord.init();
+    const cyc: Record<string, unknown> = {};
+    cyc.self = cyc;
+    FileRecord.setData("items_data", { "1001": 5 });
+    FileRecord.setData("KEY_PVP", cyc);
+    expect(() => FileRecord.flush()).not.toThrow();
+    expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!)).toMatchObject({ items_data: { "1001": 5 } });
+    expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).KEY_PVP).toBeUndefined();
+    expect(out.error.mock.calls.some((c: unknown[]) => String(c.join(" ")).includes('"KEY_PVP" has no JSON text'))).toBe(true);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_WRITE_FAILED]);
+    expect(FileRecord.setDataToFile("FILE_RANK", cyc)).toBe(false);
   });
 
   it("getData before init is absent and a setData before init is gone after it", () => {
@@ -221,8 +328,9 @@ describe("FileRecord side entries and deletion", () => {
     expect(store.getItem(RECORD_DATA_KEY)).not.toBeNull();
     FileRecord.record = {};
     FileRecord.init();
-    expect(lines()).toContain("警告] FileRecord._readRecord 存档版本改变！重置存档！");
+    expect(lines()).toContain("提示] FileRecord._readRecord 存档已被删除，重新开始！");
     expect(FileRecord.getData("items_data")).toBeUndefined();
+    expect(FileRecord.hasBackup).toBe(false);
   });
 });
 
@@ -231,27 +339,36 @@ const OLD = '{"__age__":3,"__version__":11,"__files__":{},"items_data":{"1001":4
 describe("FileRecord backup of a discarded record", () => {
   const GOOD = '{"__age__":9,"__version__":12,"__files__":{},"items_data":{"1001":50}}';
 
-  it("lasts the run that discarded it and goes with the first good write of a later run", () => {
+  it("lasts until a whole later run was played on the new record; a run cut short does not count", () => {
     store.setItem(RECORD_DATA_KEY, OLD);
     FileRecord.init();
     FileRecord.setData("items_data", { "1001": 1 });
     ft.advance(20000);
     expect(store.getItem(RECORD_BACKUP_KEY)).toBe(OLD);
+    // a run that writes but ends within a minute
+    FileRecord.init();
+    FileRecord.setData("items_data", { "1001": 2 });
+    ft.advance(BACKUP_RUN_S * 1000 - 5000);
     FileRecord.init();
     expect(store.getItem(RECORD_BACKUP_KEY)).toBe(OLD);
-    FileRecord.setData("items_data", { "1001": 2 });
-    ft.advance(5000);
+    // a whole run
+    ft.advance(BACKUP_RUN_S * 1000);
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(OLD);
+    expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!)[RECORD_BACKUP_RUNS_KEY]).toBe(1);
+    FileRecord.init();
     expect(store.getItem(RECORD_BACKUP_KEY)).toBeNull();
-    expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).items_data).toEqual({ "1001": 2 });
+    expect(FileRecord.record[RECORD_BACKUP_RUNS_KEY]).toBeUndefined();
+    expect(FileRecord.getData("items_data")).toEqual({ "1001": 2 });
   });
 
   it("gives up its room when the live record's write needs it", () => {
     const big = OLD.replace('"items_data"', `"pad":"${"p".repeat(300)}","items_data"`);
     store.setItem(RECORD_DATA_KEY, big);
     FileRecord.init();
+    FileRecord.flush();
     expect(store.getItem(RECORD_BACKUP_KEY)).toBe(big);
-    // Room for the new record, not for it and the backup together.
-    store.quota = big.length + 200;
+    // Room for the grown record, not for it and the backup together.
+    store.quota = store.keys().reduce((n, k) => n + k.length + store.getItem(k)!.length, 0) + 100;
     FileRecord.setData("KEY_PART_WEAR", "x".repeat(200));
     ft.advance(5000);
     expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).KEY_PART_WEAR).toHaveLength(200);
@@ -315,13 +432,8 @@ describe("FileRecord and a record of a newer version", () => {
   it("is kept untouched with its side entries, nothing of this run is written, and the game says so", () => {
     store.setItem(RECORD_DATA_KEY, NEWER);
     store.setItem("small_tex", "pixels");
-    const tips: unknown[] = [];
-    const h = new MsgHandler();
-    h.registerListeners({ UI_SHOW_TIP: (t: unknown) => tips.push(t) });
-    h.startProcMsg();
     FileRecord.init();
-    h.stopProcMsg();
-    expect(tips).toEqual([TEXT_RECORD_TOO_NEW]);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_TOO_NEW]);
     expect(lines()).toContain("警告] FileRecord._readRecord 存档版本 13 高于游戏的 12，无法读取！存档保持不变！");
     expect(FileRecord.refusedVersion).toBe(13);
     expect(FileRecord.getData("items_data")).toBeUndefined();

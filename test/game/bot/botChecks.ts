@@ -22,7 +22,7 @@ export function checkCovered(view: ScreenView): Breach[] {
   // what lies on the dragged shop floor goes under the HUD as the floor moves, by design
   return view.controls
     .filter((c) => !c.takesTap && !c.backdrop && !c.onFloor)
-    .map((c) => ({ check: "covered", detail: `${c.path}${c.label ? ` "${c.label}"` : ""} at (${Math.round(c.at.x)}, ${Math.round(c.at.y)}) is covered by ${c.hit || "nothing"}` }));
+    .map((c) => ({ check: "covered", detail: `${c.path}${c.label ? ` "${c.label}"` : ""}${c.why ? ` (${c.why})` : ""} at (${Math.round(c.at.x)}, ${Math.round(c.at.y)}) is covered by ${c.hit || "nothing"}` }));
 }
 
 /** Texts fit their boxes and the stage. */

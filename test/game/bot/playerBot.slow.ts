@@ -25,7 +25,7 @@ describe.each(MODES)("the player bot on the %s channel", (mode) => {
     async (seed) => {
       const run = await playWeek({ seed, days: DAYS, mode, sittings: 3, taps: 50, shots: "test-results/bot" });
       runs.push(run);
-      process.stdout.write(JSON.stringify(run.figures) + "\n");
+      process.stdout.write(JSON.stringify({ ...run.figures, breaches: run.found.length }) + "\n" + run.found.map((f) => describeFound(f).split("\n")[0]).join("\n") + "\n");
       expect(run.found.map(describeFound)).toEqual([]);
     },
     4 * 3_600_000,

@@ -23,6 +23,10 @@ export interface BotOptions {
   restartChance?: number;
   /** Where screenshots of breaches go (none when absent). */
   shots?: string;
+  /** A restart at this step, the first tutorial's steps counted too. */
+  restartAtStep?: number;
+  /** The run ends at this step. */
+  stopAtStep?: number;
 }
 
 /** A breach with where it happened. */
@@ -152,6 +156,10 @@ class PlayerBot {
   private pendingLabel: { label: string; shownAmounts: number[]; changes: ItemChange[] } | null = null;
   private tutorialSeen = false;
   private tutorialDone = false;
+  private tearingDown = false;
+  private restartedAt = 0;
+  private stopped = false;
+  private withoutGuide = 0;
   /** The game asked its page to reload. */
   private reloadAsked = false;
 
@@ -169,6 +177,7 @@ class PlayerBot {
     for (const level of ["log", "debug", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
     for (const level of ["warn", "error"] as const) {
       vi.spyOn(console, level).mockImplementation((...a: unknown[]) => {
+        if (this.tearingDown) return;
         const text = a.map(String).join(" ");
         // the clear log line a declined, repeated or failed answer gets is the game doing right
         if (level === "warn" && this.o.mode === "unreliable" && (this.answer || this.answered.has(text.replace(REPEAT_NOTE, "")))) {
@@ -176,7 +185,7 @@ class PlayerBot {
           this.answerLines++;
           return;
         }
-        this.consoleLines.push(`console.${level}: ${text}${whereFrom(level === "error" ? 6 : 2)}`);
+        this.consoleLines.push(`console.${level}: ${text}${whereFrom(level === "error" ? 16 : 2)}`);
       });
     }
     for (this.day = 0; this.day < this.o.days; this.day++) {
@@ -184,7 +193,7 @@ class PlayerBot {
       for (let s = 0; s < this.o.sittings; s++) {
         if (s > 0) vi.setSystemTime(Date.now() + (1 + Math.floor(this.rng() * 4)) * 3_600_000);
         await this.sit();
-        if (this.found.length >= MAX_FOUND) return;
+        if (this.found.length >= MAX_FOUND || this.stopped) return;
       }
     }
   }
@@ -222,6 +231,11 @@ class PlayerBot {
   private async sit(): Promise<void> {
     await this.open();
     for (let t = 0; (t < this.o.taps || !this.tutorialDone) && this.found.length < MAX_FOUND; t++) {
+      if (this.o.stopAtStep !== undefined && this.step >= this.o.stopAtStep) break;
+      if (this.o.restartAtStep !== undefined && this.step >= this.o.restartAtStep && !this.restartedAt) {
+        this.restartedAt = this.step;
+        await this.restart();
+      }
       if (!this.tutorialDone) {
         await this.tutorialStep();
         t--;
@@ -249,6 +263,7 @@ class PlayerBot {
     }
     if (this.tutorialDone) await this.goHome();
     this.kill();
+    if (this.o.stopAtStep !== undefined && this.step >= this.o.stopAtStep) this.stopped = true;
   }
 
   private async open(): Promise<void> {
@@ -306,7 +321,10 @@ class PlayerBot {
   }
 
   private kill(): void {
+    // a killed page runs no teardown: what the engine's disposal logs here no player's page ever logs
+    this.tearingDown = true;
     this.game.engine.dispose();
+    this.tearingDown = false;
     // the page's timers die with it
     vi.clearAllTimers();
     this.store.onRecord = null;
@@ -315,6 +333,10 @@ class PlayerBot {
 
   private async restart(): Promise<void> {
     this.restarts++;
+    if (!this.tutorialDone) {
+      this.tutorialSeen = false;
+      this.withoutGuide = 0;
+    }
     this.kill();
     vi.setSystemTime(Date.now() + 5_000 + Math.floor(this.rng() * 60_000));
     await this.open();
@@ -333,7 +355,9 @@ class PlayerBot {
     const g = this.g;
     const r = g.mgrPanel.findPanel(g.PanelGuide) as unknown as GuidePanel | null;
     if (g.mgrGuide.inFirstTutorial) this.tutorialSeen = true;
-    if (this.tutorialSeen && !g.mgrGuide.inFirstTutorial && !g.mgrGuide.isGuiding) {
+    // a page opened again mid-tutorial picks the tutorial up, or (a record past it) never shows it
+    const gone = !this.tutorialSeen && ++this.withoutGuide > 100;
+    if (gone || (this.tutorialSeen && !g.mgrGuide.inFirstTutorial && !g.mgrGuide.isGuiding)) {
       this.tutorialDone = true;
       return;
     }

@@ -38,6 +38,8 @@ export interface ShownControl {
   takesTap: boolean;
   /** The centre the tap went to. */
   at: { x: number; y: number };
+  /** What makes it take taps: a button, a listener, a component. */
+  why?: string;
 }
 
 export interface ShownText {
@@ -81,16 +83,22 @@ export function isShown(s: Sprite, kinds: Kinds): boolean {
   return s.displayedInStage;
 }
 
-function tappable(s: Sprite, kinds: Kinds): boolean {
-  if (s instanceof kinds.Button || s.hasListener("click") || s.hasListener("mouseup")) return true;
+/** What makes a sprite a tap target ("" for none). */
+function tappable(s: Sprite, kinds: Kinds): string {
+  // a button switched off (a locked level's 前往) takes no tap by design
+  if (s.getComponents().some((c) => (c as unknown as { interactable?: unknown }).interactable === false)) return "";
+  // a scroll list's own listeners are for dragging it
+  if (s.getComponents().some(dragSurface)) return "";
+  if (s instanceof kinds.Button) return "button";
+  if (s.hasListener("click")) return "click";
+  if (s.hasListener("mouseup")) return "mouseup";
   const base = kinds.Component.prototype as unknown as Hooks;
   // a surface the player drags (a scroll list, the shop floor) is no tap target: what lies on it is
-  return s.getComponents().some((c) => {
+  const c = s.getComponents().find((c) => {
     const h = c as unknown as Hooks;
-    // a button switched off (a locked level's 前往) takes no tap by design
-    const off = (c as unknown as { interactable?: unknown }).interactable === false;
-    return c.enabled && !off && !dragSurface(c) && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
+    return c.enabled && !dragSurface(c) && (h.onMouseUp !== base.onMouseUp || h.onClick !== base.onClick);
   });
+  return c ? c.constructor.name : "";
 }
 
 /** Whether no ancestor turned pointers off for its subtree. */
@@ -188,7 +196,8 @@ export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): Scre
       const onStage = onDraggedFloor(n) || (drawn.x >= -1 && drawn.y >= -1 && drawn.x + drawn.width <= stage.width + 1 && drawn.y + drawn.height <= stage.height + 1);
       texts.push({ path: pathOf(n, screen.node), text: n.text, fits, onStage });
     }
-    if (!seen || !tappable(n, kinds) || !reachable(n, kinds)) return;
+    const why = seen ? tappable(n, kinds) : "";
+    if (!why || !reachable(n, kinds)) return;
     const backdrop = box.width * box.height >= BACKDROP_SHARE * stageArea;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const hitNode = stage.input.hitTest(at.x, at.y);
@@ -196,7 +205,7 @@ export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): Scre
     const onFloor = onDraggedFloor(n);
     // a backdrop is reached beside its dialog; a thing on a floor the player drags is reached once dragged clear
     if (!takesTap && (backdrop || onFloor)) takesTap = gridPoints(box).some((p) => inside(stage.input.hitTest(p.x, p.y), n));
-    controls.push({ path: pathOf(n, screen.node), label: labelOf(n, kinds), box, backdrop, onFloor, hit: pathOf(hitNode), takesTap, at });
+    controls.push({ path: pathOf(n, screen.node), label: labelOf(n, kinds), box, backdrop, onFloor, hit: pathOf(hitNode), takesTap, at, why });
   });
   return { name: screen.name, controls, texts };
 }

@@ -1,8 +1,11 @@
-// Seeded sequences of purchases, ads and shares over the real command bus and the web demo channel,
-// with the channel's answers held back and then delivered late, repeated, swapped, lost, forged, or
-// after a restart. The invariants: every grant matches one distinct success the game heard of, and
-// no ad is left holding the music.
+// Seeded sequences of purchases, ads, shares, gift codes and the host's extra bonus over the real
+// command bus and the web demo channel, with the channel's answers held back and then delivered late,
+// repeated, swapped, lost, forged, or after a restart. The invariants: every grant matches one distinct
+// success the game heard of, every grant is in storage when it is shown, and no ad is left holding the
+// music.
 import { MemoryStore } from "../../../src/engine/platform/storage";
+import { MsgHandler } from "../../../src/framework/core/MsgHandler";
+import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import type { PayRow } from "../../../src/framework/cfg/DbRows";
 import { BASE_MSG } from "../../../src/framework/core/BASE_MSG";
 import { mgrSound } from "../../../src/framework/sound/mgrSound";
@@ -29,7 +32,17 @@ export function rng(seed: number): () => number {
   };
 }
 
-const HELD = new Set<string>([QVConst.CMD_PAY_RESULT, QVConst.CMD_PRE_PAY_RESULT, QVConst.CMD_OPEN_ADV_RESULT, QVConst.CMD_CLICK_ADV_RESULT, QVConst.CMD_SHARE_RESULT]);
+const HELD = new Set<string>([
+  QVConst.CMD_PAY_RESULT,
+  QVConst.CMD_PRE_PAY_RESULT,
+  QVConst.CMD_OPEN_ADV_RESULT,
+  QVConst.CMD_CLICK_ADV_RESULT,
+  QVConst.CMD_SHARE_RESULT,
+  QVConst.CMD_USE_CDKEY_RESULT,
+]);
+/** Diamonds the demo channel's gift code grants, and the host's extra bonus. */
+const CDK_DIAMONDS = 100;
+const EXTRA_BONUS = 40;
 /** What each test row grants, in diamonds; both bill through a demo point. */
 const GRANT: Record<string, number> = { pay_1000: 60, rmb_small: 7 };
 const ADS = ["free_part", "enter_sign", "adv_coin"];
@@ -62,6 +75,8 @@ export interface FuzzStats {
   rewardedAds: number;
   sharesPaid: number;
   forged: number;
+  giftCodes: number;
+  shown: number;
 }
 
 const asObject = (v: unknown): Record<string, unknown> | null => (v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
@@ -96,13 +111,37 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
   let sharesAsked = new Set<number>();
   let answeredTwice = false;
   let diamondsCarried = 0;
+  /** Gift-code requests sent (request id), and the outcome of the first answer each got; they outlive restarts. */
+  const cdkAsked = new Set<string>();
+  const cdkFirst = new Map<string, boolean>();
+  let extraBonusSent = false;
+  let shows: MsgHandler | null = null;
 
   const fail = (what: string): never => {
     throw new Error(`seed ${seed}: ${what}\n  steps: ${log.join(" | ")}`);
   };
 
+  /** What storage holds of an item at this moment, as a page closed now would leave it. */
+  const storedCount = (id: string): number => {
+    const rec = parse(store.getItem(RECORD_DATA_KEY));
+    const items = asObject(rec?.items_data);
+    const n = items?.[id];
+    return typeof n === "number" ? n : 0;
+  };
+  const checkStored = (where: string): void => {
+    stats.shown++;
+    for (const id of ["1000", "1001"]) {
+      const mem = BaseFacade.mItem.getItemCount(id);
+      if (storedCount(id) !== mem) fail(`${where} shown with item ${id} at ${mem} in memory but ${storedCount(id)} in storage`);
+    }
+  };
+
   const boot = (loadModels = true): void => {
+    shows?.stopProcMsg();
     run = startPlatform({ confirm: true, tables: tables(), store, loadModels });
+    shows = new MsgHandler();
+    shows.registerListeners({ [BASE_MSG.UI_SHOW_ITEMS]: () => checkStored("a reward") });
+    shows.startProcMsg();
     setPageDialogs({ confirm: () => r() < 0.7, alert: () => {} });
     mgrShare.shareReward = { itemId: "1001", count: 10 };
     deliverToGame = QVSdkMiddleware.fOnResponseCallback!;
@@ -137,6 +176,8 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
       if (typeof ud.req === "number" && adsAsked.has(ud.req) && !adFirst.has(ud.req) && ud.advName) adFirst.set(ud.req, ok);
     } else if (a.cmd === QVConst.CMD_SHARE_RESULT) {
       if (typeof ud.id === "number" && sharesAsked.has(ud.id) && !shareFirst.has(ud.id)) shareFirst.set(ud.id, ok);
+    } else if (a.cmd === QVConst.CMD_USE_CDKEY_RESULT) {
+      if (typeof ud.cdkReq === "string" && cdkAsked.has(ud.cdkReq) && !cdkFirst.has(ud.cdkReq)) cdkFirst.set(ud.cdkReq, ok);
     }
     deliverToGame(a.text);
     run.advance(TICK_MS);
@@ -145,7 +186,7 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
   const forge = (): Answer => {
     const known = [...orders.keys()];
     const settled = known.filter((o) => succeeded.has(o));
-    const kind = Math.floor(r() * 7);
+    const kind = Math.floor(r() * 8);
     let cmd: string = QVConst.CMD_PAY_RESULT;
     let body: Record<string, unknown>;
     if (kind === 0) body = { code: 1, userData: JSON.stringify({ payId: "pay_1000", orderId: pick(FORGED_IDS) }) };
@@ -162,6 +203,12 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
     } else if (kind === 5) {
       cmd = QVConst.CMD_SHARE_RESULT;
       body = { code: 1, userData: JSON.stringify({ userData: "x", id: Math.floor(r() * 1e6) }) };
+    } else if (kind === 6) {
+      // a gift-code success naming a request never sent, one answered before, or none
+      cmd = QVConst.CMD_USE_CDKEY_RESULT;
+      const answered = [...cdkFirst.keys()];
+      const req = answered.length && r() < 0.5 ? pick(answered) : pick(FORGED_IDS);
+      body = { code: 1, data: [{ goodsid: "1000", count: CDK_DIAMONDS }], userData: r() < 0.8 ? JSON.stringify({ cdkReq: req }) : "" };
     } else body = { code: 1, userData: pick(["", "not json", "{}", JSON.stringify({ payId: "pay_1000" })]) };
     stats.forged++;
     return { text: JSON.stringify({ cmd, data: body }), cmd, body };
@@ -208,8 +255,9 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
       const before = run.cmds(QVConst.CMD_OPEN_PAY).length;
       let calls = 0;
       // the answer runs inside the bridge's handler, which catches throws: note it, check later
-      (BaseFacade.mPay as mPay).buyGoods(payId, () => {
+      (BaseFacade.mPay as mPay).buyGoods(payId, (ok) => {
         if (++calls > 1) answeredTwice = true;
+        if (ok) checkStored("a purchase");
       });
       const sent = run.cmds(QVConst.CMD_OPEN_PAY).slice(before);
       for (const s of sent) {
@@ -263,6 +311,20 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
         run.advance(TICK_MS);
       }
       if (diamonds() !== diamondsCarried && !early) fail(`a restart changed the diamonds: ${diamondsCarried} -> ${diamonds()}`);
+    } else if (x < 0.925) {
+      log.push("gift code");
+      const before = run.cmds(QVConst.CMD_USE_CDKEY).length;
+      mgrSdk.sendCDK("CODE" + i);
+      for (const s of run.cmds<{ userData?: unknown }>(QVConst.CMD_USE_CDKEY).slice(before)) {
+        const req = parse(s.userData)?.cdkReq;
+        if (typeof req !== "string") fail("a gift code sent without its request id: " + String(s.userData));
+        else cdkAsked.add(req);
+      }
+    } else if (x < 0.94) {
+      // the host offers its one-time bonus; it may do so again and again
+      log.push("extra bonus");
+      extraBonusSent = true;
+      deliver({ text: JSON.stringify({ cmd: QVConst.CMD_EXTRA_BONUS_RESULT, data: { code: 1, msg: "m" } }), cmd: QVConst.CMD_EXTRA_BONUS_RESULT, body: { code: 1 } });
     } else {
       log.push("wait");
       run.advance(TICK_MS * (1 + Math.floor(r() * 30)));
@@ -273,8 +335,12 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
     const expected = [...succeeded].filter((o) => orders.get(o) === payId).length;
     if ((paySuc[payId] ?? 0) !== expected) fail(`${payId} granted ${paySuc[payId] ?? 0} times, distinct successful orders ${expected}`);
   }
-  const expectedDiamonds = diamonds0 + Object.entries(GRANT).reduce((n, [id, each]) => n + each * (paySuc[id] ?? 0), 0);
-  if (diamonds() !== expectedDiamonds) fail(`diamonds ${diamonds()}, expected ${expectedDiamonds}`);
+  const codesPaid = [...cdkFirst.values()].filter(Boolean).length;
+  const expectedDiamonds =
+    diamonds0 + Object.entries(GRANT).reduce((n, [id, each]) => n + each * (paySuc[id] ?? 0), 0) + CDK_DIAMONDS * codesPaid + (extraBonusSent ? EXTRA_BONUS : 0);
+  if (diamonds() !== expectedDiamonds) fail(`diamonds ${diamonds()}, expected ${expectedDiamonds} (gift codes paid ${codesPaid}, extra bonus ${extraBonusSent})`);
+  stats.giftCodes += codesPaid;
+  (shows as MsgHandler | null)?.stopProcMsg();
   stats.paid += succeeded.size;
   stats.sequences++;
   stopPlatform();
@@ -282,7 +348,7 @@ export function runSequence(seed: number, steps: number, stats: FuzzStats): void
 
 /** Runs `count` sequences from `firstSeed`. */
 export function runFuzz(firstSeed: number, count: number, steps: number): FuzzStats {
-  const stats: FuzzStats = { sequences: 0, steps: 0, restarts: 0, paid: 0, rewardedAds: 0, sharesPaid: 0, forged: 0 };
+  const stats: FuzzStats = { sequences: 0, steps: 0, restarts: 0, paid: 0, rewardedAds: 0, sharesPaid: 0, forged: 0, giftCodes: 0, shown: 0 };
   for (let i = 0; i < count; i++) runSequence(firstSeed + i, steps, stats);
   return stats;
 }

@@ -212,6 +212,7 @@ export class mgrRank extends _mgrBase {
   }
 
   static saveRankData(): void {
-    FileRecord.setDataToFile(FILE_RANK, mgrRank.rankDatas);
+    // A refusal is told to the player by the record; the list stays in memory for this run.
+    if (!FileRecord.setDataToFile(FILE_RANK, mgrRank.rankDatas)) Logger.warn("mgrRank: 排行榜未能保存");
   }
 }

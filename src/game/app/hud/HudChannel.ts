@@ -148,7 +148,7 @@ export class HudChannel {
       install.visible = false;
       TweenFacade.clearTween(install);
     }
-    mgrAlert.addAndAlert({ itemId: "1000", count: INSTALL_REWARD }, ITEM_CHANGE_REASON.INSTALL, "添加到桌面");
+    if (mgrSdk.claimShortcutReward()) mgrAlert.addAndAlert({ itemId: "1000", count: INSTALL_REWARD }, ITEM_CHANGE_REASON.INSTALL, "添加到桌面");
   }
 
   // ---- recording ----

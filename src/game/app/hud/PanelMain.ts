@@ -458,7 +458,7 @@ export class PanelMain extends PanelBase {
     }
     if (this._showBigSellTime) {
       const left = buff.leftBigSellCount;
-      if (left > 0) setText(this.bigSellTime, left + "/" + GConfig.cust_make_time.advCustCount);
+      if (left > 0) setText(this.bigSellTime, left + "/" + Math.max(left, buff.totalBigSellCount));
       else {
         this._showBigSellTime = false;
         this.slideOut(this.barBigSell);

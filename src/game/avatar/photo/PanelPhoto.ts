@@ -197,7 +197,8 @@ export class PanelPhoto extends PanelBase3D {
   private hangPlane(): void {
     const cam = this.camera;
     if (!cam) return;
-    if (!plane) {
+    // the last studio's camera took its plane with it when it closed
+    if (!plane || plane.destroyed) {
       planeMat = new THREE.MeshBasicMaterial({ map: threeTexture(BG) });
       plane = new Node3D(new THREE.Mesh(new THREE.PlaneGeometry(2.16, 3.6, 10, 10), planeMat));
       plane.name = "photoPlane";

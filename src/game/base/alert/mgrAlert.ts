@@ -117,8 +117,10 @@ export class mgrAlert extends _mgrBase {
 
   // ---- items received and lacking ----
 
+  /** Every reward shown here is in the stored record first: a page closed while it shows keeps it. */
   static alertItems(items: ItemCount | ItemCount[] | null | undefined, bAdv = true, onClose?: () => void, bVideo = false): void {
     if (!items) return;
+    FileRecord.flushPending();
     const list = Array.isArray(items) ? items : [items];
     if (list.length === 0) return;
     if (list.length > 1) {
@@ -132,6 +134,7 @@ export class mgrAlert extends _mgrBase {
   }
 
   static alertSingleItem(item: ItemCount, bAdv: boolean, onClose?: () => void, bVideo = false): void {
+    FileRecord.flushPending();
     mgrAlert.openPanelLoading(PanelItemGet, { item, bAdv, onClose, bVideo });
   }
 
@@ -207,6 +210,7 @@ export class mgrAlert extends _mgrBase {
 
   static alertItemFromBtn(items: ItemCount[] | null | undefined, node: Sprite | null | undefined, double = false): DropIconLike | undefined {
     if (!items || items.length !== 1 || !node) return undefined;
+    FileRecord.flushPending();
     const p = node.parent ? (node.parent as Sprite).localToGlobal({ x: node.x, y: node.y } as never, true) : { x: node.x, y: node.y };
     return mgrAlert.playItemToCurrency(items[0].itemId, { x: p.x, y: p.y }, double ? 20 : 10);
   }

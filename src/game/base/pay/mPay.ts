@@ -3,6 +3,7 @@ import type { PayRow } from "../../../framework/cfg/DbRows";
 import { _G } from "../../../framework/core/_G";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
+import { FileRecord } from "../../../framework/storage/FileRecord";
 import { Tools } from "../../../framework/utils/Tools";
 import { BASE_ACTION_ID } from "../model/ACTION_ID";
 import { BaseFacade } from "../model/BaseFacade";
@@ -75,7 +76,10 @@ export class mPay extends _mBase {
       }
       mgrSdk.openPay(row.payCode, payId, (ok, msg) => {
         if (ok) {
-          cb(true, this._onGetGoods(payId, ITEM_CHANGE_REASON.PAY));
+          const goods = this._onGetGoods(payId, ITEM_CHANGE_REASON.PAY);
+          // the goods and the settled order reach storage before the buyer shows them
+          FileRecord.flush();
+          cb(true, goods);
           return;
         }
         _G.sendMsg(BASE_MSG.UI_SHOW_TIP, msg);
@@ -84,7 +88,10 @@ export class mPay extends _mBase {
       return;
     }
     if (!paid) paid = items.subItem(String(row.costItemId), row.costCount, ITEM_CHANGE_REASON.PAY, payId);
-    cb(paid, paid ? this._onGetGoods(payId) : null);
+    const goods = paid ? this._onGetGoods(payId) : null;
+    // the price and the goods reach storage before the buyer shows them
+    if (paid) FileRecord.flush();
+    cb(paid, goods);
   }
 
   _onGetGoods(payId: string, reason: string = ITEM_CHANGE_REASON.PAY): PayItem[] | null {

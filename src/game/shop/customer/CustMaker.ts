@@ -29,6 +29,8 @@ export class CustMaker {
   private interval: number;
   private nextLeft: number;
   private advLeft = 0;
+  /** Customers the running big sell brings in all: a second big sell on top of one adds its own. */
+  private advTotal = 0;
   private saved: { phase: number; phaseLeft: number; interval: number; nextLeft: number } | null = null;
 
   constructor(
@@ -51,6 +53,10 @@ export class CustMaker {
 
   get advLeftCount(): number {
     return this.phase === ADV ? this.advLeft : 0;
+  }
+
+  get advTotalCount(): number {
+    return this.phase === ADV ? this.advTotal : 0;
   }
 
   update(dt: number): void {
@@ -94,6 +100,7 @@ export class CustMaker {
     const t = GConfig.cust_make_time;
     if (this.phase === ADV) {
       this.advLeft += t.advCustCount;
+      this.advTotal += t.advCustCount;
       return;
     }
     this.saved = { phase: this.phase, phaseLeft: this.phaseLeft, interval: this.interval, nextLeft: this.nextLeft };
@@ -101,6 +108,7 @@ export class CustMaker {
     this.interval = t.advDelta;
     this.nextLeft = t.advDelta;
     this.advLeft = t.advCustCount;
+    this.advTotal = t.advCustCount;
     this.phase = ADV;
   }
 

@@ -67,6 +67,10 @@ export class mgrBuff extends _mgrBase {
     return World.instance?.custNormalMaker.advLeftCount ?? 0;
   }
 
+  static get totalBigSellCount(): number {
+    return World.instance?.custNormalMaker.advTotalCount ?? 0;
+  }
+
   static startCountBigSellTimer(): void {
     mgrBuff.bigSellTimer?.stop();
     mgrBuff.bigSellTimer = Timer.callLater(GConfig.big_sell_info.delta, () => mgrBuff.checkBigSell());

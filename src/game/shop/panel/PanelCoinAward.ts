@@ -62,7 +62,7 @@ export class PanelCoinAward extends AdPanel {
       show(this.btnAdv, false);
       show(this.btnClose, false);
     }
-    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => d?.advName === "db_sprite_award" && this.again() });
+    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => this.isOwnAdv(d, "db_sprite_award") && this.again() });
     this.startProcMsg();
     GameStatistics.pointEvent("10024");
   }
@@ -94,7 +94,7 @@ export class PanelCoinAward extends AdPanel {
     this.take();
   }
   on_click_btnAdv(): void {
-    mgrAdv.dispatchAdv("db_sprite_award", undefined, true);
+    mgrAdv.dispatchAdv("db_sprite_award", this.advToken, true);
   }
 
   override dispose(): void {

@@ -66,7 +66,7 @@ export class PanelOffline extends AdPanel {
     if (this.smallCount) this.smallCount.text = String(amount);
     if (this.bigCount) this.bigCount.text = String(amount * 3);
     if (mgrAdv.getActive("offline_db")) {
-      this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => d?.advName === "offline_db" && this.collect(true) });
+      this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => this.isOwnAdv(d, "offline_db") && this.collect(true) });
       this.startProcMsg();
     } else {
       if (this.bigNode) this.bigNode.visible = false;
@@ -92,7 +92,7 @@ export class PanelOffline extends AdPanel {
   }
 
   on_click_btnAdv(): void {
-    mgrAdv.dispatchAdv("offline_db", undefined, true);
+    mgrAdv.dispatchAdv("offline_db", this.advToken, true);
   }
 
   on_click_btnClose(): void {

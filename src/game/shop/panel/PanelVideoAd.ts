@@ -93,11 +93,11 @@ export class PanelVideoAd extends AdPanel {
       this.started();
       return;
     }
-    mgrAdv.dispatchAdv(VIDEO_AD_NAME[this.kind], undefined, true);
+    mgrAdv.dispatchAdv(VIDEO_AD_NAME[this.kind], this.advToken, true);
   }
 
   private onAdvSuc(d: AdvResult): void {
-    if (!d) return;
+    if (!d || !this.isOwnAdv(d, VIDEO_AD_NAME[this.kind])) return;
     if (d.advName === "big_sell") mgrBuff.startBigSell();
     else if (d.advName === "db_award") mgrBuff.startDbAward();
     else if (d.advName === "fast_sell") mgrBuff.startFastSell();

@@ -234,6 +234,8 @@ export class ShopRoom extends ViewBase implements IShopRoom {
     flying.size(mgrPart.photoWidth, mgrPart.photoHeight);
     flying.pivot(mgrPart.photoWidth / 2, mgrPart.photoHeight / 2);
     flying.texture = tex;
+    // a picture in flight over the screens lets taps through to them
+    flying.mouseEnabled = false;
     UiHelper.playNodeScaleAndJump(flying, node, frame, true, true, mgrPanel.getLayerNode(PANEL_LAYER.DIALOG), () => {
       flying.destroy();
       this.setPhoto();
@@ -254,6 +256,7 @@ export class ShopRoom extends ViewBase implements IShopRoom {
       const fly = new ImageNode(db.get_item_db(part)?.icon ?? "");
       fly.size(100, 100);
       fly.pivot(50, 50);
+      fly.mouseEnabled = false;
       fly.pos(from.x, from.y);
       layer.addChild(fly);
       const to = layer.globalToLocal(icon.localToGlobal(new Point(icon.width / 2, icon.height / 2), true));

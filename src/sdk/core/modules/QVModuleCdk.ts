@@ -21,15 +21,16 @@ export class QVModuleCdk extends QVModuleBase {
   readonly onCmdUseCdkey = (e: QVEvent): void => {
     e.stopImmediatePropagation();
     const d = messageOf(e.data);
-    this.requestUseCdk(String(d.userId ?? ""), String(d.cdkStr ?? ""), String(d.channelId ?? ""));
+    this.requestUseCdk(String(d.userId ?? ""), String(d.cdkStr ?? ""), String(d.channelId ?? ""), d.userData);
   };
 
-  requestUseCdk(userId: string, cdkStr: string, channelId: string): void {
+  /** The game's user data comes back with every answer, so the game knows which request it settles. */
+  requestUseCdk(userId: string, cdkStr: string, channelId: string, userData: unknown = ""): void {
     const cfg = QVConfig.getConfig();
     const hub = QVSdkManager.getInstance();
     const failed = (): void => {
       hub.statisManager?.reportOpenCdk?.(0);
-      hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时" });
+      hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, message: "请求超时", userData });
     };
     if (!QVTools.hasHost(cfg.s_sdk_cdk_url)) {
       QVSDK.console.warn("QVModuleCdk.requestUseCdk: no gift-code server configured (s_sdk_cdk_url)");
@@ -41,7 +42,7 @@ export class QVModuleCdk extends QVModuleBase {
     QVSDK.console.log("QVModuleCdk.requestUseCdk", url);
     QVTools.httpGet({
       url,
-      timeoutMillisecond: Number(cfg.i_net_timeout) || 5000,
+      timeoutMillisecond: QVConfig.timeMs("i_net_timeout", 5000),
       success: (text) => {
         // The service writes its item list as quoted JSON and its success code as "0".
         const rewritten = text.replace('"[', "[").replace(']"', "]").replace('"0"', '"1"').replace("message", "data");
@@ -54,8 +55,8 @@ export class QVModuleCdk extends QVModuleBase {
           return;
         }
         hub.statisManager?.reportOpenCdk?.(parsed?.code);
-        if (parsed?.code === 1 || parsed?.code === "1") hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 1, data: parsed.data, message: "兑换成功" });
-        else hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, data: [], message: parsed?.data });
+        if (parsed?.code === 1 || parsed?.code === "1") hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 1, data: parsed.data, message: "兑换成功", userData });
+        else hub.response(QVConst.CMD_USE_CDKEY_RESULT, { code: 0, data: [], message: parsed?.data, userData });
       },
       fail: () => failed(),
     });

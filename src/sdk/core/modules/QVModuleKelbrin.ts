@@ -27,7 +27,7 @@ function v7ServiceName(): string {
 
 /** Where the game's statistics arrays enter the SDK: answers them, times levels, hands records on. */
 export class QVModuleKelbrin extends QVModuleBase {
-  gameLevelStartMsgList: Record<string, number> = {};
+  gameLevelStartMsgList: Record<string, number> = QVTools.keyMap();
 
   override get name(): string {
     return "QVModuleKelbrin";
@@ -39,7 +39,7 @@ export class QVModuleKelbrin extends QVModuleBase {
     this.listen(QVConst.CMD_POST_KELBRIN, 1, this.onCmdPostKelbrin);
     this.listen(QVConst.CMD_SDK_ON_GAME_RESUME, QVConst.PRIORITY_NONE, this.onCmdSdkOnGameResume);
     this.listen(QVConst.CMD_SDK_ON_GAME_PAUSE, QVConst.PRIORITY_NONE, this.onCmdSdkOnGamePause);
-    this.gameLevelStartMsgList = {};
+    this.gameLevelStartMsgList = QVTools.keyMap();
   }
 
   private playSeconds(level: string): string {
@@ -88,7 +88,7 @@ export class QVModuleKelbrin extends QVModuleBase {
     if (!ok) return;
     const copy: unknown[] = QVTools.clone(e.data);
     const action = String(copy[0]);
-    const num = ACTION_TYPES[action];
+    const num = QVTools.own(ACTION_TYPES, action);
     const bus = QVEventDispatcher.getInstance();
     if (action === QVConst.STATIS_USER_ACTION_EVENT_LEVEL_START) this.gameLevelStartMsgList[String(copy[1])] = QVTools.time();
     else if (action === QVConst.STATIS_USER_ACTION_EVENT_LEVEL_COMPLETE) {

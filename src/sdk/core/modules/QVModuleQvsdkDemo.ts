@@ -69,7 +69,8 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
   /** The answer mode a build starts in; every outcome succeeds in the pass mode. */
   static initialDebugMode = DEBUG_MODE_PASS;
 
-  userRecord: Record<string, string> = {};
+  /** Values the page store refused (or all of them without one), by key: no inherited members. */
+  userRecord: Record<string, string> = QVTools.keyMap();
   clipboardData = "";
   bannerIsShowing = false;
   debugMode = QVModuleQvsdkDemo.initialDebugMode;
@@ -205,16 +206,17 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     this.debugMode = typeof mode === "number" ? mode : DEBUG_MODE_CONFIRM;
   };
 
+  /** A value kept in memory after the page store refused it is newer than the store's copy. */
   _hook_getStorage(key: string): string | null {
-    const stored = this.store ? this.store.getItem(key) : null;
-    return stored ?? (Object.hasOwn(this.userRecord, key) ? this.userRecord[key] : null);
+    if (Object.hasOwn(this.userRecord, key)) return this.userRecord[key];
+    return this.store ? this.store.getItem(key) : null;
   }
 
   _hook_setStorage(key: string, value: unknown): void {
     // A null write removes the entry: storing the text "null" would read back as a real value.
     if (value === null || value === undefined) {
-      if (this.store) this.store.removeItem(key);
-      else delete this.userRecord[key];
+      this.store?.removeItem(key);
+      delete this.userRecord[key];
       return;
     }
     const text = typeof value === "string" ? value : String(value);
@@ -224,6 +226,7 @@ export class QVModuleQvsdkDemo extends QVChannelModuleBase {
     }
     try {
       this.store.setItem(key, text);
+      delete this.userRecord[key];
     } catch (err) {
       QVSDK.console.warn("QVModuleQvsdkDemo._hook_setStorage page storage refused the write, kept in memory:", key, err);
       this.userRecord[key] = text;

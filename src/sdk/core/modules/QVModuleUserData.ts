@@ -43,7 +43,7 @@ export class QVModuleUserData extends QVModuleBase {
     QVTools.httpPost({
       url,
       postData: "userId=" + encodeURIComponent(userId) + "&data=" + encodeURIComponent(text),
-      timeoutMillisecond: Number(QVConfig.get("i_net_timeout")) || 5000,
+      timeoutMillisecond: QVConfig.timeMs("i_net_timeout", 5000),
       success: (body) => {
         const r = parseCode(body);
         if (!r) QVSDK.console.error("QVModuleUserData.requestUploadUserData reply is not JSON:", body);
@@ -67,7 +67,7 @@ export class QVModuleUserData extends QVModuleBase {
     QVSDK.console.log("  url", url);
     QVTools.httpGet({
       url,
-      timeoutMillisecond: Number(QVConfig.get("i_net_timeout")) || 5000,
+      timeoutMillisecond: QVConfig.timeMs("i_net_timeout", 5000),
       success: (body) => {
         QVSDK.console.log("  QVModuleUserData.requestDownloadUserData success", body);
         const r = parseCode(body);

@@ -54,3 +54,14 @@ it("the boost bars, all three shown, lie clear of every HUD button", async () =>
   const hits = bars.map(box).flatMap((bar) => hud.filter((b) => overlaps(bar, b)).map((b) => `${bar.name} over ${b.name}`));
   expect(hits).toEqual([]);
 }, 60_000);
+
+it("a second big sell on top of a running one counts its customers into the bar's total, never past it", async () => {
+  mgrBuff.startBigSell();
+  _G.sendMsg("UI_SHOW_VIDEO_ADV_SUC", 1);
+  await game.frames(60);
+  const label = () => (game.find("cc_bigSellTime") as unknown as { text: string }).text;
+  const [left, total] = label().split("/").map(Number);
+  expect(total).toBeGreaterThanOrEqual(left!);
+  expect(total! % 15).toBe(0);
+  expect(total).toBeGreaterThan(15);
+}, 60_000);

@@ -1,4 +1,5 @@
 // Every link the start-up must fill. A subsystem that adds a link adds its row here.
+import { RecordNotices } from "../../../../src/framework/storage/RecordNotices";
 import { VerifyCfg } from "../../../../src/framework/cfg/VerifyCfg";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { AwardItem } from "../../../../src/framework/ui/AwardItem";
@@ -54,6 +55,7 @@ export const LINKS: LinkRow[] = [
   { name: "AwardItem.partCardPanel", read: () => AwardItem.partCardPanel },
   { name: "VerifyCfg.dynamicBones", read: () => VerifyCfg.dynamicBones },
   { name: "mgrPanel.fadeInOpener", read: () => mgrPanel.fadeInOpener },
+  { name: "RecordNotices.show", read: () => RecordNotices.show },
   { name: "mgrAdv.panelNativeAdv", read: () => mgrAdv.panelNativeAdv },
   { name: "mgrAdv.panelNativeBanner", read: () => mgrAdv.panelNativeBanner },
   { name: "mgrAdv.panelDebugBanner", read: () => mgrAdv.panelDebugBanner },

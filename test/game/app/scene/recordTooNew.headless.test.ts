@@ -1,4 +1,5 @@
-// A record written by a later game: the start-up keeps it untouched and the player is told why nothing is saved.
+// A record written by a later game: the start-up keeps it untouched and the player is told why nothing is
+// saved, at once by a toast and by a notice that stays until tapped away.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { MemoryStore } from "../../../../src/engine/platform/storage";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -6,6 +7,8 @@ import { FileRecord, RECORD_DATA_KEY, TEXT_RECORD_TOO_NEW } from "../../../../sr
 import { PanelTip } from "../../../../src/framework/ui/PanelTip";
 import { PanelLoading } from "../../../../src/game/base/loading/PanelLoading";
 import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
+import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
+import { RecordNotices } from "../../../../src/framework/storage/RecordNotices";
 import { GameBoot } from "./gameBoot";
 
 const game = new GameBoot();
@@ -41,6 +44,20 @@ it("shows the player that the record cannot be read, and the record stays as it 
   // Read in a start-up step, long before the toast layer opens; shown once that layer is up, over the loading screen.
   expect(drawn.filter((d) => d.text === TEXT_RECORD_TOO_NEW)).toEqual([{ text: TEXT_RECORD_TOO_NEW, loading: true }]);
   expect(FileRecord.refusedVersion).toBe(99);
+  // The run plays on a fresh record, tutorial first; the notice comes on the main screen after it.
+  await game.skipTutorial();
+  await game.frames(60, () => mgrPanel.findPanel(PanelDialog)?.dialog.desc === TEXT_RECORD_TOO_NEW);
+  const notice = mgrPanel.findPanel(PanelDialog)!;
+  // It stays while the player does not answer it.
+  await game.frames(300);
+  expect(mgrPanel.findPanel(PanelDialog)).toBe(notice);
+  let yes = null as Parameters<GameBoot["tap"]>[0] | null;
+  notice.resNode!.walk((n) => {
+    if (!yes && n.name === "cc_btnYes") yes = n as never;
+  });
+  await game.tap(yes!);
+  await game.frames(30);
+  expect([mgrPanel.findPanel(PanelDialog), RecordNotices.pending]).toEqual([null, []]);
   // The run goes on in a fresh record: the 5-second writes and a forced one leave the stored record alone.
   await game.frames(700);
   FileRecord.flush();

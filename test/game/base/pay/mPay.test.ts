@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localStore, MemoryStore } from "../../../../src/engine/platform/storage";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
-import { KEY_PAY_LEDGER } from "../../../../src/platform/pay/payLedger";
+import { DECLINED_KEPT, KEY_PAY_LEDGER, payLedger } from "../../../../src/platform/pay/payLedger";
 import { DEMO_PAY_POINTS } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import type { PayRow } from "../../../../src/framework/cfg/DbRows";
@@ -10,6 +10,7 @@ import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mPay, sort_pay_id_by_switch, type PayItem } from "../../../../src/game/base/pay/mPay";
 import { QVConst } from "../../../../src/sdk/core/QVConst";
 import { QVSdkManager } from "../../../../src/sdk/core/QVSdkManager";
+import { QVSdkMiddleware } from "../../../../src/sdk/core/QVSdkMiddleware";
 import { TICK_MS } from "../../../platform/gameHarness";
 import { contentTables, startPlatform, stopPlatform, type PlatformRun } from "../../../platform/platformHarness";
 
@@ -137,6 +138,30 @@ describe("payment through the web demo channel", () => {
     expect(b.calls).toHaveLength(1);
   });
 
+  it("declined sheets past the bound go oldest first and never push out an order still waiting for its answer", () => {
+    run = startPlatform({ confirm: true, tables: tables() });
+    const before = count("1000");
+    // the real one: paid, but its answer is lost on the way
+    const deliver = QVSdkMiddleware.fOnResponseCallback!;
+    QVSdkMiddleware.fOnResponseCallback = () => {};
+    run.answers.push(true);
+    buy("rmb");
+    QVSdkMiddleware.fOnResponseCallback = deliver;
+    const real = run.cmds(QVConst.CMD_OPEN_PAY)[0].userData;
+    const held = run.answers.length;
+    for (let i = 0; i < DECLINED_KEPT + 10; i++) {
+      run.answers.push(false);
+      buy("rmb");
+      run.advance(TICK_MS);
+    }
+    expect(run.answers.length).toBe(held);
+    const open = payLedger.openOrders().map(([, o]) => o);
+    expect([open.length, open.filter((o) => o.declined).length]).toEqual([DECLINED_KEPT + 1, DECLINED_KEPT]);
+    expect(run.game.has("warn", "too many declined orders")).toBe(true);
+    answer(QVConst.CMD_PRE_PAY_RESULT, { code: 1, userData: real });
+    expect(count("1000")).toBe(before + 60);
+  });
+
   it("a restart between request and answer: the answer, or the restore, is granted from the saved order, once", () => {
     for (const path of [QVConst.CMD_PAY_RESULT, QVConst.CMD_PRE_PAY_RESULT]) {
       const store = new MemoryStore();
@@ -206,6 +231,16 @@ describe("costs", () => {
     expect(b.calls.map((c) => c[0])).toEqual([ok]);
     for (const [id, n] of Object.entries(after)) expect(count(id), id).toBe(n);
     expect(run.cmds(QVConst.CMD_OPEN_PAY)).toEqual([]);
+  });
+
+  it("a purchase paid in items is in storage, price and goods, when the buyer is answered", () => {
+    run = startPlatform({ tables: tables() });
+    BaseFacade.mItem.setItem("1001", 300);
+    BaseFacade.mItem.setItem("1000", 5);
+    run.advance(6000);
+    const stored: Record<string, number>[] = [];
+    pay().buyGoods("first", () => stored.push((JSON.parse(localStore().getItem(RECORD_DATA_KEY)!) as { items_data: Record<string, number> }).items_data));
+    expect(stored.map((i) => [i["1000"], i["1001"]])).toEqual([[4, 800]]);
   });
 
   it("free on a real-money row: granted at once, no SDK command", () => {

@@ -14,6 +14,8 @@ import { ModuleLocker } from "../../../base/guide/ModuleLocker";
 import { PanelGuide } from "../../../base/guide/PanelGuide";
 import { initGuideScript } from "../../tutorial/initGuideScript";
 import { HudNeighbours } from "../../../base/HudNeighbours";
+import { RecordNoticeDialog } from "../../hud/RecordNoticeDialog";
+import { RecordNotices } from "../../../../framework/storage/RecordNotices";
 
 /** How long the double-income sparkle plays before its effect goes back to the pool. */
 const DOUBLE_SPARKLE_S = 1;
@@ -26,6 +28,9 @@ export function wireFlow(): void {
   // A coin that carried double income lands with a sparkle on the coin counter.
   DropIcon.onDoubleLanded = () => AlertEffects.particle("125", mgrAlert.uiCoinPos, DOUBLE_SPARKLE_S)?.setScale(0.6, 0.6, 0.6);
   HudNeighbours.buff = mgrBuff;
+  // What the record says about itself (repaired, reset, not saved) waits for the main screen.
+  RecordNotices.show = () => RecordNoticeDialog.show();
+  RecordNoticeDialog.listen();
   mgrGuide.scripts = initGuideScript;
   // A locked module's buttons stay hidden until the tutorial opens the module.
   ModuleLocker.isUnlocked = (m) => mgrGuide.isUnlock(m);

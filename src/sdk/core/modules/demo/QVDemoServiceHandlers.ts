@@ -28,7 +28,7 @@ export class QVDemoServiceHandlers {
     });
     demo.simulate({
       path: QVConst.CMD_USE_CDKEY, handler: "onCmdUseCdkey", question: "模拟使用cdk 确定（成功） 取消（失败）", reply: QVConst.CMD_USE_CDKEY_RESULT,
-      success: () => ({ code: 1, data: [{ goodsid: "1000", count: 100 }], message: "模拟成功" }), failure: () => ({ code: 0, message: "模拟失败" }),
+      success: (d) => ({ code: 1, data: [{ goodsid: "1000", count: 100 }], message: "模拟成功", userData: d.userData }), failure: (d) => ({ code: 0, message: "模拟失败", userData: d.userData }),
     });
     demo.simulate({
       path: QVConst.CMD_USER_LOGIN, handler: "onCmdUserLogin", question: "模拟用户登录 确定（成功） 取消（失败）", reply: QVConst.CMD_USER_LOGIN_RESULT,

@@ -1,0 +1,47 @@
+// A player's record damaged in the page's storage: the game keeps what still reads, tells her so in a
+// notice over the main screen that stays until she taps it away, and the next load says nothing more.
+import { describe, expect, it } from "vitest";
+import { acceptStart, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
+import { closePopups, ownErrors, ownMissing, record, reloadGame, startGame, tapWhenShown, texts, until } from "./player";
+
+const env = useBrowser();
+
+const NOTICE = "存档有部分数据损坏，已尽量修复，损坏的部分已重置；原存档已另行备份";
+// led by a byte-order mark, one member broken by a stray character
+const DAMAGED = "\uFEFF" + JSON.stringify({ ...PAST_TUTORIAL, items_data: { "1001": 4321, "1000": 77 }, player_name: "小美" }).replace('"player_name"', '"KEY_PVP":{"star":1x},"player_name"');
+
+const noticeShown = async (page: Parameters<typeof texts>[0]): Promise<boolean> => (await texts(page, "PanelDialog").catch(() => [])).some((t) => t.text === NOTICE);
+
+describe("a damaged record at start", () => {
+  it("keeps what still reads, says so in a notice that stays until tapped away, and says nothing at the next load", async () => {
+    const s = await openSession(env, { dialog: acceptStart, recordText: DAMAGED, until: "main" });
+    const { page } = s;
+    await startGame(page);
+    // what pops up by itself comes first; the notice waits for the main screen
+    for (let i = 0; i < 6 && !(await noticeShown(page)); i++) {
+      await closePopups(page);
+      await page.waitForTimeout(1000);
+    }
+    await until(page, "the record's notice", () => noticeShown(page), 20000);
+    await screenshot(page, "damaged-record-notice");
+    // it stays while she does not answer it
+    await page.waitForTimeout(4000);
+    expect(await noticeShown(page)).toBe(true);
+    await tapWhenShown(page, "cc_btnYes");
+    await until(page, "the notice to go", async () => !(await noticeShown(page)), 10000);
+    await page.waitForTimeout(6000); // the record's next timed write
+    const rec = await record(page);
+    expect(rec.items_data?.["1001"]).toBeGreaterThanOrEqual(4321);
+    expect(rec.player_name).toBe("小美");
+    expect(rec.__version__).toBe(12);
+    await screenshot(page, "damaged-record-after");
+
+    await reloadGame(page);
+    await page.waitForTimeout(3000);
+    expect(await noticeShown(page)).toBe(false);
+    expect((await record(page)).player_name).toBe("小美");
+    expect(ownErrors(s)).toEqual([]);
+    expect(ownMissing(s)).toEqual([]);
+    await s.close();
+  }, 240_000);
+});
