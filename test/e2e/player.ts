@@ -36,9 +36,27 @@ export const boxes = (page: Page, name: string): Promise<NodeBox[]> =>
 
 export const names = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __probe: { names(): string[] } }).__probe.names());
 
+/** A shown text: its box in client pixels, and the laid-out width of its lines against its box's, in its own units. */
+export interface ShownText {
+  path: string;
+  text: string;
+  rect: NodeBox;
+  textWidth: number;
+  width: number;
+  align: string;
+}
+
 /** The shown texts under the last shown node of that name. */
-export const texts = (page: Page, root: string): Promise<{ path: string; text: string }[]> =>
-  page.evaluate((r) => (window as unknown as { __probe: { texts(r: string): { path: string; text: string }[] } }).__probe.texts(r), root);
+export const texts = (page: Page, root: string): Promise<ShownText[]> =>
+  page.evaluate((r) => (window as unknown as { __probe: { texts(r: string): ShownText[] } }).__probe.texts(r), root);
+
+/** Where a text's lines are drawn, in client pixels: the part of its box they cover, by its alignment. */
+export function drawnBox(t: ShownText): NodeBox {
+  const k = t.rect.width / t.width;
+  const drawn = Math.min(t.textWidth, t.width) * k;
+  const x = t.align === "left" ? t.rect.x : t.align === "right" ? t.rect.x + t.rect.width - drawn : t.rect.x + (t.rect.width - drawn) / 2;
+  return { x, y: t.rect.y, width: drawn, height: t.rect.height };
+}
 
 export const tapBox = (page: Page, b: NodeBox): Promise<void> => page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
 

@@ -1,9 +1,10 @@
 // What a player does past the tutorial, by taps on the built game: sign in and the daily quest it
 // completes, a stand built up and the main quest it completes, a dress bought, the fashion show's
 // wheel spun. Each grant is checked in the stored record once, and again after a reload.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { afterLoadingCover, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, storedAge, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { afterLoadingCover, boxes, closeAd, controlBox, drawnBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, storedAge, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const DIAMONDS = "1000";
@@ -247,6 +248,28 @@ describe("the design house by taps", () => {
   }, 240_000);
 });
 
+/** The wheel's rim, in the design's pixels from its middle: its lights belong outside it, its prizes' counts inside. */
+const RIM = 192;
+
+/** The wheel's lights ring its middle outside the rim; each prize's count, as drawn, lies inside the rim and under no light. */
+async function expectLightsClearOfCounts(page: Page): Promise<void> {
+  // the prizes' layer is a point at the wheel's middle, so it has no drawn box
+  const middle = await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): NodeBox[] } }).__probe.rects("cc_itemNode").at(-1)!);
+  const k = (await boxes(page, "PanelLottery")).at(-1)!.width / 576;
+  const lights = (await Promise.all(Array.from({ length: 16 }, (_, i) => boxes(page, "b" + i)))).map((b) => b.at(-1)!);
+  expect(lights.every(Boolean), "16 lights shown").toBe(true);
+  const counts = (await texts(page, "cc_itemNode")).map((t) => ({ text: t.text, box: drawnBox(t) }));
+  expect(counts).toHaveLength(6);
+  const from = (x: number, y: number) => Math.hypot(x - middle.x, y - middle.y) / k;
+  for (const [i, l] of lights.entries()) expect(from(l.x + l.width / 2, l.y + l.height / 2), `light ${i} from the middle`).toBeGreaterThan(RIM);
+  for (const { text, box } of counts) {
+    const far = Math.max(...[box.x, box.x + box.width].flatMap((x) => [box.y, box.y + box.height].map((y) => from(x, y))));
+    expect(far, `count ${text} inside the rim`).toBeLessThan(RIM - 3);
+    const under = lights.filter((l) => l.x < box.x + box.width && box.x < l.x + l.width && l.y < box.y + box.height && box.y < l.y + l.height);
+    expect(under, `lights over ${text}`).toEqual([]);
+  }
+}
+
 describe("the fashion show's wheel by taps", () => {
   it("fills the votes with a like, spins the wheel once and keeps its one prize", async () => {
     const s = await openPlayer(env);
@@ -272,6 +295,7 @@ describe("the fashion show's wheel by taps", () => {
     await settled(page, "PanelLottery");
     await closeAd(page);
     await screenshot(page, "actions-wheel");
+    await expectLightsClearOfCounts(page);
     const before = await record(page);
     await tapOn(page, "PanelLottery", "cc_btnLottery");
     await until(page, "the spin stored", async () => (await like()) === 0);

@@ -1,5 +1,8 @@
-/** Six prizes on a ring: prize i at 60·i + 180 degrees clockwise from straight up. */
-export const WHEEL_RADIUS = 150;
+/**
+ * Six prizes on a ring: prize i at 60·i + 180 degrees clockwise from straight up. The ring keeps each
+ * cell with its count inside the wheel's rim (192), clear of the lights around it, and off the pointer.
+ */
+export const WHEEL_RADIUS = 135;
 export const WHEEL_TURNS = 1800;
 
 export function wheelCellPos(i: number, radius = WHEEL_RADIUS): { x: number; y: number } {

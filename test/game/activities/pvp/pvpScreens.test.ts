@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Sprite } from "../../../../src/engine/display/Sprite";
 import type { PvpRow } from "../../../../src/framework/cfg/DbRows";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -128,19 +129,31 @@ describe("leaderboard screen", () => {
     expect(mgrPanel.findPanel(PanelRank)).toBe(p);
   });
 
-  it.each([7, 52920, 1234567])("draws rank %i inside its column", async (rank) => {
+  it.each([7, 52920, 1234567])("draws rank %i inside its row, a list row and the player's own", async (rank) => {
     const w = boot();
     const p = await w.open(PanelRank, 0);
-    w.frames16(0.5);
-    const item = (p as unknown as { mine: RankItem }).mine;
-    item.setData({ ...mgrRank.playerRankData[0]!, rank }, 0);
-    const label = item.rank!;
-    expect(label.text).toBe(String(rank));
-    // the digits fit the label's own box, and that box, drawn, is the row's rank column
-    expect(label.textWidth).toBeLessThanOrEqual(label.width + 0.01);
-    expect(label.width * label.scaleX).toBeCloseTo(100, 5);
-    // a short rank keeps the font's own size
-    if (rank < 100) expect([0.9, 1]).toContain(label.scaleX);
+    w.frames16(1);
+    await w.settle();
+    const listed = p.scroll!.getItem(0)!;
+    const mine = (p as unknown as { mine: RankItem }).mine;
+    for (const [item, row] of [
+      [listed, listed.resNode as Sprite],
+      [mine, p.myRankItem!],
+    ] as const) {
+      item.setData({ ...mgrRank.playerRankData[0]!, rank }, 0);
+      const label = item.rank!;
+      expect(label.text).toBe(String(rank));
+      expect(label.textWidth).toBeLessThanOrEqual(label.width + 0.01);
+      // the centred digits as drawn, in the row's own units
+      const drawn = label.textWidth * label.scaleX;
+      const left = label.x + (label.width * label.scaleX - drawn) / 2;
+      const right = left + drawn;
+      const head = row.getChildByName(row === p.myRankItem ? "head1" : "head") as Sprite;
+      expect(left, `${row.name}: from the row's border`).toBeGreaterThanOrEqual(16);
+      expect(head.x - right, `${row.name}: from the head`).toBeGreaterThanOrEqual(6);
+      // a short rank keeps the font's own size
+      if (rank < 100) expect([0.9, 1]).toContain(label.scaleX);
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import type { ItemRow } from "../../../../src/framework/cfg/DbRows";
 import { GConfig } from "../../../../src/framework/cfg/GConfig";
 import { mgrRes } from "../../../../src/framework/res/mgrRes";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
-import { wheelCellPos, wheelSpinAngle } from "../../../../src/game/activities/pvp/PrizeWheel";
+import { WHEEL_RADIUS, wheelCellPos, wheelSpinAngle } from "../../../../src/game/activities/pvp/PrizeWheel";
 import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
 import { KEY_SSZ_DATA, mgrSzz } from "../../../../src/game/activities/show/mgrSzz";
 import { SZZ_MSG } from "../../../../src/game/activities/show/SZZ_MSG";
@@ -93,8 +93,8 @@ describe("mgrSzz record, votes and popularity", () => {
 
   it("lays the six prizes clockwise from straight below and stops the pointer on the prize won", () => {
     const cells = [0, 1, 2, 3, 4, 5].map((i) => wheelCellPos(i));
-    expect(cells[0]).toEqual({ x: 0, y: 150 });
-    expect(cells[3].y).toBeCloseTo(-150);
+    expect(cells[0]).toEqual({ x: 0, y: WHEEL_RADIUS });
+    expect(cells[3].y).toBeCloseTo(-WHEEL_RADIUS);
     expect(cells[1].x).toBeLessThan(0);
     expect([0, 1, 5].map(wheelSpinAngle).map((a) => a % 360)).toEqual([0, 60, 300]);
   });
