@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, screenshot, useBrowser } from "./browser";
-import { boxes, drawnBox, names, openPlayer, ownErrors, ownMissing, settled, startGame, tapOn, tapWhenShown, texts, until } from "./player";
+import { boxes, closeAd, drawnBox, names, poll, openPlayer, ownErrors, ownMissing, settled, startGame, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -12,6 +12,9 @@ const env = useBrowser();
 const ROW = 520;
 /** The least room, in the design's pixels, between a rank's digits and the left border of their row. */
 const MARGIN = 16;
+
+/** The line under a row's name on each board: tier and stars, shop level, popularity. */
+const BOARD_LINE = [/星$/, /^店铺等级:\d+$/, /^人气:\d+$/];
 
 const near = (a: number, b: number) => Math.abs(a - b) < 1;
 
@@ -47,10 +50,18 @@ describe("the leaderboards by taps", () => {
     await tapWhenShown(page, "cc_btnRank");
     await until(page, "the leaderboards", async () => (await names(page)).includes("PanelRank"));
     for (const [board, tab] of ["cc_toggle0", "cc_toggle1", "cc_toggle2"].entries()) {
-      if (board > 0) await tapOn(page, "PanelRank", tab);
+      // the player's own row tells the board: its line under her name reads in the board's unit
+      const mine = async () => (await texts(page, "cc_myRankItem")).find((t) => t.path === "desc")?.text ?? "";
+      // a native ad coming up takes a tap meant for a tab: the tab is tapped again once it is closed
+      for (let i = 0; i < 4 && !BOARD_LINE[board]!.test(await mine()); i++) {
+        await tapOn(page, "PanelRank", tab);
+        await poll(async () => BOARD_LINE[board]!.test(await mine()), 3000);
+      }
+      expect(await mine(), `board ${board} shown`).toMatch(BOARD_LINE[board]!);
       // the list comes in and then scrolls to the player's row
       await page.waitForTimeout(1500);
       await settled(page, "PanelRank");
+      await closeAd(page);
       await screenshot(page, `rank-board-${board}`);
       const room = await rankRoom(page);
       // a new player stands far down every board: the rows around her and her own read five digits
