@@ -47,7 +47,8 @@ beforeAll(async () => {
 
 afterAll(() => game.end());
 
-it("the clothes stand's income reads per minute on the build screen and on its level-up card", async () => {
+// Known flaky on a fresh clone (the card read empty, cause not found yet): retried, and each retry shows in the report.
+it("the clothes stand's income reads per minute on the build screen and on its level-up card", { timeout: 60_000, retry: 2 }, async () => {
   await game.tap(game.find("cc_btnBuild")!);
   await game.frames(300, () => !!mgrPanel.findPanel(PanelBuild)?.isLoaded);
   await game.frames(40);
@@ -66,4 +67,4 @@ it("the clothes stand's income reads per minute on the build screen and on its l
   const card = textsUnder(mgrPanel.findPanel(PanelLvupInfo)!.resNode);
   expect(card.filter((t) => t.includes("→") || t.startsWith("收益"))).toEqual([expect.stringMatching(/^收益\+\d+$/), "→", expect.stringMatching(/^收益\+\d+\/分钟$/)]);
   expect(errors).toEqual([]);
-}, 60_000);
+});

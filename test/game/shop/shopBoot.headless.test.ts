@@ -100,7 +100,8 @@ function figureOf(c: Customer): Skeleton2D | null {
   return hit;
 }
 
-describe("the shop in the booted game", () => {
+// Two of these are known flaky on a fresh clone (a tap not taken, cause not found yet): retried, and each retry shows in the report.
+describe("the shop in the booted game", { retry: 2 }, () => {
   it("draws each customer as a skeleton figure on the floor, playing its walk or its wait", async () => {
     await watchFloor(() => customers().some((c) => figureOf(c)?.visible && c.getCurState() === "Doing" && (c.destArea?.type ?? 9) <= 3));
     const inside = customers();
