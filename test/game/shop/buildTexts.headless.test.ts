@@ -47,8 +47,7 @@ beforeAll(async () => {
 
 afterAll(() => game.end());
 
-// Known flaky on a fresh clone (the card read empty, cause not found yet): retried, and each retry shows in the report.
-it("the clothes stand's income reads per minute on the build screen and on its level-up card", { timeout: 60_000, retry: 2 }, async () => {
+it("the clothes stand's income reads per minute on the build screen and on its level-up card", { timeout: 60_000 }, async () => {
   await game.tap(game.find("cc_btnBuild")!);
   await game.frames(300, () => !!mgrPanel.findPanel(PanelBuild)?.isLoaded);
   await game.frames(40);
@@ -61,10 +60,16 @@ it("the clothes stand's income reads per minute on the build screen and on its l
   for (const part of ["lookTrack", "lookCore"]) expect((item.getChildByName(part) as Image | null)?.texture?.width ?? 0).toBeGreaterThan(0);
 
   await game.tap(build.btnLvup!.target!);
-  await game.frames(300, () => !!mgrPanel.findPanel(PanelLvupInfo)?.isLoaded);
+  // the shop's own level-up card may come with it: read the stand's, the one that names its income
+  const incomeLines = (): string[] =>
+    mgrPanel.view_stack
+      .flat()
+      .filter((p) => p instanceof PanelLvupInfo && p.isLoaded)
+      .map((p) => textsUnder(p.resNode).filter((t) => t.includes("→") || t.startsWith("收益")))
+      .find((l) => l.length > 0) ?? [];
+  await game.frames(300, () => incomeLines().length > 0);
   await game.frames(40);
   shot("build-lvup-card.png");
-  const card = textsUnder(mgrPanel.findPanel(PanelLvupInfo)!.resNode);
-  expect(card.filter((t) => t.includes("→") || t.startsWith("收益"))).toEqual([expect.stringMatching(/^收益\+\d+$/), "→", expect.stringMatching(/^收益\+\d+\/分钟$/)]);
+  expect(incomeLines()).toEqual([expect.stringMatching(/^收益\+\d+$/), "→", expect.stringMatching(/^收益\+\d+\/分钟$/)]);
   expect(errors).toEqual([]);
 });
