@@ -8,7 +8,7 @@ const env = useBrowser();
 
 const NOTICE = "存档有部分数据损坏，已尽量修复，损坏的部分已重置；原存档已另行备份";
 // led by a byte-order mark, one member broken by a stray character
-const DAMAGED = "\uFEFF" + JSON.stringify({ ...PAST_TUTORIAL, items_data: { "1001": 4321, "1000": 77 }, player_name: "小美" }).replace('"player_name"', '"KEY_PVP":{"star":1x},"player_name"');
+const DAMAGED = "\uFEFF" + JSON.stringify({ ...PAST_TUTORIAL, items_data: { "1001": 4321, "1000": 77 }, KEY_UID: "uid-damaged-1" }).replace('"KEY_UID"', '"KEY_PVP":{"star":1x},"KEY_UID"');
 
 const noticeShown = async (page: Parameters<typeof texts>[0]): Promise<boolean> => (await texts(page, "PanelDialog").catch(() => [])).some((t) => t.text === NOTICE);
 
@@ -32,14 +32,14 @@ describe("a damaged record at start", () => {
     await page.waitForTimeout(6000); // the record's next timed write
     const rec = await record(page);
     expect(rec.items_data?.["1001"]).toBeGreaterThanOrEqual(4321);
-    expect(rec.player_name).toBe("小美");
+    expect(rec.KEY_UID).toBe("uid-damaged-1");
     expect(rec.__version__).toBe(12);
     await screenshot(page, "damaged-record-after");
 
     await reloadGame(page);
     await page.waitForTimeout(3000);
     expect(await noticeShown(page)).toBe(false);
-    expect((await record(page)).player_name).toBe("小美");
+    expect((await record(page)).KEY_UID).toBe("uid-damaged-1");
     expect(ownErrors(s)).toEqual([]);
     expect(ownMissing(s)).toEqual([]);
     await s.close();
