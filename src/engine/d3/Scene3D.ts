@@ -166,7 +166,7 @@ export class Scene3D extends Sprite {
     const shared = renderer3D()!.domElement;
     painter.bakeLive?.(shared);
     // scenes of other sizes draw into the shared canvas's top-left corner
-    const gl = canvas3DFor(rw, rh);
+    const gl = canvas3DFor(rw, rh, pw, ph);
     if (!gl) return;
     // the canvas still holds this scene's last picture and nothing in the scene moved: that picture is this frame's
     const same = this.look.take(this.scene, cams, pw, ph) && sameArea(this.lastArea, area);

@@ -35,9 +35,9 @@ export class PageLayers implements LayerHost {
   private over: HTMLCanvasElement | null = null;
   private unused = 0;
   private shown: HTMLCanvasElement | null = null;
-  // the styles last set, so a still frame touches no style
-  private holderStyle = "";
-  private sourceStyle = "";
+  // what the styles were last set for: the box, alpha and the source's scaled size (NaN: not known)
+  private readonly placed: number[] = [NaN, NaN, NaN, NaN, NaN, NaN, NaN];
+  private holderShown = false;
   private cssK = 1;
 
   constructor(readonly below: HTMLCanvasElement) {}
@@ -54,7 +54,7 @@ export class PageLayers implements LayerHost {
       this.sizeOver();
     }
     // the live box is placed again on its next frame
-    this.holderStyle = this.sourceStyle = "";
+    this.placed.fill(NaN);
   }
 
   upper(): CanvasLike | null {
@@ -90,31 +90,30 @@ export class PageLayers implements LayerHost {
     if (!holder) return;
     const src = live?.source as HTMLCanvasElement | undefined;
     if (!live || !src || typeof src.getContext !== "function") {
-      if (this.holderStyle !== "none") {
+      if (this.holderShown) {
         holder.style.display = "none";
-        this.holderStyle = "none";
+        this.holderShown = false;
+        this.placed.fill(NaN);
       }
       return;
     }
     if (this.shown !== src) {
       holder.replaceChildren(src);
       this.shown = src;
-      this.sourceStyle = "";
+      this.placed.fill(NaN);
     }
+    // a still picture in a still place touches no style
+    const p = this.placed;
+    const now = [live.x, live.y, live.w, live.h, live.alpha, src.width * (live.w / live.sw), src.height * (live.h / live.sh)];
+    if (now.every((v, i) => v === p[i])) return;
     const k = this.cssK;
     const b = this.below.style;
     const left = parseFloat(b.left) || 0;
     const top = parseFloat(b.top) || 0;
-    const hs = `display:block;left:${left + live.x * k}px;top:${top + live.y * k}px;width:${live.w * k}px;height:${live.h * k}px;opacity:${live.alpha}`;
-    if (hs !== this.holderStyle) {
-      holder.style.cssText = `position:absolute;overflow:hidden;pointer-events:none;${hs}`;
-      this.holderStyle = hs;
-    }
+    holder.style.cssText = `position:absolute;overflow:hidden;pointer-events:none;display:block;left:${left + live.x * k}px;top:${top + live.y * k}px;width:${live.w * k}px;height:${live.h * k}px;opacity:${live.alpha}`;
     // the source's pixels scaled so its top-left sw × sh fill the box
-    const ss = `position:absolute;left:0;top:0;width:${(src.width * live.w * k) / live.sw}px;height:${(src.height * live.h * k) / live.sh}px`;
-    if (ss !== this.sourceStyle) {
-      src.style.cssText = ss;
-      this.sourceStyle = ss;
-    }
+    if (now[5] !== p[5] || now[6] !== p[6]) src.style.cssText = `position:absolute;left:0;top:0;width:${now[5] * k}px;height:${now[6] * k}px`;
+    for (let i = 0; i < now.length; i++) p[i] = now[i];
+    this.holderShown = true;
   }
 }
