@@ -146,6 +146,10 @@ export class Scene3D extends Sprite {
     return true;
   }
 
+  override get liveIdle(): boolean {
+    return !renderer3D() || !this.showsAnything();
+  }
+
   override drawContent(painter: Painter): void {
     // A pass of a scene with nothing to show would only composite transparent pixels.
     if (!this.showsAnything() || !renderer3D()) return;

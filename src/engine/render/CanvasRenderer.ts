@@ -66,6 +66,8 @@ export class CanvasRenderer implements Renderer, Painter {
   // The sprite whose content is being drawn; live content drawn into the canvases this frame.
   private drawing: Sprite | null = null;
   private liveDrawn = 0;
+  // Live content that drew nothing: a still frame looks again whether it still does.
+  private readonly idleLive: Sprite[] = [];
   // The last frame's paint epoch, and whether the next frame must be drawn whole (the first, after a resize).
   private lastEpoch = 0;
   private whole = true;
@@ -137,6 +139,7 @@ export class CanvasRenderer implements Renderer, Painter {
     if (this.skipStillFrames && !this.whole && this.liveDrawn === 0 && this.stage.paintStamp < before && this.liveOnly()) return;
     this.whole = false;
     this.liveDrawn = 0;
+    this.idleLive.length = 0;
     this.liveNode = null;
     const ctx = (this.ctx = this.main);
     // Someone else may have drawn on the context since the last frame.
@@ -171,6 +174,7 @@ export class CanvasRenderer implements Renderer, Painter {
 
   /** A still frame: only the picture shown live draws again; false when the frame must be drawn whole. */
   private liveOnly(): boolean {
+    for (const s of this.idleLive) if (s.destroyed || !s.liveIdle) return false;
     const node = this.liveNode;
     if (!node) {
       this.liveLayers?.frameDone(null, this.upperDirty);
@@ -383,7 +387,10 @@ export class CanvasRenderer implements Renderer, Painter {
       s.drawContent(this);
       if (s.liveContent) {
         if (this.inLayer > 0) this.liveSeen = true;
-        if (s !== this.liveNode) this.liveDrawn++;
+        if (s !== this.liveNode) {
+          if (s.liveIdle) this.idleLive.push(s);
+          else this.liveDrawn++;
+        }
       }
     }
     if (s.children.length > 0) {

@@ -206,4 +206,27 @@ describe("a 3D scene shown live between the page's 2D layers", () => {
     expect(rgba(layers.over, 32, 32)).toEqual([0, 0, 0, 0]);
     expect(rgba(main, 32, 32)).toEqual([255, 255, 255, 255]);
   });
+
+  it("keeps a frame still under an empty scene, and draws it whole once that scene shows something", () => {
+    const { engine, renderer, layers, main } = world();
+    // an effect scene over everything, its one mesh hidden
+    const effect = engine.stage.addChild(new Scene3D());
+    effect.scene.name = "b";
+    effect.addChild(Camera3D.perspective());
+    const spark = new THREE.Mesh(new THREE.BoxGeometry());
+    spark.visible = false;
+    effect.addChild(new Node3D(spark));
+    renderer.render();
+    renderer.render();
+    const ctx = (main as unknown as { getContext(t: "2d"): CanvasRenderingContext2D }).getContext("2d");
+    ctx.fillStyle = "#ff00ff";
+    ctx.fillRect(0, 0, 1, 1);
+    renderer.render();
+    expect(rgba(main, 0, 0)).toEqual([255, 0, 255, 255]);
+    expect(layers.frames.at(-1)!.live).not.toBeNull();
+    spark.visible = true;
+    renderer.render();
+    expect(rgba(main, 0, 0)).not.toEqual([255, 0, 255, 255]);
+    expect(rgba(layers.over, 5, 5)).toEqual([0, 0, 255, 255]);
+  });
 });
