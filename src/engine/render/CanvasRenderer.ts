@@ -385,7 +385,8 @@ export class CanvasRenderer implements Renderer, Painter {
       if (s.hasGraphics) this.drawGraphics(s.graphics);
       this.drawing = s;
       s.drawContent(this);
-      if (s.liveContent) {
+      // only a layer being drawn and a page that keeps still frames ask
+      if ((this.inLayer > 0 || this.skipStillFrames) && s.liveContent) {
         if (this.inLayer > 0) this.liveSeen = true;
         if (s !== this.liveNode) {
           if (s.liveIdle) this.idleLive.push(s);
