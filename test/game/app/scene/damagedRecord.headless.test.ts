@@ -41,7 +41,10 @@ const CASES: Case[] = [
     notice: TEXT_RECORD_REPAIRED,
   },
   { name: "a value nested too deep", text: SAVED.replace(member("KEY_PVP"), `"KEY_PVP":${"[".repeat(5000)}${"]".repeat(5000)}`), kept: without("KEY_PVP"), notice: TEXT_RECORD_REPAIRED },
-  { name: "entries of the wrong type", text: SAVED.replace(member("KEY_PVP"), '"KEY_PVP":7').replace(member("clickEgg"), '"clickEgg":"x"'), kept: without("KEY_PVP", "clickEgg"), notice: null },
+  // read whole, but their owners cannot use them and start them afresh
+  { name: "entries of the wrong type", text: SAVED.replace(member("KEY_PVP"), '"KEY_PVP":7').replace(member("clickEgg"), '"clickEgg":"x"'), kept: without("KEY_PVP", "clickEgg"), notice: TEXT_RECORD_REPAIRED },
+  { name: "a map entry that is a list", text: SAVED.replace(member("quest_data"), '"quest_data":[1,2]'), kept: without("quest_data"), notice: TEXT_RECORD_REPAIRED },
+  { name: "an entry of the right type with a bad member", text: SAVED.replace(member("KEY_SSZ_DATA"), '"KEY_SSZ_DATA":{"like":"many"}'), kept: without("KEY_SSZ_DATA"), notice: TEXT_RECORD_REPAIRED },
   { name: "version 11", text: SAVED.replace('"__version__":12', '"__version__":11'), kept: OWNER_KEYS, notice: null },
   { name: "version 1", text: SAVED.replace('"__version__":12', '"__version__":1'), kept: OWNER_KEYS, notice: null },
   { name: "full storage", text: SAVED, kept: OWNER_KEYS, notice: TEXT_RECORD_FULL, quota: true },
