@@ -16,8 +16,12 @@ describe("grants in the booted game, long run", () => {
     for (let seed = FIRST; seed < FIRST + SEQUENCES; seed++) {
       try {
         await runGrantSequence(seed, PAGES, STEPS, stats);
+        if (stats.sequences % 25 === 0) process.stderr.write(`grant paths, long run: ${stats.sequences} sequences from seed ${FIRST}\n`);
       } catch (e) {
-        failures.push(e instanceof Error ? e.message : String(e));
+        const what = e instanceof Error ? e.message : String(e);
+        failures.push(what);
+        // said at once: a long run is not watched to its end
+        process.stderr.write("grant paths, long run: " + what + "\n");
       }
     }
     console.log("grant paths, long run: " + JSON.stringify({ first: FIRST, failures: failures.length, ...stats }));
