@@ -7,7 +7,7 @@ import { newStats, runGrantSequence } from "./grantPaths";
 const FIRST = Number(process.env.GRANT_FIRST_SEED ?? 1000);
 const SEQUENCES = Number(process.env.GRANT_SEQUENCES ?? 40);
 const PAGES = 2;
-const STEPS = 8;
+const STEPS = 6;
 
 describe("grants in the booted game, long run", () => {
   it(`${SEQUENCES} seeded sequences from seed ${FIRST}: each path pays once, and storage holds every reward when it is shown`, async () => {

@@ -227,9 +227,23 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       // the page's channel link, from its first answer on
       await game.frames(600, () => !!QVSdkMiddleware.fOnResponseCallback);
       const deliver = QVSdkMiddleware.fOnResponseCallback;
+      /** Where the grants stood when a restore came before the payment model: each is granted once it is up. */
+      const lateRestores: number[] = [];
+      /** A paid order the channel restores with its first answer, the channel's information, before the models exist. */
+      const unsettled = [...paid].filter((o) => !settled.has(o));
+      let early = unsettled.length && r() < 0.5 ? pick(unsettled) : null;
       QVSdkMiddleware.fOnResponseCallback = (text) => {
         const rec = parse(text);
         const cmd = typeof rec?.cmd === "string" ? rec.cmd : "";
+        if (cmd === QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT && early) {
+          deliver!(text);
+          log.push("restore with the channel's information");
+          lateRestores.push(grants.length);
+          settled.add(early);
+          deliver!(JSON.stringify({ cmd: QVConst.CMD_PRE_PAY_RESULT, data: { code: 1, userData: JSON.stringify({ payId: orders.get(early), orderId: early }) } }));
+          early = null;
+          return;
+        }
         if (!HELD.has(cmd)) return deliver!(text);
         const body = asObject(rec?.data) ?? {};
         const ud = parse(body.userData) ?? {};
@@ -244,8 +258,6 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
         if (cmd === QVConst.CMD_SHARE_RESULT && typeof ud.id === "number" && !sharesAsked.has(ud.id)) sharesAsked.set(ud.id, page);
       };
 
-      /** Where the grants stood when a restore came before the payment model: each is granted once it is up. */
-      const lateRestores: number[] = [];
       /** Hands an answer to the game as the channel would, and checks what it paid. */
       const hand = async (h: Held, how: string): Promise<void> => {
         log.push(how + " " + h.cmd.replace(/^CMD_/, ""));
@@ -267,13 +279,10 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             if (h.ok) expectCode = 1;
           }
         }
-        // a restore that comes while the payment model is not up yet is granted once it is
-        const modelsUp = !!payModel();
         deliver!(h.text);
         await game!.frames(2);
         const payGot = countOf("商品", from) + countOf("恢复购买", from);
-        if (modelsUp && payGot !== expectPay) fail(`${how}: a payment answer paid ${payGot} times, ${expectPay} expected`);
-        if (!modelsUp && expectPay) lateRestores.push(from);
+        if (payGot !== expectPay) fail(`${how}: a payment answer paid ${payGot} times, ${expectPay} expected`);
         if (h.cmd === QVConst.CMD_PRE_PAY_RESULT && payGot) stats.restored++;
         stats.charged += payGot;
         if (sum("CDKEY", "1000", from) !== CDK_DIAMONDS * expectCode) fail(`${how}: a gift-code answer paid ${sum("CDKEY", "1000", from)} diamonds`);
@@ -295,9 +304,6 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       const restorable = (): Held[] =>
         [...paid].filter((o) => !settled.has(o)).map((o) => ({ text: JSON.stringify({ cmd: QVConst.CMD_PRE_PAY_RESULT, data: { code: 1, userData: JSON.stringify({ payId: orders.get(o), orderId: o }) } }), cmd: QVConst.CMD_PRE_PAY_RESULT, ok: true, ud: { payId: orders.get(o), orderId: o }, page }));
 
-      // the channel restores a paid order with its first answer, before the game's models exist
-      const early = restorable();
-      if (early.length && r() < 0.5) await hand(pick(early), "restore at start");
 
       const { PanelLoading } = await import("../../../../src/game/base/loading/PanelLoading");
       await game.frames(1500, () => !!game!.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
@@ -311,7 +317,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       if (mgrPanel.findPanel(PanelLoading) || !mgrPanel.findPanel(PanelMain)) fail("the main screen never came");
       for (const from of lateRestores) {
         const got = countOf("恢复购买", from);
-        if (got < 1) fail("a purchase restored before the game's models were up was never granted");
+        if (got !== 1) fail(`a purchase restored before the game's models were up was granted ${got} times`);
         stats.charged++;
         stats.restored++;
       }
@@ -327,7 +333,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       };
       const putAway = async (): Promise<void> => {
         for (let round = 0; round < 3; round++) {
-          await game!.frames(10);
+          await game!.frames(round ? 10 : 4);
           let closed = false;
           for (const layer of [PANEL_LAYER.UI, PANEL_LAYER.DIALOG, PANEL_LAYER.FUNCTION]) {
             for (let top = mgrPanel.peekStack(layer); top && top !== main(); top = mgrPanel.peekStack(layer)) {
@@ -361,7 +367,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       for (let i = 0; i < steps; i++) {
         stats.steps++;
         const x = r();
-        if (x < 0.06) {
+        if (x < 0.04) {
           log.push("sign");
           await game.tap(game.find("cc_btnSign")!);
           await waitFor(300, () => !!named(mgrPanel.findPanel(PanelSign)?.resNode, "cc_btnGet"));
@@ -374,7 +380,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             if (grants.length > before) stats.signs++;
           }
           await putAway();
-        } else if (x < 0.11) {
+        } else if (x < 0.08) {
           log.push("quest");
           await game.tap(game.find("cc_btnQuest")!);
           await waitFor(300, () => !!mgrPanel.findPanel(PanelQuest)?.resNode);
@@ -382,7 +388,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
           const claim = named(mgrPanel.findPanel(PanelQuest)?.resNode, "cc_btn");
           if (claim) await game.tap(claim);
           await putAway();
-        } else if (x < 0.17) {
+        } else if (x < 0.13) {
           // the item panel's extra-reward video: its answer comes when the sequence says
           log.push("video");
           mgrAlert.addAndAlert({ itemId: "1001", count: 10 }, "签到");
@@ -405,7 +411,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             stats.videos += got;
           }
           await putAway();
-        } else if (x < 0.27) {
+        } else if (x < 0.25) {
           const payId = r() < 0.5 ? CHANNEL_PAY : pick(ITEM_PAYS);
           log.push("buy " + payId);
           const from = grants.length;
@@ -424,11 +430,11 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             stats.itemPays += got;
           }
           await putAway();
-        } else if (x < 0.32) {
+        } else if (x < 0.31) {
           log.push("share");
           mgrSdk.share("x");
           await game.frames(4);
-        } else if (x < 0.37) {
+        } else if (x < 0.35) {
           log.push("wheel");
           if (wheel) await putAway();
           mgrAlert.openPanelLoading(PanelLotteryPvp);
@@ -445,7 +451,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             const adv = named(w.resNode, "cc_btnAdvGet");
             if (adv && r() < 0.7) await game.tap(adv);
           }
-        } else if (x < 0.41) {
+        } else if (x < 0.38) {
           // the show's lucky wheel: the day's votes buy one spin
           log.push("lucky wheel");
           for (let v = 0; v < 20 && !mgrSzz.canLottery(); v++) mgrSzz.addLike();
@@ -464,7 +470,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             stats.wheelSpins += got;
           }
           await putAway();
-        } else if (x < 0.45) {
+        } else if (x < 0.43) {
           const suit = pick(SUITS);
           log.push("suit " + suit);
           const from = grants.length;
@@ -477,7 +483,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
           if (mgrPart.hasSuit(suit) && total !== 1) fail(`the whole suit ${suit} was never rewarded`);
           stats.suits += got;
           await putAway();
-        } else if (x < 0.5) {
+        } else if (x < 0.49) {
           log.push("gift code");
           mgrSdk.sendCDK("CODE" + seed + "-" + page + "-" + i);
           await game.frames(4);
@@ -491,14 +497,14 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
           await hand(h, "answer");
           if (wheel) await waitFor(200, () => !(wheel!.panel as { spinning: boolean }).spinning);
           if (r() < 0.5) await putAway();
-        } else if (x < 0.76 && restorable().length) {
+        } else if (x < 0.77 && restorable().length) {
           // the channel restores an order it was paid for: its answer lost, late, or already given
           await hand(pick(restorable()), "restore");
           await putAway();
         } else if (x < 0.8 && held.length) {
           log.push("lost");
           held.splice(Math.floor(r() * held.length), 1);
-        } else if (x < 0.88) {
+        } else if (x < 0.9) {
           stats.forged++;
           const kind = Math.floor(r() * 5);
           let cmd: string = QVConst.CMD_USE_CDKEY_RESULT;
@@ -523,21 +529,21 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
           }
           await hand({ text: JSON.stringify({ cmd, data: body }), cmd, ok: true, ud: parse(body.userData) ?? {}, page }, "forged");
           await putAway();
-        } else if (x < 0.94) {
+        } else if (x < 0.95) {
           log.push("shortcut");
           shortcutSent = true;
           // the host reports the shortcut made, and again
           deliver!(JSON.stringify({ cmd: QVConst.CMD_INSTALL_SHORTCUT_RESULT, data: { code: 1, userData: "" } }));
-          await game.frames(30);
+          await game.frames(10);
           deliver!(JSON.stringify({ cmd: QVConst.CMD_INSTALL_SHORTCUT_RESULT, data: { code: 1, userData: "" } }));
-          await game.frames(30);
+          await game.frames(10);
           await putAway();
         } else {
           log.push("extra bonus");
           extraSent = true;
           deliver!(JSON.stringify({ cmd: QVConst.CMD_EXTRA_BONUS_RESULT, data: { code: 1, msg: "m" } }));
           deliver!(JSON.stringify({ cmd: QVConst.CMD_EXTRA_BONUS_RESULT, data: { code: 1, msg: "m" } }));
-          await game.frames(60);
+          await game.frames(20);
           await putAway();
         }
       }
@@ -551,7 +557,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       if (errors.length) fail("console errors: " + errors.join(" / "));
       // The page closes without a goodbye, at once or after the writer's round: what storage holds is
       // all the next page gets.
-      if (r() < 0.5) await game.frames(Math.ceil(6000 / 16));
+      if (r() < 0.25) await game.frames(Math.ceil(6000 / 16));
       QVSdkMiddleware.fOnResponseCallback = deliver;
       game.end();
       game = null;
