@@ -217,34 +217,26 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
         send(name, data);
       });
 
-      game = new GameBoot();
-      const errors: string[] = [];
-      game.quietFakeClock(now);
-      vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
-      game.start(store);
-      // The channel says yes to most payments, ads and shares, and no to some.
-      setPageDialogs({ confirm: (q) => !q.includes("（原生）") && r() < 0.85, alert: () => {} });
-      // the page's channel link, from its first answer on
-      await game.frames(600, () => !!QVSdkMiddleware.fOnResponseCallback);
-      const deliver = QVSdkMiddleware.fOnResponseCallback;
+      // the page's channel link, from its first answer on: what the channel says goes through `hold`
+      let deliver: (text: string) => void = () => fail("an answer before the channel link");
       /** Where the grants stood when a restore came before the payment model: each is granted once it is up. */
       const lateRestores: number[] = [];
       /** A paid order the channel restores with its first answer, the channel's information, before the models exist. */
       const unsettled = [...paid].filter((o) => !settled.has(o));
       let early = unsettled.length && r() < 0.5 ? pick(unsettled) : null;
-      QVSdkMiddleware.fOnResponseCallback = (text) => {
+      const hold = (text: string): void => {
         const rec = parse(text);
         const cmd = typeof rec?.cmd === "string" ? rec.cmd : "";
         if (cmd === QVConst.CMD_GET_BASE_CHANNEL_INFO_RESULT && early) {
-          deliver!(text);
+          deliver(text);
           log.push("restore with the channel's information");
           lateRestores.push(grants.length);
           settled.add(early);
-          deliver!(JSON.stringify({ cmd: QVConst.CMD_PRE_PAY_RESULT, data: { code: 1, userData: JSON.stringify({ payId: orders.get(early), orderId: early }) } }));
+          deliver(JSON.stringify({ cmd: QVConst.CMD_PRE_PAY_RESULT, data: { code: 1, userData: JSON.stringify({ payId: orders.get(early), orderId: early }) } }));
           early = null;
           return;
         }
-        if (!HELD.has(cmd)) return deliver!(text);
+        if (!HELD.has(cmd)) return deliver(text);
         const body = asObject(rec?.data) ?? {};
         const ud = parse(body.userData) ?? {};
         held.push({ text, cmd, ok: isOk(body.code), ud, page });
@@ -258,6 +250,18 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
         if (cmd === QVConst.CMD_SHARE_RESULT && typeof ud.id === "number" && !sharesAsked.has(ud.id)) sharesAsked.set(ud.id, page);
       };
 
+      const register = QVSdkMiddleware.registerOnResponseCallback.bind(QVSdkMiddleware);
+      vi.spyOn(QVSdkMiddleware, "registerOnResponseCallback").mockImplementation((cb) => {
+        if (cb) deliver = cb;
+        register(cb ? hold : cb);
+      });
+      game = new GameBoot();
+      const errors: string[] = [];
+      game.quietFakeClock(now);
+      vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+      game.start(store);
+      // The channel says yes to most payments, ads and shares, and no to some.
+      setPageDialogs({ confirm: (q) => !q.includes("（原生）") && r() < 0.85, alert: () => {} });
       /** Hands an answer to the game as the channel would, and checks what it paid. */
       const hand = async (h: Held, how: string): Promise<void> => {
         log.push(how + " " + h.cmd.replace(/^CMD_/, ""));
@@ -279,7 +283,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             if (h.ok) expectCode = 1;
           }
         }
-        deliver!(h.text);
+        deliver(h.text);
         await game!.frames(2);
         const payGot = countOf("商品", from) + countOf("恢复购买", from);
         if (payGot !== expectPay) fail(`${how}: a payment answer paid ${payGot} times, ${expectPay} expected`);
@@ -533,16 +537,16 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
           log.push("shortcut");
           shortcutSent = true;
           // the host reports the shortcut made, and again
-          deliver!(JSON.stringify({ cmd: QVConst.CMD_INSTALL_SHORTCUT_RESULT, data: { code: 1, userData: "" } }));
+          deliver(JSON.stringify({ cmd: QVConst.CMD_INSTALL_SHORTCUT_RESULT, data: { code: 1, userData: "" } }));
           await game.frames(10);
-          deliver!(JSON.stringify({ cmd: QVConst.CMD_INSTALL_SHORTCUT_RESULT, data: { code: 1, userData: "" } }));
+          deliver(JSON.stringify({ cmd: QVConst.CMD_INSTALL_SHORTCUT_RESULT, data: { code: 1, userData: "" } }));
           await game.frames(10);
           await putAway();
         } else {
           log.push("extra bonus");
           extraSent = true;
-          deliver!(JSON.stringify({ cmd: QVConst.CMD_EXTRA_BONUS_RESULT, data: { code: 1, msg: "m" } }));
-          deliver!(JSON.stringify({ cmd: QVConst.CMD_EXTRA_BONUS_RESULT, data: { code: 1, msg: "m" } }));
+          deliver(JSON.stringify({ cmd: QVConst.CMD_EXTRA_BONUS_RESULT, data: { code: 1, msg: "m" } }));
+          deliver(JSON.stringify({ cmd: QVConst.CMD_EXTRA_BONUS_RESULT, data: { code: 1, msg: "m" } }));
           await game.frames(20);
           await putAway();
         }
@@ -558,7 +562,6 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       // The page closes without a goodbye, at once or after the writer's round: what storage holds is
       // all the next page gets.
       if (r() < 0.25) await game.frames(Math.ceil(6000 / 16));
-      QVSdkMiddleware.fOnResponseCallback = deliver;
       game.end();
       game = null;
       log.push("restart");
