@@ -259,6 +259,8 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       const errors: string[] = [];
       game.quietFakeClock(now);
       vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+      // the game's own dice differ from sequence to sequence and page to page, and repeat for a seed
+      vi.spyOn(Math, "random").mockImplementation(rng(seed * 31 + page));
       game.start(store);
       // The channel says yes to most payments, ads and shares, and no to some.
       setPageDialogs({ confirm: (q) => !q.includes("（原生）") && r() < 0.85, alert: () => {} });
