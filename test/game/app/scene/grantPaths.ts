@@ -310,7 +310,6 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       const restorable = (): Held[] =>
         [...paid].filter((o) => !settled.has(o)).map((o) => ({ text: JSON.stringify({ cmd: QVConst.CMD_PRE_PAY_RESULT, data: { code: 1, userData: JSON.stringify({ payId: orders.get(o), orderId: o }) } }), cmd: QVConst.CMD_PRE_PAY_RESULT, ok: true, ud: { payId: orders.get(o), orderId: o }, page }));
 
-
       const { PanelLoading } = await import("../../../../src/game/base/loading/PanelLoading");
       await game.frames(1500, () => !!game!.find("cc_btnStartGame")?.visible && mgrPanel.findPanel(PanelLoading)?.state === 2);
       // A returning player's first tap can be taken by the offline card's loading cover (a fault of
