@@ -7,7 +7,7 @@ import type { GameBoot } from "../app/scene/gameBoot";
 import { type Breach, checkConsole, checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut } from "./botChecks";
 import { freshGame, type FreshGame } from "./freshGame";
 import { type ItemChange, Ledger } from "./ledger";
-import { readScreen, type ScreenRoot, type ScreenView, topmostScreen } from "./screenReader";
+import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
 import { seededRandom } from "./seededRandom";
 import { type ChannelMode, UnreliableChannel } from "./unreliableChannel";
 
@@ -498,32 +498,8 @@ class PlayerBot {
 
   private view(): ScreenView | null {
     const stage = this.game.engine.stage;
-    const top = topmostScreen(stage, this.screenRoots(), this.g.kinds);
+    const top = topmostScreen(stage, screenRoots(stage, this.g.mgrPanel, this.g.kinds), this.g.kinds);
     return top ? readScreen(stage, top, this.g.kinds) : null;
-  }
-
-  private screenRoots(): ScreenRoot[] {
-    const g = this.g;
-    const out: ScreenRoot[] = [];
-    // what the channel draws over the game (its ads) lies above every panel layer
-    const stage = this.game.engine.stage;
-    for (let i = stage.numChildren - 1; i >= 0; i--) {
-      const c = stage.getChildAt(i);
-      if (!(c instanceof g.kinds.Sprite) || c.name === "MainScene") continue;
-      // each of its dialogs (a policy text over the privacy dialog) is a screen of its own
-      for (let k = c.numChildren - 1; k >= 0; k--) {
-        const d = c.getChildAt(k);
-        if (d instanceof g.kinds.Sprite) out.push({ name: `${c.name}/${d.name || "#" + k}`, node: d });
-      }
-    }
-    for (let layer = g.mgrPanel.view_stack.length - 1; layer >= 0; layer--) {
-      const stack = g.mgrPanel.view_stack[layer] ?? [];
-      for (let i = stack.length - 1; i >= 0; i--) {
-        const p = stack[i]!;
-        if (p.resNode) out.push({ name: g.mgrPanel.classOf(p)?.name ?? p.resNode.name, node: p.resNode });
-      }
-    }
-    return out;
   }
 
   private afterStep(): void {
@@ -550,7 +526,7 @@ class PlayerBot {
       return row?.type === 2 && row.subType === 1;
     };
     const found = checkLabel({ ...p, passMode: this.o.mode === "pass" }, p.changes, isPart);
-    if (/只领钻石|领取部件|倍领取|元|^\s*\d+\s*$/.test(p.label)) this.labelsChecked++;
+    if (/只领(钻石|金币)|\d+\s*(钻石|金币)|领取部件|倍领取|元|^\s*\d+\s*$/.test(p.label)) this.labelsChecked++;
     for (const b of found) this.breach(b);
   }
 

@@ -209,3 +209,32 @@ export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): Scre
   });
   return { name: screen.name, controls, texts };
 }
+
+/** The panel stacks of one load of the game. */
+export interface PanelStacks {
+  view_stack: readonly (readonly { resNode: Sprite | null }[])[];
+  classOf(panel: never): { name: string } | null;
+}
+
+/** Every screen on the stage, topmost first: what the channel draws over the game, then the panels by layer. */
+export function screenRoots(stage: Stage, panels: PanelStacks, kinds: Kinds): ScreenRoot[] {
+  const out: ScreenRoot[] = [];
+  // what the channel draws over the game (its ads) lies above every panel layer
+  for (let i = stage.numChildren - 1; i >= 0; i--) {
+    const c = stage.getChildAt(i);
+    if (!(c instanceof kinds.Sprite) || c.name === "MainScene") continue;
+    // each of its dialogs (a policy text over the privacy dialog) is a screen of its own
+    for (let k = c.numChildren - 1; k >= 0; k--) {
+      const d = c.getChildAt(k);
+      if (d instanceof kinds.Sprite) out.push({ name: `${c.name}/${d.name || "#" + k}`, node: d });
+    }
+  }
+  for (let layer = panels.view_stack.length - 1; layer >= 0; layer--) {
+    const stack = panels.view_stack[layer] ?? [];
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const p = stack[i]!;
+      if (p.resNode) out.push({ name: panels.classOf(p as never)?.name ?? p.resNode.name, node: p.resNode });
+    }
+  }
+  return out;
+}
