@@ -19,7 +19,7 @@ const LAST_WORDS = "接下来就交给你啦！";
 interface Probe {
   rects(n: string): NodeBox[];
   controls(root?: string): { path: string; label: string; rect: NodeBox }[];
-  texts(root?: string): { path: string; text: string; fits: boolean; onStage: boolean }[];
+  texts(root?: string): { path: string; text: string; rect: NodeBox; fits: boolean; onStage: boolean }[];
   hitAt(x: number, y: number): string;
 }
 
@@ -38,7 +38,9 @@ async function look(page: Page): Promise<ScreenView | null> {
       const c = document.getElementById("game")!.getBoundingClientRect();
       const hits: string[] = [];
       for (let r = 0; r < rows; r++) for (let k = 0; k < cols; k++) hits.push(probe.hitAt(c.left + ((k + 0.5) * c.width) / cols, c.top + ((r + 0.5) * c.height) / rows));
-      return { hits, controls: probe.controls(), texts: probe.texts(), area: c.width * c.height };
+      // what lies wholly off the canvas (a block parked outside before it slides in) is not shown, as the headless reader takes it
+      const seen = (r: NodeBox) => Math.min(r.x + r.width, c.right) - Math.max(r.x, c.left) >= 1 && Math.min(r.y + r.height, c.bottom) - Math.max(r.y, c.top) >= 1;
+      return { hits, controls: probe.controls().filter((k) => seen(k.rect)), texts: probe.texts().filter((t) => seen(t.rect)), area: c.width * c.height };
     },
     { cols: 12, rows: 20 },
   ).then(async ({ hits, controls, texts, area }) => {
@@ -57,7 +59,7 @@ async function look(page: Page): Promise<ScreenView | null> {
         return { path: k.path, label: k.label, box: k.rect, backdrop: k.rect.width * k.rect.height >= 0.8 * area, onFloor: k.path.includes("/roomLayer/"), hit, takesTap: hit === k.path || hit.startsWith(k.path + "/"), at };
       }),
       // a text on the floor the player drags about goes off the screen with the floor, as the headless bot takes it
-      texts: texts.filter((t) => screenOf(t.path) === name).map((t) => (t.path.includes("/roomLayer/") ? { ...t, onStage: true } : t)),
+      texts: texts.filter((t) => screenOf(t.path) === name).map(({ path, text, fits, onStage }) => ({ path, text, fits, onStage: onStage || path.includes("/roomLayer/") })),
     };
   });
 }
