@@ -14,6 +14,8 @@ const env = useBrowser();
 
 const START = Date.UTC(2026, 0, 5, 1, 0, 0);
 const TAPS_A_DAY = 30;
+/** The next morning is a short look: the long days are the headless bot's. */
+const MORNING_TAPS = 10;
 const LAST_WORDS = "接下来就交给你啦！";
 
 interface Probe {
@@ -146,7 +148,7 @@ describe("the player bot in Chromium", () => {
         await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
         await startGame(page).catch(() => {});
       }
-      for (let i = 0; i < TAPS_A_DAY; i++) {
+      for (let i = 0; i < (day === 0 ? TAPS_A_DAY : MORNING_TAPS); i++) {
         const view = await check();
         if (!view) {
           await page.waitForTimeout(500);
