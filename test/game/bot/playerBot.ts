@@ -58,6 +58,8 @@ export interface BotRun {
     nodeGaps: number;
     /** Warnings the game logged about a declined, repeated or failed answer of the unreliable channel. */
     answerLines: number;
+    /** Steps the first tutorial took (0 while it has not ended). */
+    tutorialSteps: number;
     screens: string[];
   };
 }
@@ -163,6 +165,7 @@ class PlayerBot {
   private pendingLabel: { label: string; shownAmounts: number[]; changes: ItemChange[] } | null = null;
   private tutorialSeen = false;
   private tutorialDone = false;
+  private tutorialSteps = 0;
   private tearingDown = false;
   private restartedAt = 0;
   private stopped = false;
@@ -229,6 +232,7 @@ class PlayerBot {
         homeTrips: this.homeTrips,
         nodeGaps: this.nodeGaps,
         answerLines: this.answerLines,
+        tutorialSteps: this.tutorialSteps,
         screens: [...this.screens].sort(),
       },
     };
@@ -366,6 +370,7 @@ class PlayerBot {
     const gone = !this.tutorialSeen && ++this.withoutGuide > 100;
     if (gone || (this.tutorialSeen && !g.mgrGuide.inFirstTutorial && !g.mgrGuide.isGuiding)) {
       this.tutorialDone = true;
+      this.tutorialSteps = this.step;
       return;
     }
     await this.game.frames(6);
