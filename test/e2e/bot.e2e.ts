@@ -78,11 +78,13 @@ describe("the player bot in Chromium", () => {
       await screenshot(page, `bot-e2e-${tap}-${bs[0]!.check}`);
       for (const b of bs) found.push(`[${b.check}] tap ${tap} on ${where}: ${b.detail}`);
     };
-    // a loading cover, a guide between its steps, a dialog springing open: a player waits for something to tap that holds still
+    // a loading cover, a guide between its steps, a dialog springing open: a player waits for something to tap that holds still;
+    // a wait screen with nothing to tap (the contest's models loading on a busy machine) is waited for longer
     const settled = async (): Promise<ScreenView | null> => {
       let last = "";
       let view: ScreenView | null = null;
-      for (const end = Date.now() + 20000; Date.now() < end; ) {
+      const start = Date.now();
+      while (Date.now() - start < (view?.controls.some((c) => c.takesTap) ? 20000 : 90000)) {
         view = await look(page);
         const where = view ? view.name + view.controls.map((c) => `${c.path}@${Math.round(c.box.x)},${Math.round(c.box.y)}`).join() : "";
         if (view?.controls.some((c) => c.takesTap) && where === last) break;
