@@ -12,6 +12,7 @@ import { ShopPanels } from "../../../src/game/base/ShopPanels";
 import { PanelOffline } from "../../../src/game/shop/panel/PanelOffline";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
+import { PanelHandbook } from "../../../src/game/shop/handbook/PanelHandbook";
 import { GameBoot } from "../app/scene/gameBoot";
 import { checkCovered, checkTexts } from "./botChecks";
 import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
@@ -25,7 +26,9 @@ beforeAll(async () => {
   QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
   setPageDialogs({ confirm: () => true, alert: () => {} });
   const store = new MemoryStore();
-  store.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } }));
+  // past the first tutorial; the starter suit's reward taken, but the page closed before the handbook's
+  // hint that points at it was saved
+  store.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} }, KEY_SUIT_DATA: { "0": true } }));
   await game.startToMain(store);
   await game.putAwayPopups();
 }, 120_000);
@@ -79,4 +82,16 @@ describe("screens the bot found covered", () => {
     await tapAt(claim.at);
     await game.frames(120, () => !mgrPanel.findPanel(PanelOffline));
   }, 180_000);
+
+  it("the handbook with the starter suit's reward already taken: no hint waits over it for that suit's button", async () => {
+    await game.putAwayPopups();
+    await tapAt((await control("PanelMain", "cc_btnHandbook")).at);
+    await game.frames(600, () => !!mgrPanel.findPanel(PanelHandbook)?.isLoaded);
+    await control("PanelHandbook", "cc_btnClose");
+    // the hint's step would wait here for a button that is not in the list
+    await game.frames(120);
+    const view = topView()!;
+    expect(view.name).toBe("PanelHandbook");
+    expect(checkCovered(view)).toEqual([]);
+  }, 120_000);
 });
