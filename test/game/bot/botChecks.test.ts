@@ -86,6 +86,18 @@ describe("never stuck", () => {
     expect(topmostScreen(d.stage, screens, kinds)!.name).toBe("PanelReward");
   });
 
+  it("takes a strip over the bottom of a screen for what covers it, not for the screen", () => {
+    const d = dialog();
+    const strip = d.stage.addChild(new Sprite().pos(0, 560).size(576, 120));
+    strip.name = "PanelBanner";
+    const close = strip.addChild(new Sprite().pos(530, 0).size(40, 40));
+    close.on(Event.CLICK, null, () => {});
+    const screens = [{ name: "PanelBanner", node: strip }, ...d.screens];
+    const top = topmostScreen(d.stage, screens, kinds)!;
+    expect(top.name).toBe("PanelReward");
+    expect(checkCovered(readScreen(d.stage, top, kinds)).map((b) => b.detail.split(" ")[0])).toEqual(["cc_btnGet"]);
+  });
+
   it("does not count a control drawn but covered as a way out", () => {
     const d = dialog();
     const sheet = d.root.addChild(new Sprite().size(576, 1024));

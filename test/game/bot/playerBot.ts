@@ -27,6 +27,8 @@ export interface BotOptions {
   restartAtStep?: number;
   /** The run ends at this step. */
   stopAtStep?: number;
+  /** A record the page storage holds before the first sitting (a save past the first tutorial); a fresh save by default. */
+  record?: object;
 }
 
 /** A breach with where it happened. */
@@ -177,6 +179,7 @@ class PlayerBot {
     this.rng = seededRandom(o.seed);
     this.ledger = new Ledger(() => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10));
     this.channel = new UnreliableChannel(o.mode, seededRandom(o.seed * 7919 + 1));
+    if (o.record) this.store.setItem(RECORD_KEY, JSON.stringify(o.record));
   }
 
   async run(): Promise<void> {
@@ -471,6 +474,12 @@ class PlayerBot {
         break;
       }
       const best = Math.min(...ways.map(rank));
+      // no way out shown just now (a wheel spinning with its close switched off): a player waits a moment first
+      if (best >= 2 && waits++ < 3) {
+        i--;
+        await this.settle();
+        continue;
+      }
       const pool = ways.filter((c) => rank(c) === best);
       const pick = pool[Math.floor(this.rng() * pool.length)]!;
       tried.add(view.name + " " + pick.path);

@@ -169,12 +169,21 @@ function gridPoints(b: Box): { x: number; y: number }[] {
 }
 
 /**
- * The screen the player's taps reach: among the shown screens, topmost first, the first one whose
- * nodes take a tap anywhere on the stage. Null while nothing but the stage takes taps.
+ * The screen the player's taps reach: among the shown screens, the one that takes most of a grid of
+ * taps over the stage, the upper one on a tie. A strip over the bottom of a screen (an ad banner) is
+ * not the screen: it is drawn over it, and covers what lies under it. Null while nothing but the
+ * stage takes taps.
  */
 export function topmostScreen(stage: Stage, screens: readonly ScreenRoot[], kinds: Kinds): ScreenRoot | null {
   const hits = gridPoints({ x: 0, y: 0, width: stage.width, height: stage.height }).map((p) => stage.input.hitTest(p.x, p.y));
-  return screens.find((s) => isShown(s.node, kinds) && hits.some((h) => inside(h, s.node))) ?? null;
+  let best: ScreenRoot | null = null;
+  let most = 0;
+  for (const s of screens) {
+    if (!isShown(s.node, kinds)) continue;
+    const n = hits.filter((h) => inside(h, s.node)).length;
+    if (n > most) [best, most] = [s, n];
+  }
+  return best;
 }
 
 /** The controls and texts of a screen, and what a tap on each control reaches. */
