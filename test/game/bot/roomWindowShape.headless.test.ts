@@ -58,6 +58,7 @@ describe("the dressing room on a window of another shape", () => {
       setScreenSize({ width: shape.width, height: shape.height, pixelRatio: 1 });
       await game.frames(10);
       const room = await enterRoom();
+      game.shot("bot-room-" + shape.name.replace(":", "x"));
       const back = game.shownNode("cc_btnBack", room.resNode)!;
       const at = back.localToGlobal({ x: 0, y: 0 } as never, true);
       const top = room.top!.localToGlobal({ x: 0, y: 0 } as never, true);
