@@ -293,7 +293,7 @@ export async function poll(ok: () => Promise<boolean>, timeout: number): Promise
 }
 
 /** Two looks at a tap target find its middle in the same place: a button that pulses in place counts as resting. */
-const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undefined): boolean =>
+export const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undefined): boolean =>
   !!a && !!b && Math.abs(a.x + a.width / 2 - (b.x + b.width / 2)) < 3 && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 3;
 
 /**
