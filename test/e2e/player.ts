@@ -356,3 +356,22 @@ export function failShot(page: Page, what: string): Promise<string> {
   const file = basename(expect.getState().testPath ?? "test", ".e2e.ts");
   return screenshot(page, `player-${file}-${what}`);
 }
+
+/**
+ * A click at a client point once every tap target on the stage is at rest: the developer pages are
+ * tapped by place, and a screen still springing open or sliding in would take the click elsewhere.
+ */
+export async function clickAtRest(page: Page, x: number, y: number): Promise<void> {
+  await settled(page, "stage");
+  await page.mouse.click(x, y);
+}
+
+/** Waits until a shown node's tap targets rest and every picture the stage names is in: what a screenshot of it should show. */
+export async function drawnAtRest(page: Page, root: string, timeout = 15000): Promise<void> {
+  await settled(page, root, timeout);
+  const waiting = () => page.evaluate(() => (window as unknown as { __probe: { waiting(): string[] } }).__probe.waiting());
+  if (!(await poll(async () => (await waiting()).length === 0, timeout))) {
+    await failShot(page, "undrawn-" + root);
+    throw new Error(root + " still waits for " + (await waiting()).join(", "));
+  }
+}
