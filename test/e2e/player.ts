@@ -58,7 +58,19 @@ export function drawnBox(t: ShownText): NodeBox {
   return { x, y: t.rect.y, width: drawn, height: t.rect.height };
 }
 
-export const tapBox = (page: Page, b: NodeBox): Promise<void> => page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+/** The last tap a helper made, and what the page's hit test reached there just before it: told when a wait after it gives up. */
+let lastTap = "";
+
+/** What a tap at a client point reaches, as names from the stage down. */
+export const hitAt = (page: Page, x: number, y: number): Promise<string> =>
+  page.evaluate(([px, py]) => (window as unknown as { __probe: { hitAt(x: number, y: number): string } }).__probe.hitAt(px!, py!), [x, y] as const);
+
+export async function tapBox(page: Page, b: NodeBox): Promise<void> {
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  lastTap = `${Math.round(x)},${Math.round(y)} reached ${(await hitAt(page, x, y).catch(() => "?")) || "the stage"}`;
+  await page.touchscreen.tap(x, y);
+}
 
 /**
  * What comes up by itself over a screen, closed as a player would: a native ad of the demo channel
@@ -188,7 +200,7 @@ export async function until(page: Page, what: string, ok: () => Promise<boolean>
   while (!(await ok())) {
     if (Date.now() > end) {
       await failShot(page, "timeout");
-      throw new Error("timed out waiting for " + what);
+      throw new Error("timed out waiting for " + what + (lastTap ? ` (the last tap, at ${lastTap})` : ""));
     }
     await closeAd(page);
     await sleep(POLL);
@@ -353,8 +365,11 @@ export async function settled(page: Page, root: string, timeout = 15000): Promis
 
 /** A screenshot of what the page showed when a wait gave up, named after the test file so files running side by side keep theirs apart. */
 export function failShot(page: Page, what: string): Promise<string> {
-  const file = basename(expect.getState().testPath ?? "test", ".e2e.ts");
-  return screenshot(page, `player-${file}-${what}`);
+  const state = expect.getState();
+  const file = basename(state.testPath ?? "test", ".e2e.ts");
+  // tests of one file running side by side keep theirs apart too
+  const test = (state.currentTestName ?? "").replace(/[^A-Za-z0-9]+/g, "-").slice(0, 40);
+  return screenshot(page, `player-${file}-${test}-${what}`);
 }
 
 /**
