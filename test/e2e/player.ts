@@ -133,6 +133,17 @@ export async function closePopups(page: Page): Promise<void> {
 /** The full-screen picture over a screen while its files load; it takes every tap, and lifts a while after the screen is up. */
 const LOADING_COVER = "PanelGameLoading1";
 
+/**
+ * Whether a tap in the middle of a box reaches the node of that name (or one of its own children):
+ * a cover that takes every tap while a screen's code or files come in (the waiting cover shows nothing
+ * for its first half second), or a screen springing open over it, would take the tap instead.
+ */
+async function reaches(page: Page, b: NodeBox, name: string): Promise<boolean> {
+  const path = (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)).split("/");
+  // the tutorial's hint lets a tap on the hole it cuts over its target through to it
+  return path.includes(name.split("/").at(-1)!) || (path.includes("PanelGuide") && path.at(-1) === "cc_centerNode");
+}
+
 /** Waits until no loading cover is up. */
 export const afterLoadingCover = (page: Page, timeout = 60000): Promise<void> =>
   until(page, "the loading cover to lift", async () => !(await names(page)).includes(LOADING_COVER), timeout);
@@ -143,13 +154,13 @@ export async function tapWhenShown(page: Page, name: string, timeout = 20000): P
   for (;;) {
     await closeAd(page);
     const b = await steadyBox(async () => ((await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1)), 0);
-    if (b) {
+    if (b && (await reaches(page, b, name))) {
       await tapBox(page, b);
       return b;
     }
     if (Date.now() > end) {
       await failShot(page, "missing-" + name);
-      throw new Error(name + " did not show");
+      throw new Error(name + (b ? " was covered: a tap there reached " + (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)) : " did not show"));
     }
     await sleep(POLL);
   }
@@ -182,13 +193,13 @@ export async function tapOn(page: Page, panel: string, name: string, timeout = 2
       },
       0,
     );
-    if (b) {
+    if (b && (await reaches(page, b, name))) {
       await tapBox(page, b);
       return b;
     }
     if (Date.now() > end) {
       await failShot(page, "missing-" + panel + "-" + name);
-      throw new Error(panel + "/" + name + " did not show");
+      throw new Error(panel + "/" + name + (b ? " was covered: a tap there reached " + (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)) : " did not show"));
     }
     await sleep(POLL);
   }
