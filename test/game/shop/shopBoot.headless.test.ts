@@ -120,7 +120,8 @@ describe("the shop in the booted game", () => {
   it("a customer who wants a part the player lacks opens where to get it, and the design house on it; a part got there is the sale", async () => {
     const w = World.instance!;
     const lacking = mgrPart.allPartInfo.lockIds[2][0];
-    for (const c of customers()) if (c.destArea?.type === 2) w.removeCustomer(c);
+    // alone on the floor, so no other customer's bubble lies over hers
+    for (const c of customers()) w.removeCustomer(c);
     const c = w.addCustomer("c002", lacking)!;
     expect(c).toBeDefined();
     // her wish, not the bar she shows while she looks around (which takes no tap): the bubble that bobs
