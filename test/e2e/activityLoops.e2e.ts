@@ -148,7 +148,8 @@ describe("a travel level by taps in Chromium", () => {
     // rather than guess when her walk brings her into frame on a slow machine
     let withHer = 0;
     // the card has a few pixels of the same tone in its pictures; she adds hundreds
-    await poll(async () => (withHer = await skinPixels(page)) - withoutHer > 400, 20000);
+    // a screenshot a look: one a second
+    await poll(async () => (withHer = await skinPixels(page)) - withoutHer > 400, 20000, 1000);
     await screenshot(page, "travel-runway");
     // a beat on the rhythm button while it is still up (it fades once the walk's beats are over)
     const qte = (await boxes(page, "cc_btnQte")).pop();
@@ -199,7 +200,7 @@ describe("a contest by taps in Chromium", () => {
       await closeAd(page);
       // the first visit's hint dims the lobby under its overlay
       return (lobbySkin = await skinPixels(page, 60)) > 100;
-    }, 30000);
+    }, 30000, 1000);
     await screenshot(page, "contest-lobby");
     // the first visit's hint points at the challenge button
     await tapWhenShown(page, "cc_btnBattle");
@@ -209,9 +210,11 @@ describe("a contest by taps in Chromium", () => {
     await tapOn(page, "PanelPvpConfirm", "cc_btnOk", 15000);
     await confirmOutfit(page, "contest-room");
     await nodeBox(page, "cc_myScore", 30000);
+    // the result plays its reveal; the verdict comes at its end
+    await until(page, "the contest's verdict", async () => (await shown(page, "cc_sucText")) || (await shown(page, "cc_failText")), 30000);
     // both figures walk onto the result
     let resultSkin = 0;
-    await poll(async () => (resultSkin = await skinPixels(page)) > 200, 30000);
+    await poll(async () => (resultSkin = await skinPixels(page)) > 200, 30000, 1000);
     await screenshot(page, "contest-result");
     expect(lobbySkin, "the opponent in the lobby").toBeGreaterThan(100);
     expect(resultSkin, "the two figures on the result").toBeGreaterThan(200);
@@ -237,7 +240,7 @@ describe("the fashion show by taps in Chromium", () => {
     await poll(async () => {
       await closeAd(page);
       return (skin = await skinPixels(page, 60)) > 100;
-    }, 30000);
+    }, 30000, 1000);
     // she walks in to the middle, and the first visit's hint points at the like button
     await settled(page, "PanelSzz");
     await screenshot(page, "fashion-show-stage");

@@ -305,13 +305,13 @@ export async function reloadGame(page: Page): Promise<void> {
 /** How often the helpers look at the page again while they wait on it. */
 const POLL = 100;
 
-/** Looks at the page every poll until `ok` holds or `timeout` ms pass; answers whether it held. */
-export async function poll(ok: () => Promise<boolean>, timeout: number): Promise<boolean> {
+/** Looks at the page every poll (or `every` ms, for a costly look) until `ok` holds or `timeout` ms pass; answers whether it held. */
+export async function poll(ok: () => Promise<boolean>, timeout: number, every = POLL): Promise<boolean> {
   const end = Date.now() + timeout;
   for (;;) {
     if (await ok()) return true;
     if (Date.now() > end) return false;
-    await sleep(POLL);
+    await sleep(every);
   }
 }
 
