@@ -401,3 +401,9 @@ export async function drawnAtRest(page: Page, root: string, timeout = 15000): Pr
     throw new Error(root + " still waits for " + (await waiting()).join(", "));
   }
 }
+
+/** A finger's tap at a client point once every tap target on the stage is at rest (a screen tapped by place). */
+export async function touchAtRest(page: Page, x: number, y: number): Promise<void> {
+  await settled(page, "stage");
+  await page.touchscreen.tap(x, y);
+}
