@@ -38,9 +38,12 @@ async function talkThrough(page: Page, shot: string): Promise<void> {
       await screenshot(page, shot);
       shotTaken = true;
     }
-    const next = answer ?? (await controlBox(page, "PanelPhone", "cc_btnContine"));
+    const next = await steadyBox(async () => (answer ? await controlBox(page, "PanelPhone", "cc_btn0") : await controlBox(page, "PanelPhone", "cc_btnContine")), 2000);
+    const line = async () => (await texts(page, "PanelPhone")).find((t) => t.path.endsWith("cc_talkText"))?.text ?? "";
+    const was = await line();
     if (next) await tapBox(page, next);
-    await page.waitForTimeout(600);
+    // the tap moves the call on: a new line, the answer taken or offered, or the call over
+    await poll(async () => !(await names(page)).includes("PanelPhone") || (await line()) !== was || !!(await controlBox(page, "PanelPhone", "cc_btn0")) !== !!answer, 3000);
   }
   if (!shotTaken) await screenshot(page, shot);
   expect((await names(page)).includes("PanelPhone"), "the call still open").toBe(false);
@@ -104,7 +107,7 @@ describe.concurrent("the phone by taps", () => {
     expect(paid.KEY_ORDER_INDEX).toBe(1);
     await settled(page, "PanelQuest");
     await screenshot(page, "phone-order-paid");
-    // two items come as a toast over the tab, not as the item panel
+    // two items come as a toast over the tab, not as the item panel: two seconds of it
     await page.waitForTimeout(2000);
     await screenshot(page, "phone-order-after");
     // the tab now offers nothing to claim
