@@ -59,7 +59,6 @@ describe("the leaderboards by taps", () => {
       }
       expect(await mine(), `board ${board} shown`).toMatch(BOARD_LINE[board]!);
       // the list comes in and then scrolls to the player's row
-      await page.waitForTimeout(1500);
       await settled(page, "PanelRank");
       await closeAd(page);
       await screenshot(page, `rank-board-${board}`);
