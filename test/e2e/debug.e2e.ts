@@ -131,6 +131,7 @@ describe("the demo channel's own screens in Chromium", () => {
     await nodeBox(page, "btnRestoreBackup", 20000);
     await settled(page, "stage");
     await screenshot(page, "debug-restore-control");
+    expect(failed, "failed requests before the restore").toEqual([]);
     const reloaded = page.waitForEvent("framenavigated");
     await tapNode(page, "btnRestoreBackup");
     await reloaded;
@@ -139,6 +140,8 @@ describe("the demo channel's own screens in Chromium", () => {
     // The new page reads the old progress as this version's record: no tutorial, the HUD at once, and
     // its own timed writes carry the old counts on.
     await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    // the restore starts the page over: a file the old page was still fetching is cut off by it
+    failed.splice(0, failed.length, ...failed.filter((f) => !f.startsWith("request failed:") || !f.endsWith("net::ERR_ABORTED")));
     await tapNode(page, "cc_btnStartGame", 60000);
     await nodeBox(page, "cc_btnBuild", 20000);
     await expect.poll(async () => (await record()).__age__, { timeout: 15000 }).toBeGreaterThan(80);
