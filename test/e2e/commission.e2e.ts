@@ -90,6 +90,8 @@ describe("a phone commission by taps", () => {
     expect(over, "screens over the runway").toEqual([]);
     await until(page, "the reward", async () => (await names(page)).includes("PanelItemGet"), 40000);
     await settled(page, "PanelItemGet");
+    // the item panel's interstitial may come over it: closed, so the shot shows the reward
+    await closeAd(page);
     await screenshot(page, "commission-reward");
     expect((await names(page)).includes("PanelLevelFail")).toBe(false);
     expect(ownMissing(s)).toEqual([]);
