@@ -3,7 +3,7 @@
 // now instead of after its five-minute timer.)
 import { describe, expect, it } from "vitest";
 import { screenshot, tapNode, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, closePopups, controlBox, names, openPlayer, ownErrors, ownMissing, poll, sameBox, settled, startGame, steadyBox, tapBox, tapOn, texts, until } from "./player";
+import { afterLoadingCover, boxes, closeAd, closePopups, controlBox, names, openPlayer, ownErrors, ownMissing, poll, sameBox, settled, startGame, steadyBox, tapBox, tapOn, tapPastAds, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -18,14 +18,24 @@ describe("a phone commission by taps", () => {
     await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, 30000);
     // the ringing card slides in from the right edge: its head is tapped once it rests
     await closeAd(page);
-    const head = await steadyBox(async () => ((await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined), 5000);
-    expect(head, "the caller's head on the ringing card, at rest").toBeDefined();
-    await tapBox(page, head!);
-    await until(page, "the commission card", async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes")), 30000);
+    const cardUp = async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes"));
+    await tapPastAds(
+      page,
+      "the commission card",
+      async () => {
+        // the card slides in and the HUD's right column lays itself out again around it: a tap
+        // before the column rests may land on the button that moves under the finger
+        await settled(page, "PanelMain");
+        const head = await steadyBox(async () => ((await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined), 5000);
+        expect(head, "the caller's head on the ringing card, at rest").toBeDefined();
+        await tapBox(page, head!);
+      },
+      cardUp,
+    );
     await settled(page, "PanelOrder");
     await closeAd(page);
     await screenshot(page, "commission-card");
-    await tapOn(page, "PanelOrder", "cc_btnYes");
+    await tapPastAds(page, "the call", () => tapOn(page, "PanelOrder", "cc_btnYes"), async () => (await names(page)).includes("PanelPhone") || !(await cardUp()));
 
     // the call: once its cover has lifted, every tap on the talk box shows the next line
     await until(page, "the call", async () => (await names(page)).includes("PanelPhone"), 30000);
@@ -70,11 +80,11 @@ describe("a phone commission by taps", () => {
     await closeAd(page);
     await screenshot(page, "commission-room");
     expect(await score(), "the outfit's score against the goal").toBe(true);
-    await tapOn(page, "PanelRoom", "cc_btnOk");
+    const asked = async () => !!(await controlBox(page, "PanelDialog", "cc_btnYes"));
+    await tapPastAds(page, "the confirmation", () => tapOn(page, "PanelRoom", "cc_btnOk"), asked, 20000);
     // the question springs open over the room: its yes is tapped once the dialog rests
-    await until(page, "the confirmation", async () => !!(await controlBox(page, "PanelDialog", "cc_btnYes")), 20000);
     await settled(page, "PanelDialog");
-    await tapOn(page, "PanelDialog", "cc_btnYes");
+    await tapPastAds(page, "the question answered", () => tapOn(page, "PanelDialog", "cc_btnYes"), async () => !(await asked()), 20000);
 
     // the runway: nothing comes over it while it runs
     await until(page, "the runway", async () => (await names(page)).includes("PanelShow"), 40000);

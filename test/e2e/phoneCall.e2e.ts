@@ -17,8 +17,10 @@ const RING_WAIT = 150_000;
 async function answerPhone(page: Page, shot: string): Promise<void> {
   // the phone's button has no size of its own: its card (the caller's head, name and "来电") is what is drawn
   await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, RING_WAIT);
-  // it slides in from the right edge over 200 ms
+  // it slides in from the right edge over 200 ms, and the HUD's right column lays itself out again
+  // around it: a tap before the column rests may land on the button moving under the finger
   await steadyBox(async () => (await boxes(page, "cc_phoneSprite")).at(-1), 5000);
+  await settled(page, "PanelMain");
   await closeAd(page);
   await screenshot(page, shot);
   const head = (await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined;

@@ -407,3 +407,24 @@ export async function touchAtRest(page: Page, x: number, y: number): Promise<voi
   await settled(page, "stage");
   await page.touchscreen.tap(x, y);
 }
+
+/** What comes up over a screen by itself and takes a tap meant for the screen under it. */
+const OVERLAYS = ["PanelNativeAdv", "PanelNotice"];
+
+/**
+ * Makes a tap (`tap`) until what it brings (`done`) holds: a tap is made again only when an ad or a
+ * notice came up over the screen meanwhile and took it, as a player taps again once she closed it.
+ * A tap the screen itself did not take fails the wait.
+ */
+export async function tapPastAds(page: Page, what: string, tap: () => Promise<unknown>, done: () => Promise<boolean>, timeout = 30000): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await tap();
+    let over = false;
+    await poll(async () => (await done()) || (over = (await names(page)).some((n) => OVERLAYS.includes(n))), timeout);
+    if (await done()) return;
+    if (!over) break;
+    await closeAd(page);
+    if (await poll(done, 1000)) return;
+  }
+  await until(page, what, done, 1000);
+}
