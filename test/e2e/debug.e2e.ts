@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
-import { boxes, closePopups, names, openPlayer, ownErrors, ownMissing, poll, settled, startGame, steadyBox, touchAtRest, until } from "./player";
+import { boxes, closePopups, names, openPlayer, ownErrors, ownMissing, poll, settled, startGame, steadyBox, tapPastAds, tapWhenShown, touchAtRest, until } from "./player";
 
 const env = useBrowser();
 /** The GM menu's question before it restores the backup record. */
@@ -49,8 +49,8 @@ describe("the demo channel's own screens in Chromium", () => {
     await settled(page, "PanelMain");
 
     // Settings, then its privacy button, then the first document's link.
-    await tapNode(page, "cc_btnSetting");
-    await until(page, "the settings", async () => (await names(page)).includes("PanelSetting"));
+    // a notice that a special guest walked in may come up and take the tap: tapped again once it is closed
+    await tapPastAds(page, "the settings", () => tapWhenShown(page, "cc_btnSetting"), async () => (await names(page)).includes("PanelSetting"));
     await settled(page, "PanelSetting");
     // The demo channel starts in its pass mode: the settings' interstitial may come as the game's
     // own native ad over them; its close sits just below the settings' own.
