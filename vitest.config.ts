@@ -10,7 +10,10 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     exclude: ["test/e2e/**", "node_modules/**"],
     environment: "node",
-    testTimeout: 20000,
+    // a booted test frames through real file reads and code fetches: on a loaded machine a row of the
+    // GM menu's (20 s before) ran out of time while still going
+    testTimeout: 60000,
+    hookTimeout: 120000,
     maxWorkers: workers,
   },
 });

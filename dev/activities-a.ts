@@ -36,12 +36,14 @@ import { BaseFacade } from "../src/game/base/model/BaseFacade";
 import { mgrGame } from "../src/game/shop/mgr/mgrGame";
 import { mgrAdv } from "../src/platform/mgrAdv";
 import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
+import { exposeProbe } from "./exposeProbe";
 
 GameConfig.init();
 Logger.setLogLevel(1);
 const engine = new Engine({ width: 576, height: 1024 });
 engine.loader.basePath = "../";
 const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+exposeProbe(engine.stage, page);
 page.renderer.background = "#2b2236";
 engine.renderer = page.renderer;
 page.bindInput();

@@ -31,12 +31,14 @@ import { PanelRank } from "../src/game/activities/rank/PanelRank";
 import { mgrSzz } from "../src/game/activities/show/mgrSzz";
 import { mgrLevel } from "../src/game/activities/level/mgrLevel";
 import { BaseFacade } from "../src/game/base/model/BaseFacade";
+import { exposeProbe } from "./exposeProbe";
 
 GameConfig.init();
 wireGame();
 const engine = new Engine({ width: 576, height: 1024 });
 engine.loader.basePath = "../";
 const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+exposeProbe(engine.stage, page);
 page.renderer.background = "#2b2236";
 engine.renderer = page.renderer;
 page.bindInput();

@@ -33,6 +33,7 @@ import { Spine } from "../src/game/avatar/panel/Spine";
 import { load3DPart, wire3D } from "../src/game/app/scene/wiring/wire3D";
 import { RoleAvatar } from "../src/game/avatar/role/RoleAvatar";
 import viewJson from "./avatar.view.json";
+import { exposeProbe } from "./exposeProbe";
 
 const W = 576;
 const H = 1024;
@@ -101,6 +102,7 @@ async function main(): Promise<void> {
   // The page sits in dev/, the game's files at the site root.
   engine.loader.basePath = "../";
   const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+  exposeProbe(engine.stage, page);
   page.renderer.background = "#fbe9f0";
   engine.renderer = page.renderer;
   page.bindInput();

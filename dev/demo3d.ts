@@ -15,6 +15,7 @@ import { Label } from "../src/engine/ui/Label";
 import { attachSkeletons, Skeleton2D, SKELETON_RES_TYPE, type SkeletonTemplate } from "../src/engine/skeleton";
 import { makeModelFiles } from "../test/fixtures/d3/skinnedModel";
 import { DemoToonMaterial } from "./demo3d.toon";
+import { exposeProbe } from "./exposeProbe";
 
 /** Turns its 3D node about y, a little each frame. */
 class Spin extends Component {
@@ -125,6 +126,7 @@ const stars = {
 async function main(): Promise<void> {
   const engine = new Engine({ width: W, height: H });
   const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+  exposeProbe(engine.stage, page);
   page.renderer.background = "#f7e8ef";
   engine.renderer = page.renderer;
   page.bindInput();

@@ -3,9 +3,11 @@ import { Engine } from "../src/engine/Engine";
 import { pageVisibility } from "../src/engine/platform/visibility";
 import { PageCanvas } from "../src/engine/render/PageCanvas";
 import { buildGallery, type GalleryState } from "./gallery.build";
+import { exposeProbe } from "./exposeProbe";
 
 const engine = new Engine({ width: 576, height: 1024 });
 const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+exposeProbe(engine.stage, page);
 page.renderer.background = "#fbeff4";
 engine.renderer = page.renderer;
 page.bindInput();

@@ -17,6 +17,7 @@ import { PanelTip } from "../src/framework/ui/PanelTip";
 import { SimpleRichText } from "../src/framework/ui/SimpleRichText";
 import type { UIBarMask } from "../src/framework/script/extensions/component/UIBarMask";
 import { UIRoot } from "../src/framework/script/extensions/component/UIRoot";
+import { exposeProbe } from "./exposeProbe";
 
 const BTN = "UIButton";
 let tips = 0;
@@ -128,6 +129,7 @@ const engine = new Engine({ width: 576, height: 1024 });
 // The page sits in dev/, the game's files at the site root.
 engine.loader.basePath = "../";
 const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+exposeProbe(engine.stage, page);
 page.renderer.background = "#2b2236";
 engine.renderer = page.renderer;
 page.bindInput();

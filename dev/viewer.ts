@@ -12,6 +12,7 @@ import { attachSkeletons, Skeleton2D, SKELETON_RES_TYPE, type SkeletonTemplate }
 import { CfgLoader } from "../src/framework/cfg/CfgLoader";
 import { Tools } from "../src/framework/utils/Tools";
 import { DemoToonMaterial } from "./demo3d.toon";
+import { exposeProbe } from "./exposeProbe";
 
 const W = 576;
 const H = 1024;
@@ -34,6 +35,7 @@ function fill(sel: HTMLSelectElement, values: string[], blank?: string): void {
 async function main(): Promise<void> {
   const engine = new Engine({ width: W, height: H });
   const page = new PageCanvas(engine.stage, $<HTMLCanvasElement>("game"));
+  exposeProbe(engine.stage, page);
   page.renderer.background = "#f4e9f1";
   engine.renderer = page.renderer;
   attach3D(engine.loop);

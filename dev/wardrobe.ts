@@ -35,6 +35,7 @@ import { wireGame } from "../src/game/app/scene/wiring/wireGame";
 import { ResLoader } from "../src/framework/res/ResLoader";
 import { RES_TYPE } from "../src/framework/res/RES_TYPE";
 import { ROOM_TYPE } from "../src/game/avatar/room/ROOM_TYPE";
+import { exposeProbe } from "./exposeProbe";
 
 const W = 576;
 const H = 1024;
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   const engine = new Engine({ width: W, height: H });
   engine.loader.basePath = "../";
   const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);
+  exposeProbe(engine.stage, page);
   page.renderer.background = "#fbe9f0";
   engine.renderer = page.renderer;
   page.bindInput();

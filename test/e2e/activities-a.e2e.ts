@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openSession, screenshot, useBrowser } from "./browser";
+import { clickAtRest, controlBox, poll, settled } from "./player";
 
 const env = useBrowser();
 
@@ -24,62 +25,59 @@ async function closedOn(page: Page, layer: number, name: string): Promise<void> 
 describe("the activities page", () => {
   it("opens the travel map, a customer chat and the sign-in from its menu, and each can be closed", async () => {
     const { page, errors } = await openSession(env, { path: "dev/activities-a.html", console: [], until: "ready" });
-    const tap = async (x: number, y: number) => {
-      await page.mouse.click(x * K, y * K);
-      await page.waitForTimeout(150);
-    };
+    const tap = (x: number, y: number) => clickAtRest(page, x * K, y * K);
     const menu = (i: number) => tap(288, 190 + i * 100);
 
     await screenshot(page, "activities-a-menu");
 
     await menu(0);
     await openedOn(page, 1, "PanelTravel.json");
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelTravel");
     await screenshot(page, "activities-a-travel");
     // The first chapter's go button opens its level card over the map.
     await tap(408, 266);
     await openedOn(page, 1, "PanelLevelInfo.json");
-    await page.waitForTimeout(900);
+    await settled(page, "PanelLevelInfo");
     await screenshot(page, "activities-a-level-card");
     await tap(494, 252);
     await closedOn(page, 1, "PanelLevelInfo.json");
-    await page.waitForTimeout(300);
     await tap(530, 86);
     await closedOn(page, 1, "PanelTravel.json");
 
     await menu(1);
     await openedOn(page, 1, "PanelTalk.json");
-    await page.waitForTimeout(1800);
+    await settled(page, "PanelTalk");
+    await poll(async () => !!(await controlBox(page, "PanelTalk", "cc_btn1")), 10000);
     await screenshot(page, "activities-a-talk");
     // The choice offers the video; it is watched at once and the chat goes on to its end.
     await tap(413, 812);
-    await page.waitForTimeout(3000);
+    // the choice goes once the video is watched, and the chat reads on
+    await poll(async () => !(await controlBox(page, "PanelTalk", "cc_btn1")), 10000);
     await screenshot(page, "activities-a-talk-on");
-    await page.waitForTimeout(3500);
     await closedOn(page, 1, "PanelTalk.json");
     // The talk's award comes in the item popup.
     await openedOn(page, 1, "PanelItemGet.json");
-    await page.waitForTimeout(800);
+    await settled(page, "PanelItemGet");
     await screenshot(page, "activities-a-talk-award");
     await tap(504, 208);
     await closedOn(page, 1, "PanelItemGet.json");
 
     await menu(2);
     await openedOn(page, 1, "PanelSign.json");
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelSign");
     await screenshot(page, "activities-a-sign");
     // "只领钻石" takes the first day's reward; the screen closes and a toast tells what came.
     await tap(208, 782);
     await closedOn(page, 1, "PanelSign.json");
     await openedOn(page, 1, "PanelItemGet.json");
-    await page.waitForTimeout(800);
+    await settled(page, "PanelItemGet");
     await screenshot(page, "activities-a-sign-claimed");
     // Reopened the same day, the sign-in offers the day's part by video.
     await tap(504, 208);
     await closedOn(page, 1, "PanelItemGet.json");
     await menu(2);
     await openedOn(page, 1, "PanelSign.json");
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelSign");
     await screenshot(page, "activities-a-sign-part");
 
     expect(errors).toEqual([]);
@@ -88,34 +86,27 @@ describe("the activities page", () => {
 
   it("shows the quest book's daily tab, the egg game and the runway", async () => {
     const { page, errors } = await openSession(env, { path: "dev/activities-a.html", console: [], until: "ready" });
-    const tap = async (x: number, y: number) => {
-      await page.mouse.click(x * K, y * K);
-      await page.waitForTimeout(150);
-    };
+    const tap = (x: number, y: number) => clickAtRest(page, x * K, y * K);
     await tap(288, 190 + 3 * 100);
     await openedOn(page, 1, "PanelQuest.json");
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelQuest");
     await screenshot(page, "activities-a-daily");
     await tap(534, 126);
     await closedOn(page, 1, "PanelQuest.json");
 
     await tap(288, 190 + 5 * 100);
     await openedOn(page, 1, "PanelEgg.json");
-    await page.waitForTimeout(1500);
+    await settled(page, "PanelEgg");
     // The intro card comes first.
     await tap(288, 592);
-    await page.waitForTimeout(500);
-    for (let i = 0; i < 3; i++) {
-      await tap(288, 800);
-      await page.waitForTimeout(200);
-    }
+    for (let i = 0; i < 3; i++) await tap(288, 800);
     await screenshot(page, "activities-a-egg");
     await tap(60, 60);
     await closedOn(page, 1, "PanelEgg.json");
 
     await tap(288, 190 + 7 * 100);
     await openedOn(page, 1, "PanelShow.json");
-    await page.waitForTimeout(2500);
+    await settled(page, "PanelShow");
     await screenshot(page, "activities-a-show");
     expect(errors).toEqual([]);
     await page.close();

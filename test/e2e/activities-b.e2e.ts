@@ -1,15 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openSession, screenshot, stagePixel, useBrowser } from "./browser";
+import { clickAtRest, controlBox, drawnAtRest, poll, until } from "./player";
 
 const env = useBrowser();
 
 // 432×768 shows the 576×1024 design at 0.75.
 const K = 0.75;
-const tap = async (page: Page, x: number, y: number) => {
-  await page.mouse.click(x * K, y * K);
-  await page.waitForTimeout(150);
-};
+const tap = (page: Page, x: number, y: number) => clickAtRest(page, x * K, y * K);
 const panelsUp = (page: Page, name: string) =>
   page.waitForFunction((n) => (document.body.dataset.panels ?? "").split(",").includes(n), name, { timeout: 20000 });
 
@@ -22,7 +20,7 @@ describe("the leaderboards and contests page", () => {
 
     await page.evaluate(() => (window as unknown as { openRank: (b: number) => void }).openRank(0));
     await panelsUp(page, "PanelRank.json");
-    await page.waitForTimeout(1500);
+    await drawnAtRest(page, "PanelRank");
     const board0 = await page.evaluate(() => {
       const rows = JSON.parse(localStorage.getItem("FILE_RANK") ? "1" : "0");
       return rows;
@@ -31,26 +29,28 @@ describe("the leaderboards and contests page", () => {
     await screenshot(page, "activities-b-rank-0");
     // the shop board's toggle
     await tap(page, 48 + 160 + 75, 110 + 32);
-    await page.waitForTimeout(1200);
+    const rows = async () =>
+      page.evaluate(() => {
+        const store = localStorage.getItem("FILE_RANK");
+        return store ? store.length : 0;
+      });
+    await poll(async () => (await rows()) > 100, 10000);
+    await drawnAtRest(page, "PanelRank");
     await screenshot(page, "activities-b-rank-1");
-    const rows = await page.evaluate(() => {
-      const store = localStorage.getItem("FILE_RANK");
-      return store ? store.length : 0;
-    });
-    expect(rows).toBeGreaterThan(100);
+    expect(await rows()).toBeGreaterThan(100);
     // back to the page, then the lobby
     await tap(page, 52, 52);
     await page.waitForFunction(() => !(document.body.dataset.panels ?? "").includes("PanelRank.json"), undefined, { timeout: 20000 });
 
     await page.evaluate(() => (window as unknown as { openPvp: () => void }).openPvp());
     await panelsUp(page, "PanelPvp.json");
-    await page.waitForTimeout(800);
+    await drawnAtRest(page, "PanelPvp");
     await screenshot(page, "activities-b-pvp-lobby");
     // the stage background is drawn, not the page colour
     expect(await pixel(page, 288, 500)).not.toEqual([0x2b, 0x22, 0x36, 255]);
     await tap(page, 376, 760);
     await panelsUp(page, "PanelPvpConfirm.json");
-    await page.waitForTimeout(1500);
+    await drawnAtRest(page, "PanelPvpConfirm");
     await screenshot(page, "activities-b-pvp-confirm");
     expect(errors).toEqual([]);
   });
@@ -74,10 +74,12 @@ describe("the other activity screens on the page", () => {
     for (const [name, ctx] of cases) {
       await page.evaluate(([n, c]) => (window as unknown as { openScreen: (n: string, c: unknown) => void }).openScreen(n as string, c), [name, ctx]);
       await panelsUp(page, name + ".json");
-      await page.waitForTimeout(name === "PanelPvpOver" ? 7000 : name === "PanelSzz" ? 3000 : 1200);
+      // the versus result plays its reveal first; its close comes with the verdict
+      if (name === "PanelPvpOver") await until(page, "the versus verdict", async () => !!(await controlBox(page, name, "cc_btnClose")), 20000);
+      await drawnAtRest(page, name, 20000);
       await screenshot(page, "activities-b-" + name);
       await page.evaluate(() => (window as unknown as { closeAll: () => void }).closeAll());
-      await page.waitForTimeout(200);
+      await page.waitForFunction((n) => !(document.body.dataset.panels ?? "").includes(n), name + ".json", { timeout: 20000 });
     }
     expect(errors).toEqual([]);
   });

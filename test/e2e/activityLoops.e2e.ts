@@ -2,8 +2,8 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { nodeBox, screenshot, tapNode, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, type GameRecord, names, openPlayer, ownErrors, ownMissing, poll, record, settled, startGame, tapBox, until } from "./player";
+import { nodeBox, screenshot, useBrowser } from "./browser";
+import { afterLoadingCover, boxes, closeAd, controlBox, type GameRecord, names, openPlayer, ownErrors, ownMissing, poll, record, settled, shown, startGame, steadyBox, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -30,27 +30,37 @@ async function skinPixels(page: Page, minRed = 150): Promise<number> {
   }
 }
 
+/** Taps the first of those buttons to show, once it rests and a tap there reaches it; answers its name. */
 async function tapFirstOf(page: Page, names: string[], timeout = 15000): Promise<string> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    for (const n of names) {
-      const b = await boxes(page, n);
-      const last = b[b.length - 1];
-      if (last) {
-        await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
-        return n;
+  let tapped = "";
+  await until(
+    page,
+    "one of " + names.join(", "),
+    async () => {
+      for (const n of names) {
+        if (!(await shown(page, n))) continue;
+        await tapWhenShown(page, n, 2000).catch(() => undefined);
+        tapped = n;
+        return true;
       }
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error("none of " + names.join(", ") + " showed");
+      return false;
+    },
+    timeout,
+  );
+  return tapped;
 }
 
-/** Waits while the game's loading cover is up (it comes up a moment after the tap that opens a screen). */
+/** The covers a screen's files and code come in behind; each takes every tap while it is up. */
+const COVERS = ["PanelGameLoading1", "PanelWait", "PanelPanelLoading", "PanelFadeIn"];
+
+/** Waits until no cover is up for two looks in a row (one comes up a moment after the tap that opens a screen, and the next may follow it). */
 async function afterLoading(page: Page, timeout = 30000): Promise<void> {
-  await page.waitForTimeout(500);
   await afterLoadingCover(page, timeout);
-  await page.waitForTimeout(800);
+  let clear = 0;
+  await until(page, "the covers to lift", async () => {
+    clear = (await names(page)).some((n) => COVERS.includes(n)) ? 0 : clear + 1;
+    return clear >= 3;
+  }, timeout);
 }
 
 /**
@@ -58,27 +68,19 @@ async function afterLoading(page: Page, timeout = 30000): Promise<void> {
  * goes on to the show.
  */
 async function confirmOutfit(page: Page, shot: string): Promise<void> {
-  const end = Date.now() + 40000;
-  while ((await boxes(page, "cc_btnYes")).length === 0) {
-    if (Date.now() > end) {
-      await screenshot(page, shot + "-no-confirmation");
-      throw new Error("the dressing room never took the OK tap");
-    }
-    await page.waitForTimeout(1500);
-    await closeAd(page);
-    const ok = (await boxes(page, "cc_btnOk")).pop();
-    if (ok) await tapBox(page, ok);
-    await page.waitForTimeout(400);
+  await until(page, "the dressing room's OK", async () => !!(await controlBox(page, "PanelRoom", "cc_btnOk")), 40000);
+  await afterLoading(page);
+  await settled(page, "PanelRoom");
+  await tapOn(page, "PanelRoom", "cc_btnOk");
+  if (!(await poll(async () => !!(await controlBox(page, "PanelDialog", "cc_btnYes")), 20000))) {
+    await screenshot(page, shot + "-no-confirmation");
+    throw new Error("the dressing room never took the OK tap");
   }
-  await page.waitForTimeout(800);
+  // the question springs open over the room
+  await settled(page, "PanelDialog");
   await screenshot(page, shot);
-  for (let i = 0; i < 5 && (await boxes(page, "cc_btnYes")).length > 0; i++) {
-    await closeAd(page);
-    const yes = (await boxes(page, "cc_btnYes"))[0];
-    if (!yes) break;
-    await tapBox(page, yes);
-    await page.waitForTimeout(1000);
-  }
+  await tapOn(page, "PanelDialog", "cc_btnYes");
+  await until(page, "the question closed", async () => !(await controlBox(page, "PanelDialog", "cc_btnYes")), 10000);
 }
 
 /** How far the record has got in the first travel chapter. */
@@ -93,7 +95,7 @@ describe("a travel level by taps in Chromium", () => {
     const { page } = s;
     await startGame(page);
 
-    await tapNode(page, "cc_btnTravel", 20000);
+    await tapWhenShown(page, "cc_btnTravel");
     await until(page, "the travel screen", async () => (await names(page)).includes("PanelTravel"));
     await settled(page, "PanelTravel");
     await closeAd(page);
@@ -111,25 +113,31 @@ describe("a travel level by taps in Chromium", () => {
     await closeAd(page);
     await screenshot(page, "travel-card");
     const withoutHer = await skinPixels(page);
-    await tapNode(page, "cc_btnStart");
+    await tapOn(page, "PanelLevelInfo", "cc_btnStart");
     // level 0 opens with its story; its close button skips to the dressing room
     await afterLoading(page);
     await nodeBox(page, "cc_talkText", 20000);
     // the speaker's figure loads behind its waiting cover and slides in on her side
     await afterLoading(page);
-    await page.waitForTimeout(2000);
+    await settled(page, "stage");
     await screenshot(page, "travel-story");
-    // read through it, taking the first answer where it asks
-    for (let i = 0; i < 40 && (await boxes(page, "cc_talkText")).length > 0; i++) {
-      const answer = (await boxes(page, "cc_btn0")).pop();
-      const next = answer ?? (await boxes(page, "cc_btnContine")).pop();
-      if (next) await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
-      await page.waitForTimeout(500);
+    // read through it, taking the first answer where it asks; each tap moves it on
+    const line = async () => (await texts(page, "")).find((t) => t.path.endsWith("cc_talkText"))?.text ?? "";
+    for (let i = 0; i < 40 && (await shown(page, "cc_talkText")); i++) {
+      await closeAd(page);
+      const answer = await steadyBox(async () => (await boxes(page, "cc_btn0")).at(-1), 2000);
+      const next = answer ?? (await steadyBox(async () => (await boxes(page, "cc_btnContine")).at(-1), 2000));
+      if (!next) {
+        await poll(async () => !(await shown(page, "cc_talkText")) || (await shown(page, "cc_btn0")) || (await shown(page, "cc_btnContine")), 3000);
+        continue;
+      }
+      const was = await line();
+      await tapBox(page, next);
+      await poll(async () => !(await shown(page, "cc_talkText")) || (await line()) !== was || (answer ? !(await shown(page, "cc_btn0")) : !!(await shown(page, "cc_btn0"))), 5000);
     }
     await confirmOutfit(page, "travel-room");
 
     // the runway: the heroine walks in on the rig
-    await page.waitForTimeout(1000);
     await closeAd(page);
     try {
       await nodeBox(page, "cc_scoreBar", 45000);
@@ -140,10 +148,8 @@ describe("a travel level by taps in Chromium", () => {
     // rather than guess when her walk brings her into frame on a slow machine
     let withHer = 0;
     // the card has a few pixels of the same tone in its pictures; she adds hundreds
-    for (let until = Date.now() + 20000; Date.now() < until && withHer - withoutHer <= 400; ) {
-      await page.waitForTimeout(500);
-      withHer = await skinPixels(page);
-    }
+    // a screenshot a look: one a second
+    await poll(async () => (withHer = await skinPixels(page)) - withoutHer > 400, 20000, 1000);
     await screenshot(page, "travel-runway");
     // a beat on the rhythm button while it is still up (it fades once the walk's beats are over)
     const qte = (await boxes(page, "cc_btnQte")).pop();
@@ -154,11 +160,14 @@ describe("a travel level by taps in Chromium", () => {
     // the show ends by itself; its reward card follows
     const items = await nodeBox(page, "cc_itemIcon", 30000);
     expect(items.width).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    // the card pops in
+    await steadyBox(async () => (await boxes(page, "cc_itemIcon")).at(-1), 5000);
     await closeAd(page);
     await screenshot(page, "travel-reward");
     await tapFirstOf(page, ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]);
-    await page.waitForTimeout(2500);
+    await until(page, "the reward card gone", async () => !(await shown(page, "cc_itemIcon")), 20000);
+    await afterLoading(page);
+    await settled(page, "stage");
     await screenshot(page, "travel-after-reward");
 
     // the stored record moved the chapter on (the runway's rating of a fresh outfit wins level 0)
@@ -181,30 +190,32 @@ describe("a contest by taps in Chromium", () => {
     await startGame(page);
 
     // the contest lobby: the opponent comes out of the shell
-    await tapNode(page, "cc_btnPvp", 20000);
+    await tapWhenShown(page, "cc_btnPvp");
     await nodeBox(page, "cc_btnBattle", 30000);
     // its buttons are there under the cover, and the cover's own pictures have a little of her skin tone
     await afterLoadingCover(page);
     // the loading cover lifts once the opponent's files are in; she shows 0.8 s after the lobby
     let lobbySkin = 0;
-    for (let until = Date.now() + 30000; Date.now() < until && lobbySkin <= 100; ) {
-      await page.waitForTimeout(1000);
+    await poll(async () => {
       await closeAd(page);
       // the first visit's hint dims the lobby under its overlay
-      lobbySkin = await skinPixels(page, 60);
-    }
+      return (lobbySkin = await skinPixels(page, 60)) > 100;
+    }, 30000, 1000);
     await screenshot(page, "contest-lobby");
     // the first visit's hint points at the challenge button
-    await page.waitForTimeout(1000);
-    await tapNode(page, "cc_btnBattle");
-    await page.waitForTimeout(1500);
+    await tapWhenShown(page, "cc_btnBattle");
+    await until(page, "the versus card", async () => (await names(page)).includes("PanelPvpConfirm"), 20000);
+    await settled(page, "PanelPvpConfirm");
     await closeAd(page);
-    await tapNode(page, "cc_btnOk", 15000);
+    await tapOn(page, "PanelPvpConfirm", "cc_btnOk", 15000);
     await confirmOutfit(page, "contest-room");
     await nodeBox(page, "cc_myScore", 30000);
-    await page.waitForTimeout(5000);
+    // the result plays its reveal; the verdict comes at its end
+    await until(page, "the contest's verdict", async () => (await shown(page, "cc_sucText")) || (await shown(page, "cc_failText")), 30000);
+    // both figures walk onto the result
+    let resultSkin = 0;
+    await poll(async () => (resultSkin = await skinPixels(page)) > 200, 30000, 1000);
     await screenshot(page, "contest-result");
-    const resultSkin = await skinPixels(page);
     expect(lobbySkin, "the opponent in the lobby").toBeGreaterThan(100);
     expect(resultSkin, "the two figures on the result").toBeGreaterThan(200);
     // the stars moved by the result are in the stored record
@@ -222,20 +233,19 @@ describe("the fashion show by taps in Chromium", () => {
     const { page } = s;
     await startGame(page);
 
-    await tapNode(page, "cc_btnSzz", 20000);
+    await tapWhenShown(page, "cc_btnSzz");
     await nodeBox(page, "cc_btnYes", 30000);
     await afterLoadingCover(page);
     let skin = 0;
-    for (let until = Date.now() + 30000; Date.now() < until && skin <= 100; ) {
-      await page.waitForTimeout(1000);
+    await poll(async () => {
       await closeAd(page);
-      skin = await skinPixels(page, 60);
-    }
-    // she has walked in to the middle, and the first visit's hint points at the like button
-    await page.waitForTimeout(2500);
+      return (skin = await skinPixels(page, 60)) > 100;
+    }, 30000, 1000);
+    // she walks in to the middle, and the first visit's hint points at the like button
+    await settled(page, "PanelSzz");
     await screenshot(page, "fashion-show-stage");
     expect(skin, "a contestant on the stage").toBeGreaterThan(100);
-    await tapNode(page, "cc_btnYes");
+    await tapOn(page, "PanelSzz", "cc_btnYes");
     // a fresh stage shows 9 of 10 votes and 20 of 20 tickets: the like spent one and filled the bar
     await expect
       .poll(async () => {

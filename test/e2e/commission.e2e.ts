@@ -3,7 +3,7 @@
 // now instead of after its five-minute timer.)
 import { describe, expect, it } from "vitest";
 import { screenshot, tapNode, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, closePopups, controlBox, names, openPlayer, ownErrors, ownMissing, startGame, tapBox, texts, until } from "./player";
+import { afterLoadingCover, boxes, closeAd, closePopups, controlBox, names, openPlayer, ownErrors, ownMissing, poll, sameBox, settled, startGame, steadyBox, tapBox, tapOn, tapPastAds, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -16,53 +16,75 @@ describe("a phone commission by taps", () => {
     await page.keyboard.press("Control+KeyD");
     await tapNode(page, "btn_电话事件", 30000);
     await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, 30000);
-    await page.waitForTimeout(800);
+    // the ringing card slides in from the right edge: its head is tapped once it rests
     await closeAd(page);
-    await tapBox(page, (await boxes(page, "cc_head")).at(0)!);
-    await until(page, "the commission card", async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes")), 30000);
-    await page.waitForTimeout(1200);
+    const cardUp = async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes"));
+    await tapPastAds(
+      page,
+      "the commission card",
+      async () => {
+        // the card slides in and the HUD's right column lays itself out again around it: a tap
+        // before the column rests may land on the button that moves under the finger
+        await settled(page, "PanelMain");
+        const head = await steadyBox(async () => ((await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined), 5000);
+        expect(head, "the caller's head on the ringing card, at rest").toBeDefined();
+        await tapBox(page, head!);
+      },
+      cardUp,
+    );
+    await settled(page, "PanelOrder");
     await closeAd(page);
     await screenshot(page, "commission-card");
-    await tapBox(page, (await controlBox(page, "PanelOrder", "cc_btnYes"))!);
+    await tapPastAds(page, "the call", () => tapOn(page, "PanelOrder", "cc_btnYes"), async () => (await names(page)).includes("PanelPhone") || !(await cardUp()));
 
     // the call: once its cover has lifted, every tap on the talk box shows the next line
     await until(page, "the call", async () => (await names(page)).includes("PanelPhone"), 30000);
     await afterLoadingCover(page);
-    await page.waitForTimeout(800);
+    await settled(page, "PanelPhone");
     const line = async () => (await texts(page, "PanelPhone")).find((t) => t.path.endsWith("cc_talkText"))?.text ?? "";
+    const inCall = async () => (await names(page)).includes("PanelPhone");
     const missed: string[] = [];
     let shot = false;
-    for (let i = 0; i < 30 && (await names(page)).includes("PanelPhone"); i++) {
-      const answer = await controlBox(page, "PanelPhone", "cc_btn0");
+    for (let i = 0; i < 30 && (await inCall()); i++) {
+      await closeAd(page);
+      const answer = await steadyBox(() => controlBox(page, "PanelPhone", "cc_btn0"), 2000);
       if (!shot) {
         await screenshot(page, "commission-call");
         shot = true;
       }
       if (answer) {
         await tapBox(page, answer);
-        await page.waitForTimeout(900);
+        // the answer closes the choice and the call goes on, or ends
+        await poll(async () => !(await inCall()) || !sameBox(await controlBox(page, "PanelPhone", "cc_btn0"), answer), 5000);
         continue;
       }
-      const next = await controlBox(page, "PanelPhone", "cc_btnContine");
-      if (!next) break;
+      const next = await steadyBox(() => controlBox(page, "PanelPhone", "cc_btnContine"), 2000);
+      if (!next) {
+        // between lines the box may be away a moment; the call ends with neither coming back
+        if (!(await poll(async () => !!(await controlBox(page, "PanelPhone", "cc_btnContine")) || !!(await controlBox(page, "PanelPhone", "cc_btn0")), 3000))) break;
+        continue;
+      }
       const was = await line();
       await tapBox(page, next);
-      await page.waitForTimeout(700);
-      if ((await names(page)).includes("PanelPhone") && !(await controlBox(page, "PanelPhone", "cc_btn0")) && (await line()) === was) missed.push(was);
+      const moved = await poll(async () => !(await inCall()) || !!(await controlBox(page, "PanelPhone", "cc_btn0")) || (await line()) !== was, 5000);
+      if (!moved) missed.push(was);
     }
     expect(missed, "lines a tap did not move on").toEqual([]);
 
     // the dressing room shows what the outfit scores against the commission's goal
     await until(page, "the dressing room", async () => !!(await controlBox(page, "PanelRoom", "cc_btnOk")), 40000);
     await afterLoadingCover(page);
-    await page.waitForTimeout(2500);
+    await settled(page, "PanelRoom");
+    const score = async () => (await texts(page, "PanelRoom")).some((t) => t.path.endsWith("cc_scoreNum") && /^\d+\/\d+$/.test(t.text));
+    await poll(score, 5000);
     await closeAd(page);
     await screenshot(page, "commission-room");
-    expect((await texts(page, "PanelRoom")).some((t) => t.path.endsWith("cc_scoreNum") && /^\d+\/\d+$/.test(t.text))).toBe(true);
-    await tapBox(page, (await controlBox(page, "PanelRoom", "cc_btnOk"))!);
-    await until(page, "the confirmation", async () => (await boxes(page, "cc_btnYes")).length > 0, 20000);
-    await page.waitForTimeout(800);
-    await tapBox(page, (await boxes(page, "cc_btnYes")).at(-1)!);
+    expect(await score(), "the outfit's score against the goal").toBe(true);
+    const asked = async () => !!(await controlBox(page, "PanelDialog", "cc_btnYes"));
+    await tapPastAds(page, "the confirmation", () => tapOn(page, "PanelRoom", "cc_btnOk"), asked, 20000);
+    // the question springs open over the room: its yes is tapped once the dialog rests
+    await settled(page, "PanelDialog");
+    await tapPastAds(page, "the question answered", () => tapOn(page, "PanelDialog", "cc_btnYes"), async () => !(await asked()), 20000);
 
     // the runway: nothing comes over it while it runs
     await until(page, "the runway", async () => (await names(page)).includes("PanelShow"), 40000);
@@ -72,11 +94,14 @@ describe("a phone commission by taps", () => {
       const up = await names(page);
       for (const n of ["PanelSign", "PanelFind", "PanelNativeAdv", "PanelMain"]) if (up.includes(n) && n !== "PanelMain") over.push(n);
       if (t === 3) await screenshot(page, "commission-runway");
-      await page.waitForTimeout(1000);
+      // a look a second while the show plays on: what comes over it is seen on a later look
+      await poll(async () => (await names(page)).includes("PanelItemGet"), 1000);
     }
     expect(over, "screens over the runway").toEqual([]);
     await until(page, "the reward", async () => (await names(page)).includes("PanelItemGet"), 40000);
-    await page.waitForTimeout(1200);
+    await settled(page, "PanelItemGet");
+    // the item panel's interstitial may come over it: closed, so the shot shows the reward
+    await closeAd(page);
     await screenshot(page, "commission-reward");
     expect((await names(page)).includes("PanelLevelFail")).toBe(false);
     expect(ownMissing(s)).toEqual([]);

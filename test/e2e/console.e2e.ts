@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { nodeBox, openSession, screenshot, tapNode, useBrowser } from "./browser";
+import { settled, shown as shownNode, until } from "./player";
 
 const env = useBrowser();
 
@@ -32,7 +33,8 @@ describe("a normal play-through in Chromium", () => {
     await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
     await screenshot(page, "console-tutorial");
     await tapNode(page, "cc_btnJump", 30000);
-    await page.waitForTimeout(2000);
+    await until(page, "the tutorial skipped", async () => !(await shownNode(page, "cc_btnJump")), 20000);
+    await settled(page, "PanelMain");
     await screenshot(page, "console-shop-start");
 
     // A minute of the shop running: customers come, buy and pay. The demo channel's native ad comes

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, screenshot, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, controlBox, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, startGame, tapOn, until } from "./player";
+import { afterLoadingCover, boxes, closeAd, controlBox, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, record, settled, startGame, tapOn, until } from "./player";
 
 const env = useBrowser();
 
@@ -13,7 +13,8 @@ async function lobby(page: Page): Promise<void> {
   await tapOn(page, "PanelMain", "cc_btnPvp");
   await until(page, "the lobby", async () => !!(await controlBox(page, "PanelPvp", "cc_btnBattle")), 30000);
   await afterLoadingCover(page);
-  await page.waitForTimeout(2500);
+  // the opponent comes out of her shell while the lobby slides in
+  await settled(page, "PanelPvp");
   await closeAd(page);
 }
 
@@ -28,7 +29,8 @@ describe("the contest's screens by taps", () => {
     // the versus card: its accept button clear of the opponent's name ribbon, its close clear of the lobby's back
     await tapOn(page, "PanelPvp", "cc_btnBattle");
     await until(page, "the versus card", async () => (await names(page)).includes("PanelPvpConfirm"), 20000);
-    await page.waitForTimeout(1500);
+    await until(page, "the versus card's buttons and ribbon", async () => !!(await controlBox(page, "PanelPvpConfirm", "cc_btnOk")) && !!(await controlBox(page, "PanelPvpConfirm", "cc_btnClose")) && (await boxes(page, "namePlate")).length > 0, 20000);
+    await settled(page, "PanelPvpConfirm");
     await closeAd(page);
     await screenshot(page, "contest-versus");
     const accept = (await controlBox(page, "PanelPvpConfirm", "cc_btnOk"))!;
@@ -43,7 +45,9 @@ describe("the contest's screens by taps", () => {
     await tapOn(page, "PanelPvpConfirm", "cc_btnDetail");
     await until(page, "the outfit", async () => (await names(page)).includes("PanelPartShow"), 20000);
     await afterLoadingCover(page);
-    await page.waitForTimeout(2500);
+    await settled(page, "PanelPartShow");
+    await until(page, "the outfit's four cards", async () => (await boxes(page, "PartShowItem")).filter((b) => b.width > 0).length === 4, 10000);
+    await settled(page, "PanelPartShow");
     await closeAd(page);
     await screenshot(page, "contest-outfit");
     const cards = (await boxes(page, "PartShowItem")).filter((b) => b.width > 0).sort((a, b) => a.x - b.x);
@@ -54,20 +58,23 @@ describe("the contest's screens by taps", () => {
     expect(Math.abs(cards[0]!.y - cards[3]!.y)).toBeLessThan(2);
     expect(Math.abs(cards[1]!.y - cards[2]!.y)).toBeLessThan(2);
     await tapOn(page, "PanelPartShow", "cc_btnClose");
-    await page.waitForTimeout(1000);
+    await until(page, "the outfit closed", async () => !(await names(page)).includes("PanelPartShow"), 10000);
     await tapOn(page, "PanelPvpConfirm", "cc_btnClose");
-    await page.waitForTimeout(1500);
+    await until(page, "the versus card closed", async () => !(await names(page)).includes("PanelPvpConfirm"), 10000);
+    await settled(page, "PanelPvp");
     await closeAd(page);
 
     // the stars' rewards: the claim button goes with the claim
     await tapOn(page, "PanelPvp", "cc_btnAward");
     await until(page, "the rewards card", async () => !!(await controlBox(page, "PanelPvpAward", "cc_btnGet")), 20000);
-    await page.waitForTimeout(1500);
+    await settled(page, "PanelPvpAward");
     await closeAd(page);
     await screenshot(page, "contest-rewards");
     const before = (await record(page)).items_data ?? {};
     await tapOn(page, "PanelPvpAward", "cc_btnGet");
-    await page.waitForTimeout(2500);
+    // the claim is stored and its grant card comes over the rewards card
+    await until(page, "the claim stored", async () => JSON.stringify((await record(page)).items_data ?? {}) !== JSON.stringify(before), 20000);
+    await until(page, "the grant's card", async () => (await names(page)).includes("PanelItemGet"), 20000);
     await closeAd(page);
     await screenshot(page, "contest-rewards-claimed");
     const get = await controlBox(page, "PanelPvpAward", "cc_btnGet");
@@ -76,7 +83,7 @@ describe("the contest's screens by taps", () => {
     expect(after).not.toEqual(before);
     // and once the grant's card is put away, the rewards card still offers nothing to claim for that star
     await leaveItemPanel(page);
-    await page.waitForTimeout(800);
+    await settled(page, "PanelPvpAward");
     await screenshot(page, "contest-rewards-after");
     const again = await controlBox(page, "PanelPvpAward", "cc_btnGet");
     expect(again && again.width > 4 ? again : null).toBeNull();

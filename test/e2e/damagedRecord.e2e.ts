@@ -3,7 +3,7 @@
 // A record that does not read at all starts the game afresh, tutorial first: she is told at once, over it.
 import { describe, expect, it } from "vitest";
 import { acceptStart, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { closePopups, ownErrors, ownMissing, record, reloadGame, startGame, tapWhenShown, texts, until } from "./player";
+import { closePopups, ownErrors, ownMissing, record, reloadGame, settled, startGame, storedAge, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -20,18 +20,17 @@ describe("a damaged record at start", () => {
     const { page } = s;
     await startGame(page);
     // what pops up by itself comes first; the notice waits for the main screen
-    for (let i = 0; i < 6 && !(await noticeShown(page)); i++) {
-      await closePopups(page);
-      await page.waitForTimeout(1000);
-    }
-    await until(page, "the record's notice", () => noticeShown(page), 20000);
+    await until(page, "the record's notice", async () => (await noticeShown(page)) || (await closePopups(page), false), 30000);
+    await settled(page, "PanelDialog");
     await screenshot(page, "damaged-record-notice");
-    // it stays while she does not answer it
+    // it stays while she does not answer it: four seconds of looking at it
     await page.waitForTimeout(4000);
     expect(await noticeShown(page)).toBe(true);
     await tapWhenShown(page, "cc_btnYes");
     await until(page, "the notice to go", async () => !(await noticeShown(page)), 10000);
-    await page.waitForTimeout(6000); // the record's next timed write
+    // the record's next timed write
+    const age = await storedAge(page);
+    await until(page, "the record written again", async () => (await storedAge(page)) > age, 20000);
     const rec = await record(page);
     expect(rec.items_data?.["1001"]).toBeGreaterThanOrEqual(4321);
     expect(rec.KEY_UID).toBe("uid-damaged-1");
@@ -39,6 +38,8 @@ describe("a damaged record at start", () => {
     await screenshot(page, "damaged-record-after");
 
     await reloadGame(page);
+    // the first notice came as the main screen settled; three seconds more of nothing is nothing
+    await settled(page, "PanelMain");
     await page.waitForTimeout(3000);
     expect(await noticeShown(page)).toBe(false);
     expect((await record(page)).KEY_UID).toBe("uid-damaged-1");

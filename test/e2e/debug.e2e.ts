@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
-import { boxes, closePopups, openPlayer, ownErrors, ownMissing, startGame, until } from "./player";
+import { boxes, closePopups, names, openPlayer, ownErrors, ownMissing, poll, settled, startGame, steadyBox, tapPastAds, tapWhenShown, touchAtRest, until } from "./player";
 
 const env = useBrowser();
 /** The GM menu's question before it restores the backup record. */
@@ -9,7 +9,7 @@ const RESTORE_ASK = "用备份存档替换当前存档？当前进度会丢失�
 
 // The page is 0.75 of the 576 × 1024 design.
 const K = 0.75;
-const tapAt = (page: Page, x: number, y: number) => page.touchscreen.tap(x * K, y * K);
+const tapAt = (page: Page, x: number, y: number) => touchAtRest(page, x * K, y * K);
 
 /** True while a node of that name is drawn. */
 const shown = (page: Page, name: string) =>
@@ -18,9 +18,10 @@ const shown = (page: Page, name: string) =>
     return (probe?.rects(n) ?? []).some((b) => b.width > 0 && b.height > 0);
   }, name);
 
-/** Taps the first drawn node of that name. */
+/** Taps the first drawn node of that name once it rests. */
 async function tapFirst(page: Page, name: string): Promise<void> {
   await nodeBox(page, name);
+  await steadyBox(async () => (await boxes(page, name))[0], 5000);
   const b = await page.evaluate((n) => {
     const probe = (window as unknown as { __probe: { rects(n: string): { x: number; y: number; width: number; height: number }[] } }).__probe;
     return probe.rects(n).filter((r) => r.width > 0 && r.height > 0)[0]!;
@@ -41,14 +42,16 @@ describe("the demo channel's own screens in Chromium", () => {
       record: PAST_TUTORIAL,
       until: "main",
     });
-    await page.waitForTimeout(2500);
+    // the loading screen's start button, where it draws it, once it rests
+    await until(page, "the start button", async () => !!(await steadyBox(async () => (await boxes(page, "cc_btnStartGame")).at(-1), 0)), 60000);
     await tapAt(page, 288, 560);
     await nodeBox(page, "cc_btnSetting", 20000);
-    await page.waitForTimeout(1500);
+    await settled(page, "PanelMain");
 
     // Settings, then its privacy button, then the first document's link.
-    await tapNode(page, "cc_btnSetting");
-    await page.waitForTimeout(1500);
+    // a notice that a special guest walked in may come up and take the tap: tapped again once it is closed
+    await tapPastAds(page, "the settings", () => tapWhenShown(page, "cc_btnSetting"), async () => (await names(page)).includes("PanelSetting"));
+    await settled(page, "PanelSetting");
     // The demo channel starts in its pass mode: the settings' interstitial may come as the game's
     // own native ad over them; its close sits just below the settings' own.
     if (await shown(page, "PanelNativeAdv")) {
@@ -57,44 +60,50 @@ describe("the demo channel's own screens in Chromium", () => {
       await expect.poll(() => shown(page, "PanelNativeAdv"), { timeout: 5000 }).toBe(false);
     }
     // The settings' own button: the HUD has one of that name below it.
+    await settled(page, "stage");
     await tapNode(page, "cc_btnAdvancedSetting");
+    await nodeBox(page, "mc_doc_Quorvane互动隐私政策");
+    await settled(page, "stage");
     await tapNode(page, "mc_doc_Quorvane互动隐私政策");
     await nodeBox(page, "mc_webview_text");
-    await page.waitForTimeout(300);
+    await settled(page, "stage");
     await screenshot(page, "debug-policy-text");
     // Any tap closes the web view; the privacy dialog's button closes it; then the settings.
     await tapAt(page, 20, 1000);
-    await page.waitForTimeout(300);
+    await poll(async () => !(await shown(page, "mc_webview_text")), 5000);
+    await settled(page, "stage");
     await tapNode(page, "mc_返回");
-    await page.waitForTimeout(300);
+    await poll(async () => !(await shown(page, "mc_返回")), 5000);
     expect(await shown(page, "mc_返回")).toBe(false);
-    // The checker, over the settings: the corner code on the screen's two top corners.
+    // The checker, over the settings: the corner code on the screen's two top corners, tapped in one go.
+    await settled(page, "stage");
     for (const c of "lrrrlrrr") {
-      if (c === "l") await tapAt(page, 20, 85);
-      else await tapAt(page, 560, 95);
-      await page.waitForTimeout(150);
+      if (c === "l") await page.touchscreen.tap(20 * K, 85 * K);
+      else await page.touchscreen.tap(560 * K, 95 * K);
     }
     await nodeBox(page, "mc_生效cop");
+    await settled(page, "stage");
     await tapNode(page, "mc_生效cop");
-    await page.waitForTimeout(300);
+    await settled(page, "stage");
     await screenshot(page, "debug-checker-panel");
     await tapNode(page, "mc_checkerClose");
-    await page.waitForTimeout(300);
+    await poll(async () => !(await shown(page, "mc_生效cop")), 5000);
     expect(await shown(page, "mc_生效cop")).toBe(false);
 
     // The settings' close, drawn before the native banner's of the same name.
     await tapFirst(page, "cc_btnClose");
     await expect.poll(() => shown(page, "PanelSetting"), { timeout: 5000 }).toBe(false);
-    await page.waitForTimeout(1000);
+    await settled(page, "PanelMain");
 
     // More games: the other games' icons, with the SDK's own native banner under them.
     await tapNode(page, "cc_btnMoreGame");
     await nodeBox(page, "mc_nation_banner", 15000);
-    await page.waitForTimeout(1500);
+    await settled(page, "stage");
+    await poll(async () => [...jumpPictures].some((p) => p.includes("/jump_games/")), 10000);
     await screenshot(page, "debug-native-ad");
     expect([...jumpPictures].filter((p) => p.includes("/jump_games/")).length).toBeGreaterThan(0);
     await tapFirst(page, "cc_btnClose");
-    await page.waitForTimeout(800);
+    await poll(async () => !(await shown(page, "mc_nation_banner")), 5000);
     expect(await shown(page, "mc_nation_banner")).toBe(false);
 
     expect(bad).toEqual([]);
@@ -120,8 +129,9 @@ describe("the demo channel's own screens in Chromium", () => {
     // A developer's Ctrl+D brings the debug tools and their menu.
     await page.keyboard.press("Control+KeyD");
     await nodeBox(page, "btnRestoreBackup", 20000);
-    await page.waitForTimeout(300);
+    await settled(page, "stage");
     await screenshot(page, "debug-restore-control");
+    expect(failed, "failed requests before the restore").toEqual([]);
     const reloaded = page.waitForEvent("framenavigated");
     await tapNode(page, "btnRestoreBackup");
     await reloaded;
@@ -130,6 +140,8 @@ describe("the demo channel's own screens in Chromium", () => {
     // The new page reads the old progress as this version's record: no tutorial, the HUD at once, and
     // its own timed writes carry the old counts on.
     await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
+    // the restore starts the page over: a file the old page was still fetching is cut off by it
+    failed.splice(0, failed.length, ...failed.filter((f) => !f.startsWith("request failed:") || !f.endsWith("net::ERR_ABORTED")));
     await tapNode(page, "cc_btnStartGame", 60000);
     await nodeBox(page, "cc_btnBuild", 20000);
     await expect.poll(async () => (await record()).__age__, { timeout: 15000 }).toBeGreaterThan(80);
@@ -155,15 +167,18 @@ describe("the demo channel's own screens in Chromium", () => {
     const screens = ["spine动画", "任务", "物品", "引导", "关卡", "3d位置", "编辑材质", "动态骨骼"];
     for (const label of screens) {
       await page.keyboard.press("Control+KeyD");
+      await until(page, "the GM menu", () => drawn("btn_" + label), 30000);
+      await settled(page, "stage");
       await tapNode(page, "btn_" + label, 30000);
       await until(page, label + "'s screen", async () => (await drawn("btnClose")) && !(await drawn("btn_任务")), 30000);
-      await page.waitForTimeout(800);
+      await settled(page, "stage");
       await screenshot(page, "debug-x-" + label);
       await tapNode(page, "btnClose");
       await until(page, label + "'s screen closed", async () => !(await drawn("btnClose")), 10000);
     }
     await page.keyboard.press("Control+KeyD");
     await until(page, "the GM menu", () => drawn("btn_任务"), 30000);
+    await settled(page, "stage");
     await tapNode(page, "btnClose");
     await until(page, "the GM menu closed", async () => !(await drawn("btnClose")) && !(await drawn("btn_任务")), 10000);
     expect(ownMissing(s)).toEqual([]);

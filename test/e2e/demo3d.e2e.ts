@@ -91,8 +91,11 @@ describe("the 3D demo page", () => {
 
     // the clips cross-fade every 1.5 s: the states swap and the picture moves
     const before = await page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).toDataURL());
-    await page.waitForFunction((was) => JSON.stringify((window as unknown as { __demo3d: Demo }).__demo3d.states()) !== was, JSON.stringify(first.states), { timeout: 10000 });
-    await page.waitForTimeout(400);
+    // (the swap is under way once they differ, and done once they read the other way round)
+    const swapped = JSON.stringify([...first.states].reverse());
+    await page
+      .waitForFunction((want) => JSON.stringify((window as unknown as { __demo3d: Demo }).__demo3d.states()) === want, swapped, { timeout: 10000 })
+      .catch(() => undefined);
     const later = await demo();
     expect(later.states).toEqual([...first.states].reverse());
     // the skeleton's keyed event comes round once a loop

@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { boxes, closeAd, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, storedAge, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const COINS = "1001";
@@ -89,12 +89,9 @@ describe("the leaflet by taps", () => {
     for (let tap = 0; tap < 60 && !(tipSeen && offer); tap++) {
       await tapOn(page, "PanelMain", "cc_btnFlyer");
       // a customer on every fifth tap, told by a floating tip
-      for (let t = 0; t < 6 && !tipSeen; t++) {
-        tipSeen = await showsText(page, "顾客+1");
-        if (!tipSeen) await page.waitForTimeout(150);
-      }
-      await page.waitForTimeout(300);
-      if (offer || !(await names(page)).includes("PanelVideoAd")) continue;
+      // a customer on every fifth tap, told by a floating tip that floats off within a second
+      if (!tipSeen) tipSeen = await poll(() => showsText(page, "顾客+1"), 900);
+      if (offer || !(await poll(async () => (await names(page)).includes("PanelVideoAd"), 300))) continue;
       // the offer 限时福利: its video starts the wave
       offer = true;
       await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
@@ -113,13 +110,14 @@ describe("the leaflet by taps", () => {
     expect(tipSeen, "the tip 顾客+1 after the fifth tap").toBe(true);
     // one wave of 15: it counts down as its customers come, never above what one video gives
     const counts: number[] = [];
-    for (let i = 0; i < 12; i++) {
+    const first = Number(wave!.split("/")[0]);
+    await poll(async () => {
       const l = await waveLabel(page);
       if (l) counts.push(Number(l.split("/")[0]));
-      await page.waitForTimeout(700);
-    }
-    expect(Math.max(...counts, Number(wave!.split("/")[0]))).toBeLessThanOrEqual(15);
-    expect(counts.at(-1)!).toBeLessThan(Number(wave!.split("/")[0]));
+      return counts.length > 0 && counts.at(-1)! < first;
+    }, 60000);
+    expect(Math.max(...counts, first)).toBeLessThanOrEqual(15);
+    expect(counts.at(-1)!).toBeLessThan(first);
     // taps and offer pay nothing by themselves: the stored coins and diamonds are as they were
     expect(await itemCount(page, COINS)).toBe(coins);
     expect(await itemCount(page, DIAMONDS)).toBe(diamonds);
@@ -168,7 +166,7 @@ describe("the golden egg by taps", () => {
       const signs = [...(await boxes(page, "cc_btnWish")), ...(await boxes(page, "cc_btn"))].filter((b) => b.x > 0 && b.y > 0 && b.x + b.width < view.width && b.y + b.height < view.height && !skip.has(key(b)));
       for (const b of signs) {
         await tapBox(page, b);
-        await page.waitForTimeout(250);
+        await poll(async () => (await names(page)).includes("PanelEgg") || (await aside(page)).length > 0, 400);
         if ((await names(page)).includes("PanelEgg")) break;
         const up = await aside(page);
         if (up.length) {
@@ -181,8 +179,7 @@ describe("the golden egg by taps", () => {
       await leaveAside(page);
       if ((await aside(page)).length) continue;
       await tapOn(page, "PanelMain", "cc_btnFlyer").catch(() => undefined);
-      await page.waitForTimeout(500);
-      if ((await names(page)).includes("PanelVideoAd")) {
+      if (await poll(async () => (await names(page)).includes("PanelVideoAd"), 500)) {
         await takeOffer(page);
         await until(page, "the offer gone", async () => !(await names(page)).some((n) => n === "PanelVideoAd" || n === "PanelVideoEffect"), 20000);
       }
@@ -197,10 +194,12 @@ describe("the golden egg by taps", () => {
     await screenshot(page, "egg-game");
     const before = await itemCount(page, COINS);
     const hammer = await until(page, "the hammer", async () => (await boxes(page, "cc_btnGet")).length > 0).then(async () => (await boxes(page, "cc_btnGet")).at(-1)!);
-    // a turn lasts 3 to 5 s from the first blow: eight quick blows crack the egg
-    for (let i = 0; i < 8; i++) {
+    // a turn lasts 3 to 5 s from the first blow and four blows crack the egg: the hammer is struck
+    // as fast as it takes blows (one each half second) until the turn ends and pays
+    const struck = async () => (await itemCount(page, COINS)) > before || (await names(page)).includes("PanelItemGet");
+    for (let i = 0; i < 20 && !(await struck()); i++) {
       await tapBox(page, hammer);
-      await page.waitForTimeout(200);
+      await poll(struck, 550);
     }
     await until(page, "the egg's coins", async () => (await itemCount(page, COINS)) > before, 15000);
     const paid = (await itemCount(page, COINS)) - before;
@@ -210,11 +209,11 @@ describe("the golden egg by taps", () => {
     expect((await texts(page, "PanelItemGet")).map((t) => t.text)).toContain("+" + paid);
     await leaveItemPanel(page);
     await until(page, "the egg game closed", async () => !(await names(page)).includes("PanelEgg"), 10000);
-    // paid once: the give-up of the extra offer adds nothing, and neither does the wait
-    await page.waitForTimeout(2000);
+    // paid once: the give-up of the extra offer adds nothing, and neither does the record's next write
+    const age = await storedAge(page);
+    await until(page, "the record written again", async () => (await storedAge(page)) > age, 15000);
     expect(await itemCount(page, COINS)).toBe(before + paid);
 
-    await page.waitForTimeout(5000);
     const kept = await itemCount(page, COINS);
     await reloadGame(page);
     expect(await itemCount(page, COINS)).toBe(kept);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openSession, screenshot, stagePixel, useBrowser } from "./browser";
+import { poll } from "./player";
 
 const env = useBrowser();
 
@@ -12,7 +13,8 @@ const data = (page: Page, key: string) => page.evaluate((k) => document.body.dat
 describe("the gallery page", () => {
   it("draws every kind from the view file and answers the pointer and the keyboard", async () => {
     const { page, errors } = await openSession(env, { path: "dev/gallery.html", console: [], until: "ready" });
-    await page.waitForTimeout(600);
+    // the view file's pictures are drawn once they are in
+    await poll(async () => JSON.stringify(await stagePixel(page, 24 + 2, 190)) === JSON.stringify([227, 163, 187, 255]), 10000);
     expect(await stagePixel(page, 5, 5)).toEqual([255, 143, 177, 255]);
     expect(await stagePixel(page, 24 + 2, 190)).toEqual([227, 163, 187, 255]);
     expect(await stagePixel(page, 205, 392)).toEqual([255, 143, 177, 255]);

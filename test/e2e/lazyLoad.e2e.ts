@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, type Session, screenshot, tapNode, useBrowser } from "./browser";
-import { startGame } from "./player";
+import { afterLoadingCover, boxes, poll, settled, startGame, steadyBox, tapWhenShown, until } from "./player";
 
 const env = useBrowser();
 
@@ -86,22 +86,26 @@ describe("code fetched when first needed", () => {
     await expect.poll(async () => (await fetched()).filter((f) => is3D(f.url)).length, { timeout: 30000 }).toBeGreaterThan(2);
     expect((await fetched()).filter((f) => f.before && is3D(f.url)).map((f) => f.url)).toEqual([]);
 
-    await w.page.waitForTimeout(2500);
+    // the loading screen's start button, where it draws it, once it rests
+    await until(w.page, "the start button", async () => !!(await steadyBox(async () => (await boxes(w.page, "cc_btnStartGame")).at(-1), 0)), 60000);
     await w.page.touchscreen.tap(288 * 0.75, 560 * 0.75);
     await nodeBox(w.page, "cc_btnSheji", 40000);
-    await w.page.waitForTimeout(1500);
+    await settled(w.page, "PanelMain");
     w.cut(/\/PanelShop-[^/]*\.js$/, true);
-    await tapNode(w.page, "cc_btnSheji");
+    await tapWhenShown(w.page, "cc_btnSheji");
     await expect.poll(() => w.cutLines.some((l) => l.includes("PanelShop")), { timeout: 15000 }).toBe(true);
-    await w.page.waitForTimeout(1000);
+    // the failed fetch takes its waiting cover away and opens nothing
+    await poll(async () => !(await shown(w.page, "PanelWait")), 5000);
     expect(await shown(w.page, "PanelShop")).toBe(false);
     expect(await shown(w.page, "PanelWait")).toBe(false);
 
     w.cut(/\/PanelShop-[^/]*\.js$/, false);
-    await tapNode(w.page, "cc_btnSheji");
+    await tapWhenShown(w.page, "cc_btnSheji");
     await w.page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, "PanelShop", { timeout: 30000 });
     // The heroine stands in it once her files are in.
-    await w.page.waitForTimeout(3000);
+    await afterLoadingCover(w.page);
+    await poll(async () => !(await shown(w.page, "PanelWait")), 10000);
+    await settled(w.page, "PanelShop");
     await screenshot(w.page, "lazy-3d-screen-opened");
     expect(w.errors).toEqual([]);
     await w.page.close();
@@ -112,18 +116,19 @@ describe("code fetched when first needed", () => {
     await startGame(w.page);
     await nodeBox(w.page, "cc_btnMainQuest", 40000);
 
+    await settled(w.page, "PanelMain");
     w.cut(/\/PanelQuestMain-[^/]*\.js$/, true);
-    await tapNode(w.page, "cc_btnMainQuest");
+    await tapWhenShown(w.page, "cc_btnMainQuest");
     await expect.poll(() => w.cutLines.some((l) => l.includes("PanelQuestMain")), { timeout: 15000 }).toBe(true);
-    await w.page.waitForTimeout(1000);
+    await poll(async () => !(await shown(w.page, "PanelWait")), 5000);
     expect(await shown(w.page, "PanelQuestMain")).toBe(false);
     expect(await shown(w.page, "PanelWait")).toBe(false);
     await screenshot(w.page, "lazy-screen-cut");
 
     w.cut(/\/PanelQuestMain-[^/]*\.js$/, false);
-    await tapNode(w.page, "cc_btnMainQuest");
+    await tapWhenShown(w.page, "cc_btnMainQuest");
     await w.page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, "PanelQuestMain", { timeout: 20000 });
-    await w.page.waitForTimeout(800);
+    await settled(w.page, "PanelQuestMain");
     await screenshot(w.page, "lazy-screen-opened");
     expect(w.errors).toEqual([]);
     expect(w.failed).toEqual([]);

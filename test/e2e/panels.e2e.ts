@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openSession, screenshot, stagePixel, useBrowser } from "./browser";
+import { clickAtRest, poll, settled } from "./player";
 
 const env = useBrowser();
 
@@ -25,10 +26,7 @@ const MAIN = "PanelSampleMain.json";
 describe("the panels page", () => {
   it("opens and closes a stack of panels by their styles and layers, with the dialog animation and toasts", async () => {
     const { page, errors } = await openSession(env, { path: "dev/panels.html", console: [], until: "ready" });
-    const tap = async (x: number, y: number) => {
-      await page.mouse.click(x * K, y * K);
-      await page.waitForTimeout(120);
-    };
+    const tap = (x: number, y: number) => clickAtRest(page, x * K, y * K);
 
     await layerIs(page, 1, [[MAIN, true, true]]);
     expect((await stacks(page))[5]).toEqual([["PanelTip", true, true]]);
@@ -41,7 +39,9 @@ describe("the panels page", () => {
     await tap(288, 460);
     await layerIs(page, 2, [["PanelSampleDialog.json", true, true]]);
     await layerIs(page, 1, [[MAIN, true, true]]);
-    await page.waitForTimeout(500);
+    // the backdrop fades in under the dialog as it springs open
+    await settled(page, "PanelSampleDialog");
+    await poll(async () => (await stagePixel(page, 20, 300))[0]! < plain[0]! - 40, 5000);
     const dimmed = await stagePixel(page, 20, 300);
     expect(dimmed[0]!).toBeLessThan(plain[0]! - 40);
     await screenshot(page, "panels-dialog-and-toast");
@@ -51,18 +51,17 @@ describe("the panels page", () => {
     // A window over the full-screen main: the main stays shown but loses the focus.
     await tap(288, 340);
     await layerIs(page, 1, [[MAIN, true, false], ["PanelSampleWindow.json#1", true, true]]);
-    await page.waitForTimeout(500);
+    await settled(page, "stage");
     await screenshot(page, "panels-window");
 
     // A second window hides the first.
     await tap(188, 718);
     await layerIs(page, 1, [[MAIN, true, false], ["PanelSampleWindow.json#1", false, false], ["PanelSampleWindow.json#2", true, true]]);
-    await page.waitForTimeout(500);
+    await settled(page, "stage");
     await screenshot(page, "panels-two-windows");
 
     await tap(388, 718);
     await layerIs(page, 1, [[MAIN, true, false], ["PanelSampleWindow.json#1", true, true]]);
-    await page.waitForTimeout(600);
     await tap(388, 718);
     await layerIs(page, 1, [[MAIN, true, true]]);
 
@@ -72,7 +71,7 @@ describe("the panels page", () => {
     await screenshot(page, "panels-full");
     await tap(288, 840);
     await layerIs(page, 1, [[MAIN, true, true]]);
-    await page.waitForTimeout(200);
+    await poll(async () => JSON.stringify(await stagePixel(page, 20, 300)) === JSON.stringify(plain), 5000);
     expect(await stagePixel(page, 20, 300)).toEqual(plain);
     await screenshot(page, "panels-closed");
     expect(errors).toEqual([]);

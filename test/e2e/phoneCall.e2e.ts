@@ -17,8 +17,10 @@ const RING_WAIT = 150_000;
 async function answerPhone(page: Page, shot: string): Promise<void> {
   // the phone's button has no size of its own: its card (the caller's head, name and "来电") is what is drawn
   await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, RING_WAIT);
-  // it slides in from the right edge over 200 ms
+  // it slides in from the right edge over 200 ms, and the HUD's right column lays itself out again
+  // around it: a tap before the column rests may land on the button moving under the finger
   await steadyBox(async () => (await boxes(page, "cc_phoneSprite")).at(-1), 5000);
+  await settled(page, "PanelMain");
   await closeAd(page);
   await screenshot(page, shot);
   const head = (await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined;
@@ -38,9 +40,12 @@ async function talkThrough(page: Page, shot: string): Promise<void> {
       await screenshot(page, shot);
       shotTaken = true;
     }
-    const next = answer ?? (await controlBox(page, "PanelPhone", "cc_btnContine"));
+    const next = await steadyBox(async () => (answer ? await controlBox(page, "PanelPhone", "cc_btn0") : await controlBox(page, "PanelPhone", "cc_btnContine")), 2000);
+    const line = async () => (await texts(page, "PanelPhone")).find((t) => t.path.endsWith("cc_talkText"))?.text ?? "";
+    const was = await line();
     if (next) await tapBox(page, next);
-    await page.waitForTimeout(600);
+    // the tap moves the call on: a new line, the answer taken or offered, or the call over
+    await poll(async () => !(await names(page)).includes("PanelPhone") || (await line()) !== was || !!(await controlBox(page, "PanelPhone", "cc_btn0")) !== !!answer, 3000);
   }
   if (!shotTaken) await screenshot(page, shot);
   expect((await names(page)).includes("PanelPhone"), "the call still open").toBe(false);
@@ -104,7 +109,7 @@ describe.concurrent("the phone by taps", () => {
     expect(paid.KEY_ORDER_INDEX).toBe(1);
     await settled(page, "PanelQuest");
     await screenshot(page, "phone-order-paid");
-    // two items come as a toast over the tab, not as the item panel
+    // two items come as a toast over the tab, not as the item panel: two seconds of it
     await page.waitForTimeout(2000);
     await screenshot(page, "phone-order-after");
     // the tab now offers nothing to claim

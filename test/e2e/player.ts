@@ -58,7 +58,19 @@ export function drawnBox(t: ShownText): NodeBox {
   return { x, y: t.rect.y, width: drawn, height: t.rect.height };
 }
 
-export const tapBox = (page: Page, b: NodeBox): Promise<void> => page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+/** The last tap a helper made, and what the page's hit test reached there just before it: told when a wait after it gives up. */
+let lastTap = "";
+
+/** What a tap at a client point reaches, as names from the stage down. */
+export const hitAt = (page: Page, x: number, y: number): Promise<string> =>
+  page.evaluate(([px, py]) => (window as unknown as { __probe: { hitAt(x: number, y: number): string } }).__probe.hitAt(px!, py!), [x, y] as const);
+
+export async function tapBox(page: Page, b: NodeBox): Promise<void> {
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  lastTap = `${Math.round(x)},${Math.round(y)} reached ${(await hitAt(page, x, y).catch(() => "?")) || "the stage"}`;
+  await page.touchscreen.tap(x, y);
+}
 
 /**
  * What comes up by itself over a screen, closed as a player would: a native ad of the demo channel
@@ -121,6 +133,17 @@ export async function closePopups(page: Page): Promise<void> {
 /** The full-screen picture over a screen while its files load; it takes every tap, and lifts a while after the screen is up. */
 const LOADING_COVER = "PanelGameLoading1";
 
+/**
+ * Whether a tap in the middle of a box reaches the node of that name (or one of its own children):
+ * a cover that takes every tap while a screen's code or files come in (the waiting cover shows nothing
+ * for its first half second), or a screen springing open over it, would take the tap instead.
+ */
+async function reaches(page: Page, b: NodeBox, name: string): Promise<boolean> {
+  const path = (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)).split("/");
+  // the tutorial's hint lets a tap on the hole it cuts over its target through to it
+  return path.includes(name.split("/").at(-1)!) || (path.includes("PanelGuide") && path.at(-1) === "cc_centerNode");
+}
+
 /** Waits until no loading cover is up. */
 export const afterLoadingCover = (page: Page, timeout = 60000): Promise<void> =>
   until(page, "the loading cover to lift", async () => !(await names(page)).includes(LOADING_COVER), timeout);
@@ -131,13 +154,13 @@ export async function tapWhenShown(page: Page, name: string, timeout = 20000): P
   for (;;) {
     await closeAd(page);
     const b = await steadyBox(async () => ((await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1)), 0);
-    if (b) {
+    if (b && (await reaches(page, b, name))) {
       await tapBox(page, b);
       return b;
     }
     if (Date.now() > end) {
       await failShot(page, "missing-" + name);
-      throw new Error(name + " did not show");
+      throw new Error(name + (b ? " was covered: a tap there reached " + (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)) : " did not show"));
     }
     await sleep(POLL);
   }
@@ -170,13 +193,13 @@ export async function tapOn(page: Page, panel: string, name: string, timeout = 2
       },
       0,
     );
-    if (b) {
+    if (b && (await reaches(page, b, name))) {
       await tapBox(page, b);
       return b;
     }
     if (Date.now() > end) {
       await failShot(page, "missing-" + panel + "-" + name);
-      throw new Error(panel + "/" + name + " did not show");
+      throw new Error(panel + "/" + name + (b ? " was covered: a tap there reached " + (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)) : " did not show"));
     }
     await sleep(POLL);
   }
@@ -188,7 +211,7 @@ export async function until(page: Page, what: string, ok: () => Promise<boolean>
   while (!(await ok())) {
     if (Date.now() > end) {
       await failShot(page, "timeout");
-      throw new Error("timed out waiting for " + what);
+      throw new Error("timed out waiting for " + what + (lastTap ? ` (the last tap, at ${lastTap})` : ""));
     }
     await closeAd(page);
     await sleep(POLL);
@@ -282,18 +305,18 @@ export async function reloadGame(page: Page): Promise<void> {
 /** How often the helpers look at the page again while they wait on it. */
 const POLL = 100;
 
-/** Looks at the page every poll until `ok` holds or `timeout` ms pass; answers whether it held. */
-export async function poll(ok: () => Promise<boolean>, timeout: number): Promise<boolean> {
+/** Looks at the page every poll (or `every` ms, for a costly look) until `ok` holds or `timeout` ms pass; answers whether it held. */
+export async function poll(ok: () => Promise<boolean>, timeout: number, every = POLL): Promise<boolean> {
   const end = Date.now() + timeout;
   for (;;) {
     if (await ok()) return true;
     if (Date.now() > end) return false;
-    await sleep(POLL);
+    await sleep(every);
   }
 }
 
 /** Two looks at a tap target find its middle in the same place: a button that pulses in place counts as resting. */
-const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undefined): boolean =>
+export const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undefined): boolean =>
   !!a && !!b && Math.abs(a.x + a.width / 2 - (b.x + b.width / 2)) < 3 && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 3;
 
 /**
@@ -353,6 +376,55 @@ export async function settled(page: Page, root: string, timeout = 15000): Promis
 
 /** A screenshot of what the page showed when a wait gave up, named after the test file so files running side by side keep theirs apart. */
 export function failShot(page: Page, what: string): Promise<string> {
-  const file = basename(expect.getState().testPath ?? "test", ".e2e.ts");
-  return screenshot(page, `player-${file}-${what}`);
+  const state = expect.getState();
+  const file = basename(state.testPath ?? "test", ".e2e.ts");
+  // tests of one file running side by side keep theirs apart too
+  const test = (state.currentTestName ?? "").replace(/[^A-Za-z0-9]+/g, "-").slice(0, 40);
+  return screenshot(page, `player-${file}-${test}-${what}`);
+}
+
+/**
+ * A click at a client point once every tap target on the stage is at rest: the developer pages are
+ * tapped by place, and a screen still springing open or sliding in would take the click elsewhere.
+ */
+export async function clickAtRest(page: Page, x: number, y: number): Promise<void> {
+  await settled(page, "stage");
+  await page.mouse.click(x, y);
+}
+
+/** Waits until a shown node's tap targets rest and every picture the stage names is in: what a screenshot of it should show. */
+export async function drawnAtRest(page: Page, root: string, timeout = 15000): Promise<void> {
+  await settled(page, root, timeout);
+  const waiting = () => page.evaluate(() => (window as unknown as { __probe: { waiting(): string[] } }).__probe.waiting());
+  if (!(await poll(async () => (await waiting()).length === 0, timeout))) {
+    await failShot(page, "undrawn-" + root);
+    throw new Error(root + " still waits for " + (await waiting()).join(", "));
+  }
+}
+
+/** A finger's tap at a client point once every tap target on the stage is at rest (a screen tapped by place). */
+export async function touchAtRest(page: Page, x: number, y: number): Promise<void> {
+  await settled(page, "stage");
+  await page.touchscreen.tap(x, y);
+}
+
+/** What comes up over a screen by itself and takes a tap meant for the screen under it. */
+const OVERLAYS = ["PanelNativeAdv", "PanelNotice"];
+
+/**
+ * Makes a tap (`tap`) until what it brings (`done`) holds: a tap is made again only when an ad or a
+ * notice came up over the screen meanwhile and took it, as a player taps again once she closed it.
+ * A tap the screen itself did not take fails the wait.
+ */
+export async function tapPastAds(page: Page, what: string, tap: () => Promise<unknown>, done: () => Promise<boolean>, timeout = 30000): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await tap();
+    let over = false;
+    await poll(async () => (await done()) || (over = (await names(page)).some((n) => OVERLAYS.includes(n))), timeout);
+    if (await done()) return;
+    if (!over) break;
+    await closeAd(page);
+    if (await poll(done, 1000)) return;
+  }
+  await until(page, what, done, 1000);
 }

@@ -314,7 +314,9 @@ describe("the fashion show's wheel by taps", () => {
     await leaveItemPanel(page);
     if ((await names(page)).includes("PanelLottery")) {
       await tapOn(page, "PanelLottery", "cc_btnLottery");
-      await page.waitForTimeout(1500);
+      // the record's next write holds no second prize
+      const age = await storedAge(page);
+      await until(page, "the record written again", async () => (await storedAge(page)) > age, 20000);
       await screenshot(page, "actions-wheel-spent");
       expect(changedItems(spun.items_data!, (await record(page)).items_data!)).toEqual({});
     }

@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, drawnBox, names, poll, openPlayer, ownErrors, ownMissing, settled, startGame, tapOn, tapWhenShown, texts, until } from "./player";
+import { boxes, closeAd, drawnBox, names, poll, openPlayer, ownErrors, ownMissing, settled, startGame, steadyBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -59,7 +59,8 @@ describe("the leaderboards by taps", () => {
       }
       expect(await mine(), `board ${board} shown`).toMatch(BOARD_LINE[board]!);
       // the list comes in and then scrolls to the player's row
-      await page.waitForTimeout(1500);
+      await until(page, "the board's rows", async () => (await boxes(page, "RankItem")).length > 0, 20000);
+      await steadyBox(async () => (await boxes(page, "RankItem")).at(-1), 10000);
       await settled(page, "PanelRank");
       await closeAd(page);
       await screenshot(page, `rank-board-${board}`);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { openSession, screenshot, useBrowser } from "./browser";
+import { clickAtRest, settled } from "./player";
 
 const env = useBrowser();
 let page: Page;
@@ -44,10 +45,7 @@ async function until<T>(fn: string, pred: (s: T) => boolean, timeout = 30000): P
     await page.waitForTimeout(100);
   }
 }
-const tap = async (x: number, y: number) => {
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(150);
-};
+const tap = (x: number, y: number) => clickAtRest(page, x, y);
 
 describe("the wardrobe page", () => {
   it("opens the dressing room with the heroine, opens the clothes list and puts an owned dress on", async () => {
@@ -55,12 +53,12 @@ describe("the wardrobe page", () => {
     await until<RoomState>("room", (s) => s.ready && s.menuState === 4);
     // the loading cover lifts after the room it loaded is up, later on a busy machine; until then it takes the taps
     await until<string[]>("panels", (p) => !p.some((n) => /Loading|PanelWait/.test(n)));
-    await page.waitForTimeout(1500);
+    await settled(page, "stage");
     await screenshot(page, "wardrobe-room");
     // The clothes entry of the menu column (second cell) while the list is closed.
     await tap(499, 373);
     await until<RoomState>("room", (s) => s.openList === "衣服" && s.menuState === 4);
-    await page.waitForTimeout(600);
+    await settled(page, "stage");
     const before = await call<RoomState>("room");
     await screenshot(page, "wardrobe-room-clothes");
     // Recommended dresses to try by video lead the list; the owned ones follow.
@@ -71,8 +69,9 @@ describe("the wardrobe page", () => {
     await until<RoomState>("room", (s) => s.outfit[1] !== "pml_001_yifu");
     const after = await call<RoomState>("room");
     expect(after.outfit[1]).not.toBe(before.outfit[1]);
-    await page.waitForTimeout(1500);
-    const worn = await call<RoomState>("room");
+    // she wears it once its files are in
+    const worn = await until<RoomState>("room", (s) => s.worn.includes(after.outfit[1]!)).catch(() => call<RoomState>("room"));
+    await settled(page, "stage");
     expect(worn.worn).toContain(after.outfit[1]);
     await screenshot(page, "wardrobe-room-dressed");
     // A drag across the 3D view turns her.
@@ -88,25 +87,23 @@ describe("the wardrobe page", () => {
     await until<ShopState>("shop", (s) => s.ready);
     // The loading picture and the wait overlay of her parts go before the player taps.
     await until<string[]>("panels", (p) => !p.some((n) => /Loading|PanelWait/.test(n)));
-    await page.waitForTimeout(1500);
+    await settled(page, "stage");
     await screenshot(page, "wardrobe-shop");
     // The clothes tab, then the card's design button on the first offer.
     await tap(162, 632);
     await until<ShopState>("shop", (s) => s.tab === 1);
     await until<string[]>("panels", (p) => !p.includes("PanelWait"));
-    await page.waitForTimeout(300);
     // The second cell (the first may be today's free offer), then the card's design button.
     await tap(220, 765);
     const s0 = await until<ShopState>("shop", (s) => s.selected !== null && s.selected.endsWith("_yifu"));
     expect(await call<boolean>("owns", s0.part)).toBe(false);
     // Trying the dress on loads it behind the wait overlay, which takes the taps until it fades.
     await until<string[]>("panels", (p) => !p.includes("PanelWait"));
-    await page.waitForTimeout(300);
     await tap(442, 488);
     const s1 = await until<ShopState>("shop", (s) => s.coins < s0.coins);
     expect(await call<boolean>("owns", s0.part)).toBe(true);
     expect(s1.coins).toBe(s0.coins - s0.price);
-    await page.waitForTimeout(800);
+    await settled(page, "stage");
     await screenshot(page, "wardrobe-shop-bought");
     expect(await call<string[]>("panels")).toContain("PanelShop.json");
     // the purchase shows what was received; the player closes it
@@ -124,18 +121,19 @@ describe("the wardrobe page", () => {
   it("takes three shots of the heroine in the studio and stores the picked one as the role photo and the poster", async () => {
     await call("openPhoto");
     await until<{ ready: boolean }>("photo", (s) => s.ready);
-    await page.waitForTimeout(1000);
+    await settled(page, "stage");
     await screenshot(page, "wardrobe-photo");
     for (let i = 0; i < 3; i++) {
       await call("shoot");
-      await page.waitForTimeout(400);
+      // each shot flies into its thumbnail before the next
+      await until<{ shots: number }>("photo", (s) => s.shots === i + 1);
+      await settled(page, "stage");
     }
-    await until<{ shots: number }>("photo", (s) => s.shots === 3);
-    await page.waitForTimeout(1500);
     await call("pick", 1);
-    await page.waitForTimeout(600);
+    const picked = await until<{ offers: string[] }>("photo", (s) => s.offers.length > 0).catch(() => call<{ offers: string[] }>("photo"));
+    await settled(page, "stage");
     await screenshot(page, "wardrobe-photo-picked");
-    expect((await call<{ offers: string[] }>("photo")).offers).toEqual(["ok"]);
+    expect(picked.offers).toEqual(["ok"]);
     await call("confirm");
     const stored = await call<{ role: { w: number; h: number; opaque: number }; poster: { w: number; h: number; opaque: number } }>("stored");
     expect([stored.role.w, stored.role.h, stored.poster.w, stored.poster.h]).toEqual([104, 136, 416, 544]);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, screenshot, useBrowser } from "./browser";
-import { boxes, closePopups, openPlayer, ownErrors, ownMissing, startGame } from "./player";
+import { boxes, closePopups, openPlayer, ownErrors, ownMissing, poll, settled, startGame } from "./player";
 
 const overlaps = (a: NodeBox, b: NodeBox): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -28,7 +28,7 @@ async function mainScreenAt(width: number, height: number, name: string): Promis
   await s.page.setViewportSize({ width, height });
   await startGame(s.page);
   await closePopups(s.page);
-  await s.page.waitForTimeout(1500);
+  await settled(s.page, "PanelMain");
   await screenshot(s.page, name);
   return {
     page: s.page,
@@ -63,7 +63,9 @@ describe("the main screen in a window that changes shape", () => {
     await startGame(s.page);
     await closePopups(s.page);
     await s.page.setViewportSize({ width, height });
-    await s.page.waitForTimeout(1500);
+    // the screen lays itself out again for the new shape, then rests
+    await poll(async () => (await s.page.evaluate(() => [innerWidth, innerHeight].join("x"))) === `${width}x${height}`, 5000);
+    await settled(s.page, "PanelMain");
     await screenshot(s.page, "shape-resized-" + shape);
     const got = await layout(s.page);
     // By centres, a few pixels apart at most: some buttons breathe.

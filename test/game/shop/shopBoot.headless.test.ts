@@ -124,16 +124,18 @@ describe("the shop in the booted game", () => {
     for (const c of customers()) w.removeCustomer(c);
     const c = w.addCustomer("c002", lacking)!;
     expect(c).toBeDefined();
-    await watchFloor(() => c.getCurState() === "Doing" && !!(c.view.getBtn() as Sprite | null)?.visible);
-    // a tap while the floor's files still come in on a busy machine may land before the bubble takes
-    // taps: tap again, as a player would
-    for (let i = 0; i < 3 && !mgrPanel.findPanel(PanelPartGet); i++) {
-      await game.tap(c.view.getBtn() as Sprite);
-      await game.frames(300, () => !!mgrPanel.findPanel(PanelPartGet));
-    }
+    // her wish, not the bar she shows while she looks around (which takes no tap): the bubble that bobs
+    const wish = () => c.view.getBtn() as Sprite | null;
+    await watchFloor(() => c.getCurState() === "Doing" && !!wish()?.visible && wish()?.name === "cc_btnWish");
+    // it pops in over 600 ms; a cover over the floor would take the tap
+    await game.untilUncovered();
+    await game.frames(40);
+    await game.tap(c.view.getBtn() as Sprite);
     await game.frames(2000, () => !!mgrPanel.findPanel(PanelPartGet)?.isLoaded);
     const got = mgrPanel.findPanel(PanelPartGet)!;
     expect((got.context as { partId: string }).partId).toBe(lacking);
+    // its code came behind the waiting cover, which fades away before the screen takes taps
+    await game.untilUncovered();
     await game.frames(30);
     // the design house is the part's source: "前 往" opens it on that part
     await game.tap(shown("cc_btnJump1")!);
@@ -153,14 +155,15 @@ describe("the shop in the booted game", () => {
     mgrLevel.startLevel(budget);
     expect(mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, "ct001")).toBe(true);
     await game.frames(4000, () => !!mgrPanel.findPanel(PanelRoom)?.isLoaded && !mgrPanel.findPanel(PanelLoading));
+    // the room's loading cover lifts a while after the room is up, and takes every tap till then
+    await game.untilUncovered();
     await game.frames(30);
     const purse = () => ["1000", "1001", "1005"].map((id) => BaseFacade.mItem.getItemCount(id));
     const before = purse();
-    for (let i = 0; i < 3 && !shown("cc_btnYes"); i++) {
-      await game.tap(shown("cc_btnOk")!);
-      await game.frames(300, () => !!shown("cc_btnYes"));
-    }
-    await game.frames(20);
+    await game.tap(shown("cc_btnOk")!);
+    await game.frames(300, () => !!shown("cc_btnYes"));
+    // the question springs open over 400 ms
+    await game.frames(40);
     await game.tap(shown("cc_btnYes")!);
     await game.frames(4000, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
     const over = mgrPanel.findPanel(PanelSpeOver)!;

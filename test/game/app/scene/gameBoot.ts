@@ -9,6 +9,7 @@ import { mgrPanel, type PanelClass } from "../../../../src/framework/panel/mgrPa
 import { PanelFadeIn } from "../../../../src/framework/panel/PanelFadeIn";
 import { PanelGameLoading1 } from "../../../../src/game/base/loading/PanelGameLoading1";
 import { PanelPanelLoading } from "../../../../src/game/base/loading/PanelPanelLoading";
+import { PanelWait } from "../../../../src/game/base/loading/PanelWait";
 import { mgrScene } from "../../../../src/framework/scene/mgrScene";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
@@ -139,12 +140,12 @@ export class GameBoot {
   }
 
   /**
-   * Frames until no loader covers the screen: the fade-in cover, the loading panel and the game loading
-   * screen swallow every tap, so a player waits for them; a screen closed under one would leave it
-   * opening that screen later over the HUD.
+   * Frames until no loader covers the screen: the fade-in cover, the loading panel, the waiting cover
+   * over a screen's code and the game loading screen swallow every tap, so a player waits for them; a
+   * screen closed under one would leave it opening that screen later over the HUD.
    */
   async untilUncovered(limit = 300): Promise<void> {
-    const covers = [PanelFadeIn, PanelPanelLoading, PanelGameLoading1] as PanelClass[];
+    const covers = [PanelFadeIn, PanelPanelLoading, PanelWait, PanelGameLoading1] as PanelClass[];
     for (let i = 0; i < limit && covers.some((c) => mgrPanel.findPanel(c)); i++) await this.frames(1);
   }
 
