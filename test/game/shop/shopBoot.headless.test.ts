@@ -100,8 +100,7 @@ function figureOf(c: Customer): Skeleton2D | null {
   return hit;
 }
 
-// Two of these are known flaky on a fresh clone (a tap not taken, cause not found yet): retried, and each retry shows in the report.
-describe("the shop in the booted game", { retry: 2 }, () => {
+describe("the shop in the booted game", () => {
   it("draws each customer as a skeleton figure on the floor, playing its walk or its wait", async () => {
     await watchFloor(() => customers().some((c) => figureOf(c)?.visible && c.getCurState() === "Doing" && (c.destArea?.type ?? 9) <= 3));
     const inside = customers();
@@ -121,7 +120,8 @@ describe("the shop in the booted game", { retry: 2 }, () => {
   it("a customer who wants a part the player lacks opens where to get it, and the design house on it; a part got there is the sale", async () => {
     const w = World.instance!;
     const lacking = mgrPart.allPartInfo.lockIds[2][0];
-    for (const c of customers()) if (c.destArea?.type === 2) w.removeCustomer(c);
+    // alone on the floor, so no other customer's bubble lies over hers
+    for (const c of customers()) w.removeCustomer(c);
     const c = w.addCustomer("c002", lacking)!;
     expect(c).toBeDefined();
     await watchFloor(() => c.getCurState() === "Doing" && !!(c.view.getBtn() as Sprite | null)?.visible);

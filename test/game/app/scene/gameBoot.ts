@@ -18,6 +18,7 @@ import { installMainScene } from "../../../../src/game/app/scene/installMainScen
 import { lazyFetches } from "../../../../src/game/app/scene/wiring/lazyScreens";
 import { DEBUG_MODE_CONFIRM, DEBUG_MODE_PASS, QVModuleQvsdkDemo } from "../../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../../src/sdk/core/QVPageDialogs";
+import { seededRandom } from "../../base/model/harness";
 
 /** Part of the demo channel's question that picks a native ad over a plain one. */
 export const NATIVE_AD_QUESTION = "（原生）";
@@ -32,10 +33,15 @@ export class GameBoot {
   renderer!: CanvasRenderer;
   store = new MemoryStore();
 
-  /** Boots on a fresh engine; a store from an earlier run carries its record. */
+  /**
+   * Boots on a fresh engine; a store from an earlier run carries its record. The game's dice are
+   * seeded (GAME_SEED, 1 by default) unless the test seeded them itself: which customer walks in where,
+   * or whether a wish is an egg, would otherwise differ from run to run.
+   */
   start(store = new MemoryStore()): this {
     this.store = store;
     setLocalStore(store);
+    if (!vi.isMockFunction(Math.random)) vi.spyOn(Math, "random").mockImplementation(seededRandom(Number(process.env.GAME_SEED ?? 1)));
     // Unless the test chose its own answers, the demo channel answers as in its pass mode but with plain
     // ads: a native interstitial would come up over the screens at random and take the taps made here.
     if (QVModuleQvsdkDemo.initialDebugMode === DEBUG_MODE_PASS) {
@@ -98,17 +104,17 @@ export class GameBoot {
   }
 
   /**
-   * File reads are real I/O: those in flight land before the next frame, so a frame budget does not
-   * depend on how loaded the machine is. Loads waiting on something else (a retry's timer) get a
-   * few turns only, as they need frames to move on.
+   * File reads and their decoding are real I/O, and so is fetching the code a 3D file's reader needs:
+   * every load in flight lands before the next frame, so what a frame sees does not depend on how
+   * loaded the machine is or how warm its caches are.
    */
   private async readsLanded(): Promise<void> {
     const loader = this.engine.loader;
     const source = loader.source;
     const reading = (): number => (source instanceof NodeFileSource ? source.reading : 0);
     const started = performance.now();
-    for (let w = 0; reading() > 0 || (w < 100 && loader.loadingCount > 0); w++) {
-      if (performance.now() - started > 60_000) throw new Error(`file reads still in flight after 60 s (${reading()})`);
+    while (reading() > 0 || loader.loadingCount > 0) {
+      if (performance.now() - started > 60_000) throw new Error(`loads still in flight after 60 s (${reading()} reads, ${loader.loadingCount} loads)`);
       await new Promise((r) => setTimeout(r, 1));
     }
   }
