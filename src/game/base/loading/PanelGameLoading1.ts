@@ -43,16 +43,10 @@ export class PanelGameLoading1 extends PanelResLoaderLoading {
 
   override onLoadComplete(): boolean {
     const { panel, context } = this.loaderContext;
-    if (panel) mgrPanel.openPanel(panel, context, false, () => this.liftSoon());
-    else this.liftSoon();
-    return false;
-  }
-
-  private liftSoon(): void {
-    if (this.isDisposed) return;
     const timer = Engine.current?.timer;
     timer?.frameOnce(WAIT_FRAMES, this, this.lift);
-    timer?.once(LIFT_MS, this, this.lift);
+    if (panel) mgrPanel.openPanel(panel, context, false, () => !this.isDisposed && timer?.once(LIFT_MS, this, this.lift));
+    return false;
   }
 
   private lift(): void {
