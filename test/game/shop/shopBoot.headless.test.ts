@@ -152,7 +152,8 @@ describe("the shop in the booted game", () => {
     const budget = mgrLevel.getLastLevel(5);
     mgrLevel.startLevel(budget);
     expect(mgrPart.openPanelRoom(ROOM_TYPE.SPE, undefined, "ct001")).toBe(true);
-    await game.frames(4000, () => !!mgrPanel.findPanel(PanelRoom)?.isLoaded && !mgrPanel.findPanel(PanelLoading));
+    // the room comes behind the loading picture, which takes every tap until it is gone from the screen
+    await game.frames(4000, () => !!mgrPanel.findPanel(PanelRoom)?.isLoaded && !game.find("PanelGameLoading1"));
     await game.frames(30);
     const purse = () => ["1000", "1001", "1005"].map((id) => BaseFacade.mItem.getItemCount(id));
     const before = purse();
