@@ -8,7 +8,7 @@ import { base64ToBytes, gunzipBytes, utf8ToText } from "../src/framework/utils/P
 import { Tools } from "../src/framework/utils/Tools";
 import { Utf8 } from "../src/framework/utils/Utf8";
 import type { BenchResult } from "./index";
-import { paired } from "./paired";
+import { paired, pairedRatio } from "./paired";
 
 const REAL = join(import.meta.dirname, "..", "public", "res", "cfg", "allCfgDb.txt");
 
@@ -34,7 +34,6 @@ export async function run(): Promise<BenchResult[]> {
   const raw = gunzipBytes(gz);
   const m = await paired({
     "JSON.parse": () => JSON.parse(json),
-    ours: () => CfgLoader.decodeCfgText(text),
     strip: () => text.replace(/\s+/g, ""),
     base64: () => base64ToBytes(b64),
     gunzip: () => gunzipBytes(gz),
@@ -42,9 +41,14 @@ export async function run(): Promise<BenchResult[]> {
     // The script-only path the loader used before, for comparison.
     before: () => JSON.parse(Tools.decompressArrToStr(Base64.decodeToUnit8Array(b64))),
   });
+  // the headline figure, each round's decode against the JSON.parse next to it
+  const head = await pairedRatio(() => CfgLoader.decodeCfgText(text), () => JSON.parse(json));
   const base = m["JSON.parse"];
-  const rest = [m.ours, m.strip, m.base64, m.gunzip, m.utf8, m.before];
+  const rest = [m.strip, m.base64, m.gunzip, m.utf8, m.before];
   const kb = Math.round(text.length / 1024);
-  const names = [`cfg decode (${real ? "allCfgDb.txt" : "fixture"}, ${kb} KB)`, "  stage: whitespace strip", "  stage: Base64", "  stage: gunzip", "  stage: UTF-8", "  before: own Base64 + own UTF-8"];
-  return names.map((name, i) => ({ name, oursMs: rest[i], baselineMs: base, baseline: "JSON.parse" }));
+  const names = ["  stage: whitespace strip", "  stage: Base64", "  stage: gunzip", "  stage: UTF-8", "  before: own Base64 + own UTF-8"];
+  return [
+    { name: `cfg decode (${real ? "allCfgDb.txt" : "fixture"}, ${kb} KB)`, oursMs: head.oursMs, baselineMs: head.baseMs, baseline: "JSON.parse", ratio: head.ratio },
+    ...names.map((name, i) => ({ name, oursMs: rest[i], baselineMs: base, baseline: "JSON.parse" })),
+  ];
 }

@@ -11,6 +11,8 @@ export interface BenchResult {
   /** The baseline's time per operation in ms. */
   baselineMs: number;
   baseline: string;
+  /** The ratio when measured round by round (its median); else oursMs / baselineMs. */
+  ratio?: number;
 }
 
 const dir = import.meta.dirname;
@@ -23,7 +25,7 @@ for (const f of files) {
   try {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { run: () => Promise<BenchResult[]> };
     for (const r of await mod.run()) {
-      const ratio = r.oursMs / r.baselineMs;
+      const ratio = r.ratio ?? r.oursMs / r.baselineMs;
       console.log(
         `${r.name.padEnd(44)} ${ratio.toFixed(2).padStart(7)}x  (ours ${r.oursMs.toFixed(4)} ms, ${r.baseline} ${r.baselineMs.toFixed(4)} ms)`,
       );

@@ -7,7 +7,7 @@ import type { CanvasLike } from "../src/engine/platform/canvas";
 import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
 import { installNodeCanvas } from "../src/engine/render/nodeCanvas";
 import type { BenchResult } from "./index";
-import { paired } from "./paired";
+import { pairedRatio } from "./paired";
 
 const COUNT = 500;
 
@@ -32,9 +32,9 @@ export async function run(): Promise<BenchResult[]> {
   const flatCanvas = createCanvas(576, 1024);
   const flat = flatCanvas.getContext("2d");
 
-  const m = await paired({
-    tree: () => renderer.render(),
-    direct: () => {
+  const m = await pairedRatio(
+    () => renderer.render(),
+    () => {
       flat.setTransform(1, 0, 0, 1, 0, 0);
       flat.fillStyle = "#000000";
       flat.fillRect(0, 0, 576, 1024);
@@ -43,6 +43,6 @@ export async function run(): Promise<BenchResult[]> {
         flat.fillRect(r.x, r.y, r.w, r.h);
       }
     },
-  });
-  return [{ name: `render: ${COUNT}-node tree vs direct rects`, oursMs: m.tree, baselineMs: m.direct, baseline: "direct canvas" }];
+  );
+  return [{ name: `render: ${COUNT}-node tree vs direct rects`, oursMs: m.oursMs, baselineMs: m.baseMs, baseline: "direct canvas", ratio: m.ratio }];
 }

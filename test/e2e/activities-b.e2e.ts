@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { openSession, screenshot, stagePixel, useBrowser } from "./browser";
 
 const env = useBrowser();
 
@@ -13,16 +13,8 @@ const tap = async (page: Page, x: number, y: number) => {
 const panelsUp = (page: Page, name: string) =>
   page.waitForFunction((n) => (document.body.dataset.panels ?? "").split(",").includes(n), name, { timeout: 20000 });
 
-/** The colour of a design pixel of the game canvas. */
-const pixel = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([sx, sy]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      return [...c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data];
-    },
-    [x, y],
-  );
+/** The colour of a design pixel of the game as shown. */
+const pixel = (page: Page, x: number, y: number) => stagePixel(page, x, y);
 
 describe("the leaderboards and contests page", () => {
   it("shows a made-up board around the player, switches boards, and opens the lobby and the versus card", async () => {

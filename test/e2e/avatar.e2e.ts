@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { gamePixels, openSession, screenshot, useBrowser } from "./browser";
 
 const env = useBrowser();
 let page: Page;
@@ -31,9 +31,8 @@ const frames = (n: number) =>
 
 const FIGURE = [150, 110, 276, 790] as const;
 
-/** RGBA bytes of a stage rectangle of the canvas. */
-const grab = () =>
-  page.evaluate(([x, y, w, h]) => Array.from((document.getElementById("game") as HTMLCanvasElement).getContext("2d")!.getImageData(x!, y!, w!, h!).data), FIGURE as unknown as number[]);
+/** RGBA bytes of a rectangle of the game canvas's pixels, as shown. */
+const grab = () => gamePixels(page, ...FIGURE);
 
 /** Pixels that the figure changes, and how many distinct tones it has, against the room without her. */
 async function figurePixels(): Promise<{ differ: number; tones: number }> {
@@ -70,7 +69,7 @@ describe("the heroine in a 3D panel", () => {
     expect(fig.differ).toBeGreaterThan(25000);
     expect(fig.tones).toBeGreaterThan(12);
     // the title bar drawn after the scene stays on top of it
-    const top = await page.evaluate(() => Array.from((document.getElementById("game") as HTMLCanvasElement).getContext("2d")!.getImageData(288, 40, 1, 1).data));
+    const top = await gamePixels(page, 288, 40, 1, 1);
     expect(top.slice(0, 3)).not.toEqual([0xfb, 0xe9, 0xf0]);
     await screenshot(page, "avatar-heroine-sakura");
   });

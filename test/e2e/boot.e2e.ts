@@ -1,20 +1,21 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { gamePixels, openSession, screenshot, useBrowser } from "./browser";
 
 const env = useBrowser();
 
-/** The canvas's colour at a point of the window (CSS pixels). */
-function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
+/** The game's colour as shown at a point of the window (CSS pixels). */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const [gx, gy] = await page.evaluate(
     ([px, py]) => {
       const c = document.getElementById("game") as HTMLCanvasElement;
       const box = c.getBoundingClientRect();
       const k = c.width / box.width;
-      return [...c.getContext("2d")!.getImageData(Math.floor((px! - box.left) * k), Math.floor((py! - box.top) * k), 1, 1).data];
+      return [Math.floor((px! - box.left) * k), Math.floor((py! - box.top) * k)];
     },
     [x, y],
   );
+  return gamePixels(page, gx!, gy!, 1, 1);
 }
 
 const canvasBox = (page: Page) =>

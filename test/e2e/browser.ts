@@ -92,16 +92,57 @@ export async function tapNode(page: Page, name: string, timeout?: number): Promi
   return box;
 }
 
-/** The game canvas's pixel (RGBA) under a point of the 576-wide stage, read in the page. */
-export function stagePixel(page: Page, stageX: number, stageY: number): Promise<number[]> {
+/**
+ * RGBA bytes of a rectangle of the game as shown, in the game canvas's pixels: the canvas with the
+ * layers the page lays over it (a 3D picture shown live, the 2D canvas over that) drawn in.
+ */
+export function gamePixels(page: Page, x: number, y: number, w: number, h: number): Promise<number[]> {
   return page.evaluate(
-    ([x, y]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      return [...c.getContext("2d")!.getImageData(Math.round(x! * k), Math.round(y! * k), 1, 1).data];
+    ([px, py, pw, ph]) => {
+      const game = document.getElementById("game") as HTMLCanvasElement;
+      const out = document.createElement("canvas");
+      out.width = pw!;
+      out.height = ph!;
+      const ctx = out.getContext("2d")!;
+      ctx.translate(-px!, -py!);
+      ctx.drawImage(game, 0, 0);
+      const base = game.getBoundingClientRect();
+      const k = base.width > 0 ? game.width / base.width : 1;
+      const at = (r: DOMRect) => [(r.left - base.left) * k, (r.top - base.top) * k, r.width * k, r.height * k] as const;
+      for (const el of document.querySelectorAll<HTMLElement>("[data-game-layer]")) {
+        if (getComputedStyle(el).display === "none") continue;
+        const box = at(el.getBoundingClientRect());
+        ctx.save();
+        ctx.globalAlpha = Number(getComputedStyle(el).opacity);
+        ctx.beginPath();
+        ctx.rect(...box);
+        ctx.clip();
+        for (const c of el instanceof HTMLCanvasElement ? [el] : Array.from(el.querySelectorAll("canvas"))) {
+          if (c.width > 0 && c.height > 0) ctx.drawImage(c, ...at(c.getBoundingClientRect()));
+        }
+        ctx.restore();
+      }
+      return [...ctx.getImageData(0, 0, pw!, ph!).data];
     },
-    [stageX, stageY],
+    [Math.round(x), Math.round(y), Math.max(1, Math.round(w)), Math.max(1, Math.round(h))],
   );
+}
+
+/** Pixels of the game canvas a stage pixel spans (the 576-wide stage). */
+export function gameScale(page: Page): Promise<number> {
+  return page.evaluate(() => (document.getElementById("game") as HTMLCanvasElement).width / 576);
+}
+
+/** The game's pixel (RGBA) under a point of the 576-wide stage, as shown. */
+export async function stagePixel(page: Page, stageX: number, stageY: number): Promise<number[]> {
+  const k = await gameScale(page);
+  return gamePixels(page, stageX * k, stageY * k, 1, 1);
+}
+
+/** The game's pixels (RGBA) of a rectangle of the 576-wide stage, as shown. */
+export async function stagePixels(page: Page, x: number, y: number, w: number, h: number): Promise<number[]> {
+  const k = await gameScale(page);
+  return gamePixels(page, x * k, y * k, w * k, h * k);
 }
 
 /** The browser and the built game's server a test file shares. */

@@ -1,34 +1,21 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { openSession, screenshot, stagePixel, stagePixels, useBrowser } from "./browser";
 
 const env = useBrowser();
 
-/** RGB of the page canvas at a stage point. */
-function rgb(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([sx, sy]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      return [...c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), 1, 1).data].slice(0, 3);
-    },
-    [x, y],
-  );
+/** RGB of the game as shown at a stage point. */
+async function rgb(page: Page, x: number, y: number): Promise<number[]> {
+  return (await stagePixel(page, x, y)).slice(0, 3);
 }
 
 /** The share of a stage rectangle's pixels that differ from a colour by more than `tol` (summed over RGB). */
-function countOther(page: Page, x: number, y: number, w: number, h: number, color: number[], tol = 24): Promise<number> {
-  return page.evaluate(
-    ([sx, sy, sw, sh, r, g, b, t]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      const d = c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), Math.round(sw! * k), Math.round(sh! * k)).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - r!) + Math.abs(d[i + 1]! - g!) + Math.abs(d[i + 2]! - b!) > t!) n++;
-      return n / (d.length / 4);
-    },
-    [x, y, w, h, ...color, tol],
-  );
+async function countOther(page: Page, x: number, y: number, w: number, h: number, color: number[], tol = 24): Promise<number> {
+  const d = await stagePixels(page, x, y, w, h);
+  const [r, g, b] = color;
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - r!) + Math.abs(d[i + 1]! - g!) + Math.abs(d[i + 2]! - b!) > tol) n++;
+  return n / (d.length / 4);
 }
 
 type Demo = {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { openSession, screenshot, useBrowser } from "./browser";
+import { openSession, screenshot, stagePixels, useBrowser } from "./browser";
 
 const env = useBrowser();
 let page: Page;
@@ -35,19 +35,12 @@ const frames = (n: number) => page.evaluate((k) => new Promise<void>((ok) => {
   requestAnimationFrame(step);
 }), n);
 
-/** Pixels of the canvas that differ from the page background, in a stage rectangle. */
-function painted(x: number, y: number, w: number, h: number): Promise<number> {
-  return page.evaluate(
-    ([sx, sy, sw, sh]) => {
-      const c = document.getElementById("game") as HTMLCanvasElement;
-      const k = c.width / 576;
-      const d = c.getContext("2d")!.getImageData(Math.round(sx! * k), Math.round(sy! * k), Math.round(sw! * k), Math.round(sh! * k)).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - 0xf4) + Math.abs(d[i + 1]! - 0xe9) + Math.abs(d[i + 2]! - 0xf1) > 30) n++;
-      return n;
-    },
-    [x, y, w, h],
-  );
+/** Pixels of the game as shown that differ from the page background, in a stage rectangle. */
+async function painted(x: number, y: number, w: number, h: number): Promise<number> {
+  const d = await stagePixels(page, x, y, w, h);
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - 0xf4) + Math.abs(d[i + 1]! - 0xe9) + Math.abs(d[i + 2]! - 0xf1) > 30) n++;
+  return n;
 }
 
 describe("the model viewer", () => {

@@ -146,6 +146,10 @@ export class Scene3D extends Sprite {
     return true;
   }
 
+  override get liveIdle(): boolean {
+    return !renderer3D() || !this.showsAnything();
+  }
+
   override drawContent(painter: Painter): void {
     // A pass of a scene with nothing to show would only composite transparent pixels.
     if (!this.showsAnything() || !renderer3D()) return;
@@ -162,8 +166,11 @@ export class Scene3D extends Sprite {
     const area = live.length === 1 ? shownArea(this.scene, live[0], pw, ph) : null;
     const rw = area?.w ?? pw;
     const rh = area?.h ?? ph;
+    // another scene may be showing the shared canvas itself this frame: its picture goes in first
+    const shared = renderer3D()!.domElement;
+    painter.bakeLive?.(shared);
     // scenes of other sizes draw into the shared canvas's top-left corner
-    const gl = canvas3DFor(rw, rh);
+    const gl = canvas3DFor(rw, rh, pw, ph);
     if (!gl) return;
     // the canvas still holds this scene's last picture and nothing in the scene moved: that picture is this frame's
     const same = this.look.take(this.scene, cams, pw, ph) && sameArea(this.lastArea, area);
@@ -173,11 +180,15 @@ export class Scene3D extends Sprite {
       else this.drawPrepared(gl, null, pw, ph, cams);
       noteCanvas3DDrawn(this);
     }
-    let pic = this.picture;
-    if (!pic || pic.source !== gl.domElement || pic.width !== rw || pic.height !== rh) pic = this.picture = new Texture(gl.domElement, 0, 0, rw, rh);
     const kx = w / pw;
     const ky = h / ph;
-    painter.drawTexture(pic, (area?.x ?? 0) * kx, (area?.y ?? 0) * ky, rw * kx, rh * ky);
+    const x = (area?.x ?? 0) * kx;
+    const y = (area?.y ?? 0) * ky;
+    // shown as it is where the page can, else copied in
+    if (painter.showLive?.(shared, rw, rh, x, y, rw * kx, rh * ky)) return;
+    let pic = this.picture;
+    if (!pic || pic.source !== shared || pic.width !== rw || pic.height !== rh) pic = this.picture = new Texture(shared, 0, 0, rw, rh);
+    painter.drawTexture(pic, x, y, rw * kx, rh * ky);
   }
 
   /** One camera's pass into the canvas's top-left `area.w` × `area.h`: the part `area` of its whole picture. */

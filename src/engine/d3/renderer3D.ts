@@ -16,6 +16,11 @@ export const NO_MSAA_FROM_RATIO = 2;
 export const SHRINK_AFTER_FRAMES = 30;
 /** The canvas's sides move in steps of this many pixels: a drawing a few pixels larger each frame reallocates nothing. */
 export const SIZE_STEP = 64;
+/**
+ * A canvas that must grow for a part of a picture grows by this much more, up to the whole picture:
+ * a figure whose pose widens the part a little at a time reallocates it once, not at every step.
+ */
+export const GROW_ROOM = 1.25;
 
 const stepUp = (v: number) => Math.ceil(v / SIZE_STEP) * SIZE_STEP;
 
@@ -81,16 +86,19 @@ export function noteCanvas3DDrawn(by: object): void {
 
 /**
  * The shared renderer with its canvas at least `pw` × `ph` pixels, for a drawing into its top-left
- * corner this frame; null without WebGL. Scenes of other sizes in the same frame share it.
+ * corner this frame; null without WebGL. Scenes of other sizes in the same frame share it. A
+ * drawing of a part of a picture of `wholeW` × `wholeH` has the canvas grow with room to spare.
  */
-export function canvas3DFor(pw: number, ph: number): THREE.WebGLRenderer | null {
+export function canvas3DFor(pw: number, ph: number, wholeW = pw, wholeH = ph): THREE.WebGLRenderer | null {
   const gl = renderer3D();
   if (!gl) return null;
   askedW = Math.max(askedW, pw);
   askedH = Math.max(askedH, ph);
   const c = gl.domElement;
   if (c.width < pw || c.height < ph) {
-    gl.setSize(Math.max(c.width, stepUp(pw)), Math.max(c.height, stepUp(ph)), false);
+    const w = Math.max(pw, Math.min(wholeW, pw * GROW_ROOM));
+    const h = Math.max(ph, Math.min(wholeH, ph * GROW_ROOM));
+    gl.setSize(Math.max(c.width, stepUp(w)), Math.max(c.height, stepUp(h)), false);
     smallerFor = 0;
     drawnBy = null;
   }

@@ -35,4 +35,12 @@ export interface Painter {
   drawText(text: string, x: number, y: number, w: number, h: number, style: TextStyle): void;
   /** Width in pixels of one line of text. */
   measureText(text: string, style: TextStyle): number;
+  /**
+   * Show the top-left `sw` × `sh` pixels of `source` in the box (x, y, w, h) as they stand at the end
+   * of the frame, without drawing them: the page puts the source itself there, between what was
+   * drawn before and what is drawn after. False when it cannot (then draw it as a texture).
+   */
+  showLive?(source: object, sw: number, sh: number, x: number, y: number, w: number, h: number): boolean;
+  /** `source`'s pixels are about to change: if it is shown live this frame, it is drawn in now instead. */
+  bakeLive?(source: object): void;
 }

@@ -182,6 +182,11 @@ export class Sprite extends Node {
     return false;
   }
 
+  /** Live content that would draw nothing now (a 3D scene with nothing shown in it): a still frame need not be drawn for it. */
+  get liveIdle(): boolean {
+    return false;
+  }
+
   /** Place, scale, turn or pivot changed. */
   private moved(): void {
     this._localStale = true;

@@ -9,6 +9,7 @@ import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
 import { cssFont } from "./fonts";
 import { measureText } from "./measureText";
+import type { LayerHost, LiveShow } from "./LiveLayers";
 import type { Renderer } from "./Renderer";
 
 const DEG = Math.PI / 180;
@@ -23,6 +24,13 @@ const DEG = Math.PI / 180;
 export class CanvasRenderer implements Renderer, Painter {
   /** Fills the canvas before each frame; null leaves it transparent. */
   background: string | null = "#000000";
+  /** Where a picture can be shown live between the drawings (the page's layers); null draws everything into the canvas. */
+  liveLayers: LayerHost | null = null;
+  /**
+   * A frame in which nothing in the tree changed and no live content was drawn is not drawn again
+   * (the picture shown live still is). Off, every frame is drawn whole.
+   */
+  skipStillFrames = false;
   private _pixelScale: number;
   private ctx: CanvasRenderingContext2D;
   private readonly main: CanvasRenderingContext2D;
@@ -43,6 +51,26 @@ export class CanvasRenderer implements Renderer, Painter {
   private liveSeen = false;
   private inLayer = 0;
   private readonly box = new Rectangle();
+  // Clips in force on the context (masks, scroll windows): a live picture cannot be clipped.
+  private clips = 0;
+  // What is shown live this frame; the canvas over it once drawn on; pictures that asked to be, this frame and the last.
+  private live: LiveShow | null = null;
+  private upperCtx: CanvasRenderingContext2D | null = null;
+  private upperDirty = false;
+  private asked = 0;
+  private askedBefore = 0;
+  // The sprite whose picture is shown live, and the transform and alpha it was drawn under.
+  private liveNode: Sprite | null = null;
+  private readonly liveWorld = new Matrix();
+  private liveAlpha = 1;
+  // The sprite whose content is being drawn; live content drawn into the canvases this frame.
+  private drawing: Sprite | null = null;
+  private liveDrawn = 0;
+  // Live content that drew nothing: a still frame looks again whether it still does.
+  private readonly idleLive: Sprite[] = [];
+  // The last frame's paint epoch, and whether the next frame must be drawn whole (the first, after a resize).
+  private lastEpoch = 0;
+  private whole = true;
   private readonly blitM = new Matrix();
   // What the context holds now, so a frame sets transform and styles only when they change.
   // The canvas transform is (ta..tty); a sprite whose world differs from it only by a translation
@@ -96,6 +124,7 @@ export class CanvasRenderer implements Renderer, Painter {
     if (this.canvas.width !== pixelWidth) this.canvas.width = pixelWidth;
     if (this.canvas.height !== pixelHeight) this.canvas.height = pixelHeight;
     this._pixelScale = pixelScale;
+    this.whole = true;
   }
 
   renderFrame(): void {
@@ -103,7 +132,15 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   render(): void {
-    this.epoch = nextPaintEpoch();
+    const before = this.lastEpoch;
+    this.epoch = this.lastEpoch = nextPaintEpoch();
+    // Nothing in the tree changed since the last frame, which drew no live content but what is
+    // shown live: the canvases hold this frame already, the live picture is brought up to date.
+    if (this.skipStillFrames && !this.whole && this.liveDrawn === 0 && this.stage.paintStamp < before && this.liveOnly()) return;
+    this.whole = false;
+    this.liveDrawn = 0;
+    this.idleLive.length = 0;
+    this.liveNode = null;
     const ctx = (this.ctx = this.main);
     // Someone else may have drawn on the context since the last frame.
     this.forget();
@@ -113,13 +150,94 @@ export class CanvasRenderer implements Renderer, Painter {
       this.setFill(this.background);
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (this.upperDirty && this.upperCtx) {
+      const u = this.upperCtx;
+      u.setTransform(1, 0, 0, 1, 0, 0);
+      u.clearRect(0, 0, u.canvas.width, u.canvas.height);
+    }
+    this.upperDirty = false;
+    this.live = null;
+    this.askedBefore = this.asked;
+    this.asked = 0;
+    this.clips = 0;
     const s = this._pixelScale;
     this.coverDepth = opaqueCoverCount() > 0 && this.findCover(this.stage, 0, this.coverMatrix(0).identity()) ? this.coverPath.length - 1 : -1;
     try {
       this.drawBody(this.stage, this.matrixAt(0).setTo(s, 0, 0, s, 0, 0), 1, 0);
     } finally {
       this.coverDepth = -1;
+      this.ctx = this.main;
+      this.forget();
+      this.liveLayers?.frameDone(this.live, this.upperDirty);
     }
+  }
+
+  /** A still frame: only the picture shown live draws again; false when the frame must be drawn whole. */
+  private liveOnly(): boolean {
+    for (const s of this.idleLive) if (s.destroyed || !s.liveIdle) return false;
+    const node = this.liveNode;
+    if (!node) {
+      this.liveLayers?.frameDone(null, this.upperDirty);
+      return true;
+    }
+    if (!this.liveLayers || node.destroyed) return false;
+    this.ctx = this.main;
+    this.forget();
+    this.live = null;
+    this.liveNode = null;
+    this.asked = 0;
+    this.askedBefore = 1;
+    this.clips = 0;
+    this.forceWorld(this.liveWorld);
+    this.setAlpha(this.liveAlpha);
+    this.drawing = node;
+    try {
+      node.drawContent(this);
+    } finally {
+      this.ctx = this.main;
+      this.forget();
+    }
+    // not shown live this time (it drew into the canvas, or nothing): drawn whole, from the background up
+    if (!this.live) return false;
+    this.liveLayers.frameDone(this.live, this.upperDirty);
+    return true;
+  }
+
+  /**
+   * Shown live when drawn straight onto the page's canvas, unclipped, upright, as the frame's only
+   * such picture (last frame's too: two of them share nothing and are drawn in as before); what is
+   * drawn after it goes onto the canvas over it.
+   */
+  showLive(source: object, sw: number, sh: number, x: number, y: number, w: number, h: number): boolean {
+    this.asked++;
+    if (!this.liveLayers || this.ctx !== this.main || this.clips > 0 || this.live || this.askedBefore > 1 || sw <= 0 || sh <= 0) return false;
+    if (!this.known || this.tb !== 0 || this.tc !== 0 || this.ta <= 0 || this.td <= 0) return false;
+    const up = this.liveLayers.upper();
+    if (!up) return false;
+    const ctx = (this.upperCtx = context2d(up));
+    const alpha = Number.isNaN(this.alpha) ? 1 : this.alpha;
+    this.live = { source, sw, sh, x: this.ta * (x + this.ox) + this.ttx, y: this.td * (y + this.oy) + this.tty, w: this.ta * w, h: this.td * h, alpha };
+    this.liveNode = this.drawing;
+    this.liveWorld.setTo(this.ta, 0, 0, this.td, this.ttx + this.ta * this.ox, this.tty + this.td * this.oy);
+    this.liveAlpha = alpha;
+    this.ctx = ctx;
+    this.upperDirty = true;
+    this.forget();
+    return true;
+  }
+
+  bakeLive(source: object): void {
+    const l = this.live;
+    if (!l || l.source !== source) return;
+    // Under everything drawn since, over everything before: the canvas below.
+    const m = this.main;
+    m.save();
+    m.setTransform(1, 0, 0, 1, 0, 0);
+    m.globalAlpha = l.alpha;
+    m.drawImage(source as CanvasImageSource, 0, 0, l.sw, l.sh, l.x, l.y, l.w, l.h);
+    m.restore();
+    this.live = null;
+    this.liveNode = null;
   }
 
   /**
@@ -254,6 +372,7 @@ export class CanvasRenderer implements Renderer, Painter {
     const clipped = !!s.mask;
     if (clipped) {
       ctx.save();
+      this.clips++;
       this.forceWorld(world);
       this.clipToMask(s.mask!);
       this.known = false;
@@ -264,14 +383,23 @@ export class CanvasRenderer implements Renderer, Painter {
     const under = depth < this.coverDepth && this.coverPath[depth] === s;
     if (!under) {
       if (s.hasGraphics) this.drawGraphics(s.graphics);
+      this.drawing = s;
       s.drawContent(this);
-      if (this.inLayer > 0 && s.liveContent) this.liveSeen = true;
+      // only a layer being drawn and a page that keeps still frames ask
+      if ((this.inLayer > 0 || this.skipStillFrames) && s.liveContent) {
+        if (this.inLayer > 0) this.liveSeen = true;
+        if (s !== this.liveNode) {
+          if (s.liveIdle) this.idleLive.push(s);
+          else this.liveDrawn++;
+        }
+      }
     }
     if (s.children.length > 0) {
       const sr = s.scrollRect;
       let base = world;
       if (sr) {
         ctx.save();
+        this.clips++;
         this.forceWorld(world);
         ctx.beginPath();
         ctx.rect(0, 0, sr.width, sr.height);
@@ -281,11 +409,13 @@ export class CanvasRenderer implements Renderer, Painter {
       this.drawChildren(s, base, alpha, depth, under ? this.coverIndex[depth] : 0, end, under);
       if (sr) {
         ctx.restore();
+        this.clips--;
         this.forget();
       }
     }
     if (clipped) {
       ctx.restore();
+      this.clips--;
       this.forget();
     }
   }

@@ -3,14 +3,18 @@ import { Point } from "../display/geom";
 import type { Stage } from "../display/Stage";
 import { SCREEN_CHANGE, screenEvents, screenSize } from "../platform/screen";
 import { CanvasRenderer } from "./CanvasRenderer";
+import { PageLayers } from "./LiveLayers";
 import { computeFit, type Fit } from "./ScreenFit";
 
 /**
  * The page's canvas: fits the stage into the window ("show all", centred, backed at the screen's
  * pixel density), draws it with the Canvas 2D renderer and feeds mouse, touch and keys to the stage.
+ * A 3D picture is shown as its own canvas laid over this one, with a second 2D canvas over it for
+ * what is drawn after it (see LiveLayers), instead of being copied in every frame.
  */
 export class PageCanvas {
   readonly renderer: CanvasRenderer;
+  readonly layers: PageLayers;
   fit: Fit;
   private bound = false;
 
@@ -19,6 +23,9 @@ export class PageCanvas {
     readonly canvas: HTMLCanvasElement,
   ) {
     this.renderer = new CanvasRenderer(stage, canvas);
+    this.layers = new PageLayers(canvas);
+    this.renderer.liveLayers = this.layers;
+    this.renderer.skipStillFrames = true;
     this.fit = this.fitToWindow();
     stage.on(Event.RESIZE, this, () => this.fitToWindow());
   }
@@ -34,6 +41,7 @@ export class PageCanvas {
     style.left = `${f.left}px`;
     style.top = `${f.top}px`;
     this.renderer.resize(f.pixelWidth, f.pixelHeight, f.pixelScale);
+    this.layers.fit(f.left, f.top, f.cssWidth, f.cssHeight);
     return f;
   }
 

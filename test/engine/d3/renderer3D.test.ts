@@ -1,6 +1,6 @@
 import type * as THREE from "three";
 import { afterEach, describe, expect, it } from "vitest";
-import { canvas3DFor, frameEnd3D, SHRINK_AFTER_FRAMES, SIZE_STEP, setRenderer3D } from "../../../src/engine/d3/renderer3D";
+import { canvas3DFor, frameEnd3D, GROW_ROOM, SHRINK_AFTER_FRAMES, SIZE_STEP, setRenderer3D } from "../../../src/engine/d3/renderer3D";
 
 /** Just the canvas side of a WebGL renderer: its size as set. */
 function fakeRenderer() {
@@ -49,6 +49,20 @@ describe("the shared 3D canvas", () => {
       [448, 768],
     ]);
     expect(canvas.width % SIZE_STEP).toBe(0);
+  });
+
+  it("grows with room to spare for a part of a larger picture, never past the picture", () => {
+    // a figure's part of a 864 × 1536 picture, widening a little at a time as she moves
+    const widen = (whole?: [number, number]) => {
+      const { sizes } = fakeRenderer();
+      for (let i = 0; i < 40; i++) {
+        canvas3DFor(520 + i * 3, 1300 + i * 3, ...(whole ?? []));
+        frameEnd3D();
+      }
+      return sizes;
+    };
+    expect(widen().length).toBeGreaterThan(2);
+    expect(widen([864, 1536])).toEqual([[Math.ceil((520 * GROW_ROOM) / SIZE_STEP) * SIZE_STEP, 1536]]);
   });
 
   it("shrinks to one pixel once 2D screens have drawn no 3D for a while, and not over a short gap", () => {
