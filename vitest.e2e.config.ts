@@ -10,9 +10,6 @@ const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 export default defineConfig({
   test: {
     include: ["test/e2e/**/*.e2e.ts"],
-    // The bot's Chromium leg still meets a breach (the dressing room's left buttons drawn past the
-    // screen's edge): it runs on its own with `npm run test:e2e:bot` until that is fixed.
-    exclude: process.env.BOT_E2E ? [] : ["test/e2e/bot.e2e.ts"],
     environment: "node",
     testTimeout: 120000,
     hookTimeout: 120000,

@@ -26,8 +26,7 @@ export class GameStatistics {
   private static loop: Timer | null = null;
 
   static init(): void {
-    const saved = FileRecord.getData<unknown>(KEY_MONEY_STATISTICS);
-    GameStatistics._coinMergeData = saved && typeof saved === "object" && !Array.isArray(saved) ? (saved as CoinCounters) : {};
+    GameStatistics._coinMergeData = FileRecord.getMap<CoinCounters>(KEY_MONEY_STATISTICS) ?? {};
     GameStatistics.loop?.stop();
     GameStatistics.loop = Timer.callLoop(FLUSH_S, () => GameStatistics.flushCache(), true);
     GameStatistics.debugTally = _G.H5_TEST ? new Map() : null;

@@ -36,6 +36,8 @@ export function scrollPlan(n: number): { overflow: number; duration: number } {
 export class MoreGameBanner extends ViewBase {
   static openCount = 0;
   static instance: MoreGameBanner | null = null;
+  /** The offsets the open screens asked for, oldest first: the strip sits where the newest wants it. */
+  static offsets: number[] = [];
 
   layout: UIHVLayout | null = null;
   row: Sprite | null = null;
@@ -44,20 +46,28 @@ export class MoreGameBanner extends ViewBase {
 
   static setBannerVisible(visible: boolean, yOffset = 0): void {
     if (visible) MoreGameBanner.openBanner(yOffset);
-    else MoreGameBanner.closeBanner();
+    else MoreGameBanner.closeBanner(yOffset);
   }
 
   static openBanner(yOffset = 0): void {
     MoreGameBanner.openCount++;
+    MoreGameBanner.offsets.push(yOffset);
     if (!mgrSdk.COP.more_game_banner) return;
     if (!MoreGameBanner.instance) MoreGameBanner.instance = new MoreGameBanner().create();
     if (MoreGameBanner.openCount === 1) MoreGameBanner.instance.show(yOffset);
+    // a screen on another layer opened over one that shows the strip too (a boost offer over the quest
+    // list): the strip moves to where the newer screen wants it, off that screen's buttons
+    else if (MoreGameBanner.openCount > 1) MoreGameBanner.instance.place(yOffset);
   }
 
-  static closeBanner(): void {
+  static closeBanner(yOffset = 0): void {
     MoreGameBanner.openCount--;
+    const offsets = MoreGameBanner.offsets;
+    const i = offsets.lastIndexOf(yOffset);
+    offsets.splice(i >= 0 ? i : offsets.length - 1, 1);
     if (MoreGameBanner.openCount < 0) Logger.warn("re close more game banner.");
     if (MoreGameBanner.openCount === 0) MoreGameBanner.instance?.hide();
+    else if (MoreGameBanner.openCount > 0 && offsets.length) MoreGameBanner.instance?.place(offsets[offsets.length - 1]);
   }
 
   /** Builds the strip on the FUNCTION layer and asks for its games once for the whole run. */
@@ -103,11 +113,16 @@ export class MoreGameBanner extends ViewBase {
   override show(yOffset = 0): void {
     const node = this.node;
     if (!node) return;
-    this.yOffset = yOffset;
     node.visible = true;
-    node.pos(_G.canvasWidth / 2, _G.canvasHeight - BASE_LIFT - yOffset);
+    this.place(yOffset);
     if (this.row) this.row.x = 0;
     this.scroll?.start();
+  }
+
+  /** Bottom centre of the strip at half the canvas width, BASE_LIFT and the offset above its bottom. */
+  place(yOffset: number): void {
+    this.yOffset = yOffset;
+    this.node?.pos(_G.canvasWidth / 2, _G.canvasHeight - BASE_LIFT - yOffset);
   }
 
   override hide(): void {
@@ -158,5 +173,6 @@ export class MoreGameBanner extends ViewBase {
     MoreGameBanner.instance?.dispose();
     MoreGameBanner.instance = null;
     MoreGameBanner.openCount = 0;
+    MoreGameBanner.offsets = [];
   }
 }

@@ -28,6 +28,7 @@ export class giftCodeLedger {
     if (saved === undefined) return;
     if (!isRecord(saved) || !isRecord(saved.open) || !Array.isArray(saved.settled)) {
       Logger.error("giftCodeLedger: the saved gift-code ledger is not readable; codes waiting for their answer are lost", saved);
+      FileRecord.entryDamaged(KEY_GIFT_CODE_LEDGER, "not a ledger");
       return;
     }
     for (const id of Object.keys(saved.open)) {

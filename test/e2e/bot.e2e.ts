@@ -14,12 +14,14 @@ const env = useBrowser();
 
 const START = Date.UTC(2026, 0, 5, 1, 0, 0);
 const TAPS_A_DAY = 30;
+/** The next morning is a short look: the long days are the headless bot's. */
+const MORNING_TAPS = 10;
 const LAST_WORDS = "接下来就交给你啦！";
 
 interface Probe {
   rects(n: string): NodeBox[];
   controls(root?: string): { path: string; label: string; rect: NodeBox }[];
-  texts(root?: string): { path: string; text: string; fits: boolean; onStage: boolean }[];
+  texts(root?: string): { path: string; text: string; rect: NodeBox; fits: boolean; onStage: boolean }[];
   hitAt(x: number, y: number): string;
 }
 
@@ -38,7 +40,9 @@ async function look(page: Page): Promise<ScreenView | null> {
       const c = document.getElementById("game")!.getBoundingClientRect();
       const hits: string[] = [];
       for (let r = 0; r < rows; r++) for (let k = 0; k < cols; k++) hits.push(probe.hitAt(c.left + ((k + 0.5) * c.width) / cols, c.top + ((r + 0.5) * c.height) / rows));
-      return { hits, controls: probe.controls(), texts: probe.texts(), area: c.width * c.height };
+      // what lies wholly off the canvas (a block parked outside before it slides in) is not shown, as the headless reader takes it
+      const seen = (r: NodeBox) => Math.min(r.x + r.width, c.right) - Math.max(r.x, c.left) >= 1 && Math.min(r.y + r.height, c.bottom) - Math.max(r.y, c.top) >= 1;
+      return { hits, controls: probe.controls().filter((k) => seen(k.rect)), texts: probe.texts().filter((t) => seen(t.rect)), area: c.width * c.height };
     },
     { cols: 12, rows: 20 },
   ).then(async ({ hits, controls, texts, area }) => {
@@ -57,7 +61,7 @@ async function look(page: Page): Promise<ScreenView | null> {
         return { path: k.path, label: k.label, box: k.rect, backdrop: k.rect.width * k.rect.height >= 0.8 * area, onFloor: k.path.includes("/roomLayer/"), hit, takesTap: hit === k.path || hit.startsWith(k.path + "/"), at };
       }),
       // a text on the floor the player drags about goes off the screen with the floor, as the headless bot takes it
-      texts: texts.filter((t) => screenOf(t.path) === name).map((t) => (t.path.includes("/roomLayer/") ? { ...t, onStage: true } : t)),
+      texts: texts.filter((t) => screenOf(t.path) === name).map(({ path, text, fits, onStage }) => ({ path, text, fits, onStage: onStage || path.includes("/roomLayer/") })),
     };
   });
 }
@@ -74,11 +78,13 @@ describe("the player bot in Chromium", () => {
       await screenshot(page, `bot-e2e-${tap}-${bs[0]!.check}`);
       for (const b of bs) found.push(`[${b.check}] tap ${tap} on ${where}: ${b.detail}`);
     };
-    // a loading cover, a guide between its steps, a dialog springing open: a player waits for something to tap that holds still
+    // a loading cover, a guide between its steps, a dialog springing open: a player waits for something to tap that holds still;
+    // a wait screen with nothing to tap (the contest's models loading on a busy machine) is waited for longer
     const settled = async (): Promise<ScreenView | null> => {
       let last = "";
       let view: ScreenView | null = null;
-      for (const end = Date.now() + 20000; Date.now() < end; ) {
+      const start = Date.now();
+      while (Date.now() - start < (view?.controls.some((c) => c.takesTap) ? 20000 : 90000)) {
         view = await look(page);
         const where = view ? view.name + view.controls.map((c) => `${c.path}@${Math.round(c.box.x)},${Math.round(c.box.y)}`).join() : "";
         if (view?.controls.some((c) => c.takesTap) && where === last) break;
@@ -144,7 +150,7 @@ describe("the player bot in Chromium", () => {
         await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
         await startGame(page).catch(() => {});
       }
-      for (let i = 0; i < TAPS_A_DAY; i++) {
+      for (let i = 0; i < (day === 0 ? TAPS_A_DAY : MORNING_TAPS); i++) {
         const view = await check();
         if (!view) {
           await page.waitForTimeout(500);

@@ -135,7 +135,7 @@ export class mgrPanel extends _mgrBase {
     layerNode?.addChild(panel.resNode);
     if (below) {
       if (coversBelow(below.panelStyle, panel.panelStyle)) below.hide();
-      below.onFocus(false);
+      if (below.isFocus) below.onFocus(false);
     }
     panel.onFocus(true);
   }
@@ -156,7 +156,10 @@ export class mgrPanel extends _mgrBase {
     const below = stack[index - 1];
     if (!below) return;
     if (coversBelow(below.panelStyle, style)) below.show();
-    if (stack[stack.length - 1] === below) below.onFocus(true);
+    // a dispose may close other panels of the layer (a show closes its dressing room): the focus goes to
+    // whatever is on top now, and only if it has not got it, as a focus told twice is counted twice
+    const top = stack[stack.length - 1];
+    if (top && !top.isFocus) top.onFocus(true);
   }
 
   static removeAndDispose(panel: PanelBase): number {

@@ -60,7 +60,7 @@ export class mgrSound extends _mgrBase {
   }
 
   static loadRecord(): void {
-    const rec = FileRecord.getData<SoundRecord>(SOUND_RECORD_KEY) ?? {};
+    const rec = FileRecord.getMap<SoundRecord>(SOUND_RECORD_KEY) ?? {};
     mgrSound.musicSetting = rec.musicVolume == null ? 1 : rec.musicVolume === 0 ? 0 : 1;
     mgrSound.effectSetting = rec.effectVolume == null ? 1 : rec.effectVolume === 0 ? 0 : 1;
     // An "off" from an earlier run is held like any other, so no other holder's resume undoes it.

@@ -63,6 +63,8 @@ export class FileRecord {
   private static runTicksLeft = -1;
   /** The write fault the player was told about this run, so each is told once. */
   private static toldFault: string | null = null;
+  /** Entries their owner found unreadable this run, each reported once. */
+  private static damagedKeys = new Set<string>();
   /** Why the live record must not be written this run (a newer-version record, a restored backup), or null. */
   private static hold: string | null = null;
 
@@ -78,6 +80,7 @@ export class FileRecord {
     FileRecord.backupOfThisRun = false;
     FileRecord.runTicksLeft = -1;
     FileRecord.toldFault = null;
+    FileRecord.damagedKeys = new Set();
     RecordNotices.clear();
     FileRecord._readRecord();
     FileRecord.loop?.stop();
@@ -99,6 +102,40 @@ export class FileRecord {
 
   static getData<T = unknown>(key: string): T | undefined {
     return FileRecord.record[key] as T | undefined;
+  }
+
+  /**
+   * An entry that must be a map: a map, or no value when there is none or it is not one (the owner
+   * then starts it afresh, and the player is told, as for any damaged entry).
+   */
+  static getMap<T extends object = Record<string, unknown>>(key: string): T | undefined {
+    const v = FileRecord.record[key];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v === "object" && !Array.isArray(v)) return v as T;
+    FileRecord.entryDamaged(key, "not a map");
+    return undefined;
+  }
+
+  /**
+   * Said by an entry's owner that could not read it and starts it afresh: the stored record is kept
+   * aside (unless a backup is already kept) and the player is told, once a run.
+   */
+  static entryDamaged(key: string, why: string): void {
+    if (FileRecord.damagedKeys.has(key)) return;
+    FileRecord.damagedKeys.add(key);
+    let shown: string;
+    try {
+      shown = String(JSON.stringify(FileRecord.record[key])).slice(0, 200);
+    } catch {
+      shown = "(no JSON text)";
+    }
+    console.warn(`警告] FileRecord "${key}" 数据损坏(${why})，已重置！ ${shown}`);
+    const stored = localStore().getItem(RECORD_DATA_KEY);
+    if (stored && !localStore().getItem(RECORD_BACKUP_KEY)) {
+      FileRecord.keepBackup(stored);
+      if (FileRecord.backupOfThisRun) FileRecord.record[RECORD_BACKUP_RUNS_KEY] = 0;
+    }
+    RecordNotices.tell(TEXT_RECORD_REPAIRED);
   }
 
   static setData(key: string, value: unknown): void {

@@ -90,16 +90,16 @@ export class mgrPart extends _mgrBase {
   static panelSuitDetailClass: PanelFetch = unwired("mgrPart.panelSuitDetailClass", undefined);
 
   static override onload(): void {
-    const wear = FileRecord.getData<Record<number, string>>(KEY_PART_WEAR);
-    if (wear && typeof wear === "object" && !Array.isArray(wear)) mgrPart.partsWear = wear;
+    const wear = FileRecord.getMap<Record<number, string>>(KEY_PART_WEAR);
+    if (wear) mgrPart.partsWear = wear;
     else {
       mgrPart.partsWear = mgrPart.getDefaultParts();
       for (const id of Object.values(mgrPart.partsWear)) if (!BaseFacade.mItem.isOwned(id)) BaseFacade.mItem.addItem(id, 1, ITEM_CHANGE_REASON.SYS);
       FileRecord.setData(KEY_PART_WEAR, mgrPart.partsWear);
       BaseFacade.mGoal.commit(ACTION_ID.PART_COUNT, mgrPart.ownedPartCount(), undefined, GOAL_COMMIT_MODE.SET);
     }
-    const photo = FileRecord.getData<Record<number, string>>(KEY_PART_PHOTO_SHOW);
-    if (photo && typeof photo === "object" && !Array.isArray(photo)) mgrPart.partsPhotoShow = photo;
+    const photo = FileRecord.getMap<Record<number, string>>(KEY_PART_PHOTO_SHOW);
+    if (photo) mgrPart.partsPhotoShow = photo;
     else {
       mgrPart.partsPhotoShow = JSON.parse(JSON.stringify(mgrPart.partsWear)) as Record<number, string>;
       FileRecord.setData(KEY_PART_PHOTO_SHOW, mgrPart.partsPhotoShow);

@@ -44,6 +44,7 @@ export class payLedger {
     if (saved === undefined) return;
     if (!isRecord(saved) || !isRecord(saved.open) || !Array.isArray(saved.settled)) {
       Logger.error("payLedger: the saved order ledger is not readable; open orders cannot be restored", saved);
+      FileRecord.entryDamaged(KEY_PAY_LEDGER, "not a ledger");
       return;
     }
     for (const id of Object.keys(saved.open)) {

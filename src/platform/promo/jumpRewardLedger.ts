@@ -33,6 +33,7 @@ export class jumpRewardLedger {
     if (saved === undefined) return;
     if (!isRecord(saved)) {
       Logger.error("jumpRewardLedger: the saved jump ledger is not readable; open jumps are lost", saved);
+      FileRecord.entryDamaged(KEY_JUMP_LEDGER, "not a ledger");
       return;
     }
     for (const id of Object.keys(saved)) {

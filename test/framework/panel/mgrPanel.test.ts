@@ -93,6 +93,25 @@ describe("layers and styles", () => {
     expect(state(a, c)).toEqual([[true, false], [true, true]]);
   });
 
+  it("a panel whose dispose closes the one under it leaves the focus on the top panel, told once", () => {
+    // a show over its dressing room, a reward card over the show; the show's dispose closes the room
+    const room = open(panelClass("Room", FULL_SCREEN));
+    const show = open(panelClass("Show", FULL_SCREEN));
+    const Card = panelClass("Card", OVERLAY);
+    const card = open(Card);
+    const dispose = show.dispose.bind(show);
+    show.dispose = () => {
+      room.close(true);
+      dispose();
+    };
+    Card.seen.length = 0;
+    show.close(true);
+    expect(mgrPanel.view_stack[PANEL_LAYER.UI]).toEqual([card]);
+    expect([Card.seen, card.isFocus]).toEqual([[], true]);
+    card.close(true);
+    expect(Card.seen).toEqual(["blur:res/ui/Card.json"]);
+  });
+
   it("closing the bottom panel of a layer touches no other panel", () => {
     const A = panelClass("A", WINDOW);
     const B = panelClass("B", OVERLAY);

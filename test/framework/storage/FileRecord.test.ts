@@ -419,6 +419,26 @@ describe("FileRecord backup of a discarded record", () => {
     expect(store.getItem(RECORD_BACKUP_KEY)).toBe("{broken");
   });
 
+  it("an entry its owner cannot read: the stored record is kept aside, unless a backup is kept already, and the player is told once", () => {
+    const text = '{"__age__":9,"__version__":12,"__files__":{},"items_data":7,"quest_data":[1],"KEY_PVP":{"star":2}}';
+    store.setItem(RECORD_DATA_KEY, text);
+    FileRecord.init();
+    expect([FileRecord.getMap("items_data"), FileRecord.getMap("quest_data"), FileRecord.getMap("nothing")]).toEqual([undefined, undefined, undefined]);
+    expect(FileRecord.getMap("KEY_PVP")).toEqual({ star: 2 });
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(text);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_REPAIRED]);
+    expect(lines().filter((l) => l.includes('"items_data" 数据损坏'))).toHaveLength(1);
+    // the same entry again in this run says nothing more; another one does not replace the backup
+    FileRecord.getMap("items_data");
+    RecordNotices.dismiss(TEXT_RECORD_REPAIRED);
+    FileRecord.record.items_data = { "1001": 1 };
+    ft.advance(6000);
+    FileRecord.entryDamaged("KEY_PVP", "no star");
+    expect(store.getItem(RECORD_BACKUP_KEY)).toBe(text);
+    expect(RecordNotices.pending).toEqual([TEXT_RECORD_REPAIRED]);
+    expect(lines().filter((l) => l.includes('"items_data" 数据损坏'))).toHaveLength(1);
+  });
+
   it("a good record makes no backup", () => {
     store.setItem(RECORD_DATA_KEY, GOOD);
     FileRecord.init();

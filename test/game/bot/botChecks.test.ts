@@ -86,6 +86,18 @@ describe("never stuck", () => {
     expect(topmostScreen(d.stage, screens, kinds)!.name).toBe("PanelReward");
   });
 
+  it("takes a strip over the bottom of a screen for what covers it, not for the screen", () => {
+    const d = dialog();
+    const strip = d.stage.addChild(new Sprite().pos(0, 560).size(576, 120));
+    strip.name = "PanelBanner";
+    const close = strip.addChild(new Sprite().pos(530, 0).size(40, 40));
+    close.on(Event.CLICK, null, () => {});
+    const screens = [{ name: "PanelBanner", node: strip }, ...d.screens];
+    const top = topmostScreen(d.stage, screens, kinds)!;
+    expect(top.name).toBe("PanelReward");
+    expect(checkCovered(readScreen(d.stage, top, kinds)).map((b) => b.detail.split(" ")[0])).toEqual(["cc_btnGet"]);
+  });
+
   it("does not count a control drawn but covered as a way out", () => {
     const d = dialog();
     const sheet = d.root.addChild(new Sprite().size(576, 1024));
@@ -194,6 +206,16 @@ describe("a button does what it says", () => {
     { label: "只领钻石", changes: [grant(DIAMOND, 30)], breach: false },
     { label: "只领钻石", changes: [grant(COIN, 1000)], breach: true },
     { label: "只领钻石", changes: [], breach: true },
+    { label: "只领金币", changes: [grant(COIN, 1000)], breach: false },
+    { label: "只领金币", changes: [grant(DIAMOND, 30)], breach: true },
+    { label: "只领金币", changes: [], breach: true },
+    { label: "60钻石 6元", changes: [grant(DIAMOND, 60)], breach: false },
+    { label: "60钻石 6元", changes: [grant(DIAMOND, 30)], breach: true },
+    { label: "60钻石 6元", changes: [], breach: false },
+    { label: "复活 10钻石", changes: [charge(DIAMOND, 10)], breach: false },
+    { label: "复活 10钻石", changes: [charge(DIAMOND, 20)], breach: true },
+    { label: "领取500金币", changes: [grant(COIN, 500), grant(DIAMOND, 5)], breach: false },
+    { label: "领取500金币", changes: [grant(COIN, 50)], breach: true },
     { label: "领取部件", changes: [grant("pml_002_yifu", 1)], breach: false },
     { label: "领取部件", changes: [grant(COIN, 120)], breach: true },
     { label: "3倍领取", changes: [grant(COIN, 300)], breach: false },

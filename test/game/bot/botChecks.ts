@@ -65,14 +65,20 @@ export interface LabelPromise {
   passMode: boolean;
 }
 
+/** The kinds a label names by word, and their item ids. */
+const KINDS: Record<string, string> = { 钻石: DIAMOND, 金币: COIN };
+const ONLY = /只领(钻石|金币)/;
+/** An amount of a kind: "60钻石" on a pack, "100金币" on a claim. */
+const NAMED = /(\d+)\s*(钻石|金币)/;
 const MULTIPLE = /(\d+)\s*倍领取/;
 const YUAN = /(\d+(?:\.\d+)?)\s*元/;
 const BARE_PRICE = /^\s*(\d+)\s*$/;
 
 /**
- * A claim or buy button grants or charges what its label names: 只领钻石 pays diamonds only, 领取部件
- * a part, N倍领取 N times the shown reward, a price in 元 takes no item, a bare price takes that much.
- * `parts` tells a part's item id.
+ * A claim or buy button grants or charges what its label names: 只领钻石 (只领金币) pays diamonds
+ * (coins) only, N钻石 (N金币) moves exactly N of that kind if it moves it, 领取部件 a part, N倍领取
+ * N times the shown reward, a price in 元 takes no item, a bare price takes that much. `isPart` tells
+ * a part's item id.
  */
 export function checkLabel(p: LabelPromise, changes: readonly ItemChange[], isPart: (id: string) => boolean): Breach[] {
   const grants = changes.filter((c) => c.count > c.lastCount);
@@ -80,10 +86,18 @@ export function checkLabel(p: LabelPromise, changes: readonly ItemChange[], isPa
   const out: Breach[] = [];
   const say = (d: string) => out.push({ check: "label", detail: `"${p.label}" ${d}` });
   const list = (cs: readonly ItemChange[]) => cs.map((c) => `${c.itemId} ${c.count - c.lastCount > 0 ? "+" : ""}${c.count - c.lastCount}`).join(", ");
-  if (p.label.includes("只领钻石")) {
-    const other = grants.filter((c) => c.itemId !== DIAMOND);
+  const only = ONLY.exec(p.label);
+  if (only) {
+    const other = grants.filter((c) => c.itemId !== KINDS[only[1]!]);
     if (other.length) say(`paid ${list(other)}`);
     else if (p.passMode && !grants.length) say("paid nothing");
+  }
+  const named = NAMED.exec(p.label);
+  if (named) {
+    const n = Number(named[1]);
+    const moved = changes.filter((c) => c.itemId === KINDS[named[2]!]);
+    // a pack's grant or a price's charge: one change of that kind by exactly the named amount
+    if (moved.length && !moved.some((c) => Math.abs(c.count - c.lastCount) === n)) say(`moved ${list(moved)}, not ${n}`);
   }
   if (p.label.includes("领取部件")) {
     if (grants.length && !grants.some((c) => isPart(c.itemId))) say(`paid ${list(grants)}, no part`);

@@ -1,12 +1,21 @@
-// A short fixed-seed run of the player bot on the pass channel: a fresh save through the first
-// tutorial by the finger, killed and opened again on the way, checked after every step.
+// Short fixed-seed runs of the player bot on the pass channel, checked after every step: a fresh save
+// into the first tutorial by the finger, killed and opened again on the way; and a save past the first
+// tutorial in free play among the shown controls, with restarts at random moments.
 import { expect, it } from "vitest";
 import { describeFound, playWeek } from "./playerBot";
 
+/** A save past the first tutorial, as its last step leaves it. */
+const PAST_TUTORIAL = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } };
+
 it("plays a fresh save into the first tutorial by the finger, with a restart, nothing breached", async () => {
-  // the first part of the first tutorial, killed and opened again half way: the design house's purchase
-  // further on is shown before it is stored today, which a longer run reports
+  // the whole first tutorial takes some 570 steps: longer than this run may take, so the long run plays it
   const run = await playWeek({ seed: 1, days: 1, mode: "pass", sittings: 1, taps: 0, restartAtStep: 60, stopAtStep: 120, shots: "test-results/bot" });
   expect(run.found.map(describeFound)).toEqual([]);
   expect([run.figures.restarts, run.figures.steps >= 120]).toEqual([1, true]);
+}, 240_000);
+
+it("plays a save past the first tutorial through free play with restarts, nothing breached", async () => {
+  const run = await playWeek({ seed: 2, days: 1, mode: "pass", sittings: 1, taps: 80, restartChance: 0.03, record: PAST_TUTORIAL, shots: "test-results/bot" });
+  expect(run.found.map(describeFound)).toEqual([]);
+  expect({ taps: run.figures.taps >= 80, restarts: run.figures.restarts >= 1 }).toEqual({ taps: true, restarts: true });
 }, 240_000);

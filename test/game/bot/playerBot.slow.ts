@@ -1,10 +1,12 @@
 // The player bot's long run: many seeds through a week of game days, in both channel modes.
-// BOT_SEEDS, BOT_DAYS and BOT_MODES change its size; the figures of every seed are printed.
+// BOT_SEEDS, BOT_DAYS and BOT_MODES change its size, BOT_FIRST_SEED where its seeds start (so a long run
+// may be split over processes); the figures of every seed are printed.
 import { afterAll, describe, expect, it } from "vitest";
 import { type BotRun, describeFound, playWeek } from "./playerBot";
 import type { ChannelMode } from "./unreliableChannel";
 
 const SEEDS = Number(process.env.BOT_SEEDS ?? 20);
+const FIRST_SEED = Number(process.env.BOT_FIRST_SEED ?? 1000);
 const DAYS = Number(process.env.BOT_DAYS ?? 7);
 const MODES = (process.env.BOT_MODES ?? "pass,unreliable").split(",") as ChannelMode[];
 const runs: BotRun[] = [];
@@ -20,7 +22,7 @@ afterAll(() => {
 });
 
 describe.each(MODES)("the player bot on the %s channel", (mode) => {
-  it.each(Array.from({ length: SEEDS }, (_, i) => 1000 + i))(
+  it.each(Array.from({ length: SEEDS }, (_, i) => FIRST_SEED + i))(
     "plays seed %i through the week with nothing breached",
     async (seed) => {
       const run = await playWeek({ seed, days: DAYS, mode, sittings: 3, taps: 50, shots: "test-results/bot" });

@@ -7,7 +7,7 @@ import type { GameBoot } from "../app/scene/gameBoot";
 import { type Breach, checkConsole, checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut } from "./botChecks";
 import { freshGame, type FreshGame } from "./freshGame";
 import { type ItemChange, Ledger } from "./ledger";
-import { readScreen, type ScreenRoot, type ScreenView, topmostScreen } from "./screenReader";
+import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
 import { seededRandom } from "./seededRandom";
 import { type ChannelMode, UnreliableChannel } from "./unreliableChannel";
 
@@ -27,6 +27,8 @@ export interface BotOptions {
   restartAtStep?: number;
   /** The run ends at this step. */
   stopAtStep?: number;
+  /** A record the page storage holds before the first sitting (a save past the first tutorial); a fresh save by default. */
+  record?: object;
 }
 
 /** A breach with where it happened. */
@@ -58,6 +60,8 @@ export interface BotRun {
     nodeGaps: number;
     /** Warnings the game logged about a declined, repeated or failed answer of the unreliable channel. */
     answerLines: number;
+    /** Steps the first tutorial took (0 while it has not ended). */
+    tutorialSteps: number;
     screens: string[];
   };
 }
@@ -163,6 +167,7 @@ class PlayerBot {
   private pendingLabel: { label: string; shownAmounts: number[]; changes: ItemChange[] } | null = null;
   private tutorialSeen = false;
   private tutorialDone = false;
+  private tutorialSteps = 0;
   private tearingDown = false;
   private restartedAt = 0;
   private stopped = false;
@@ -174,6 +179,7 @@ class PlayerBot {
     this.rng = seededRandom(o.seed);
     this.ledger = new Ledger(() => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10));
     this.channel = new UnreliableChannel(o.mode, seededRandom(o.seed * 7919 + 1));
+    if (o.record) this.store.setItem(RECORD_KEY, JSON.stringify(o.record));
   }
 
   async run(): Promise<void> {
@@ -229,6 +235,7 @@ class PlayerBot {
         homeTrips: this.homeTrips,
         nodeGaps: this.nodeGaps,
         answerLines: this.answerLines,
+        tutorialSteps: this.tutorialSteps,
         screens: [...this.screens].sort(),
       },
     };
@@ -366,6 +373,7 @@ class PlayerBot {
     const gone = !this.tutorialSeen && ++this.withoutGuide > 100;
     if (gone || (this.tutorialSeen && !g.mgrGuide.inFirstTutorial && !g.mgrGuide.isGuiding)) {
       this.tutorialDone = true;
+      this.tutorialSteps = this.step;
       return;
     }
     await this.game.frames(6);
@@ -466,6 +474,12 @@ class PlayerBot {
         break;
       }
       const best = Math.min(...ways.map(rank));
+      // no way out shown just now (a wheel spinning with its close switched off): a player waits a moment first
+      if (best >= 2 && waits++ < 3) {
+        i--;
+        await this.settle();
+        continue;
+      }
       const pool = ways.filter((c) => rank(c) === best);
       const pick = pool[Math.floor(this.rng() * pool.length)]!;
       tried.add(view.name + " " + pick.path);
@@ -498,32 +512,8 @@ class PlayerBot {
 
   private view(): ScreenView | null {
     const stage = this.game.engine.stage;
-    const top = topmostScreen(stage, this.screenRoots(), this.g.kinds);
+    const top = topmostScreen(stage, screenRoots(stage, this.g.mgrPanel, this.g.kinds), this.g.kinds);
     return top ? readScreen(stage, top, this.g.kinds) : null;
-  }
-
-  private screenRoots(): ScreenRoot[] {
-    const g = this.g;
-    const out: ScreenRoot[] = [];
-    // what the channel draws over the game (its ads) lies above every panel layer
-    const stage = this.game.engine.stage;
-    for (let i = stage.numChildren - 1; i >= 0; i--) {
-      const c = stage.getChildAt(i);
-      if (!(c instanceof g.kinds.Sprite) || c.name === "MainScene") continue;
-      // each of its dialogs (a policy text over the privacy dialog) is a screen of its own
-      for (let k = c.numChildren - 1; k >= 0; k--) {
-        const d = c.getChildAt(k);
-        if (d instanceof g.kinds.Sprite) out.push({ name: `${c.name}/${d.name || "#" + k}`, node: d });
-      }
-    }
-    for (let layer = g.mgrPanel.view_stack.length - 1; layer >= 0; layer--) {
-      const stack = g.mgrPanel.view_stack[layer] ?? [];
-      for (let i = stack.length - 1; i >= 0; i--) {
-        const p = stack[i]!;
-        if (p.resNode) out.push({ name: g.mgrPanel.classOf(p)?.name ?? p.resNode.name, node: p.resNode });
-      }
-    }
-    return out;
   }
 
   private afterStep(): void {
@@ -550,7 +540,7 @@ class PlayerBot {
       return row?.type === 2 && row.subType === 1;
     };
     const found = checkLabel({ ...p, passMode: this.o.mode === "pass" }, p.changes, isPart);
-    if (/只领钻石|领取部件|倍领取|元|^\s*\d+\s*$/.test(p.label)) this.labelsChecked++;
+    if (/只领(钻石|金币)|\d+\s*(钻石|金币)|领取部件|倍领取|元|^\s*\d+\s*$/.test(p.label)) this.labelsChecked++;
     for (const b of found) this.breach(b);
   }
 

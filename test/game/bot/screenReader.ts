@@ -169,12 +169,21 @@ function gridPoints(b: Box): { x: number; y: number }[] {
 }
 
 /**
- * The screen the player's taps reach: among the shown screens, topmost first, the first one whose
- * nodes take a tap anywhere on the stage. Null while nothing but the stage takes taps.
+ * The screen the player's taps reach: among the shown screens, the one that takes most of a grid of
+ * taps over the stage, the upper one on a tie. A strip over the bottom of a screen (an ad banner) is
+ * not the screen: it is drawn over it, and covers what lies under it. Null while nothing but the
+ * stage takes taps.
  */
 export function topmostScreen(stage: Stage, screens: readonly ScreenRoot[], kinds: Kinds): ScreenRoot | null {
   const hits = gridPoints({ x: 0, y: 0, width: stage.width, height: stage.height }).map((p) => stage.input.hitTest(p.x, p.y));
-  return screens.find((s) => isShown(s.node, kinds) && hits.some((h) => inside(h, s.node))) ?? null;
+  let best: ScreenRoot | null = null;
+  let most = 0;
+  for (const s of screens) {
+    if (!isShown(s.node, kinds)) continue;
+    const n = hits.filter((h) => inside(h, s.node)).length;
+    if (n > most) [best, most] = [s, n];
+  }
+  return best;
 }
 
 /** The controls and texts of a screen, and what a tap on each control reaches. */
@@ -208,4 +217,33 @@ export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): Scre
     controls.push({ path: pathOf(n, screen.node), label: labelOf(n, kinds), box, backdrop, onFloor, hit: pathOf(hitNode), takesTap, at, why });
   });
   return { name: screen.name, controls, texts };
+}
+
+/** The panel stacks of one load of the game. */
+export interface PanelStacks {
+  view_stack: readonly (readonly { resNode: Sprite | null }[])[];
+  classOf(panel: never): { name: string } | null;
+}
+
+/** Every screen on the stage, topmost first: what the channel draws over the game, then the panels by layer. */
+export function screenRoots(stage: Stage, panels: PanelStacks, kinds: Kinds): ScreenRoot[] {
+  const out: ScreenRoot[] = [];
+  // what the channel draws over the game (its ads) lies above every panel layer
+  for (let i = stage.numChildren - 1; i >= 0; i--) {
+    const c = stage.getChildAt(i);
+    if (!(c instanceof kinds.Sprite) || c.name === "MainScene") continue;
+    // each of its dialogs (a policy text over the privacy dialog) is a screen of its own
+    for (let k = c.numChildren - 1; k >= 0; k--) {
+      const d = c.getChildAt(k);
+      if (d instanceof kinds.Sprite) out.push({ name: `${c.name}/${d.name || "#" + k}`, node: d });
+    }
+  }
+  for (let layer = panels.view_stack.length - 1; layer >= 0; layer--) {
+    const stack = panels.view_stack[layer] ?? [];
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const p = stack[i]!;
+      if (p.resNode) out.push({ name: panels.classOf(p as never)?.name ?? p.resNode.name, node: p.resNode });
+    }
+  }
+  return out;
 }

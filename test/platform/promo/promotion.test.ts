@@ -73,6 +73,18 @@ describe("more-games strip", () => {
     expect(sent.filter((s) => s.cmd === QVConst.CMD_OPEN_JUMP)).toEqual([{ cmd: QVConst.CMD_OPEN_JUMP, data: { gameIndex: 0, type: "list", count: 0 } }]);
   });
 
+  it("a screen that asks for the strip higher up over one that shows it low moves it up, and back down when it goes", () => {
+    bannerOn(true);
+    MoreGameBanner.setBannerVisible(true);
+    const strip = MoreGameBanner.instance!;
+    MoreGameBanner.setBannerVisible(true, 700);
+    expect([strip.node!.visible, strip.node!.y]).toEqual([true, 1024 - 200 - 700]);
+    MoreGameBanner.setBannerVisible(false, 700);
+    expect([strip.node!.visible, strip.node!.y]).toEqual([true, 1024 - 200]);
+    MoreGameBanner.setBannerVisible(false);
+    expect(strip.node!.visible).toBe(false);
+  });
+
   it("a close without an open goes below 0 with a warning; the next open does not show it", () => {
     bannerOn(true);
     MoreGameBanner.setBannerVisible(false);

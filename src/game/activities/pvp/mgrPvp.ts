@@ -43,10 +43,10 @@ export class mgrPvp extends _mgrBase {
   }
 
   private static readData(): PvpRecord | undefined {
-    const d = FileRecord.getData<PvpRecord>(KEY_PVP);
-    if (!d || typeof d !== "object") return undefined;
+    const d = FileRecord.getMap<PvpRecord>(KEY_PVP);
+    if (!d) return undefined;
     if (!(typeof d.star === "number" && d.star >= 1)) {
-      Logger.error("mgrPvp: 挑战记录损坏, 重置", d);
+      FileRecord.entryDamaged(KEY_PVP, "no star");
       return undefined;
     }
     if (!Array.isArray(d.award)) d.award = [];

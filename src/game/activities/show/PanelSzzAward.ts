@@ -58,7 +58,8 @@ export class PanelSzzAward extends PanelBase {
     const m = mgrSzz.maxRenqi;
     if (r < m) setVisible(this.btnGet, false);
     if (this.bar) this.bar.progress = Math.min(1, Math.max(0, m > 0 ? r / m : 1));
-    if (this.barValue) this.barValue.text = r + "/" + m;
+    // a milestone passed reads as reached: the count stops at the milestone as the bar does at full
+    if (this.barValue) this.barValue.text = Math.min(r, m) + "/" + m;
     if (this.tipLabel) this.tipLabel.text = m + "人气可获得";
     if (this.count) this.count.text = "+" + GConfig.renqi_award_count;
   }

@@ -68,10 +68,10 @@ export class mgrSzz extends _mgrBase {
   }
 
   private static readData(): SzzRecord | undefined {
-    const d = FileRecord.getData<SzzRecord>(KEY_SSZ_DATA);
-    if (!d || typeof d !== "object") return undefined;
+    const d = FileRecord.getMap<SzzRecord>(KEY_SSZ_DATA);
+    if (!d) return undefined;
     if (typeof d.renqi !== "number" || typeof d.like !== "number") {
-      Logger.error("mgrSzz: 时装展记录损坏, 重置", d);
+      FileRecord.entryDamaged(KEY_SSZ_DATA, "no votes or popularity");
       return undefined;
     }
     if (!(d.awardIndex >= 1)) d.awardIndex = 1;

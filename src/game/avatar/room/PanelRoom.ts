@@ -468,9 +468,12 @@ export class PanelRoom extends PanelBase3D {
   setUiVisible(visible: boolean, delay: number): void {
     if (visible === this.uiVisible) return;
     this.uiVisible = visible;
+    // the anchored blocks slide from and back to their corner of the safe area, not the canvas's: on a
+    // wide or tall window that corner lies inside the canvas
+    const home = { top: _G.top, left: _G.left };
     const blocks: [Sprite | null, Record<string, number>][] = [
-      [this.top, { y: -200 }],
-      [this.topLeft, { x: -120 }],
+      [this.top, { y: home.top - 200 }],
+      [this.topLeft, { x: home.left - 120 }],
       [this.right, { x: 200 }],
       [this.btnOk, { scaleX: 0, scaleY: 0 }],
     ];
@@ -482,8 +485,8 @@ export class PanelRoom extends PanelBase3D {
     if (!visible) return;
     const back = (n: Sprite | null, s: number, p: Record<string, number>, wait = 0) =>
       n && TweenFacade.tween(n).delay(delay + wait).to(s, p, { easing: "backOut" }).start();
-    back(this.top, 0.2, { y: 0 });
-    back(this.topLeft, 0.3, { x: 0 });
+    back(this.top, 0.2, { y: home.top });
+    back(this.topLeft, 0.3, { x: home.left });
     back(this.right, 0.2, { x: 0 });
     back(this.btnOk, 0.3, { scaleX: 1, scaleY: 1 }, 0.3);
   }

@@ -68,7 +68,10 @@ export class mgrGuide extends _mgrBase {
 
   private static readData(): GuideData {
     const rec = FileRecord.getData<Partial<GuideData>>(KEY_GUIDE_DATA);
-    if (rec !== undefined && (typeof rec !== "object" || rec === null)) Logger.warn("[警告] mgrGuide: 引导记录损坏, 重新开始", rec);
+    if (rec !== undefined && (typeof rec !== "object" || rec === null)) {
+      Logger.warn("[警告] mgrGuide: 引导记录损坏, 重新开始", rec);
+      FileRecord.entryDamaged(KEY_GUIDE_DATA, "not a map");
+    }
     const ok = rec && typeof rec === "object";
     const steps = ok && rec.steps && typeof rec.steps === "object" ? rec.steps : {};
     const unlocks = ok && rec.unlocks && typeof rec.unlocks === "object" ? rec.unlocks : {};

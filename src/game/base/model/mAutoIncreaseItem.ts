@@ -27,8 +27,8 @@ export class mAutoIncreaseItem extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData<Record<string, RefillClock>>(KEY);
-    if (saved && typeof saved === "object") {
+    const saved = FileRecord.getMap<Record<string, RefillClock>>(KEY);
+    if (saved) {
       this.data = saved;
       return;
     }

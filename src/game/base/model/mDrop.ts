@@ -23,10 +23,8 @@ export class mDrop extends _mBase {
   }
 
   override loadData(): void {
-    const lot = FileRecord.getData<Record<string, number>>(LOTTERY_KEY);
-    this.lottery = lot && typeof lot === "object" ? lot : {};
-    const drops = FileRecord.getData<Record<string, unknown>>(DROP_KEY);
-    this.dropData = drops && typeof drops === "object" ? drops : {};
+    this.lottery = FileRecord.getMap<Record<string, number>>(LOTTERY_KEY) ?? {};
+    this.dropData = FileRecord.getMap<Record<string, unknown>>(DROP_KEY) ?? {};
   }
 
   override saveData(): void {

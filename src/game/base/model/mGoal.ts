@@ -31,7 +31,7 @@ export class mGoal extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData<GoalData>(KEY);
+    const saved = FileRecord.getMap<GoalData>(KEY);
     // Not stored until the first registration or commit.
     this.data = saved ?? { goalList: {} };
   }

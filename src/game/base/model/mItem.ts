@@ -38,8 +38,8 @@ export class mItem extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData<Record<string, number>>(KEY);
-    if (saved && typeof saved === "object") {
+    const saved = FileRecord.getMap<Record<string, number>>(KEY);
+    if (saved) {
       this.data = saved;
     } else {
       this.data = {};

@@ -62,8 +62,8 @@ export class mQuest extends _mBase {
 
   /** False when the save has no quests yet. */
   override loadData(): boolean {
-    const saved = FileRecord.getData<Record<string, QuestRecord>>(KEY);
-    this.data = saved && typeof saved === "object" ? saved : {};
+    const saved = FileRecord.getMap<Record<string, QuestRecord>>(KEY);
+    this.data = saved ?? {};
     return this.data === saved;
   }
 

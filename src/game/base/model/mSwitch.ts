@@ -48,8 +48,8 @@ export class mSwitch extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData<Record<string, SwitchRecord>>(KEY);
-    if (saved && typeof saved === "object") {
+    const saved = FileRecord.getMap<Record<string, SwitchRecord>>(KEY);
+    if (saved) {
       this.data = saved;
       return;
     }

@@ -56,8 +56,8 @@ export class mUp extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getData<UpData>(KEY);
-    if (saved && typeof saved === "object") {
+    const saved = FileRecord.getMap<UpData>(KEY);
+    if (saved) {
       this.data = saved;
       // A save written by hand or by an older build may lack a branch; fill it in place.
       saved.levels ??= {};

@@ -19,6 +19,7 @@ export class EggRecord {
     if (saved && typeof saved === "object" && Number.isFinite(saved.lastClickEggDayTime)) {
       rec = { lastClickEggDayTime: saved.lastClickEggDayTime, clickEggCount: Number(saved.clickEggCount) || 0 };
     } else {
+      if (saved !== undefined) FileRecord.entryDamaged(KEY, "no day");
       rec = { lastClickEggDayTime: now, clickEggCount: 0 };
       FileRecord.setData(KEY, rec);
     }

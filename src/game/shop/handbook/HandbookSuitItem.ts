@@ -15,7 +15,8 @@ import { mgrPart } from "../../avatar/mgrPart";
 export const FREE_SUIT_ADV = "free_suit_award";
 const GUIDE = "HandbookSuitItem.btnAward";
 /** The suit whose reward the handbook's one-time hint presses. */
-const HINT_SUIT = "0";
+/** The suit whose reward button the handbook's one-time hint points at. */
+export const HINT_SUIT = "0";
 
 /** One suit of the handbook: its picture, progress and the one-time diamond reward. */
 export class HandbookSuitItem extends ViewBase {

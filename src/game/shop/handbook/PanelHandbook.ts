@@ -13,7 +13,7 @@ import { SHOP_MSG } from "../SHOP_MSG";
 import { mgrGame } from "../mgr/mgrGame";
 import { MSG_SUIT_UPDATE, mgrPart } from "../../avatar/mgrPart";
 import { HandbookCustItem } from "./HandbookCustItem";
-import { FREE_SUIT_ADV, HandbookSuitItem } from "./HandbookSuitItem";
+import { FREE_SUIT_ADV, HandbookSuitItem, HINT_SUIT } from "./HandbookSuitItem";
 import { hasSuitAward, sortedSuits } from "./suitOrder";
 
 /** The collection book: suits with their progress and reward, and the special customers. */
@@ -66,7 +66,9 @@ export class PanelHandbook extends PanelBase {
       [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => this.onMsgAdvShowSuc(d),
     });
     this.startProcMsg();
-    mgrGuide.dispatchGuide("GUD_ENTER_HANDBOOK");
+    // once that suit's reward is taken (a page closed between the claim and the hint's save) its button is
+    // gone and the list sorts the suit to the end: the hint would wait for it over a screen it blocks
+    if (!mgrPart.isSuitAwarded(HINT_SUIT)) mgrGuide.dispatchGuide("GUD_ENTER_HANDBOOK");
     GameStatistics.pointEvent("10013");
   }
 

@@ -219,7 +219,7 @@ export class mgrGame extends _mgrBase {
         onlineReward: Number.isFinite(saved.onlineReward) ? saved.onlineReward : 0,
       };
     } else {
-      if (saved !== undefined) Logger.error("mgrGame: KEY_OFFLINE_DATA 异常，重新开始", saved);
+      if (saved !== undefined) FileRecord.entryDamaged("KEY_OFFLINE_DATA", "no last time");
       mgrGame.offlineData = { enterTime: now, lastTime: now, onlineReward: 0 };
     }
     mgrGame.originOnlineReward = mgrGame.offlineData.onlineReward;
@@ -310,11 +310,10 @@ export class mgrGame extends _mgrBase {
   }
 
   private static initCust(): void {
-    const hearts = FileRecord.getData<Record<string, number>>("KEY_CUST_HEART");
-    const fresh = !hearts || typeof hearts !== "object";
-    mgrGame.custHearts = fresh ? {} : hearts;
-    const talks = FileRecord.getData<Record<string, number>>("KEY_CUST_TALK");
-    mgrGame.custTalkIndex = talks && typeof talks === "object" ? talks : {};
+    const hearts = FileRecord.getMap<Record<string, number>>("KEY_CUST_HEART");
+    const fresh = !hearts;
+    mgrGame.custHearts = hearts ?? {};
+    mgrGame.custTalkIndex = FileRecord.getMap<Record<string, number>>("KEY_CUST_TALK") ?? {};
 
     mgrGame.normalCusts = mItem.getAllItem(4, 2, 0);
     mgrGame.allBuyCustList = mgrGame.normalCusts.slice();

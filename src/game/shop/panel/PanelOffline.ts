@@ -69,8 +69,8 @@ export class PanelOffline extends AdPanel {
       this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => this.isOwnAdv(d, "offline_db") && this.collect(true) });
       this.startProcMsg();
     } else {
+      // the plain offer keeps its row: lower down lies the native ad's frame, which would take its claim's taps
       if (this.bigNode) this.bigNode.visible = false;
-      if (this.smallNode) this.smallNode.y = -120 + (this.bg ? this.bg.height / 2 : 0);
     }
     setVideoIcon(this.btnAdv?.target);
     if (this.advNode) this.nativeAdv = new WidgetNativeAdv("emb_offline", this.advNode);

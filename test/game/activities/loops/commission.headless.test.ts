@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -17,21 +17,11 @@ import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
 import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
 import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
-import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { bootLoopGame, type LoopGame, loopFaults } from "./loopBoot";
 
 let game: LoopGame;
 
-beforeAll(async () => {
-  quietConsole();
-  game = await new LoopGame().toMain();
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame((g) => (game = g));
 
 /** The panels open on the screen and dialog layers, bottom to top. */
 const opened = (): string[] => [PANEL_LAYER.UI, PANEL_LAYER.DIALOG].flatMap((l) => (mgrPanel.view_stack[l] ?? []).map((p) => p.constructor.name));

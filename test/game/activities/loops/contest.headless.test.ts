@@ -1,5 +1,5 @@
 import { db } from "../../../../src/framework/cfg/db";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { mgrPvp } from "../../../../src/game/activities/pvp/mgrPvp";
 import { PanelPvp } from "../../../../src/game/activities/pvp/PanelPvp";
 import { PanelPvpAward } from "../../../../src/game/activities/pvp/PanelPvpAward";
@@ -8,21 +8,11 @@ import { PanelPvpOver } from "../../../../src/game/activities/pvp/PanelPvpOver";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
-import { brokenJoints, faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { brokenJoints, bootLoopGame, type LoopGame, loopFaults } from "./loopBoot";
 
 let game: LoopGame;
 
-beforeAll(async () => {
-  quietConsole();
-  game = await new LoopGame().toMain();
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame((g) => (game = g));
 
 describe("a contest, lobby to stars, in the booted game", () => {
   it("shows the opponent out of the shell, judges the outfit by the opponent's row, puts both figures on the result and moves the stars in the record", async () => {

@@ -1,7 +1,7 @@
 import { db } from "../../../../src/framework/cfg/db";
 import * as THREE from "three";
 import { Camera3D } from "../../../../src/engine/d3";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { mgrSzz, SZZ_TICKET } from "../../../../src/game/activities/show/mgrSzz";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelLottery } from "../../../../src/game/activities/show/PanelLottery";
@@ -13,21 +13,11 @@ import { drawnSize } from "../../../../src/game/base/guide/holeLayout";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
-import { brokenJoints, faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { brokenJoints, bootLoopGame, type LoopGame, loopFaults } from "./loopBoot";
 
 let game: LoopGame;
 
-beforeAll(async () => {
-  quietConsole();
-  game = await new LoopGame().toMain();
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame((g) => (game = g));
 
 /** The stage's y of the top of the figure's head, as the stage camera draws it. */
 function headTop(p: PanelSzz): number {

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { vi } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import type { Node } from "../../../../src/engine/display/Node";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import type { MemoryStore } from "../../../../src/engine/platform/storage";
@@ -49,6 +49,25 @@ export function brokenJoints(figure: { object3D: { updateMatrixWorld(force: bool
     if (!o.matrixWorld.elements.every(Number.isFinite)) bad.push(o.name);
   });
   return bad;
+}
+
+/**
+ * One booted game for the whole test file: the console quiet and the clock fake, booted to the main
+ * screen (on the store of an earlier run when given) before the file's tests, all put back after.
+ */
+export function bootLoopGame(got: (game: LoopGame) => void, store?: () => MemoryStore): void {
+  let game: LoopGame | undefined;
+  beforeAll(async () => {
+    quietConsole();
+    game = await new LoopGame().toMain(store?.());
+    got(game);
+    faults.length = 0;
+  }, 120_000);
+  afterAll(() => {
+    game?.engine.dispose();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** The booted game, driven by taps on the nodes it shows. */

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -12,21 +12,11 @@ import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
 import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { QUEST_STATE } from "../../../../src/game/base/model/QUEST_STATE";
-import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { bootLoopGame, type LoopGame, loopFaults } from "./loopBoot";
 
 let game: LoopGame;
 
-beforeAll(async () => {
-  quietConsole();
-  game = await new LoopGame().toMain();
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame((g) => (game = g));
 
 type Box = { x: number; y: number; w: number; h: number };
 

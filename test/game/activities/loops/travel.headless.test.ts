@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrLevel } from "../../../../src/game/activities/level/mgrLevel";
@@ -11,21 +11,11 @@ import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
 import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
-import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { bootLoopGame, type LoopGame, loopFaults } from "./loopBoot";
 
 let game: LoopGame;
 
-beforeAll(async () => {
-  quietConsole();
-  game = await new LoopGame().toMain();
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame((g) => (game = g));
 
 describe("a travel level, card to rewards, in the booted game", () => {
   it("plays the story, the dressing room and the runway with the heroine on it, pays the reward once and keeps it in the stored record", async () => {

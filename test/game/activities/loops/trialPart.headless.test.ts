@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../../../../src/engine/platform/storage";
 import { db } from "../../../../src/framework/cfg/db";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -13,7 +13,7 @@ import { PanelStory } from "../../../../src/game/activities/talk/PanelStory";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
-import { faults, LoopGame, loopFaults, quietConsole } from "./loopBoot";
+import { bootLoopGame, type LoopGame, loopFaults } from "./loopBoot";
 
 let game: LoopGame;
 
@@ -21,19 +21,14 @@ let game: LoopGame;
 // it and the bare outfit loses.
 const BARE = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} }, KEY_PART_WEAR: { 0: "pml_009_toufa" } };
 
-beforeAll(async () => {
-  quietConsole();
-  const store = new MemoryStore();
-  store.setItem(RECORD_DATA_KEY, JSON.stringify(BARE));
-  game = await new LoopGame().toMain(store);
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame(
+  (g) => (game = g),
+  () => {
+    const store = new MemoryStore();
+    store.setItem(RECORD_DATA_KEY, JSON.stringify(BARE));
+    return store;
+  },
+);
 
 async function commit(room: PanelRoom): Promise<PanelShow> {
   await game.tapName("cc_btnOk", () => room.resNode);

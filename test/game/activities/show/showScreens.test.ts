@@ -69,16 +69,16 @@ describe("vote wheel", () => {
 });
 
 describe("popularity card", () => {
-  it("at 250 pays 2 diamonds per claim: 250/240 then 250/360 with the button hidden", async () => {
+  it("at 250 pays 2 diamonds per claim: 120/120 and 240/240 while due, then 250/360 with the button hidden", async () => {
     const w = boot();
     vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
     const heard = listen(SZZ_MSG.RENQI_AWARD_UPDATE);
     setRecord({ renqi: 250, awardIndex: 1 });
     const p = await w.open(PanelSzzAward);
-    expect([p.barValue!.text, p.tipLabel!.text, p.count!.text]).toEqual(["250/120", "120人气可获得", "+2"]);
+    expect([p.barValue!.text, p.tipLabel!.text, p.count!.text]).toEqual(["120/120", "120人气可获得", "+2"]);
     const before = BaseFacade.mItem.getItemCount("1000");
     w.click(p.btnGet);
-    expect([p.barValue!.text, nodeOf(p.btnGet)!.visible]).toEqual(["250/240", true]);
+    expect([p.barValue!.text, nodeOf(p.btnGet)!.visible]).toEqual(["240/240", true]);
     w.frames16(0.6);
     w.click(p.btnGet);
     expect([p.barValue!.text, nodeOf(p.btnGet)!.visible, BaseFacade.mItem.getItemCount("1000") - before, heard.length]).toEqual(["250/360", false, 4, 2]);

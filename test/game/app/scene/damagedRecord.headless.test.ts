@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../../src/engine/platform/storage";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
-import { TEXT_RECORD_FULL, TEXT_RECORD_REPAIRED } from "../../../../src/framework/storage/RecordNotices";
+import { TEXT_RECORD_FULL, TEXT_RECORD_REPAIRED, TEXT_RECORD_RESET } from "../../../../src/framework/storage/RecordNotices";
 import type { GameBoot } from "./gameBoot";
 
 const SAVED = JSON.stringify(JSON.parse(readFileSync(join(import.meta.dirname, "../tutorial/fixtures/record-in-travel-dressing-room.json"), "utf8")) as object);
@@ -26,6 +26,8 @@ interface Case {
   kept: string[];
   notice: string | null;
   quota?: boolean;
+  /** Nothing read: the fresh record starts the tutorial, and the notice comes over it, not after it. */
+  reset?: boolean;
 }
 
 const CASES: Case[] = [
@@ -41,9 +43,13 @@ const CASES: Case[] = [
     notice: TEXT_RECORD_REPAIRED,
   },
   { name: "a value nested too deep", text: SAVED.replace(member("KEY_PVP"), `"KEY_PVP":${"[".repeat(5000)}${"]".repeat(5000)}`), kept: without("KEY_PVP"), notice: TEXT_RECORD_REPAIRED },
-  { name: "entries of the wrong type", text: SAVED.replace(member("KEY_PVP"), '"KEY_PVP":7').replace(member("clickEgg"), '"clickEgg":"x"'), kept: without("KEY_PVP", "clickEgg"), notice: null },
+  // read whole, but their owners cannot use them and start them afresh
+  { name: "entries of the wrong type", text: SAVED.replace(member("KEY_PVP"), '"KEY_PVP":7').replace(member("clickEgg"), '"clickEgg":"x"'), kept: without("KEY_PVP", "clickEgg"), notice: TEXT_RECORD_REPAIRED },
+  { name: "a map entry that is a list", text: SAVED.replace(member("quest_data"), '"quest_data":[1,2]'), kept: without("quest_data"), notice: TEXT_RECORD_REPAIRED },
+  { name: "an entry of the right type with a bad member", text: SAVED.replace(member("KEY_SSZ_DATA"), '"KEY_SSZ_DATA":{"like":"many"}'), kept: without("KEY_SSZ_DATA"), notice: TEXT_RECORD_REPAIRED },
   { name: "version 11", text: SAVED.replace('"__version__":12', '"__version__":11'), kept: OWNER_KEYS, notice: null },
   { name: "version 1", text: SAVED.replace('"__version__":12', '"__version__":1'), kept: OWNER_KEYS, notice: null },
+  { name: "garbage", text: "\u0001\u0002 not a record", kept: [], notice: TEXT_RECORD_RESET, reset: true },
   { name: "full storage", text: SAVED, kept: OWNER_KEYS, notice: TEXT_RECORD_FULL, quota: true },
 ];
 
@@ -57,6 +63,7 @@ async function newPage(store: MemoryStore, now: number) {
   const { RecordNotices } = await import("../../../../src/framework/storage/RecordNotices");
   const { PanelDialog } = await import("../../../../src/game/base/alert/PanelDialog");
   const { PanelMain } = await import("../../../../src/game/app/hud/PanelMain");
+  const { mgrGuide } = await import("../../../../src/game/base/guide/mgrGuide");
   const game: GameBoot = new GameBoot();
   const errors = await game.rebootFromSaved({ store, now });
   const shownNotice = () => {
@@ -68,6 +75,7 @@ async function newPage(store: MemoryStore, now: number) {
     errors,
     FileRecord,
     RecordNotices,
+    mgrGuide,
     shownNotice,
     /** Puts away what pops up over the main screen, until the record's notice shows or `rounds` pass. */
     async untilNotice(rounds: number) {
@@ -112,6 +120,7 @@ describe("a damaged record at boot", () => {
       // the first start mends; the second reads what the first wrote and has nothing to tell, unless it still cannot write
       const expected = start === 1 || c.quota ? c.notice : null;
       expect(notice?.dialog.desc ?? null, `start ${start}`).toBe(expected);
+      if (c.reset && start === 1) expect(page.mgrGuide.isGuiding, "the tutorial under the notice").toBe(true);
       if (notice) {
         await game.tap(named(notice.resNode, "cc_btnYes")!);
         await game.frames(30);

@@ -5,9 +5,9 @@ import { runGrantFuzz } from "./grantPaths";
 
 describe("grants in the booted game, whatever the channel answers and however often the page restarts", () => {
   it("fixed seeds: each path pays once, and storage holds every reward when it is shown", async () => {
-    const stats = await runGrantFuzz(1, 2, 2, 12);
-    expect(stats.pages).toBe(4);
+    const stats = await runGrantFuzz(1, 3, 2, 14);
+    expect(stats.pages).toBe(6);
     // the sequences reached the paths they are about
-    for (const k of ["shown", "codesPaid", "shortcuts", "offline", "videos", "signs"] as const) expect(stats[k], k).toBeGreaterThan(0);
+    for (const k of ["shown", "charged", "itemPays", "codesPaid", "offline", "videos", "wheelSpins", "suits"] as const) expect(stats[k], k).toBeGreaterThan(0);
   }, 900_000);
 });

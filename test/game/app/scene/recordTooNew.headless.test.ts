@@ -9,6 +9,7 @@ import { PanelLoading } from "../../../../src/game/base/loading/PanelLoading";
 import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
 import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
 import { RecordNotices } from "../../../../src/framework/storage/RecordNotices";
+import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
 import { GameBoot } from "./gameBoot";
 
 const game = new GameBoot();
@@ -44,10 +45,10 @@ it("shows the player that the record cannot be read, and the record stays as it 
   // Read in a start-up step, long before the toast layer opens; shown once that layer is up, over the loading screen.
   expect(drawn.filter((d) => d.text === TEXT_RECORD_TOO_NEW)).toEqual([{ text: TEXT_RECORD_TOO_NEW, loading: true }]);
   expect(FileRecord.refusedVersion).toBe(99);
-  // The run plays on a fresh record, tutorial first; the notice comes on the main screen after it.
-  await game.skipTutorial();
-  await game.frames(60, () => mgrPanel.findPanel(PanelDialog)?.dialog.desc === TEXT_RECORD_TOO_NEW);
+  // The run plays on a fresh record, tutorial first; the notice comes over it as soon as the main screen is up.
+  await game.frames(120, () => mgrPanel.findPanel(PanelDialog)?.dialog.desc === TEXT_RECORD_TOO_NEW);
   const notice = mgrPanel.findPanel(PanelDialog)!;
+  expect(mgrGuide.isGuiding).toBe(true);
   // It stays while the player does not answer it.
   await game.frames(300);
   expect(mgrPanel.findPanel(PanelDialog)).toBe(notice);
@@ -58,6 +59,10 @@ it("shows the player that the record cannot be read, and the record stays as it 
   await game.tap(yes!);
   await game.frames(30);
   expect([mgrPanel.findPanel(PanelDialog), RecordNotices.pending]).toEqual([null, []]);
+  // the tutorial under it goes on, and no notice comes again after it
+  await game.skipTutorial();
+  await game.frames(120);
+  expect(mgrPanel.findPanel(PanelDialog)).toBeNull();
   // The run goes on in a fresh record: the 5-second writes and a forced one leave the stored record alone.
   await game.frames(700);
   FileRecord.flush();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -8,21 +8,11 @@ import { PanelPartGet } from "../../../../src/game/avatar/shop/PanelPartGet";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import type { ShopPartItem } from "../../../../src/game/avatar/shop/ShopPartItem";
 import { canTake } from "../../../../src/game/avatar/shop/shopOffers";
-import { faults, LoopGame, loopFaults, quietConsole } from "../../activities/loops/loopBoot";
+import { bootLoopGame, type LoopGame, loopFaults } from "../../activities/loops/loopBoot";
 
 let game: LoopGame;
 
-beforeAll(async () => {
-  quietConsole();
-  game = await new LoopGame().toMain();
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame((g) => (game = g));
 
 function cells(shop: PanelShop): ShopPartItem[] {
   const out: ShopPartItem[] = [];

@@ -1,0 +1,97 @@
+// Faults the player bot found, each on the screen and in the state it found it in, on the booted game
+// and read as the bot reads it.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Component } from "../../../src/engine/component/Component";
+import { Sprite } from "../../../src/engine/display/Sprite";
+import { MemoryStore } from "../../../src/engine/platform/storage";
+import { Button } from "../../../src/engine/ui/Button";
+import { Text } from "../../../src/engine/ui/Text";
+import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
+import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
+import { ShopPanels } from "../../../src/game/base/ShopPanels";
+import { PanelOffline } from "../../../src/game/shop/panel/PanelOffline";
+import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../src/sdk/core/modules/QVModuleQvsdkDemo";
+import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
+import { PanelHandbook } from "../../../src/game/shop/handbook/PanelHandbook";
+import { GameBoot } from "../app/scene/gameBoot";
+import { checkCovered, checkTexts } from "./botChecks";
+import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
+
+const kinds = { Sprite, Button, Text, Component };
+const game = new GameBoot();
+
+beforeAll(async () => {
+  game.quietFakeClock();
+  // the channel says yes to every question, native ads among them, as in the bot's pass mode
+  QVModuleQvsdkDemo.initialDebugMode = DEBUG_MODE_CONFIRM;
+  setPageDialogs({ confirm: () => true, alert: () => {} });
+  const store = new MemoryStore();
+  // past the first tutorial; the starter suit's reward taken, but the page closed before the handbook's
+  // hint that points at it was saved
+  store.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} }, KEY_SUIT_DATA: { "0": true } }));
+  await game.startToMain(store);
+  await game.putAwayPopups();
+}, 120_000);
+
+afterAll(() => game.end());
+
+function topView(): ScreenView | null {
+  const stage = game.engine.stage;
+  const top = topmostScreen(stage, screenRoots(stage, mgrPanel, kinds), kinds);
+  return top ? readScreen(stage, top, kinds) : null;
+}
+
+/** The named control of the topmost screen, once it shows and holds still. */
+async function control(screen: string, name: string): Promise<ScreenView["controls"][number]> {
+  let last = "";
+  for (let f = 0; f < 900; f += 6) {
+    const v = topView();
+    // a native ad the channel puts up over it is closed, as a player closes it
+    const shut = v?.name.startsWith("PanelNative") ? v.controls.find((k) => k.path.endsWith("cc_btnClose") && k.takesTap) : null;
+    if (shut) await tapAt(shut.at);
+    const c = topView()?.controls.find((k) => k.path.endsWith(name));
+    const here = c ? `${Math.round(c.at.x)},${Math.round(c.at.y)}` : "";
+    if (c && topView()?.name === screen && here === last) return c;
+    last = here;
+    await game.frames(6);
+  }
+  throw new Error(`${screen} never showed ${name}: ${topView()?.name} ${topView()?.controls.map((k) => k.path).join(" | ")}`);
+}
+
+async function tapAt(at: { x: number; y: number }): Promise<void> {
+  game.engine.stage.input.down(at.x, at.y);
+  await game.frames(2);
+  game.engine.stage.input.up(at.x, at.y);
+  await game.frames(2);
+}
+
+describe("screens the bot found covered", () => {
+  it("the cash desk's profit without its triple offer: the plain claim is not under the native ad's frame", async () => {
+    // three tripled claims use up the day's videos for it; the fourth shows the plain offer alone
+    for (let i = 0; i < 3; i++) {
+      ShopPanels.open("PanelOffline");
+      await tapAt((await control("PanelOffline", "cc_btnAdv")).at);
+      await game.frames(600, () => !mgrPanel.findPanel(PanelOffline));
+      await game.putAwayPopups();
+    }
+    ShopPanels.open("PanelOffline");
+    const claim = await control("PanelOffline", "cc_btnGet");
+    const view = topView()!;
+    expect(view.controls.some((c) => c.path.endsWith("cc_btnAdv")), "the triple offer is gone").toBe(false);
+    expect([...checkCovered(view), ...checkTexts(view)]).toEqual([]);
+    await tapAt(claim.at);
+    await game.frames(120, () => !mgrPanel.findPanel(PanelOffline));
+  }, 180_000);
+
+  it("the handbook with the starter suit's reward already taken: no hint waits over it for that suit's button", async () => {
+    await game.putAwayPopups();
+    await tapAt((await control("PanelMain", "cc_btnHandbook")).at);
+    await game.frames(600, () => !!mgrPanel.findPanel(PanelHandbook)?.isLoaded);
+    await control("PanelHandbook", "cc_btnClose");
+    // the hint's step would wait here for a button that is not in the list
+    await game.frames(120);
+    const view = topView()!;
+    expect(view.name).toBe("PanelHandbook");
+    expect(checkCovered(view)).toEqual([]);
+  }, 120_000);
+});
