@@ -14,6 +14,7 @@ import { decodeSettings3D, type Settings3D, validateSettings3D } from "../../too
 import { loadTables } from "../../tools/tables/load";
 import type { Row } from "../../tools/tables/validate";
 import { buildModels } from "../../tools/models/build";
+import { armRings, hand } from "../../tools/models/anatomy";
 import { JOINTS } from "../../tools/models/skeleton";
 
 const root = join(import.meta.dirname, "..", "..");
@@ -101,6 +102,14 @@ describe("the heroine's models", () => {
       }
       for (const n of names(m).filter((x) => x.startsWith("PZ_"))) expect(m.getObjectByName(n)!.parent!.name, `${id} ${n}`).toMatch(/^Bip/);
     }
+  });
+
+  it("joins each hand to its forearm: the palm reaches into the arm's end, past the wrist joint", () => {
+    const top = (pos: number[]) => Math.max(...pos.filter((_, i) => i % 3 === 1));
+    const armEnd = armRings(0, 1, 0).at(-1)!.c[1];
+    const wrist = JOINTS.find((j) => j.name === "Bip001_L_Hand")!.at[1];
+    // a bare palm and a gloved one
+    for (const inflate of [0, 0.004]) expect(top(hand(inflate).pos)).toBeGreaterThan(Math.max(armEnd, wrist));
   });
 
   it("keeps every model light", () => {

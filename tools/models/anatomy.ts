@@ -141,7 +141,9 @@ export function head(inflate = 0): Shape {
 }
 
 export function hand(inflate = 0): Shape {
-  const palm = ellipsoid([0.229, 0.775, 0.008], [0.019 + inflate, 0.05 + inflate, 0.034 + inflate], { seg: 12, rows: 8 });
+  // The palm reaches up into the forearm's rounded end, past the wrist joint: ending at the joint, it left
+  // a gap round the wrist that shows whenever the palms face the camera (hands raised to the cheeks).
+  const palm = ellipsoid([0.228, 0.788, 0.008], [0.021 + inflate, 0.06 + inflate, 0.034 + inflate], { seg: 12, rows: 8 });
   const thumb = tube(
     [
       { c: [0.222, 0.805, 0.025], rx: 0.011 + inflate, rz: 0.011 + inflate },

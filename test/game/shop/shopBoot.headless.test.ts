@@ -190,22 +190,21 @@ describe("the shop in the booted game", () => {
   });
 
   it.each([
-    // rate, lit flowers, face, the customer's text, sound, the heroine's pose
-    [0, 1, 0, "guide-32", "jiesuan-shibai"],
-    [1, 2, 0, "guide-31", "jiesuan-shengli"],
-    [2, 3, 1, "guide-31", "jiesuan-shengli"],
-    [3, 4, 1, "guide-31", "jiesuan-shengli"],
-    [4, 5, 2, "guide-31", "jiesuan-shengli"],
-  ] as const)("a budget verdict of rate %i lights %i flowers, shows face %i and its text, and plays %s with the pose %s", async (rate, lit, face, sound, pose) => {
-    // The rate stands in for the scoring, which the part model's own tests cover.
-    const score = mgrPart.calcLevelScore.bind(mgrPart);
-    const scoring = vi.spyOn(mgrPart, "calcLevelScore").mockImplementation((parts, row) => ({ ...score(parts, row), rateLevel: rate }));
+    // what she wears (slot: part), the rate the budget request's scoring gives it (full match 340; 40, 60,
+    // 70 and 85 per cent of it for rates 1 to 4), lit flowers, face, the customer's text, sound, the heroine's pose
+    [{ 0: "pml_005_toufa" }, 0, 1, 0, "guide-32", "jiesuan-shibai"],
+    [{ 0: "pml_022_toufa", 3: "pml_004_xiezi" }, 1, 2, 0, "guide-31", "jiesuan-shengli"],
+    [{ 1: "pml_020_yifu", 2: "pml_022_wazi" }, 2, 3, 1, "guide-31", "jiesuan-shengli"],
+    [{ 1: "pml_020_yifu", 3: "pml_022_xiezi" }, 3, 4, 1, "guide-31", "jiesuan-shengli"],
+    [{ 0: "pml_022_toufa", 1: "pml_020_yifu" }, 4, 5, 2, "guide-31", "jiesuan-shengli"],
+  ] as const)("the budget verdict on %o is rate %i: %i flowers, face %i and its text, %s with the pose %s", async (parts, rate, lit, face, sound, pose) => {
     const sounds = vi.spyOn(mgrSound, "playSound");
     const poses = vi.spyOn(AvatarHeroine.prototype, "play");
     try {
-      mgrPanel.openPanel(PanelSpeOver, { custId: "ct005", parts: {} });
+      mgrPanel.openPanel(PanelSpeOver, { custId: "ct005", parts });
       await game.frames(2000, () => !!mgrPanel.findPanel(PanelSpeOver)?.isLoaded);
       const over = mgrPanel.findPanel(PanelSpeOver)!;
+      expect(over.rate).toBe(rate);
       const skins = over.stars!.children.map((f) => (f as unknown as { skin: string }).skin);
       expect(skins.filter((k) => k.endsWith("flower_on.png"))).toHaveLength(lit);
       expect(skins.slice(0, lit).every((k) => k.endsWith("flower_on.png"))).toBe(true);
@@ -217,7 +216,6 @@ describe("the shop in the booted game", () => {
       over.close(true);
       await game.frames(10);
     } finally {
-      scoring.mockRestore();
       sounds.mockRestore();
       poses.mockRestore();
     }

@@ -1,13 +1,11 @@
 import type { Sprite } from "../../../engine/display/Sprite";
 import type { Label } from "../../../engine/ui/Label";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
-import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
-import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import { setVisible } from "../../../framework/view/nodeOf";
-import { dialogTexts, runAnswer } from "./dialogTexts";
+import { dialogTexts } from "./dialogTexts";
+import { YesNoPanel } from "./YesNoPanel";
 
 export interface DialogContext {
   desc?: string;
@@ -21,38 +19,19 @@ export interface DialogContext {
 }
 
 /** The yes/no question. */
-export class PanelDialog extends PanelBase {
-  titleLabel: Label | null = null;
-  descLabel: Label | null = null;
-  btnNo: UIButton | null = null;
+export class PanelDialog extends YesNoPanel {
   btnNoLabel: Label | null = null;
-  btnYes: UIButton | null = null;
   iconAdv: Sprite | null = null;
-  btnYesLabel: Label | null = null;
   btns: UIHVLayout | null = null;
-  readonly adv = new AdvInstOrBanner("enter_dialog", "");
 
   constructor(context?: DialogContext) {
-    super(context);
-    this.resourceName = "res/ui/PanelDialog.json";
+    super(context, {
+      tag: "PanelDialog",
+      resourceName: "res/ui/PanelDialog.json",
+      advName: "enter_dialog",
+      nodes: { cc_btnNoLabel: "Label", cc_iconAdv: "Sprite", cc_btns: "UIHVLayout" },
+    });
     this.panelLayer = PANEL_LAYER.DIALOG;
-    this.openAndCloseAnimEnabled = true;
-    this._exportNodeInfo = {
-      cc_mask: "Image",
-      cc_bg: "Sprite",
-      cc_titleLabel: "Label",
-      cc_descLabel: "Label",
-      cc_btnNo: "UIButton",
-      cc_btnNoLabel: "Label",
-      cc_btnYes: "UIButton",
-      cc_iconAdv: "Sprite",
-      cc_btnYesLabel: "Label",
-      cc_btns: "UIHVLayout",
-    };
-  }
-
-  get dialog(): DialogContext {
-    return (this.context as DialogContext | null | undefined) ?? {};
   }
 
   buildUi(): void {
@@ -74,23 +53,11 @@ export class PanelDialog extends PanelBase {
 
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
-    this.adv.onFocus(focus);
     MoreGameBanner.setBannerVisible(focus);
-  }
-
-  on_click_btnYes(): void {
-    this.close();
-    runAnswer(this.dialog.confirm, "PanelDialog confirm");
-  }
-
-  on_click_btnNo(): void {
-    this.close();
-    runAnswer(this.dialog.cancel, "PanelDialog cancel");
   }
 
   override dispose(): void {
     this.stopProcMsg();
-    this.adv.dispose();
     super.dispose();
   }
 }

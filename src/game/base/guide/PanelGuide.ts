@@ -75,8 +75,10 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   private inPass = false;
   /** The node the hole sits on, followed every frame while it moves (a scrolled map, a walking customer). */
   private followed: { node: Node; width: number; height: number; offset: XY; at: XY; size: { width: number; height: number } } | null = null;
-  /** Where the script asked the message box to be, before it is moved off the hole. */
-  private msgWanted: XY | null = null;
+  /** Where the script asked the message box to be, before it is moved off the hole, and the screen's height then. */
+  private msgWanted: { x: number; y: number; atHeight: number } | null = null;
+  /** The last hole placed, kept for a window change. */
+  private lastHole: { p: XY; width: number; height: number } | null = null;
   private waitedKeyFor = 0;
 
   constructor(context?: GuideContext) {
@@ -128,7 +130,19 @@ export class PanelGuide extends PanelBase implements GuideRunner {
       this.anchorCenter?.pos(W / 2, H / 2);
       const jump = nodeOf(this.btnJump);
       if (jump) jump.pos(W - jump.width + jump.pivotX - 10, 100 + jump.pivotY);
+      this.refitHole();
     });
+  }
+
+  /** The shades, the hole and the message box laid out for the new screen at once, not at the next step. */
+  private refitHole(): void {
+    const f = this.followed;
+    if (f && !f.node.destroyed && f.node.displayedInStage) {
+      f.at = targetPoint(f.node, f.offset);
+      f.size = holeSize(f.node, f.width, f.height);
+      this.place(f.at, f.size.width, f.size.height);
+    } else if (this.lastHole) this.place(this.lastHole.p, this.lastHole.width, this.lastHole.height);
+    else this.keepMsgOffHole();
   }
 
   buildUi(): void {
@@ -397,6 +411,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
 
   private place(p: XY, width: number, height: number): void {
     if (this.isClosed) return;
+    this.lastHole = { p, width, height };
     const l = holeLayout(p, width, height, _G.canvasWidth, _G.canvasHeight, devicePixelsPerUnit());
     // Shade boxes are in stage space; the mask node is converted into in case the layer is offset.
     const origin = this.maskNode ? this.maskNode.globalToLocal(new Point(0, 0), true) : { x: 0, y: 0 };
@@ -421,7 +436,8 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     if (!msg || !want || !anchor || !msg.visible) return;
     const hole = this.holeBox;
     const centre = anchor.localToGlobal(new Point(0, 0), true);
-    const wantY = centre.y + want.y;
+    // The scripts place a message from the screen's bottom edge: on a taller screen it keeps its distance to it.
+    const wantY = centre.y + want.y + (_G.canvasHeight - want.atHeight) / 2;
     const y = hole ? msgBoxClear(wantY, hole, _G.canvasHeight) : wantY;
     msg.pos(want.x, y - centre.y);
   }
@@ -507,7 +523,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   showMsg(text: string, x = 0, y = 0, waitTap = false): void {
     if (this.isClosed) return;
     this.msgNode?.pos(x, y);
-    this.msgWanted = { x, y };
+    this.msgWanted = { x, y, atHeight: _G.canvasHeight };
     const bubble = this.msgPnl;
     if (bubble) {
       TweenFacade.clearTween(bubble);

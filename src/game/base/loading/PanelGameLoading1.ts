@@ -6,6 +6,12 @@ import { AlertEffects, type SpineLike } from "../alert/AlertEffects";
 import { PanelResLoaderLoading } from "./PanelResLoaderLoading";
 
 const WAIT_FRAMES = 30;
+/**
+ * The longest the picture stays over the screen it opened. Its 30 frames are half a second at full
+ * speed, but several seconds on a slow phone while that screen's first 3D frames are made, and each
+ * tap on the screen, ready behind the picture, was lost.
+ */
+const LIFT_MS = 500;
 
 /** The full-screen loading picture shown while a feature's files load before its panel opens. */
 export class PanelGameLoading1 extends PanelResLoaderLoading {
@@ -37,9 +43,15 @@ export class PanelGameLoading1 extends PanelResLoaderLoading {
 
   override onLoadComplete(): boolean {
     const { panel, context } = this.loaderContext;
-    if (panel) mgrPanel.openPanel(panel, context);
-    Engine.current?.timer.frameOnce(WAIT_FRAMES, this, () => this.close());
+    const timer = Engine.current?.timer;
+    timer?.frameOnce(WAIT_FRAMES, this, this.lift);
+    if (panel) mgrPanel.openPanel(panel, context, false, () => !this.isDisposed && timer?.once(LIFT_MS, this, this.lift));
     return false;
+  }
+
+  private lift(): void {
+    Engine.current?.timer.clearAll(this);
+    this.close();
   }
 
   override dispose(): void {

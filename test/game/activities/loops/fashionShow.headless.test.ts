@@ -7,6 +7,9 @@ import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelLottery } from "../../../../src/game/activities/show/PanelLottery";
 import { PanelItemGet } from "../../../../src/game/base/alert/PanelItemGet";
 import { PanelSzz } from "../../../../src/game/activities/show/PanelSzz";
+import { PanelSzzAward } from "../../../../src/game/activities/show/PanelSzzAward";
+import type { Image } from "../../../../src/engine/ui/Image";
+import { drawnSize } from "../../../../src/game/base/guide/holeLayout";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { PanelDialog } from "../../../../src/game/base/alert/PanelDialog";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
@@ -100,4 +103,23 @@ describe("the fashion show, in the booted game", () => {
 
     expect(loopFaults()).toEqual([]);
   }, 240_000);
+
+  it("shows 人气奖励's light sharp: its picture drawn at no more than its own size", async () => {
+    if (!mgrPanel.findPanel(PanelSzz)) await game.tapName("cc_btnSzz");
+    const show = await game.panel(PanelSzz);
+    await game.frames(300, () => !show.animating);
+    await game.tapName("cc_btnSzzAward", () => show.resNode);
+    const award = await game.panel(PanelSzzAward);
+    await game.frames(30);
+    const light = game.shownNode("light", award.resNode) as Image;
+    const tex = light.texture!;
+    const drawn = drawnSize(light);
+    // a small picture blown up to the light's size draws blurred
+    expect(tex.width).toBeGreaterThanOrEqual(Math.floor(drawn.width));
+    expect(tex.height).toBeGreaterThanOrEqual(Math.floor(drawn.height));
+    expect(drawn.width).toBeGreaterThan(100);
+    award.close(true);
+    await game.gone(PanelSzzAward);
+    expect(loopFaults()).toEqual([]);
+  });
 });

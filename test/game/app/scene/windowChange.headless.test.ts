@@ -5,6 +5,7 @@ import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
+import { targetPoint } from "../../../../src/game/base/guide/holeLayout";
 import { PanelGuide } from "../../../../src/game/base/guide/PanelGuide";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import { GameBoot } from "./gameBoot";
@@ -58,6 +59,40 @@ describe.each([
     setScreenSize({ width, height, pixelRatio: 1 });
     await game.frames(2);
     expect(size(mask)).toEqual(canvas());
+  });
+});
+
+describe("the tutorial in the middle of a step", () => {
+  it("moves its hole, shades and message box with the window at once", async () => {
+    setScreenSize({ width: 576, height: 1024, pixelRatio: 1 });
+    await game.frames(2);
+    const guide = mgrPanel.findPanel(PanelGuide)!;
+    // the welcome, read as a player does, brings the step that points at 建造 with its message
+    const msgMask = game.find("cc_msgMask")!;
+    await game.frames(200, () => guide.curState === "wait_talk");
+    await game.tap(msgMask);
+    await game.frames(60, () => !!guide.holeBox && !!guide.pointedNode);
+    await game.frames(20);
+    const msg = game.find("cc_msgNode")!;
+    const fromBottom = () => _G.canvasHeight - msg.localToGlobal({ x: 0, y: 0 } as never, true).y;
+    const atDesign = fromBottom();
+    for (const [width, height] of [
+      [450, 1000],
+      [1500, 1000],
+      [576, 1024],
+    ]) {
+      // no frame in between: what the window change itself lays out
+      setScreenSize({ width, height, pixelRatio: 1 });
+      const hole = guide.holeBox!;
+      const target = targetPoint(guide.pointedNode!, { x: 0, y: 0 });
+      expect([hole.x + hole.width / 2, hole.y + hole.height / 2].map(Math.round), `the hole on its button at ${width}x${height}`).toEqual([target.x, target.y].map(Math.round));
+      // the shades reach the new screen's edges around the hole
+      const right = game.find("cc_rightNode")!;
+      const bottom = game.find("cc_bottomNode")!;
+      expect([right.x + right.width, right.height, bottom.y + bottom.height]).toEqual([_G.canvasWidth, _G.canvasHeight, _G.canvasHeight]);
+      expect(Math.round(fromBottom()), "the message as far above the bottom edge").toBe(Math.round(atDesign));
+      expect(guide.curState).toBe("wait_click");
+    }
   });
 });
 

@@ -25,7 +25,8 @@ const worn = (shop: PanelShop): string[] =>
 
 describe("the design house, in the booted game", () => {
   it("puts on the part a caller asks for once the heroine is in, keeps the free badge off a locked offer, shows a bought offer's price, and fits its list to the screen", async () => {
-    // a caller that opens it for a part without loading the heroine's models first: she loads behind
+    // a caller that opens it for a part straight, without the loading picture (her models are in
+    // since the start-up: designHouseLate has them come late)
     const early = "pml_004_toufa";
     roomLinks.PanelShop((cls) => mgrPanel.openPanel(cls, { partId: early }));
     const cold = await game.panel(PanelShop);

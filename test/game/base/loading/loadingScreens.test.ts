@@ -125,6 +125,20 @@ describe("the full-screen loading picture", () => {
     expect(mgrPanel.findPanel(PanelGameLoading1)).toBeNull();
   });
 
+  it("lifts half a second after the screen it opened, however slow the frames", async () => {
+    const loader = new ResLoader();
+    loader.add("res/ui/PanelInstall.json", RES_TYPE.PREFAB2D);
+    mgrAlert.openGameLoading(loader, Target, "slow");
+    await w.frames(400, () => Target.built.length === 1);
+    // a slow phone: five frames a second while the opened screen makes its first frames
+    for (let i = 0; i < 2; i++) w.step(200);
+    await w.frames(0);
+    expect(mgrPanel.findPanel(PanelGameLoading1)).not.toBeNull();
+    for (let i = 0; i < 2; i++) w.step(200);
+    await w.frames(2);
+    expect(mgrPanel.findPanel(PanelGameLoading1)).toBeNull();
+  });
+
   it("without a loader logs and starts nothing", async () => {
     mgrPanel.openPanel(PanelGameLoading1, {});
     await w.frames(40);
