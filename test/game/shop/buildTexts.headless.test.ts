@@ -12,6 +12,7 @@ import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import { PanelBuild } from "../../../src/game/shop/panel/PanelBuild";
 import { PanelLvupInfo } from "../../../src/game/shop/panel/PanelLvupInfo";
+import { PanelRedBags } from "../../../src/game/shop/panel/PanelRedBags";
 import { GameBoot } from "../app/scene/gameBoot";
 
 const game = new GameBoot();
@@ -60,14 +61,18 @@ it("the clothes stand's income reads per minute on the build screen and on its l
   for (const part of ["lookTrack", "lookCore"]) expect((item.getChildByName(part) as Image | null)?.texture?.width ?? 0).toBeGreaterThan(0);
 
   await game.tap(build.btnLvup!.target!);
-  // the shop's own level-up card may come with it: read the stand's, the one that names its income
+  // the shop's own level-up notice may come with it, over the card or under it as their files land:
+  // the player puts it away; the card is the stand's, the one that names its income
   const incomeLines = (): string[] =>
     mgrPanel.view_stack
       .flat()
       .filter((p) => p instanceof PanelLvupInfo && p.isLoaded)
       .map((p) => textsUnder(p.resNode).filter((t) => t.includes("→") || t.startsWith("收益")))
       .find((l) => l.length > 0) ?? [];
-  await game.frames(300, () => incomeLines().length > 0);
+  await game.frames(300, () => {
+    for (const p of mgrPanel.view_stack.flat()) if (p instanceof PanelRedBags && p.isLoaded) p.close(true);
+    return incomeLines().length > 0;
+  });
   await game.frames(40);
   shot("build-lvup-card.png");
   expect(incomeLines()).toEqual([expect.stringMatching(/^收益\+\d+$/), "→", expect.stringMatching(/^收益\+\d+\/分钟$/)]);
