@@ -87,11 +87,14 @@ describe("the leaflet by taps", () => {
     let offer = false;
     let wave: string | undefined;
     for (let tap = 0; tap < 60 && !(tipSeen && offer); tap++) {
-      await tapOn(page, "PanelMain", "cc_btnFlyer");
-      // a customer on every fifth tap, told by a floating tip
-      // a customer on every fifth tap, told by a floating tip that floats off within a second
-      if (!tipSeen) tipSeen = await poll(() => showsText(page, "顾客+1"), 900);
-      if (offer || !(await poll(async () => (await names(page)).includes("PanelVideoAd"), 300))) continue;
+      // the offer may come up later than the look after the tap that brought it: it is met here then
+      const offerUp = async () => (await names(page)).includes("PanelVideoAd");
+      if (offer || !(await offerUp())) {
+        await tapOn(page, "PanelMain", "cc_btnFlyer");
+        // a customer on every fifth tap, told by a floating tip that floats off within a second
+        if (!tipSeen) tipSeen = await poll(() => showsText(page, "顾客+1"), 900);
+        if (offer || !(await poll(offerUp, 300))) continue;
+      }
       // the offer 限时福利: its video starts the wave
       offer = true;
       await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);

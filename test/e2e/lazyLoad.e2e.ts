@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, type Session, screenshot, tapNode, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, poll, settled, startGame, steadyBox, tapWhenShown, until } from "./player";
+import { afterLoadingCover, boxes, poll, settled, startGame, steadyBox, tapPastAds, tapWhenShown, until } from "./player";
 
 const env = useBrowser();
 
@@ -100,8 +100,8 @@ describe("code fetched when first needed", () => {
     expect(await shown(w.page, "PanelWait")).toBe(false);
 
     w.cut(/\/PanelShop-[^/]*\.js$/, false);
-    await tapWhenShown(w.page, "cc_btnSheji");
-    await w.page.waitForFunction((n) => (window as unknown as { __probe: { rects(n: string): unknown[] } }).__probe.rects(n).length > 0, "PanelShop", { timeout: 30000 });
+    // a native ad that comes up meanwhile takes the tap: closed, the player taps again
+    await tapPastAds(w.page, "the design house", () => tapWhenShown(w.page, "cc_btnSheji"), () => shown(w.page, "PanelShop"));
     // The heroine stands in it once her files are in.
     await afterLoadingCover(w.page);
     await poll(async () => !(await shown(w.page, "PanelWait")), 10000);

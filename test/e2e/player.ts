@@ -79,6 +79,14 @@ export async function tapBox(page: Page, b: NodeBox): Promise<void> {
 export async function closeAd(page: Page): Promise<boolean> {
   let closed = false;
   for (let i = 0; i < 4; i++) {
+    // the channel's own interstitial lies over the game's screens
+    const sdkClose = (await boxes(page, "mc_btnClose")).at(-1);
+    if (sdkClose) {
+      await tapBox(page, sdkClose);
+      closed = true;
+      await poll(async () => (await boxes(page, "mc_btnClose")).length === 0, 3000);
+      continue;
+    }
     const up = await names(page);
     // the ad comes over everything, the notice among it under the ad
     const close = up.includes("PanelNativeAdv")

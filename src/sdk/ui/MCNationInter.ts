@@ -52,6 +52,7 @@ export class MCNationInter {
     image.addChild(icon);
     image.addChild(MCDraw.picture(MCConsts.RES_TAG, 44, 24, c - 44, ih - 24));
     const close = MCDraw.picture(MCConsts.RES_CLOSE, 34, 34, c - 34, 0);
+    close.name = "mc_btnClose";
     MCTouch.onClick(close, () => this.close());
     image.addChild(close);
     content.addChild(MCDraw.text(data.desc || data.title || "desc", { fontSize: 24, color: "#FFFFFF", align: "center", valign: "middle", width: c, height: 36 }, 0, ih + 10));
