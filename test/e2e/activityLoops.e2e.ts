@@ -111,8 +111,14 @@ describe("a travel level by taps in Chromium", () => {
     await until(page, "the level's card", card);
     await settled(page, "PanelLevelInfo");
     await closeAd(page);
-    await screenshot(page, "travel-card");
-    const withoutHer = await skinPixels(page);
+    // a native ad that comes over the card meanwhile has skin tones in its picture: read the card alone
+    let withoutHer = 0;
+    for (let i = 0; i < 3; i++) {
+      await closeAd(page);
+      await screenshot(page, "travel-card");
+      withoutHer = await skinPixels(page);
+      if (!(await names(page)).includes("PanelNativeAdv")) break;
+    }
     await tapOn(page, "PanelLevelInfo", "cc_btnStart");
     // level 0 opens with its story; its close button skips to the dressing room
     await afterLoading(page);
