@@ -1,3 +1,5 @@
+import { nestsDeeper } from "../../engine/core/nesting";
+
 /** Deeper values are not anything an owner writes, and can make the text conversion overflow the stack. */
 export const MAX_RECORD_DEPTH = 64;
 /** Resynchronisation attempts after a damaged member; each is one scan of the tail. */
@@ -16,16 +18,9 @@ function put(map: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-/** True when the value nests deeper than `limit`; iterative, so a deep value cannot overflow the check. */
+/** True when the value nests deeper than `limit`. */
 export function tooDeep(value: unknown, limit = MAX_RECORD_DEPTH): boolean {
-  const stack: [unknown, number][] = [[value, 1]];
-  while (stack.length) {
-    const [v, d] = stack.pop()!;
-    if (!v || typeof v !== "object") continue;
-    if (d > limit) return true;
-    for (const c of Array.isArray(v) ? v : Object.values(v)) if (c && typeof c === "object") stack.push([c, d + 1]);
-  }
-  return false;
+  return nestsDeeper(value, limit);
 }
 
 const skipWs = (t: string, i: number): number => {

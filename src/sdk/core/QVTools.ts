@@ -1,4 +1,5 @@
 import { sprintf } from "sprintf-js";
+import { nestsDeeper } from "../../engine/core/nesting";
 import { httpRequest, type HttpOutcome, type HttpRequest } from "../../engine/platform/http";
 import { QVSDK } from "./QVSDK";
 import { QVTimer } from "./QVTimer";
@@ -35,16 +36,9 @@ export class QVTools {
     return map && Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
   }
 
-  /** Whether a value nests deeper than `limit`; iterative, so a deep value cannot overflow the check. */
+  /** Whether a value nests deeper than `limit`. */
   static nestsDeeper(value: unknown, limit: number): boolean {
-    const stack: [unknown, number][] = [[value, 1]];
-    while (stack.length) {
-      const [v, d] = stack.pop()!;
-      if (!v || typeof v !== "object") continue;
-      if (d > limit) return true;
-      for (const c of Array.isArray(v) ? v : Object.values(v)) if (c && typeof c === "object") stack.push([c, d + 1]);
-    }
-    return false;
+    return nestsDeeper(value, limit);
   }
 
   /** A map for keys that come from outside: no inherited members to find or overwrite. */

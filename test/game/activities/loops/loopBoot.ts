@@ -55,11 +55,11 @@ export function brokenJoints(figure: { object3D: { updateMatrixWorld(force: bool
  * One booted game for the whole test file: the console quiet and the clock fake, booted to the main
  * screen (on the store of an earlier run when given) before the file's tests, all put back after.
  */
-export function bootLoopGame(got: (game: LoopGame) => void, store?: () => MemoryStore): void {
-  let game: LoopGame | undefined;
+export function bootLoopGame<G extends LoopGame = LoopGame>(got: (game: G) => void, store?: () => MemoryStore, make: () => G = () => new LoopGame() as G): void {
+  let game: G | undefined;
   beforeAll(async () => {
     quietConsole();
-    game = await new LoopGame().toMain(store?.());
+    game = await make().toMain(store?.());
     got(game);
     faults.length = 0;
   }, 120_000);

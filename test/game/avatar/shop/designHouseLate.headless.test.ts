@@ -1,6 +1,6 @@
 // The design house opened for a part while the heroine's own models are not in: a worn part's file
 // that the network dropped from the start, until the house is up and she fetches it herself.
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { FileSource } from "../../../../src/engine/res/FileSource";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
@@ -11,7 +11,7 @@ import { PanelPartGet } from "../../../../src/game/avatar/shop/PanelPartGet";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import { PanelGameLoading1 } from "../../../../src/game/base/loading/PanelGameLoading1";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
-import { faults, LoopGame, loopFaults, quietConsole } from "../../activities/loops/loopBoot";
+import { bootLoopGame, LoopGame, loopFaults } from "../../activities/loops/loopBoot";
 
 const ASKED = "pml_003_toufa";
 /** The first file of her worn outfit that the asked part does not share. */
@@ -39,17 +39,11 @@ class FlakyGame extends LoopGame {
 
 let game: FlakyGame;
 
-beforeAll(async () => {
-  quietConsole();
-  game = await new FlakyGame().toMain();
-  faults.length = 0;
-}, 120_000);
-
-afterAll(() => {
-  game?.engine.dispose();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+bootLoopGame(
+  (g) => (game = g),
+  undefined,
+  () => new FlakyGame(),
+);
 
 const worn = (shop: PanelShop): string[] =>
   [...(shop.heroine as unknown as { avatar: { partModels: Map<number, { itemId: string }> } }).avatar.partModels.values()].map((m) => m.itemId);
