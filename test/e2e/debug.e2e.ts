@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, tapNode, useBrowser } from "./browser";
-import { boxes, closePopups, names, openPlayer, ownErrors, ownMissing, poll, settled, startGame, steadyBox, tapPastAds, tapWhenShown, touchAtRest, until } from "./player";
+import { boxes, closePopups, names, openPlayer, tapOn, ownErrors, ownMissing, poll, settled, startGame, steadyBox, tapPastAds, tapWhenShown, touchAtRest, until } from "./player";
 
 const env = useBrowser();
 /** The GM menu's question before it restores the backup record. */
@@ -163,24 +163,36 @@ describe("the demo channel's own screens in Chromium", () => {
     await startGame(page);
     await closePopups(page);
     const drawn = async (name: string) => (await boxes(page, name)).some((b) => b.width > 0 && b.height > 0);
-    // Each screen named here closes the menu and shows its own "X"; the menu's buttons are then gone.
-    const screens = ["spine动画", "任务", "物品", "引导", "关卡", "3d位置", "编辑材质", "动态骨骼"];
-    for (const label of screens) {
+    // Each screen named here closes the menu and shows its own "X" on its root; the menu's buttons are
+    // then gone. The shop goes on under the menu, so a notice of its own (with an "X" too) may come up
+    // meanwhile: each screen's "X" is the one on its own root.
+    const screens = [
+      ["spine动画", "DebugMain"],
+      ["任务", "DebugQuest"],
+      ["物品", "DebugItem"],
+      ["引导", "DebugGuide"],
+      ["关卡", "DebugLevel"],
+      ["3d位置", "DebugItem"],
+      ["编辑材质", "DebugCartoonMat"],
+      ["动态骨骼", "DebugCartoonMat"],
+    ] as const;
+    for (const [label, root] of screens) {
+      await closePopups(page);
       await page.keyboard.press("Control+KeyD");
       await until(page, "the GM menu", () => drawn("btn_" + label), 30000);
       await settled(page, "stage");
       await tapNode(page, "btn_" + label, 30000);
-      await until(page, label + "'s screen", async () => (await drawn("btnClose")) && !(await drawn("btn_任务")), 30000);
+      await until(page, label + "'s screen", async () => (await names(page)).includes(root) && !(await drawn("btn_任务")), 30000);
       await settled(page, "stage");
       await screenshot(page, "debug-x-" + label);
-      await tapNode(page, "btnClose");
-      await until(page, label + "'s screen closed", async () => !(await drawn("btnClose")), 10000);
+      await tapOn(page, root, "btnClose");
+      await until(page, label + "'s screen closed", async () => !(await names(page)).includes(root), 10000);
     }
     await page.keyboard.press("Control+KeyD");
     await until(page, "the GM menu", () => drawn("btn_任务"), 30000);
     await settled(page, "stage");
-    await tapNode(page, "btnClose");
-    await until(page, "the GM menu closed", async () => !(await drawn("btnClose")) && !(await drawn("btn_任务")), 10000);
+    await tapOn(page, "DebugMain", "btnClose");
+    await until(page, "the GM menu closed", async () => !(await names(page)).includes("DebugMain"), 10000);
     expect(ownMissing(s)).toEqual([]);
     expect(ownErrors(s)).toEqual([]);
     await page.close();
