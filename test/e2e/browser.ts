@@ -2,7 +2,7 @@
 // localhost port, launch headless with the flags this kind of machine needs, and save screenshots.
 import { existsSync, mkdirSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, chromium, type Page, type Request } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { type ServeOptions, type Served, serveFolder } from "../../tools/serve/staticServer";
 
@@ -235,7 +235,20 @@ export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): P
   page.on("response", (r) => {
     if (failedResponse(r.status(), r.url())) s.failed.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  if (opts.requestFailed ?? true) page.on("requestfailed", (r) => s.failed.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ""}`));
+  if (opts.requestFailed ?? true) {
+    // a file still coming in when the page is reloaded or left is cut off by that, not by the game
+    let navigations = 0;
+    const startedAt = new WeakMap<Request, number>();
+    page.on("request", (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
+      startedAt.set(r, navigations);
+    });
+    page.on("requestfailed", (r) => {
+      const error = r.failure()?.errorText ?? "";
+      if (error.includes("ERR_ABORTED") && (startedAt.get(r) ?? navigations) < navigations) return;
+      s.failed.push(`request failed: ${r.url()} ${error}`);
+    });
+  }
   page.on("dialog", (d) => {
     s.dialogs.push(d.message());
     void (opts.dialog?.(d.message()) ? d.accept() : d.dismiss());

@@ -140,8 +140,6 @@ describe("the demo channel's own screens in Chromium", () => {
     // The new page reads the old progress as this version's record: no tutorial, the HUD at once, and
     // its own timed writes carry the old counts on.
     await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
-    // the restore starts the page over: a file the old page was still fetching is cut off by it
-    failed.splice(0, failed.length, ...failed.filter((f) => !f.startsWith("request failed:") || !f.endsWith("net::ERR_ABORTED")));
     await tapNode(page, "cc_btnStartGame", 60000);
     await nodeBox(page, "cc_btnBuild", 20000);
     await expect.poll(async () => (await record()).__age__, { timeout: 15000 }).toBeGreaterThan(80);

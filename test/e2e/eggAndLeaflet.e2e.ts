@@ -63,9 +63,10 @@ async function leaveAside(page: Page): Promise<void> {
 
 /** 免费启用 on the offer, once it has popped into place; tapped again if its video did not start. */
 async function takeOffer(page: Page): Promise<void> {
-  for (let i = 0; i < 3 && (await names(page)).includes("PanelVideoAd"); i++) {
-    // the special guest's notice may come over the offer first
+  for (let i = 0; i < 3; i++) {
+    // a notice that came over the offer hides it: put away first, it shows the offer again
     await closeAd(page);
+    if (!(await names(page)).includes("PanelVideoAd")) return;
     await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
     await settled(page, "PanelVideoAd");
     const take = (await boxes(page, "cc_btnGet")).at(-1);
@@ -99,10 +100,12 @@ describe("the leaflet by taps", () => {
       offer = true;
       await until(page, "the offer's button", async () => (await boxes(page, "cc_btnGet")).length > 0);
       await settled(page, "PanelVideoAd");
-      // a notice that came over the offer (the special guest walked in) is read and put away
-      if (await closeAd(page)) await until(page, "the offer's button again", async () => (await boxes(page, "cc_btnGet")).length > 0);
+      // a notice that comes over the offer (the special guest walked in, the coin fairy's first walk)
+      // hides it until the notice is read and put away, which the wait does as a player would
+      let said: string[] = [];
+      await until(page, "the offer's text", async () => (said = (await texts(page, "PanelVideoAd")).map((t) => t.text)).some((t) => t.startsWith("立刻招揽")));
       await screenshot(page, "leaflet-offer");
-      expect((await texts(page, "PanelVideoAd")).map((t) => t.text)).toContain("立刻招揽15个顾客！");
+      expect(said).toContain("立刻招揽15个顾客！");
       await takeOffer(page);
       await until(page, "the wave's countdown", async () => (wave = await waveLabel(page)) !== undefined, 20000);
       // the flash that tells the wave began closes by itself

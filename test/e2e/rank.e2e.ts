@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, drawnBox, names, poll, openPlayer, ownErrors, ownMissing, settled, startGame, steadyBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { boxes, closeAd, drawnBox, names, poll, openPlayer, ownErrors, ownMissing, type ShownText, settled, startGame, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -18,17 +18,60 @@ const BOARD_LINE = [/星$/, /^店铺等级:\d+$/, /^人气:\d+$/];
 
 const near = (a: number, b: number) => Math.abs(a - b) < 1;
 
+/** The rows, their heads and the ranks in them, read in one look: the list scrolls and reuses its rows between looks. */
+interface Board {
+  rows: NodeBox[];
+  heads: NodeBox[];
+  ranks: ShownText[];
+  mine: string;
+}
+
+const lookAtBoard = (page: Page): Promise<Board> =>
+  page.evaluate(() => {
+    const probe = (window as unknown as { __probe: { rects(n: string): NodeBox[]; texts(r: string): ShownText[] } }).__probe;
+    const sized = (n: string) => probe.rects(n).filter((b) => b.width > 0 && b.height > 0);
+    const ranks = probe.texts("PanelRank").filter((t) => /(RankItem|cc_myRankItem)\/rank$/.test(t.path));
+    return {
+      rows: [...sized("RankItem"), ...sized("cc_myRankItem")],
+      heads: [...sized("head"), ...sized("head1")],
+      ranks,
+      mine: ranks.find((t) => t.path.endsWith("cc_myRankItem/rank"))?.text ?? "",
+    };
+  });
+
+/**
+ * The board once its list has scrolled to the player's own row and rests there: the row of her rank
+ * is among the list's rows, and two looks a while apart find the same.
+ */
+async function boardAtRest(page: Page, board: number): Promise<Board> {
+  let last = "";
+  let seen: Board | undefined;
+  await until(
+    page,
+    `board ${board}'s list at the player's row, at rest`,
+    async () => {
+      const now = await lookAtBoard(page);
+      const at = JSON.stringify(now);
+      const still = at === last;
+      last = at;
+      seen = now;
+      return still && !!now.mine && now.ranks.some((t) => /(^|\/)RankItem\/rank$/.test(t.path) && t.text === now.mine);
+    },
+    20000,
+  );
+  return seen!;
+}
+
 /** Each shown rank's digits, as drawn, against the row they sit in and that row's head. */
-async function rankRoom(page: Page): Promise<{ rank: string; left: number; toHead: number }[]> {
-  const rows = [...(await boxes(page, "RankItem")), ...(await boxes(page, "cc_myRankItem"))];
-  const heads = [...(await boxes(page, "head")), ...(await boxes(page, "head1"))];
+function rankRoom({ rows, heads, ranks }: Board): { rank: string; left: number; toHead: number }[] {
   const k = rows[0]!.width / ROW;
-  const ranks = (await texts(page, "PanelRank")).filter((t) => /(RankItem|cc_myRankItem)\/rank$/.test(t.path));
   return ranks.map((t) => {
     const digits = drawnBox(t);
     // a rank spans its row from top to bottom
-    const row = rows.find((r) => near(r.y, t.rect.y))!;
-    const head = heads.find((h: NodeBox) => h.y > row.y && h.y + h.height < row.y + row.height && h.x > row.x)!;
+    const row = rows.find((r) => near(r.y, t.rect.y));
+    if (!row) throw new Error(`rank ${t.text} (${t.path}) at y ${t.rect.y} lies in no row: rows at ${rows.map((r) => r.y).join(", ")}`);
+    const head = heads.find((h: NodeBox) => h.y > row.y && h.y + h.height < row.y + row.height && h.x > row.x);
+    if (!head) throw new Error(`rank ${t.text} (${t.path}): its row at y ${row.y} shows no head`);
     return { rank: t.text, left: (digits.x - row.x) / k, toHead: (head.x - (digits.x + digits.width)) / k };
   });
 }
@@ -60,11 +103,11 @@ describe("the leaderboards by taps", () => {
       expect(await mine(), `board ${board} shown`).toMatch(BOARD_LINE[board]!);
       // the list comes in and then scrolls to the player's row
       await until(page, "the board's rows", async () => (await boxes(page, "RankItem")).length > 0, 20000);
-      await steadyBox(async () => (await boxes(page, "RankItem")).at(-1), 10000);
       await settled(page, "PanelRank");
       await closeAd(page);
+      const shown = await boardAtRest(page, board);
       await screenshot(page, `rank-board-${board}`);
-      const room = await rankRoom(page);
+      const room = rankRoom(shown);
       // a new player stands far down every board: the rows around her and her own read five digits
       expect(room.length, `board ${board}: rows`).toBeGreaterThan(1);
       for (const r of room) {
