@@ -58,6 +58,23 @@ const answered = async (page: Page, before: Seen, timeout = 1500): Promise<void>
   await poll(async () => marks(await look(page)) !== was, timeout);
 };
 
+/** Longer than any wait of the tutorial on a busy machine (a travel level's scene coming in): past it, nothing a tap does moves it on. */
+const STUCK_MS = 120_000;
+
+/** What stands in the player's way: the screens up, and what a tap where the guide points reaches. */
+async function deadEnd(page: Page, seen: Seen): Promise<string> {
+  const at = seen.cont ? middle(seen.cont) : (seen.finger ?? (seen.story ? middle(seen.story) : null));
+  return page.evaluate(
+    ([point, guide]) => {
+      const probe = (window as unknown as { __probe: { names(): string[]; hitAt(x: number, y: number): string } }).__probe;
+      const panels = probe.names().filter((n) => /^Panel/.test(n));
+      const reached = point ? `the ${guide} at ${Math.round(point.x)},${Math.round(point.y)}, where a tap reaches ${probe.hitAt(point.x, point.y) || "the stage"}` : "no finger, no mark to tap";
+      return `screens ${panels.join(", ")}; ${reached}`;
+    },
+    [at, seen.cont ? "tap-to-continue mark" : seen.finger ? "finger" : "story's button"] as const,
+  );
+}
+
 describe("the first tutorial, played by a new player in Chromium", () => {
   it("follows the finger from a fresh save to the last message and ends in normal play", async () => {
     const { page, errors: problems } = await openSession(env, { console: ["error", "warning"], dialog: acceptStart, until: "main" });
@@ -71,9 +88,16 @@ describe("the first tutorial, played by a new player in Chromium", () => {
     let sawLastWords = false;
     let freeSince = 0;
     const started = Date.now();
+    let still = { marks: "", since: Date.now() };
     while (Date.now() - started < 8 * 60_000) {
       const seen = await look(page);
       const text = seen.texts.join(" ");
+      // a dead end: the guide's marks stay as they are however the player taps
+      if (marks(seen) !== still.marks) still = { marks: marks(seen), since: Date.now() };
+      else if (Date.now() - still.since > STUCK_MS && !(sawLastWords && !seen.blocked)) {
+        await screenshot(page, "tutorial-stuck");
+        throw new Error(`the tutorial stood still for ${STUCK_MS / 1000} s: ${await deadEnd(page, seen)}`);
+      }
       if (text.includes(LAST_WORDS)) sawLastWords = true;
       if (seen.adClose) {
         await screenshot(page, "tutorial-ad");
