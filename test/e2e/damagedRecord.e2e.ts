@@ -1,6 +1,8 @@
 // A player's record damaged in the page's storage: the game keeps what still reads, tells her so in a
 // notice over the main screen that stays until she taps it away, and the next load says nothing more.
 // A record that does not read at all starts the game afresh, tutorial first: she is told at once, over it.
+import { setTimeout as sleep } from "node:timers/promises";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
 import { closePopups, ownErrors, ownMissing, record, reloadGame, settled, startGame, storedAge, tapWhenShown, texts, until } from "./player";
@@ -12,11 +14,22 @@ const RESET = "存档数据损坏，无法读取，游戏已重新开始；原�
 // led by a byte-order mark, one member broken by a stray character
 const DAMAGED = "\uFEFF" + JSON.stringify({ ...PAST_TUTORIAL, items_data: { "1001": 4321, "1000": 77 }, KEY_UID: "uid-damaged-1" }).replace('"KEY_UID"', '"KEY_PVP":{"star":1x},"KEY_UID"');
 
+/**
+ * The notice's own file comes slowly, as on a phone's network: longer than the game waits between its
+ * looks for the main screen, so a notice opened again while the first one loads would stay on after a tap.
+ */
+const slowNoticeFile = (page: Page): void => {
+  void page.route(/\/PanelDialog\.json$/, async (route) => {
+    await sleep(2000);
+    await route.continue().catch(() => undefined);
+  });
+};
+
 const noticeShown = async (page: Parameters<typeof texts>[0], notice = NOTICE): Promise<boolean> => (await texts(page, "PanelDialog").catch(() => [])).some((t) => t.text === notice);
 
 describe("a damaged record at start", () => {
   it("keeps what still reads, says so in a notice that stays until tapped away, and says nothing at the next load", async () => {
-    const s = await openSession(env, { dialog: acceptStart, recordText: DAMAGED, until: "main" });
+    const s = await openSession(env, { dialog: acceptStart, recordText: DAMAGED, until: "main", watch: slowNoticeFile });
     const { page } = s;
     await startGame(page);
     // what pops up by itself comes first; the notice waits for the main screen
@@ -49,7 +62,7 @@ describe("a damaged record at start", () => {
   }, 240_000);
 
   it("that does not read at all: the notice comes over the tutorial at once, and the tutorial goes on once it is tapped away", async () => {
-    const s = await openSession(env, { dialog: acceptStart, recordText: "\u0001{not a record", until: "main" });
+    const s = await openSession(env, { dialog: acceptStart, recordText: "\u0001{not a record", until: "main", watch: slowNoticeFile });
     const { page } = s;
     await startGame(page);
     await until(page, "the reset notice over the tutorial", () => noticeShown(page, RESET), 20000);

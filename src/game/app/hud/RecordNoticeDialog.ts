@@ -2,8 +2,7 @@ import { Engine } from "../../../engine/Engine";
 import { mgrPanel } from "../../../framework/panel/mgrPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { RecordNotices } from "../../../framework/storage/RecordNotices";
-import { mgrAlert } from "../../base/alert/mgrAlert";
-import { PanelDialog, type DialogContext } from "../../base/alert/PanelDialog";
+import { PanelDialog } from "../../base/alert/PanelDialog";
 import { PanelLoading } from "../../base/loading/PanelLoading";
 import { mgrGuide } from "../../base/guide/mgrGuide";
 import { PanelMain } from "./PanelMain";
@@ -21,39 +20,37 @@ export const TEXT_RECORD_NOTICE_OK = "知道了";
  * it can be tapped, instead of waiting for the tutorial's end.
  */
 export class RecordNoticeDialog {
-  private static shown: string | null = null;
+  /** The notice opened last: up, or still loading its files (on a slow network longer than a look). */
+  private static open: PanelDialog | null = null;
 
   /** Called once a start-up, on that start's engine. */
   static listen(): void {
-    RecordNoticeDialog.shown = null;
+    RecordNoticeDialog.open = null;
     Engine.current?.timer.loop(LOOK_MS, RecordNoticeDialog, RecordNoticeDialog.show);
   }
 
   static show(): void {
     const text = RecordNotices.next();
     if (!text) return;
-    if (RecordNoticeDialog.shown === text && mgrPanel.findPanel(PanelDialog)?.dialog.desc === text) return;
+    // one notice at a time: a second opened while the first loads would stay once the first is tapped away
+    const open = RecordNoticeDialog.open;
+    if (open && open.dialog.desc === text && !open.isDisposed && !open.isClosing && (open.isLoading || open.isLoaded)) return;
     const main = mgrPanel.findPanel(PanelMain);
     if (!main?.resNode || mgrPanel.findPanel(PanelLoading)) return;
     const overTutorial = mgrGuide.isGuiding;
     if (!overTutorial && !main.isFocus) return;
-    RecordNoticeDialog.shown = text;
-    const dialog: DialogContext = {
+    const panel = new PanelDialog({
       desc: text,
       title: TEXT_RECORD_NOTICE_TITLE,
       confirmText: TEXT_RECORD_NOTICE_OK,
       confirm: () => {
-        RecordNoticeDialog.shown = null;
+        RecordNoticeDialog.open = null;
         RecordNotices.dismiss(text);
         RecordNoticeDialog.show();
       },
-    };
-    if (!overTutorial) {
-      mgrAlert.alertDialog(dialog.desc!, dialog.title, dialog.confirm, undefined, dialog.confirmText);
-      return;
-    }
-    const panel = new PanelDialog(dialog);
-    panel.panelLayer = PANEL_LAYER.FUNCTION;
+    });
+    if (overTutorial) panel.panelLayer = PANEL_LAYER.FUNCTION;
+    RecordNoticeDialog.open = panel;
     mgrPanel.openPanelInstance(panel, PanelDialog);
   }
 }
