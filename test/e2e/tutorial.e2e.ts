@@ -29,13 +29,15 @@ const LAST_WORDS = "接下来就交给你啦！";
 
 function look(page: Page): Promise<Seen> {
   return page.evaluate(() => {
-    const probe = (window as unknown as { __probe: { rects(n: string): Box[]; texts(): { text: string }[] } }).__probe;
+    const probe = (window as unknown as { __probe: { rects(n: string): Box[]; texts(): { text: string }[]; opacity(n: string): number | null } }).__probe;
     const last = (name: string, sized: boolean): Box | null => {
       const all = probe.rects(name).filter((b) => !sized || (b.width > 0 && b.height > 0));
       return all.length ? all[all.length - 1]! : null;
     };
     return {
-      finger: last("cc_fingerAnimNode", false),
+      // a finger fading out with its shades points at what the step before wanted: the screen under it
+      // has changed since (a closed screen's button gave way to the HUD's), and one fading in is not there yet
+      finger: (probe.opacity("cc_fingerAnimNode") ?? 0) >= 0.99 ? last("cc_fingerAnimNode", false) : null,
       cont: last("cc_continueSprite", true),
       blocked: !!last("cc_blockNode", true),
       // A story between the steps is read by tapping on; its choices by picking the first.

@@ -47,6 +47,8 @@ export interface PageProbe {
   rects(name: string): ProbeRect[];
   /** Names of every shown sprite, for a test that wants to say what it saw. */
   names(): string[];
+  /** How opaque the last shown node of that name is drawn (its alpha times its parents'), or null when none shows: a node fading in or out is between 0 and 1. */
+  opacity(name: string): number | null;
   /** Tap targets under the last shown node of that name (the whole stage without one); ones scrolled out of their window are left out. */
   controls(root?: string): ProbeControl[];
   /** Texts and button labels under the last shown node of that name (the whole stage without one). */
@@ -188,6 +190,13 @@ export function createPageProbe(stage: Stage, page: PageCanvas): PageProbe {
         if (typeof skin === "string" && /\.(png|jpe?g)$/i.test(skin) && !loader.hasRes(skin)) out.add(skin);
       });
       return [...out];
+    },
+    opacity(name) {
+      const s = rootOf(name);
+      if (!s || s === stage) return null;
+      let a = 1;
+      for (let n: Sprite | null = s; n; n = n.parent instanceof Sprite ? n.parent : null) a *= n.alpha;
+      return a;
     },
     names() {
       const out: string[] = [];

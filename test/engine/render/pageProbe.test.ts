@@ -21,3 +21,19 @@ it("names the node a tap at a client point reaches, through the page's scale and
   panel.mouseEnabled = false;
   expect(probe.hitAt(10 + 60, 110)).toBe("");
 });
+
+it("tells how opaque a shown node is drawn, its parents' fading included, and nothing for one not shown", () => {
+  const stage = new Stage();
+  const mask = stage.addChild(new Sprite().size(576, 1024));
+  const finger = mask.addChild(new Sprite().size(40, 40));
+  finger.name = "cc_finger";
+  const page = { canvas: { getBoundingClientRect: () => ({ left: 0, top: 0, width: 576, height: 1024 }) } } as unknown as PageCanvas;
+  const probe = createPageProbe(stage, page);
+  expect(probe.opacity("cc_finger")).toBe(1);
+  mask.alpha = 0.5;
+  finger.alpha = 0.5;
+  expect(probe.opacity("cc_finger")).toBe(0.25);
+  mask.alpha = 0;
+  expect(probe.opacity("cc_finger")).toBeNull();
+  expect(probe.opacity("cc_none")).toBeNull();
+});
