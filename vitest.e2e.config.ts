@@ -1,4 +1,6 @@
 import { availableParallelism } from "node:os";
+import { basename } from "node:path";
+import { BaseSequencer, type TestSpecification } from "vitest/node";
 import { defineConfig } from "vitest/config";
 
 // Browser tests drive the system's Chromium against the built game. Each file serves the game on its
@@ -6,6 +8,21 @@ import { defineConfig } from "vitest/config";
 // game's canvas on the CPU and takes about two cores, hence a worker per two cores, with a cap so a big
 // machine does not starve each page's timers.
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
+// The play-throughs that take minutes, longest first. A fresh clone has no timings of earlier runs,
+// and by size alone the bot's long play would start late and hold the stage open on its own.
+const LONG = ["bot", "screens", "tutorial", "playerActions", "eggAndLeaflet", "phoneCall", "shop", "activityLoops", "debug", "console", "viewer"];
+
+class LongFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const rank = (f: TestSpecification) => {
+      const i = LONG.indexOf(basename(f.moduleId, ".e2e.ts"));
+      return i < 0 ? LONG.length : i;
+    };
+    const known = await super.sort(files);
+    return known.map((f, at) => ({ f, at })).sort((a, b) => rank(a.f) - rank(b.f) || a.at - b.at).map(({ f }) => f);
+  }
+}
 
 export default defineConfig({
   test: {
@@ -17,5 +34,6 @@ export default defineConfig({
     maxWorkers: workers,
     // concurrent browser tests share the machine with the game's own timers: three pages at a time
     maxConcurrency: 3,
+    sequence: { sequencer: LongFirst },
   },
 });
