@@ -183,6 +183,12 @@ const isBackdrop = (r: Rect): boolean => r.width * r.height > 0.4 * PAGE.width *
 /** The shop room scrolls under the main screen's buttons: its own targets are checked among themselves. */
 const layerOf = (path: string): string => (path.includes("roomLayer") ? "room" : "screen");
 
+/**
+ * What a customer dropped on the floor (a coin, a letter): it lands where she left it, over a stand's
+ * icon as well, on the floor's top layer, where a tap takes it first and it goes.
+ */
+const landed = (path: string): boolean => layerOf(path) === "room" && /\/drop_[^/]*$/.test(path);
+
 /** Pairs of tap targets whose drawn boxes overlap by more than a sliver; nested targets are one control. */
 function overlaps(all: Control[]): string[] {
   const out: string[] = [];
@@ -193,6 +199,7 @@ function overlaps(all: Control[]): string[] {
       const b = controls[j]!;
       if (b.path.startsWith(a.path + "/") || a.path.startsWith(b.path + "/")) continue;
       if (layerOf(a.path) !== layerOf(b.path)) continue;
+      if (landed(a.path) || landed(b.path)) continue;
       const area = overlap(a.rect, b.rect);
       const small = Math.min(a.rect.width * a.rect.height, b.rect.width * b.rect.height);
       if (small > 0 && area / small > 0.04) out.push(`${a.path}${a.label ? ` "${a.label}"` : ""} × ${b.path}${b.label ? ` "${b.label}"` : ""}`);
