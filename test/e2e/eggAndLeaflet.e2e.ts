@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, storedAge, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { boxes, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, storedAge, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const COINS = "1001";
@@ -75,6 +75,15 @@ async function takeOffer(page: Page): Promise<void> {
   }
 }
 
+/** The offer's give-up: its close, or its cancel where the channel shows a cancel in its place. */
+async function declineOffer(page: Page): Promise<void> {
+  const up = async () => (await names(page)).includes("PanelVideoAd");
+  await settled(page, "PanelVideoAd");
+  const leave = (await controlBox(page, "PanelVideoAd", "cc_btnCancel")) ? "cc_btnCancel" : "cc_btnClose";
+  await tapOn(page, "PanelVideoAd", leave);
+  await until(page, "the offer declined", async () => !(await up()), 10000);
+}
+
 describe("the leaflet by taps", () => {
   it("传单: every fifth tap brings a customer, its offer starts one big-sell wave for one video, and none of it is a stored grant", async () => {
     const s = await openPlayer(env);
@@ -90,6 +99,11 @@ describe("the leaflet by taps", () => {
     for (let tap = 0; tap < 60 && !(tipSeen && offer); tap++) {
       // the offer may come up later than the look after the tap that brought it: it is met here then
       const offerUp = async () => (await names(page)).includes("PanelVideoAd");
+      if (offer && (await offerUp())) {
+        // the offer comes again on later taps once its pause is over: the player, her wave taken, declines it
+        await declineOffer(page);
+        continue;
+      }
       if (offer || !(await offerUp())) {
         await tapOn(page, "PanelMain", "cc_btnFlyer");
         // a customer on every fifth tap, told by a floating tip that floats off within a second
