@@ -131,8 +131,8 @@ describe("a travel level by taps in Chromium", () => {
     const line = async () => (await texts(page, "")).find((t) => t.path.endsWith("cc_talkText"))?.text ?? "";
     for (let i = 0; i < 40 && (await shown(page, "cc_talkText")); i++) {
       await closeAd(page);
-      const answer = await steadyBox(async () => (await boxes(page, "cc_btn0")).at(-1), 2000);
-      const next = answer ?? (await steadyBox(async () => (await boxes(page, "cc_btnContine")).at(-1), 2000));
+      const answer = await steadyBox(async () => (await boxes(page, "cc_btn0")).at(-1), 2000, page);
+      const next = answer ?? (await steadyBox(async () => (await boxes(page, "cc_btnContine")).at(-1), 2000, page));
       if (!next) {
         await poll(async () => !(await shown(page, "cc_talkText")) || (await shown(page, "cc_btn0")) || (await shown(page, "cc_btnContine")), 3000);
         continue;
@@ -167,7 +167,7 @@ describe("a travel level by taps in Chromium", () => {
     const items = await nodeBox(page, "cc_itemIcon", 30000);
     expect(items.width).toBeGreaterThan(0);
     // the card pops in
-    await steadyBox(async () => (await boxes(page, "cc_itemIcon")).at(-1), 5000);
+    await steadyBox(async () => (await boxes(page, "cc_itemIcon")).at(-1), 5000, page);
     await closeAd(page);
     await screenshot(page, "travel-reward");
     await tapFirstOf(page, ["cc_btnOk", "cc_btnCancel", "cc_btnClose"]);

@@ -26,7 +26,7 @@ describe("a phone commission by taps", () => {
         // the card slides in and the HUD's right column lays itself out again around it: a tap
         // before the column rests may land on the button that moves under the finger
         await settled(page, "PanelMain");
-        const head = await steadyBox(async () => ((await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined), 5000);
+        const head = await steadyBox(async () => ((await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined), 5000, page);
         expect(head, "the caller's head on the ringing card, at rest").toBeDefined();
         await tapBox(page, head!);
       },
@@ -47,7 +47,7 @@ describe("a phone commission by taps", () => {
     let shot = false;
     for (let i = 0; i < 30 && (await inCall()); i++) {
       await closeAd(page);
-      const answer = await steadyBox(() => controlBox(page, "PanelPhone", "cc_btn0"), 2000);
+      const answer = await steadyBox(() => controlBox(page, "PanelPhone", "cc_btn0"), 2000, page);
       if (!shot) {
         await screenshot(page, "commission-call");
         shot = true;
@@ -58,7 +58,7 @@ describe("a phone commission by taps", () => {
         await poll(async () => !(await inCall()) || !sameBox(await controlBox(page, "PanelPhone", "cc_btn0"), answer), 5000);
         continue;
       }
-      const next = await steadyBox(() => controlBox(page, "PanelPhone", "cc_btnContine"), 2000);
+      const next = await steadyBox(() => controlBox(page, "PanelPhone", "cc_btnContine"), 2000, page);
       if (!next) {
         // between lines the box may be away a moment; the call ends with neither coming back
         if (!(await poll(async () => !!(await controlBox(page, "PanelPhone", "cc_btnContine")) || !!(await controlBox(page, "PanelPhone", "cc_btn0")), 3000))) break;

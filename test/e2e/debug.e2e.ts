@@ -21,7 +21,7 @@ const shown = (page: Page, name: string) =>
 /** Taps the first drawn node of that name once it rests. */
 async function tapFirst(page: Page, name: string): Promise<void> {
   await nodeBox(page, name);
-  await steadyBox(async () => (await boxes(page, name))[0], 5000);
+  await steadyBox(async () => (await boxes(page, name))[0], 5000, page);
   const b = await page.evaluate((n) => {
     const probe = (window as unknown as { __probe: { rects(n: string): { x: number; y: number; width: number; height: number }[] } }).__probe;
     return probe.rects(n).filter((r) => r.width > 0 && r.height > 0)[0]!;
@@ -43,7 +43,7 @@ describe("the demo channel's own screens in Chromium", () => {
       until: "main",
     });
     // the loading screen's start button, where it draws it, once it rests
-    await until(page, "the start button", async () => !!(await steadyBox(async () => (await boxes(page, "cc_btnStartGame")).at(-1), 0)), 60000);
+    await until(page, "the start button", async () => !!(await steadyBox(async () => (await boxes(page, "cc_btnStartGame")).at(-1), 0, page)), 60000);
     await tapAt(page, 288, 560);
     await nodeBox(page, "cc_btnSetting", 20000);
     await settled(page, "PanelMain");

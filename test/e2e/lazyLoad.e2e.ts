@@ -87,7 +87,7 @@ describe("code fetched when first needed", () => {
     expect((await fetched()).filter((f) => f.before && is3D(f.url)).map((f) => f.url)).toEqual([]);
 
     // the loading screen's start button, where it draws it, once it rests
-    await until(w.page, "the start button", async () => !!(await steadyBox(async () => (await boxes(w.page, "cc_btnStartGame")).at(-1), 0)), 60000);
+    await until(w.page, "the start button", async () => !!(await steadyBox(async () => (await boxes(w.page, "cc_btnStartGame")).at(-1), 0, w.page)), 60000);
     await w.page.touchscreen.tap(288 * 0.75, 560 * 0.75);
     await nodeBox(w.page, "cc_btnSheji", 40000);
     await settled(w.page, "PanelMain");

@@ -15,7 +15,7 @@ const record = (page: Page) => page.evaluate(() => localStorage.getItem("record_
 async function startGame(page: Page, questions: string[]): Promise<void> {
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
   // The channel asks for a tap once the bar is full: its start button, where the loading screen draws it.
-  await until(page, "the start button", async () => !!(await steadyBox(async () => (await boxes(page, "cc_btnStartGame")).at(-1), 0)), 60000);
+  await until(page, "the start button", async () => !!(await steadyBox(async () => (await boxes(page, "cc_btnStartGame")).at(-1), 0, page)), 60000);
   await tapAt(page, 288, 560);
   await until(page, "the main screen", async () => !(await names(page)).includes("PanelLoading") && (await names(page)).includes("PanelMain"), 30000);
   await settled(page, "PanelMain");

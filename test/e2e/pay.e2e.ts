@@ -19,7 +19,7 @@ const saved = (page: Page) =>
 async function startGame(page: Page): Promise<void> {
   await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 60000 });
   // the start button, where the loading screen draws it, once the start-up is through and it rests
-  await until(page, "the start button", async () => (await steadyBox(async () => (await boxes(page, "cc_btnStartGame")).at(-1), 0)) !== undefined, 60000);
+  await until(page, "the start button", async () => (await steadyBox(async () => (await boxes(page, "cc_btnStartGame")).at(-1), 0, page)) !== undefined, 60000);
   await page.touchscreen.tap(288 * K, 560 * K);
   await nodeBox(page, "cc_btnDiamon", 20000);
   await settled(page, "PanelMain");
@@ -68,7 +68,7 @@ describe("buying the diamond pack on the web demo channel", () => {
 
     // The diamonds in the top bar open the refill offer; its price button pays.
     await reach(page, "cc_btnDiamon", "cc_btnBuy");
-    await steadyBox(async () => (await boxes(page, "cc_btnBuy")).at(-1), 5000);
+    await steadyBox(async () => (await boxes(page, "cc_btnBuy")).at(-1), 5000, page);
     await screenshot(page, "pay-offer");
     // The offer brings its interstitial at its first focus, possibly over the price button: the
     // player closes it and taps the price again; a tap that landed has paid, the next is not made.

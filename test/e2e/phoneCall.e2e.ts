@@ -19,7 +19,7 @@ async function answerPhone(page: Page, shot: string): Promise<void> {
   await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, RING_WAIT);
   // it slides in from the right edge over 200 ms, and the HUD's right column lays itself out again
   // around it: a tap before the column rests may land on the button moving under the finger
-  await steadyBox(async () => (await boxes(page, "cc_phoneSprite")).at(-1), 5000);
+  await steadyBox(async () => (await boxes(page, "cc_phoneSprite")).at(-1), 5000, page);
   await settled(page, "PanelMain");
   await closeAd(page);
   await screenshot(page, shot);
@@ -40,7 +40,7 @@ async function talkThrough(page: Page, shot: string): Promise<void> {
       await screenshot(page, shot);
       shotTaken = true;
     }
-    const next = await steadyBox(async () => (answer ? await controlBox(page, "PanelPhone", "cc_btn0") : await controlBox(page, "PanelPhone", "cc_btnContine")), 2000);
+    const next = await steadyBox(async () => (answer ? await controlBox(page, "PanelPhone", "cc_btn0") : await controlBox(page, "PanelPhone", "cc_btnContine")), 2000, page);
     const line = async () => (await texts(page, "PanelPhone")).find((t) => t.path.endsWith("cc_talkText"))?.text ?? "";
     const was = await line();
     if (next) await tapBox(page, next);

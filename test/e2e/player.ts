@@ -131,7 +131,7 @@ export async function closePopups(page: Page): Promise<void> {
   for (let round = 0; round < 4; round++) {
     // a panel that closes by itself shrinks away with its close, and one coming up grows in: a tap
     // lands only on a close that stays put
-    const at = await steadyBox(() => popupButton(page), 2000);
+    const at = await steadyBox(() => popupButton(page), 2000, page);
     if (!at) return;
     await tapBox(page, at);
     await poll(async () => !sameBox(await popupButton(page), at), 2000);
@@ -161,7 +161,7 @@ export async function tapWhenShown(page: Page, name: string, timeout = 20000): P
   const end = Date.now() + timeout;
   for (;;) {
     await closeAd(page);
-    const b = await steadyBox(async () => ((await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1)), 0);
+    const b = await steadyBox(async () => ((await names(page)).includes(LOADING_COVER) ? undefined : (await boxes(page, name)).at(-1)), 0, page);
     if (b && (await reaches(page, b, name))) {
       await tapBox(page, b);
       return b;
@@ -200,6 +200,7 @@ export async function tapOn(page: Page, panel: string, name: string, timeout = 2
         return up.includes(panel) && !up.includes(LOADING_COVER) ? ((await controlBox(page, panel, name)) ?? undefined) : undefined;
       },
       0,
+      page,
     );
     if (b && (await reaches(page, b, name))) {
       await tapBox(page, b);
@@ -282,6 +283,7 @@ export async function leaveItemPanel(page: Page): Promise<void> {
         return b;
       },
       2000,
+      page,
     );
     if (leave) await page.touchscreen.tap(leave.x + leave.width / 2, leave.y + leave.height / 4);
     await poll(async () => !(await up()), 3000);
@@ -323,6 +325,27 @@ export async function poll(ok: () => Promise<boolean>, timeout: number, every = 
   }
 }
 
+/**
+ * Answers once the game has run a frame since the call (or after a second, should none come): on a
+ * busy machine the page draws a few frames a second, and two looks a poll apart inside one frame
+ * would find a node that is still moving at rest.
+ */
+export const nextFrame = (page: Page): Promise<void> =>
+  page
+    .evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const none = setTimeout(done, 1000);
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              clearTimeout(none);
+              done();
+            }),
+          );
+        }),
+    )
+    .catch(() => undefined);
+
 /** Two looks at a tap target find its middle in the same place: a button that pulses in place counts as resting. */
 export const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undefined): boolean =>
   !!a && !!b && Math.abs(a.x + a.width / 2 - (b.x + b.width / 2)) < 3 && Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)) < 3;
@@ -330,13 +353,14 @@ export const sameBox = (a: NodeBox | null | undefined, b: NodeBox | null | undef
 /**
  * The box `read` answers once two looks a poll apart find it in the same place (a node that slides,
  * pops or shrinks is between looks), waiting up to `timeout` ms while it moves; undefined as soon as
- * a look finds none, or when it never rests.
+ * a look finds none, or when it never rests. With the page, the looks are a game frame apart at least.
  */
-export async function steadyBox(read: () => Promise<NodeBox | null | undefined>, timeout: number): Promise<NodeBox | undefined> {
+export async function steadyBox(read: () => Promise<NodeBox | null | undefined>, timeout: number, page?: Page): Promise<NodeBox | undefined> {
   const end = Date.now() + timeout;
   let last = await read();
   while (last) {
     await sleep(POLL);
+    if (page) await nextFrame(page);
     const now = await read();
     if (now && sameBox(now, last)) return now;
     last = now;
@@ -379,6 +403,7 @@ export async function settled(page: Page, root: string, timeout = 15000): Promis
       throw new Error(root + " did not come to rest");
     }
     await sleep(POLL);
+    await nextFrame(page);
   }
 }
 

@@ -105,7 +105,7 @@ async function tapFirst(page: Page, name: string): Promise<void> {
   await nodeShown(page, name);
   // a button that pops or slides in is tapped where it comes to rest
   const first = () => page.evaluate((n) => (window as unknown as { __probe: { rects(n: string): Rect[] } }).__probe.rects(n).filter((r) => r.width > 0 && r.height > 0)[0], name);
-  const box = (await steadyBox(first, 5000)) ?? (await first());
+  const box = (await steadyBox(first, 5000, page)) ?? (await first());
   await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
 }
 
@@ -140,7 +140,7 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
   for (;;) {
     // a native ad or a hint may come over the screen first, and the button pops into place
     await closeNativeAd(page, panel === "PanelNativeAdv");
-    const c = await steadyBox(async () => (await shown())?.rect, 0);
+    const c = await steadyBox(async () => (await shown())?.rect, 0, page);
     if (c) {
       await page.touchscreen.tap(c.x + c.width / 2, c.y + c.height / 2);
       return;

@@ -171,7 +171,7 @@ describe("the first tutorial, played by a new player in Chromium", () => {
       await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height / 2);
       // the popup shrinks away; what comes next is looked at once it has come to rest
       await poll(async () => JSON.stringify(await topClose()) !== JSON.stringify(close), 3000);
-      await steadyBox(async () => (await topClose()) ?? undefined, 3000);
+      await steadyBox(async () => (await topClose()) ?? undefined, 3000, page);
     }
     await tapNode(page, "cc_btnBuild");
     await nodeBox(page, "cc_btnLvup", 10000);
