@@ -147,10 +147,24 @@ const LOADING_COVER = "PanelGameLoading1";
  * for its first half second), or a screen springing open over it, would take the tap instead.
  */
 async function reaches(page: Page, b: NodeBox, name: string): Promise<boolean> {
+  // a group waiting off the page to slide in (the HUD's columns hold there a moment) is not there yet
+  if (!onPage(page, b)) return false;
   const path = (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)).split("/");
   // the tutorial's hint lets a tap on the hole it cuts over its target through to it
   return path.includes(name.split("/").at(-1)!) || (path.includes("PanelGuide") && path.at(-1) === "cc_centerNode");
 }
+
+/** Whether a box's middle, where a tap goes, lies on the page. */
+const onPage = (page: Page, b: NodeBox): boolean => {
+  const v = page.viewportSize()!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  return x >= 0 && y >= 0 && x < v.width && y < v.height;
+};
+
+/** Why a shown tap target was not tapped: off the page, or what a tap there reaches instead. */
+const notTapped = async (page: Page, b: NodeBox): Promise<string> =>
+  onPage(page, b) ? " was covered: a tap there reached " + (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)) : ` lay off the page at ${Math.round(b.x + b.width / 2)},${Math.round(b.y + b.height / 2)}`;
 
 /** Waits until no loading cover is up. */
 export const afterLoadingCover = (page: Page, timeout = 60000): Promise<void> =>
@@ -168,7 +182,7 @@ export async function tapWhenShown(page: Page, name: string, timeout = 20000): P
     }
     if (Date.now() > end) {
       await failShot(page, "missing-" + name);
-      throw new Error(name + (b ? " was covered: a tap there reached " + (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)) : " did not show"));
+      throw new Error(name + (b ? await notTapped(page, b) : " did not show"));
     }
     await sleep(POLL);
   }
@@ -208,7 +222,7 @@ export async function tapOn(page: Page, panel: string, name: string, timeout = 2
     }
     if (Date.now() > end) {
       await failShot(page, "missing-" + panel + "-" + name);
-      throw new Error(panel + "/" + name + (b ? " was covered: a tap there reached " + (await hitAt(page, b.x + b.width / 2, b.y + b.height / 2)) : " did not show"));
+      throw new Error(panel + "/" + name + (b ? await notTapped(page, b) : " did not show"));
     }
     await sleep(POLL);
   }
