@@ -59,7 +59,9 @@ export async function openGame(browser: Browser, url: string, viewport = { width
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(resultsDir, { recursive: true });
   const path = join(resultsDir, `${name}.png`);
-  await page.screenshot({ path });
+  // the picture waits for the page's own turn (its fonts, a frame): a page starved of the processor by
+  // the pages beside it took longer than the default half minute for it
+  await page.screenshot({ path, timeout: 90_000 });
   return path;
 }
 
