@@ -1,7 +1,7 @@
 import { readdirSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
-import { firstScreenLinks } from "./tools/serve/firstScreenLinks.ts";
+import { afterSplashScript, firstScreenLinks } from "./tools/serve/firstScreenLinks.ts";
 import { precompressFolder } from "./tools/serve/precompress.ts";
 
 // Developer pages (galleries, viewers, art sheet) live in dev/*.html and are built beside the game.
@@ -23,9 +23,11 @@ const UNSHIPPED = ["res/cfg/allCfgDb.json", "res/cfg/3dConfig.json"];
 const PAGE_ICON = resolve(import.meta.dirname, "public", "res", "favicon.png");
 const ICON_LINK = /(<link rel="icon" type="image\/png" href=")[^"]*res\/favicon\.png(")/;
 
-// The game's page links what its loading screen needs, so it all comes in the first round: the boot's
-// code (the page's script imports it once the splash picture is up; the loading screen imports the
-// scene's), the version map and the loading screen's list (firstScreenFiles.json's first).
+// The game's page asks for what its loading screen needs in its first rounds: the boot's code (the
+// page's script imports it once the splash picture is up; the loading screen imports the scene's)
+// with the page, the version map and the loading screen's list (firstScreenFiles.json's first) once
+// the splash is drawn, as the page's script waits for it (src/main.ts).
+const SPLASH_WAIT_MS = 250;
 const BOOT_CODE = ["src/startGame.ts", "src/game/app/scene/SceneMain.ts"];
 const FIRST_SCREEN = resolve(import.meta.dirname, "src/game/app/scene/firstScreenFiles.json");
 const PUBLIC = resolve(import.meta.dirname, "public");
@@ -61,7 +63,7 @@ export default defineConfig({
           if (!ctx.bundle || ctx.path !== "/index.html") return html;
           const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === "chunk" ? [{ fileName: c.fileName, imports: c.imports, facadeModuleId: c.facadeModuleId }] : []));
           const file = versionFile();
-          const tags = firstScreenLinks({
+          const links = firstScreenLinks({
             html,
             chunks,
             code: BOOT_CODE,
@@ -70,7 +72,9 @@ export default defineConfig({
             files: (JSON.parse(readFileSync(FIRST_SCREEN, "utf8")) as { lists: { url: string; type: string }[][] }).lists[0] ?? [],
             readText: (url) => readFileSync(resolve(PUBLIC, url), "utf8"),
           });
-          return html.replace(/\n?\s*<\/head>/, tags.map((t) => `\n    ${t}`).join("") + "\n  </head>");
+          return html
+            .replace(/\n?\s*<\/head>/, links.head.map((t) => `\n    ${t}`).join("") + "\n  </head>")
+            .replace(/\n?\s*<\/body>/, `\n    ${afterSplashScript(links.afterSplash, SPLASH_WAIT_MS)}\n  </body>`);
         },
       },
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BuiltChunk, type FirstScreen, firstScreenLinks } from "../../tools/serve/firstScreenLinks";
+import { afterSplashScript, type BuiltChunk, type FirstScreen, firstScreenLinks } from "../../tools/serve/firstScreenLinks";
 
 const chunks: BuiltChunk[] = [
   { fileName: "assets/main-1.js", imports: ["assets/helper-1.js"], facadeModuleId: "/repo/index.html" },
@@ -33,30 +33,49 @@ function input(over: Partial<FirstScreen> = {}): FirstScreen {
   };
 }
 
-const hrefs = (tags: string[]) => tags.map((t) => `${/rel="(\w+)"/.exec(t)![1]}${/as="(\w+)"/.exec(t)?.[1] ? ":" + /as="(\w+)"/.exec(t)![1] : ""} ${/href="([^"]+)"/.exec(t)![1]}`);
+const hrefs = (tags: string[]) => tags.map((t) => /href="([^"]+)"/.exec(t)![1]);
 
 describe("the first screen's links in the built page", () => {
-  it("links the boot's code with its imports first, then the version map and data files, then the pictures with the skeletons'", () => {
-    expect(hrefs(firstScreenLinks(input()))).toEqual([
-      "modulepreload /assets/startGame-1.js",
-      "modulepreload /assets/shared-1.js",
-      "modulepreload /assets/runtime-1.js",
-      "modulepreload /assets/SceneMain-1.js",
-      "modulepreload /assets/tip-1.js",
-      "preload:fetch version-abc.json",
+  it("links the boot's code with its imports in the head; the version map, data files, then pictures with the skeletons' wait for the splash", () => {
+    const links = firstScreenLinks(input());
+    expect(hrefs(links.head)).toEqual(["/assets/startGame-1.js", "/assets/shared-1.js", "/assets/runtime-1.js", "/assets/SceneMain-1.js", "/assets/tip-1.js"]);
+    for (const t of links.head) expect(t).toMatch(/^<link rel="modulepreload" crossorigin href=/);
+    expect(links.afterSplash).toEqual([
+      { as: "fetch", href: "version-abc.json" },
       // under the name the version map gives it, as the loader asks
-      "preload:fetch res/ui/Loading-v2.json",
-      "preload:fetch res/spine/star.sk",
-      "preload:fetch res/cfg/db.txt",
-      "preload:image res/logo.png",
-      "preload:image res/spine/star.png",
+      { as: "fetch", href: "res/ui/Loading-v2.json" },
+      { as: "fetch", href: "res/spine/star.sk" },
+      { as: "fetch", href: "res/cfg/db.txt" },
+      // the splash picture the page links already is left out
+      { as: "image", href: "res/logo.png" },
+      { as: "image", href: "res/spine/star.png" },
     ]);
   });
 
-  it("fetches data as the game's fetch does and pictures as its picture elements do, so their requests take them", () => {
-    const tags = firstScreenLinks(input());
-    for (const t of tags.filter((x) => x.includes('as="fetch"') || x.includes("modulepreload"))) expect(t).toContain(" crossorigin ");
-    for (const t of tags.filter((x) => x.includes('as="image"'))) expect(t).not.toContain("crossorigin");
+  it("asks for the files once the splash is shown or after the wait, data as the game's fetch does and pictures as its picture elements do", () => {
+    const script = afterSplashScript([{ as: "fetch", href: "a.json" }, { as: "image", href: "</script>.png" }], 250);
+    const appended: Record<string, string>[] = [];
+    const listeners: Record<string, () => void> = {};
+    const timers: [() => void, number][] = [];
+    const splash = { dataset: {} as Record<string, string>, addEventListener: (t: string, f: () => void) => (listeners[t] = f) };
+    const doc = {
+      getElementById: (id: string) => (id === "splash" ? splash : null),
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (l: Record<string, string>) => appended.push({ ...l }) },
+    };
+    const body = /<script>([\s\S]*)<\/script>$/.exec(script)![1]!;
+    // no early end of the page's script from a file name
+    expect(body).not.toContain("</script>");
+    new Function("document", "setTimeout", body)(doc, (f: () => void, ms: number) => timers.push([f, ms]));
+    expect(appended).toEqual([]);
+    expect(timers.map(([, ms]) => ms)).toEqual([250]);
+    listeners.shown!();
+    timers[0]![0]();
+    // once, with the request modes the game's own requests have, so they take the fetched files
+    expect(appended).toEqual([
+      { rel: "preload", as: "fetch", crossOrigin: "anonymous", href: "a.json" },
+      { rel: "preload", as: "image", href: "</script>.png" },
+    ]);
   });
 
   it.each<[string, Partial<FirstScreen>, RegExp]>([

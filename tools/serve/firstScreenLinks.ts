@@ -60,34 +60,72 @@ function skeletonPicture(url: string, text: string): string {
   return url.slice(0, url.lastIndexOf("/") + 1) + image;
 }
 
+/** What the built page asks for early: link tags for its head, and files to ask for once its splash is drawn. */
+export interface FirstScreenLinks {
+  head: string[];
+  afterSplash: { as: "fetch" | "image"; href: string }[];
+}
+
 /**
- * The link tags that fetch the first screen's files from the page's first round: the boot's code
- * first (the critical path), then the version map and the data files, then the pictures, which the
- * browser serves after them. Each href is the URL the game asks for, so the game's own request
- * takes the fetched file; one the page links already is left out.
+ * The boot's code as module preloads for the head (the critical path), then the version map and
+ * the data files, then the pictures, which the browser serves after them. The files wait for the
+ * splash: asked for with the page, their answers kept the page's main thread from drawing it. Each
+ * href is the URL the game asks for, so the game's own request takes the fetched file; one the page
+ * links already is left out.
  */
-export function firstScreenLinks(p: FirstScreen): string[] {
+export function firstScreenLinks(p: FirstScreen): FirstScreenLinks {
   const linked = new Set([...p.html.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, "")));
-  const tags: string[] = [];
-  const add = (href: string, tag: (h: string) => string) => {
+  const fresh = (href: string) => {
     const key = href.replace(/^\.?\//, "");
-    if (linked.has(key)) return;
+    if (linked.has(key)) return false;
     linked.add(key);
-    tags.push(tag(escape(href)));
+    return true;
   };
-  for (const f of codeChunks(p.chunks, p.code)) add("/" + f, (h) => `<link rel="modulepreload" crossorigin href="${h}">`);
+  const head = codeChunks(p.chunks, p.code)
+    .filter((f) => fresh("/" + f))
+    .map((f) => `<link rel="modulepreload" crossorigin href="/${escape(f)}">`);
   const at = (url: string) => p.versions[url] ?? url;
-  const data = (h: string) => `<link rel="preload" as="fetch" crossorigin href="${h}">`;
-  const picture = (h: string) => `<link rel="preload" as="image" href="${h}">`;
-  add(p.versionFile, data);
+  const data = [p.versionFile];
   const pictures: string[] = [];
   for (const f of p.files) {
-    if (f.type === "image") pictures.push(f.url);
+    if (f.type === "image") pictures.push(at(f.url));
     else {
-      add(at(f.url), data);
-      if (f.type === "skeleton") pictures.push(skeletonPicture(f.url, p.readText(at(f.url))));
+      data.push(at(f.url));
+      if (f.type === "skeleton") pictures.push(at(skeletonPicture(f.url, p.readText(at(f.url)))));
     }
   }
-  for (const u of pictures) add(at(u), picture);
-  return tags;
+  const afterSplash = [...data.filter(fresh).map((href) => ({ as: "fetch" as const, href })), ...pictures.filter(fresh).map((href) => ({ as: "image" as const, href }))];
+  return { head, afterSplash };
+}
+
+/**
+ * The page's script that asks for `files` once the splash picture is drawn (or has failed), or after
+ * `waitMs` without it, as the page's own script goes on to the boot's code.
+ */
+export function afterSplashScript(files: FirstScreenLinks["afterSplash"], waitMs: number): string {
+  const list = JSON.stringify(files.map((f) => [f.as, f.href])).replace(/</g, "\\u003c");
+  return `<script>
+      // The loading screen's files, asked for once the splash is up, so their answers do not hold up its drawing.
+      (function (files) {
+        var asked = false;
+        var ask = function () {
+          if (asked) return;
+          asked = true;
+          files.forEach(function (f) {
+            var l = document.createElement("link");
+            l.rel = "preload";
+            l.as = f[0];
+            if (f[0] === "fetch") l.crossOrigin = "anonymous";
+            l.href = f[1];
+            document.head.appendChild(l);
+          });
+        };
+        var c = document.getElementById("splash");
+        if (!c || c.dataset.shown) ask();
+        else {
+          c.addEventListener("shown", ask, { once: true });
+          setTimeout(ask, ${waitMs});
+        }
+      })(${list});
+    </script>`;
 }
