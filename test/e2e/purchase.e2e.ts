@@ -21,11 +21,15 @@ const HAIR_PRICE = 500;
 const REFILL = { diamonds: 20, coins: 5000 };
 const SUIT_REWARD = 20;
 
-/** The starter suit's reward taken already, so the handbook's one-time hint for it stays away. */
+/**
+ * The starter suit's reward taken already, so the handbook's one-time hint for it stays away; so is
+ * the desktop shortcut's, which the channel would pay at some return to the main screen.
+ */
 const SEED = {
   ...PAST_TUTORIAL,
   items_data: { [COINS]: 2000, [DIAMONDS]: 300, pml_003_yifu: 1, pml_003_xiezi: 1, pml_003_toushi: 1, pml_003_beibu: 1 },
   KEY_SUIT_DATA: { "0": true },
+  RecordShortcutRewarded: true,
 };
 
 interface Shown {
@@ -141,8 +145,8 @@ describe("paying in coins and diamonds and taking a suit's reward, by taps", () 
     await tapOn(page, "PanelRoom", "cc_btnBack");
     await until(page, "the dressing room closed", async () => !(await names(page)).includes("PanelRoom"), 30000);
     await settled(page, "PanelMain");
-    // back on the main screen what comes up by itself is put away: the channel's reward for the
-    // desktop shortcut, the day's sign-in (given up), the offer to share the room's video
+    // back on the main screen what comes up by itself is put away: the day's sign-in (given up), the
+    // offer to share the room's video
     const handbook = async () => (await names(page)).includes("PanelHandbook");
     for (let i = 0; i < 10 && !(await handbook()); i++) {
       await closeAd(page);
@@ -169,7 +173,8 @@ describe("paying in coins and diamonds and taking a suit's reward, by taps", () 
       return buttons.sort((a, b) => away(a.rect) - away(b.rect))[0]?.rect ?? null;
     }, SUIT_NAME);
     expect(award, "the suit's reward button").not.toBeNull();
-    const diamonds = Number((await record(page)).items_data?.[DIAMONDS]);
+    const diamonds = 300 - REFILL.diamonds;
+    expect((await record(page)).items_data?.[DIAMONDS]).toBe(diamonds);
     const beforeReward = await shows(page);
     await tapBox(page, award!);
     const atReward = await shownStored(page, beforeReward, { [DIAMONDS]: diamonds + SUIT_REWARD }, "suit-rewarded");
@@ -186,7 +191,7 @@ describe("paying in coins and diamonds and taking a suit's reward, by taps", () 
     expect(kept[COINS]).toBeGreaterThanOrEqual(coins);
     expect(kept[COINS]).toBeLessThan(coins + REFILL.coins);
     expect((await record(page)).KEY_SUIT_DATA).toEqual({ "0": true, [SUIT]: true });
-    // no item panel came up by itself after the three
+    // the reloaded page showed no item panel: nothing was granted again at its start
     expect(await itemShows(page)).toHaveLength(0);
     expect(ownMissing(s)).toEqual([]);
     expect(ownErrors(s)).toEqual([]);
