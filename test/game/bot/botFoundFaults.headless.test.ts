@@ -13,6 +13,8 @@ import { PanelOffline } from "../../../src/game/shop/panel/PanelOffline";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
 import { PanelHandbook } from "../../../src/game/shop/handbook/PanelHandbook";
+import { mgrAlert } from "../../../src/game/base/alert/mgrAlert";
+import { PanelPvpConfirm } from "../../../src/game/activities/pvp/PanelPvpConfirm";
 import { GameBoot } from "../app/scene/gameBoot";
 import { checkCovered, checkTexts } from "./botChecks";
 import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
@@ -93,5 +95,19 @@ describe("screens the bot found covered", () => {
     const view = topView()!;
     expect(view.name).toBe("PanelHandbook");
     expect(checkCovered(view)).toEqual([]);
+  }, 120_000);
+
+  it("the contest's versus card: its native ad's frame and close lie clear of the native banner under it", async () => {
+    await game.putAwayPopups();
+    mgrAlert.openPanelLoading(PanelPvpConfirm);
+    await control("PanelPvpConfirm", "cc_btnOk");
+    // the card's own native ad and the channel's banner both fill on the channel's yes
+    await control("PanelPvpConfirm", "cc_btnAdClose");
+    await game.frames(60);
+    const view = topView()!;
+    expect(view.name).toBe("PanelPvpConfirm");
+    expect(game.find("cc_btnAdClose")?.displayedInStage).toBe(true);
+    expect(checkCovered(view)).toEqual([]);
+    mgrPanel.findPanel(PanelPvpConfirm)?.close(true);
   }, 120_000);
 });
