@@ -15,6 +15,9 @@ import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
 import { PanelHandbook } from "../../../src/game/shop/handbook/PanelHandbook";
 import { mgrAlert } from "../../../src/game/base/alert/mgrAlert";
 import { PanelPvpConfirm } from "../../../src/game/activities/pvp/PanelPvpConfirm";
+import { mgrPart } from "../../../src/game/avatar/mgrPart";
+import { MENU_STATE, PanelRoom } from "../../../src/game/avatar/room/PanelRoom";
+import { ROOM_TYPE } from "../../../src/game/avatar/ROOM_TYPE";
 import { GameBoot } from "../app/scene/gameBoot";
 import { checkCovered, checkTexts } from "./botChecks";
 import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
@@ -109,5 +112,26 @@ describe("screens the bot found covered", () => {
     expect(game.find("cc_btnAdClose")?.displayedInStage).toBe(true);
     expect(checkCovered(view)).toEqual([]);
     mgrPanel.findPanel(PanelPvpConfirm)?.close(true);
+  }, 120_000);
+
+  it("the dressing room with its parts list put away: no cell of that list is left under the menu column", async () => {
+    await game.putAwayPopups();
+    mgrPart.openPanelRoom(ROOM_TYPE.POPULAR, mgrPart.partsPhotoShow);
+    const room = () => mgrPanel.findPanel(PanelRoom)!;
+    await game.frames(900, () => !!room()?.isLoaded && room().menuState === MENU_STATE.IDLE && !!room().menuList?.content.children.length);
+    await game.frames(120);
+    // a menu cell that opens a parts list, then a tap beside the heroine's clothes takes the list away
+    const cell = room().menuList!.content.children.find((c) => c instanceof Sprite && c.visible) as Sprite;
+    await tapAt(cell.localToGlobal({ x: cell.width / 2, y: cell.height / 2 } as never, true));
+    await game.frames(60, () => !!room().openList && room().menuState === MENU_STATE.IDLE);
+    await game.frames(30);
+    const touch = room().touch!;
+    await tapAt(touch.localToGlobal({ x: touch.width / 2, y: touch.height / 2 } as never, true));
+    await game.frames(60, () => !room().openList && room().menuState === MENU_STATE.IDLE);
+    await game.frames(30);
+    const view = topView()!;
+    expect(view.name).toBe("PanelRoom");
+    expect(checkCovered(view)).toEqual([]);
+    room().close(true);
   }, 120_000);
 });
