@@ -1,6 +1,6 @@
 // Faults the player bot found, each on the screen and in the state it found it in, on the booted game
 // and read as the bot reads it.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Component } from "../../../src/engine/component/Component";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../src/engine/platform/storage";
@@ -10,6 +10,9 @@ import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import { ShopPanels } from "../../../src/game/base/ShopPanels";
 import { PanelOffline } from "../../../src/game/shop/panel/PanelOffline";
+import { mgrGame } from "../../../src/game/shop/mgr/mgrGame";
+import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
+import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { DEBUG_MODE_CONFIRM, QVModuleQvsdkDemo } from "../../../src/sdk/core/modules/QVModuleQvsdkDemo";
 import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
 import { PanelHandbook } from "../../../src/game/shop/handbook/PanelHandbook";
@@ -19,6 +22,7 @@ import { mgrPart } from "../../../src/game/avatar/mgrPart";
 import { MENU_STATE, PanelRoom } from "../../../src/game/avatar/room/PanelRoom";
 import { ROOM_TYPE } from "../../../src/game/avatar/ROOM_TYPE";
 import { GameBoot } from "../app/scene/gameBoot";
+import { savedRun } from "../app/tutorial/tutorialPlayer";
 import { checkCovered, checkTexts } from "./botChecks";
 import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
 
@@ -33,7 +37,9 @@ beforeAll(async () => {
   const store = new MemoryStore();
   // past the first tutorial; the starter suit's reward taken, but the page closed before the handbook's
   // hint that points at it was saved
-  store.setItem(RECORD_DATA_KEY, JSON.stringify({ __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} }, KEY_SUIT_DATA: { "0": true } }));
+  // a shop with its clothes stand built, so its till fills
+  const shop = JSON.parse(savedRun("record-in-travel-dressing-room").store.getItem(RECORD_DATA_KEY)!);
+  store.setItem(RECORD_DATA_KEY, JSON.stringify({ ...shop, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} }, KEY_SUIT_DATA: { "0": true } }));
   await game.startToMain(store);
   await game.putAwayPopups();
 }, 120_000);
@@ -70,10 +76,31 @@ async function tapAt(at: { x: number; y: number }): Promise<void> {
   await game.frames(2);
 }
 
+describe("claims the bot found paying another amount than they showed", () => {
+  it("the cash desk's 3倍领取 pays three times the amount it showed, though the video's answer comes a minute later", async () => {
+    await game.putAwayPopups();
+    // a minute passes while the video plays: the desk takes in more before the answer comes
+    setPageDialogs({ confirm: () => (vi.setSystemTime(Date.now() + 60_000), true), alert: () => {} });
+    ShopPanels.open("PanelOffline");
+    const triple = await control("PanelOffline", "cc_btnAdv");
+    const panel = mgrPanel.findPanel(PanelOffline)!;
+    const shown = Number(panel.smallCount!.text);
+    expect([shown > 0, panel.bigCount!.text]).toEqual([true, String(3 * shown)]);
+    const coins = BaseFacade.mItem.getItemCount("1001");
+    await tapAt(triple.at);
+    await game.frames(600, () => !mgrPanel.findPanel(PanelOffline));
+    setPageDialogs({ confirm: () => true, alert: () => {} });
+    expect(BaseFacade.mItem.getItemCount("1001") - coins).toBe(3 * shown);
+    // what came in during the video is still at the desk
+    expect(mgrGame.onlineProfit).toBeGreaterThan(0);
+    await game.putAwayPopups();
+  }, 120_000);
+});
+
 describe("screens the bot found covered", () => {
   it("the cash desk's profit without its triple offer: the plain claim is not under the native ad's frame", async () => {
     // three tripled claims use up the day's videos for it; the fourth shows the plain offer alone
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 3 && mgrAdv.getActive("offline_db"); i++) {
       ShopPanels.open("PanelOffline");
       await tapAt((await control("PanelOffline", "cc_btnAdv")).at);
       await game.frames(600, () => !mgrPanel.findPanel(PanelOffline));
@@ -118,10 +145,10 @@ describe("screens the bot found covered", () => {
     await game.putAwayPopups();
     mgrPart.openPanelRoom(ROOM_TYPE.POPULAR, mgrPart.partsPhotoShow);
     const room = () => mgrPanel.findPanel(PanelRoom)!;
-    await game.frames(900, () => !!room()?.isLoaded && room().menuState === MENU_STATE.IDLE && !!room().menuList?.content.children.length);
+    await game.frames(900, () => !!room()?.isLoaded && room().menuState === MENU_STATE.IDLE && !!room().menuList?.content?.children.length);
     await game.frames(120);
     // a menu cell that opens a parts list, then a tap beside the heroine's clothes takes the list away
-    const cell = room().menuList!.content.children.find((c) => c instanceof Sprite && c.visible) as Sprite;
+    const cell = room().menuList!.content!.children.find((c) => c instanceof Sprite && c.visible) as Sprite;
     await tapAt(cell.localToGlobal({ x: cell.width / 2, y: cell.height / 2 } as never, true));
     await game.frames(60, () => !!room().openList && room().menuState === MENU_STATE.IDLE);
     await game.frames(30);
