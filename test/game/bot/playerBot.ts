@@ -29,6 +29,8 @@ export interface BotOptions {
   stopAtStep?: number;
   /** A record the page storage holds before the first sitting (a save past the first tutorial); a fresh save by default. */
   record?: object;
+  /** Told of each breach as it is found (a long run's log). */
+  onFound?: (f: Found) => void;
 }
 
 /** A breach with where it happened. */
@@ -85,6 +87,8 @@ const DAY_MS = 86_400_000;
 /** Frames a screen gets to settle after a tap; a loading screen is waited out up to the longer wait. */
 const SETTLE = 24;
 const WAIT_FOR_CONTROL = 400;
+/** Frames an entrance of a screen's blocks may take (the HUD's: 1.3 s, then 0.3 s). */
+const ENTRANCE = 150;
 const HOME_TAPS = 10;
 /** Leaving a screen is tried after this many taps away from the main screen. */
 const AWAY_LIMIT = 25;
@@ -507,6 +511,13 @@ class PlayerBot {
       last = where;
       await this.game.frames(6);
     }
+    // a block parked partly off the screen before its entrance (the HUD's side menus wait 1.3 s, then
+    // slide in) holds still but is not at rest: what is still off the screen after it is judged
+    for (let i = 0; i < ENTRANCE; i += 6) {
+      const view = this.view();
+      if (!view || !view.texts.some((t) => t.fits && !t.onStage)) break;
+      await this.game.frames(6);
+    }
     this.afterStep();
   }
 
@@ -559,6 +570,7 @@ class PlayerBot {
       controls: view?.controls.map((c) => `${c.path}${c.label ? ` "${c.label}"` : ""}${c.takesTap ? "" : " (covered)"}`) ?? [],
     };
     this.found.push(f);
+    this.o.onFound?.(f);
     if (this.o.shots) this.shot(`bot-${this.o.mode}-${this.o.seed}-${this.step}-${b.check}`);
   }
 
