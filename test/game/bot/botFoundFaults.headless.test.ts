@@ -21,6 +21,9 @@ import { PanelPvpConfirm } from "../../../src/game/activities/pvp/PanelPvpConfir
 import { mgrPart } from "../../../src/game/avatar/mgrPart";
 import { MENU_STATE, PanelRoom } from "../../../src/game/avatar/room/PanelRoom";
 import { ROOM_TYPE } from "../../../src/game/avatar/ROOM_TYPE";
+import { PanelPartGet } from "../../../src/game/avatar/shop/PanelPartGet";
+import { PanelSuitDetail } from "../../../src/game/shop/handbook/PanelSuitDetail";
+import { PanelPartInfo } from "../../../src/game/avatar/PanelPartInfo";
 import { GameBoot } from "../app/scene/gameBoot";
 import { savedRun } from "../app/tutorial/tutorialPlayer";
 import { checkCovered, checkTexts } from "./botChecks";
@@ -161,4 +164,47 @@ describe("screens the bot found covered", () => {
     expect(checkCovered(view)).toEqual([]);
     room().close(true);
   }, 120_000);
+});
+
+describe("ways home the bot found too long", () => {
+  const suitDetails = () => mgrPanel.view_stack.flat().filter((p) => mgrPanel.classOf(p) === PanelSuitDetail).length;
+
+  it("a travel map reopened from a part's source, and its suit opened again, leaves one suit detail to go back through", async () => {
+    await game.putAwayPopups();
+    await tapAt((await control("PanelMain", "cc_btnTravel")).at);
+    for (let round = 0; round < 2; round++) {
+      await tapAt((await control("PanelTravel", "cc_btnDetail")).at);
+      await control("PanelSuitDetail", "cc_btnBack");
+      // a part of the suit the player lacks shows where it comes from; one she owns shows its card
+      const cells = topView()!.controls.filter((c) => c.path.includes("cc_scrollView/") && c.takesTap);
+      let source: PanelPartGet | null = null;
+      for (const cell of cells) {
+        await tapAt(cell.at);
+        await game.frames(300, () => !!mgrPanel.findPanel(PanelPartGet)?.isLoaded || !!mgrPanel.findPanel(PanelPartInfo)?.isLoaded);
+        source = mgrPanel.findPanel(PanelPartGet);
+        if (source) break;
+        mgrPanel.findPanel(PanelPartInfo)?.close(true);
+        await game.frames(30);
+      }
+      expect(source, "a part of the suit the player lacks").not.toBeNull();
+      const row = source!.jumps.indexOf(1);
+      expect(row, "the part is won on a travel level").toBeGreaterThanOrEqual(0);
+      await tapAt((await control("PanelPartGet", `cc_btnJump${row + 1}`)).at);
+      await control("PanelTravel", "cc_btnDetail");
+    }
+    await tapAt((await control("PanelTravel", "cc_btnDetail")).at);
+    await control("PanelSuitDetail", "cc_btnBack");
+    expect(suitDetails()).toBe(1);
+    // home: the suit detail's back, then the travel map's close (and what pops up on the way, as a player closes it)
+    const way: string[] = [];
+    for (let i = 0; i < 6 && topView()?.name !== "PanelMain"; i++) {
+      const v = topView()!;
+      const out = v.controls.find((c) => /cc_btn(Back|Close|Cancel)$/.test(c.path) && c.takesTap);
+      way.push(v.name);
+      if (!out) break;
+      await tapAt(out.at);
+      await game.frames(60);
+    }
+    expect([suitDetails(), topView()?.name, way.filter((n) => /Suit|Travel/.test(n))]).toEqual([0, "PanelMain", ["PanelSuitDetail", "PanelTravel"]]);
+  }, 240_000);
 });

@@ -486,12 +486,14 @@ class PlayerBot {
       }
       const pool = ways.filter((c) => rank(c) === best);
       const pick = pool[Math.floor(this.rng() * pool.length)]!;
-      tried.add(view.name + " " + pick.path);
       this.closeLabel();
       this.pendingLabel = { label: pick.label, shownAmounts: amounts(view), changes: [] };
       this.step++;
+      const before = shape(view);
       await this.tapAt(pick.at.x, pick.at.y);
       await this.settle();
+      // a second copy of a screen under the one left (its back already tapped once) is left the same way
+      if (shape(this.view()) === before) tried.add(view.name + " " + pick.path);
     }
     this.breach({ check: "stuck", detail: `the main screen was not reached in ${HOME_TAPS} taps: ${path.join(" > ")}` });
     this.awayTaps = 0;
@@ -623,6 +625,11 @@ function whereFrom(depth: number): string {
   const lines = (new Error().stack ?? "").split("\n").filter((l) => l.includes("/src/") && !/Logger|QVConsole|QVSDK\.|core\/log\./.test(l));
   const at = lines.slice(0, depth).map((l) => l.replace(/^.*\/src\//, "src/").replace(/\)$/, ""));
   return at.length ? ` (at ${at.join(" < ")})` : "";
+}
+
+/** A screen as its name and controls: the same after a tap when the tap changed nothing. */
+function shape(view: ScreenView | null): string {
+  return view ? view.name + " " + view.controls.map((c) => c.path).join(",") : "";
 }
 
 /** The amounts a screen shows ("x100", "+50", "600"): a reward among them. */
