@@ -60,8 +60,10 @@ async function control(screen: string, name: string): Promise<ScreenView["contro
   let last = "";
   for (let f = 0; f < 900; f += 6) {
     const v = topView();
-    // a native ad the channel puts up over it is closed, as a player closes it
-    const shut = v?.name.startsWith("PanelNative") ? v.controls.find((k) => k.path.endsWith("cc_btnClose") && k.takesTap) : null;
+    // a native ad the channel puts up over it is closed, as a player closes it, and so is the sign-in the
+    // HUD brings up whenever it shows again
+    const popup = v?.name.startsWith("PanelNative") || (v?.name === "PanelSign" && screen !== "PanelSign");
+    const shut = popup ? v!.controls.find((k) => /cc_btn(Close|Cancel)$/.test(k.path) && k.takesTap) : null;
     if (shut) await tapAt(shut.at);
     const c = topView()?.controls.find((k) => k.path.endsWith(name));
     const here = c ? `${Math.round(c.at.x)},${Math.round(c.at.y)}` : "";
@@ -169,42 +171,59 @@ describe("screens the bot found covered", () => {
 describe("ways home the bot found too long", () => {
   const suitDetails = () => mgrPanel.view_stack.flat().filter((p) => mgrPanel.classOf(p) === PanelSuitDetail).length;
 
-  it("a travel map reopened from a part's source, and its suit opened again, leaves one suit detail to go back through", async () => {
+  /** On the suit detail on top: a part she lacks, its source's travel row, and the travel map it opens. */
+  async function partSourceToTravel(): Promise<boolean> {
+    await control("PanelSuitDetail", "cc_btnBack");
+    // a part of the suit the player lacks shows where it comes from; one she owns shows its card
+    const cells = topView()!.controls.filter((c) => c.path.includes("cc_scrollView/") && c.takesTap);
+    for (const cell of cells) {
+      await tapAt(cell.at);
+      for (let f = 0; f < 300 && !mgrPanel.findPanel(PanelPartGet)?.isLoaded && !mgrPanel.findPanel(PanelPartInfo)?.isLoaded; f++) await game.frames(1);
+      const source = mgrPanel.findPanel(PanelPartGet);
+      const row = source ? source.jumps.indexOf(1) : -1;
+      if (row >= 0) {
+        await tapAt((await control("PanelPartGet", `cc_btnJump${row + 1}`)).at);
+        await control("PanelTravel", "cc_btnDetail");
+        return true;
+      }
+      // owned, or won elsewhere than on a travel level
+      (source ?? mgrPanel.findPanel(PanelPartInfo))?.close(true);
+      await game.frames(30);
+    }
+    return false;
+  }
+
+  it("from the handbook, a part's source reopening the travel map twice leaves one suit detail to go back through, and the HUD under the handbook", async () => {
     await game.putAwayPopups();
-    await tapAt((await control("PanelMain", "cc_btnTravel")).at);
+    await tapAt((await control("PanelMain", "cc_btnHandbook")).at);
+    await control("PanelHandbook", "cc_btnClose");
+    const suits = topView()!.controls.filter((c) => c.path.includes("HandbookSuitItem") && c.takesTap && !/btnAward/.test(c.path));
+    expect(suits.length, topView()!.controls.map((c) => c.path).join(" | ")).toBeGreaterThan(0);
+    // a suit with a part the player lacks and wins on a travel level
+    let found = false;
+    for (const suit of suits) {
+      await tapAt(suit.at);
+      if ((found = await partSourceToTravel())) break;
+      await tapAt((await control("PanelSuitDetail", "cc_btnBack")).at);
+      await control("PanelHandbook", "cc_btnClose");
+    }
+    expect(found).toBe(true);
     for (let round = 0; round < 2; round++) {
       await tapAt((await control("PanelTravel", "cc_btnDetail")).at);
-      await control("PanelSuitDetail", "cc_btnBack");
-      // a part of the suit the player lacks shows where it comes from; one she owns shows its card
-      const cells = topView()!.controls.filter((c) => c.path.includes("cc_scrollView/") && c.takesTap);
-      let source: PanelPartGet | null = null;
-      for (const cell of cells) {
-        await tapAt(cell.at);
-        await game.frames(300, () => !!mgrPanel.findPanel(PanelPartGet)?.isLoaded || !!mgrPanel.findPanel(PanelPartInfo)?.isLoaded);
-        source = mgrPanel.findPanel(PanelPartGet);
-        if (source) break;
-        mgrPanel.findPanel(PanelPartInfo)?.close(true);
-        await game.frames(30);
-      }
-      expect(source, "a part of the suit the player lacks").not.toBeNull();
-      const row = source!.jumps.indexOf(1);
-      expect(row, "the part is won on a travel level").toBeGreaterThanOrEqual(0);
-      await tapAt((await control("PanelPartGet", `cc_btnJump${row + 1}`)).at);
-      await control("PanelTravel", "cc_btnDetail");
+      expect(await partSourceToTravel()).toBe(true);
     }
-    await tapAt((await control("PanelTravel", "cc_btnDetail")).at);
-    await control("PanelSuitDetail", "cc_btnBack");
+    // the travel map was reopened over the one suit detail left, whose own map had been hidden under it
     expect(suitDetails()).toBe(1);
-    // home: the suit detail's back, then the travel map's close (and what pops up on the way, as a player closes it)
+    // home: back through what is left (and what pops up on the way, as a player closes it)
     const way: string[] = [];
-    for (let i = 0; i < 6 && topView()?.name !== "PanelMain"; i++) {
-      const v = topView()!;
-      const out = v.controls.find((c) => /cc_btn(Back|Close|Cancel)$/.test(c.path) && c.takesTap);
-      way.push(v.name);
+    for (let i = 0; i < 8 && topView()?.name !== "PanelMain"; i++) {
+      const v = topView();
+      const out = v?.controls.find((c) => /cc_btn(Back|Close|Cancel)$/.test(c.path) && c.takesTap);
+      way.push(v?.name ?? "nothing");
       if (!out) break;
       await tapAt(out.at);
       await game.frames(60);
     }
-    expect([suitDetails(), topView()?.name, way.filter((n) => /Suit|Travel/.test(n))]).toEqual([0, "PanelMain", ["PanelSuitDetail", "PanelTravel"]]);
-  }, 240_000);
+    expect([suitDetails(), topView()?.name, way.filter((n) => /Suit|Travel|Handbook|nothing/.test(n))]).toEqual([0, "PanelMain", ["PanelTravel", "PanelSuitDetail", "PanelHandbook"]]);
+  }, 300_000);
 });
