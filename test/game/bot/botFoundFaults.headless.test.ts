@@ -24,6 +24,8 @@ import { ROOM_TYPE } from "../../../src/game/avatar/ROOM_TYPE";
 import { PanelPartGet } from "../../../src/game/avatar/shop/PanelPartGet";
 import { PanelSuitDetail } from "../../../src/game/shop/handbook/PanelSuitDetail";
 import { PanelPartInfo } from "../../../src/game/avatar/PanelPartInfo";
+import { PanelQuest } from "../../../src/game/activities/quest/PanelQuest";
+import { mgrNative } from "../../../src/platform/mgrNative";
 import { GameBoot } from "../app/scene/gameBoot";
 import { savedRun } from "../app/tutorial/tutorialPlayer";
 import { checkCovered, checkTexts } from "./botChecks";
@@ -168,6 +170,37 @@ describe("screens the bot found covered", () => {
   }, 120_000);
 });
 
+describe("screens the bot found laid out twice", () => {
+  it("the quests' achievements under a native ad whose answer came twice: the list makes room once and stays on the screen", async () => {
+    await game.putAwayPopups();
+    // the channel's answer that fills the ad over the achievements, kept to hand it over again
+    const native = mgrNative as unknown as { onNativeCallback(r: { cmd?: string; data?: { userData?: string } } | null): void };
+    const push = native.onNativeCallback.bind(native);
+    let answer: Parameters<typeof push>[0] = null;
+    native.onNativeCallback = (r) => {
+      if (r?.cmd?.includes("openNativeAdvResult") && r.data?.userData?.includes("emb_quest")) answer = r;
+      push(r);
+    };
+    try {
+      await tapAt((await control("PanelMain", "cc_btnQuest")).at);
+      await tapAt((await control("PanelQuest", "cc_toggle0")).at);
+      await control("PanelQuest", "cc_advNode/cc_btnAdClose");
+      await game.frames(30);
+      const list = mgrPanel.findPanel(PanelQuest)!.achScroll!.node;
+      const once = { y: list.y, height: list.height };
+      expect(answer, "the ad's answer").not.toBeNull();
+      expect(checkTexts(topView()!)).toEqual([]);
+      push(answer);
+      await game.frames(30);
+      expect({ y: list.y, height: list.height }).toEqual(once);
+      expect(checkTexts(topView()!)).toEqual([]);
+    } finally {
+      native.onNativeCallback = push;
+      mgrPanel.findPanel(PanelQuest)?.close(true);
+    }
+  }, 120_000);
+});
+
 describe("ways home the bot found too long", () => {
   const suitDetails = () => mgrPanel.view_stack.flat().filter((p) => mgrPanel.classOf(p) === PanelSuitDetail).length;
 
@@ -218,7 +251,7 @@ describe("ways home the bot found too long", () => {
     const way: string[] = [];
     for (let i = 0; i < 8 && topView()?.name !== "PanelMain"; i++) {
       const v = topView();
-      const out = v?.controls.find((c) => /cc_btn(Back|Close|Cancel)$/.test(c.path) && c.takesTap);
+      const out = v?.controls.find((c) => /cc_btn(Back|Close|Cancel)$/.test(c.path) && c.takesTap) ?? v?.controls.find((c) => /cc_btnOk$/.test(c.path) && c.takesTap);
       way.push(v?.name ?? "nothing");
       if (!out) break;
       await tapAt(out.at);
