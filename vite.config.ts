@@ -1,6 +1,7 @@
 import { readdirSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { afterSplashScript, firstScreenLinks } from "./tools/serve/firstScreenLinks.ts";
 import { precompressFolder } from "./tools/serve/precompress.ts";
 
 // Developer pages (galleries, viewers, art sheet) live in dev/*.html and are built beside the game.
@@ -22,6 +23,21 @@ const UNSHIPPED = ["res/cfg/allCfgDb.json", "res/cfg/3dConfig.json"];
 const PAGE_ICON = resolve(import.meta.dirname, "public", "res", "favicon.png");
 const ICON_LINK = /(<link rel="icon" type="image\/png" href=")[^"]*res\/favicon\.png(")/;
 
+// The game's page asks for what its loading screen needs in its first rounds: the boot's code (the
+// page's script imports it once the splash picture is up; the loading screen imports the scene's)
+// with the page, the version map and the loading screen's list (firstScreenFiles.json's first) once
+// the splash is drawn, as the page's script waits for it (src/main.ts).
+const SPLASH_WAIT_MS = 250;
+const BOOT_CODE = ["src/startGame.ts", "src/game/app/scene/SceneMain.ts"];
+const FIRST_SCREEN = resolve(import.meta.dirname, "src/game/app/scene/firstScreenFiles.json");
+const PUBLIC = resolve(import.meta.dirname, "public");
+
+function versionFile(): string {
+  const found = readdirSync(PUBLIC).filter((n) => /^version-[0-9a-f]+\.json$/.test(n));
+  if (found.length !== 1) throw new Error(`public/ should hold one version map, holds ${found.length}: run npm run content`);
+  return found[0];
+}
+
 // where this build writes (dist/ unless --outDir says otherwise)
 let outDir = resolve(import.meta.dirname, "dist");
 
@@ -36,6 +52,30 @@ export default defineConfig({
         if (!existsSync(PAGE_ICON)) throw new Error(`${ctx.path} links ${PAGE_ICON}, which is not there: run npm run content`);
         const data = "data:image/png;base64," + readFileSync(PAGE_ICON).toString("base64");
         return html.replace(ICON_LINK, (_m, head: string, tail: string) => head + data + tail);
+      },
+    },
+    {
+      name: "first-screen-links",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler(html, ctx) {
+          if (!ctx.bundle || ctx.path !== "/index.html") return html;
+          const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === "chunk" ? [{ fileName: c.fileName, imports: c.imports, facadeModuleId: c.facadeModuleId }] : []));
+          const file = versionFile();
+          const links = firstScreenLinks({
+            html,
+            chunks,
+            code: BOOT_CODE,
+            versionFile: file,
+            versions: JSON.parse(readFileSync(resolve(PUBLIC, file), "utf8")) as Record<string, string>,
+            files: (JSON.parse(readFileSync(FIRST_SCREEN, "utf8")) as { lists: { url: string; type: string }[][] }).lists[0] ?? [],
+            readText: (url) => readFileSync(resolve(PUBLIC, url), "utf8"),
+          });
+          return html
+            .replace(/\n?\s*<\/head>/, links.head.map((t) => `\n    ${t}`).join("") + "\n  </head>")
+            .replace(/\n?\s*<\/body>/, `\n    ${afterSplashScript(links.afterSplash, SPLASH_WAIT_MS)}\n  </body>`);
+        },
       },
     },
     {

@@ -59,11 +59,13 @@ describe("the 3D demo page", () => {
     expect(await countOther(page, 392, 20, 172, 164, [255, 0, 0])).toBeLessThan(0.99);
     // the toon shader's two tones come out as computed, with no colour conversion: the lit albedo
     // (0.8, 0.9, 1), and on the side turned away the default soft border's weight s = 0.633 of the
-    // shadow tint: albedo × (1 − s + s × (0.666, 0.654, 1) × 0.98)
-    const lit = 1 - (await countOther(page, 50, 220, 130, 150, [204, 230, 255], 3));
-    const shade = 1 - (await countOther(page, 50, 220, 130, 150, [159, 177, 252], 3));
-    expect(lit).toBeGreaterThan(0.2);
-    expect(shade).toBeGreaterThan(0.01);
+    // shadow tint: albedo × (1 − s + s × (0.666, 0.654, 1) × 0.98). The left model waves its spine
+    // ±30° all the while, so the box holds its whole swing: over every pose 12–17 % of it is lit and
+    // 5–8.5 % in shade; a colour conversion leaves none of either within 3 levels
+    const lit = 1 - (await countOther(page, 20, 185, 280, 215, [204, 230, 255], 3));
+    const shade = 1 - (await countOther(page, 20, 185, 280, 215, [159, 177, 252], 3));
+    expect(lit).toBeGreaterThan(0.08);
+    expect(shade).toBeGreaterThan(0.025);
     // the band drawn after the scene stays on top of the models
     expect(await rgb(page, 200, 440)).toEqual([122, 74, 94]);
     // the skeleton figure is drawn in its place below

@@ -8,9 +8,9 @@ export interface BootFile {
 }
 
 /**
- * What the first screens need, named by the game: file lists asked for each at once, a list once
- * the one before it is in (the loading screen's before the main screen's, so they do not share the
- * link), and the code to fetch beside the first.
+ * What the first screens need, named by the game: file lists asked for all at once, in their order
+ * (the loading screen's before the main screen's: the browser serves its queue in that order, and a
+ * later list fills the link while the one before it ends), and the code to fetch beside the first.
  */
 export interface BootPrefetch {
   lists: readonly (readonly BootFile[])[];
@@ -52,14 +52,17 @@ export function startBootPrefetch(loader: Loader): void {
   started = true;
   const { lists, code } = named;
   code?.().catch((e: unknown) => Logger.warn("[boot] the game's code could not be fetched early; it is asked for again when needed", e));
-  const next = (i: number): void => {
-    if (i >= lists.length) {
-      markIn();
-      return;
-    }
-    loader.load(lists[i].map((f) => ({ url: f.url, type: f.type })), undefined, () => next(i + 1));
-  };
-  next(0);
+  let left = lists.length;
+  if (left === 0) markIn();
+  for (const list of lists) {
+    loader.load(
+      list.map((f) => ({ url: f.url, type: f.type })),
+      undefined,
+      () => {
+        if (--left === 0) markIn();
+      },
+    );
+  }
 }
 
 /** Runs `f` once every named list is in, inside the call when they are (or none is named): what may come after the first screens waits for it. */

@@ -7,7 +7,7 @@ import { BASE_MSG } from "../../framework/core/BASE_MSG";
 import { isUnwired, unwired } from "../../framework/core/link";
 import { Logger } from "../../framework/core/Logger";
 import { _mgrBase } from "../../framework/mgr/_mgrBase";
-import type { PanelClass } from "../../framework/panel/mgrPanel";
+import { mgrPanel, type PanelClass } from "../../framework/panel/mgrPanel";
 import type { PanelFetch } from "../../framework/panel/PanelFetch";
 import { ResLoader } from "../../framework/res/ResLoader";
 import { RES_TYPE } from "../../framework/res/RES_TYPE";
@@ -372,7 +372,15 @@ export class mgrPart extends _mgrBase {
     const loader = new ResLoader();
     loader.add("res/ui/PanelSuitDetail.json", RES_TYPE.PREFAB2D);
     loader.add(mgrPart.getPartResList(db.get_suit_db(suitId)?.parts ?? [], true), RES_TYPE.PREFAB3D);
-    mgrPart.openBehindLoading(loader, mgrPart.panelSuitDetailClass, suitId);
+    // One suit detail at a time. A part's source reopens the travel map over the suit detail it came
+    // from, and that map opens suit details of its own: without this each round left one more under it
+    // to go back through.
+    const one: PanelFetch = (use, failed) =>
+      mgrPart.panelSuitDetailClass((cls) => {
+        mgrPanel.findPanel(cls)?.close(true);
+        use(cls);
+      }, failed);
+    mgrPart.openBehindLoading(loader, one, suitId);
   }
 
   private static openBehindLoading(loader: ResLoader, screen: PanelFetch, ctx: unknown, failed?: () => void): boolean {

@@ -1,8 +1,8 @@
 // The player bot's long run: many seeds through a week of game days, in both channel modes.
 // BOT_SEEDS, BOT_DAYS and BOT_MODES change its size, BOT_FIRST_SEED where its seeds start (so a long run
-// may be split over processes); the figures of every seed are printed.
+// may be split over processes); each breach is printed as it is found, and the figures of every seed.
 import { afterAll, describe, expect, it } from "vitest";
-import { type BotRun, describeFound, playWeek } from "./playerBot";
+import { type BotRun, describeFound, type Found, playWeek } from "./playerBot";
 import type { ChannelMode } from "./unreliableChannel";
 
 const SEEDS = Number(process.env.BOT_SEEDS ?? 20);
@@ -25,9 +25,10 @@ describe.each(MODES)("the player bot on the %s channel", (mode) => {
   it.each(Array.from({ length: SEEDS }, (_, i) => FIRST_SEED + i))(
     "plays seed %i through the week with nothing breached",
     async (seed) => {
-      const run = await playWeek({ seed, days: DAYS, mode, sittings: 3, taps: 50, shots: "test-results/bot" });
+      const onFound = (f: Found) => process.stdout.write(describeFound(f).split("\n")[0] + "\n");
+      const run = await playWeek({ seed, days: DAYS, mode, sittings: 3, taps: 50, shots: "test-results/bot", onFound });
       runs.push(run);
-      process.stdout.write(JSON.stringify({ ...run.figures, breaches: run.found.length }) + "\n" + run.found.map((f) => describeFound(f).split("\n")[0]).join("\n") + "\n");
+      process.stdout.write(JSON.stringify({ ...run.figures, breaches: run.found.length }) + "\n");
       expect(run.found.map(describeFound)).toEqual([]);
     },
     4 * 3_600_000,

@@ -29,6 +29,8 @@ export interface BotOptions {
   stopAtStep?: number;
   /** A record the page storage holds before the first sitting (a save past the first tutorial); a fresh save by default. */
   record?: object;
+  /** Told of each breach as it is found (a long run's log). */
+  onFound?: (f: Found) => void;
 }
 
 /** A breach with where it happened. */
@@ -85,6 +87,8 @@ const DAY_MS = 86_400_000;
 /** Frames a screen gets to settle after a tap; a loading screen is waited out up to the longer wait. */
 const SETTLE = 24;
 const WAIT_FOR_CONTROL = 400;
+/** Frames an entrance of a screen's blocks may take (the HUD's: 1.3 s, then 0.3 s). */
+const ENTRANCE = 150;
 const HOME_TAPS = 10;
 /** Leaving a screen is tried after this many taps away from the main screen. */
 const AWAY_LIMIT = 25;
@@ -482,12 +486,14 @@ class PlayerBot {
       }
       const pool = ways.filter((c) => rank(c) === best);
       const pick = pool[Math.floor(this.rng() * pool.length)]!;
-      tried.add(view.name + " " + pick.path);
       this.closeLabel();
       this.pendingLabel = { label: pick.label, shownAmounts: amounts(view), changes: [] };
       this.step++;
+      const before = shape(view);
       await this.tapAt(pick.at.x, pick.at.y);
       await this.settle();
+      // a second copy of a screen under the one left (its back already tapped once) is left the same way
+      if (shape(this.view()) === before) tried.add(view.name + " " + pick.path);
     }
     this.breach({ check: "stuck", detail: `the main screen was not reached in ${HOME_TAPS} taps: ${path.join(" > ")}` });
     this.awayTaps = 0;
@@ -505,6 +511,13 @@ class PlayerBot {
       const where = view ? view.name + view.controls.map((c) => `${c.path}@${Math.round(c.box.x)},${Math.round(c.box.y)},${Math.round(c.box.width)}`).join() + view.texts.map((t) => t.path + t.text).join() : "";
       if (view?.controls.some((c) => c.takesTap) && where === last) break;
       last = where;
+      await this.game.frames(6);
+    }
+    // a block parked partly off the screen before its entrance (the HUD's side menus wait 1.3 s, then
+    // slide in) holds still but is not at rest: what is still off the screen after it is judged
+    for (let i = 0; i < ENTRANCE; i += 6) {
+      const view = this.view();
+      if (!view || !view.texts.some((t) => t.fits && !t.onStage)) break;
       await this.game.frames(6);
     }
     this.afterStep();
@@ -559,6 +572,7 @@ class PlayerBot {
       controls: view?.controls.map((c) => `${c.path}${c.label ? ` "${c.label}"` : ""}${c.takesTap ? "" : " (covered)"}`) ?? [],
     };
     this.found.push(f);
+    this.o.onFound?.(f);
     if (this.o.shots) this.shot(`bot-${this.o.mode}-${this.o.seed}-${this.step}-${b.check}`);
   }
 
@@ -611,6 +625,11 @@ function whereFrom(depth: number): string {
   const lines = (new Error().stack ?? "").split("\n").filter((l) => l.includes("/src/") && !/Logger|QVConsole|QVSDK\.|core\/log\./.test(l));
   const at = lines.slice(0, depth).map((l) => l.replace(/^.*\/src\//, "src/").replace(/\)$/, ""));
   return at.length ? ` (at ${at.join(" < ")})` : "";
+}
+
+/** A screen as its name and controls: the same after a tap when the tap changed nothing. */
+function shape(view: ScreenView | null): string {
+  return view ? view.name + " " + view.controls.map((c) => c.path).join(",") : "";
 }
 
 /** The amounts a screen shows ("x100", "+50", "600"): a reward among them. */

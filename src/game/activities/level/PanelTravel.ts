@@ -27,6 +27,8 @@ export class PanelTravel extends PanelBase {
   topAnimNode: Sprite | null = null;
   btnClose: UIButton | null = null;
   private adv = new AdvInstOrBanner("enter_travel", "");
+  /** Hidden by the panel manager, and so the HUD with it. */
+  private hidHud = false;
   private items: TravelItem[] = [];
 
   constructor(gid?: number) {
@@ -88,11 +90,13 @@ export class PanelTravel extends PanelBase {
 
   override show(): void {
     super.show();
+    this.hidHud = false;
     _G.sendMsg(LEVEL_MSG.UI_MAIN_VISIBLE, true);
   }
 
   override hide(): void {
     super.hide();
+    this.hidHud = true;
     _G.sendMsg(LEVEL_MSG.UI_MAIN_VISIBLE, false);
   }
 
@@ -125,6 +129,10 @@ export class PanelTravel extends PanelBase {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    // closed while hidden (a part's source reopens the map over the screen that hid it): the HUD it hid
+    // comes back, or it stays hidden under every screen after and the player is left with nothing
+    if (this.hidHud) _G.sendMsg(LEVEL_MSG.UI_MAIN_VISIBLE, true);
+    this.hidHud = false;
     this.stopProcMsg();
     mgrGuide.unregisterGuideNode("PanelTravel.btnClose");
     this.adv.dispose();

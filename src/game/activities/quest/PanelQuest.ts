@@ -88,6 +88,8 @@ export class PanelQuest extends PanelBase {
   tab = -1;
   private adv = new AdvInstOrBanner("enter_quest", "banner_quest");
   private nativeAdv: WidgetNativeAdv | null = null;
+  /** The achievements moved down for the native ad above them. */
+  private madeRoom = false;
 
   constructor(tab?: number) {
     super(tab);
@@ -172,7 +174,9 @@ export class PanelQuest extends PanelBase {
   /** Gives room to a native ad that filled its box above the achievements. */
   onNativeAdShown(): void {
     const list = this.achScroll?.node;
-    if (!list) return;
+    // once: the channel may hand the same ad over again, and each fill moved the list further down
+    if (!list || this.madeRoom) return;
+    this.madeRoom = true;
     list.y += NATIVE_AD_SHIFT;
     list.height -= NATIVE_AD_SHIFT;
   }

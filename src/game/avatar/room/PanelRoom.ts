@@ -313,6 +313,8 @@ export class PanelRoom extends PanelBase3D {
     TweenFacade.tween(this.menuBlock, true)
       .to(0.3, { x: 130 }, { easing: "sineIn" })
       .call(() => {
+        // the column at 130 hides all but the list's right edge: the cells left there would take taps
+        this.fillPartList();
         this.fillMenuColumn();
         this.menuState = MENU_STATE.IDLE;
       })

@@ -20,6 +20,7 @@ import { nodeOf } from "../../../framework/view/nodeOf";
 import { loadingShown } from "../loading/loadingShown";
 import { GuideFinger } from "./GuideFinger";
 import { drawnSize, holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
+import { lessonGap } from "./lessonGap";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideEntry, type GuideRunner } from "./steps/GuideRunner";
 import type { GuideTag } from "./steps/GuideTag";
@@ -189,6 +190,8 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     this.params = ctx?.context;
     this.registerMsg({ [GUD_COMPLETE_KEY]: this.onMsgCompleteKey });
     this.startProcMsg();
+    // this overlay holds the screen from here on
+    lessonGap.release();
     this.switchToUpdateState();
   }
 

@@ -8,6 +8,7 @@ import { FileRecord } from "../../../framework/storage/FileRecord";
 import { QUEST_STATE, type QuestStateChange } from "../model/QUEST_STATE";
 import { GuideInfo } from "./GuideInfo";
 import { GuideScript } from "./GuideScript";
+import { lessonGap } from "./lessonGap";
 import { ModuleLocker } from "./ModuleLocker";
 import { moduleNumber } from "./ModuleName";
 import { PanelGuide } from "./PanelGuide";
@@ -133,7 +134,10 @@ export class mgrGuide extends _mgrBase {
   static finish(save: boolean): void {
     Logger.debug("引导结束:" + mgrGuide.curGuideId);
     if (save && mgrGuide.curGuideId !== undefined) mgrGuide.saveGuideStep(mgrGuide.curGuideId, mgrGuide.curGuideIndex);
-    if (mgrGuide.inFirstTutorial) mgrGuide.saveLesson();
+    if (mgrGuide.inFirstTutorial) {
+      mgrGuide.saveLesson();
+      lessonGap.hold();
+    }
     mgrGuide.curGuideId = undefined;
     mgrGuide.curGuideParam = undefined;
     _G.isGuiding = false;
@@ -214,6 +218,7 @@ export class mgrGuide extends _mgrBase {
 
   static skipAll(): void {
     mgrGuide.inFirstTutorial = false;
+    lessonGap.release();
     delete mgrGuide.data.lesson;
     GuideInfo.cust_time_forever = false;
     _G.sendMsg(GUIDE_ALL_FINISH);
@@ -249,6 +254,7 @@ export class mgrGuide extends _mgrBase {
     mgrGuide.curGuideId = undefined;
     mgrGuide.curGuideIndex = 0;
     mgrGuide.inFirstTutorial = false;
+    lessonGap.release();
     mgrGuide.firstRunCutOff = () => false;
     mgrGuide.firstLessons = [];
     mgrGuide.curGuideParam = undefined;

@@ -48,16 +48,12 @@ export class mSwitch extends _mBase {
   }
 
   override loadData(): void {
-    const saved = FileRecord.getMap<Record<string, SwitchRecord>>(KEY);
-    if (saved) {
-      this.data = saved;
-      return;
-    }
-    this.data = {};
+    this.data = FileRecord.getMap<Record<string, SwitchRecord>>(KEY) ?? {};
+    // a row the tables gained after the record was saved starts afresh; the saved ones stand
     const rows = (db.get_switch_db_map() ?? {}) as Record<string, SwitchRow>;
     for (const id of Object.keys(rows)) {
       const row = rows[id];
-      if (row) this.create(id, row);
+      if (row && !Object.hasOwn(this.data, id)) this.create(id, row);
     }
   }
 

@@ -274,23 +274,32 @@ export class mgrGame extends _mgrBase {
     return Math.min(Math.floor(t * mgrGame.offlinePerSecond), mgrGame.limit);
   }
 
-  static tryGetOnlineProfit(triple = false): Reward | undefined {
-    const p = mgrGame.onlineProfit;
+  /**
+   * `shown`: the amount the offer showed. It is what the claim pays (times three when tripled), however
+   * late the claim comes (a video's answer); what the desk took in since stays in it.
+   */
+  static tryGetOnlineProfit(triple = false, shown?: number): Reward | undefined {
+    const held = mgrGame.onlineProfit;
+    // never more than the desk holds: what it showed may have been taken another way since
+    const p = shown === undefined ? held : Math.min(shown, held);
     if (p <= 0) {
       mgrAlert.alertText("没有在线收益可以领取");
       return undefined;
     }
     const count = p * (triple ? 3 : 1);
+    const left = held - p;
     mgrGame.offlineData.enterTime = Timer.time;
-    mgrGame.offlineData.onlineReward = 0;
-    mgrGame.originOnlineReward = 0;
+    mgrGame.offlineData.onlineReward = left;
+    mgrGame.originOnlineReward = left;
     mgrGame.saveOffline();
     BaseFacade.mItem.addItem(COIN, count, ITEM_CHANGE_REASON.OFF_LINE, triple ? "3倍" : "普通");
     return { itemId: COIN, count };
   }
 
-  static tryGetOfflineProfit(triple = false): Reward | undefined {
-    const p = mgrGame.offlineProfit;
+  /** `shown`: the amount the offer showed, which the claim pays however late it comes. */
+  static tryGetOfflineProfit(triple = false, shown?: number): Reward | undefined {
+    const held = mgrGame.offlineProfit;
+    const p = shown === undefined ? held : Math.min(shown, held);
     if (p <= 0) {
       mgrAlert.alertText("没有离线收益可以领取");
       return undefined;

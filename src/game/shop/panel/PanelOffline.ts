@@ -31,6 +31,8 @@ export class PanelOffline extends AdPanel {
   btnAdClose: UIButton | null = null;
   private nativeAdv: WidgetNativeAdv | null = null;
   private collected = false;
+  /** What the panel offers: the claim pays this, not what the till holds when a late answer comes. */
+  private amount = 0;
 
   constructor(context?: { bFirst?: boolean }) {
     super(context);
@@ -63,6 +65,7 @@ export class PanelOffline extends AdPanel {
     }
     const fullTip = this.bg?.getChildByName("fullTip") as Label | null | undefined;
     if (fullTip) fullTip.visible = mgrGame.isTillFull(amount);
+    this.amount = amount;
     if (this.smallCount) this.smallCount.text = String(amount);
     if (this.bigCount) this.bigCount.text = String(amount * 3);
     if (mgrAdv.getActive("offline_db")) {
@@ -81,7 +84,7 @@ export class PanelOffline extends AdPanel {
   collect(triple: boolean): void {
     if (this.collected) return;
     this.collected = true;
-    const got = this.isOffline ? mgrGame.tryGetOfflineProfit(triple) : mgrGame.tryGetOnlineProfit(triple);
+    const got = this.isOffline ? mgrGame.tryGetOfflineProfit(triple, this.amount) : mgrGame.tryGetOnlineProfit(triple, this.amount);
     if (!this.isOffline) _G.sendMsg(SHOP_MSG.OFFLINE_AWARDED);
     if (got) mgrAlert.alertItems(got);
     this.close();

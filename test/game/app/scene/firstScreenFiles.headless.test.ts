@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
@@ -81,13 +81,19 @@ beforeAll(async () => {
 
 afterAll(() => game.end());
 
-/** The boot's asks as the two lists: the loading screen's and what the start waits on, then the main screen's pictures. */
+/**
+ * The boot's asks as the two lists: the loading screen's and what the start waits on, then the main
+ * screen's pictures, the largest first: they take the link while the small ones wait on round trips.
+ */
 function fromRun(): FirstScreenFiles {
   const wanted = asked.filter((a) => !LATER.has(a.type) && a.url !== VERSION_MAP_FILE && !ELSEWHERE.test(a.url));
   const mainAt = wanted.findIndex((a) => a.url.endsWith("res/ui/PanelMain.json"));
   const second = (a: (typeof wanted)[number], i: number) => PICTURE.test(a.url) && (i >= mainAt || a.phase === "main");
   const strip = ({ url, type }: { url: string; type: string }) => ({ url, type });
-  return { lists: [wanted.filter((a, i) => !second(a, i)).map(strip), wanted.filter(second).map(strip)] };
+  const size = (url: string) => statSync(join(import.meta.dirname, "../../../../public", url)).size;
+  const pictures = wanted.filter(second).map(strip);
+  const bySize = new Map(pictures.map((f) => [f.url, size(f.url)]));
+  return { lists: [wanted.filter((a, i) => !second(a, i)).map(strip), pictures.sort((a, b) => bySize.get(b.url)! - bySize.get(a.url)!)] };
 }
 
 describe("the list of files the first screens need", () => {

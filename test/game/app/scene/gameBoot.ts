@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { vi, type MockInstance } from "vitest";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import type { Engine } from "../../../../src/engine/Engine";
 import { createHeadlessEngine, NodeFileSource } from "../../../../src/engine/headless";
@@ -33,6 +33,11 @@ export class GameBoot {
   engine!: Engine;
   renderer!: CanvasRenderer;
   store = new MemoryStore();
+  /**
+   * Vitest keeps every spy it made for as long as the process, with its calls and its stand-in, and a
+   * stand-in made here holds this module and through it the booted game: `end()` empties them.
+   */
+  private spies: MockInstance[] = [];
 
   /**
    * Boots on a fresh engine; a store from an earlier run carries its record. The game's dice are
@@ -42,7 +47,7 @@ export class GameBoot {
   start(store = new MemoryStore()): this {
     this.store = store;
     setLocalStore(store);
-    if (!vi.isMockFunction(Math.random)) vi.spyOn(Math, "random").mockImplementation(seededRandom(Number(process.env.GAME_SEED ?? 1)));
+    if (!vi.isMockFunction(Math.random)) this.spies.push(vi.spyOn(Math, "random").mockImplementation(seededRandom(Number(process.env.GAME_SEED ?? 1))));
     // Unless the test chose its own answers, the demo channel answers as in its pass mode but with plain
     // ads: a native interstitial would come up over the screens at random and take the taps made here.
     if (QVModuleQvsdkDemo.initialDebugMode === DEBUG_MODE_PASS) {
@@ -71,7 +76,7 @@ export class GameBoot {
   async rebootFromSaved(saved: { store: MemoryStore; now: number }): Promise<string[]> {
     const errors: string[] = [];
     this.quietFakeClock(saved.now);
-    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+    this.spies.push(vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" "))));
     await this.startToMain(saved.store);
     return errors;
   }
@@ -79,13 +84,17 @@ export class GameBoot {
   /** A fake wall clock and interval timers from `now`, and the console's lines below errors muted; `end()` puts them back. */
   quietFakeClock(now = 1_700_000_000_000): void {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now });
-    for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+    for (const level of ["log", "debug", "info", "warn"] as const) this.spies.push(vi.spyOn(console, level).mockImplementation(() => {}));
   }
 
   /** Real timers and console again, and the engine gone. */
   end(): void {
+    // vitest keeps its fake clock, and the page's intervals queued on it, until the next fake clock
+    vi.clearAllTimers();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    for (const spy of this.spies) spy.mockReset();
+    this.spies = [];
     this.engine.dispose();
   }
 

@@ -16,7 +16,7 @@ describe("grants in the booted game, long run", () => {
     for (let seed = FIRST; seed < FIRST + SEQUENCES; seed++) {
       try {
         await runGrantSequence(seed, PAGES, STEPS, stats);
-        if (stats.sequences % 25 === 0) process.stderr.write(`grant paths, long run: ${stats.sequences} sequences from seed ${FIRST}\n`);
+        if (stats.sequences % 25 === 0) process.stderr.write(`grant paths, long run: ${stats.sequences} sequences from seed ${FIRST}, heap ${Math.round(process.memoryUsage().heapUsed / 1e6)} MB\n`);
       } catch (e) {
         const what = e instanceof Error ? e.message : String(e);
         failures.push(what);

@@ -7,7 +7,7 @@
 // exactly once what it should, and whenever a reward is shown the stored record already holds it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { vi } from "vitest";
+import { vi, type MockInstance } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../../src/engine/platform/storage";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
@@ -99,8 +99,11 @@ const parse = (t: unknown): Record<string, unknown> | null => {
 };
 const isOk = (code: unknown): boolean => code === 1 || code === "1";
 
-/** Runs one seeded sequence of `pages` page loads; throws with the seed and the steps on a broken rule. */
-export async function runGrantSequence(seed: number, pages: number, steps: number, stats: GrantStats): Promise<void> {
+/**
+ * Runs one seeded sequence of `pages` page loads; throws with the seed and the steps on a broken rule.
+ * `onPage` sees each page's game once it is made.
+ */
+export async function runGrantSequence(seed: number, pages: number, steps: number, stats: GrantStats, onPage?: (game: GameBoot) => void): Promise<void> {
   const r = rng(seed);
   const pick = <T>(a: readonly T[]): T => a[Math.floor(r() * a.length)]!;
   const store = new MemoryStore();
@@ -129,6 +132,22 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
   let shortcutSent = false;
   let extraSent = false;
   let game: GameBoot | null = null;
+  // The page's watchers are put in by hand, not by vi.spyOn: vitest keeps every spy it ever made, and
+  // with it the page whose function it wraps, so a long run would keep every page it booted.
+  const undo: (() => void)[] = [];
+  const patch = <T extends object, K extends keyof T>(obj: T, key: K, fn: T[K]): void => {
+    const own = Object.getOwnPropertyDescriptor(obj, key);
+    obj[key] = fn;
+    undo.push(() => (own ? Object.defineProperty(obj, key, own) : delete obj[key]));
+  };
+  /** Spies on what outlives a page (the console, the dice), emptied with it. */
+  const spies: MockInstance[] = [];
+  const endPage = (): void => {
+    game?.end();
+    game = null;
+    while (undo.length) undo.pop()!();
+    for (const spy of spies.splice(0)) spy.mockReset();
+  };
   const sum = (reason: string, itemId?: string, from = 0) =>
     grants.slice(from).filter((g) => g.reason === reason && (!itemId || g.itemId === itemId)).reduce((n, g) => n + g.count, 0);
   const countOf = (reason: string, from = 0) => grants.slice(from).filter((g) => g.reason === reason).length;
@@ -171,17 +190,17 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
         }
       };
       const add = mItem.prototype.addItem;
-      vi.spyOn(mItem.prototype, "addItem").mockImplementation(function (this: InstanceType<typeof mItem>, itemId: string, count: number, reason?: string, note?: string) {
+      patch(mItem.prototype, "addItem", function (this: InstanceType<typeof mItem>, itemId: string, count: number, reason?: string, note?: string) {
         grants.push({ itemId, count, reason: reason ?? "", note });
         return add.call(this, itemId, count, reason, note);
       });
       const open = mgrPanel.openPanel.bind(mgrPanel);
-      vi.spyOn(mgrPanel, "openPanel").mockImplementation(((cls: unknown, ctx?: { panelClass?: unknown }, ...rest: unknown[]) => {
+      patch(mgrPanel, "openPanel", ((cls: unknown, ctx?: { panelClass?: unknown }, ...rest: unknown[]) => {
         if (cls === PanelItemGet || ctx?.panelClass === PanelItemGet) checkStored("an item panel");
         return (open as (...a: unknown[]) => unknown)(cls, ctx, ...rest);
       }) as never);
       const fly = mgrAlert.playItemToCurrency.bind(mgrAlert);
-      vi.spyOn(mgrAlert, "playItemToCurrency").mockImplementation((...a: Parameters<typeof fly>) => {
+      patch(mgrAlert, "playItemToCurrency", (...a: Parameters<typeof fly>) => {
         checkStored("a currency flight");
         return fly(...a);
       });
@@ -191,7 +210,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       const adRewards = new Set<number>();
       let shareSucs = 0;
       const send = _G.sendMsg.bind(_G);
-      vi.spyOn(_G, "sendMsg").mockImplementation((name: string, data?: unknown) => {
+      patch(_G, "sendMsg", (name: string, data?: unknown) => {
         if (name === BASE_MSG.UI_SHOW_TIP && /^(获得|兑换码兑换成功)/.test(String(data))) checkStored("a reward tip");
         if (name === BASE_MSG.ADV_SHOW_SUC) {
           const rec = asObject(data);
@@ -251,16 +270,17 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       };
 
       const register = QVSdkMiddleware.registerOnResponseCallback.bind(QVSdkMiddleware);
-      vi.spyOn(QVSdkMiddleware, "registerOnResponseCallback").mockImplementation((cb) => {
+      patch(QVSdkMiddleware, "registerOnResponseCallback", (cb: Parameters<typeof register>[0]) => {
         if (cb) deliver = cb;
         register(cb ? hold : cb);
       });
       game = new GameBoot();
+      onPage?.(game);
       const errors: string[] = [];
       game.quietFakeClock(now);
-      vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+      spies.push(vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" "))));
       // the game's own dice differ from sequence to sequence and page to page, and repeat for a seed
-      vi.spyOn(Math, "random").mockImplementation(rng(seed * 31 + page));
+      spies.push(vi.spyOn(Math, "random").mockImplementation(rng(seed * 31 + page)));
       game.start(store);
       // The channel says yes to most payments, ads and shares, and no to some.
       setPageDialogs({ confirm: (q) => !q.includes("（原生）") && r() < 0.85, alert: () => {} });
@@ -563,14 +583,13 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       // The page closes without a goodbye, at once or after the writer's round: what storage holds is
       // all the next page gets.
       if (r() < 0.25) await game.frames(Math.ceil(6000 / 16));
-      game.end();
-      game = null;
+      endPage();
       log.push("restart");
       // a long time away before the next start
       now += 3 * 3600 * 1000;
     }
   } finally {
-    game?.end();
+    endPage();
   }
 
   // every order settled by a first success was granted once, whichever answer or page brought it

@@ -285,6 +285,61 @@ describe("click steps", () => {
   });
 });
 
+describe("the first tutorial between two lessons", () => {
+  /** A shop button under the overlay, and whether a tap reached it. */
+  const shopButton = () => {
+    const b = w.target("shopButton", 200, 400);
+    let taps = 0;
+    b.on("click", null, () => taps++);
+    return { b, taps: () => taps };
+  };
+
+  it("keeps the screen held from one lesson's close until the next lesson's overlay is up", async () => {
+    const shop = shopButton();
+    AddGuide("L1", [GUD.close()]);
+    AddGuide("L2", [mark("l2"), GUD.waitTime(100)]);
+    mgrGuide.inFirstTutorial = true;
+    mgrGuide.dispatchGuide("L1");
+    await w.built();
+    await w.frames(3);
+    expect(mgrGuide.isGuiding).toBe(false);
+    await w.tap(shop.b);
+    expect(shop.taps()).toBe(0);
+    mgrGuide.dispatchGuide("L2");
+    await w.built();
+    expect(ran).toEqual(["l2"]);
+    expect(w.find("lessonGap")).toBeNull();
+    mgrGuide.skipAll();
+  });
+
+  it.each([
+    { name: "the tutorial's end", end: () => mgrGuide.skipAll(), warned: false },
+    { name: "no next lesson within two seconds", end: () => {}, warned: true },
+  ])("gives the screen back at $name", async ({ end, warned }) => {
+    const shop = shopButton();
+    AddGuide("L1", [GUD.close()]);
+    mgrGuide.inFirstTutorial = true;
+    mgrGuide.dispatchGuide("L1");
+    await w.built();
+    await w.frames(3);
+    end();
+    await w.seconds(2.2);
+    await w.tap(shop.b);
+    expect(shop.taps()).toBe(1);
+    expect(w.logs.some((l) => l.includes("两课之间没有接上下一课"))).toBe(warned);
+  });
+
+  it("holds nothing after a script outside the first tutorial", async () => {
+    const shop = shopButton();
+    AddGuide("H", [GUD.close()]);
+    mgrGuide.dispatchGuide("H");
+    await w.built();
+    await w.frames(3);
+    await w.tap(shop.b);
+    expect(shop.taps()).toBe(1);
+  });
+});
+
 describe("skipping and unlocks", () => {
   it("the skip button saves the first tutorial and the running stage, and sends the finish before the runner closes", async () => {
     AddGuide("S", [GUD.setJumpEnable(true), GUD.waitTime(100), GUD.close()]);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
+import { db } from "../../../../src/framework/cfg/db";
 import { FileRecord } from "../../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { fixtureTables } from "./fixture";
@@ -161,6 +162,23 @@ describe("mSwitch rows with only a count", () => {
     setClock(200000);
     expect(sw().check("s_buy")).toBe(true);
     expect(sw().getCycleEndTime("s_buy")).toBeGreaterThan(200000);
+    expect(g.errors().filter((l) => !l.startsWith("开关[s_bad]"))).toEqual([]);
+  });
+});
+
+describe("mSwitch on a record saved before its tables gained rows", () => {
+  it("a new row opens with its own uses, and the saved ones keep theirs", () => {
+    const tables = fixtureTables();
+    const g = boot(tables, { time: 100000 });
+    expect(sw().active("s_sign")).toBe(true);
+    // the next release adds a one-off offer
+    tables.switch_db!.s_buy = { id: "s_buy", type: 3, count: 1, params: "", duration: 0, delta: 0 };
+    db.setAllDbs(tables);
+    g.restart();
+    expect(sw().check("s_buy")).toBe(true);
+    expect(sw().active("s_buy")).toBe(true);
+    expect(sw().check("s_buy")).toBe(false);
+    expect(sw().getCount("s_sign")).toBe(0);
     expect(g.errors().filter((l) => !l.startsWith("开关[s_bad]"))).toEqual([]);
   });
 });

@@ -62,6 +62,32 @@ describe("offline and online profit", () => {
     expect(mgrGame.onlineProfit).toBe(0);
   });
 
+  it.each([
+    ["less than the desk holds now: that, tripled, and the rest stays at the desk", 600, true, 1800, 600],
+    ["more than the desk holds (taken another way since): only what it holds", 5000, false, 1200, 0],
+  ])("a claim of the amount its offer showed, %s", (_n, shown, triple, paid, left) => {
+    const shop = bootShop({ normal: false });
+    economy(60, 5000);
+    shop.run(1200, 1);
+    expect(mgrGame.onlineProfit).toBe(1200);
+    const before = shop.coins();
+    expect(mgrGame.tryGetOnlineProfit(triple, shown)).toEqual({ itemId: "1001", count: paid });
+    expect([shop.coins() - before, mgrGame.onlineProfit]).toEqual([paid, left]);
+    // what stays is the desk's: a restart carries it
+    shop.restart(5);
+    economy(60, 5000);
+    expect(mgrGame.onlineProfit).toBe(left);
+  });
+
+  it("pays the offline profit it showed, not what the wait for the answer added", () => {
+    const shop = bootShop({ normal: false });
+    shop.restart(600);
+    economy(60, 5000);
+    const shown = mgrGame.offlineProfit;
+    setClock(Timer.time + 30);
+    expect(mgrGame.tryGetOfflineProfit(true, shown)).toEqual({ itemId: "1001", count: 3 * shown });
+  });
+
   it("refuses to pay nothing with its tip and stores nothing", () => {
     bootShop({ normal: false });
     const tips: string[] = [];
