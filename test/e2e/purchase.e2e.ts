@@ -93,8 +93,6 @@ describe("paying in coins and diamonds and taking a suit's reward, by taps", () 
     // (a notice that a special guest walked in may take the tap: closed, and tapped again)
     await tapPastAds(page, "the dressing room", () => tapWhenShown(page, "cc_rolePhoto"), async () => !!(await controlBox(page, "PanelRoom", "cc_btnShop")), 40000);
     await afterLoadingCover(page);
-    // its corner blocks wait off the screen a moment before they slide in
-    await until(page, "the room's buttons slid in", async () => ((await controlBox(page, "PanelRoom", "cc_btnShop"))?.x ?? -1) >= 0, 20000);
     await settled(page, "PanelRoom");
     await closeAd(page);
     await tapOn(page, "PanelRoom", "cc_btnShop");
