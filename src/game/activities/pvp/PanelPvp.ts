@@ -1,6 +1,7 @@
 import { Camera3D, CameraClearFlag } from "../../../engine/d3";
 import { _G } from "../../../framework/core/_G";
 import { Model } from "../../avatar/d3/Model";
+import type { Particle } from "../../avatar/panel/Particle";
 import { PanelBase3D } from "../../avatar/panel/PanelBase3D";
 import { RoleAvatar } from "../../avatar/role/RoleAvatar";
 import type { Image } from "../../../engine/ui/Image";
@@ -64,6 +65,8 @@ export class PanelPvp extends PanelBase3D {
   private lastTime = 0;
   private readonly adv = new AdvInstOrBanner("", "banner_pvp");
   shell: Model | null = null;
+  /** The shell's burst, lent to this screen's scene while it plays. */
+  private burst: Particle | null = null;
   opponent: RoleAvatar | null = null;
 
   constructor() {
@@ -144,8 +147,9 @@ export class PanelPvp extends PanelBase3D {
       this.scheduleOnce(0.3, () => {
         if (this.isDisposed) return;
         avatar.setScale(1, 1, 1);
-        const fx = mgrAlert.playParticleEffect(SHELL_FX, null, 1.5) as { setParent?(n: unknown): void } | undefined;
-        fx?.setParent?.(scene);
+        const fx = mgrAlert.playParticleEffect(SHELL_FX, null, 1.5) as Particle | undefined;
+        fx?.setParent(scene);
+        this.burst = fx ?? null;
       });
     });
   }
@@ -293,6 +297,9 @@ export class PanelPvp extends PanelBase3D {
     this.opponent = null;
     if (this.shell) _G.poolManager.put(this.shell);
     this.shell = null;
+    // still playing in this scene: the scene's end would destroy it with the pool still counting on it
+    if (this.burst?.resNode?.parent === this.scene3DBack) this.burst.putBack();
+    this.burst = null;
     super.dispose();
   }
 }

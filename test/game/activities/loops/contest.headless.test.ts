@@ -87,4 +87,19 @@ describe("a contest, lobby to stars, in the booted game", () => {
     expect(game.saved<Record<string, number>>("items_data")?.[owed.itemId]).toBe(before + owed.count);
   }, 120_000);
 
+  it("takes the shell's burst back when the lobby closes while it plays: the next visit plays it again, with no destroyed node", async () => {
+    await game.putAwayPopups();
+    await game.tapName("cc_btnPvp");
+    let lobby = await game.panel(PanelPvp);
+    // the burst starts as she pops out and lasts a second and a half
+    await game.frames(120, () => lobby.opponent?.scale.x === 1);
+    await game.tapName("cc_btnClose", () => lobby.resNode);
+    await game.frames(200);
+    await game.putAwayPopups();
+    await game.tapName("cc_btnPvp");
+    lobby = await game.panel(PanelPvp);
+    await game.frames(120, () => lobby.opponent?.scale.x === 1);
+    await game.frames(5);
+    expect(loopFaults()).toEqual([]);
+  }, 120_000);
 });
