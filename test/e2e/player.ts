@@ -188,6 +188,17 @@ export async function tapWhenShown(page: Page, name: string, timeout = 20000): P
   }
 }
 
+/** The boxes of every shown tap target of that name on that panel, in the panel's order (a list's cells). */
+export const controlBoxes = (page: Page, panel: string, name: string): Promise<NodeBox[]> =>
+  page.evaluate(
+    ([p, n]) =>
+      (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe
+        .controls(p!)
+        .filter((c) => c.path.endsWith("/" + n))
+        .map((c) => c.rect),
+    [panel, name] as const,
+  );
+
 /** The box of a shown tap target of that name on that panel (not one of the same name on an ad or the HUD). */
 export const controlBox = (page: Page, panel: string, name: string): Promise<NodeBox | null> =>
   page.evaluate(

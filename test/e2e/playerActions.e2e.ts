@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, controlBox, drawnBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, storedAge, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { afterLoadingCover, boxes, closeAd, controlBox, controlBoxes, drawnBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, storedAge, startGame, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const DIAMONDS = "1000";
@@ -201,12 +201,7 @@ describe("the design house by taps", () => {
     await closeAd(page);
     await screenshot(page, "actions-shop-open");
     // the second hair piece of the list, priced in coins
-    const cells = await page.evaluate(() =>
-      (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe
-        .controls("PanelShop")
-        .filter((c) => c.path.endsWith("/ShopPartItem"))
-        .map((c) => c.rect),
-    );
+    const cells = await controlBoxes(page, "PanelShop", "ShopPartItem");
     expect(cells.length).toBeGreaterThan(1);
     await tapBox(page, cells[1]!);
     await until(page, "its coin price on the buy button", async () => (await texts(page, "PanelShop")).some((t) => t.path.endsWith("cc_btnPrice") && t.text === "500"));

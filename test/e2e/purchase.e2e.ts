@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, screenshot, useBrowser } from "./browser";
-import { afterLoadingCover, closeAd, closePopups, controlBox, ELSEWHERE, leaveItemPanel, names, ownErrors, ownMissing, POPUP_BUTTONS, poll, record, reloadGame, settled, startGame, storedAge, tapBox, tapOn, tapPastAds, tapWhenShown, texts, until } from "./player";
+import { afterLoadingCover, closeAd, closePopups, controlBox, controlBoxes, ELSEWHERE, leaveItemPanel, names, ownErrors, ownMissing, POPUP_BUTTONS, poll, record, reloadGame, settled, startGame, storedAge, tapBox, tapOn, tapPastAds, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const DIAMONDS = "1000";
@@ -102,12 +102,7 @@ describe("paying in coins and diamonds and taking a suit's reward, by taps", () 
     await closeAd(page);
 
     // the hair list opens first; the suit's piece is its second offer (the first is the day's free one, by video)
-    const cells = await page.evaluate(() =>
-      (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe
-        .controls("PanelShop")
-        .filter((c) => c.path.endsWith("/ShopPartItem"))
-        .map((c) => c.rect),
-    );
+    const cells = await controlBoxes(page, "PanelShop", "ShopPartItem");
     expect(cells.length).toBeGreaterThan(1);
     await tapBox(page, cells[1]!);
     await until(page, "its name and coin price on the card", async () => {
