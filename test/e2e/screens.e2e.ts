@@ -421,8 +421,17 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       await closeNativeAd(page);
       expect(await inspect(page, "PanelRedBags", "screens-PanelRedBags-gift")).toEqual([]);
       const coins = (await stored(page)).items_data as Record<string, number>;
-      const video = (await probe<Control[]>(page, "controls", "PanelRedBags")).some((c) => c.path.endsWith("cc_btnGet"));
-      await tapControl(page, "PanelRedBags", video ? "cc_btnGet" : "cc_btnGift1");
+      // which of the two the step offers, read once one of them takes taps (a toast passing over it hides it a while)
+      let take: string | undefined;
+      let shown: string[] = [];
+      await poll(async () => {
+        shown = (await probe<Control[]>(page, "controls", "PanelRedBags")).filter((c) => c.rect.width > 0).map((c) => c.path);
+        take = ["cc_btnGet", "cc_btnGift1"].find((n) => shown.some((p) => p.endsWith(n)));
+        return take !== undefined;
+      }, 20000);
+      expect(take, "the gift step's claim among " + shown.join(", ")).toBeDefined();
+      const video = take === "cc_btnGet";
+      await tapControl(page, "PanelRedBags", take!);
       // level 1's row: 200 coins, ten times over after the video; stored once, before it is shown
       const gift = video ? 2000 : 200;
       // (the shop sells meanwhile, and a sale's coins collect themselves: a few tens, never another gift)
