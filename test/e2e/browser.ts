@@ -32,8 +32,13 @@ export function serveDir(dir = join(projectRoot, "dist"), opts: ServeOptions = {
   return serveFolder(dir, opts);
 }
 
-/** Headless Chromium from the system, kept off the network, with WebGL through SwiftShader. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Headless Chromium from the system, kept off the network, with WebGL through SwiftShader. With
+ * `cpuRaster` the game's 2D canvas and the page's layers are drawn by the processor instead of
+ * through the emulated GPU: the same pictures at three times the frames on a machine without a GPU,
+ * so pages side by side leave each other the cores their timers need.
+ */
+export function launchBrowser(opts: { cpuRaster?: boolean } = {}): Promise<Browser> {
   const args = [
     "--disable-quic",
     "--no-first-run",
@@ -43,6 +48,7 @@ export function launchBrowser(): Promise<Browser> {
     "--use-angle=swiftshader",
     "--enable-unsafe-swiftshader",
   ];
+  if (opts.cpuRaster) args.push("--disable-accelerated-2d-canvas");
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
@@ -158,7 +164,7 @@ export function useBrowser(dir?: string): BrowserEnv {
   const env = {} as { browser: Browser; served: Served };
   beforeAll(async () => {
     env.served = await serveDir(dir);
-    env.browser = await launchBrowser();
+    env.browser = await launchBrowser({ cpuRaster: true });
   });
   afterAll(async () => {
     await env.browser?.close();

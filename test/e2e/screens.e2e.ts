@@ -11,7 +11,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   served = await serveDir();
-  browser = await launchBrowser();
+  browser = await launchBrowser({ cpuRaster: true });
 });
 
 afterAll(async () => {
