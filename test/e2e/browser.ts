@@ -34,9 +34,10 @@ export function serveDir(dir = join(projectRoot, "dist"), opts: ServeOptions = {
 
 /**
  * Headless Chromium from the system, kept off the network, with WebGL through SwiftShader. With
- * `cpuRaster` the game's 2D canvas and the page's layers are drawn by the processor instead of
- * through the emulated GPU: the same pictures at three times the frames on a machine without a GPU,
- * so pages side by side leave each other the cores their timers need.
+ * `cpuRaster` 2D canvases (the game's own) are drawn by the processor instead of through the
+ * emulated GPU: the same pictures at three times the frames on a machine without a GPU, so pages
+ * side by side leave each other the cores their timers need. The page is still composited through
+ * the GPU: composited by the processor, every WebGL frame would be read back.
  */
 export function launchBrowser(opts: { cpuRaster?: boolean } = {}): Promise<Browser> {
   const args = [
