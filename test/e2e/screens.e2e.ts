@@ -150,11 +150,18 @@ async function tapControl(page: Page, panel: string, name: string): Promise<void
   }
 }
 
+const offlineShown = async (page: Page): Promise<boolean> => (await shownPanels(page)).includes("PanelOffline");
+
 /** The offline-income card a player who was away finds first: taken plainly, or closed when it offers only the video. */
 async function leaveOffline(page: Page): Promise<void> {
-  const offline = async () => (await shownPanels(page)).includes("PanelOffline");
   // it comes after the main screen's own start, later on a busy machine
-  await poll(offline, 30000);
+  await poll(() => offlineShown(page), 30000);
+  await leaveOfflineCards(page);
+}
+
+/** Takes or closes the offline-income cards that are up. */
+async function leaveOfflineCards(page: Page): Promise<void> {
+  const offline = () => offlineShown(page);
   // a second card may come up a moment after the first has gone
   for (let i = 0; i < 6 && (await poll(offline, 2000)); i++) {
     await closeNativeAd(page);
@@ -311,6 +318,8 @@ async function reach(page: Page, buttons: string, panel: string): Promise<void> 
     const b = steps[i]!.replace(/\*$/, "");
     const next = steps[i + 1]?.replace(/\*$/, "") ?? panel;
     for (let tries = 0; tries < (repeat ? 40 : 3); tries++) {
+      // a player back after a while meets the offline card whenever the main screen gets to it, on a busy machine late
+      if (panel !== "PanelOffline" && (await offlineShown(page))) await leaveOfflineCards(page);
       await tapFirst(page, b);
       await poll(() => isShown(page, next), repeat ? 700 : 1500);
       await loaded(page);
