@@ -1,9 +1,24 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { longFirst } from "./test/longFirst";
 
 // The headless boot tests load the game's files while they count frames: a fork per core starves them
 // on a busy machine, so the suite takes half the cores.
 const workers = Math.max(2, Math.floor(availableParallelism() / 2));
+
+// The files that take a minute or more on their own, longest first; then the other boots of the game.
+const LONG = [
+  "debugScreens",
+  "damagedRecord.headless",
+  "botFoundFaults.headless",
+  "tutorial.headless",
+  "playerBot.pass.headless",
+  "shopBoot.headless",
+  "phone.headless",
+  "hudChannel.headless",
+  "checkerEntry",
+  "hudOpens.headless",
+];
 
 export default defineConfig({
   test: {
@@ -15,5 +30,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: workers,
+    sequence: { sequencer: longFirst(LONG, ".test.ts", (f) => f.endsWith(".headless.test.ts")) },
   },
 });

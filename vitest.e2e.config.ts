@@ -1,7 +1,6 @@
 import { availableParallelism } from "node:os";
-import { basename } from "node:path";
-import { BaseSequencer, type TestSpecification } from "vitest/node";
 import { defineConfig } from "vitest/config";
+import { longFirst } from "./test/longFirst";
 
 // Browser tests drive the system's Chromium against the built game. Each file serves the game on its
 // own free port and launches its own browser, so files run side by side; a page renders WebGL and the
@@ -9,20 +8,8 @@ import { defineConfig } from "vitest/config";
 // machine does not starve each page's timers.
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
-// The play-throughs that take minutes, longest first. A fresh clone has no timings of earlier runs,
-// and by size alone the bot's long play would start late and hold the stage open on its own.
+// The play-throughs that take minutes, longest first.
 const LONG = ["bot", "screens", "tutorial", "playerActions", "eggAndLeaflet", "phoneCall", "shop", "activityLoops", "debug", "console", "viewer"];
-
-class LongFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const rank = (f: TestSpecification) => {
-      const i = LONG.indexOf(basename(f.moduleId, ".e2e.ts"));
-      return i < 0 ? LONG.length : i;
-    };
-    const known = await super.sort(files);
-    return known.map((f, at) => ({ f, at })).sort((a, b) => rank(a.f) - rank(b.f) || a.at - b.at).map(({ f }) => f);
-  }
-}
 
 export default defineConfig({
   test: {
@@ -34,6 +21,6 @@ export default defineConfig({
     maxWorkers: workers,
     // concurrent browser tests share the machine with the game's own timers: three pages at a time
     maxConcurrency: 3,
-    sequence: { sequencer: LongFirst },
+    sequence: { sequencer: longFirst(LONG, ".e2e.ts") },
   },
 });
