@@ -242,7 +242,8 @@ describe("the shop in the booted game", () => {
         shot(`shop-stands-look${look}-area${a}`);
       }
     }
-  }, 90_000);
+    // some two thousand drawn frames: 22 s alone, 90 s beside the browser tests on a loaded machine
+  }, 240_000);
 
   it("logs no error or warning of the shop on the way", () => {
     // Lines of the channel bridge, the native stand-in and the demo's jump pictures belong to other issues; the skeleton player's
