@@ -15,6 +15,8 @@ import { ShaderMaterial3D } from "./ShaderMaterial3D";
 const tmpColor = new THREE.Color();
 const tmpSize = new THREE.Vector2();
 const noSun = new THREE.Vector3(0, 0, -1);
+const wholeProjection = new THREE.Matrix4();
+const wholeInverse = new THREE.Matrix4();
 
 /**
  * A 3D scene placed in the 2D tree: its Node3D children make up the scene, and the 2D renderer
@@ -202,6 +204,10 @@ export class Scene3D extends Sprite {
     const vw = Math.max(1, Math.round(vp.width * pw));
     const vh = Math.max(1, Math.round(vp.height * ph));
     const o = cam.object;
+    // the whole view's projection, put back after the pass as it was rather than made again
+    if (cam.autoAspect) cam.applyAspect(vw / vh);
+    wholeProjection.copy(o.projectionMatrix);
+    wholeInverse.copy(o.projectionMatrixInverse);
     // the camera's view of its whole viewport, of which this pass draws the part under the area
     o.setViewOffset(vw, vh, area.x - Math.round(vp.x * pw), area.y - Math.round(vp.y * ph), area.w, area.h);
     const y = gl.getSize(tmpSize).y - area.h;
@@ -214,7 +220,9 @@ export class Scene3D extends Sprite {
       gl.render(this.scene, o);
     } finally {
       this.scene.matrixWorldAutoUpdate = auto;
-      o.clearViewOffset();
+      if (o.view) o.view.enabled = false;
+      o.projectionMatrix.copy(wholeProjection);
+      o.projectionMatrixInverse.copy(wholeInverse);
       gl.setScissorTest(false);
     }
   }
