@@ -293,6 +293,8 @@ async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
   await page.evaluate(() => (window as unknown as { __wardrobe: { openRoom(): void } }).__wardrobe.openRoom());
   await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
+  // the clips come in after the figure shows
+  await page.waitForTimeout(3000);
   const { files, w, h, aa } = await page.evaluate(() => {
     const list = performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.endsWith(".glb"));
     const canvases = (window as unknown as { __canvases: WeakRef<HTMLCanvasElement>[] }).__canvases.map((r) => r.deref()).filter((c): c is HTMLCanvasElement => !!c);
@@ -306,6 +308,9 @@ async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
   await bare.waitForTimeout(3000);
   const roomMeter = await frameMeter(page);
   const bareMeter = await frameMeter(bare);
+  // a first turn each, not counted: the switch to measuring
+  await roomMeter(BARE_FRAMES);
+  await bareMeter(BARE_FRAMES);
   const rooms: number[] = [];
   const bares: number[] = [];
   const ratios: number[] = [];
