@@ -293,8 +293,13 @@ async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
   await page.evaluate(() => (window as unknown as { __wardrobe: { openRoom(): void } }).__wardrobe.openRoom());
   await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
-  // the clips come in after the figure shows
-  await page.waitForTimeout(3000);
+  // the clips come in after the figure shows: the list is read once it has kept still for 2 s
+  const glbCount = () => page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".glb")).length);
+  for (let n = -1, still = 0, end = Date.now() + 30000; still < 4 && Date.now() < end; await page.waitForTimeout(500)) {
+    const now = await glbCount();
+    still = now === n ? still + 1 : 0;
+    n = now;
+  }
   const { files, w, h, aa } = await page.evaluate(() => {
     const list = performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.endsWith(".glb"));
     const canvases = (window as unknown as { __canvases: WeakRef<HTMLCanvasElement>[] }).__canvases.map((r) => r.deref()).filter((c): c is HTMLCanvasElement => !!c);

@@ -76,7 +76,7 @@ function copyWorld(src: THREE.Object3D, dst: THREE.Object3D, how: number): void 
     dst.quaternion.copy(src.quaternion);
     dst.scale.copy(src.scale);
     dst.matrix.copy(src.matrix);
-    dst.matrixWorld.multiplyMatrices(dst.parent!.matrixWorld, dst.matrix);
+    dst.matrixWorld.copy(src.matrixWorld);
     dst.matrixWorldNeedsUpdate = false;
     return;
   }
