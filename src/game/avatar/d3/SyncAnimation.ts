@@ -145,13 +145,22 @@ export class SyncAnimation extends Component {
       this.joints = new SharedSkeleton(body);
     }
     const list = this.parts;
-    list.length = 0;
+    let n = 0;
+    // the entries are kept from frame to frame: the same figure allocates nothing
+    const put = (root: THREE.Object3D, follows: boolean) => {
+      const e = list[n++];
+      if (e) {
+        e.root = root;
+        e.follows = follows;
+      } else list.push({ root, follows });
+    };
     const face = this.source!.baseFace;
-    if (face?.isLoaded && face.resNode) list.push({ root: face.resNode.object, follows: false });
+    if (face?.isLoaded && face.resNode) put(face.resNode.object, false);
     for (const part of this.source!.partModels.values()) {
       // Only a part whose joints are copied from the body's may use the body's.
-      if (part.isLoaded && part.resNode && part.boneTransforms) list.push({ root: part.resNode.object, follows: true });
+      if (part.isLoaded && part.resNode && part.boneTransforms) put(part.resNode.object, true);
     }
+    list.length = n;
     this.joints.setParts(list);
   }
 
