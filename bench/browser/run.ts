@@ -306,6 +306,7 @@ async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
     const gl = canvases.map((c) => c.getContext("webgl2")).find((g) => g);
     return { files: [...new Set(list)], w: gl?.drawingBufferWidth ?? 864, h: gl?.drawingBufferHeight ?? 1536, aa: gl?.getContextAttributes()?.antialias ?? true };
   });
+  if (process.env.BENCH_VERBOSE) console.error(`  the room's glTF files: ${files.map((f) => new URL(f).pathname.split("/").pop()).join(", ")}`);
   const bare = await open();
   await routePages(bare, url);
   await bare.goto(`${url}${PAGES_PATH}bare3d.html?files=${encodeURIComponent(JSON.stringify(files))}&w=${w}&h=${h}&aa=${aa ? 1 : 0}`);
