@@ -253,8 +253,10 @@ async function frameMeter(page: Page): Promise<(frames: number) => Promise<numbe
     const t0 = await busySeconds(cdp);
     const n = await page.evaluate(async (k) => {
       let count = 0;
-      await new Promise<void>((ok) => {
-        const tick = () => (++count >= k ? ok() : requestAnimationFrame(tick));
+      await new Promise<void>((ok, fail) => {
+        // a page that stops drawing fails the run rather than holding it
+        const stalled = setTimeout(() => fail(new Error(`${count} of ${k} frames drawn in 30 s`)), 30000);
+        const tick = () => (++count >= k ? (clearTimeout(stalled), ok()) : requestAnimationFrame(tick));
         requestAnimationFrame(tick);
       });
       return count;
