@@ -1,8 +1,9 @@
-// Where the main shop screen's frame time goes: boots a built game (dist/ by default, or the folder
-// given as the first argument: build one unminified with `npx vite build --minify false --outDir DIR`
-// for readable names), opens the main screen as the browser bench does, samples the page's script
-// with the CPU profiler for SECONDS and prints the functions with the most self and total time.
-// Writes the whole profile to test-results/main.cpuprofile for a closer look in a devtools.
+// Where a screen's frame time goes: boots a built game (dist/ by default, or the folder given as the
+// first argument: build one unminified with `npx vite build --minify false --outDir DIR` for
+// readable names), opens the main screen as the browser bench does (PROFILE_SCREEN=room: the
+// dressing room on its developer page instead), samples the page's script with the CPU profiler for
+// SECONDS and prints the functions with the most self and total time. Writes the whole profile to
+// test-results/<screen>.cpuprofile for a closer look in a devtools.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser, resultsDir, serveDir } from "../../test/e2e/browser";
@@ -11,6 +12,10 @@ import { installProbe, measureFrames } from "./probe";
 const SECONDS = Number(process.env.PROFILE_SECONDS ?? 8);
 const TOP = Number(process.env.PROFILE_TOP ?? 40);
 const K = 0.75;
+const SCREEN = process.env.PROFILE_SCREEN ?? "main";
+// The dressing room is profiled as the bench compares it with bare three.js: without the probe,
+// whose wrapped canvas calls would be most of what is sampled.
+const PROBE = SCREEN !== "room";
 
 interface ProfileNode {
   id: number;
@@ -31,60 +36,83 @@ interface Profile {
   timeDeltas: number[];
 }
 
+/** Without the probe: a count of animation frames in the probe's shape. */
+function countFrames(): void {
+  const st = { frames: [] as number[], measuring: false };
+  (window as unknown as { __bench: typeof st }).__bench = st;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      if (st.measuring) st.frames.push(t);
+      cb(t);
+    });
+}
+
 const served = await serveDir(process.argv[2]);
 const browser = await launchBrowser();
 try {
   const ctx = await browser.newContext({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
   const page = await ctx.newPage();
   await page.addInitScript({ content: "globalThis.__name = (f) => f;" });
-  await page.addInitScript(installProbe);
+  if (PROBE) await page.addInitScript(installProbe);
+  else await page.addInitScript(countFrames);
   page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
-  await page.goto(served.url);
-  await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 120000 });
-  await page.waitForTimeout(2500);
-  await page.touchscreen.tap(288 * K, 560 * K);
-  await page.waitForTimeout(4000);
   mkdirSync(resultsDir, { recursive: true });
-  await page.screenshot({ path: join(resultsDir, "bench-main.png") });
-  const f = await page.evaluate(measureFrames, 60);
-  console.log(`script ${f.scriptMs.toFixed(2)} ms (asking for the next frame ${f.nextFrameMs.toFixed(3)} ms), ${f.canvasCalls} canvas calls per frame`);
-  // One frame's 2D calls, in order, with their canvas sizes: what is drawn every frame.
-  const calls = await page.evaluate(async () => {
-    const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;
-    const next = () => new Promise((ok) => requestAnimationFrame(ok));
-    await next();
-    st.recording = [];
-    await next();
-    const rec = st.recording;
-    st.recording = null;
-    const arg = (v: unknown): string => (typeof v === "number" ? String(Math.round(v * 10) / 10) : typeof v === "string" ? JSON.stringify(v) : v && typeof v === "object" ? ((v as { src?: string }).src?.split("/").pop() ?? (v as { width?: number }).width + "x" + (v as { height?: number }).height) : String(v));
-    return rec.filter((r) => typeof r[1] === "string").map(([c, n, a]) => `${c.canvas.width}x${c.canvas.height} ${n}${Array.isArray(a) ? "(" + a.map(arg).join(", ") + ")" : " " + arg(a)}`);
-  });
-  writeFileSync(join(resultsDir, "main-frame-calls.txt"), calls.join("\n") + "\n");
-  // Over 60 frames: the calls made on other canvases than the page's (pictures of cached layers
-  // drawn again), by canvas size and what they first draw.
-  const fills = await page.evaluate(async () => {
-    const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;
-    const next = () => new Promise((ok) => requestAnimationFrame(ok));
-    const game = document.querySelector("canvas")!;
-    const out = new Map<string, number>();
-    for (let f = 0; f < 60; f++) {
+  if (SCREEN === "room") {
+    await page.goto(served.url + "dev/wardrobe.html");
+    await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
+    await page.evaluate(() => (window as unknown as { __wardrobe: { openRoom(): void } }).__wardrobe.openRoom());
+    await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
+    await page.waitForTimeout(3000);
+  } else {
+    await page.goto(served.url);
+    await page.waitForFunction(() => document.body.dataset.main === "1", undefined, { timeout: 120000 });
+    await page.waitForTimeout(2500);
+    await page.touchscreen.tap(288 * K, 560 * K);
+    await page.waitForTimeout(4000);
+  }
+  await page.screenshot({ path: join(resultsDir, `bench-${SCREEN}.png`) });
+  if (PROBE) {
+    const f = await page.evaluate(measureFrames, 60);
+    console.log(`script ${f.scriptMs.toFixed(2)} ms (asking for the next frame ${f.nextFrameMs.toFixed(3)} ms), ${f.canvasCalls} canvas calls per frame`);
+    // One frame's 2D calls, in order, with their canvas sizes: what is drawn every frame.
+    const calls = await page.evaluate(async () => {
+      const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;
+      const next = () => new Promise((ok) => requestAnimationFrame(ok));
+      await next();
       st.recording = [];
       await next();
-      const seen = new Set<unknown>();
-      for (const [c, n, a] of st.recording) {
-        if (typeof n !== "string" || !c.canvas || c.canvas === game || seen.has(c)) continue;
-        if (n !== "fillText" && n !== "drawImage") continue;
-        seen.add(c);
-        const what = n === "fillText" ? JSON.stringify((a as unknown[])[0]) : ((a as { src?: string }[])[0].src?.split("/").pop() ?? "canvas");
-        const k = `${c.canvas.width}x${c.canvas.height} ${what}`;
-        out.set(k, (out.get(k) ?? 0) + 1);
+      const rec = st.recording;
+      st.recording = null;
+      const arg = (v: unknown): string => (typeof v === "number" ? String(Math.round(v * 10) / 10) : typeof v === "string" ? JSON.stringify(v) : v && typeof v === "object" ? ((v as { src?: string }).src?.split("/").pop() ?? (v as { width?: number }).width + "x" + (v as { height?: number }).height) : String(v));
+      return rec.filter((r) => typeof r[1] === "string").map(([c, n, a]) => `${c.canvas.width}x${c.canvas.height} ${n}${Array.isArray(a) ? "(" + a.map(arg).join(", ") + ")" : " " + arg(a)}`);
+    });
+    writeFileSync(join(resultsDir, `${SCREEN}-frame-calls.txt`), calls.join("\n") + "\n");
+    // Over 60 frames: the calls made on other canvases than the page's (pictures of cached layers
+    // drawn again), by canvas size and what they first draw.
+    const fills = await page.evaluate(async () => {
+      const st = (window as unknown as { __bench: { recording: [CanvasRenderingContext2D, string, unknown][] | null } }).__bench;
+      const next = () => new Promise((ok) => requestAnimationFrame(ok));
+      const game = document.querySelector("canvas")!;
+      const out = new Map<string, number>();
+      for (let f = 0; f < 60; f++) {
+        st.recording = [];
+        await next();
+        const seen = new Set<unknown>();
+        for (const [c, n, a] of st.recording) {
+          if (typeof n !== "string" || !c.canvas || c.canvas === game || seen.has(c)) continue;
+          if (n !== "fillText" && n !== "drawImage") continue;
+          seen.add(c);
+          const what = n === "fillText" ? JSON.stringify((a as unknown[])[0]) : ((a as { src?: string }[])[0].src?.split("/").pop() ?? "canvas");
+          const k = `${c.canvas.width}x${c.canvas.height} ${what}`;
+          out.set(k, (out.get(k) ?? 0) + 1);
+        }
       }
-    }
-    st.recording = null;
-    return [...out].sort((p, q) => q[1] - p[1]).map(([k, v]) => `${v} ${k}`);
-  });
-  console.log("layer pictures drawn in 60 frames:\n" + (fills.join("\n") || "none"));
+      st.recording = null;
+      return [...out].sort((p, q) => q[1] - p[1]).map(([k, v]) => `${v} ${k}`);
+    });
+    console.log("layer pictures drawn in 60 frames:\n" + (fills.join("\n") || "none"));
+  }
   const cdp = await ctx.newCDPSession(page);
   if (process.env.PROFILE_HEAP) {
     // Where the frames allocate: the sampling heap profiler over the same span, by allocating function.
@@ -106,7 +134,7 @@ try {
   }
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-  const counted = () => page.evaluate(() => (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench);
+  const counted = () => page.evaluate(() => (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench.frames.length);
   await page.evaluate(() => {
     const st = (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench;
     st.frames = [];
@@ -115,8 +143,8 @@ try {
   await cdp.send("Profiler.start");
   await page.waitForTimeout(SECONDS * 1000);
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-  const shown = (await counted()).frames.length;
-  writeFileSync(join(resultsDir, "main.cpuprofile"), JSON.stringify(profile));
+  const shown = await counted();
+  writeFileSync(join(resultsDir, `${SCREEN}.cpuprofile`), JSON.stringify(profile));
 
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();

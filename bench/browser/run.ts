@@ -242,36 +242,45 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
   return { frames, heap, jsMb, canvas };
 }
 
-/** The page's main-thread busy time a frame over `frames` frames, unthrottled. */
-async function busyPerFrame(page: Page, frames: number): Promise<number> {
+/**
+ * The main thread's busy time over a number of frames, unthrottled, counted in the thread's own CPU
+ * time: what other processes on the machine take from it is not counted in.
+ */
+async function frameMeter(page: Page): Promise<(frames: number) => Promise<number>> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const busy = () => busySeconds(cdp);
-  const t0 = await busy();
-  const n = await page.evaluate(async (k) => {
-    const t = performance.now();
-    let count = 0;
-    await new Promise<void>((ok) => {
-      const tick = () => (++count >= k ? ok() : requestAnimationFrame(tick));
-      requestAnimationFrame(tick);
-    });
-    return { count, ms: performance.now() - t };
-  }, frames);
-  const ms = ((await busy()) - t0) * 1000;
-  await cdp.detach();
-  return ms / n.count;
+  await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
+  return async (frames) => {
+    const t0 = await busySeconds(cdp);
+    const n = await page.evaluate(async (k) => {
+      let count = 0;
+      await new Promise<void>((ok, fail) => {
+        // a page that stops drawing fails the run rather than holding it
+        const stalled = setTimeout(() => fail(new Error(`${count} of ${k} frames drawn in 30 s`)), 30000);
+        const tick = () => (++count >= k ? (clearTimeout(stalled), ok()) : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      });
+      return count;
+    }, frames);
+    return (((await busySeconds(cdp)) - t0) * 1000) / n;
+  };
 }
 
 interface BareRun {
   room: number;
   bare: number;
+  ratio: number;
   files: number;
 }
+
+// The room and the bare page are measured in turns of this many frames, this many turns each.
+const BARE_FRAMES = 60;
+const BARE_TURNS = 9;
 
 /**
  * The dressing room on its developer page, without the bench's probe, against the bare three.js page
  * drawing the glTF files the room fetched on a canvas of the room's WebGL drawing size, multisampled
- * as the room's is.
+ * as the room's is. Both stay open and are measured in alternating turns; the ratio is the median of
+ * the turns' ratios, so a change of load on the machine weighs on both sides of it alike.
  */
 async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
   const open = async () => {
@@ -286,23 +295,50 @@ async function roomVsBare(browser: Browser, url: string): Promise<BareRun> {
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
   await page.evaluate(() => (window as unknown as { __wardrobe: { openRoom(): void } }).__wardrobe.openRoom());
   await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
-  await page.waitForTimeout(3000);
-  const room = await busyPerFrame(page, 300);
+  // the clips come in after the figure shows: the list is read once it has kept still for 2 s
+  const glbCount = () => page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".glb")).length);
+  for (let n = -1, still = 0, end = Date.now() + 30000; still < 4 && Date.now() < end; await page.waitForTimeout(500)) {
+    const now = await glbCount();
+    still = now === n ? still + 1 : 0;
+    n = now;
+  }
   const { files, w, h, aa } = await page.evaluate(() => {
     const list = performance.getEntriesByType("resource").map((e) => e.name).filter((n) => n.endsWith(".glb"));
     const canvases = (window as unknown as { __canvases: WeakRef<HTMLCanvasElement>[] }).__canvases.map((r) => r.deref()).filter((c): c is HTMLCanvasElement => !!c);
     const gl = canvases.map((c) => c.getContext("webgl2")).find((g) => g);
     return { files: [...new Set(list)], w: gl?.drawingBufferWidth ?? 864, h: gl?.drawingBufferHeight ?? 1536, aa: gl?.getContextAttributes()?.antialias ?? true };
   });
-  await page.context().close();
+  if (process.env.BENCH_VERBOSE) console.error(`  the room's glTF files: ${files.map((f) => new URL(f).pathname.split("/").pop()).join(", ")}`);
   const bare = await open();
   await routePages(bare, url);
   await bare.goto(`${url}${PAGES_PATH}bare3d.html?files=${encodeURIComponent(JSON.stringify(files))}&w=${w}&h=${h}&aa=${aa ? 1 : 0}`);
   await bare.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
   await bare.waitForTimeout(3000);
-  const base = await busyPerFrame(bare, 300);
+  const roomMeter = await frameMeter(page);
+  const bareMeter = await frameMeter(bare);
+  // a first turn each, not counted: the switch to measuring
+  await roomMeter(BARE_FRAMES);
+  await bareMeter(BARE_FRAMES);
+  const rooms: number[] = [];
+  const bares: number[] = [];
+  const ratios: number[] = [];
+  for (let t = 0; t < BARE_TURNS; t++) {
+    let r: number;
+    let b: number;
+    if (t % 2 === 0) {
+      r = await roomMeter(BARE_FRAMES);
+      b = await bareMeter(BARE_FRAMES);
+    } else {
+      b = await bareMeter(BARE_FRAMES);
+      r = await roomMeter(BARE_FRAMES);
+    }
+    rooms.push(r);
+    bares.push(b);
+    ratios.push(r / b);
+  }
+  await page.context().close();
   await bare.context().close();
-  return { room, bare: base, files: files.length };
+  return { room: median(rooms), bare: median(bares), ratio: median(ratios), files: files.length };
 }
 
 /** The renderers' median ms a render call at each scene size. */
@@ -387,7 +423,8 @@ async function main(): Promise<void> {
     if (bare.length > 0) {
       const room = median(bare.map((r) => r.room));
       const base = median(bare.map((r) => r.bare));
-      print("dressing room main-thread CPU a frame vs bare three.js, same heroine", `${ms(room)} vs ${ms(base)} (${bare[0].files} glTF files) = ${ratio(room, base)}`, "≤ 1.2×");
+      const each = bare.map((r) => `${r.ratio.toFixed(2)}×`).join(", ");
+      print("dressing room main-thread CPU a frame vs bare three.js, same heroine", `${ms(room)} vs ${ms(base)} (${bare[0].files} glTF files) = ${median(bare.map((r) => r.ratio)).toFixed(2)}× (runs ${each})`, "≤ 1.2×");
     }
     if (runs.length > 0) memoryRow("main screen", runs, "≤ 30 MB");
     if (room.length > 0) memoryRow("dressing room", room, "≤ 40 MB");

@@ -1,7 +1,8 @@
 // A bare three.js page: the heroine's model and clip files the dressing room fetched, read with
 // three's own glTF reader and drawn every frame on a WebGL canvas of the dressing room's size, her
-// clips playing: the baseline for the dressing room's main-thread CPU. ?files= lists the files
-// (JSON), ?w= and ?h= the drawing size in pixels, ?aa=0 leaves multisampling off.
+// clips playing (one at a time on each set of joints): the baseline for the dressing room's
+// main-thread CPU. ?files= lists the files (JSON), ?w= and ?h= the drawing size in pixels, ?aa=0
+// leaves multisampling off.
 import { AmbientLight, AnimationMixer, Box3, Clock, DirectionalLight, Group, PerspectiveCamera, Scene, Vector3, WebGLRenderer } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 
@@ -29,9 +30,17 @@ const clock = new Clock();
 async function main(): Promise<void> {
   const reader = new GLTFLoader();
   const loaded = await Promise.all(files.map((f) => reader.loadAsync(f)));
+  // One clip plays on each set of joints (the body's, the face's), as in the room, however many
+  // clips the room had fetched by the time its files were listed.
+  const playing = new Set<string>();
   for (const g of loaded) {
     figure.add(g.scene);
-    for (const clip of g.animations) mixer.clipAction(clip).play();
+    for (const clip of g.animations) {
+      const joints = [...new Set(clip.tracks.map((t) => t.name.split(".")[0]))].sort().join(",");
+      if (playing.has(joints)) continue;
+      playing.add(joints);
+      mixer.clipAction(clip).play();
+    }
   }
   const box = new Box3().setFromObject(figure);
   const mid = box.getCenter(new Vector3());

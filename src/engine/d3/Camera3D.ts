@@ -124,11 +124,17 @@ export class Camera3D extends Node3D {
     if (this.orthographic) {
       const o = this.object as THREE.OrthographicCamera;
       const h = this._orthoSize;
+      // asked every frame: the projection is made again only for a new shape
+      if (o.top === h && o.bottom === -h && o.left === -h * aspect && o.right === h * aspect && !o.view?.enabled) return;
       o.top = h;
       o.bottom = -h;
       o.left = -h * aspect;
       o.right = h * aspect;
-    } else (this.object as THREE.PerspectiveCamera).aspect = aspect;
+    } else {
+      const o = this.object as THREE.PerspectiveCamera;
+      if (o.aspect === aspect && !o.view?.enabled) return;
+      o.aspect = aspect;
+    }
     this.object.updateProjectionMatrix();
   }
 

@@ -213,8 +213,8 @@ export class Node3D extends Node {
 
   // World transform: copies; setting one changes the local transform to match.
 
+  // three's getWorld* bring the chain above up to date themselves: once is enough
   get position(): THREE.Vector3 {
-    this.object.updateWorldMatrix(true, false);
     return this.object.getWorldPosition(new THREE.Vector3());
   }
   set position(v: THREE.Vector3) {
@@ -228,13 +228,11 @@ export class Node3D extends Node {
   }
 
   get rotation(): THREE.Quaternion {
-    this.object.updateWorldMatrix(true, false);
     return this.object.getWorldQuaternion(new THREE.Quaternion());
   }
   set rotation(q: THREE.Quaternion) {
     const p = this.object.parent;
     if (p) {
-      p.updateWorldMatrix(true, false);
       p.getWorldQuaternion(tmpQ).invert();
       this.object.quaternion.copy(tmpQ.multiply(q));
     } else this.object.quaternion.copy(q);
@@ -250,12 +248,11 @@ export class Node3D extends Node {
 
   /** World scale (exact only without skew from rotated, unevenly scaled parents). */
   get scale(): THREE.Vector3 {
-    this.object.updateWorldMatrix(true, false);
     return this.object.getWorldScale(new THREE.Vector3());
   }
   set scale(v: THREE.Vector3) {
     const p = this.object.parent;
-    const ps = p ? (p.updateWorldMatrix(true, false), p.getWorldScale(new THREE.Vector3())) : new THREE.Vector3(1, 1, 1);
+    const ps = p ? p.getWorldScale(new THREE.Vector3()) : new THREE.Vector3(1, 1, 1);
     this.object.scale.set(v.x / (ps.x || 1), v.y / (ps.y || 1), v.z / (ps.z || 1));
   }
 
@@ -276,7 +273,6 @@ export class Node3D extends Node {
   }
 
   lookAt(target: THREE.Vector3): this {
-    this.object.updateWorldMatrix(true, false);
     this.object.lookAt(target);
     return this;
   }

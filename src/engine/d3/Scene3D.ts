@@ -11,10 +11,13 @@ import { canvas3DDrawnBy, canvas3DFor, noteCanvas3DDrawn, renderer3D } from "./r
 import { SceneLook } from "./SceneLook";
 import { type PixelRect, shownArea } from "./shownArea";
 import { ShaderMaterial3D } from "./ShaderMaterial3D";
+import { ticker3D } from "./ticker3D";
 
 const tmpColor = new THREE.Color();
 const tmpSize = new THREE.Vector2();
 const noSun = new THREE.Vector3(0, 0, -1);
+const wholeProjection = new THREE.Matrix4();
+const wholeInverse = new THREE.Matrix4();
 
 /**
  * A 3D scene placed in the 2D tree: its Node3D children make up the scene, and the 2D renderer
@@ -26,6 +29,8 @@ export class Scene3D extends Sprite {
   readonly scene = new THREE.Scene();
   /** Set by the renderer for tests and tools: how many times the scene was drawn. */
   drawCount = 0;
+  /** The 3D step in which a playing clip last moved something in the scene (its picture changed). */
+  posedAt = -1;
   // Cameras and the light, found once per shape of the tree rather than by a walk every frame.
   private foundAt = -1;
   private foundCameras: Camera3D[] = [];
@@ -173,7 +178,10 @@ export class Scene3D extends Sprite {
     const gl = canvas3DFor(rw, rh, pw, ph);
     if (!gl) return;
     // the canvas still holds this scene's last picture and nothing in the scene moved: that picture is this frame's
-    const same = this.look.take(this.scene, cams, pw, ph) && sameArea(this.lastArea, area);
+    const posed = this.posedAt === ticker3D.frame;
+    // a clip moved it: no look is taken, and the first one after is a new one
+    if (posed) this.look.reset();
+    const same = !posed && this.look.take(this.scene, cams, pw, ph) && sameArea(this.lastArea, area);
     this.lastArea = area;
     if (!same || canvas3DDrawnBy() !== this) {
       if (area) this.drawArea(gl, live[0], pw, ph, area);
@@ -202,6 +210,10 @@ export class Scene3D extends Sprite {
     const vw = Math.max(1, Math.round(vp.width * pw));
     const vh = Math.max(1, Math.round(vp.height * ph));
     const o = cam.object;
+    // the whole view's projection, put back after the pass as it was rather than made again
+    if (cam.autoAspect) cam.applyAspect(vw / vh);
+    wholeProjection.copy(o.projectionMatrix);
+    wholeInverse.copy(o.projectionMatrixInverse);
     // the camera's view of its whole viewport, of which this pass draws the part under the area
     o.setViewOffset(vw, vh, area.x - Math.round(vp.x * pw), area.y - Math.round(vp.y * ph), area.w, area.h);
     const y = gl.getSize(tmpSize).y - area.h;
@@ -214,7 +226,9 @@ export class Scene3D extends Sprite {
       gl.render(this.scene, o);
     } finally {
       this.scene.matrixWorldAutoUpdate = auto;
-      o.clearViewOffset();
+      if (o.view) o.view.enabled = false;
+      o.projectionMatrix.copy(wholeProjection);
+      o.projectionMatrixInverse.copy(wholeInverse);
       gl.setScissorTest(false);
     }
   }

@@ -99,9 +99,10 @@ export class SharedSkeleton {
    * the base's); nothing is rebuilt when they are the same as last time.
    */
   setParts(parts: ReadonlyArray<{ root: THREE.Object3D; follows: boolean }>): void {
-    const roots = [this.base, ...parts.map((p) => p.root)];
-    if (roots.length === this.roots.length && roots.every((r, i) => r === this.roots[i])) return;
-    this.roots = roots;
+    // asked every frame: the same figure costs no list
+    const had = this.roots;
+    if (had.length === parts.length + 1 && had[0] === this.base && parts.every((p, i) => p.root === had[i + 1])) return;
+    this.roots = [this.base, ...parts.map((p) => p.root)];
     const next = new Map<THREE.SkinnedMesh, boolean>();
     const base = skinnedOf(this.base);
     for (const m of base) next.set(m, false);

@@ -21,6 +21,8 @@ const GRID = 16;
 const corner = new THREE.Vector3();
 const viewProj = new THREE.Matrix4();
 const box = new THREE.Box3();
+// skeletons whose joints were taken in this call: a figure's parts share one
+const seen = new Set<THREE.Skeleton>();
 
 /**
  * Where one camera's pass shows anything, as the part of the picture (`pw` × `ph`) to draw: the
@@ -64,12 +66,16 @@ export function shownArea(scene: THREE.Object3D, cam: Camera3D, pw: number, ph: 
         if (!d.geometry.boundingBox) d.geometry.computeBoundingBox();
         box.copy(d.geometry.boundingBox!);
         for (let i = 0; i < 8; i++) take(corner.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z).applyMatrix4(n.matrixWorld));
-        if (d.isSkinnedMesh && d.skeleton) for (const b of d.skeleton.bones) take(corner.setFromMatrixPosition(b.matrixWorld));
+        if (d.isSkinnedMesh && d.skeleton && !seen.has(d.skeleton)) {
+          seen.add(d.skeleton);
+          for (const b of d.skeleton.bones) take(corner.setFromMatrixPosition(b.matrixWorld));
+        }
       }
     }
     for (const c of n.children) visit(c);
   };
   visit(scene);
+  seen.clear();
   if (span.whole || span.x0 > span.x1) return null;
   // from clip space to the picture's pixels, rows from the top
   let x0 = vx + ((span.x0 + 1) / 2) * vw;

@@ -12,6 +12,8 @@ export interface Tickable {
 const PRIORITY = -500;
 
 class Ticker3D {
+  /** Steps taken so far: the frame a scene's content was last moved in is told by it. */
+  frame = 0;
   private items: Tickable[] = [];
   private loops = new Map<FrameLoop, object>();
 
@@ -44,6 +46,7 @@ class Ticker3D {
 
   /** Move everything registered by `seconds`, in registration order. */
   step(seconds: number): void {
+    this.frame++;
     for (const t of this.items.slice()) {
       try {
         t.tick(seconds);

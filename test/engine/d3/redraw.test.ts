@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../../src/engine/Engine";
 import { createHeadlessEngine } from "../../../src/engine/headless";
 import { setRenderer3D } from "../../../src/engine/d3/renderer3D";
-import { Camera3D, Node3D, Scene3D, ShaderMaterial3D } from "./setup";
+import { Animator, attach3D, Camera3D, loadIntoLoader, modelFixture, Node3D, type Prefab3D, ResType, Scene3D, ShaderMaterial3D } from "./setup";
 
 afterEach(() => {
   setRenderer3D(null);
@@ -84,4 +84,30 @@ describe("a 3D scene drawn again only when its picture would change", () => {
     renderer.render();
     expect(passes).toEqual(["a", "b", "a", "b"]);
   });
+
+  it("draws every frame while a clip plays, and keeps the picture once the clip is paused or stopped", async () => {
+    const { loader } = loadIntoLoader(await modelFixture());
+    const prefab = await new Promise<Prefab3D>((ok) => loader.load("res/model.glb", ResType.PREFAB3D, ok));
+    const { engine, passes, scene } = world();
+    attach3D(engine.loop);
+    const anim = scene.addChild(prefab.instantiate()).addComponent(Animator);
+    const frames = (n: number) => {
+      const before = passes.length;
+      for (let i = 0; i < n; i++) engine.step(16);
+      return passes.length - before;
+    };
+    frames(2);
+    expect(anim.isPlaying).toBe(true);
+    expect(frames(5)).toBe(5);
+    // paused: the pose it was left in is drawn once more at most, then kept
+    anim.speed = 0;
+    frames(1);
+    expect(frames(5)).toBe(0);
+    anim.speed = 1;
+    expect(frames(3)).toBe(3);
+    anim.stop();
+    frames(1);
+    expect(frames(5)).toBe(0);
+  });
 });
+

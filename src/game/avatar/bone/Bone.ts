@@ -8,6 +8,11 @@ const FIRST_JOINT_MAX_PUSH = 0.1;
 const push = new THREE.Vector3();
 const move = new THREE.Vector3();
 const c = new THREE.Vector3();
+const at = new THREE.Vector3();
+const rigid = new THREE.Quaternion();
+const parentRot = new THREE.Quaternion();
+const scratchPos = new THREE.Vector3();
+const scratchScale = new THREE.Vector3();
 
 /** One joint of a spring chain: lags behind the rotation it would have if rigid, deeper joints more. */
 export class Bone extends Component {
@@ -42,14 +47,20 @@ export class Bone extends Component {
 
   /** Pose for this frame; the parent joint has been stepped already. */
   step(): void {
-    const n = this.node;
-    n.localRotation = this.restLocalRotation;
-    const target = n.rotation;
+    const o = this.node.object;
+    const parent = o.parent;
+    // The chain above stays put through the step: its world matrix is brought up to date once.
+    parent?.updateWorldMatrix(true, false);
+    o.quaternion.copy(this.restLocalRotation);
+    o.updateMatrix();
+    if (parent) o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+    else o.matrixWorld.copy(o.matrix);
+    const target = worldQuat(o.matrixWorld, rigid);
     // A figure scaled to nothing (popping in from 0) has no world rotation: the joint hangs at rest
     // until it has one again, and never keeps a lag of NaNs (its mesh would vanish, also for the next
     // figure that takes the part from the pool).
     if (!finite(target)) {
-      n.localPosition = this.restLocalPosition;
+      o.position.copy(this.restLocalPosition);
       return;
     }
     if (!finite(this.lastWorldRotation)) this.lastWorldRotation.copy(target);
@@ -57,12 +68,14 @@ export class Bone extends Component {
     const raw = this.parm1 / (this.deepth * this.parm2);
     const t = Number.isFinite(raw) ? raw : 1;
     nlerp(this.lastWorldRotation, target, t);
-    n.rotation = this.lastWorldRotation;
-    n.localPosition = this.restLocalPosition;
-    const p = n.position;
+    if (parent) o.quaternion.copy(worldQuat(parent.matrixWorld, parentRot).invert().multiply(this.lastWorldRotation));
+    else o.quaternion.copy(this.lastWorldRotation);
+    o.position.copy(this.restLocalPosition);
+    const p = at.copy(this.restLocalPosition);
+    if (parent) p.applyMatrix4(parent.matrixWorld);
     push.set(0, 0, 0);
     for (const col of this.colliders) {
-      c.copy(col.node.position);
+      col.node.object.getWorldPosition(c);
       const reach = this.radius + col.radius;
       const d = p.distanceTo(c);
       if (d > reach || d === 0) continue;
@@ -70,11 +83,23 @@ export class Bone extends Component {
       // Only moves toward +x, +y and +z act, the largest per axis.
       push.set(Math.max(push.x, move.x), Math.max(push.y, move.y), Math.max(push.z, move.z));
     }
-    const parentBone = (n.parent as Node3D | null)?.getComponent(Bone);
+    const parentBone = (this.node.parent as Node3D | null)?.getComponent(Bone);
     const limit = parentBone ? parentBone.boneLength : FIRST_JOINT_MAX_PUSH;
     if (push.length() > limit) push.setLength(limit);
-    n.position = p.add(push);
+    p.add(push);
+    if (parent) {
+      // a collider's chain may share the parent's: the same locals make the same world matrix again
+      parent.updateWorldMatrix(true, false);
+      parent.worldToLocal(p);
+    }
+    o.position.copy(p);
   }
+}
+
+/** The rotation of a world matrix, as three.js takes it apart. */
+function worldQuat(m: THREE.Matrix4, out: THREE.Quaternion): THREE.Quaternion {
+  m.decompose(scratchPos, out, scratchScale);
+  return out;
 }
 
 function finite(q: THREE.Quaternion): boolean {

@@ -18,14 +18,21 @@ const parQuat = new THREE.Quaternion();
 const parScale = new THREE.Vector3();
 const parInv = new THREE.Matrix4();
 
+// How a part's joint is copied: through its parent's world transform brought up to date along the
+// whole chain, through its parent's world transform just copied, or, where its parent is the copy of
+// the body joint's parent, as the body joint's local transform itself (both parents sit alike).
+const THROUGH_CHAIN = 0;
+const THROUGH_PARENT = 1;
+const AS_LOCAL = 2;
+
 /**
- * Per part joint list: whether a joint's parent is a joint copied before it, so the parent's world
- * matrix, just made, can be used as it is. Only when every copied ancestor of every joint comes
- * earlier in the list; otherwise each parent is brought up to date through its whole chain.
+ * Per part joint list: how each joint is copied. A parent's world matrix is taken as current only
+ * when every copied ancestor of every joint comes earlier in the list; otherwise each parent is
+ * brought up to date through its whole chain.
  */
 const plans = new WeakMap<ReadonlyArray<Node3D | undefined>, Uint8Array>();
 
-function planOf(to: ReadonlyArray<Node3D | undefined>): Uint8Array {
+function planOf(from: ReadonlyArray<Node3D | undefined>, to: ReadonlyArray<Node3D | undefined>): Uint8Array {
   let plan = plans.get(to);
   if (plan) return plan;
   plan = new Uint8Array(to.length);
@@ -40,18 +47,40 @@ function planOf(to: ReadonlyArray<Node3D | undefined>): Uint8Array {
       if (j !== undefined && j > i) ordered = false;
     }
     const j = n.object.parent ? index.get(n.object.parent) : undefined;
-    plan[i] = j !== undefined && j < i ? 1 : 0;
+    if (j === undefined || j >= i) plan[i] = THROUGH_CHAIN;
+    else plan[i] = from[j] && from[i]?.object.parent === from[j].object ? AS_LOCAL : THROUGH_PARENT;
   }
-  if (!ordered) plan.fill(0);
+  if (!ordered) plan.fill(THROUGH_CHAIN);
   plans.set(to, plan);
   return plan;
+}
+
+// A copied parent sits where the body's does but for rounding, unless a part's root skews it.
+const ALIKE = 1e-6;
+
+function alike(a: THREE.Matrix4, b: THREE.Matrix4): boolean {
+  const x = a.elements;
+  const y = b.elements;
+  for (let i = 0; i < 16; i++) if (Math.abs(x[i] - y[i]) > ALIKE) return false;
+  return true;
 }
 
 /**
  * Gives `dst` the world position, rotation and scale of `src` (whose world matrix is current),
  * through its local transform, and leaves its world matrix current.
  */
-function copyWorld(src: THREE.Object3D, dst: THREE.Object3D, parentCurrent: boolean): void {
+function copyWorld(src: THREE.Object3D, dst: THREE.Object3D, how: number): void {
+  if (how === AS_LOCAL && alike(dst.parent!.matrixWorld, src.parent!.matrixWorld)) {
+    // the parents sit alike: so do the joints with the same local transform
+    dst.position.copy(src.position);
+    dst.quaternion.copy(src.quaternion);
+    dst.scale.copy(src.scale);
+    dst.matrix.copy(src.matrix);
+    dst.matrixWorld.copy(src.matrixWorld);
+    dst.matrixWorldNeedsUpdate = false;
+    return;
+  }
+  const parentCurrent = how !== THROUGH_CHAIN;
   src.matrixWorld.decompose(srcPos, srcQuat, srcScale);
   const p = dst.parent;
   if (p) {
@@ -99,12 +128,12 @@ export class SyncAnimation extends Component {
         root.object.updateWorldMatrix(true, true);
         bodyCurrent = true;
       }
-      const plan = planOf(to);
+      const plan = planOf(from, to);
       for (let i = 0; i < from.length; i++) {
         const dst = to[i];
         const src = from[i];
         if (!dst || !src) continue;
-        copyWorld(src.object, dst.object, plan[i] === 1);
+        copyWorld(src.object, dst.object, plan[i]);
       }
     }
   }
@@ -116,13 +145,22 @@ export class SyncAnimation extends Component {
       this.joints = new SharedSkeleton(body);
     }
     const list = this.parts;
-    list.length = 0;
+    let n = 0;
+    // the entries are kept from frame to frame: the same figure allocates nothing
+    const put = (root: THREE.Object3D, follows: boolean) => {
+      const e = list[n++];
+      if (e) {
+        e.root = root;
+        e.follows = follows;
+      } else list.push({ root, follows });
+    };
     const face = this.source!.baseFace;
-    if (face?.isLoaded && face.resNode) list.push({ root: face.resNode.object, follows: false });
+    if (face?.isLoaded && face.resNode) put(face.resNode.object, false);
     for (const part of this.source!.partModels.values()) {
       // Only a part whose joints are copied from the body's may use the body's.
-      if (part.isLoaded && part.resNode && part.boneTransforms) list.push({ root: part.resNode.object, follows: true });
+      if (part.isLoaded && part.resNode && part.boneTransforms) put(part.resNode.object, true);
     }
+    list.length = n;
     this.joints.setParts(list);
   }
 
