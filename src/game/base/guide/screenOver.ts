@@ -28,8 +28,8 @@ function drawnOver(a: Node, b: Node): boolean {
   let i = 0;
   while (i < ca.length && i < cb.length && ca[i] === cb[i]) i++;
   if (i === 0 || i >= ca.length || i >= cb.length) return false;
-  const shared = ca[i - 1]!;
-  return shared.getChildIndex(ca[i]!) > shared.getChildIndex(cb[i]!);
+  const shared = ca[i - 1];
+  return shared.getChildIndex(ca[i]) > shared.getChildIndex(cb[i]);
 }
 
 /**

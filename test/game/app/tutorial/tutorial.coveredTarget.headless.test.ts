@@ -4,6 +4,7 @@
 // for a customer the handbook hid. The guide stands aside for such a screen until the player closes it.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { Point } from "../../../../src/engine/display/geom";
+import { Sprite } from "../../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelQuestMain } from "../../../../src/game/activities/quest/PanelQuestMain";
 import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
@@ -23,6 +24,15 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(() => game.end());
+
+function xOf(screen: Sprite): Sprite {
+  let hit: Sprite | null = null;
+  screen.walk((n) => {
+    if (!hit && n.name === "cc_btnClose" && n instanceof Sprite) hit = n;
+  });
+  if (!hit) throw new Error(`${screen.name} shows no X`);
+  return hit;
+}
 
 it("points at nothing under the handbook, takes no tap through it, and plays on once the player has closed it", async () => {
   const guide = () => mgrPanel.findPanel(PanelGuide);
@@ -44,7 +54,7 @@ it("points at nothing under the handbook, takes no tap through it, and plays on 
   expect({ quest: !!mgrPanel.findPanel(PanelQuestMain), guideAside: guide()?.steppedAside }).toEqual({ quest: false, guideAside: true });
 
   // she closes the handbook by its X: the finger is back on the quest button, and the lessons play on
-  const close = mgrPanel.findPanel(PanelHandbook)!.btnClose!.target!;
+  const close = xOf(mgrPanel.findPanel(PanelHandbook)!.resNode!);
   const x = close.localToGlobal(new Point(close.width / 2, close.height / 2), true);
   await tapAt(game, x.x, x.y);
   await game.frames(120, () => !mgrPanel.findPanel(PanelHandbook));
