@@ -2,8 +2,8 @@
 // runway with nothing over it, and the reward. (The GM menu's phone event makes the commission ring
 // now instead of after its five-minute timer.)
 import { describe, expect, it } from "vitest";
-import { screenshot, tapNode, useBrowser } from "./browser";
-import { afterLoadingCover, boxes, closeAd, closePopups, controlBox, names, openPlayer, ownErrors, ownMissing, poll, sameBox, settled, startGame, steadyBox, tapBox, tapOn, tapPastAds, texts, until } from "./player";
+import { screenshot, useBrowser } from "./browser";
+import { afterLoadingCover, closeAd, controlBox, names, openPlayer, ownErrors, ownMissing, poll, ringPhone, sameBox, settled, steadyBox, tapBox, tapOn, tapPastAds, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -11,29 +11,8 @@ describe("a phone commission by taps", () => {
   it("rings, is talked through with each tap moving the call on, dresses against a goal, walks a runway nothing covers and pays", async () => {
     const s = await openPlayer(env);
     const { page } = s;
-    await startGame(page);
-    await closePopups(page);
-    await page.keyboard.press("Control+KeyD");
-    await tapNode(page, "btn_电话事件", 30000);
-    await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, 30000);
-    // the ringing card slides in from the right edge: its head is tapped once it rests
-    await closeAd(page);
+    await ringPhone(page);
     const cardUp = async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes"));
-    await tapPastAds(
-      page,
-      "the commission card",
-      async () => {
-        // the card slides in and the HUD's right column lays itself out again around it: a tap
-        // before the column rests may land on the button that moves under the finger
-        await settled(page, "PanelMain");
-        const head = await steadyBox(async () => ((await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined), 5000, page);
-        expect(head, "the caller's head on the ringing card, at rest").toBeDefined();
-        await tapBox(page, head!);
-      },
-      cardUp,
-    );
-    await settled(page, "PanelOrder");
-    await closeAd(page);
     await screenshot(page, "commission-card");
     await tapPastAds(page, "the call", () => tapOn(page, "PanelOrder", "cc_btnYes"), async () => (await names(page)).includes("PanelPhone") || !(await cardUp()));
 

@@ -4,7 +4,7 @@ import { basename } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { type BrowserEnv, type NodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, type Session, screenshot } from "./browser";
+import { type BrowserEnv, type NodeBox, openSession, PAST_TUTORIAL, RECORD_KEY, type Session, screenshot, tapNode } from "./browser";
 
 /**
  * Console lines of the channel bridge's stand-in for the native app and of the skeleton player's
@@ -485,4 +485,33 @@ export async function tapPastAds(page: Page, what: string, tap: () => Promise<un
     if (await poll(done, 1000)) return;
   }
   await until(page, what, done, 1000);
+}
+
+/**
+ * From the start button to the phone's commission card: the GM menu's phone event makes the call ring
+ * now instead of after its five-minute timer, and the caller's head on the ringing card is tapped once
+ * the card and the HUD around it rest. Returns with the card shown and settled.
+ */
+export async function ringPhone(page: Page): Promise<void> {
+  await startGame(page);
+  await closePopups(page);
+  await page.keyboard.press("Control+KeyD");
+  await tapNode(page, "btn_电话事件", 30000);
+  await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, 30000);
+  await closeAd(page);
+  await tapPastAds(
+    page,
+    "the commission card",
+    async () => {
+      // the card slides in and the HUD's right column lays itself out again around it: a tap
+      // before the column rests may land on the button that moves under the finger
+      await settled(page, "PanelMain");
+      const head = await steadyBox(async () => ((await boxes(page, "cc_phoneSprite")).length ? (await boxes(page, "cc_head")).at(0) : undefined), 5000, page);
+      expect(head, "the caller's head on the ringing card, at rest").toBeDefined();
+      await tapBox(page, head!);
+    },
+    async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes")),
+  );
+  await settled(page, "PanelOrder");
+  await closeAd(page);
 }

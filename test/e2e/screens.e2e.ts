@@ -421,10 +421,12 @@ describe.concurrent("every screen the main screen opens, by taps", () => {
       await closeNativeAd(page);
       expect(await inspect(page, "PanelRedBags", "screens-PanelRedBags-gift")).toEqual([]);
       const coins = (await stored(page)).items_data as Record<string, number>;
-      // which of the two the step offers, read once one of them takes taps (a toast passing over it hides it a while)
+      // which of the two the step offers, read once one of them takes taps: a toast passing over it hides
+      // it a while, and the hint of the new level's customer may come over it and hide it until 知道了
       let take: string | undefined;
       let shown: string[] = [];
       await poll(async () => {
+        await closeNativeAd(page);
         shown = (await probe<Control[]>(page, "controls", "PanelRedBags")).filter((c) => c.rect.width > 0).map((c) => c.path);
         take = ["cc_btnGet", "cc_btnGift1"].find((n) => shown.some((p) => p.endsWith(n)));
         return take !== undefined;

@@ -2,8 +2,8 @@
 // behind its loading picture, the picture lifts soon and the player's taps reach the call.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { screenshot, tapNode, useBrowser } from "./browser";
-import { boxes, closeAd, closePopups, controlBox, openPlayer, ownErrors, ownMissing, startGame, tapBox, texts, until } from "./player";
+import { screenshot, useBrowser } from "./browser";
+import { controlBox, openPlayer, ownErrors, ownMissing, ringPhone, tapBox, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -17,17 +17,7 @@ describe("a call on a slow phone", () => {
   it("takes the player's taps soon after it opens: its loading picture does not linger over it", async () => {
     const s = await openPlayer(env);
     const { page } = s;
-    await startGame(page);
-    await closePopups(page);
-    await page.keyboard.press("Control+KeyD");
-    await tapNode(page, "btn_电话事件", 30000);
-    await until(page, "the phone ringing", async () => (await boxes(page, "cc_phoneSprite")).length > 0, 30000);
-    await page.waitForTimeout(800);
-    await closeAd(page);
-    await tapBox(page, (await boxes(page, "cc_head")).at(0)!);
-    await until(page, "the commission card", async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes")), 30000);
-    await page.waitForTimeout(1200);
-    await closeAd(page);
+    await ringPhone(page);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });

@@ -19,6 +19,7 @@ import { setPageDialogs } from "../../../src/sdk/core/QVPageDialogs";
 import { QVSdkMiddleware } from "../../../src/sdk/core/QVSdkMiddleware";
 import { TICK_MS } from "../gameHarness";
 import { contentTables, startPlatform, stopPlatform, type PlatformRun } from "../platformHarness";
+import { asObject, parse } from "../../jsonObject";
 
 /** Small, fast, seeded (mulberry32). */
 export function rng(seed: number): () => number {
@@ -79,16 +80,6 @@ export interface FuzzStats {
   shown: number;
 }
 
-const asObject = (v: unknown): Record<string, unknown> | null => (v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
-
-/** A JSON object from text; null for anything else. */
-const parse = (t: unknown): Record<string, unknown> | null => {
-  try {
-    return asObject(typeof t === "string" ? JSON.parse(t) : null);
-  } catch {
-    return null;
-  }
-};
 
 /** Runs one seeded sequence; throws with the seed and the step on a broken invariant. */
 export function runSequence(seed: number, steps: number, stats: FuzzStats): void {

@@ -14,6 +14,7 @@ import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
 import { QVConst } from "../../../../src/sdk/core/QVConst";
 import { rng } from "../../../platform/pay/settleFuzz";
 import type { GameBoot } from "./gameBoot";
+import { asObject, parse } from "../../../jsonObject";
 
 /** Record keys a grant or its claimed state lives in. */
 const GRANT_KEYS = ["items_data", "quest_data", "drop_data", "switch_data", "KEY_OFFLINE_DATA", "KEY_SUIT_DATA", "extraBonusReward", "RecordShortcutRewarded", "cdk_ledger", "pay_ledger"];
@@ -89,14 +90,6 @@ const named = (root: Sprite | null | undefined, name: string): Sprite | null => 
   return hit;
 };
 
-const asObject = (v: unknown): Record<string, unknown> | null => (v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
-const parse = (t: unknown): Record<string, unknown> | null => {
-  try {
-    return asObject(typeof t === "string" ? JSON.parse(t) : null);
-  } catch {
-    return null;
-  }
-};
 const isOk = (code: unknown): boolean => code === 1 || code === "1";
 
 /**
