@@ -55,9 +55,10 @@ export class MoreGameBanner extends ViewBase {
     if (!mgrSdk.COP.more_game_banner) return;
     if (!MoreGameBanner.instance) MoreGameBanner.instance = new MoreGameBanner().create();
     if (MoreGameBanner.openCount === 1) MoreGameBanner.instance.show(yOffset);
-    // a screen on another layer opened over one that shows the strip too (a boost offer over the quest
-    // list): the strip moves to where the newer screen wants it, off that screen's buttons
-    else if (MoreGameBanner.openCount > 1) MoreGameBanner.instance.place(yOffset);
+    // a screen on another layer over one that shows the strip too (a boost offer over the quest list or
+    // over an item panel that came up later beneath it): the strip keeps off the buttons of the one that
+    // asked for most room, whichever asked last
+    else if (MoreGameBanner.openCount > 1) MoreGameBanner.instance.place(Math.max(...MoreGameBanner.offsets));
   }
 
   static closeBanner(yOffset = 0): void {
@@ -67,7 +68,7 @@ export class MoreGameBanner extends ViewBase {
     offsets.splice(i >= 0 ? i : offsets.length - 1, 1);
     if (MoreGameBanner.openCount < 0) Logger.warn("re close more game banner.");
     if (MoreGameBanner.openCount === 0) MoreGameBanner.instance?.hide();
-    else if (MoreGameBanner.openCount > 0 && offsets.length) MoreGameBanner.instance?.place(offsets[offsets.length - 1]);
+    else if (MoreGameBanner.openCount > 0 && offsets.length) MoreGameBanner.instance?.place(Math.max(...offsets));
   }
 
   /** Builds the strip on the FUNCTION layer and asks for its games once for the whole run. */

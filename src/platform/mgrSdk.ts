@@ -876,7 +876,8 @@ export class mgrSdk extends _mgrBase {
     if (!isOk(body?.code)) {
       jumpRewardLedger.settle(ticket.jumpReq);
       FileRecord.flush();
-      Logger.warn("onJumpOtherGameRewardResult no reward:", body?.msg);
+      // the channel's plain no (the game's reward already taken, the jump not finished): nothing wrong to warn of
+      Logger.log("onJumpOtherGameRewardResult no reward:", body?.msg);
       return;
     }
     const rewards = body.rewards;

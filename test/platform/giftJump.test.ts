@@ -105,11 +105,12 @@ describe("gift codes, jump rewards and the extra bonus through the item model", 
     expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_SUC)).toEqual([entry.index]);
     expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0][1]);
     expect(run.msgs(BASE_MSG.SDK_JUMP_GAME_REWARD)).toEqual([entry.index]);
-    // a second try of the same game pays nothing, and says so only in the log
+    // a second try of the same game pays nothing, and says so only in the log: a plain line, the
+    // channel's no to a reward already taken is no fault
     mgrSdk.jumpOtherGame(entry.index, "reward", entry.index);
     run.advance(TICK_MS);
     expect(count("1000")).toBe(d + (entry.rewards as [number, number][])[0][1]);
-    expect(run.game.has("warn", "onJumpOtherGameRewardResult no reward:")).toBe(true);
+    expect(["log", "warn"].map((l) => run.game.has(l, "onJumpOtherGameRewardResult no reward: 已领取"))).toEqual([true, false]);
   });
 
   it("a jump reward with an empty list gives no diamonds and still the message", () => {

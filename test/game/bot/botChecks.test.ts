@@ -202,7 +202,9 @@ describe("a button does what it says", () => {
   const part = (id: string) => id.startsWith("pml_");
   const grant = (itemId: string, n: number) => ({ itemId, lastCount: 0, count: n, reason: "签到" });
   const charge = (itemId: string, n: number) => ({ itemId, lastCount: 100, count: 100 - n, reason: "商品" });
-  it.each([
+  /** A customer's purchase on the floor meanwhile. */
+  const sale = (itemId: string, n: number) => ({ itemId, lastCount: 0, count: n, reason: "出售" });
+  it.each<{ label: string; changes: ReturnType<typeof grant>[]; breach: boolean; passMode?: boolean }>([
     { label: "只领钻石", changes: [grant(DIAMOND, 30)], breach: false },
     { label: "只领钻石", changes: [grant(COIN, 1000)], breach: true },
     { label: "只领钻石", changes: [], breach: true },
@@ -218,13 +220,18 @@ describe("a button does what it says", () => {
     { label: "领取500金币", changes: [grant(COIN, 50)], breach: true },
     { label: "领取部件", changes: [grant("pml_002_yifu", 1)], breach: false },
     { label: "领取部件", changes: [grant(COIN, 120)], breach: true },
+    // a declined answer pays no part, and the floor's sale meanwhile is not the button's doing
+    { label: "领取部件", changes: [sale(COIN, 13)], passMode: false, breach: false },
+    { label: "领取部件", changes: [sale(COIN, 13), grant(COIN, 120)], passMode: false, breach: true },
+    { label: "领取部件", changes: [sale(COIN, 13)], breach: true },
+    { label: "只领钻石", changes: [grant(DIAMOND, 30), sale(COIN, 13)], breach: false },
     { label: "3倍领取", changes: [grant(COIN, 300)], breach: false },
     { label: "3倍领取", changes: [grant(COIN, 330)], breach: true },
     { label: "20元", changes: [grant(COIN, 5000)], breach: false },
     { label: "20元", changes: [grant(COIN, 5000), charge(DIAMOND, 20)], breach: true },
     { label: "50", changes: [charge(COIN, 50)], breach: false },
     { label: "50", changes: [charge(COIN, 500)], breach: true },
-  ])("$label with $changes.length changes breaches: $breach", ({ label, changes, breach }) => {
-    expect(checkLabel({ label, shownAmounts: [100], passMode: true }, changes, part).length > 0).toBe(breach);
+  ])("$label with $changes.length changes breaches: $breach", ({ label, changes, breach, passMode = true }) => {
+    expect(checkLabel({ label, shownAmounts: [100], passMode }, changes, part).length > 0).toBe(breach);
   });
 });

@@ -56,6 +56,9 @@ export function checkConsole(lines: readonly string[]): Breach[] {
   return lines.map((l) => ({ check: "clean", detail: `the console said: ${l}` }));
 }
 
+/** Reasons of what the shop floor pays by itself: its sales, automatic sales and growth, customers' drops. */
+const FLOOR_TRICKLE: ReadonlySet<string> = new Set(["出售", "自动出售", "自动增长", "顾客"]);
+
 /** What a tapped button's label promises. */
 export interface LabelPromise {
   label: string;
@@ -81,7 +84,8 @@ const BARE_PRICE = /^\s*(\d+)\s*$/;
  * a part's item id.
  */
 export function checkLabel(p: LabelPromise, changes: readonly ItemChange[], isPart: (id: string) => boolean): Breach[] {
-  const grants = changes.filter((c) => c.count > c.lastCount);
+  // the shop floor sells and drops on while a claim is answered: what the claim paid is judged without that
+  const grants = changes.filter((c) => c.count > c.lastCount && !(c.reason && FLOOR_TRICKLE.has(c.reason)));
   const charges = changes.filter((c) => c.count < c.lastCount);
   const out: Breach[] = [];
   const say = (d: string) => out.push({ check: "label", detail: `"${p.label}" ${d}` });

@@ -8,7 +8,7 @@ import type { MemoryStore } from "../../../src/engine/platform/storage";
  */
 export async function freshGame() {
   vi.resetModules();
-  const [gameBoot, sprite, storage, mgrPanel, panelLayer, fileRecord, mgrGuide, panelGuide, panelMain, baseFacade, mItem, mgrNative, demo, dialogs, probe, reason, panelLoading, baseMsg, component, button, text, headless, installMain, bootMod, db, http, refRects] =
+  const [gameBoot, sprite, storage, mgrPanel, panelLayer, fileRecord, mgrGuide, panelGuide, panelMain, baseFacade, mItem, mgrNative, demo, dialogs, probe, reason, panelLoading, baseMsg, component, button, text, headless, installMain, bootMod, db, http, refRects, canvasRenderer] =
     await Promise.all([
       import("../app/scene/gameBoot"),
       import("../../../src/engine/display/Sprite"),
@@ -37,6 +37,7 @@ export async function freshGame() {
       import("../../../src/framework/cfg/db"),
       import("../../../src/engine/platform/http"),
       import("../../../src/sdk/ui/MCReferenceRects"),
+      import("../../../src/engine/render/CanvasRenderer"),
     ]);
   return {
     GameBoot: gameBoot.GameBoot,
@@ -67,6 +68,7 @@ export async function freshGame() {
     db: db.db,
     setFetch: http.setFetch,
     MCReferenceRects: refRects.MCReferenceRects,
+    CanvasRenderer: canvasRenderer.CanvasRenderer,
   };
 }
 

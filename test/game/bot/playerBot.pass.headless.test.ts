@@ -1,5 +1,5 @@
 // Short fixed-seed runs of the player bot on the pass channel, checked after every step: a fresh save
-// into the first tutorial by the finger, killed and opened again on the way; and a save past the first
+// through the first tutorial by the finger, killed and opened again on the way; and a save past the first
 // tutorial in free play among the shown controls, with restarts at random moments.
 import { expect, it } from "vitest";
 import { describeFound, playWeek } from "./playerBot";
@@ -7,11 +7,11 @@ import { describeFound, playWeek } from "./playerBot";
 /** A save past the first tutorial, as its last step leaves it. */
 const PAST_TUTORIAL = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 }, unlocks: {} } };
 
-it("plays a fresh save into the first tutorial by the finger, with a restart, nothing breached", async () => {
-  // the whole first tutorial takes some 570 steps: longer than this run may take, so the long run plays it
-  const run = await playWeek({ seed: 1, days: 1, mode: "pass", sittings: 1, taps: 0, restartAtStep: 60, stopAtStep: 120, shots: "test-results/bot" });
+it("plays a fresh save through the first tutorial by the finger, with a restart, nothing breached", async () => {
+  const run = await playWeek({ seed: 1, days: 1, mode: "pass", sittings: 1, taps: 0, restartAtStep: 60, shots: "test-results/bot" });
   expect(run.found.map(describeFound)).toEqual([]);
-  expect([run.figures.restarts, run.figures.steps >= 120]).toEqual([1, true]);
+  // the tutorial ended by its last lesson, some 500 steps in, not by a page that never showed it
+  expect({ restarts: run.figures.restarts, ended: run.figures.tutorialSteps > 400 }).toEqual({ restarts: 1, ended: true });
 }, 240_000);
 
 it("plays a save past the first tutorial through free play with restarts, nothing breached", async () => {

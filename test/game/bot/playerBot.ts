@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, normalize } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
 import { vi } from "vitest";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../src/engine/platform/storage";
@@ -90,6 +91,13 @@ const WAIT_FOR_CONTROL = 400;
 /** Frames an entrance of a screen's blocks may take (the HUD's: 1.3 s, then 0.3 s). */
 const ENTRANCE = 150;
 const HOME_TAPS = 10;
+/**
+ * The page is drawn on every frame the bot looks at and on every few frames between, on a canvas of a
+ * quarter of the page's pixels: the same nodes are drawn through the same calls, with fewer pixels and
+ * fewer frames (drawing each frame full size took most of a run). A breach's picture is drawn full size.
+ */
+const DRAW_EVERY = 4;
+const DRAW_SCALE = 0.5;
 /** Leaving a screen is tried after this many taps away from the main screen. */
 const AWAY_LIMIT = 25;
 const MAX_FOUND = 60;
@@ -178,6 +186,10 @@ class PlayerBot {
   private withoutGuide = 0;
   /** The game asked its page to reload. */
   private reloadAsked = false;
+  /** The console a fresh page finds. */
+  private pageConsole: Pick<Console, "log" | "debug" | "info" | "warn" | "error"> = console;
+  /** Draws the frame as it stands. */
+  drawNow = (): void => {};
 
   constructor(private readonly o: BotOptions) {
     this.rng = seededRandom(o.seed);
@@ -205,6 +217,7 @@ class PlayerBot {
         this.consoleLines.push(`console.${level}: ${text}${whereFrom(level === "error" ? 16 : 2)}`);
       });
     }
+    this.pageConsole = { log: console.log, debug: console.debug, info: console.info, warn: console.warn, error: console.error };
     for (this.day = 0; this.day < this.o.days; this.day++) {
       if (this.day > 0) vi.setSystemTime(START + this.day * DAY_MS + Math.floor(this.rng() * 4 * 3_600_000));
       for (let s = 0; s < this.o.sittings; s++) {
@@ -310,15 +323,31 @@ class PlayerBot {
     const boot = new g.GameBoot();
     this.game = boot;
     const channel = this.channel;
+    const setDraw = (draw: () => void): void => void (this.drawNow = draw);
     boot.start = function (store = new MemoryStore()) {
       this.store = store;
       g.setLocalStore(store);
       channel.beforeBoot(g);
       ({ engine: this.engine, renderer: this.renderer } = g.createHeadlessEngine());
+      const stage = this.engine.stage;
+      const small = new g.CanvasRenderer(stage, createCanvas(Math.round(stage.width * DRAW_SCALE), Math.round(stage.height * DRAW_SCALE)) as never, DRAW_SCALE);
+      let frame = 0;
+      // the game lays its holes out on the page's pixels: one to a stage unit, as the full-size canvas has it
+      this.engine.renderer = { pixelScale: 1, renderFrame: () => void (++frame % DRAW_EVERY === 0 && small.renderFrame()) } as never;
+      // the frame the checks look at, drawn where it stands; a failure is logged as the frame loop logs it
+      setDraw(() => {
+        try {
+          small.renderFrame();
+        } catch (e) {
+          console.error("[engine] render failed", e);
+        }
+      });
       g.installMainScene();
       g.boot({ startEngine: () => this.engine });
       return this;
     };
+    // no timer turn between frames: the reads in flight are waited for all the same
+    boot.nextTurn = () => new Promise((r) => setImmediate(r));
     boot.start(this.store);
     await this.waitToStart();
   }
@@ -343,8 +372,10 @@ class PlayerBot {
     this.tearingDown = true;
     this.game.engine.dispose();
     this.tearingDown = false;
-    // the page's timers die with it
+    // the page's timers die with it, and its console: the SDK wraps the console it finds, and the next
+    // page wrapping this one's wrappers kept every page before it alive
     vi.clearAllTimers();
+    Object.assign(console, this.pageConsole);
     this.store.onRecord = null;
     this.store = this.store.copy();
   }
@@ -383,6 +414,11 @@ class PlayerBot {
     await this.game.frames(6);
     this.step++;
     if (!r?.isLoaded || r.isClosed) return;
+    if (r.steppedAside) {
+      // a screen lies over what the finger would point at: the player closes it
+      await this.leaveTop();
+      return;
+    }
     const shown = (n: Sprite | null): n is Sprite => !!n && n.visible && n.displayedInStage;
     if (shown(r.continueSprite) && r.msgNode?.visible && r.curState === "wait_talk") {
       await this.tapNode(r.continueSprite);
@@ -462,12 +498,7 @@ class PlayerBot {
       path.push(view?.name ?? "nothing");
       if (i === HOME_TAPS || !view) break;
       const ways = tapOptions(view);
-      // the way out a player looks for first, then what moves a dialog on; a tap that changed nothing is not tried again
-      const rank = (c: ScreenView["controls"][number]) => {
-        const text = c.path + " " + c.label;
-        const r = CLOSE.test(text) ? 0 : LEAVE.test(text) ? 1 : c.backdrop ? 2 : 3;
-        return r + (tried.has(view.name + " " + c.path) ? 4 : 0);
-      };
+      const rank = (c: ScreenView["controls"][number]) => wayOutRank(c) + (tried.has(view.name + " " + c.path) ? 4 : 0);
       if (!ways.length) {
         // a show that runs by itself: a player waits for it
         if (waits++ < 3) {
@@ -499,6 +530,21 @@ class PlayerBot {
     this.awayTaps = 0;
   }
 
+  /** One tap on the topmost screen's best way out. */
+  private async leaveTop(): Promise<void> {
+    const view = this.view();
+    const ways = view ? tapOptions(view) : [];
+    if (!view || !ways.length) return this.settle();
+    const best = Math.min(...ways.map(wayOutRank));
+    const pool = ways.filter((c) => wayOutRank(c) === best);
+    const pick = pool[Math.floor(this.rng() * pool.length)]!;
+    this.cameFrom = view.name;
+    this.closeLabel();
+    this.pendingLabel = { label: pick.label, shownAmounts: amounts(view), changes: [] };
+    await this.tapAt(pick.at.x, pick.at.y);
+    await this.settle();
+  }
+
   // ---- steps and checks
 
   private async settle(): Promise<void> {
@@ -520,6 +566,7 @@ class PlayerBot {
       if (!view || !view.texts.some((t) => t.fits && !t.onStage)) break;
       await this.game.frames(6);
     }
+    this.drawNow();
     this.afterStep();
   }
 
@@ -610,6 +657,7 @@ class PlayerBot {
 
 interface GuidePanel {
   isLoaded: boolean;
+  steppedAside: boolean;
   isClosed: boolean;
   continueSprite: Sprite | null;
   msgNode: Sprite | null;
@@ -625,6 +673,12 @@ function whereFrom(depth: number): string {
   const lines = (new Error().stack ?? "").split("\n").filter((l) => l.includes("/src/") && !/Logger|QVConsole|QVSDK\.|core\/log\./.test(l));
   const at = lines.slice(0, depth).map((l) => l.replace(/^.*\/src\//, "src/").replace(/\)$/, ""));
   return at.length ? ` (at ${at.join(" < ")})` : "";
+}
+
+/** The way out a player looks for first (0), then what moves a dialog on, a backdrop, anything else. */
+function wayOutRank(c: ScreenView["controls"][number]): number {
+  const text = c.path + " " + c.label;
+  return CLOSE.test(text) ? 0 : LEAVE.test(text) ? 1 : c.backdrop ? 2 : 3;
 }
 
 /** A screen as its name and controls: the same after a tap when the tap changed nothing. */

@@ -73,11 +73,15 @@ describe("more-games strip", () => {
     expect(sent.filter((s) => s.cmd === QVConst.CMD_OPEN_JUMP)).toEqual([{ cmd: QVConst.CMD_OPEN_JUMP, data: { gameIndex: 0, type: "list", count: 0 } }]);
   });
 
-  it("a screen that asks for the strip higher up over one that shows it low moves it up, and back down when it goes", () => {
+  it.each([
+    { name: "over one that shows it low", first: 0, then: 700 },
+    // an item panel coming up beneath the boost offer (a late answer's reward) asks last, for the low place
+    { name: "under one that came up later and asks for the low place", first: 700, then: 0 },
+  ])("a screen that asks for the strip higher up $name moves it up, and back down when it goes", ({ first, then }) => {
     bannerOn(true);
-    MoreGameBanner.setBannerVisible(true);
+    MoreGameBanner.setBannerVisible(true, first);
     const strip = MoreGameBanner.instance!;
-    MoreGameBanner.setBannerVisible(true, 700);
+    MoreGameBanner.setBannerVisible(true, then);
     expect([strip.node!.visible, strip.node!.y]).toEqual([true, 1024 - 200 - 700]);
     MoreGameBanner.setBannerVisible(false, 700);
     expect([strip.node!.visible, strip.node!.y]).toEqual([true, 1024 - 200]);

@@ -21,6 +21,7 @@ import { loadingShown } from "../loading/loadingShown";
 import { GuideFinger } from "./GuideFinger";
 import { drawnSize, holeLayout, msgBoxClear, targetPoint, type Box } from "./holeLayout";
 import { lessonGap } from "./lessonGap";
+import { screenOver } from "./screenOver";
 import { GUD_COMPLETE_KEY, mgrGuide } from "./mgrGuide";
 import { MaskStyle, type GuideCallback, type GuideEntry, type GuideRunner } from "./steps/GuideRunner";
 import type { GuideTag } from "./steps/GuideTag";
@@ -81,6 +82,8 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   /** The last hole placed, kept for a window change. */
   private lastHole: { p: XY; width: number; height: number } | null = null;
   private waitedKeyFor = 0;
+  /** The screen over the target a click step waits on: the overlay steps aside until it has gone. */
+  private coverOver: Node | null = null;
 
   constructor(context?: GuideContext) {
     super(context);
@@ -280,6 +283,7 @@ export class PanelGuide extends PanelBase implements GuideRunner {
 
   override update(): void {
     this.followTarget();
+    this.keepOffCover();
     switch (this.curState) {
       case "update":
         this.nextStep();
@@ -349,6 +353,9 @@ export class PanelGuide extends PanelBase implements GuideRunner {
   on_click_centerNode(): void {
     Logger.debug("click centerNode");
     if (this.curState !== "wait_click") return;
+    // a screen that came up over the target this frame takes the tap, not the target under it
+    this.keepOffCover();
+    if (this.coverOver) return;
     const handler = this._clickHandler;
     this._clickHandler = null;
     try {
@@ -397,6 +404,26 @@ export class PanelGuide extends PanelBase implements GuideRunner {
     f.at = at;
     f.size = size;
     this.place(at, size.width, size.height);
+  }
+
+  /**
+   * A click step's target under another screen (a dialog opened over it) is not pointed at, and a tap on
+   * the hole does not press it: the overlay steps aside, so the player sees that screen and can close it,
+   * and comes back on the target once nothing lies over it. Time aside is the player's.
+   */
+  private keepOffCover(): void {
+    const root = this.resNode;
+    const f = this.followed;
+    if (!root) return;
+    const over = this.curState === "wait_click" && f && !this.isClosed ? screenOver(f.node, f.at, root) : null;
+    if (over && !this.coverOver) Logger.log(`引导[${mgrGuide.curGuideId ?? ""}] 目标被 ${over.name} 盖住, 等它关掉`);
+    if (!!over !== !!this.coverOver) root.visible = !over;
+    this.coverOver = over;
+  }
+
+  /** Whether the overlay stands aside for a screen over the target it waits on. */
+  get steppedAside(): boolean {
+    return !!this.coverOver;
   }
 
   /** The node the hole is on, while it follows one. */

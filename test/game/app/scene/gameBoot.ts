@@ -98,12 +98,18 @@ export class GameBoot {
     this.engine.dispose();
   }
 
+  /**
+   * How a frame hands the event loop a turn so that file reads land: a timer turn by default, which
+   * Node holds for a millisecond at least; a long run may take the quicker turn after the I/O callbacks.
+   */
+  nextTurn: () => Promise<void> = () => new Promise((r) => setTimeout(r, 0));
+
   async frames(n: number, until?: () => boolean): Promise<void> {
     for (let i = 0; i < n; i++) {
       if (until?.()) return;
       vi.advanceTimersByTime(16);
       this.engine.step(16);
-      await new Promise((r) => setTimeout(r, 0));
+      await this.nextTurn();
       await this.readsLanded();
       // So is the main scene's code, fetched behind the loading screen.
       if (mgrScene.fetching) await mgrScene.fetching;

@@ -3,6 +3,8 @@ import { Sprite } from "../../../../src/engine/display/Sprite";
 import { AddGuide } from "../../../../src/game/base/guide/GuideScript";
 import { holeLayout } from "../../../../src/game/base/guide/holeLayout";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
+import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
+import { PANEL_LAYER } from "../../../../src/framework/panel/PANEL_LAYER";
 import { GUD } from "../../../../src/game/base/guide/steps/GUD";
 import { guideWorld, type GuideWorld } from "./guideHarness";
 
@@ -160,5 +162,63 @@ describe("masks and messages", () => {
     await w.seconds(0.3);
     await w.tap(under);
     expect(taps).toBe(1);
+  });
+});
+
+describe("a target under another screen", () => {
+  /** A screen on the UI layer holding the target, pointed at by a click step, and the clicks it got. */
+  const pointed = async () => {
+    const screen = w.target("screen", 0, 0, 576, 1024);
+    const t = new Sprite();
+    t.name = "t";
+    t.pos(200, 400).size(100, 60);
+    screen.addChild(t);
+    const clicks: string[] = [];
+    t.on("click", null, () => void clicks.push("target"));
+    mgrGuide.registerGuideNode("T", t);
+    AddGuide("C", [GUD.click("T"), GUD.callFunc(() => void clicks.push("next step")), GUD.waitTime(100), GUD.close()]);
+    mgrGuide.dispatchGuide("C");
+    const r = await w.built();
+    await w.frames(20);
+    return { r, screen, t, clicks, hole: r.centerNode!.target! };
+  };
+  /** A dialog over the whole screen, on the dialog layer, that counts the taps it takes. */
+  const dialog = (clicks: string[]): Sprite => {
+    const d = new Sprite();
+    d.name = "dialog";
+    d.size(576, 1024);
+    d.on("click", null, () => void clicks.push("dialog"));
+    mgrPanel.getLayerNode(PANEL_LAYER.DIALOG)!.addChild(d);
+    return d;
+  };
+
+  it("is not pressed by a tap on the hole, the overlay steps aside for that screen and comes back on the target once it has gone", async () => {
+    const { r, clicks, hole } = await pointed();
+    const d = dialog(clicks);
+    // the tap comes in the frame the dialog came up, before the overlay has looked again
+    await w.tap(hole);
+    expect([clicks, r.curState]).toEqual([[], "wait_click"]);
+    await w.frames(2);
+    expect([r.steppedAside, r.resNode!.visible]).toEqual([true, false]);
+    // now the player's tap where the hole was reaches the dialog she sees
+    await w.tap(hole);
+    expect(clicks).toEqual(["dialog"]);
+    d.destroy();
+    await w.frames(2);
+    expect([r.steppedAside, r.resNode!.visible, r.isMaskShown]).toEqual([false, true, true]);
+    await w.tap(hole);
+    expect(clicks).toEqual(["dialog", "target", "next step"]);
+  });
+
+  it("is pressed when what lies over it belongs to its own screen, as the HUD lies over the shop floor", async () => {
+    const { r, screen, clicks, hole } = await pointed();
+    const badge = new Sprite();
+    badge.name = "badge";
+    badge.pos(220, 410).size(60, 40);
+    screen.addChild(badge);
+    await w.frames(2);
+    expect(r.steppedAside).toBe(false);
+    await w.tap(hole);
+    expect(clicks).toEqual(["target", "next step"]);
   });
 });
