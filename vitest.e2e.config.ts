@@ -9,7 +9,7 @@ import { longFirst } from "./test/longFirst";
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 // The play-throughs that take minutes, longest first.
-const LONG = ["bot", "screens", "tutorial", "playerActions", "eggAndLeaflet", "phoneCall", "shop", "activityLoops", "debug", "console", "viewer"];
+const LONG = ["bot", "botDay", "screens", "tutorial", "playerActions", "eggAndLeaflet", "phoneCall", "shop", "activityLoops", "debug", "console", "viewer"];
 
 export default defineConfig({
   test: {
