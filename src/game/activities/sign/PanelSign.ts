@@ -26,6 +26,7 @@ import { SignItem } from "./SignItem";
 
 const AD_SIGN = "sign_db";
 const DAYS = 7;
+let panelSerial = 0;
 const VIDEO_ICON_2 = "res/ui/btns/icon_video_2.png";
 
 /** Seven days of rewards: the day's reward alone, or by video together with the day's part. */
@@ -47,6 +48,8 @@ export class PanelSign extends PanelBase {
   /** The goal of a claim counts once per screen, also when its video is retried. */
   private signCounted = false;
   private centreWanted = false;
+  /** Sent with this screen's own video: a second sign-in screen open meanwhile does not pay for it too. */
+  readonly advToken = "PanelSign#" + ++panelSerial;
 
   constructor(ctx?: unknown) {
     super(ctx);
@@ -162,16 +165,16 @@ export class PanelSign extends PanelBase {
   }
 
   on_click_btnAdv(): void {
-    mgrAdv.dispatchAdv(AD_SIGN, null, true);
+    mgrAdv.dispatchAdv(AD_SIGN, this.advToken, true);
     this.countSign();
   }
 
   on_click_btnGetPart(): void {
-    mgrAdv.dispatchAdv(AD_SIGN, null, true);
+    mgrAdv.dispatchAdv(AD_SIGN, this.advToken, true);
   }
 
-  private onAdvSuc(r: { advName: string }): void {
-    if (r?.advName !== AD_SIGN) return;
+  private onAdvSuc(r: { advName: string; params?: unknown }): void {
+    if (r?.advName !== AD_SIGN || r.params !== this.advToken) return;
     if (visible(this.btnGet)) {
       this.getAward(true);
       return;
@@ -188,7 +191,17 @@ export class PanelSign extends PanelBase {
   }
 
   getAward(withAd: boolean): void {
-    const reward = BaseFacade.mDrop.makeLottery(DROP_ID.SIGN);
+    const drops = BaseFacade.mDrop;
+    // another sign-in screen took today's claim while this one was open: the video still pays the
+    // day's part, as its own button does after a claim, and nothing is claimed twice
+    if (!drops.getLotteryActive(DROP_ID.SIGN)) {
+      Logger.log("PanelSign.getAward: 今天已领过");
+      const part = withAd ? this.partOf(this.day) : null;
+      if (part && !BaseFacade.mItem.isOwned(part.itemId)) mgrAlert.addAndAlert(part, ITEM_CHANGE_REASON.ADV, "看广告部件");
+      this.close();
+      return;
+    }
+    const reward = drops.makeLottery(DROP_ID.SIGN);
     const part = this.partOf(this._curIndex);
     if (withAd) {
       if (part) mgrAlert.addAndAlert(part, ITEM_CHANGE_REASON.ADV, "看广告部件加钻石");
