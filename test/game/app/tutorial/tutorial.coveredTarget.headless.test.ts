@@ -2,7 +2,7 @@
 // overlay) lies over the quest button the next lesson points at. The finger pointed at the button under
 // the handbook and a tap on its hole pressed it anyway, so the quest opened and the lesson after waited
 // for a customer the handbook hid. The guide stands aside for such a screen until the player closes it.
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { Point } from "../../../../src/engine/display/geom";
 import { Sprite } from "../../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
@@ -11,19 +11,9 @@ import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
 import { PanelGuide } from "../../../../src/game/base/guide/PanelGuide";
 import { PanelHandbook } from "../../../../src/game/shop/handbook/PanelHandbook";
-import { GameBoot } from "../scene/gameBoot";
-import { bootToMain, followFinger, tapAt } from "./tutorialPlayer";
+import { bootedForFile, followFinger, tapAt } from "./tutorialPlayer";
 
-const game = new GameBoot();
-const errors: string[] = [];
-
-beforeAll(async () => {
-  game.quietFakeClock();
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
-  await bootToMain(game);
-}, 60_000);
-
-afterAll(() => game.end());
+const { game, errors } = bootedForFile();
 
 function xOf(screen: Sprite): Sprite {
   let hit: Sprite | null = null;

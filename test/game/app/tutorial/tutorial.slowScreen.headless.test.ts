@@ -1,25 +1,15 @@
 // The first tutorial leads to the design house, whose code is fetched on first opening. A fetch that
 // takes longer than a step's bounded wait must not end the tutorial, and the hole on the next target
 // shows only once no loading screen lies over it.
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
 import { PanelGuide } from "../../../../src/game/base/guide/PanelGuide";
 import { NODE_TIMEOUT } from "../../../../src/game/base/guide/steps/GUD";
 import { loadingShown } from "../../../../src/game/base/loading/loadingShown";
-import { GameBoot } from "../scene/gameBoot";
-import { bootToMain, followFinger } from "./tutorialPlayer";
+import { bootedForFile, followFinger } from "./tutorialPlayer";
 
-const game = new GameBoot();
-const errors: string[] = [];
-
-beforeAll(async () => {
-  game.quietFakeClock();
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
-  await bootToMain(game);
-}, 60_000);
-
-afterAll(() => game.end());
+const { game, errors } = bootedForFile();
 
 /** Game time that passes while nothing the page fetches can arrive: a slow network. */
 function framesWithoutFetches(ms: number): void {

@@ -1,6 +1,6 @@
 // A step of the first tutorial waits for a target that never shows: after its bounded wait the tutorial
 // ends with a log line and the player has the screen.
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
@@ -8,24 +8,9 @@ import { PanelGuide } from "../../../../src/game/base/guide/PanelGuide";
 import { GUD, NODE_TIMEOUT } from "../../../../src/game/base/guide/steps/GUD";
 import { PanelBuild } from "../../../../src/game/shop/panel/PanelBuild";
 import { World } from "../../../../src/game/shop/world/World";
-import { GameBoot } from "../scene/gameBoot";
-import { bootToMain } from "./tutorialPlayer";
+import { bootedForFile } from "./tutorialPlayer";
 
-const game = new GameBoot();
-const errors: string[] = [];
-
-beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: 1_700_000_000_000 });
-  for (const level of ["log", "debug", "info", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
-  await bootToMain(game);
-}, 60_000);
-
-afterAll(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  game.engine.dispose();
-});
+const { game, errors } = bootedForFile();
 
 it("ends after its bounded wait with a log line, the mask gone, input free and the shop in normal play", async () => {
   const r = () => mgrPanel.findPanel(PanelGuide);

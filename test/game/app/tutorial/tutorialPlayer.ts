@@ -7,11 +7,28 @@ import { Sprite } from "../../../../src/engine/display/Sprite";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { mgrGuide } from "../../../../src/game/base/guide/mgrGuide";
 import { PanelGuide } from "../../../../src/game/base/guide/PanelGuide";
-import type { GameBoot } from "../scene/gameBoot";
+import { afterAll, beforeAll, vi } from "vitest";
+import { GameBoot } from "../scene/gameBoot";
 
 /** Boots the game on the store (a fresh one by default) and taps the loading screen's start button. */
 export async function bootToMain(game: GameBoot, store?: Parameters<GameBoot["start"]>[0]): Promise<void> {
   await game.startToMain(store);
+}
+
+/**
+ * A game booted on a fresh store to the main screen once for the file (the first tutorial starts there),
+ * with a fake wall clock, the console's lines muted and its errors collected; all put back after the file.
+ */
+export function bootedForFile(): { game: GameBoot; errors: string[] } {
+  const game = new GameBoot();
+  const errors: string[] = [];
+  beforeAll(async () => {
+    game.quietFakeClock();
+    vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+    await bootToMain(game);
+  }, 60_000);
+  afterAll(() => game.end());
+  return { game, errors };
 }
 
 /**
