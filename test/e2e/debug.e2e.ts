@@ -183,8 +183,8 @@ describe("the demo channel's own screens in Chromium", () => {
       await until(page, label + "'s screen", async () => (await names(page)).includes(root) && !(await drawn("btn_任务")), 30000);
       await settled(page, "stage");
       await screenshot(page, "debug-x-" + label);
-      await tapOn(page, root, "btnClose");
-      await until(page, label + "'s screen closed", async () => !(await names(page)).includes(root), 10000);
+      // a notice that pops up meanwhile (under the debug screen) may take the tap as it opens: tapped again then
+      await tapPastAds(page, label + "'s screen closed", () => tapOn(page, root, "btnClose"), async () => !(await names(page)).includes(root), 10000);
     }
     await page.keyboard.press("Control+KeyD");
     await until(page, "the GM menu", () => drawn("btn_任务"), 30000);
