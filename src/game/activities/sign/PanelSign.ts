@@ -7,10 +7,8 @@ import { _G } from "../../../framework/core/_G";
 import { Logger } from "../../../framework/core/Logger";
 import { db } from "../../../framework/cfg/db";
 import { Mathf } from "../../../framework/math/Mathf";
-import { PanelBase } from "../../../framework/panel/PanelBase";
 import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { UiHelper } from "../../../framework/ui/UiHelper";
-import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -22,15 +20,15 @@ import { DROP_ID } from "../../base/model/DROP_ID";
 import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
 import type { RewardEntry } from "../../base/model/RewardEntry";
 import { mgrGame } from "../../shop/mgr/mgrGame";
+import { AdPanel } from "../../shop/panel/AdPanel";
 import { SignItem } from "./SignItem";
 
 const AD_SIGN = "sign_db";
 const DAYS = 7;
-let panelSerial = 0;
 const VIDEO_ICON_2 = "res/ui/btns/icon_video_2.png";
 
 /** Seven days of rewards: the day's reward alone, or by video together with the day's part. */
-export class PanelSign extends PanelBase {
+export class PanelSign extends AdPanel {
   btnCancel: UIButton | null = null;
   btnGet: UIButton | null = null;
   btnAdv: UIButton | null = null;
@@ -44,17 +42,15 @@ export class PanelSign extends PanelBase {
   bHadPart = false;
   canClaim = false;
   private parts: RewardEntry[] = [];
-  private adv = new AdvInstOrBanner("enter_sign", "banner_sign");
   /** The goal of a claim counts once per screen, also when its video is retried. */
   private signCounted = false;
   private centreWanted = false;
-  /** Sent with this screen's own video: a second sign-in screen open meanwhile does not pay for it too. */
-  readonly advToken = "PanelSign#" + ++panelSerial;
 
   constructor(ctx?: unknown) {
     super(ctx);
     this.resourceName = "res/ui/PanelSign.json";
     this.panelStyle = PANEL_STYLE.OVERLAY;
+    this.setAdv("enter_sign", "banner_sign");
     this.openAndCloseAnimEnabled = true;
     const info: Record<string, string> = { cc_mask: "Sprite", cc_bg: "Sprite", cc_receivedWords: "Label" };
     for (let i = 0; i < DAYS; i++) info["cc_item" + i] = "Sprite";
@@ -148,11 +144,6 @@ export class PanelSign extends PanelBase {
     b.pos(p.x, p.y);
   }
 
-  override onFocus(focus: boolean): void {
-    super.onFocus(focus);
-    this.adv.onFocus(focus);
-  }
-
   private countSign(): void {
     if (this.signCounted) return;
     this.signCounted = true;
@@ -173,8 +164,9 @@ export class PanelSign extends PanelBase {
     mgrAdv.dispatchAdv(AD_SIGN, this.advToken, true);
   }
 
-  private onAdvSuc(r: { advName: string; params?: unknown }): void {
-    if (r?.advName !== AD_SIGN || r.params !== this.advToken) return;
+  // a second sign-in screen open meanwhile does not pay for this one's video too
+  private onAdvSuc(r: unknown): void {
+    if (!this.isOwnAdv(r, AD_SIGN)) return;
     if (visible(this.btnGet)) {
       this.getAward(true);
       return;
@@ -226,7 +218,6 @@ export class PanelSign extends PanelBase {
   override dispose(): void {
     if (this.isDisposed) return;
     this.stopProcMsg();
-    this.adv.dispose();
     // The day cells are nodes of this screen's view and go with it.
     this.items = [];
     super.dispose();
