@@ -1,8 +1,10 @@
 // Where a screen's frame time goes: boots a built game (dist/ by default, or the folder given as the
 // first argument: build one unminified with `npx vite build --minify false --outDir DIR` for
 // readable names), opens the main screen as the browser bench does (PROFILE_SCREEN=room: the
-// dressing room on its developer page instead), samples the page's script with the CPU profiler for
-// SECONDS and prints the functions with the most self and total time. Writes the whole profile to
+// dressing room on its developer page instead; runway: the runway show on the viewer page), samples
+// the page's script with the CPU profiler for SECONDS and prints the functions with the most self and
+// total time. PROFILE_CPU=6 slows the page's CPU as the bench's frames do and also prints the longest
+// busy stretches (the worst frames) with what ran in them. Writes the whole profile to
 // test-results/<screen>.cpuprofile for a closer look in a devtools.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -13,6 +15,7 @@ const SECONDS = Number(process.env.PROFILE_SECONDS ?? 8);
 const TOP = Number(process.env.PROFILE_TOP ?? 40);
 const K = 0.75;
 const SCREEN = process.env.PROFILE_SCREEN ?? "main";
+const CPU = Number(process.env.PROFILE_CPU ?? 1);
 // The dressing room is profiled as the bench compares it with bare three.js: without the probe,
 // whose wrapped canvas calls would be most of what is sampled.
 const PROBE = SCREEN !== "room";
@@ -63,6 +66,11 @@ try {
     await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
     await page.evaluate(() => (window as unknown as { __wardrobe: { openRoom(): void } }).__wardrobe.openRoom());
     await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
+    await page.waitForTimeout(3000);
+  } else if (SCREEN === "runway") {
+    await page.goto(served.url + "dev/viewer.html");
+    await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
+    await page.evaluate(() => (window as unknown as { __viewer: { showRunway(s: string): Promise<void> } }).__viewer.showRunway("010"));
     await page.waitForTimeout(3000);
   } else {
     await page.goto(served.url);
@@ -140,9 +148,11 @@ try {
     st.frames = [];
     st.measuring = true;
   });
+  if (CPU !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
   await cdp.send("Profiler.start");
   await page.waitForTimeout(SECONDS * 1000);
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+  if (CPU !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const shown = await counted();
   writeFileSync(join(resultsDir, `${SCREEN}.cpuprofile`), JSON.stringify(profile));
 
@@ -182,6 +192,40 @@ try {
   };
   table("self", selfBy);
   table("total", totalBy);
+  if (CPU !== 1) {
+    // Busy stretches: runs of samples with no idle sample between them, the longest first, each with
+    // the functions that took most of it (self time, and the game's own callers on the stack).
+    const idleIds = new Set(profile.nodes.filter((n) => n.callFrame.functionName === "(idle)").map((n) => n.id));
+    const stretches: { at: number; us: number; ids: [number, number][] }[] = [];
+    let cur: (typeof stretches)[number] | null = null;
+    let t = 0;
+    profile.samples.forEach((id, i) => {
+      const dt = profile.timeDeltas[i + 1] ?? 0;
+      if (idleIds.has(id)) cur = null;
+      else {
+        if (!cur) stretches.push((cur = { at: t, us: 0, ids: [] }));
+        cur.us += dt;
+        cur.ids.push([id, dt]);
+      }
+      t += profile.timeDeltas[i] ?? 0;
+    });
+    for (const s of stretches.sort((a, b) => b.us - a.us).slice(0, Number(process.env.PROFILE_SPIKES ?? 6))) {
+      const by = new Map<string, number>();
+      const inner = new Map<string, number>();
+      for (const [id, us] of s.ids) {
+        by.set(key(byId.get(id)!), (by.get(key(byId.get(id)!)) ?? 0) + us);
+        const seen = new Set<string>();
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          const k = key(byId.get(at)!);
+          if (seen.has(k) || k.startsWith("(")) continue;
+          seen.add(k);
+          inner.set(k, (inner.get(k) ?? 0) + us);
+        }
+      }
+      const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `    ${(us / 1000).toFixed(2).padStart(6)}  ${k}`).join("\n");
+      console.log(`\nbusy ${(s.us / 1000).toFixed(1)} ms at ${(s.at / 1000).toFixed(0)} ms; self:\n${top(by, 8)}\n  total:\n${top(inner, 14)}`);
+    }
+  }
   await ctx.close();
 } finally {
   await browser.close();

@@ -1,11 +1,10 @@
 import * as THREE from "three";
 import { Component } from "../component/Component";
-import type { Node } from "../display/Node";
 import { engineLog } from "../core/log";
 import type { AnimClip } from "./AnimClip";
 import { Node3D } from "./Node3D";
 import { Prefab3D } from "./Prefab3D";
-import { Scene3D } from "./Scene3D";
+import { posedIn } from "./Scene3D";
 import { ticker3D, type Tickable } from "./ticker3D";
 
 /** Told when its state is entered, each frame while it plays, and when it is left. */
@@ -269,15 +268,6 @@ export class Animator extends Component implements Tickable {
     if (this._mixer) {
       this._mixer.stopAllAction();
       if (this.owner instanceof Node3D) this._mixer.uncacheRoot(this.owner.object);
-    }
-  }
-}
-
-function posedIn(n: Node): void {
-  for (let p = n.parent; p; p = p.parent) {
-    if (p instanceof Scene3D) {
-      p.posedAt = ticker3D.frame;
-      return;
     }
   }
 }

@@ -332,3 +332,13 @@ function hasDrawable(o: THREE.Object3D): boolean {
   for (const c of o.children) if (hasDrawable(c)) return true;
   return false;
 }
+
+/** Something under `n` moved this 3D step (a clip, particles): its scene's picture changed without a look. */
+export function posedIn(n: Node): void {
+  for (let p = n.parent; p; p = p.parent) {
+    if (p instanceof Scene3D) {
+      p.posedAt = ticker3D.frame;
+      return;
+    }
+  }
+}

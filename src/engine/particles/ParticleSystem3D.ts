@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { Node3D, quaternionFromEuler } from "../d3/Node3D";
+import { posedIn } from "../d3/Scene3D";
 import { RenderQueue } from "../d3/ShaderMaterial3D";
 import { ticker3D, type Tickable } from "../d3/ticker3D";
 import type { SystemData } from "./EffectData";
@@ -51,6 +52,8 @@ export class ParticleSystem3D extends Node3D implements Tickable {
   private readonly colAttr: THREE.BufferAttribute;
   private readonly sizeAttr: THREE.BufferAttribute;
   private readonly rgb = [0, 0, 0];
+  /** Particles in the buffers at the last upload. */
+  private shown = 0;
 
   constructor(
     readonly data: SystemData,
@@ -155,6 +158,9 @@ export class ParticleSystem3D extends Node3D implements Tickable {
       size[i] = p.size0[i] * sampleLife(d.sizeOverLife, t);
     }
     this.geo.setDrawRange(0, p.count);
+    // live particles (or the last ones going) change the picture: the scene need not look for it
+    if (p.count > 0 || this.shown > 0) posedIn(this);
+    this.shown = p.count;
     this.posAttr.needsUpdate = true;
     this.colAttr.needsUpdate = true;
     this.sizeAttr.needsUpdate = true;

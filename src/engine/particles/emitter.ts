@@ -15,19 +15,41 @@ export function seededRandom(seed: number): () => number {
 /** A life curve at t (0..1): the first value before the first point, the last after the last. */
 export function sampleLife(points: LifeCurve, t: number): number {
   if (t <= points[0][0]) return points[0][1];
+  // indexed, not destructured: this runs for every live particle every frame
   for (let i = 1; i < points.length; i++) {
-    const [t1, v1] = points[i];
+    const t1 = points[i][0];
     if (t <= t1) {
-      const [t0, v0] = points[i - 1];
-      return t1 > t0 ? v0 + ((v1 - v0) * (t - t0)) / (t1 - t0) : v1;
+      const t0 = points[i - 1][0];
+      const v0 = points[i - 1][1];
+      return t1 > t0 ? v0 + ((points[i][1] - v0) * (t - t0)) / (t1 - t0) : points[i][1];
     }
   }
   return points[points.length - 1][1];
 }
 
-/** Colour points at t, channel by channel. */
+/** Colour points at t, channel by channel (as `sampleLife` on each channel), into `out`. */
 export function sampleColor(points: [number, [number, number, number]][], t: number, out: number[] = [0, 0, 0]): number[] {
-  for (let c = 0; c < 3; c++) out[c] = sampleLife(points.map(([pt, col]) => [pt, col[c]]), t);
+  const last = points.length - 1;
+  if (t <= points[0][0]) return copyColour(points[0][1], out);
+  for (let i = 1; i <= last; i++) {
+    const t1 = points[i][0];
+    if (t <= t1) {
+      const t0 = points[i - 1][0];
+      const c0 = points[i - 1][1];
+      const c1 = points[i][1];
+      if (!(t1 > t0)) return copyColour(c1, out);
+      const k = (t - t0) / (t1 - t0);
+      for (let c = 0; c < 3; c++) out[c] = c0[c] + (c1[c] - c0[c]) * k;
+      return out;
+    }
+  }
+  return copyColour(points[last][1], out);
+}
+
+function copyColour(from: readonly number[], out: number[]): number[] {
+  out[0] = from[0];
+  out[1] = from[1];
+  out[2] = from[2];
   return out;
 }
 

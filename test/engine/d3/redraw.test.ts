@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../../src/engine/Engine";
 import { createHeadlessEngine } from "../../../src/engine/headless";
 import { setRenderer3D } from "../../../src/engine/d3/renderer3D";
+import { parseEffectData, ParticleSystem3D } from "../../../src/engine/particles";
 import { Animator, attach3D, Camera3D, loadIntoLoader, modelFixture, Node3D, type Prefab3D, ResType, Scene3D, ShaderMaterial3D } from "./setup";
 
 afterEach(() => {
@@ -109,5 +110,24 @@ describe("a 3D scene drawn again only when its picture would change", () => {
     frames(1);
     expect(frames(5)).toBe(0);
   });
-});
 
+  it("draws every frame while particles live, and keeps the picture once the last one is gone", () => {
+    const { engine, passes, scene } = world();
+    attach3D(engine.loop);
+    const data = parseEffectData({ format: "particles", version: 1, systems: [{ name: "p", rate: 0, bursts: [{ time: 0, count: 3 }], duration: 0.2, lifetime: 0.2, loop: false }] }).systems[0];
+    const fx = scene.addChild(new ParticleSystem3D(data));
+    const frames = (n: number) => {
+      const before = passes.length;
+      for (let i = 0; i < n; i++) engine.step(16);
+      return passes.length - before;
+    };
+    frames(1);
+    fx.play();
+    expect(frames(5)).toBe(5);
+    expect(fx.particleCount).toBeGreaterThan(0);
+    // past their life: the frame they go in is drawn, then nothing more
+    frames(20);
+    expect(fx.particleCount).toBe(0);
+    expect(frames(5)).toBe(0);
+  });
+});

@@ -116,6 +116,18 @@ describe("particle motion and looks", () => {
     expect(sampleLife(s.alpha, 0.9)).toBe(0.5);
   });
 
+  it("samples a colour as each channel's own curve, before, between, on and after its points", () => {
+    // a step at 0.5 (two points at one time) and points that start late and end early
+    const pts: [number, [number, number, number]][] = [[0.2, [1, 0, 0.5]], [0.5, [0, 1, 0.5]], [0.5, [0, 0, 1]], [0.8, [1, 1, 0]]];
+    const out = [9, 9, 9];
+    for (const t of [0, 0.2, 0.35, 0.5, 0.6, 0.8, 1]) {
+      const channels = [0, 1, 2].map((c) => sampleLife(pts.map(([pt, col]) => [pt, col[c]] as [number, number]), t));
+      expect(sampleColor(pts, t, out)).toBe(out);
+      expect(out.map((v) => Math.round(v * 1e9) / 1e9), `t = ${t}`).toEqual(channels.map((v) => Math.round(v * 1e9) / 1e9));
+    }
+    expect(sampleColor(pts, 0.35).map((v) => Math.round(v * 1e9) / 1e9)).toEqual([0.5, 0.5, 0.5]);
+  });
+
   it.each([
     ["a zero direction", { direction: [0, 0, 0] }, /direction/],
     ["points out of order", { alpha: [[0.5, 1], [0.2, 0]] }, /time order/],
