@@ -235,9 +235,11 @@ export class Animator extends Component implements Tickable {
     this._mixer?.update(seconds);
     // a clip playing moved the figure: its scene need not look for what changed
     if (seconds > 0 && s?.action?.isRunning() && this._mixer!.timeScale !== 0) posedIn(owner);
-    const done = this.finished;
-    this.finished = [];
-    for (const a of done) this.onFinished(a);
+    if (this.finished.length > 0) {
+      const done = this.finished;
+      this.finished = [];
+      for (const a of done) this.onFinished(a);
+    }
     if (!s || s !== this._current || !s.entered || s.exited) return;
     // no clip, or nothing to play: it ends as soon as it runs
     if (!s.loop && (!s.action || s.length <= 0)) {

@@ -30,4 +30,10 @@ export class DirectionalLight3D extends Node3D {
   get direction(): THREE.Vector3 {
     return this.forward;
   }
+
+  /** @internal The direction from the world matrix as it stands (the scene's, brought up to date before it draws), into `out`. */
+  directionFromWorld(out: THREE.Vector3): THREE.Vector3 {
+    const e = this.object.matrixWorld.elements;
+    return out.set(-e[8], -e[9], -e[10]).normalize();
+  }
 }

@@ -16,6 +16,7 @@ import { ticker3D } from "./ticker3D";
 const tmpColor = new THREE.Color();
 const tmpSize = new THREE.Vector2();
 const noSun = new THREE.Vector3(0, 0, -1);
+const sunDir = new THREE.Vector3();
 const wholeProjection = new THREE.Matrix4();
 const wholeInverse = new THREE.Matrix4();
 
@@ -296,7 +297,7 @@ export class Scene3D extends Sprite {
   private prepare(): void {
     this.scene.updateMatrixWorld();
     const sun = this.sunLight;
-    const dir = sun ? sun.direction : noSun;
+    const dir = sun ? sun.directionFromWorld(sunDir) : noSun;
     const color = sun ? tmpColor.copy(sun.color).multiplyScalar(sun.intensity) : tmpColor.setRGB(1, 1, 1);
     prepareTree(this.scene, dir, color);
   }

@@ -14,16 +14,17 @@ const PRIORITY = -500;
 class Ticker3D {
   /** Steps taken so far: the frame a scene's content was last moved in is told by it. */
   frame = 0;
-  private items: Tickable[] = [];
+  // replaced, never changed in place: a step goes on over the list it started with, allocating nothing
+  private items: readonly Tickable[] = [];
   private loops = new Map<FrameLoop, object>();
 
   add(t: Tickable): void {
-    if (!this.items.includes(t)) this.items.push(t);
+    if (!this.items.includes(t)) this.items = [...this.items, t];
   }
 
   remove(t: Tickable): void {
     const i = this.items.indexOf(t);
-    if (i >= 0) this.items.splice(i, 1);
+    if (i >= 0) this.items = this.items.filter((x) => x !== t);
   }
 
   has(t: Tickable): boolean {
@@ -47,7 +48,9 @@ class Ticker3D {
   /** Move everything registered by `seconds`, in registration order. */
   step(seconds: number): void {
     this.frame++;
-    for (const t of this.items.slice()) {
+    const items = this.items;
+    for (let i = 0; i < items.length; i++) {
+      const t = items[i];
       try {
         t.tick(seconds);
       } catch (err) {

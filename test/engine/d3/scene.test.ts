@@ -227,6 +227,16 @@ describe("shader materials", () => {
       expect(m.getUniform<THREE.Vector3>("u_SunLightDirection")!.toArray().map(r)).toEqual([0, -1, 0]);
       expect(m.getUniform<THREE.Color>("u_SunLightColor")!.toArray()).toEqual([0.5, 0, 0]);
     }
+    // a light turned and scaled with what it hangs from still shines one unit along its forward axis
+    const rig = scene.addChild(new Node3D());
+    rig.setRotation(0, 90, 30).setScale(3, 3, 3);
+    rig.addChild(sun);
+    sun.setRotation(-45, 0, 0);
+    scene.renderInto(gl, null, 10, 10, cams);
+    expect(sun.direction.length()).toBeCloseTo(1, 5);
+    const want = sun.direction.toArray().map(r);
+    expect(want).not.toEqual([0, -1, 0]);
+    for (const m of mixed.materials as ShaderMaterial3D[]) expect(m.getUniform<THREE.Vector3>("u_SunLightDirection")!.toArray().map(r)).toEqual(want);
   });
 
   it("turns bottom-up pixel rows top-down", () => {

@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { Component } from "../../../engine/component/Component";
 import { type Node3D, SharedSkeleton } from "../../../engine/d3";
+import { treeVersion3D } from "../../../engine/d3/Node3D";
 import type { GModel } from "./GModel";
 
 /** What the sync reads of its avatar. */
@@ -20,22 +21,33 @@ const parInv = new THREE.Matrix4();
 
 // How a part's joint is copied: through its parent's world transform brought up to date along the
 // whole chain, through its parent's world transform just copied, or, where its parent is the copy of
-// the body joint's parent, as the body joint's local transform itself (both parents sit alike).
+// the body joint's parent, as the body joint's local transform itself (both parents sit alike); or
+// not at all, where nothing reads it: its meshes draw with the body's joint in its place and nothing
+// but such joints hangs below it.
 const THROUGH_CHAIN = 0;
 const THROUGH_PARENT = 1;
 const AS_LOCAL = 2;
+const UNREAD = 3;
+
+interface Plan {
+  how: Uint8Array;
+  /** What the plan was made for: the 3D tree's shape and the skeleton the figure draws with. */
+  tree: number;
+  skeleton: THREE.Skeleton | null;
+}
 
 /**
  * Per part joint list: how each joint is copied. A parent's world matrix is taken as current only
  * when every copied ancestor of every joint comes earlier in the list; otherwise each parent is
  * brought up to date through its whole chain.
  */
-const plans = new WeakMap<ReadonlyArray<Node3D | undefined>, Uint8Array>();
+const plans = new WeakMap<ReadonlyArray<Node3D | undefined>, Plan>();
 
-function planOf(from: ReadonlyArray<Node3D | undefined>, to: ReadonlyArray<Node3D | undefined>): Uint8Array {
-  let plan = plans.get(to);
-  if (plan) return plan;
-  plan = new Uint8Array(to.length);
+function planOf(from: ReadonlyArray<Node3D | undefined>, to: ReadonlyArray<Node3D | undefined>, skeleton: THREE.Skeleton | null): Uint8Array {
+  const tree = treeVersion3D();
+  const had = plans.get(to);
+  if (had && had.tree === tree && had.skeleton === skeleton) return had.how;
+  const plan = new Uint8Array(to.length);
   const index = new Map<THREE.Object3D, number>();
   to.forEach((n, i) => n && index.set(n.object, i));
   let ordered = true;
@@ -51,7 +63,23 @@ function planOf(from: ReadonlyArray<Node3D | undefined>, to: ReadonlyArray<Node3
     else plan[i] = from[j] && from[i]?.object.parent === from[j].object ? AS_LOCAL : THROUGH_PARENT;
   }
   if (!ordered) plan.fill(THROUGH_CHAIN);
-  plans.set(to, plan);
+  // A read joint's copied ancestors are read too (it hangs below them), so every plan above still
+  // finds its parent copied.
+  const drawn = new Set<THREE.Object3D>(skeleton?.bones ?? []);
+  const read = new Map<THREE.Object3D, boolean>();
+  const isRead = (o: THREE.Object3D): boolean => {
+    let r = read.get(o);
+    if (r !== undefined) return r;
+    const i = index.get(o)!;
+    r = !(drawn.has(from[i]?.object as THREE.Object3D) && !drawn.has(o));
+    for (const c of o.children) if (!index.has(c) || isRead(c)) r = true;
+    read.set(o, r);
+    return r;
+  };
+  to.forEach((n, i) => {
+    if (n && !isRead(n.object)) plan[i] = UNREAD;
+  });
+  plans.set(to, { how: plan, tree, skeleton });
   return plan;
 }
 
@@ -115,10 +143,16 @@ export class SyncAnimation extends Component {
 
   protected override onLateUpdate(): void {
     const body = this.source?.baseBody;
-    const from = body?.boneTransforms;
     const root = body?.resNode;
-    if (!body || !from || !root) return;
+    if (!body || !body.boneTransforms || !root) return;
     this.shareJoints(root.object);
+    this.copyJoints(false);
+  }
+
+  /** The parts' joints from the body's; `all`: also those nothing reads while the figure shares one skeleton. */
+  private copyJoints(all: boolean): void {
+    const from = this.source!.baseBody!.boneTransforms!;
+    const root = this.source!.baseBody!.resNode!;
     let bodyCurrent = false;
     for (const part of this.source!.partModels.values()) {
       const to = part.isLoaded ? part.boneTransforms : null;
@@ -128,12 +162,14 @@ export class SyncAnimation extends Component {
         root.object.updateWorldMatrix(true, true);
         bodyCurrent = true;
       }
-      const plan = planOf(from, to);
+      const plan = planOf(from, to, this.joints?.skeleton ?? null);
       for (let i = 0; i < from.length; i++) {
         const dst = to[i];
         const src = from[i];
         if (!dst || !src) continue;
-        copyWorld(src.object, dst.object, plan[i]);
+        const how = plan[i];
+        if (how === UNREAD && !all) continue;
+        copyWorld(src.object, dst.object, all ? THROUGH_CHAIN : how);
       }
     }
   }
@@ -165,6 +201,9 @@ export class SyncAnimation extends Component {
   }
 
   protected override onDestroy(): void {
+    // the meshes go back to their own joints: every one of them takes the body's pose first
+    const body = this.source?.baseBody;
+    if (this.joints && body?.boneTransforms && body.resNode && !body.resNode.destroyed) this.copyJoints(true);
     this.joints?.dispose();
     this.joints = null;
   }

@@ -2,10 +2,35 @@ import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { attach3D, Node3D, Scene3D } from "../../../../src/engine/d3";
 import { Engine } from "../../../../src/engine/Engine";
+import { db } from "../../../../src/framework/cfg/db";
 import type { GModel } from "../../../../src/game/avatar/d3/GModel";
 import { SyncAnimation } from "../../../../src/game/avatar/d3/SyncAnimation";
 import { RoleAvatar } from "../../../../src/game/avatar/role/RoleAvatar";
 import { avatarRun } from "../avatarRun";
+import { preload, type Run } from "../harness";
+
+// The runway walk: every joint of the body moves.
+const WALK = "bianshen-bianshen";
+
+/** The heroine in these parts, walking, her walk's file loaded beforehand. */
+async function walking(outfits: string[][]): Promise<{ run: Run; a: RoleAvatar; moved: () => number }> {
+  const run = await avatarRun(outfits);
+  await preload([String(db.get_animation_db(WALK)!.path)], "animationclip");
+  const a = run.scene.addChild(new RoleAvatar(outfits[0]));
+  a.setRotation(0, 60, 0);
+  a.playAnimation(WALK, false, true);
+  run.step(1, 70);
+  const hand = a.baseBody!.boneTransforms!.find((n) => n?.name === "Bip001_L_Hand")!;
+  let last = hand.position;
+  // how far her hand went since the last call: the walk must really move her
+  const moved = () => {
+    const now = hand.position;
+    const d = now.distanceTo(last);
+    last = now;
+    return d;
+  };
+  return { run, a, moved };
+}
 
 afterEach(() => {
   Engine.current?.dispose();
@@ -101,11 +126,8 @@ describe("the clothing's joints follow the body's", () => {
     }
   });
 
-  it("on the heroine, while the body walks: every joint a skinned part shares with the body sits where the body's does", async () => {
-    const run = await avatarRun([["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"]]);
-    const a = run.scene.addChild(new RoleAvatar(["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"]));
-    a.setRotation(0, 60, 0);
-    a.playAnimation("move", false, true);
+  it("on the heroine, while the body walks: every joint of a part that carries the part's own nodes sits where the body's does, and those nodes as with every joint copied", async () => {
+    const { run, a, moved } = await walking([["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"]]);
     const from = a.baseBody!.boneTransforms!;
     const parts = [...a.partModels.values()].filter((m) => m.boneTransforms);
     expect(parts.length).toBeGreaterThan(1);
@@ -113,27 +135,36 @@ describe("the clothing's joints follow the body's", () => {
     const q = new THREE.Vector3();
     for (let frame = 0; frame < 5; frame++) {
       run.step(1, 70);
-      let shared = 0;
+      expect(moved()).toBeGreaterThan(1e-3);
+      let carrying = 0;
+      const own: [THREE.Object3D, THREE.Matrix4][] = [];
       for (const m of parts) {
+        const copied = new Set(m.boneTransforms!.flatMap((n) => (n ? [n.object] : [])));
         m.boneTransforms!.forEach((dst, i) => {
           if (!dst || !from[i]) return;
-          shared++;
+          const hung = dst.object.children.filter((c) => !copied.has(c));
+          if (hung.length === 0) return;
+          carrying++;
+          for (const h of hung) h.traverse((o) => own.push([o, (o.updateWorldMatrix(true, false), o.matrixWorld.clone())]));
           dst.object.getWorldPosition(p);
           from[i]!.object.getWorldPosition(q);
           expect(p.distanceTo(q)).toBeLessThan(1e-5);
           expect(Math.abs(dst.rotation.dot(from[i]!.rotation))).toBeCloseTo(1, 5);
         });
       }
-      expect(shared).toBeGreaterThan(10);
+      // the hair's and the dress's chains
+      expect(carrying).toBeGreaterThan(1);
+      expect(own.length).toBeGreaterThan(carrying);
+      for (const m of parts) referenceCopy(from as Node3D[], m.boneTransforms!);
+      for (const [o, was] of own) {
+        o.updateWorldMatrix(true, false);
+        o.matrixWorld.elements.forEach((v, k) => expect(v).toBeCloseTo(was.elements[k], 5));
+      }
     }
   });
 
   it("on the heroine, one skeleton for body, face and skinned parts, still posed the same after a part is swapped, and each part's own given back", async () => {
-    const outfit = ["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"];
-    const run = await avatarRun([outfit, ["pml_001_yifu"]]);
-    const a = run.scene.addChild(new RoleAvatar(outfit));
-    a.setRotation(0, 60, 0);
-    a.playAnimation("move", false, true);
+    const { run, a, moved } = await walking([["pml_010_toufa", "pml_010_yifu", "pml_010_xiezi"], ["pml_001_yifu"]]);
     const sync = a.getComponent(SyncAnimation)!;
     const skinned = () => {
       const out: THREE.SkinnedMesh[] = [];
@@ -156,6 +187,7 @@ describe("the clothing's joints follow the body's", () => {
       return meshes;
     };
     run.step(3, 70);
+    expect(moved()).toBeGreaterThan(1e-3);
     oneSkeleton();
     const oldDress = a.partModels.get(1)!;
     a.setPart("pml_001_yifu", false);

@@ -1,3 +1,4 @@
+import type * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node3D } from "../../../../src/engine/d3";
 import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
@@ -253,15 +254,22 @@ describe("RoleAvatar animation", () => {
     }
   });
 
-  it("copies the body's joints into skinned clothes after each frame", async () => {
+  it("draws skinned clothes on the body's joints as they move", async () => {
     const run = await avatarRun();
     const a = run.scene.addChild(new RoleAvatar());
     a.playAnimation("move", false, true);
     await playUntil(run, () => bodyState(a) === "move", "walking");
     run.step(3, 50);
-    const bodyFoot = a.baseBody!.getChild("Bip001/Bip001_Pelvis/Bip001_L_Thigh/Bip001_L_Calf/Bip001_L_Foot") as Node3D;
-    const sock = a.getPartByType(PART_TYPE.WaZi)!.getChild("Bip001/Bip001_Pelvis/Bip001_L_Thigh/Bip001_L_Calf/Bip001_L_Foot") as Node3D;
-    expect(sock.position.distanceTo(bodyFoot.position)).toBeLessThan(1e-5);
+    const path = "Bip001/Bip001_Pelvis/Bip001_L_Thigh/Bip001_L_Calf/Bip001_L_Foot";
+    const bodyFoot = a.baseBody!.getChild(path) as Node3D;
+    const sock = a.getPartByType(PART_TYPE.WaZi)!;
+    const meshes: THREE.SkinnedMesh[] = [];
+    sock.resNode!.object.traverse((o) => (o as THREE.SkinnedMesh).isSkinnedMesh && meshes.push(o as THREE.SkinnedMesh));
+    expect(meshes.length).toBeGreaterThan(0);
+    for (const m of meshes) {
+      expect(m.skeleton.bones).toContain(bodyFoot.object);
+      expect(m.skeleton.bones).not.toContain((sock.getChild(path) as Node3D).object);
+    }
     expect(bodyFoot.localRotation.angleTo(bodyFoot.localRotation.clone().identity())).toBeGreaterThan(1e-3);
   });
 
