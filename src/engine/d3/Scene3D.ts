@@ -287,7 +287,9 @@ export class Scene3D extends Sprite {
 
   /** Whether a pass would leave anything on screen: a shown mesh, line, point or sprite, or a camera clearing to a colour. */
   showsAnything(): boolean {
-    for (const cam of this.drawOrder()) {
+    const cams = this.drawOrder();
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i];
       if (cam.activeInHierarchy && cam.clearFlag === CameraClearFlag.SolidColor && cam.clearAlpha > 0) return true;
     }
     return hasDrawable(this.scene);
@@ -330,7 +332,8 @@ function hasDrawable(o: THREE.Object3D): boolean {
   if (!o.visible) return false;
   const d = o as Partial<THREE.Mesh & THREE.Line & THREE.Points & THREE.Sprite>;
   if (d.isMesh || d.isLine || d.isPoints || d.isSprite) return true;
-  for (const c of o.children) if (hasDrawable(c)) return true;
+  const children = o.children;
+  for (let i = 0; i < children.length; i++) if (hasDrawable(children[i])) return true;
   return false;
 }
 

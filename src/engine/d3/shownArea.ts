@@ -23,6 +23,46 @@ const viewProj = new THREE.Matrix4();
 const box = new THREE.Box3();
 // skeletons whose joints were taken in this call: a figure's parts share one
 const seen = new Set<THREE.Skeleton>();
+// what the call has found so far: kept between calls, as the walk runs every frame
+const span = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, whole: false };
+
+function take(p: THREE.Vector3): void {
+  // behind the eye a point has no place on the picture
+  const e = viewProj.elements;
+  const w = e[3] * p.x + e[7] * p.y + e[11] * p.z + e[15];
+  if (w <= 1e-6) {
+    span.whole = true;
+    return;
+  }
+  p.applyMatrix4(viewProj);
+  span.x0 = Math.min(span.x0, p.x);
+  span.x1 = Math.max(span.x1, p.x);
+  span.y0 = Math.min(span.y0, p.y);
+  span.y1 = Math.max(span.y1, p.y);
+}
+
+function visit(n: THREE.Object3D, layers: THREE.Layers): void {
+  if (!n.visible || span.whole) return;
+  const d = n as Partial<THREE.Mesh & THREE.SkinnedMesh & THREE.InstancedMesh & THREE.Points & THREE.Line & THREE.Sprite>;
+  if (layers.test(n.layers)) {
+    if (d.isPoints || d.isLine || d.isSprite || d.isInstancedMesh) {
+      span.whole = true;
+      return;
+    }
+    if (d.isMesh && d.geometry) {
+      if (!d.geometry.boundingBox) d.geometry.computeBoundingBox();
+      box.copy(d.geometry.boundingBox!);
+      for (let i = 0; i < 8; i++) take(corner.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z).applyMatrix4(n.matrixWorld));
+      if (d.isSkinnedMesh && d.skeleton && !seen.has(d.skeleton)) {
+        seen.add(d.skeleton);
+        const bones = d.skeleton.bones;
+        for (let i = 0; i < bones.length; i++) take(corner.setFromMatrixPosition(bones[i].matrixWorld));
+      }
+    }
+  }
+  const children = n.children;
+  for (let i = 0; i < children.length; i++) visit(children[i], layers);
+}
 
 /**
  * Where one camera's pass shows anything, as the part of the picture (`pw` × `ph`) to draw: the
@@ -40,41 +80,10 @@ export function shownArea(scene: THREE.Object3D, cam: Camera3D, pw: number, ph: 
   if (cam.autoAspect) cam.applyAspect(vw / vh);
   const o = cam.object;
   viewProj.multiplyMatrices(o.projectionMatrix, o.matrixWorldInverse);
-  const span = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, whole: false };
-  const take = (p: THREE.Vector3): void => {
-    // behind the eye a point has no place on the picture
-    const w = viewProj.elements[3] * p.x + viewProj.elements[7] * p.y + viewProj.elements[11] * p.z + viewProj.elements[15];
-    if (w <= 1e-6) {
-      span.whole = true;
-      return;
-    }
-    p.applyMatrix4(viewProj);
-    span.x0 = Math.min(span.x0, p.x);
-    span.x1 = Math.max(span.x1, p.x);
-    span.y0 = Math.min(span.y0, p.y);
-    span.y1 = Math.max(span.y1, p.y);
-  };
-  const visit = (n: THREE.Object3D): void => {
-    if (!n.visible || span.whole) return;
-    const d = n as Partial<THREE.Mesh & THREE.SkinnedMesh & THREE.InstancedMesh & THREE.Points & THREE.Line & THREE.Sprite>;
-    if (o.layers.test(n.layers)) {
-      if (d.isPoints || d.isLine || d.isSprite || d.isInstancedMesh) {
-        span.whole = true;
-        return;
-      }
-      if (d.isMesh && d.geometry) {
-        if (!d.geometry.boundingBox) d.geometry.computeBoundingBox();
-        box.copy(d.geometry.boundingBox!);
-        for (let i = 0; i < 8; i++) take(corner.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z).applyMatrix4(n.matrixWorld));
-        if (d.isSkinnedMesh && d.skeleton && !seen.has(d.skeleton)) {
-          seen.add(d.skeleton);
-          for (const b of d.skeleton.bones) take(corner.setFromMatrixPosition(b.matrixWorld));
-        }
-      }
-    }
-    for (const c of n.children) visit(c);
-  };
-  visit(scene);
+  span.x0 = span.y0 = Infinity;
+  span.x1 = span.y1 = -Infinity;
+  span.whole = false;
+  visit(scene, o.layers);
   seen.clear();
   if (span.whole || span.x0 > span.x1) return null;
   // from clip space to the picture's pixels, rows from the top

@@ -27,6 +27,8 @@ export class Bone extends Component {
   readonly restLocalRotation = new THREE.Quaternion();
   readonly restLocalPosition = new THREE.Vector3();
   readonly lastWorldRotation = new THREE.Quaternion();
+  /** The spring joint above this one, found at the first step (a chain keeps its shape). */
+  private parentBone: Bone | null | undefined = undefined;
 
   get node(): Node3D {
     return this.owner as Node3D;
@@ -74,7 +76,9 @@ export class Bone extends Component {
     const p = at.copy(this.restLocalPosition);
     if (parent) p.applyMatrix4(parent.matrixWorld);
     push.set(0, 0, 0);
-    for (const col of this.colliders) {
+    const colliders = this.colliders;
+    for (let i = 0; i < colliders.length; i++) {
+      const col = colliders[i];
       col.node.object.getWorldPosition(c);
       const reach = this.radius + col.radius;
       const d = p.distanceTo(c);
@@ -83,7 +87,8 @@ export class Bone extends Component {
       // Only moves toward +x, +y and +z act, the largest per axis.
       push.set(Math.max(push.x, move.x), Math.max(push.y, move.y), Math.max(push.z, move.z));
     }
-    const parentBone = (this.node.parent as Node3D | null)?.getComponent(Bone);
+    if (this.parentBone === undefined) this.parentBone = (this.node.parent as Node3D | null)?.getComponent(Bone) ?? null;
+    const parentBone = this.parentBone;
     const limit = parentBone ? parentBone.boneLength : FIRST_JOINT_MAX_PUSH;
     if (push.length() > limit) push.setLength(limit);
     p.add(push);

@@ -77,7 +77,8 @@ export class BoneManager extends Component {
   }
 
   protected override onLateUpdate(): void {
-    for (const b of this.bones) b.step();
+    const bones = this.bones;
+    for (let i = 0; i < bones.length; i++) bones[i].step();
   }
 
   setBoneRidus(r: number): void {
