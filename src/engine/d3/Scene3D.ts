@@ -168,8 +168,8 @@ export class Scene3D extends Sprite {
     const cams = this.drawOrder();
     this.prepare();
     // one camera draws only where it shows anything: the canvas holds just that part
-    const live = cams.filter((c) => c.activeInHierarchy);
-    const area = live.length === 1 ? shownArea(this.scene, live[0], pw, ph) : null;
+    const only = onlyLive(cams);
+    const area = only ? shownArea(this.scene, only, pw, ph) : null;
     const rw = area?.w ?? pw;
     const rh = area?.h ?? ph;
     // another scene may be showing the shared canvas itself this frame: its picture goes in first
@@ -185,7 +185,7 @@ export class Scene3D extends Sprite {
     const same = !posed && this.look.take(this.scene, cams, pw, ph) && sameArea(this.lastArea, area);
     this.lastArea = area;
     if (!same || canvas3DDrawnBy() !== this) {
-      if (area) this.drawArea(gl, live[0], pw, ph, area);
+      if (area) this.drawArea(gl, only!, pw, ph, area);
       else this.drawPrepared(gl, null, pw, ph, cams);
       noteCanvas3DDrawn(this);
     }
@@ -322,6 +322,17 @@ function prepareMaterial(m: THREE.Material, dir: THREE.Vector3, color: THREE.Col
   if (!(m instanceof ShaderMaterial3D)) return -1;
   m.applySun(dir, color);
   return m.renderQueue;
+}
+
+/** The one camera that draws, or null for none or several. */
+function onlyLive(cams: readonly Camera3D[]): Camera3D | null {
+  let one: Camera3D | null = null;
+  for (let i = 0; i < cams.length; i++) {
+    if (!cams[i].activeInHierarchy) continue;
+    if (one) return null;
+    one = cams[i];
+  }
+  return one;
 }
 
 function sameArea(a: PixelRect | null, b: PixelRect | null): boolean {
