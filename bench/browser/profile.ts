@@ -4,7 +4,7 @@
 // dressing room on its developer page instead; runway: the runway show on the viewer page), samples
 // the page's script with the CPU profiler for SECONDS and prints the functions with the most self and
 // total time. PROFILE_CPU=6 slows the page's CPU as the bench's frames do and also prints the longest
-// busy stretches (the worst frames) with what ran in them. Writes the whole profile to
+// busy stretches (the worst frames) with what ran in them; PROFILE_SPIKES=n prints n of them at any rate. Writes the whole profile to
 // test-results/<screen>.cpuprofile for a closer look in a devtools.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -192,7 +192,7 @@ try {
   };
   table("self", selfBy);
   table("total", totalBy);
-  if (CPU !== 1) {
+  if (CPU !== 1 || process.env.PROFILE_SPIKES) {
     // Busy stretches: runs of samples with no idle sample between them, the longest first, each with
     // the functions that took most of it (self time, and the game's own callers on the stack).
     const idleIds = new Set(profile.nodes.filter((n) => n.callFrame.functionName === "(idle)").map((n) => n.id));

@@ -3,14 +3,17 @@
 // dressing room and the runway; the dressing room's main-thread CPU against a bare three.js page
 // drawing the same heroine files; JS heap and canvas memory per screen, the heap also after each
 // screen opens and closes ten times once warmed up; what is fetched; and the 2D renderer against
-// PixiJS's canvas and WebGL renderers. Each figure is the median of RUNS runs; goals are printed
-// beside, never enforced.
+// PixiJS's canvas and WebGL renderers. The 3D screens' frames are also read from a trace of an
+// unthrottled page in the main thread's own CPU time (bench/browser/frameCpu.ts), which a loaded
+// machine does not swell. Each figure is the median of RUNS runs; goals are printed beside, never
+// enforced.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, screenshot, type Served, serveDir, tapNode } from "../../test/e2e/browser";
 import { closeAd, closePopups, startGame } from "../../test/e2e/player";
 import { median } from "../paired";
 import { BOOT_CPU, type BootRun, bootRun, type Fetched, floorMs, SLOW_4G } from "./boot";
 import { type CanvasMemory, canvasMemory, installCanvasTracker } from "./canvasMemory";
+import { type FrameCpu, frameCpu } from "./frameCpu";
 import { type HeapRun, heapCycles, heapMb, perCycleKb } from "./heap";
 import { buildPages, PAGES_PATH, routePages } from "./pages/build";
 import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
@@ -196,6 +199,7 @@ async function settingsHeap(browser: Browser, url: string): Promise<HeapRun> {
 
 interface ScreenRun {
   frames: Frames;
+  cpu: FrameCpu;
   heap: HeapRun | null;
   jsMb: number;
   canvas: CanvasMemory;
@@ -239,7 +243,24 @@ async function devScreen(browser: Browser, url: string, global: string, open: [s
     WARM,
   );
   await page.context().close();
-  return { frames, heap, jsMb, canvas };
+  return { frames, cpu: await screenCpu(browser, url, global, open, wait), heap, jsMb, canvas };
+}
+
+/** The same screen on a page of its own without the probe (whose wrapped canvas and WebGL calls would weigh in), its frames read from a trace. */
+async function screenCpu(browser: Browser, url: string, global: string, open: [string, ...unknown[]], wait: string | null): Promise<FrameCpu> {
+  const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: PRELUDE });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });
+    await page.evaluate(([g, name, a]) => (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>)[g][name](...a), [global, open[0], open.slice(1)] as const);
+    if (wait) await page.waitForFunction(([g, f]) => (window as unknown as Record<string, Record<string, () => { ready?: boolean } | null>>)[g][f]()?.ready === true, [global, wait] as const, { timeout: 90000 });
+    await page.waitForTimeout(3000);
+    return await frameCpu(browser, page, FRAMES);
+  } finally {
+    await ctx.close();
+  }
 }
 
 /**
@@ -418,8 +439,20 @@ async function main(): Promise<void> {
       print("canvas calls per frame under the loading screen", String(median(runs.map((r) => r.underLoading.canvasCalls))), "≤ 163 (a tenth of 1,630)");
       frameRows("main screen", runs.map((r) => r.main), {});
     }
-    if (room.length > 0) frameRows("dressing room with the heroine", room.map((r) => r.frames), { p95: "≤ 12 ms" });
-    if (runway.length > 0) frameRows("runway", runway.map((r) => r.frames), { p95: "≤ 12 ms" });
+    const cpuRows = (list: FrameCpu[]) => {
+      const f = (g: (x: FrameCpu) => number) => median(list.map(g));
+      const x = (v: number) => ms(v * FRAME_CPU);
+      print(`  the same frames' main-thread CPU × ${FRAME_CPU} (unthrottled, traced): mean / p95 / worst`, `${x(f((c) => c.meanMs))} / ${x(f((c) => c.p95Ms))} / ${x(f((c) => c.worstMs))} (runs' worst ${list.map((c) => (c.worstMs * FRAME_CPU).toFixed(1)).join(", ")})`, "p95 ≤ 12 ms, worst ≤ 16.7 ms");
+      print(`  collections meanwhile (minor / major, CPU), worst frames with one`, list.map((c) => `${c.minor} (${c.minorMs.toFixed(1)} ms) / ${c.major} (${c.majorMs.toFixed(1)} ms) in ${c.frames} frames, ${c.spikesWithGc} of ${c.spikes}`).join("; "), "");
+    };
+    if (room.length > 0) {
+      frameRows("dressing room with the heroine", room.map((r) => r.frames), { p95: "≤ 12 ms" });
+      cpuRows(room.map((r) => r.cpu));
+    }
+    if (runway.length > 0) {
+      frameRows("runway", runway.map((r) => r.frames), { p95: "≤ 12 ms" });
+      cpuRows(runway.map((r) => r.cpu));
+    }
     if (bare.length > 0) {
       const room = median(bare.map((r) => r.room));
       const base = median(bare.map((r) => r.bare));

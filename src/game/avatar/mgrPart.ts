@@ -24,6 +24,7 @@ import { trendLinks } from "./trend/trendLinks";
 import { PART_TYPE } from "./PART_TYPE";
 import { decodePhoto, encodePhoto } from "./part/PhotoCodec";
 import type { AllPartInfo, Outfit, ScoreRecord, WeightRecord } from "./part/WeightRecord";
+import { idleClipFiles } from "./role/idleCycle";
 
 export type { AllPartInfo, Outfit, ScoreRecord, WeightRecord };
 
@@ -365,6 +366,7 @@ export class mgrPart extends _mgrBase {
     const loader = new ResLoader();
     loader.add("res/ui/PanelRoom.json", RES_TYPE.PREFAB2D);
     loader.add(mgrPart.getPartResList(parts ?? mgrPart.partsWear, true), RES_TYPE.PREFAB3D);
+    loader.add(idleClipFiles(), RES_TYPE.ANIMATIONCLIP);
     return mgrPart.openBehindLoading(loader, mgrPart.panelRoomClass, { type: roomType, parts, custId }, failed);
   }
 

@@ -14,14 +14,10 @@ import { SyncAnimation } from "../d3/SyncAnimation";
 import { mgrPart, type Outfit, outfitIds } from "../mgrPart";
 import { PART_TYPE } from "../PART_TYPE";
 import { avatarHooks } from "./avatarHooks";
+import { FACE_IDLE, IDLE_1, IDLE_2, TRANS_1, TRANS_2 } from "./idleCycle";
 
 export const AVATAR_LOADED = "loaded";
 export const FACE_NODE = "toufa";
-const IDLE_1 = "idle-idle01";
-const IDLE_2 = "idle-idle02";
-const TRANS_1 = "idle-transiting01";
-const TRANS_2 = "idle-transiting02";
-const FACE_IDLE = "face-idle";
 const NO_SHOW_AFTER = "wulianpai";
 
 const randomOf = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)]!;

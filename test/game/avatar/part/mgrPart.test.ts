@@ -18,6 +18,7 @@ import { startRun } from "../harness";
 import { PanelSuitDetail } from "../../../../src/game/shop/handbook/PanelSuitDetail";
 import { PanelRoom } from "../../../../src/game/avatar/room/PanelRoom";
 import { wireGame } from "../../../../src/game/app/scene/wiring/wireGame";
+import { idleClipFiles } from "../../../../src/game/avatar/role/idleCycle";
 
 // The screens the manager opens are the ones the start-up hands it.
 wireGame();
@@ -298,13 +299,16 @@ describe("opening the dressing room", () => {
     expect([panel, context]).toEqual([PanelRoom, { type: 1, parts: ["pml_004_yifu"], custId: "ct001" }]);
     const models = mgrPart.getPartResList(["pml_004_yifu"], true);
     expect(models).toHaveLength(3);
-    expect(queued).toEqual([["res/ui/PanelRoom.json", "prefab2d"], ...models.map((u) => [u, "prefab3d"])]);
+    // her idle cycle's clips too: read on first play, each would stall a frame of the room
+    const clips = idleClipFiles();
+    expect(clips).toHaveLength(5);
+    expect(queued).toEqual([["res/ui/PanelRoom.json", "prefab2d"], ...models.map((u) => [u, "prefab3d"]), ...clips.map((u) => [u, "animationclip"])]);
     expect(room.loaded).toBe(true);
 
     // without an outfit of its own the room loads the worn one
     const worn = await opening(run, () => mgrPart.openPanelRoom(0));
     expect(worn.opened[0].context).toEqual({ type: 0, parts: undefined, custId: undefined });
-    expect(worn.opened[0].queued.slice(1).map(([u]) => u)).toEqual(mgrPart.getPartResList(mgrPart.partsWear, true));
+    expect(worn.opened[0].queued.filter(([, kind]) => kind === "prefab3d").map(([u]) => u)).toEqual(mgrPart.getPartResList(mgrPart.partsWear, true));
   });
 
   it("opens the suit detail with the suit's models and its id", async () => {
