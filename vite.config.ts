@@ -31,6 +31,8 @@ const SPLASH_WAIT_MS = 250;
 const BOOT_CODE = ["src/startGame.ts", "src/game/app/scene/SceneMain.ts"];
 const FIRST_SCREEN = resolve(import.meta.dirname, "src/game/app/scene/firstScreenFiles.json");
 const PUBLIC = resolve(import.meta.dirname, "public");
+// written by the content step with the atlas pages
+const ATLAS_INDEX = "fileconfig.json";
 
 function versionFile(): string {
   const found = readdirSync(PUBLIC).filter((n) => /^version-[0-9a-f]+\.json$/.test(n));
@@ -71,6 +73,7 @@ export default defineConfig({
             versions: JSON.parse(readFileSync(resolve(PUBLIC, file), "utf8")) as Record<string, string>,
             files: (JSON.parse(readFileSync(FIRST_SCREEN, "utf8")) as { lists: { url: string; type: string }[][] }).lists[0] ?? [],
             readText: (url) => readFileSync(resolve(PUBLIC, url), "utf8"),
+            atlas: JSON.parse(readFileSync(resolve(PUBLIC, ATLAS_INDEX), "utf8")) as Record<string, Record<string, unknown>>,
           });
           return html
             .replace(/\n?\s*<\/head>/, links.head.map((t) => `\n    ${t}`).join("") + "\n  </head>")

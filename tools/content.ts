@@ -1,5 +1,5 @@
 // Builds public/res/ from content/ by running every stage in tools/stages/ in file-name order.
-// A stamp of all inputs (content/, tools/, package-lock.json) lets an unchanged tree skip the work.
+// A stamp of all inputs (content/, tools/, package-lock.json, the first screens' lists) lets an unchanged tree skip the work.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
@@ -37,6 +37,8 @@ function inputStamp(): string {
   walk(join(root, "content"), files);
   walk(join(root, "tools"), files);
   files.push(join(root, "package-lock.json"));
+  // the atlas pages pack what the first screens' lists name
+  files.push(join(root, "src", "game", "app", "scene", "firstScreenFiles.json"));
   const h = createHash("sha256");
   for (const f of files) {
     if (!existsSync(f)) continue;

@@ -52,6 +52,12 @@ describe("the first screen's links in the built page", () => {
     ]);
   });
 
+  it("asks for a packed picture as its atlas page, once for all the pictures on it", () => {
+    const atlas = { "res/atlas/p.png": { "res/logo.png": [0, 0, 4, 4], "res/spine/star.png": [8, 0, 4, 4] } };
+    const links = firstScreenLinks(input({ atlas }));
+    expect(links.afterSplash.filter((f) => f.as === "image")).toEqual([{ as: "image", href: "res/atlas/p.png" }]);
+  });
+
   it("asks for the files once the splash is shown or after the wait, data as the game's fetch does and pictures as its picture elements do", () => {
     const script = afterSplashScript([{ as: "fetch", href: "a.json" }, { as: "image", href: "</script>.png" }], 250);
     const appended: Record<string, string>[] = [];

@@ -23,6 +23,8 @@ export interface FirstScreen {
   files: readonly { url: string; type: string }[];
   /** A shipped file's text (a skeleton's, naming its picture). */
   readText(url: string): string;
+  /** The atlas index: page → the pictures on it, which the game reads as that page. */
+  atlas?: Record<string, Record<string, unknown>>;
 }
 
 const escape = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
@@ -49,7 +51,7 @@ function codeChunks(chunks: readonly BuiltChunk[], code: readonly string[]): str
 }
 
 /** A skeleton's picture, which its loader asks for once the file is in. */
-function skeletonPicture(url: string, text: string): string {
+export function skeletonPicture(url: string, text: string): string {
   let image: unknown;
   try {
     image = (JSON.parse(text) as { atlas?: { image?: unknown } }).atlas?.image;
@@ -70,8 +72,8 @@ export interface FirstScreenLinks {
  * The boot's code as module preloads for the head (the critical path), then the version map and
  * the data files, then the pictures, which the browser serves after them. The files wait for the
  * splash: asked for with the page, their answers kept the page's main thread from drawing it. Each
- * href is the URL the game asks for, so the game's own request takes the fetched file; one the page
- * links already is left out.
+ * href is the URL the game asks for, so the game's own request takes the fetched file (a packed
+ * picture's is its atlas page's); one the page links already is left out.
  */
 export function firstScreenLinks(p: FirstScreen): FirstScreenLinks {
   const linked = new Set([...p.html.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1].replace(/^\.?\//, "")));
@@ -85,13 +87,16 @@ export function firstScreenLinks(p: FirstScreen): FirstScreenLinks {
     .filter((f) => fresh("/" + f))
     .map((f) => `<link rel="modulepreload" crossorigin href="/${escape(f)}">`);
   const at = (url: string) => p.versions[url] ?? url;
+  const pageOf = new Map<string, string>();
+  for (const [page, on] of Object.entries(p.atlas ?? {})) for (const pic of Object.keys(on)) pageOf.set(pic, page);
+  const picture = (url: string) => at(pageOf.get(url) ?? url);
   const data = [p.versionFile];
   const pictures: string[] = [];
   for (const f of p.files) {
-    if (f.type === "image") pictures.push(at(f.url));
+    if (f.type === "image") pictures.push(picture(f.url));
     else {
       data.push(at(f.url));
-      if (f.type === "skeleton") pictures.push(at(skeletonPicture(f.url, p.readText(at(f.url)))));
+      if (f.type === "skeleton") pictures.push(picture(skeletonPicture(f.url, p.readText(at(f.url)))));
     }
   }
   const afterSplash = [...data.filter(fresh).map((href) => ({ as: "fetch" as const, href })), ...pictures.filter(fresh).map((href) => ({ as: "image" as const, href }))];

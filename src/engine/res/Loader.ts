@@ -1,9 +1,11 @@
 import { engineLog } from "../core/log";
 import type { ImageSourceLike } from "../platform/canvas";
+import { type AtlasRegion, atlasKey, parseAtlasIndex } from "./AtlasIndex";
 import { FetchSource, type FileSource } from "./FileSource";
 import { registerBuiltinKinds } from "./kinds";
 import { getResKind, type LoadContext } from "./ResKind";
-import { typeFromUrl } from "./ResType";
+import { ResType, typeFromUrl } from "./ResType";
+import { Texture } from "./Texture";
 
 /** One file of a batch: a URL, or a URL with its kind. */
 export type LoadItem = string | { url: string; type?: string };
@@ -28,12 +30,26 @@ export class Loader {
   private pending = new Map<string, ((data: unknown) => void)[]>();
   private versions: Record<string, string> = {};
   private hooks: CompleteHook[] = [];
+  private atlas = new Map<string, AtlasRegion>();
 
   constructor(public source: FileSource | null = defaultSource()) {}
 
   /** Rename files by this map (requested path → versioned path); replaces the earlier map. */
   setVersionMap(map: Record<string, string>): void {
     this.versions = { ...map };
+  }
+
+  /**
+   * Pictures packed onto atlas pages (the index's form is in AtlasIndex): a picture on a page is
+   * cut from the page, which is read once for all of them; replaces the earlier index.
+   */
+  setAtlasIndex(index: unknown, source = "atlas index"): void {
+    this.atlas = parseAtlasIndex(index, source);
+  }
+
+  /** Where a picture lies on an atlas page, or null when it is a file of its own. */
+  atlasRegion(url: string): AtlasRegion | null {
+    return this.atlas.get(atlasKey(url)) ?? null;
   }
 
   /** Run `hook` on every file that loads, in the order hooks were added. */
@@ -170,7 +186,33 @@ export class Loader {
     }
   }
 
-  private run(requested: string, url: string, type: string): Promise<unknown> {
+  private async run(requested: string, url: string, type: string): Promise<unknown> {
+    const region = type === ResType.IMAGE ? this.atlasRegion(requested) : null;
+    if (region) {
+      const cut = await this.fromPage(region, url);
+      if (cut) return cut;
+    }
+    return this.read(requested, url, type);
+  }
+
+  /** The picture cut from its atlas page; null, with a log line, when the page does not give it. */
+  private async fromPage(r: AtlasRegion, url: string): Promise<Texture | null> {
+    // the page is the loader's own read, not a caller's load
+    const page = await new Promise<unknown>((done) => this.loadOne(r.page, ResType.IMAGE, done));
+    if (!(page instanceof Texture)) {
+      engineLog.warn(`[engine] atlas page ${r.page} did not load; ${url} is read from its own file`);
+      return null;
+    }
+    if (r.x + r.width > page.width || r.y + r.height > page.height) {
+      engineLog.warn(`[engine] ${url} lies outside its atlas page ${r.page} (${page.width} × ${page.height}); read from its own file`);
+      return null;
+    }
+    const t = page.sub(r.x, r.y, r.width, r.height);
+    t.url = url;
+    return t;
+  }
+
+  private read(requested: string, url: string, type: string): Promise<unknown> {
     const kind = getResKind(type);
     const fail = (reason: string, detail?: unknown): null => {
       engineLog.warn(`[engine] load failed: ${url} (${type}): ${reason}`, detail);

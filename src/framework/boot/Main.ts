@@ -44,9 +44,15 @@ export class Main {
   }
 
   onVersionLoaded(): void {
-    // the file names are final now: what the first screens need goes out together, ahead of the steps below
-    startBootPrefetch(this.engine.loader);
-    this.engine.loader.load(ATLAS_INDEX_FILE, ResType.JSON, () => this.onConfigLoaded());
+    const loader = this.engine.loader;
+    loader.load(ATLAS_INDEX_FILE, ResType.JSON, (index: unknown) => {
+      if (index) loader.setAtlasIndex(index, ATLAS_INDEX_FILE);
+      else Logger.warn(`[boot] ${ATLAS_INDEX_FILE} did not load: every picture is read from its own file`);
+      // the file names and the atlas pages are final now: what the first screens need goes out
+      // together, ahead of the steps below
+      startBootPrefetch(loader);
+      this.onConfigLoaded();
+    });
   }
 
   onConfigLoaded(): void {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { VERSION_MAP_FILE } from "../../../../src/framework/boot/Main";
+import { ATLAS_INDEX_FILE, VERSION_MAP_FILE } from "../../../../src/framework/boot/Main";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelMain } from "../../../../src/game/app/hud/PanelMain";
 import { PanelLoading } from "../../../../src/game/base/loading/PanelLoading";
@@ -31,29 +31,41 @@ afterAll(() => game.end());
 
 describe("the first screens' files on the boot", () => {
   const starts = () => events.filter((e) => !e.end).map((e) => e.read);
-  const [first, second] = FIRST_SCREEN_FILES.lists.map((l) => l.map((f) => f.url));
+  // a packed picture is read as its atlas page, once for all on it
+  const asRead = (u: string) => game.engine.loader.atlasRegion(u)?.page ?? u;
+  const lists = () => FIRST_SCREEN_FILES.lists.map((l) => [...new Set(l.map((f) => asRead(f.url)))]);
 
-  it("asks for the loading screen's list at once after the version map, ahead of every step of the boot", () => {
+  it("reads the atlas index after the version map, then asks for the loading screen's list at once, ahead of every step of the boot", () => {
     const read = starts();
-    const wanted = first!.filter((u) => read.includes(u));
-    // the loading picture may come from the page instead; nearly all of the list is read here
-    expect(wanted.length).toBeGreaterThan(first!.length - 3);
+    const [first] = lists();
     // the version map's read went out inside the boot's first call, before this watch was on
     expect(read).not.toContain(VERSION_MAP_FILE);
-    expect(new Set(read.slice(0, wanted.length))).toEqual(new Set(wanted));
+    // alone: the list's pictures are asked for as the index places them
+    expect(read[0]).toBe(ATLAS_INDEX_FILE);
+    expect(events.findIndex((e) => !e.end && e.read !== ATLAS_INDEX_FILE)).toBeGreaterThan(events.findIndex((e) => e.end && e.read === ATLAS_INDEX_FILE));
+    const wanted = first!.filter((u) => u !== ATLAS_INDEX_FILE && read.includes(u));
+    // the loading picture may come from the page instead; nearly all of the list is read here
+    expect(wanted.length).toBeGreaterThan(first!.length - 4);
+    expect(new Set(read.slice(1, 1 + wanted.length))).toEqual(new Set(wanted));
     // in one round: every read of the list went out before the first of them came back
     const lastOut = Math.max(...wanted.map((u) => events.findIndex((e) => !e.end && e.read === u)));
     const firstBack = events.findIndex((e) => e.end && wanted.includes(e.read));
     expect(lastOut).toBeLessThan(firstBack);
   });
 
-  it("reads each file once", () => {
+  it("reads each file once, and no packed picture's own file", () => {
     const read = starts();
     expect(read.filter((u, i) => read.indexOf(u) !== i)).toEqual([]);
+    expect(read.filter((u) => game.engine.loader.atlasRegion(u))).toEqual([]);
+    // the main screen's pictures as one page
+    const pages = read.filter((u) => u.startsWith("res/atlas/"));
+    expect(pages).toHaveLength(1);
+    expect(FIRST_SCREEN_FILES.lists[1]!.filter((f) => asRead(f.url) === pages[0]).length).toBeGreaterThan(40);
   });
 
   it("asks for the main screen's pictures before the 3D part's files, which wait until they are in", () => {
     const read = starts();
+    const [first, second] = lists();
     const lastIn = Math.max(...[...first!, ...second!].map((u) => events.findIndex((e) => e.end && e.read === u)));
     const firstLater = events.findIndex((e) => !e.end && /\.(glb|mp3)$/.test(e.read));
     expect(second!.filter((u) => !read.includes(u))).toEqual([]);
