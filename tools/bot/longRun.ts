@@ -8,7 +8,8 @@
 // they go on don't reach a run half-way through; `--repeat` plays each seed that many times, to see
 // that a seed replays the same in fresh processes.
 import { spawn, execFileSync } from "node:child_process";
-import { appendFileSync, cpSync, existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { appendFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 
@@ -65,13 +66,17 @@ export function readRunOutput(out: string): { figures: Record<string, unknown> |
   return { figures, breaches };
 }
 
-function snapshot(out: string): { dir: string; commit: string } {
+/** What a copy of the tree leaves out: the packages are linked, the rest is not read by a run. */
+const SKIP = new Set(["node_modules", ".git", "test-results", "dist"]);
+
+function snapshot(): { dir: string; commit: string } {
   const head = execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: ROOT, encoding: "utf8" }).trim();
   const dirty = execFileSync("git", ["status", "--porcelain", "--", "src", "test", "public", "vitest.slow.config.ts"], { cwd: ROOT, encoding: "utf8" }).trim() !== "";
   const commit = head + (dirty ? "+dirty" : "");
-  const dir = join(out, "tree-" + commit + (dirty ? "-" + Date.now() : ""));
+  const dir = join(tmpdir(), "bot-long-trees", commit + (dirty ? "-" + Date.now() : ""));
   if (!existsSync(dir)) {
-    cpSync(ROOT, dir, { recursive: true, filter: (src) => !/\/(node_modules|\.git|test-results|dist)(\/|$)/.test(src.slice(ROOT.length)) });
+    mkdirSync(dir, { recursive: true });
+    for (const name of readdirSync(ROOT)) if (!SKIP.has(name)) cpSync(join(ROOT, name), join(dir, name), { recursive: true });
     symlinkSync(join(ROOT, "node_modules"), join(dir, "node_modules"));
   }
   return { dir, commit };
@@ -149,7 +154,7 @@ async function main(): Promise<void> {
   const out = resolve(arg("out", join(ROOT, "test-results", "bot-long")));
   const only = arg("only", "");
   mkdirSync(join(out, "logs"), { recursive: true });
-  const { dir: tree, commit } = snapshot(out);
+  const { dir: tree, commit } = snapshot();
   const jsonl = join(out, "runs.jsonl");
   const queue: Job[] = [];
   // --only pass:1012,unreliable:1005 (a seed named twice plays twice), else every seed of the range in each mode
