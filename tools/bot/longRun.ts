@@ -105,6 +105,8 @@ function runOne(job: Job, tree: string, commit: string, log: string): Promise<Ru
 }
 
 const FIGURES = ["days", "steps", "taps", "restarts", "grants", "charges", "labelsChecked", "homeTrips"] as const;
+/** What a replay of a seed must match: every figure but the list of screens (its count stands for it). */
+const REPLAYED = [...FIGURES, "nodeGaps", "answerLines", "tutorialSteps"];
 
 /** The table of a long run: a row per mode and commit, and each seed that did not pass or did not replay the same. */
 export function summarise(lines: RunLine[]): string {
@@ -137,11 +139,15 @@ export function summarise(lines: RunLine[]): string {
   if (replays.length) {
     out.push("", "Replays (same seed, same code, fresh processes):");
     for (const [k, ls] of replays) {
-      const shapes = ls.map((l) => FIGURES.map((f) => `${f}=${String(l.figures![f])}`).join(" "));
+      const shapes = ls.map((l) => REPLAYED.map((f) => `${f}=${String(l.figures![f])}`).join(" ") + ` screens=${(l.figures!.screens as unknown[] | undefined)?.length} breaches=${l.breaches.length}`);
       out.push(`- ${k}: ${new Set(shapes).size === 1 ? "same: " + shapes[0] : "DIFFERENT:\n  " + shapes.join("\n  ")}`);
     }
   }
   return out.join("\n") + "\n";
+}
+
+function readLines(jsonl: string): RunLine[] {
+  return readFileSync(jsonl, "utf8").trim().split("\n").filter(Boolean).map((l) => JSON.parse(l) as RunLine);
 }
 
 async function main(): Promise<void> {
@@ -153,6 +159,10 @@ async function main(): Promise<void> {
   const minFree = Number(arg("min-free", "6000"));
   const out = resolve(arg("out", join(ROOT, "test-results", "bot-long")));
   const only = arg("only", "");
+  if (process.argv.includes("--summary")) {
+    process.stdout.write(summarise(readLines(join(out, "runs.jsonl"))));
+    return;
+  }
   mkdirSync(join(out, "logs"), { recursive: true });
   const { dir: tree, commit } = snapshot();
   const jsonl = join(out, "runs.jsonl");
@@ -175,8 +185,7 @@ async function main(): Promise<void> {
     console.log(`start ${job.mode} ${job.seed} (round ${job.round})`);
     const p: Promise<void> = runOne(job, tree, commit, log).then((line) => {
       appendFileSync(jsonl, JSON.stringify(line) + "\n");
-      const all = readFileSync(jsonl, "utf8").trim().split("\n").map((l) => JSON.parse(l) as RunLine);
-      writeFileSync(join(out, "summary.md"), summarise(all));
+      writeFileSync(join(out, "summary.md"), summarise(readLines(jsonl)));
       console.log(`done ${job.mode} ${job.seed}: exit ${line.exit}, ${line.seconds} s, ${line.maxRssMb} MB, ${line.breaches.length} breaches${line.figures ? "" : " (no figures)"}`);
       running.delete(p);
     });
@@ -185,7 +194,7 @@ async function main(): Promise<void> {
     await sleep(20_000);
   }
   await Promise.all(running);
-  console.log(summarise(readFileSync(jsonl, "utf8").trim().split("\n").map((l) => JSON.parse(l) as RunLine)));
+  console.log(summarise(readLines(jsonl)));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await main();
