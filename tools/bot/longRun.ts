@@ -6,7 +6,7 @@
 //
 // The runs play a copy of the tree taken at the start (node_modules linked), so commits made while
 // they go on don't reach a run half-way through; `--repeat` plays each seed that many times, to see
-// that a seed replays the same in fresh processes.
+// that a seed replays the same in fresh processes; `--resume` leaves out the runs DIR/runs.jsonl already holds.
 import { spawn, execFileSync } from "node:child_process";
 import { appendFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -174,8 +174,14 @@ async function main(): Promise<void> {
     else for (let i = 0; i < seeds; i++) for (const mode of modes) queue.push({ mode, seed: first + i, round: r });
   console.log(`bot long run: ${queue.length} runs on ${commit}, ${jobs} at a time, in ${tree}`);
   const running = new Set<Promise<void>>();
-  for (const job of queue) {
-    while (running.size >= jobs) await Promise.race(running);
+  // a file DIR/jobs, when there, sets how many run at once as the run goes on (never above four)
+  const cap = () => {
+    const f = join(out, "jobs");
+    return existsSync(f) ? Math.min(4, Number(readFileSync(f, "utf8").trim()) || jobs) : jobs;
+  };
+  const done = process.argv.includes("--resume") && existsSync(jsonl) ? new Set(readLines(jsonl).filter((l) => l.figures).map((l) => `${l.mode} ${l.seed} ${l.round}`)) : new Set<string>();
+  for (const job of queue.filter((j) => !done.has(`${j.mode} ${j.seed} ${j.round}`))) {
+    while (running.size >= cap()) await Promise.race([...running, sleep(10_000)]);
     // a new seed waits while the machine is short of memory
     for (let warned = false; availableMb() < minFree; await sleep(10_000)) {
       if (!warned) console.log(`waiting: ${availableMb()} MB available, ${minFree} asked`);

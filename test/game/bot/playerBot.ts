@@ -32,6 +32,8 @@ export interface BotOptions {
   record?: object;
   /** Told of each breach as it is found (a long run's log). */
   onFound?: (f: Found) => void;
+  /** Told of each step as it is taken: two runs of a seed that part ways show where. */
+  onStep?: (line: string) => void;
 }
 
 /** A breach with where it happened. */
@@ -579,6 +581,7 @@ class PlayerBot {
   private afterStep(): void {
     const view = this.view();
     if (view) this.screens.add(view.name);
+    this.o.onStep?.(`${this.step} ${Date.now() - START} ${this.taps} ${this.restarts} ${this.cameFrom} > ${view?.name ?? "nothing"} ${shape(view)}`);
     const lines = this.consoleLines.splice(0);
     this.nodeGaps += lines.filter((l) => NODE_GAPS.test(l)).length;
     const breaches: Breach[] = [...checkWayOut(view), ...checkConsole(lines.filter((l) => !NODE_GAPS.test(l)))];
