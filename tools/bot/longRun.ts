@@ -174,10 +174,11 @@ async function main(): Promise<void> {
     else for (let i = 0; i < seeds; i++) for (const mode of modes) queue.push({ mode, seed: first + i, round: r });
   console.log(`bot long run: ${queue.length} runs on ${commit}, ${jobs} at a time, in ${tree}`);
   const running = new Set<Promise<void>>();
-  // a file DIR/jobs, when there, sets how many run at once as the run goes on (never above four)
+  // a file DIR/jobs, when there, sets how many run at once as the run goes on (never above four; 0 pauses)
   const cap = () => {
     const f = join(out, "jobs");
-    return existsSync(f) ? Math.min(4, Number(readFileSync(f, "utf8").trim()) || jobs) : jobs;
+    const n = existsSync(f) ? Number.parseInt(readFileSync(f, "utf8"), 10) : NaN;
+    return Number.isNaN(n) ? jobs : Math.max(0, Math.min(4, n));
   };
   const done = process.argv.includes("--resume") && existsSync(jsonl) ? new Set(readLines(jsonl).filter((l) => l.figures).map((l) => `${l.mode} ${l.seed} ${l.round}`)) : new Set<string>();
   for (const job of queue.filter((j) => !done.has(`${j.mode} ${j.seed} ${j.round}`))) {

@@ -8,6 +8,7 @@ import type { GameBoot } from "../app/scene/gameBoot";
 import { type Breach, checkConsole, checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut } from "./botChecks";
 import { freshGame, type FreshGame } from "./freshGame";
 import { type ItemChange, Ledger } from "./ledger";
+import { inAskedOrder } from "./inAskedOrder";
 import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
 import { seededRandom } from "./seededRandom";
 import { type ChannelMode, UnreliableChannel } from "./unreliableChannel";
@@ -331,6 +332,8 @@ class PlayerBot {
       g.setLocalStore(store);
       channel.beforeBoot(g);
       ({ engine: this.engine, renderer: this.renderer } = g.createHeadlessEngine());
+      // the disk's timing would decide which of two screens opened together lies on top
+      this.engine.loader.source = inAskedOrder(g.NodeFileSource);
       const stage = this.engine.stage;
       const small = new g.CanvasRenderer(stage, createCanvas(Math.round(stage.width * DRAW_SCALE), Math.round(stage.height * DRAW_SCALE)) as never, DRAW_SCALE);
       let frame = 0;
