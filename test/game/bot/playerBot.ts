@@ -200,7 +200,7 @@ class PlayerBot {
   constructor(private readonly o: BotOptions) {
     this.rng = this.counted("bot", seededRandom(o.seed));
     this.ledger = new Ledger(() => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10));
-    this.channel = new UnreliableChannel(o.mode, this.counted("channel", seededRandom(o.seed * 7919 + 1)));
+    this.channel = new UnreliableChannel(o.mode, this.counted("channel", seededRandom(o.seed * 7919 + 1)), (line) => o.onStep?.(`  ${Date.now() - START} ${line}`));
     if (o.record) this.store.setItem(RECORD_KEY, JSON.stringify(o.record));
   }
 
