@@ -245,17 +245,35 @@ export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): P
     if (failedResponse(r.status(), r.url())) s.failed.push(`HTTP ${r.status()}: ${r.url()}`);
   });
   if (opts.requestFailed ?? true) {
-    // a file still coming in when the page is reloaded or left is cut off by that, not by the game
-    let navigations = 0;
-    const startedAt = new WeakMap<Request, number>();
+    // A file still coming in when the page is reloaded or left is cut off by that, not by the game. The old
+    // page goes on until the new one takes its place, and its requests are cut off before that happens: an
+    // abort while the page is being replaced is held as a failure until the new page is in, then taken back.
+    let pages = 0;
+    let leaving = false;
+    const startedOn = new WeakMap<Request, number>();
+    let cutOff: string[] = [];
     page.on("request", (r) => {
-      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
-      startedAt.set(r, navigations);
+      startedOn.set(r, pages);
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) leaving = true;
+    });
+    page.on("framenavigated", (f) => {
+      if (f !== page.mainFrame()) return;
+      pages++;
+      leaving = false;
+      for (const line of cutOff) {
+        const at = s.failed.indexOf(line);
+        if (at >= 0) s.failed.splice(at, 1);
+      }
+      cutOff = [];
     });
     page.on("requestfailed", (r) => {
       const error = r.failure()?.errorText ?? "";
-      if (error.includes("ERR_ABORTED") && (startedAt.get(r) ?? navigations) < navigations) return;
-      s.failed.push(`request failed: ${r.url()} ${error}`);
+      const aborted = error.includes("ERR_ABORTED");
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) leaving = false;
+      if (aborted && (startedOn.get(r) ?? pages) < pages) return;
+      const line = `request failed: ${r.url()} ${error}`;
+      s.failed.push(line);
+      if (aborted && leaving) cutOff.push(line);
     });
   }
   page.on("dialog", (d) => {

@@ -5,7 +5,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { closePopups, ownErrors, ownMissing, record, reloadGame, settled, startGame, storedAge, tapWhenShown, texts, until } from "./player";
+import { closePopups, names, ownErrors, ownMissing, record, reloadGame, settled, startGame, storedAge, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 
@@ -38,7 +38,12 @@ describe("a damaged record at start", () => {
     await screenshot(page, "damaged-record-notice");
     // it stays while she does not answer it: four seconds of looking at it
     await page.waitForTimeout(4000);
-    expect(await noticeShown(page)).toBe(true);
+    // what came up by itself meanwhile (an ad, the hint of a new kind of customer, a late card) lies over it
+    // and hides it; closed, the notice is there again
+    if (!(await noticeShown(page))) {
+      const over = (await names(page)).join(", ");
+      await until(page, `the notice, under ${over}`, async () => (await noticeShown(page)) || (await closePopups(page), false), 10000);
+    }
     await tapWhenShown(page, "cc_btnYes");
     await until(page, "the notice to go", async () => !(await noticeShown(page)), 10000);
     // the record's next timed write

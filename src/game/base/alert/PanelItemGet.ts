@@ -13,6 +13,7 @@ import { UiHelper } from "../../../framework/ui/UiHelper";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -36,7 +37,6 @@ export interface ItemGetContext {
 
 const MORE_AWARD = "more_award";
 const GUIDE_OK = "PanelItemGet.btnOk";
-let panelSerial = 0;
 
 /** Shows what the player received, with an optional extra-reward video or share. */
 export class PanelItemGet extends PanelBase {
@@ -57,7 +57,7 @@ export class PanelItemGet extends PanelBase {
   labelShareReward: Label | null = null;
   award = 0;
   /** Sent with this panel's extra-reward video, so that only this panel takes its reward. */
-  readonly advToken = "PanelItemGet#" + ++panelSerial;
+  readonly advToken = ownAdvToken("PanelItemGet");
   readonly adv = new AdvInstOrBanner("enter_item_get", "banner_item_get");
 
   constructor(context?: ItemGetContext) {
@@ -159,8 +159,7 @@ export class PanelItemGet extends PanelBase {
   }
 
   onMsgAdvSuc(data: unknown): void {
-    const rec = data as { advName?: string; params?: unknown } | null;
-    if (rec?.advName !== MORE_AWARD || rec.params !== this.advToken) return;
+    if (!answersOwnAdv(data, MORE_AWARD, this.advToken)) return;
     // One video pays once, also if its success came twice before the panel closed.
     this.stopProcMsg();
     const reward = { itemId: "1001", count: this.award };

@@ -7,6 +7,7 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { CustomLayout } from "../../../framework/script/component/CustomLayout";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
 import { mgrSdk } from "../../../platform/mgrSdk";
@@ -23,7 +24,6 @@ export interface ItemNotEnoughContext {
   advName: string;
 }
 
-let panelSerial = 0;
 
 /** A price in its own unit: yuan for real money, else the cost item's name (a coin refill costs diamonds). */
 export function priceText(costItemId: string, count: number): string {
@@ -52,7 +52,7 @@ export class PanelItemNotEnough extends PanelBase {
   priceLabel: Label | null = null;
   readonly adv = new AdvInstOrBanner("enter_adv_item", "");
   /** Sent with this panel's video, so that only this panel takes its reward. */
-  readonly advToken = "PanelItemNotEnough#" + ++panelSerial;
+  readonly advToken = ownAdvToken("PanelItemNotEnough");
 
   constructor(context?: ItemNotEnoughContext) {
     super(context);
@@ -125,8 +125,7 @@ export class PanelItemNotEnough extends PanelBase {
 
   onMsgAdvSuc(data: unknown): void {
     const { item, advName } = this.ctx;
-    const rec = data as { advName?: string; params?: unknown } | null;
-    if (rec?.advName !== advName || rec.params !== this.advToken) return;
+    if (!answersOwnAdv(data, advName, this.advToken)) return;
     this.stopProcMsg();
     this.close(true);
     BaseFacade.mItem.addItem(item.itemId, item.count, ITEM_CHANGE_REASON.ADV, "补充");

@@ -1,18 +1,16 @@
 import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 
 /** A shop screen that asks for an interstitial and a banner while it has the focus. */
-let panelSerial = 0;
-
 export abstract class AdPanel extends PanelBase {
   private adv: AdvInstOrBanner | null = null;
   /** Sent with this panel's own rewarded video: only the success that carries it pays here. */
-  readonly advToken = "AdPanel#" + ++panelSerial;
+  readonly advToken = ownAdvToken("AdPanel");
 
   /** Whether a rewarded success is this panel's own request for that ad. */
   protected isOwnAdv(d: unknown, advName: string): boolean {
-    const r = d as { advName?: unknown; params?: unknown } | null;
-    return !!r && r.advName === advName && r.params === this.advToken;
+    return answersOwnAdv(d, advName, this.advToken);
   }
 
   protected setAdv(instName: string, bannerName = ""): void {

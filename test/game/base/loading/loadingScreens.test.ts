@@ -114,9 +114,11 @@ describe("the full-screen loading picture", () => {
     loader.add("res/ui/PanelInstall.json", RES_TYPE.PREFAB2D);
     const start = vi.spyOn(loader, "loadAll");
     mgrAlert.openGameLoading(loader, Target, "ctx");
-    await w.frames(20);
+    // its frames count from its own view's arrival, which takes a while on a busy disk
+    await w.frames(200, () => !!mgrPanel.findPanel(PanelGameLoading1)?.isLoaded);
+    await w.frames(25);
     expect(start).not.toHaveBeenCalled();
-    await w.frames(15);
+    await w.frames(10);
     expect(start).toHaveBeenCalledTimes(1);
     await w.frames(200, () => Target.built.length === 1);
     expect(Target.built).toEqual(["ctx"]);
