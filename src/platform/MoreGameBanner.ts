@@ -71,7 +71,7 @@ export class MoreGameBanner extends ViewBase {
     else if (MoreGameBanner.openCount > 0 && offsets.length) MoreGameBanner.instance?.place(Math.max(...offsets));
   }
 
-  /** Builds the strip on the FUNCTION layer and asks for its games once for the whole run. */
+  /** Builds the strip at the foot of the FUNCTION layer and asks for its games once for the whole run. */
   override create(): this {
     const strip = new Sprite();
     strip.name = "MoreGameBanner";
@@ -99,7 +99,9 @@ export class MoreGameBanner extends ViewBase {
     layout.space = SPACE;
     this.row = row;
     this.layout = layout;
-    mgrPanel.getLayerNode(PANEL_LAYER.FUNCTION)?.addChild(strip);
+    // beneath the layer's own screens (a native ad, a loading cover), even those opened before it was made:
+    // the screens asking for it all lie on layers below
+    mgrPanel.getLayerNode(PANEL_LAYER.FUNCTION)?.addChildAt(strip, 0);
     this.createFromNode(strip);
     return this;
   }

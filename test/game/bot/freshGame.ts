@@ -63,6 +63,7 @@ export async function freshGame() {
     kinds: { Sprite: sprite.Sprite, Button: button.Button, Text: text.Text, Component: component.Component },
     setLocalStore: storage.setLocalStore,
     createHeadlessEngine: headless.createHeadlessEngine,
+    NodeFileSource: headless.NodeFileSource,
     installMainScene: installMain.installMainScene,
     boot: bootMod.boot,
     db: db.db,

@@ -1,6 +1,8 @@
 // The player bot's long run: many seeds through a week of game days, in both channel modes.
 // BOT_SEEDS, BOT_DAYS and BOT_MODES change its size, BOT_FIRST_SEED where its seeds start (so a long run
 // may be split over processes); each breach is printed as it is found, and the figures of every seed.
+// BOT_TRACE names a file that takes a line a step (time, taps, screens), to see where two runs part.
+import { appendFileSync } from "node:fs";
 import { afterAll, describe, expect, it } from "vitest";
 import { type BotRun, describeFound, type Found, playWeek } from "./playerBot";
 import type { ChannelMode } from "./unreliableChannel";
@@ -26,7 +28,9 @@ describe.each(MODES)("the player bot on the %s channel", (mode) => {
     "plays seed %i through the week with nothing breached",
     async (seed) => {
       const onFound = (f: Found) => process.stdout.write(describeFound(f).split("\n")[0] + "\n");
-      const run = await playWeek({ seed, days: DAYS, mode, sittings: 3, taps: 50, shots: "test-results/bot", onFound });
+      const trace = process.env.BOT_TRACE;
+      const onStep = trace ? (line: string) => appendFileSync(trace, `${mode} ${seed} ${line}\n`) : undefined;
+      const run = await playWeek({ seed, days: DAYS, mode, sittings: 3, taps: 50, shots: "test-results/bot", onFound, onStep });
       runs.push(run);
       process.stdout.write(JSON.stringify({ ...run.figures, breaches: run.found.length }) + "\n");
       expect(run.found.map(describeFound)).toEqual([]);

@@ -8,6 +8,7 @@ import type { GameBoot } from "../app/scene/gameBoot";
 import { type Breach, checkConsole, checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut } from "./botChecks";
 import { freshGame, type FreshGame } from "./freshGame";
 import { type ItemChange, Ledger } from "./ledger";
+import { inAskedOrder } from "./inAskedOrder";
 import { readScreen, screenRoots, type ScreenView, topmostScreen } from "./screenReader";
 import { seededRandom } from "./seededRandom";
 import { type ChannelMode, UnreliableChannel } from "./unreliableChannel";
@@ -32,6 +33,8 @@ export interface BotOptions {
   record?: object;
   /** Told of each breach as it is found (a long run's log). */
   onFound?: (f: Found) => void;
+  /** Told of each step as it is taken: two runs of a seed that part ways show where. */
+  onStep?: (line: string) => void;
 }
 
 /** A breach with where it happened. */
@@ -188,20 +191,30 @@ class PlayerBot {
   private reloadAsked = false;
   /** The console a fresh page finds. */
   private pageConsole: Pick<Console, "log" | "debug" | "info" | "warn" | "error"> = console;
+  /** Numbers drawn from each seeded stream, for the trace: where two runs of a seed part, these tell whose choice did. */
+  private draws = { bot: 0, channel: 0, game: 0 };
+  private lastPick = "";
   /** Draws the frame as it stands. */
   drawNow = (): void => {};
 
   constructor(private readonly o: BotOptions) {
-    this.rng = seededRandom(o.seed);
+    this.rng = this.counted("bot", seededRandom(o.seed));
     this.ledger = new Ledger(() => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10));
-    this.channel = new UnreliableChannel(o.mode, seededRandom(o.seed * 7919 + 1));
+    this.channel = new UnreliableChannel(o.mode, this.counted("channel", seededRandom(o.seed * 7919 + 1)), (line) => o.onStep?.(`  ${Date.now() - START} ${line}`));
     if (o.record) this.store.setItem(RECORD_KEY, JSON.stringify(o.record));
+  }
+
+  private counted(stream: keyof PlayerBot["draws"], rng: () => number): () => number {
+    return () => {
+      this.draws[stream]++;
+      return rng();
+    };
   }
 
   async run(): Promise<void> {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"], now: START });
     // the game's own chance (customers, drops, wheels) from the seed too, so a seed replays
-    vi.spyOn(Math, "random").mockImplementation(seededRandom(this.o.seed * 31 + 7));
+    vi.spyOn(Math, "random").mockImplementation(this.counted("game", seededRandom(this.o.seed * 31 + 7)));
     vi.stubGlobal("location", { href: SITE.href, origin: SITE.origin, protocol: SITE.protocol, host: SITE.host, pathname: "/", search: "", reload: () => (this.reloadAsked = true) });
     for (const level of ["log", "debug", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
     for (const level of ["warn", "error"] as const) {
@@ -329,6 +342,8 @@ class PlayerBot {
       g.setLocalStore(store);
       channel.beforeBoot(g);
       ({ engine: this.engine, renderer: this.renderer } = g.createHeadlessEngine());
+      // the disk's timing would decide which of two screens opened together lies on top
+      this.engine.loader.source = inAskedOrder(g.NodeFileSource);
       const stage = this.engine.stage;
       const small = new g.CanvasRenderer(stage, createCanvas(Math.round(stage.width * DRAW_SCALE), Math.round(stage.height * DRAW_SCALE)) as never, DRAW_SCALE);
       let frame = 0;
@@ -466,6 +481,7 @@ class PlayerBot {
     this.closeLabel();
     this.pendingLabel = { label: pick.label, shownAmounts: amounts(view), changes: [] };
     this.awayTaps = view.name === "PanelMain" ? 0 : this.awayTaps + 1;
+    this.lastPick = pick.path;
     await this.tapAt(pick.at.x, pick.at.y);
     await this.settle();
   }
@@ -579,6 +595,8 @@ class PlayerBot {
   private afterStep(): void {
     const view = this.view();
     if (view) this.screens.add(view.name);
+    const d = this.draws;
+    this.o.onStep?.(`${this.step} ${Date.now() - START} ${this.taps} ${this.restarts} draws ${d.bot}/${d.channel}/${d.game} ${this.cameFrom} ${this.lastPick} > ${view?.name ?? "nothing"} ${shape(view)}`);
     const lines = this.consoleLines.splice(0);
     this.nodeGaps += lines.filter((l) => NODE_GAPS.test(l)).length;
     const breaches: Breach[] = [...checkWayOut(view), ...checkConsole(lines.filter((l) => !NODE_GAPS.test(l)))];

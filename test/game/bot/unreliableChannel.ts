@@ -27,6 +27,8 @@ export class UnreliableChannel {
   constructor(
     readonly mode: ChannelMode,
     private readonly rng: () => number,
+    /** Told of each question answered and each answer handed over (a trace's lines). */
+    private readonly note: (line: string) => void = () => {},
   ) {}
 
   /** Answers handed over, by path; for the run's figures. */
@@ -36,7 +38,14 @@ export class UnreliableChannel {
   beforeBoot(g: FreshGame): void {
     const pass = this.mode === "pass";
     g.QVModuleQvsdkDemo.initialDebugMode = pass ? 3 : g.DEBUG_MODE_CONFIRM;
-    g.setPageDialogs({ confirm: (q) => pass || q === START_QUESTION || this.rng() >= DECLINE, alert: () => {} });
+    g.setPageDialogs({
+      confirm: (q) => {
+        const yes = pass || q === START_QUESTION || this.rng() >= DECLINE;
+        this.note(`confirm ${yes ? "yes" : "no"}: ${q}`);
+        return yes;
+      },
+      alert: () => {},
+    });
   }
 
   /**
@@ -68,6 +77,7 @@ export class UnreliableChannel {
     native.onNativeCallback = (r) => {
       if (!r || HANDSHAKE.test(r.cmd ?? "")) return push(r);
       const x = this.rng();
+      this.note(`answer ${r.cmd} ${x < LOST ? "lost" : x < LOST + LATE ? "late" : x < LOST + LATE + REPEATED ? "repeated" : "normal"}`);
       if (x < LOST) {
         this.answers.lost++;
         return;
