@@ -75,8 +75,6 @@ export class PanelSign extends AdPanel {
       else if (st === 1) item.fillSigned();
       else item.fillEmpty();
     }
-    show(this.btnCancel, false);
-    show(this.btnCancel2, false);
     this._curIndex = drops.getCurLotteryIndex(DROP_ID.SIGN);
     this.canClaim = drops.getLotteryActive(DROP_ID.SIGN);
     this.day = !this.canClaim && this._curIndex > 0 ? this._curIndex - 1 : this._curIndex;
@@ -84,40 +82,56 @@ export class PanelSign extends AdPanel {
     // A day without a part counts as having it, so no part is offered.
     this.bHadPart = !part || BaseFacade.mItem.isOwned(part.itemId);
 
-    show(this.btnGet, this.canClaim);
     this.nameGetReward(rewards[this._curIndex]);
-    show(this.btnAdv, this.canClaim && !this.bHadPart);
-    show(this.btnGetPart, !this.canClaim && !this.bHadPart);
-    if (this.receivedWords) this.receivedWords.visible = !this.canClaim && this.bHadPart;
-    this.centreWanted = this.canClaim && this.bHadPart;
+    this.showOffers();
 
-    if (mgrAdv.getActive(AD_SIGN)) {
-      if (visible(this.btnAdv)) UiHelper.playScaleOnce(this.btnAdv!.target!, 0.5);
-    } else {
-      show(this.btnAdv, false);
-      if (visible(this.btnGet)) UiHelper.playScaleOnce(this.btnGet!.target!, 0.5);
-    }
+    if (visible(this.btnAdv)) UiHelper.playScaleOnce(this.btnAdv!.target!, 0.5);
+    else if (!mgrAdv.getActive(AD_SIGN) && visible(this.btnGet)) UiHelper.playScaleOnce(this.btnGet!.target!, 0.5);
     if (mgrSdk.COP.ad_flag_style) {
       for (const b of [this.btnAdv, this.btnGetPart]) {
         const ic = b?.target?.getChildByName("adIcon") as Image | null;
         if (ic) ic.skin = VIDEO_ICON_2;
       }
       if (visible(this.btnAdv)) {
-        show(this.btnCancel, true);
-        show(this.btnClose, false);
         UiHelper.playScaleOneByOne(0.5, 0, this.btnCancel!.target, this.btnGet?.target);
         const group = this.btnAdv!.target!.parent as Sprite | null;
         group?.scale(0.8, 0.8);
       }
-      if (visible(this.btnGetPart)) {
-        show(this.btnCancel2, true);
-        show(this.btnClose, false);
-        UiHelper.playScaleOneByOne(0.5, 0, this.btnCancel2!.target, this.btnGetPart!.target);
-      }
+      if (visible(this.btnGetPart)) UiHelper.playScaleOneByOne(0.5, 0, this.btnCancel2!.target, this.btnGetPart!.target);
     }
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => this.onAdvSuc(r) });
     this.startProcMsg();
     GameStatistics.pointEvent("10000");
+  }
+
+  /** The claims the day has left, and a way out: with the flag style the video buttons bring their own cancel. */
+  private showOffers(): void {
+    show(this.btnGet, this.canClaim);
+    show(this.btnAdv, this.canClaim && !this.bHadPart && mgrAdv.getActive(AD_SIGN));
+    show(this.btnGetPart, !this.canClaim && !this.bHadPart);
+    if (this.receivedWords) this.receivedWords.visible = !this.canClaim && this.bHadPart;
+    this.centreWanted = this.canClaim && this.bHadPart;
+    const flagStyle = !!mgrSdk.COP.ad_flag_style;
+    show(this.btnCancel, flagStyle && visible(this.btnAdv));
+    show(this.btnCancel2, flagStyle && visible(this.btnGetPart));
+    show(this.btnClose, !visible(this.btnCancel) && !visible(this.btnCancel2));
+  }
+
+  // Another sign-in screen open meanwhile (the HUD's, a part's source in the wardrobe) may have taken the
+  // day's claim or its part: back on top, this one offers only what is left.
+  override onFocus(focus: boolean): void {
+    super.onFocus(focus);
+    if (!focus || !this.isLoaded || this.isDisposed) return;
+    const canClaim = BaseFacade.mDrop.getLotteryActive(DROP_ID.SIGN);
+    const part = this.parts[this.day];
+    const hadPart = !part || BaseFacade.mItem.isOwned(part.itemId);
+    if (canClaim === this.canClaim && hadPart === this.bHadPart) return;
+    Logger.log("PanelSign: 另一个签到界面已领取，按钮随之更新", { canClaim, hadPart });
+    if (this.canClaim && !canClaim) this.items[this.day]?.fillSigned();
+    this.canClaim = canClaim;
+    this.bHadPart = hadPart;
+    this.showOffers();
+    if (this.centreWanted) this.centreGet();
   }
 
   /** The plain claim names what it pays: the day's reward is coins on some days, diamonds on others. */
@@ -172,7 +186,9 @@ export class PanelSign extends AdPanel {
       return;
     }
     const part = this.partOf(this.day);
-    if (part) mgrAlert.addAndAlert(part, ITEM_CHANGE_REASON.SIGN, "看广告部件");
+    // owned since this screen offered it (another screen's video paid it): not paid again as coins
+    if (part && BaseFacade.mItem.isOwned(part.itemId)) Logger.log("PanelSign: 部件已拥有，不再发放", part.itemId);
+    else if (part) mgrAlert.addAndAlert(part, ITEM_CHANGE_REASON.SIGN, "看广告部件");
     this.close();
   }
 
