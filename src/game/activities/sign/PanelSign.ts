@@ -45,6 +45,8 @@ export class PanelSign extends AdPanel {
   /** The goal of a claim counts once per screen, also when its video is retried. */
   private signCounted = false;
   private centreWanted = false;
+  /** Its focus may come before its view is built: what it offers is known only after. */
+  private built = false;
 
   constructor(ctx?: unknown) {
     super(ctx);
@@ -102,6 +104,7 @@ export class PanelSign extends AdPanel {
     this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => this.onAdvSuc(r) });
     this.startProcMsg();
     GameStatistics.pointEvent("10000");
+    this.built = true;
   }
 
   /** The claims the day has left, and a way out: with the flag style the video buttons bring their own cancel. */
@@ -121,7 +124,7 @@ export class PanelSign extends AdPanel {
   // day's claim or its part: back on top, this one offers only what is left.
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
-    if (!focus || !this.isLoaded || this.isDisposed) return;
+    if (!focus || !this.built || this.isDisposed) return;
     const canClaim = BaseFacade.mDrop.getLotteryActive(DROP_ID.SIGN);
     const part = this.parts[this.day];
     const hadPart = !part || BaseFacade.mItem.isOwned(part.itemId);
