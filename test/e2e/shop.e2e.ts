@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, type NodeBox, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { BANNER_LINE, boxes, closePopups, POPUP_BUTTONS, itemCount, names, shown, startGame, tapBox, tapOn, tapWhenShown, until } from "./player";
+import { BANNER_LINE, boxes, closePopups, controlBox, POPUP_BUTTONS, itemCount, names, poll, settled, shown, startGame, tapBox, tapOn, tapWhenShown, until } from "./player";
 
 const env = useBrowser();
 
@@ -91,6 +91,20 @@ async function landedCoin(page: Page, timeout: number): Promise<NodeBox | null> 
 }
 
 /** Drags the floor left by `dx` client pixels from a bare spot, and waits until its glide has stopped. */
+/**
+ * A call ringing beside the HUD stays until it is answered, and it can lie over the pay desk and the
+ * coins there: she answers it and puts the commission it brings aside.
+ */
+async function answerCall(page: Page): Promise<void> {
+  if (!(await boxes(page, "cc_phoneSprite")).length) return;
+  await settled(page, "PanelMain");
+  const head = (await boxes(page, "cc_head")).at(0);
+  if (!head) return;
+  await tapBox(page, head);
+  await poll(async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes")), 10000);
+  await settled(page, "PanelOrder");
+}
+
 async function dragFloorLeft(page: Page, dx: number): Promise<void> {
   const rackX = async () => (await page.evaluate(() => (window as unknown as { __probe: { rects(n: string): NodeBox[] } }).__probe.rects("spine_area_yf")))[0]?.x ?? NaN;
   const from = await rackX();
@@ -191,6 +205,7 @@ describe("the shop in Chromium", () => {
       // She pays at the desk; her coins drop on the floor and a tap sends them to the coin bar.
       coin = await landedCoin(page, 30000);
       if (!coin) {
+        await answerCall(page);
         await closePopups(page);
         continue;
       }
