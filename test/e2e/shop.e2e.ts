@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, type NodeBox, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { BANNER_LINE, boxes, closePopups, controlBox, POPUP_BUTTONS, itemCount, names, poll, settled, shown, startGame, tapBox, tapOn, tapWhenShown, until } from "./player";
+import { BANNER_LINE, boxes, closePopups, POPUP_BUTTONS, itemCount, names, poll, settled, shown, startGame, tapBox, tapOn, tapWhenShown, until } from "./player";
 
 const env = useBrowser();
 
@@ -93,7 +93,7 @@ async function landedCoin(page: Page, timeout: number): Promise<NodeBox | null> 
 /** Drags the floor left by `dx` client pixels from a bare spot, and waits until its glide has stopped. */
 /**
  * A call ringing beside the HUD stays until it is answered, and it can lie over the pay desk and the
- * coins there: she answers it and puts the commission it brings aside.
+ * coins there: she answers it, and the order or talk it brings is put aside by its close.
  */
 async function answerCall(page: Page): Promise<void> {
   if (!(await boxes(page, "cc_phoneSprite")).length) return;
@@ -101,8 +101,9 @@ async function answerCall(page: Page): Promise<void> {
   const head = (await boxes(page, "cc_head")).at(0);
   if (!head) return;
   await tapBox(page, head);
-  await poll(async () => !!(await controlBox(page, "PanelOrder", "cc_btnYes")), 10000);
-  await settled(page, "PanelOrder");
+  // an order or a talk comes up; the caller's close puts either aside (closePopups)
+  await poll(async () => (await names(page)).some((n) => n === "PanelOrder" || n === "PanelPhone"), 10000);
+  await page.waitForTimeout(1000);
 }
 
 async function dragFloorLeft(page: Page, dx: number): Promise<void> {
