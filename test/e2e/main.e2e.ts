@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { names, settled, steadyBox, boxes, touchAtRest, until } from "./player";
+import { names, settled, steadyBox, boxes, tapPastAds, touchAtRest, until } from "./player";
 
 const env = useBrowser();
 
@@ -58,8 +58,8 @@ describe("the built game in Chromium", () => {
     const again = await record(page);
     expect(again).toContain("musicVolume");
     // The switch shows the saved setting on the next run.
-    await tapAt(page, 50, 140);
-    await until(page, "the settings", async () => (await names(page)).includes("PanelSetting"));
+    // a notice popping up as the shop comes back may take the tap: tapped again once it is put away
+    await tapPastAds(page, "the settings", () => tapAt(page, 50, 140), async () => (await names(page)).includes("PanelSetting"));
     await settled(page, "PanelSetting");
     await screenshot(page, "main-settings-after-reload");
     const music = await page.evaluate(() => {
