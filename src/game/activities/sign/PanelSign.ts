@@ -80,9 +80,7 @@ export class PanelSign extends AdPanel {
     this._curIndex = drops.getCurLotteryIndex(DROP_ID.SIGN);
     this.canClaim = drops.getLotteryActive(DROP_ID.SIGN);
     this.day = !this.canClaim && this._curIndex > 0 ? this._curIndex - 1 : this._curIndex;
-    const part = this.parts[this.day];
-    // A day without a part counts as having it, so no part is offered.
-    this.bHadPart = !part || BaseFacade.mItem.isOwned(part.itemId);
+    this.bHadPart = this.dayPartOwned();
 
     this.nameGetReward(rewards[this._curIndex]);
     this.showOffers();
@@ -107,6 +105,12 @@ export class PanelSign extends AdPanel {
     this.built = true;
   }
 
+  /** A day without a part counts as having it, so no part is offered. */
+  private dayPartOwned(): boolean {
+    const part = this.parts[this.day];
+    return !part || BaseFacade.mItem.isOwned(part.itemId);
+  }
+
   /** The claims the day has left, and a way out: with the flag style the video buttons bring their own cancel. */
   private showOffers(): void {
     show(this.btnGet, this.canClaim);
@@ -126,8 +130,7 @@ export class PanelSign extends AdPanel {
     super.onFocus(focus);
     if (!focus || !this.built || this.isDisposed) return;
     const canClaim = BaseFacade.mDrop.getLotteryActive(DROP_ID.SIGN);
-    const part = this.parts[this.day];
-    const hadPart = !part || BaseFacade.mItem.isOwned(part.itemId);
+    const hadPart = this.dayPartOwned();
     if (canClaim === this.canClaim && hadPart === this.bHadPart) return;
     Logger.log("PanelSign: 另一个签到界面已领取，按钮随之更新", { canClaim, hadPart });
     if (this.canClaim && !canClaim) this.items[this.day]?.fillSigned();
