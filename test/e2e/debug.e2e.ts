@@ -180,7 +180,15 @@ describe("the demo channel's own screens in Chromium", () => {
       await until(page, "the GM menu", () => drawn("btn_" + label), 30000);
       await settled(page, "stage");
       // a notice of the shop's opening over the menu takes the tap meant for the menu's button
-      await tapPastAds(page, label + "'s screen", () => tapNode(page, "btn_" + label, 30000), async () => (await names(page)).includes(root) && !(await drawn("btn_任务")));
+      // a tap the menu did take closes it while its screen may still be loading: no tap again then
+      await tapPastAds(
+        page,
+        label + "'s screen",
+        async () => {
+          if (await drawn("btn_" + label)) await tapNode(page, "btn_" + label, 30000);
+        },
+        async () => (await names(page)).includes(root) && !(await drawn("btn_任务")),
+      );
       await settled(page, "stage");
       await screenshot(page, "debug-x-" + label);
       // a notice that pops up meanwhile (under the debug screen) may take the tap as it opens: tapped again then
