@@ -99,6 +99,18 @@ describe("never stuck", () => {
     expect(checkCovered(readScreen(d.stage, top, kinds)).map((b) => b.detail.split(" ")[0])).toEqual(["cc_btnGet"]);
   });
 
+  it("reads a button of no size of its own by what it draws, as the page's hit test does", () => {
+    const d = dialog();
+    const card = d.root.addChild(new Sprite().pos(400, 0));
+    card.name = "cc_btnPhone";
+    card.on(Event.CLICK, null, () => {});
+    card.addChild(new Sprite().pos(60, 180).size(150, 130));
+    const view = d.view();
+    // tapped and waited for like any button, its box cut at the stage's edge
+    expect(view.controls.find((c) => c.path === "cc_btnPhone")).toMatchObject({ box: { x: 460, y: 180, width: 116, height: 130 }, takesTap: true });
+    expect(checkCovered(view).map((b) => b.detail.split(" ")[0])).toEqual(["cc_btnClose"]);
+  });
+
   it("does not count a control drawn but covered as a way out", () => {
     const d = dialog();
     const sheet = d.root.addChild(new Sprite().size(576, 1024));
