@@ -574,25 +574,42 @@ class PlayerBot {
 
   private async settle(): Promise<void> {
     await this.game.frames(SETTLE);
-    // a loading screen, a fetch, a dialog springing open, a menu sliding in: a player waits for
-    // something to tap that holds still
+    // what comes in while an entrance is waited for (a call ringing, its card sliding in over the
+    // HUD) is waited for in turn: the checks look at a screen at rest
+    for (let round = 0; round < 3; round++) {
+      await this.holdStill();
+      if (!(await this.entrances())) break;
+    }
+    this.drawNow();
+    this.afterStep();
+  }
+
+  /** A loading screen, a fetch, a dialog springing open, a menu sliding in: a player waits for something to tap that holds still. */
+  private async holdStill(): Promise<void> {
     let last = "";
     for (let i = 0; i < WAIT_FOR_CONTROL; i += 6) {
       const view = this.view();
       const where = view ? view.name + view.controls.map((c) => `${c.path}@${Math.round(c.box.x)},${Math.round(c.box.y)},${Math.round(c.box.width)}`).join() + view.texts.map((t) => t.path + t.text).join() : "";
-      if (view?.controls.some((c) => c.takesTap) && where === last) break;
+      if (view?.controls.some((c) => c.takesTap) && where === last) return;
       last = where;
       await this.game.frames(6);
     }
-    // a block parked partly off the screen before its entrance (the HUD's side menus wait 1.3 s, then
-    // slide in) holds still but is not at rest: what is still off the screen after it is judged
+  }
+
+  /**
+   * A block parked partly off the screen before its entrance (the HUD's side menus wait 1.3 s, then
+   * slide in) holds still but is not at rest: what is still off the screen after it is judged. True
+   * when it waited.
+   */
+  private async entrances(): Promise<boolean> {
+    let waited = false;
     for (let i = 0; i < ENTRANCE; i += 6) {
       const view = this.view();
       if (!view || !view.texts.some((t) => t.fits && !t.onStage)) break;
+      waited = true;
       await this.game.frames(6);
     }
-    this.drawNow();
-    this.afterStep();
+    return waited;
   }
 
   private view(): ScreenView | null {
