@@ -107,8 +107,12 @@ export class GameBoot {
   async frames(n: number, until?: () => boolean): Promise<void> {
     for (let i = 0; i < n; i++) {
       if (until?.()) return;
-      // what a tap between frames set going (a screen's code, its files) lands before the frame
-      if (this.inFlight()) await this.landed();
+      // what a tap between frames set going (a screen's code, its files) lands before the frame, and
+      // what waits for it is told before the frame moves anything on
+      if (this.inFlight()) {
+        await this.landed();
+        if (until?.()) return;
+      }
       vi.advanceTimersByTime(16);
       this.engine.step(16);
       await this.nextTurn();
