@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { acceptStart, openSession, useBrowser } from "./browser";
 import { botPlay, type Probe } from "./botPage";
-import { startGame } from "./player";
+import { screenOverGuide, startGame, tapBox } from "./player";
 
 const env = useBrowser();
 
@@ -40,6 +40,15 @@ describe("the player bot in Chromium", () => {
         await page.waitForTimeout(700);
         await bot.check();
         freeSince = 0;
+        continue;
+      }
+      // the guide stands aside for a screen over its target: closed first, then the finger is followed again
+      const over = sawLastWords ? null : await screenOverGuide(page);
+      if (over) {
+        bot.tapped();
+        await tapBox(page, over.close);
+        await page.waitForTimeout(700);
+        await bot.check();
         continue;
       }
       if (seen.story && !seen.blocked) {

@@ -473,6 +473,35 @@ export async function touchAtRest(page: Page, x: number, y: number): Promise<voi
   await page.touchscreen.tap(x, y);
 }
 
+/** What the first tutorial's guide draws while it leads: its finger, its tap-to-continue mark, its block, a story's buttons. */
+const GUIDE_MARKS = ["cc_fingerAnimNode", "cc_continueSprite", "cc_blockNode", "cc_btnContine", "cc_btn0"];
+
+/**
+ * A screen over the first tutorial's next target: the guide stands aside for it (no finger, no mark)
+ * until the player closes it. Answers the topmost close a tap reaches and the screen it closes, once
+ * it rests and the guide still shows nothing; null while the guide leads or nothing can be closed.
+ */
+export async function screenOverGuide(page: Page): Promise<{ screen: string; close: NodeBox } | null> {
+  const look = () =>
+    page.evaluate((marks) => {
+      const probe = (window as unknown as { __probe: { rects(n: string): NodeBox[]; controls(): { path: string; rect: NodeBox }[]; hitAt(x: number, y: number): string } }).__probe;
+      if (marks.some((m) => probe.rects(m).length > 0)) return null;
+      const closes = probe.controls().filter((c) => /(^|\/)(cc_)?btnClose$/.test(c.path) && c.rect.width > 0 && c.rect.height > 0);
+      for (const c of closes.reverse()) {
+        const hit = probe.hitAt(c.rect.x + c.rect.width / 2, c.rect.y + c.rect.height / 2);
+        const screen = c.path.split("/").find((n) => n.startsWith("Panel"));
+        if ((hit === c.path || hit.startsWith(c.path + "/")) && screen && screen !== "PanelMain") return { screen, close: c.rect };
+      }
+      return null;
+    }, GUIDE_MARKS);
+  // a screen that opens or closes with the guide between two of its steps is not one it stands aside for
+  const first = await look();
+  if (!first) return null;
+  await sleep(1000);
+  const again = await look();
+  return again && again.screen === first.screen && sameBox(again.close, first.close) ? again : null;
+}
+
 /** What comes up over a screen by itself and takes a tap meant for the screen under it. */
 const OVERLAYS = ["PanelNativeAdv", "PanelNotice"];
 

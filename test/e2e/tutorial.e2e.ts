@@ -1,9 +1,10 @@
 // A new player plays the first tutorial in Chromium by following the finger: each round the test asks the
 // page where the guide's finger (or its tap-to-continue mark) is drawn and taps there through the touch input.
+// A screen that comes up over the finger's target makes the guide stand aside: the player closes it first.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, nodeBox, openSession, screenshot, tapNode, useBrowser } from "./browser";
-import { poll, steadyBox } from "./player";
+import { names, poll, sameBox, screenOverGuide, steadyBox, tapBox } from "./player";
 
 const env = useBrowser();
 
@@ -60,6 +61,22 @@ const answered = async (page: Page, before: Seen, timeout = 1500): Promise<void>
   await poll(async () => marks(await look(page)) !== was, timeout);
 };
 
+/** Finger taps after which a screen is brought up over the tutorial on purpose, as a slipped tap might. */
+const COVER_AFTER_TAPS = 12;
+
+/**
+ * The handbook over the tutorial, by the GM menu's 图鉴 (Ctrl+D brings the menu up): the guide then
+ * stands aside for it over its next target until the player has closed it.
+ */
+async function bringHandbook(page: Page): Promise<void> {
+  await page.keyboard.press("Control+KeyD");
+  const entry = await steadyBox(() => nodeBox(page, "btn_图鉴", 30000), 5000, page);
+  if (!entry) throw new Error("the GM menu's 图鉴 never came to rest");
+  await tapBox(page, entry);
+  await poll(async () => (await names(page)).includes("PanelHandbook"), 30000);
+  await screenshot(page, "tutorial-handbook-brought");
+}
+
 /** Longer than any wait of the tutorial on a busy machine (a travel level's scene coming in): past it, nothing a tap does moves it on. */
 const STUCK_MS = 120_000;
 
@@ -78,7 +95,7 @@ async function deadEnd(page: Page, seen: Seen): Promise<string> {
 }
 
 describe("the first tutorial, played by a new player in Chromium", () => {
-  it("follows the finger from a fresh save to the last message and ends in normal play", async () => {
+  it("follows the finger from a fresh save to the last message, closing a screen brought over it first, and ends in normal play", async () => {
     const { page, errors: problems } = await openSession(env, { console: ["error", "warning"], dialog: acceptStart, until: "main" });
     await tapNode(page, "cc_btnStartGame", 30000);
 
@@ -91,6 +108,9 @@ describe("the first tutorial, played by a new player in Chromium", () => {
     let freeSince = 0;
     const started = Date.now();
     let still = { marks: "", since: Date.now() };
+    let fingerTaps = 0;
+    /** The screens the guide stood aside for, closed by the player. */
+    const closed: string[] = [];
     while (Date.now() - started < 8 * 60_000) {
       const seen = await look(page);
       const text = seen.texts.join(" ");
@@ -114,6 +134,11 @@ describe("the first tutorial, played by a new player in Chromium", () => {
         await answered(page, seen);
         continue;
       }
+      if (seen.finger && fingerTaps === COVER_AFTER_TAPS) {
+        fingerTaps++;
+        await bringHandbook(page);
+        continue;
+      }
       if (seen.finger) {
         // A target that still moves (a scrolling map, a walking customer) is tapped once it has settled.
         await page.waitForTimeout(250);
@@ -122,8 +147,18 @@ describe("the first tutorial, played by a new player in Chromium", () => {
         if (!again || Math.abs(again.x - seen.finger.x) > 2 || Math.abs(again.y - seen.finger.y) > 2) continue;
         await shot();
         await page.touchscreen.tap(again.x, again.y);
+        fingerTaps++;
         freeSince = 0;
         await answered(page, now);
+        continue;
+      }
+      // the guide stands aside for a screen over its target: the player closes it, then follows the finger again
+      const over = sawLastWords ? null : await screenOverGuide(page);
+      if (over) {
+        await screenshot(page, `tutorial-aside-${closed.length}`);
+        closed.push(over.screen);
+        await tapBox(page, over.close);
+        await poll(async () => !sameBox((await screenOverGuide(page))?.close, over.close), 5000);
         continue;
       }
       if (seen.story && !seen.blocked) {
@@ -150,6 +185,7 @@ describe("the first tutorial, played by a new player in Chromium", () => {
     // written by the record's five-second loop
     await expect.poll(steps, { timeout: 15000 }).toEqual({ GUD_ENTER_MAIN: 0 });
     expect(sawLastWords).toBe(true);
+    expect(closed).toContain("PanelHandbook");
 
     // Normal play: no overlay. The HUD brings up what it shows after the tutorial (rewards, the sign-in),
     // which the player closes; then its build button opens the build screen.

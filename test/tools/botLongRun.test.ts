@@ -33,6 +33,24 @@ describe("the bot's long-run driver", () => {
     expect(table).toMatch(/- unreliable 1005 \(abc1234, exit 1\): Error: out of memory/);
   });
 
+  it("tells where the traces of two replays part when their figures agree, and says so when they don't part", () => {
+    const files: Record<string, string> = {
+      a: "unreliable 1005 1 16 0 0 draws 1/0/9 > PanelMain\nunreliable 1005   32 confirm yes: 模拟广告\nunreliable 1005 2 48 1 0 draws 2/1/9 > PanelShop\n",
+      b: "unreliable 1005 1 16 0 0 draws 1/0/9 > PanelMain\nunreliable 1005   32 confirm no: 模拟广告\nunreliable 1005 2 48 1 0 draws 2/1/9 > PanelShop\n",
+    };
+    const read = (f: string) => files[f] ?? null;
+    const traced = (round: number, trace: string) => ({ ...run(round, 1700), trace });
+    const parted = summarise([traced(0, "a"), traced(1, "a"), traced(2, "b")], read);
+    expect(parted).toMatch(/same: .*steps=1700/);
+    expect(parted).toMatch(/traces of rounds 0 and 2 DIFFERENT from line 2:\n {4}.*confirm yes: 模拟广告\n {4}.*confirm no: 模拟广告/);
+    expect(parted).not.toMatch(/rounds 0 and 1/);
+    expect(summarise([traced(0, "a"), traced(1, "a")], read)).toMatch(/traces the same: 4 lines/);
+    // a run cut short parts where its trace ends; a run whose trace is missing is not compared
+    files.c = files.a!.split("\n").slice(0, 2).join("\n");
+    expect(summarise([traced(0, "a"), traced(1, "c")], read)).toMatch(/DIFFERENT from line 3:\n {4}.*PanelShop\n {4}\(its end\)/);
+    expect(summarise([traced(0, "a"), traced(1, "a"), { ...traced(2, "a"), trace: "gone" }], read)).not.toMatch(/traces/);
+  });
+
   it("reads the memory available as free shows it", () => {
     expect(availableMb("MemTotal:       24677376 kB\nMemFree:         9000000 kB\nMemAvailable:   11915264 kB\n")).toBe(11636);
     expect(() => availableMb("MemTotal: 1 kB\n")).toThrow(/MemAvailable/);

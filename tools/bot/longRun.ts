@@ -6,9 +6,11 @@
 //
 // The runs play a copy of the tree taken at the start (node_modules linked), so commits made while
 // they go on don't reach a run half-way through; `--repeat` plays each seed that many times, to see
-// that a seed replays the same in fresh processes; `--resume` leaves out the runs DIR/runs.jsonl already holds.
+// that a seed replays the same in fresh processes; `--trace` has each run write its step-by-step trace
+// to DIR/traces, and the summary tells where two replays of a seed first part; `--resume` leaves out the
+// runs DIR/runs.jsonl already holds.
 import { spawn, execFileSync } from "node:child_process";
-import { appendFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { appendFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
@@ -33,6 +35,8 @@ export interface RunLine {
   breaches: string[];
   /** The last lines of output of a run that ended without its figures. */
   tail?: string[];
+  /** The file of its step-by-step trace, when asked for. */
+  trace?: string;
 }
 
 const ROOT = resolve(import.meta.dirname, "..", "..");
@@ -82,9 +86,15 @@ function snapshot(): { dir: string; commit: string } {
   return { dir, commit };
 }
 
-function runOne(job: Job, tree: string, commit: string, log: string): Promise<RunLine> {
+function runOne(job: Job, tree: string, commit: string, log: string, trace: string | null): Promise<RunLine> {
   const started = Date.now();
-  const env = { ...process.env, BOT_SEEDS: "1", BOT_FIRST_SEED: String(job.seed), BOT_MODES: job.mode, FORCE_COLOR: "0" };
+  const env: NodeJS.ProcessEnv = { ...process.env, BOT_SEEDS: "1", BOT_FIRST_SEED: String(job.seed), BOT_MODES: job.mode, FORCE_COLOR: "0" };
+  delete env.BOT_TRACE;
+  if (trace) {
+    // the bot appends to it
+    rmSync(trace, { force: true });
+    env.BOT_TRACE = trace;
+  }
   const child = spawn("/usr/bin/time", ["-f", "maxrss_kb=%M", "npx", "vitest", "run", "--config", "vitest.slow.config.ts", "test/game/bot/playerBot.slow.ts"], { cwd: tree, env, stdio: ["ignore", "pipe", "pipe"] });
   let out = "";
   const take = (b: Buffer) => {
@@ -99,6 +109,7 @@ function runOne(job: Job, tree: string, commit: string, log: string): Promise<Ru
       const { figures, breaches } = readRunOutput(out);
       const line: RunLine = { ...job, commit, exit, seconds: Math.round((Date.now() - started) / 1000), maxRssMb: rss ? Math.round(Number(rss[1]) / 1024) : null, figures, breaches };
       if (!figures) line.tail = out.trim().split("\n").slice(-30);
+      if (trace) line.trace = trace;
       done(line);
     });
   });
@@ -108,8 +119,19 @@ const FIGURES = ["days", "steps", "taps", "restarts", "grants", "charges", "labe
 /** What a replay of a seed must match: every figure but the list of screens (its count stands for it). */
 const REPLAYED = [...FIGURES, "nodeGaps", "answerLines", "tutorialSteps"];
 
+/** Where two traces first differ: the line's number (from 1) and both lines; null when they are the same. */
+export function firstParting(a: string, b: string): { line: number; a: string; b: string } | null {
+  const as = a.split("\n");
+  const bs = b.split("\n");
+  for (let i = 0; i < Math.max(as.length, bs.length); i++) if (as[i] !== bs[i]) return { line: i + 1, a: as[i] ?? "(its end)", b: bs[i] ?? "(its end)" };
+  return null;
+}
+
+const readTrace = (file: string): string | null => (existsSync(file) ? readFileSync(file, "utf8") : null);
+const cut = (line: string): string => (line.length > 240 ? line.slice(0, 240) + "…" : line);
+
 /** The table of a long run: a row per mode and commit, and each seed that did not pass or did not replay the same. */
-export function summarise(lines: RunLine[]): string {
+export function summarise(lines: RunLine[], read: (file: string) => string | null = readTrace): string {
   const rows = new Map<string, RunLine[]>();
   for (const l of lines) {
     const k = `${l.mode} ${l.commit}`;
@@ -141,6 +163,13 @@ export function summarise(lines: RunLine[]): string {
     for (const [k, ls] of replays) {
       const shapes = ls.map((l) => REPLAYED.map((f) => `${f}=${String(l.figures![f])}`).join(" ") + ` screens=${(l.figures!.screens as unknown[] | undefined)?.length} breaches=${l.breaches.length}`);
       out.push(`- ${k}: ${new Set(shapes).size === 1 ? "same: " + shapes[0] : "DIFFERENT:\n  " + shapes.join("\n  ")}`);
+      // figures can agree while the play did not: the traces say where it first went otherwise
+      const traces = ls.map((l) => (l.trace ? read(l.trace) : null));
+      if (traces.every((t) => t !== null)) {
+        const parted = ls.slice(1).map((l, i) => ({ l, p: firstParting(traces[0], traces[i + 1]) })).filter(({ p }) => p);
+        if (!parted.length) out.push(`  traces the same: ${traces[0].split("\n").length} lines`);
+        for (const { l, p } of parted) out.push(`  traces of rounds ${ls[0].round} and ${l.round} DIFFERENT from line ${p!.line}:\n    ${cut(p!.a)}\n    ${cut(p!.b)}`);
+      }
     }
   }
   return out.join("\n") + "\n";
@@ -159,11 +188,13 @@ async function main(): Promise<void> {
   const minFree = Number(arg("min-free", "6000"));
   const out = resolve(arg("out", join(ROOT, "test-results", "bot-long")));
   const only = arg("only", "");
+  const traced = process.argv.includes("--trace");
   if (process.argv.includes("--summary")) {
     process.stdout.write(summarise(readLines(join(out, "runs.jsonl"))));
     return;
   }
   mkdirSync(join(out, "logs"), { recursive: true });
+  if (traced) mkdirSync(join(out, "traces"), { recursive: true });
   const { dir: tree, commit } = snapshot();
   const jsonl = join(out, "runs.jsonl");
   const queue: Job[] = [];
@@ -190,7 +221,8 @@ async function main(): Promise<void> {
     }
     const log = join(out, "logs", `${job.mode}-${job.seed}-${commit}-${job.round}.log`);
     console.log(`start ${job.mode} ${job.seed} (round ${job.round})`);
-    const p: Promise<void> = runOne(job, tree, commit, log).then((line) => {
+    const trace = traced ? join(out, "traces", `${job.mode}-${job.seed}-${commit}-${job.round}.txt`) : null;
+    const p: Promise<void> = runOne(job, tree, commit, log, trace).then((line) => {
       appendFileSync(jsonl, JSON.stringify(line) + "\n");
       writeFileSync(join(out, "summary.md"), summarise(readLines(jsonl)));
       console.log(`done ${job.mode} ${job.seed}: exit ${line.exit}, ${line.seconds} s, ${line.maxRssMb} MB, ${line.breaches.length} breaches${line.figures ? "" : " (no figures)"}`);

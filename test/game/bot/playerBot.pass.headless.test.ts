@@ -14,8 +14,17 @@ it("plays a fresh save through the first tutorial by the finger, with a restart,
   expect({ restarts: run.figures.restarts, ended: run.figures.tutorialSteps > 400 }).toEqual({ restarts: 1, ended: true });
 }, 240_000);
 
-it("plays a save past the first tutorial through free play with restarts, nothing breached", async () => {
-  const run = await playWeek({ seed: 2, days: 1, mode: "pass", sittings: 1, taps: 80, restartChance: 0.03, record: PAST_TUTORIAL, shots: "test-results/bot" });
+it("plays a save past the first tutorial through free play with restarts, nothing breached, the clock never going back", async () => {
+  // a step's line: step, wall clock from the start, taps, restarts, …
+  const clock: { restarts: number; at: number }[] = [];
+  const onStep = (line: string) => {
+    const m = /^\d+ (\d+) \d+ (\d+) draws/.exec(line);
+    if (m) clock.push({ at: Number(m[1]), restarts: Number(m[2]) });
+  };
+  const run = await playWeek({ seed: 2, days: 1, mode: "pass", sittings: 1, taps: 80, restartChance: 0.03, record: PAST_TUTORIAL, shots: "test-results/bot", onStep });
   expect(run.found.map(describeFound)).toEqual([]);
   expect({ taps: run.figures.taps >= 80, restarts: run.figures.restarts >= 1 }).toEqual({ taps: true, restarts: true });
+  // a page killed and opened again finds the clock where the world has it, not at the first sitting's start
+  const back = clock.filter((c, i) => i > 0 && c.at < clock[i - 1]!.at);
+  expect({ steps: clock.length > 80, back }).toEqual({ steps: true, back: [] });
 }, 240_000);

@@ -400,8 +400,11 @@ class PlayerBot {
     this.game.engine.dispose();
     this.tearingDown = false;
     // the page's timers die with it, and its console: the SDK wraps the console it finds, and the next
-    // page wrapping this one's wrappers kept every page before it alive
+    // page wrapping this one's wrappers kept every page before it alive. Clearing the fake timers puts
+    // the fake wall clock back to where it started; the world's clock goes on.
+    const now = Date.now();
     vi.clearAllTimers();
+    vi.setSystemTime(now);
     Object.assign(console, this.pageConsole);
     this.store.onRecord = null;
     this.store = this.store.copy();

@@ -107,31 +107,42 @@ export class GameBoot {
   async frames(n: number, until?: () => boolean): Promise<void> {
     for (let i = 0; i < n; i++) {
       if (until?.()) return;
+      // what a tap between frames set going (a screen's code, its files) lands before the frame, and
+      // what waits for it is told before the frame moves anything on
+      if (this.inFlight()) {
+        await this.landed();
+        if (until?.()) return;
+      }
       vi.advanceTimersByTime(16);
       this.engine.step(16);
       await this.nextTurn();
-      await this.readsLanded();
-      // So is the main scene's code, fetched behind the loading screen.
-      if (mgrScene.fetching) await mgrScene.fetching;
-      const screens = lazyFetches();
-      if (screens) await screens;
+      await this.landed();
     }
     if (until && !until()) throw new Error("the condition never came");
   }
 
+  /** A file read, a load, the main scene's code or a screen's code on its way. */
+  private inFlight(): boolean {
+    const loader = this.engine.loader;
+    const source = loader.source;
+    return (source instanceof NodeFileSource && source.reading > 0) || loader.loadingCount > 0 || !!mgrScene.fetching || !!lazyFetches();
+  }
+
   /**
-   * File reads and their decoding are real I/O, and so is fetching the code a 3D file's reader needs:
-   * every load in flight lands before the next frame, so what a frame sees does not depend on how
-   * loaded the machine is or how warm its caches are.
+   * File reads and their decoding are real I/O, and so is fetching code (the main scene's, a screen's,
+   * the 3D reader's): everything in flight lands before the next frame, and so does whatever its
+   * landing sets going (a screen's code that arrives opens the screen, which reads its files), so what
+   * a frame sees does not depend on how loaded the machine is or how warm its caches are.
    */
-  private async readsLanded(): Promise<void> {
+  private async landed(): Promise<void> {
     const loader = this.engine.loader;
     const source = loader.source;
     const reading = (): number => (source instanceof NodeFileSource ? source.reading : 0);
     const started = performance.now();
-    while (reading() > 0 || loader.loadingCount > 0) {
+    while (this.inFlight()) {
       if (performance.now() - started > 60_000) throw new Error(`loads still in flight after 60 s (${reading()} reads, ${loader.loadingCount} loads)`);
-      await new Promise((r) => setTimeout(r, 1));
+      const code = mgrScene.fetching ?? lazyFetches();
+      await (code ?? new Promise((r) => setTimeout(r, 1)));
     }
   }
 
