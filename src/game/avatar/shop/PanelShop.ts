@@ -18,6 +18,7 @@ import type { UIToggle } from "../../../framework/script/extensions/component/UI
 import { ALL_SWITCH_OFF, UIToggleGroup } from "../../../framework/script/extensions/component/UIToggleGroup";
 import { debugLinks } from "../../base/debugLinks";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { payModel } from "../../base/pay/mPay";
 import { mgrAlert } from "../../base/alert/mgrAlert";
@@ -35,6 +36,9 @@ import { Logger } from "../../../framework/core/Logger";
 import { ShopPartItem, UI_CLICK_SHOP_ITEM, VIDEO_ICON_ALT } from "./ShopPartItem";
 
 const FREE_ADV = "free_part";
+
+/** An offer unlocks by the parts owned of its own kind: the card picked stays picked across tabs. */
+const ownedFor = (payId: string): number => ownedCount(Number(payRow(payId)?.gid ?? 0));
 const SLOTS = [0, 1, 2, 3, 5, 6, 7, 8, 9, 10];
 const BOTTOM_GAP = 30;
 
@@ -94,6 +98,9 @@ export class PanelShop extends PanelBase3D {
   _totalCount = 0;
   _selectPayId: string | null = null;
   _bAdvState = false;
+  /** The offer the running free video was asked for, and the token its success carries back. */
+  private videoFor: string | null = null;
+  private videoToken = "";
   _buyItemId: string | null = null;
   _buyResult = false;
   heroine: Heroine | null = null;
@@ -250,7 +257,7 @@ export class PanelShop extends PanelBase3D {
     if (this.salePrice) this.salePrice.text = String((part && DbExt.getPrice(part)) ?? 0);
     if (part) UiHelper.loadTagIconWithPart(part.id, this.tag1, this.tag2);
     if (this.stars) UiHelper.setStars(this.stars, Math.max(0, Math.min(5, part?.quality ?? 0)), 5);
-    const b = cardButtons(payId, this._totalCount, free);
+    const b = cardButtons(payId, ownedFor(payId), free);
     const buy = this.btnBuy?.owner as Sprite | undefined;
     const adv = this.btnAdv?.owner as Sprite | undefined;
     if (buy) buy.visible = b.buy;
@@ -266,11 +273,21 @@ export class PanelShop extends PanelBase3D {
     this.fillPart(cell.payId, cell.bAdv);
     const partId = payRow(cell.payId)?.getItemId;
     if (partId && this.heroine?.isLoaded) this.heroine.putOn(partId, true);
-    if (cell.bAdv) mgrAdv.dispatchAdv(FREE_ADV, undefined, true);
+    if (cell.bAdv) this.watchFor(cell.payId);
+  }
+
+  /** The video pays the offer it was asked for, also when another card is picked while it plays. */
+  private watchFor(payId: string): void {
+    this.videoFor = payId;
+    this.videoToken = ownAdvToken("PanelShop");
+    mgrAdv.dispatchAdv(FREE_ADV, this.videoToken, true);
   }
 
   onMsgAdvShowSuc(d: { advName: string; params: unknown } | undefined): void {
-    if (d?.advName === FREE_ADV) this.payForAdv();
+    const payId = this.videoFor;
+    if (!payId || !answersOwnAdv(d, FREE_ADV, this.videoToken)) return;
+    this.videoFor = null;
+    this.payForAdv(payId);
   }
 
   onItemAllSwitchOff(): void {
@@ -287,13 +304,11 @@ export class PanelShop extends PanelBase3D {
   }
 
   on_click_btnAdv(): void {
-    mgrAdv.dispatchAdv(FREE_ADV, undefined, true);
+    if (this._selectPayId) this.watchFor(this._selectPayId);
   }
 
-  payForAdv(): void {
-    const payId = this._selectPayId;
-    if (!payId) return;
-    if (!canTake(payId, this._totalCount)) {
+  payForAdv(payId: string): void {
+    if (!canTake(payId, ownedFor(payId))) {
       Logger.warn("PanelShop: 这个部件还不能免费领取", payId);
       return;
     }

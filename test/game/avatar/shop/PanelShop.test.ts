@@ -128,10 +128,13 @@ describe("tabs and the free offer", () => {
     expect([first.bAdv, first.advNode!.visible, first.price!.visible]).toEqual([true, true, false]);
     expect(shown(shop.btnAdv)).toBe(true);
     first.onClick();
-    const req = w.heard.filter((h) => h.name === ADV_REQUEST).at(-1)!.data as { advName: string };
+    const req = w.heard.filter((h) => h.name === ADV_REQUEST).at(-1)!.data as { advName: string; params: unknown };
     expect(req.advName).toBe("free_part");
     const before = coins();
+    // a success that does not carry the screen's own request back is another screen's
     _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "free_part" });
+    expect(shop._bAdvState).toBe(true);
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "free_part", params: req.params });
     expect(owns(shop._pays!.map((p) => p).find((p) => p === shop._selectPayId)!.replace("part_", ""))).toBe(true);
     expect(coins()).toBe(before);
     expect(shop._bAdvState).toBe(false);

@@ -1,13 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
+import type { SdkRecord } from "../../../../src/platform/mgrNative";
+import { mgrNative } from "../../../../src/platform/mgrNative";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { PanelPartGet } from "../../../../src/game/avatar/shop/PanelPartGet";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import type { ShopPartItem } from "../../../../src/game/avatar/shop/ShopPartItem";
-import { canTake } from "../../../../src/game/avatar/shop/shopOffers";
+import { canTake, ownedCount, payRow } from "../../../../src/game/avatar/shop/shopOffers";
 import { bootLoopGame, type LoopGame, loopFaults } from "../../activities/loops/loopBoot";
 
 let game: LoopGame;
@@ -19,6 +21,12 @@ function cells(shop: PanelShop): ShopPartItem[] {
   shop.scrollView!.foreachItems((v) => void (v && v.payId && out.push(v)));
   return out;
 }
+
+/** Whether an answer is the channel's outcome of the design house's free video. */
+const isFreeVideoOutcome = (r: SdkRecord | null): boolean => {
+  const body = r?.data as { userData?: unknown } | undefined;
+  return r?.cmd === "/c/openAdvResult" && typeof body?.userData === "string" && body.userData.includes('"free_part"');
+};
 
 const worn = (shop: PanelShop): string[] =>
   [...((shop.heroine as unknown as { avatar: { partModels: Map<number, { itemId: string }> } }).avatar.partModels.values())].map((m) => m.itemId);
@@ -62,7 +70,7 @@ describe("the design house, in the booted game", () => {
     await game.tap(first.resNode as Sprite);
     const locked = first.payId!;
     const part = locked.replace("part_", "");
-    // a success that comes anyway (a late answer) grants nothing
+    // a success this screen did not ask for (another screen's, a late answer) grants nothing
     _G.sendMsg("ADV_SHOW_SUC", { advName: "free_part" });
     await game.frames(10);
     expect(BaseFacade.mItem.isOwned(part)).toBe(false);
@@ -80,8 +88,48 @@ describe("the design house, in the booted game", () => {
     const bought = cells(shop).find((c) => c.payId === dress.payId)!;
     expect(bought.tag!.visible).toBe(true);
     expect(bought.price!.visible).toBe(true);
-    // the one refusal, of the video success that came for the locked offer
-    expect(loopFaults()).toEqual(["PanelShop: 这个部件还不能免费领取 " + locked]);
+    expect(loopFaults()).toEqual([]);
+  }, 240_000);
+
+  it("pays the offer its video was asked for, judged by that offer's own tab, when another tab is open as the video answers", async () => {
+    mgrPanel.findPanel(PanelShop)?.close(true);
+    await game.gone(PanelShop);
+    await game.putAwayPopups();
+    // the free state is decided when the house opens: the hair tab's first offer carries the badge
+    roomLinks.PanelShop((cls) => mgrPanel.openPanel(cls));
+    const shop = await game.panel(PanelShop);
+    await game.frames(300, () => !!shop.heroine?.isLoaded);
+    await game.frames(30);
+    // a tab's free offer that asks for parts owned, and a tab where fewer are: by that tab's count it
+    // would be locked
+    const TABS = [0, 1, 2, 3, 5, 6];
+    const limit = (c: ShopPartItem) => payRow(c.payId!)?.partLimit ?? 0;
+    let free: ShopPartItem | undefined;
+    for (const t of TABS) {
+      await game.tapName("cc_toggle" + t, () => shop.resNode);
+      await game.frames(30);
+      free = cells(shop).find((c) => c.bAdv && TABS.some((o) => ownedCount(o) < limit(c)));
+      if (free) break;
+    }
+    expect(free, "a free offer that asks for parts owned").toBeDefined();
+    const payId = free!.payId!;
+    const part = payRow(payId)!.getItemId;
+    const other = TABS.find((t) => ownedCount(t) < limit(free!))!;
+
+    const held: SdkRecord[] = [];
+    const deliver = mgrNative.onNativeCallback.bind(mgrNative);
+    const hold = vi.spyOn(mgrNative, "onNativeCallback").mockImplementation((r) => (isFreeVideoOutcome(r) ? void held.push(r!) : deliver(r)));
+    await game.tap(free!.resNode as Sprite);
+    await game.frames(120);
+    hold.mockRestore();
+    expect(held, "the video's outcome, held back").toHaveLength(1);
+    await game.tapName("cc_toggle" + other, () => shop.resNode);
+    await game.frames(30);
+    expect(shop._toggleType).toBe(other);
+    deliver(held.shift()!);
+    await game.frames(300, () => BaseFacade.mItem.isOwned(part));
+    expect(BaseFacade.mItem.isOwned(part)).toBe(true);
+    expect(loopFaults()).toEqual([]);
   }, 240_000);
 
   it("takes every tab tap, however soon after the last one it comes", async () => {
