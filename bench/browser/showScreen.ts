@@ -8,6 +8,12 @@ import { afterLoadingCover, closeAd, closePopups, controlBox, drawnBox, names, p
 
 /** Goes from a fresh page to the runway's first walking frames; answers when the walk began (page time, ms). */
 export async function openShow(page: Page, url: string): Promise<number> {
+  await toConfirmation(page, url);
+  return confirmShow(page);
+}
+
+/** From a fresh page to the dressing room's question before the show, shown and at rest. */
+export async function toConfirmation(page: Page, url: string): Promise<void> {
   await page.addInitScript(
     ([key, text]) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
@@ -40,6 +46,11 @@ export async function openShow(page: Page, url: string): Promise<number> {
   const asked = async () => !!(await controlBox(page, "PanelDialog", "cc_btnYes"));
   await tapPastAds(page, "the confirmation", () => tapOn(page, "PanelRoom", "cc_btnOk"), asked, 20000);
   await settled(page, "PanelDialog");
+}
+
+/** The question's yes, then the show: its cover lifted and the walk begun; answers when (page time, ms). */
+export async function confirmShow(page: Page): Promise<number> {
+  const asked = async () => !!(await controlBox(page, "PanelDialog", "cc_btnYes"));
   await tapPastAds(page, "the question answered", () => tapOn(page, "PanelDialog", "cc_btnYes"), async () => !(await asked()), 20000);
   await until(page, "the runway", async () => (await names(page)).includes("PanelShow"), 60000);
   await afterLoadingCover(page);
