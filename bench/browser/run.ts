@@ -16,7 +16,7 @@ import { type CanvasMemory, canvasMemory, installCanvasTracker } from "./canvasM
 import { type FrameCpu, frameCpu } from "./frameCpu";
 import { type HeapRun, heapCycles, heapMb, perCycleKb } from "./heap";
 import { buildPages, PAGES_PATH, routePages } from "./pages/build";
-import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
+import { type FrameFigures, installFrameTimer, installProbe, measureFrames, type PageFigures } from "./probe";
 import { openShow, stillWalking } from "./showScreen";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -81,7 +81,7 @@ interface Frames extends FrameFigures {
   mainThreadMs: number;
 }
 
-async function framesAtCpu(page: Page, frames = FRAMES): Promise<Frames> {
+async function framesAtCpu(page: Page, frames: number | { frames: number; ms: number } = FRAMES): Promise<Frames> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const busy = () => busySeconds(cdp);
@@ -91,7 +91,7 @@ async function framesAtCpu(page: Page, frames = FRAMES): Promise<Frames> {
     await page.evaluate(measureFrames, 10);
     const t0 = await busy();
     const f = await page.evaluate(measureFrames, frames);
-    const mainThreadMs = ((await busy()) - t0) * 1000 / frames;
+    const mainThreadMs = ((await busy()) - t0) * 1000 / f.frames;
     return { ...f, mainThreadMs };
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -265,20 +265,33 @@ async function screenCpu(browser: Browser, url: string, global: string, open: [s
   }
 }
 
-// The show walks for 10 s, drawn at about 30 frames a second here (the software GPU's pace): the
-// frames measured fit in it with room.
-const SHOW_FRAMES = Math.min(FRAMES, 180);
+// The show walks for 10 s, drawn at about 30 frames a second here (the software GPU's pace, less on
+// a loaded machine): its frames are measured for at most 6 s of it.
+const SHOW_FRAMES = { frames: Math.min(FRAMES, 180), ms: 6000 };
 
 interface ShowRun {
   frames: Frames;
+  /** The same at FRAME_CPU on a page that only times its frames. */
+  timed: Frames;
   cpu: FrameCpu;
   jsMb: number;
   canvas: CanvasMemory;
 }
 
+/** A page for the show without the probe: `timer` times its frames, else nothing of the bench's is in it. */
+async function showPage(browser: Browser, timer: boolean): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: PRELUDE });
+  if (timer) await page.addInitScript(installFrameTimer);
+  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+  return page;
+}
+
 /**
- * The game's own runway, opened by taps on the built game: its frames at FRAME_CPU on a page with
- * the probe, then on a second page without it, traced. Both windows lie inside the show's walk.
+ * The game's own runway, opened by taps on the built game, three times: its frames at FRAME_CPU on a
+ * page with the probe (as the other screens are measured) and on one that only times its frames,
+ * then unthrottled and traced on a page with neither. Each window lies inside the show's walk.
  */
 async function showRun(browser: Browser, url: string): Promise<ShowRun> {
   const page = await newPage(browser);
@@ -288,17 +301,23 @@ async function showRun(browser: Browser, url: string): Promise<ShowRun> {
   const canvas = await canvasMemory(page);
   const jsMb = await heapMb(page);
   await page.context().close();
-  const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true });
+  const timedPage = await showPage(browser, true);
+  let timed: Frames;
   try {
-    const bare = await ctx.newPage();
-    await bare.addInitScript({ content: PRELUDE });
-    bare.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
-    await openShow(bare, url);
-    const cpu = await frameCpu(browser, bare, SHOW_FRAMES);
-    if (!(await stillWalking(bare))) throw new Error("the show ended before its frames were traced");
-    return { frames, cpu, jsMb, canvas };
+    await openShow(timedPage, url);
+    timed = await framesAtCpu(timedPage, SHOW_FRAMES);
+    if (!(await stillWalking(timedPage))) throw new Error("the show ended before its frames were timed");
   } finally {
-    await ctx.close();
+    await timedPage.context().close();
+  }
+  const bare = await showPage(browser, false);
+  try {
+    await openShow(bare, url);
+    const cpu = await frameCpu(browser, bare, SHOW_FRAMES.frames, SHOW_FRAMES.ms);
+    if (!(await stillWalking(bare))) throw new Error("the show ended before its frames were traced");
+    return { frames, timed, cpu, jsMb, canvas };
+  } finally {
+    await bare.context().close();
   }
 }
 
@@ -492,6 +511,8 @@ async function main(): Promise<void> {
     }
     if (show.length > 0) {
       frameRows("runway (the game's show screen)", show.map((r) => r.frames), { p95: "≤ 12 ms" });
+      const t = (g: (x: Frames) => number) => median(show.map((r) => g(r.timed)));
+      print(`  the same at CPU ${FRAME_CPU}×, its frames only timed (no canvas or WebGL call wrapped): mean / p95 / worst`, `${ms(t((x) => x.scriptMs))} / ${ms(t((x) => x.p95Ms))} / ${ms(t((x) => x.worstMs))} (runs' worst ${show.map((r) => r.timed.worstMs.toFixed(1)).join(", ")})`, "p95 ≤ 12 ms, worst ≤ 16.7 ms");
       cpuRows(show.map((r) => r.cpu));
     }
     if (runway.length > 0) {
