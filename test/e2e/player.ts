@@ -89,20 +89,27 @@ export async function closeAd(page: Page): Promise<boolean> {
     }
     const up = await names(page);
     // the ad comes over everything, the notice among it under the ad
-    const close = up.includes("PanelNativeAdv")
-      ? await page.evaluate(() => {
-          const probe = (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe;
-          return probe.controls("PanelNativeAdv").find((c) => c.path.endsWith("cc_btnClose"))?.rect ?? null;
-        })
-      : up.includes("PanelNotice")
-        ? await controlBox(page, "PanelNotice", "cc_btnOk")
-        : null;
-    if (!close) return closed;
+    const was = up.includes("PanelNativeAdv") ? "PanelNativeAdv" : up.includes("PanelNotice") ? "PanelNotice" : null;
+    if (!was) return closed;
+    const read = () =>
+      was === "PanelNativeAdv"
+        ? page.evaluate(() => {
+            const probe = (window as unknown as { __probe: { controls(r: string): { path: string; rect: NodeBox }[] } }).__probe;
+            return probe.controls("PanelNativeAdv").find((c) => c.path.endsWith("cc_btnClose"))?.rect ?? null;
+          })
+        : controlBox(page, "PanelNotice", "cc_btnOk");
+    // One already on its way out (a tap on its mask closes it too) is left to go: a tap on its
+    // shrinking button lands on what lies beneath it once it is gone.
+    const close = await steadyBox(read, 2000, page);
+    const gone = () => poll(async () => !(await names(page)).includes(was), 3000);
+    if (!close) {
+      if (await gone()) continue;
+      return closed;
+    }
     await tapBox(page, close);
     closed = true;
     // it shrinks away; a notice under it may come up in its place, met on the next round
-    const was = up.includes("PanelNativeAdv") ? "PanelNativeAdv" : "PanelNotice";
-    await poll(async () => !(await names(page)).includes(was), 3000);
+    await gone();
   }
   return closed;
 }
