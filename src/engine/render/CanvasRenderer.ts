@@ -7,6 +7,7 @@ import { opaqueCoverCount, Sprite, unionRect } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
+import { type CallList, CallRecorder, play } from "./CallList";
 import { cssFont } from "./fonts";
 import { measureText } from "./measureText";
 import type { LayerHost, LiveShow } from "./LiveLayers";
@@ -20,6 +21,8 @@ const DEG = Math.PI / 180;
  * (clipped and scrolled by a scrollRect). A grey filter draws the subtree off screen and
  * composites it desaturated. A sprite marked `cacheAsBitmap` is drawn once into a picture of its
  * own, in device pixels, and that picture is shown until something in its subtree changes.
+ * Any other part of the tree that has been still for a few frames has its canvas calls kept, and
+ * makes them again from that list while it stays still.
  */
 export class CanvasRenderer implements Renderer, Painter {
   /** Fills the canvas before each frame; null leaves it transparent. */
@@ -51,10 +54,15 @@ export class CanvasRenderer implements Renderer, Painter {
   private liveSeen = false;
   private inLayer = 0;
   private readonly box = new Rectangle();
+  // Kept canvas calls of still parts of the tree; whether this walk may keep and replay them.
+  private readonly rec: CallRecorder;
+  private readonly retained = new WeakMap<Sprite, Retained>();
+  private retaining = false;
   // Clips in force on the context (masks, scroll windows): a live picture cannot be clipped.
   private clips = 0;
   // What is shown live this frame; the canvas over it once drawn on; pictures that asked to be, this frame and the last.
   private live: LiveShow | null = null;
+  private readonly liveBox: LiveShow = { source: {}, sw: 0, sh: 0, x: 0, y: 0, w: 0, h: 0, alpha: 1 };
   private upperCtx: CanvasRenderingContext2D | null = null;
   private upperDirty = false;
   private asked = 0;
@@ -112,6 +120,7 @@ export class CanvasRenderer implements Renderer, Painter {
   ) {
     this.main = context2d(canvas);
     this.ctx = this.main;
+    this.rec = new CallRecorder(this.main);
     this._pixelScale = pixelScale;
   }
 
@@ -162,9 +171,14 @@ export class CanvasRenderer implements Renderer, Painter {
     this.clips = 0;
     const s = this._pixelScale;
     this.coverDepth = opaqueCoverCount() > 0 && this.findCover(this.stage, 0, this.coverMatrix(0).identity()) ? this.coverPath.length - 1 : -1;
+    this.rec.reset();
+    this.retaining = true;
     try {
-      this.drawBody(this.stage, this.matrixAt(0).setTo(s, 0, 0, s, 0, 0), 1, 0);
+      const world = this.matrixAt(0).setTo(s, 0, 0, s, 0, 0);
+      if (this.coverDepth > 0) this.drawBody(this.stage, world, 1, 0);
+      else this.drawRetained(this.stage, world, 1, 0);
     } finally {
+      this.retaining = false;
       this.coverDepth = -1;
       this.ctx = this.main;
       this.forget();
@@ -210,13 +224,23 @@ export class CanvasRenderer implements Renderer, Painter {
    */
   showLive(source: object, sw: number, sh: number, x: number, y: number, w: number, h: number): boolean {
     this.asked++;
+    // what is shown live changes without the tree knowing: no list keeps it
+    if (this.ctx === (this.rec as unknown)) this.stopRecording(UNTIL_CHANGED);
     if (!this.liveLayers || this.ctx !== this.main || this.clips > 0 || this.live || this.askedBefore > 1 || sw <= 0 || sh <= 0) return false;
     if (!this.known || this.tb !== 0 || this.tc !== 0 || this.ta <= 0 || this.td <= 0) return false;
     const up = this.liveLayers.upper();
     if (!up) return false;
     const ctx = (this.upperCtx = context2d(up));
     const alpha = Number.isNaN(this.alpha) ? 1 : this.alpha;
-    this.live = { source, sw, sh, x: this.ta * (x + this.ox) + this.ttx, y: this.td * (y + this.oy) + this.tty, w: this.ta * w, h: this.td * h, alpha };
+    const l = (this.live = this.liveBox);
+    l.source = source;
+    l.sw = sw;
+    l.sh = sh;
+    l.x = this.ta * (x + this.ox) + this.ttx;
+    l.y = this.td * (y + this.oy) + this.tty;
+    l.w = this.ta * w;
+    l.h = this.td * h;
+    l.alpha = alpha;
     this.liveNode = this.drawing;
     this.liveWorld.setTo(this.ta, 0, 0, this.td, this.ttx + this.ta * this.ox, this.tty + this.td * this.oy);
     this.liveAlpha = alpha;
@@ -277,11 +301,13 @@ export class CanvasRenderer implements Renderer, Painter {
 
   drawTexture(tex: Texture, x: number, y: number, w: number, h: number): void {
     if (tex.destroyed || tex.width <= 0 || tex.height <= 0 || w === 0 || h === 0) return;
+    if (this.ctx === (this.rec as unknown)) this.rec.uses(tex);
     this.ctx.drawImage(tex.source as CanvasImageSource, tex.x, tex.y, tex.width, tex.height, x + this.ox, y + this.oy, w, h);
   }
 
   drawNineSlice(tex: Texture, x: number, y: number, w: number, h: number, grid: SliceGrid): void {
     if (tex.destroyed || tex.width <= 0 || tex.height <= 0 || w <= 0 || h <= 0) return;
+    if (this.ctx === (this.rec as unknown)) this.rec.uses(tex);
     x += this.ox;
     y += this.oy;
     // Borders wider than the texture or the box shrink so the pieces never overlap.
@@ -351,12 +377,15 @@ export class CanvasRenderer implements Renderer, Painter {
   private drawOffscreen(node: Sprite, width: number, height: number): CanvasLike {
     const canvas = createCanvas(width, height);
     const saved = this.ctx;
+    const retaining = this.retaining;
     this.ctx = context2d(canvas);
+    this.retaining = false;
     this.forget();
     try {
       this.drawBody(node, new Matrix(), node.alpha, 0);
     } finally {
       this.ctx = saved;
+      this.retaining = retaining;
       this.forget();
     }
     return canvas;
@@ -384,6 +413,8 @@ export class CanvasRenderer implements Renderer, Painter {
     if (!under) {
       if (s.hasGraphics) this.drawGraphics(s.graphics);
       this.drawing = s;
+      // live content is a new picture every frame
+      if (this.ctx === (this.rec as unknown) && s.liveContent) this.stopRecording(UNTIL_CHANGED);
       s.drawContent(this);
       // only a layer being drawn and a page that keeps still frames ask
       if ((this.inLayer > 0 || this.skipStillFrames) && s.liveContent) {
@@ -442,7 +473,9 @@ export class CanvasRenderer implements Renderer, Painter {
       } else child.copyFrom(base).append(l);
       const a = alpha * ca;
       if (c.filters !== null && greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
-      else if (c.cacheAsBitmap && !(under && i === this.coverIndex[depth])) this.drawLayer(c, child, a, depth + 1);
+      else if (under && i === this.coverIndex[depth]) this.drawBody(c, child, a, depth + 1);
+      else if (c.cacheAsBitmap) this.drawLayer(c, child, a, depth + 1);
+      else if (this.retaining && c.children.length > 0) this.drawRetained(c, child, a, depth + 1);
       else this.drawBody(c, child, a, depth + 1);
     }
   }
@@ -459,6 +492,7 @@ export class CanvasRenderer implements Renderer, Painter {
     let layer = this.layers.get(s);
     if (layer?.live) {
       // Drawn straight while it shows live content; tried as a picture again once it does not.
+      this.spoilLists(TIMED);
       const seen = this.liveSeen;
       this.liveSeen = false;
       this.inLayer++;
@@ -489,6 +523,7 @@ export class CanvasRenderer implements Renderer, Painter {
         // them, still for a while, becomes the picture and they are drawn over it.
         const k = s.mask || s.scrollRect || this.epoch - layer.scaledAt < CALM_FRAMES ? 0 : firstChanged(s, s.paintStamp, kids);
         if (k === 0 || k >= kids || this.epoch - partStamp(s, 0, k, true) <= CALM_FRAMES) {
+          this.spoilLists(TIMED);
           this.drawBody(s, world, alpha, depth);
           return;
         }
@@ -535,6 +570,7 @@ export class CanvasRenderer implements Renderer, Painter {
           layer.release();
           layer.busy = true;
           layer.changedAt = this.epoch;
+          this.spoilLists(TIMED);
           this.drawBody(s, world, alpha, depth);
           return;
         }
@@ -543,13 +579,167 @@ export class CanvasRenderer implements Renderer, Painter {
         // Too big to keep: drawn straight, and looked at again once it has been still.
         layer.busy = true;
         layer.changedAt = this.epoch;
+        this.spoilLists(TIMED);
         this.drawBody(s, world, alpha, depth);
         return;
       }
     }
     const l = layer!;
+    // What it shows next changes with time alone: live content found in it, children drawn over it
+    // that it takes back once still.
+    if (l.live || l.split < kids) this.spoilLists(TIMED);
     if (l.width > 0) this.blitLayer(l, world, alpha, axis, kx, ky);
     if (l.split < kids) this.drawChildren(s, world, alpha, depth, l.split, ALL, false);
+  }
+
+  /**
+   * A part of the tree whose canvas calls may be kept: made again from its list when nothing in it
+   * changed, nor its transform or alpha, since the list was made; recorded once it has been still
+   * for a few frames (a part that changes every frame is drawn straight at no extra cost).
+   */
+  private drawRetained(s: Sprite, world: Matrix, alpha: number, depth: number): void {
+    const stamp = s.paintStamp;
+    let r = this.retained.get(s);
+    if (r === undefined) {
+      this.retained.set(s, (r = new Retained()));
+      r.changedAt = this.epoch;
+      r.world.copyFrom(world);
+      r.alpha = alpha;
+    } else {
+      const w = r.world;
+      const same = r.alpha === alpha && w.a === world.a && w.b === world.b && w.c === world.c && w.d === world.d && w.tx === world.tx && w.ty === world.ty;
+      const list = r.list;
+      if (list !== null) {
+        if (same && r.epoch > stamp && !list.stale) {
+          this.enter(r.before);
+          if (this.ctx === (this.rec as unknown)) this.rec.play(list);
+          else play(list, this.ctx);
+          this.leave(r.after);
+          return;
+        }
+        r.list = null;
+      }
+      if (!same) {
+        r.changedAt = this.epoch;
+        w.copyFrom(world);
+        r.alpha = alpha;
+      }
+    }
+    if (this.epoch - Math.max(stamp, r.changedAt) < RECORD_AFTER || (this.epoch < r.retryAt && stamp === r.retryStamp)) {
+      this.drawBody(s, world, alpha, depth);
+      return;
+    }
+    const rec = this.rec;
+    const prev = this.ctx;
+    this.keep(r.before);
+    rec.begin(prev === (rec as unknown) ? rec.target : prev);
+    this.ctx = rec as unknown as CanvasRenderingContext2D;
+    try {
+      this.drawBody(s, world, alpha, depth);
+    } finally {
+      // a throw leaves the recorder to the next frame's reset
+      if (this.ctx === (rec as unknown)) this.ctx = prev;
+    }
+    const list = rec.end();
+    if (list !== null && list.ops.length >= MIN_CALLS) {
+      r.list = list;
+      r.epoch = this.epoch;
+      this.keep(r.after);
+    } else {
+      // Tried again once it changed, or after a while when what spoilt it changes with time.
+      r.retryStamp = stamp;
+      r.retryAt = list === null && rec.lastSpoilt === TIMED ? this.epoch + RETRY_FRAMES : Infinity;
+    }
+  }
+
+  /** Lists being recorded cannot hold what is drawn from here; `kind` says when to try again. */
+  private spoilLists(kind: number): void {
+    if (this.ctx === (this.rec as unknown)) this.rec.spoil(kind);
+  }
+
+  /** Spoil the lists being recorded and draw on the context below them from here. */
+  private stopRecording(kind: number): void {
+    this.rec.spoil(kind);
+    this.ctx = this.rec.target;
+  }
+
+  /** Keep what is known of the context's state. */
+  private keep(k: KnownState): void {
+    k.known = this.known;
+    k.ta = this.ta;
+    k.tb = this.tb;
+    k.tc = this.tc;
+    k.td = this.td;
+    k.ttx = this.ttx;
+    k.tty = this.tty;
+    k.ox = this.ox;
+    k.oy = this.oy;
+    k.alpha = this.alpha;
+    k.fill = this.fill;
+    k.stroke = this.stroke;
+    k.lineW = this.lineW;
+    k.font = this.font;
+    k.fontFamily = this.fontFamily;
+    k.fontSize = this.fontSize;
+    k.fontBold = this.fontBold;
+    k.fontItalic = this.fontItalic;
+    k.align = this.align;
+    k.baseline = this.baseline;
+  }
+
+  /** What a list ended with is what is known of the context after it is made again. */
+  private leave(k: KnownState): void {
+    this.known = k.known;
+    this.ta = k.ta;
+    this.tb = k.tb;
+    this.tc = k.tc;
+    this.td = k.td;
+    this.ttx = k.ttx;
+    this.tty = k.tty;
+    this.ox = k.ox;
+    this.oy = k.oy;
+    this.alpha = k.alpha;
+    this.fill = k.fill;
+    this.stroke = k.stroke;
+    this.lineW = k.lineW;
+    this.font = k.font;
+    this.fontFamily = k.fontFamily;
+    this.fontSize = k.fontSize;
+    this.fontBold = k.fontBold;
+    this.fontItalic = k.fontItalic;
+    this.align = k.align;
+    this.baseline = k.baseline;
+  }
+
+  /**
+   * Bring the context to what a list was recorded from, in what was known then: the list leaves
+   * out any call that state made needless. What was not known then the list sets itself.
+   */
+  private enter(k: KnownState): void {
+    const ctx = this.ctx;
+    if (k.known && !(this.known && this.ta === k.ta && this.tb === k.tb && this.tc === k.tc && this.td === k.td && this.ttx === k.ttx && this.tty === k.tty)) {
+      ctx.setTransform(k.ta, k.tb, k.tc, k.td, k.ttx, k.tty);
+      this.known = true;
+      this.ta = k.ta;
+      this.tb = k.tb;
+      this.tc = k.tc;
+      this.td = k.td;
+      this.ttx = k.ttx;
+      this.tty = k.tty;
+    }
+    if (k.alpha === k.alpha && this.alpha !== k.alpha) ctx.globalAlpha = this.alpha = k.alpha;
+    if (k.fill !== "" && this.fill !== k.fill) ctx.fillStyle = this.fill = k.fill;
+    if (k.stroke !== "" && this.stroke !== k.stroke) ctx.strokeStyle = this.stroke = k.stroke;
+    if (k.lineW !== -1 && this.lineW !== k.lineW) ctx.lineWidth = this.lineW = k.lineW;
+    if (k.font !== "" && this.font !== k.font) {
+      ctx.font = this.font = k.font;
+      this.fontFamily = k.fontFamily;
+      this.fontSize = k.fontSize;
+      this.fontBold = k.fontBold;
+      this.fontItalic = k.fontItalic;
+    }
+    if (k.align !== "" && this.align !== k.align) ctx.textAlign = this.align = k.align as CanvasTextAlign;
+    if (k.baseline !== "" && this.baseline !== k.baseline) ctx.textBaseline = this.baseline = k.baseline as CanvasTextBaseline;
   }
 
   private blitLayer(l: CachedLayer, world: Matrix, alpha: number, axis: boolean, kx: number, ky: number): void {
@@ -614,11 +804,14 @@ export class CanvasRenderer implements Renderer, Painter {
     this.ctx = octx;
     this.liveSeen = false;
     this.inLayer++;
+    const retaining = this.retaining;
+    this.retaining = false;
     this.forget();
     try {
       this.drawBody(s, m.setTo(kx, 0, 0, ky, fx - x0, fy - y0), 1, depth, layer.split);
     } finally {
       this.inLayer--;
+      this.retaining = retaining;
       this.ctx = saved;
       layer.live = this.liveSeen;
       this.liveSeen = seen || this.liveSeen;
@@ -723,7 +916,11 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   private drawGrey(s: Sprite, world: Matrix, alpha: number, depth: number): void {
+    // drawn off screen first, then composited: no list keeps that
+    if (this.ctx === (this.rec as unknown)) this.stopRecording(UNTIL_CHANGED);
     const outer = this.ctx;
+    const retaining = this.retaining;
+    this.retaining = false;
     const off = this.offscreen(this.greyDepth);
     const octx = context2d(off);
     octx.setTransform(1, 0, 0, 1, 0, 0);
@@ -737,6 +934,7 @@ export class CanvasRenderer implements Renderer, Painter {
     } finally {
       this.ctx = outer;
       this.greyDepth--;
+      this.retaining = retaining;
       this.forget();
     }
     outer.save();
@@ -869,6 +1067,55 @@ const MAX_LAYER_SIDE = 4096;
 // not changed for CALM_FRAMES frames.
 const BUSY_REFILLS = 3;
 const CALM_FRAMES = 10;
+// A part's calls are recorded once it has not changed for this many frames running.
+const RECORD_AFTER = 3;
+// Fewer calls than this are not worth a list.
+const MIN_CALLS = 8;
+// How a list was spoilt: by what changes only with the tree, or by what changes with time too
+// (then tried again after RETRY_FRAMES).
+const UNTIL_CHANGED = 1;
+const TIMED = 2;
+const RETRY_FRAMES = 30;
+
+/** What the renderer knew of the context's state: the transform, alpha and styles it set. */
+class KnownState {
+  known = false;
+  ta = 1;
+  tb = 0;
+  tc = 0;
+  td = 1;
+  ttx = 0;
+  tty = 0;
+  ox = 0;
+  oy = 0;
+  alpha = NaN;
+  fill: string | CanvasGradient | CanvasPattern = "";
+  stroke: string | CanvasGradient | CanvasPattern = "";
+  lineW = -1;
+  font = "";
+  fontFamily = "";
+  fontSize = 0;
+  fontBold: boolean | undefined = undefined;
+  fontItalic: boolean | undefined = undefined;
+  align = "";
+  baseline = "";
+}
+
+/** A still part's kept calls and what they were recorded under. */
+class Retained {
+  list: CallList | null = null;
+  /** Paint epoch it was recorded in: changes stamped before it are in the list. */
+  epoch = 0;
+  /** The transform and alpha it was drawn under, and the epoch they last changed in. */
+  readonly world = new Matrix();
+  alpha = 1;
+  changedAt = 0;
+  /** Not recorded again before this epoch while its stamp is still this one. */
+  retryAt = 0;
+  retryStamp = -1;
+  readonly before = new KnownState();
+  readonly after = new KnownState();
+}
 
 /** One cached layer's picture and what it was drawn for. */
 class CachedLayer {

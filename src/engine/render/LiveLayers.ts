@@ -36,7 +36,7 @@ export class PageLayers implements LayerHost {
   private unused = 0;
   private shown: HTMLCanvasElement | null = null;
   // what the styles were last set for: the box, alpha and the source's scaled size (NaN: not known)
-  private readonly placed: number[] = [NaN, NaN, NaN, NaN, NaN, NaN, NaN];
+  private readonly placed = new Float64Array(7).fill(NaN);
   private holderShown = false;
   private cssK = 1;
 
@@ -102,18 +102,25 @@ export class PageLayers implements LayerHost {
       this.shown = src;
       this.placed.fill(NaN);
     }
-    // a still picture in a still place touches no style
+    // a still picture in a still place touches no style, and makes nothing to throw away
     const p = this.placed;
-    const now = [live.x, live.y, live.w, live.h, live.alpha, src.width * (live.w / live.sw), src.height * (live.h / live.sh)];
-    if (now.every((v, i) => v === p[i])) return;
+    const scaledW = src.width * (live.w / live.sw);
+    const scaledH = src.height * (live.h / live.sh);
+    if (p[0] === live.x && p[1] === live.y && p[2] === live.w && p[3] === live.h && p[4] === live.alpha && p[5] === scaledW && p[6] === scaledH) return;
     const k = this.cssK;
     const b = this.below.style;
     const left = parseFloat(b.left) || 0;
     const top = parseFloat(b.top) || 0;
     holder.style.cssText = `position:absolute;overflow:hidden;pointer-events:none;display:block;left:${left + live.x * k}px;top:${top + live.y * k}px;width:${live.w * k}px;height:${live.h * k}px;opacity:${live.alpha}`;
     // the source's pixels scaled so its top-left sw × sh fill the box
-    if (now[5] !== p[5] || now[6] !== p[6]) src.style.cssText = `position:absolute;left:0;top:0;width:${now[5] * k}px;height:${now[6] * k}px`;
-    for (let i = 0; i < now.length; i++) p[i] = now[i];
+    if (scaledW !== p[5] || scaledH !== p[6]) src.style.cssText = `position:absolute;left:0;top:0;width:${scaledW * k}px;height:${scaledH * k}px`;
+    p[0] = live.x;
+    p[1] = live.y;
+    p[2] = live.w;
+    p[3] = live.h;
+    p[4] = live.alpha;
+    p[5] = scaledW;
+    p[6] = scaledH;
     this.holderShown = true;
   }
 }

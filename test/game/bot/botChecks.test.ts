@@ -8,7 +8,8 @@ import { Stage } from "../../../src/engine/display/Stage";
 import { installNodeCanvas } from "../../../src/engine/render/nodeCanvas";
 import { Button } from "../../../src/engine/ui/Button";
 import { Text } from "../../../src/engine/ui/Text";
-import { checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut, COIN, DIAMOND } from "./botChecks";
+import { checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut, COIN, DIAMOND, LabelledTaps } from "./botChecks";
+import type { ItemChange } from "./ledger";
 import { Ledger } from "./ledger";
 import { tapOptions } from "./playerBot";
 import { readScreen, type ScreenRoot, topmostScreen } from "./screenReader";
@@ -96,6 +97,18 @@ describe("never stuck", () => {
     const top = topmostScreen(d.stage, screens, kinds)!;
     expect(top.name).toBe("PanelReward");
     expect(checkCovered(readScreen(d.stage, top, kinds)).map((b) => b.detail.split(" ")[0])).toEqual(["cc_btnGet"]);
+  });
+
+  it("reads a button of no size of its own by what it draws, as the page's hit test does", () => {
+    const d = dialog();
+    const card = d.root.addChild(new Sprite().pos(400, 0));
+    card.name = "cc_btnPhone";
+    card.on(Event.CLICK, null, () => {});
+    card.addChild(new Sprite().pos(60, 180).size(150, 130));
+    const view = d.view();
+    // tapped and waited for like any button, its box cut at the stage's edge
+    expect(view.controls.find((c) => c.path === "cc_btnPhone")).toMatchObject({ box: { x: 460, y: 180, width: 116, height: 130 }, takesTap: true });
+    expect(checkCovered(view).map((b) => b.detail.split(" ")[0])).toEqual(["cc_btnClose"]);
   });
 
   it("does not count a control drawn but covered as a way out", () => {
@@ -235,3 +248,76 @@ describe("a button does what it says", () => {
     expect(checkLabel({ label, shownAmounts: [100], passMode }, changes, part).length > 0).toBe(breach);
   });
 });
+
+describe("a grant is judged by the label of the tap it answers", () => {
+  const PART = "pml_013_yifu";
+  const isPart = (id: string) => id.startsWith("pml_");
+  /** The sign-in screen's day: its video "全部领取" pays the day's part with the coins, its plain claim the coins alone. */
+  const part = (answer?: ItemChange["answer"]): ItemChange => ({ itemId: PART, lastCount: 0, count: 1, reason: "广告", answer });
+  const coins = (answer?: ItemChange["answer"]): ItemChange => ({ itemId: COIN, lastCount: 100, count: 1100, reason: "签到", answer });
+  const video = (request: number, repeat = false) => ({ cmd: "/c/openAdvResult", repeat, request });
+  const details = (bs: { detail: string }[]) => bs.map((b) => b.detail);
+
+  /** Taps, requests sent, answers handed over and changes in their order; every breach found on the way. */
+  type Event = { tap: string } | { ask: number } | { answer: ItemChange[] } | { change: ItemChange };
+  function play(events: Event[], passMode = false): string[] {
+    const taps = new LabelledTaps(passMode, isPart);
+    const out: string[] = [];
+    for (const e of events) {
+      if ("tap" in e) out.push(...details(taps.tap(e.tap, [1000])));
+      else if ("ask" in e) taps.ask(e.ask);
+      else if ("change" in e) taps.change(e.change);
+      else {
+        // the changes the game made while the channel handed the answer over, then the answer's end
+        for (const c of e.answer) taps.change(c);
+        out.push(...details(taps.answered()));
+      }
+    }
+    out.push(...details(taps.tap("", [])));
+    return out;
+  }
+
+  it.each<{ what: string; events: Event[]; found: string[] }>([
+    {
+      what: "the video answered late, while the finger is on the plain claim, pays its part to the video",
+      events: [{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { answer: [part(video(7)), coins(video(7))] }, { tap: "放弃" }],
+      found: [],
+    },
+    {
+      what: "the plain claim that pays the part itself",
+      events: [{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { change: coins() }, { change: part() }, { tap: "放弃" }],
+      found: [`"只领金币" paid ${PART} +1`],
+    },
+    {
+      what: "the plain claim whose own request pays the part",
+      events: [{ tap: "只领金币" }, { ask: 8 }, { answer: [coins(video(8)), part(video(8))] }, { tap: "放弃" }],
+      found: [`"只领金币" paid ${PART} +1`],
+    },
+    {
+      what: "a late answer to the plain claim's request that pays the part after the next tap",
+      events: [{ tap: "只领金币" }, { ask: 8 }, { change: coins() }, { tap: "放弃" }, { answer: [part(video(8))] }],
+      found: [`"只领金币" paid ${PART} +1`],
+    },
+    {
+      what: "an answer naming a request this page never sent, judged with the tap it came in",
+      events: [{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { answer: [part(video(99))] }, { tap: "放弃" }],
+      found: [`"只领金币" paid ${PART} +1`],
+    },
+  ])("$what", ({ events, found }) => {
+    expect(play(events)).toEqual(found);
+  });
+
+  it("leaves a page's requests behind with it, and keeps a pass-mode claim that paid nothing a breach", () => {
+    const taps = new LabelledTaps(false, isPart);
+    taps.tap("全部领取", []);
+    taps.ask(7);
+    taps.forgetRequests();
+    taps.tap("只领金币", []);
+    taps.change(part(video(7)));
+    expect(details(taps.answered())).toEqual([]);
+    expect(details(taps.tap("", []))).toEqual([`"只领金币" paid ${PART} +1`]);
+    // where every answer comes at once, a plain claim that paid nothing of its own is still a fault
+    expect(play([{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { answer: [part(video(7)), coins(video(7))] }, { tap: "放弃" }], true)).toEqual(['"只领金币" paid nothing']);
+  });
+});
+

@@ -118,3 +118,86 @@ export function checkLabel(p: LabelPromise, changes: readonly ItemChange[], isPa
   if (price && charges.length && !charges.some((c) => c.lastCount - c.count === Number(price[1]))) say(`took ${list(charges)}, not ${price[1]}`);
   return out;
 }
+
+/** The labels checkLabel judges. */
+const CHECKED_LABEL = /只领(钻石|金币)|\d+\s*(钻石|金币)|领取部件|倍领取|元|^\s*\d+\s*$/;
+
+interface LabelledTap {
+  label: string;
+  shownAmounts: number[];
+  changes: ItemChange[];
+  /** Paid after the next tap, by a late or repeated answer to what this tap asked. */
+  late: ItemChange[];
+}
+
+/**
+ * Each grant and charge given to the tap it answers, judged by that tap's label: a change made while the
+ * channel hands over the answer to a request goes to the tap that sent the request (a video answered late
+ * pays for its own button, not for the one tapped meanwhile); any other change goes to the last tap.
+ */
+export class LabelledTaps {
+  private current: LabelledTap | null = null;
+  /** The tap each request of this page was sent under (null: none was pending). */
+  private asked = new Map<number, LabelledTap | null>();
+  private owed = new Set<LabelledTap>();
+  /** Taps judged whose label names what they pay. */
+  checked = 0;
+
+  constructor(
+    private readonly passMode: boolean,
+    private readonly isPart: (id: string) => boolean,
+  ) {}
+
+  /** A tap on a control with this label: the tap before it is judged. */
+  tap(label: string, shownAmounts: number[]): Breach[] {
+    const out = this.close();
+    this.current = { label, shownAmounts, changes: [], late: [] };
+    return out;
+  }
+
+  /** The game sent the channel request `req`. */
+  ask(req: number): void {
+    this.asked.set(req, this.current);
+  }
+
+  change(c: ItemChange): void {
+    const req = c.answer?.request;
+    const owner = req !== undefined && this.asked.has(req) ? this.asked.get(req)! : this.current;
+    if (!owner) return;
+    if (owner === this.current) owner.changes.push(c);
+    else {
+      owner.late.push(c);
+      this.owed.add(owner);
+    }
+  }
+
+  /** An answer was handed over: what it paid to taps already judged is judged now, by their labels. */
+  answered(): Breach[] {
+    const out: Breach[] = [];
+    for (const t of this.owed) {
+      out.push(...this.judge(t, t.late));
+      t.late = [];
+    }
+    this.owed.clear();
+    return out;
+  }
+
+  /** The page was killed: its requests are answered to no later page. */
+  forgetRequests(): void {
+    this.asked.clear();
+  }
+
+  private close(): Breach[] {
+    const t = this.current;
+    this.current = null;
+    if (!t) return [];
+    if (CHECKED_LABEL.test(t.label)) this.checked++;
+    return this.judge(t, t.changes);
+  }
+
+  private judge(t: LabelledTap, changes: readonly ItemChange[]): Breach[] {
+    if (!t.label) return [];
+    return checkLabel({ label: t.label, shownAmounts: t.shownAmounts, passMode: this.passMode }, changes, this.isPart);
+  }
+}
+

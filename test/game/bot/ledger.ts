@@ -4,8 +4,8 @@ export interface ItemChange {
   lastCount: number;
   count: number;
   reason: string | undefined;
-  /** The answer of the channel being handed over when the change was made, if any. */
-  answer?: { cmd: string; repeat: boolean } | null;
+  /** The answer of the channel being handed over when the change was made, if any, and the request it names. */
+  answer?: { cmd: string; repeat: boolean; request?: number } | null;
 }
 
 /**

@@ -5,7 +5,7 @@ import { vi } from "vitest";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../src/engine/platform/storage";
 import type { GameBoot } from "../app/scene/gameBoot";
-import { type Breach, checkConsole, checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut } from "./botChecks";
+import { type Breach, checkConsole, checkCounters, checkCovered, checkTexts, checkWayOut, LabelledTaps } from "./botChecks";
 import { freshGame, type FreshGame } from "./freshGame";
 import { type ItemChange, Ledger } from "./ledger";
 import { inAskedOrder } from "./inAskedOrder";
@@ -167,7 +167,6 @@ class PlayerBot {
   private taps = 0;
   private restarts = 0;
   private homeTrips = 0;
-  private labelsChecked = 0;
   private nodeGaps = 0;
   /** Warnings the game logged about answers of the unreliable channel, and their texts. */
   private answerLines = 0;
@@ -177,9 +176,9 @@ class PlayerBot {
   private screens = new Set<string>();
   private tapped = new Map<string, number>();
   private stepChanges: ItemChange[] = [];
-  private answer: { cmd: string; repeat: boolean } | null = null;
+  private answer: { cmd: string; repeat: boolean; request?: number } | null = null;
   private awayTaps = 0;
-  private pendingLabel: { label: string; shownAmounts: number[]; changes: ItemChange[] } | null = null;
+  private labels: LabelledTaps;
   private tutorialSeen = false;
   private tutorialDone = false;
   private tutorialSteps = 0;
@@ -199,6 +198,11 @@ class PlayerBot {
 
   constructor(private readonly o: BotOptions) {
     this.rng = this.counted("bot", seededRandom(o.seed));
+    const isPart = (id: string) => {
+      const row = this.g.db.get_item_db(id) as { type?: number; subType?: number } | undefined;
+      return row?.type === 2 && row.subType === 1;
+    };
+    this.labels = new LabelledTaps(o.mode === "pass", isPart);
     this.ledger = new Ledger(() => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10));
     this.channel = new UnreliableChannel(o.mode, this.counted("channel", seededRandom(o.seed * 7919 + 1)), (line) => o.onStep?.(`  ${Date.now() - START} ${line}`));
     if (o.record) this.store.setItem(RECORD_KEY, JSON.stringify(o.record));
@@ -261,7 +265,7 @@ class PlayerBot {
         restarts: this.restarts,
         grants: this.ledger.grants,
         charges: this.ledger.charges,
-        labelsChecked: this.labelsChecked,
+        labelsChecked: this.labels.checked,
         homeTrips: this.homeTrips,
         nodeGaps: this.nodeGaps,
         answerLines: this.answerLines,
@@ -330,7 +334,15 @@ class PlayerBot {
       const items = (JSON.parse(text) as { items_data?: Record<string, number> }).items_data;
       if (items) for (const d of ledger.stored(items)) this.breach({ check: "ledger", detail: d });
     };
-    this.channel.install(g, (cmd, repeat) => (this.answer = cmd ? { cmd, repeat } : null));
+    this.labels.forgetRequests();
+    this.channel.install(
+      g,
+      (cmd, repeat, request) => {
+        this.answer = cmd ? { cmd, repeat, request } : null;
+        if (!cmd) for (const b of this.labels.answered()) this.breach(b);
+      },
+      (request) => this.labels.ask(request),
+    );
     g.setFetch(siteFetch);
     g.MCReferenceRects.pageSize = () => PAGE_SIZE;
     const boot = new g.GameBoot();
@@ -409,7 +421,7 @@ class PlayerBot {
   private onChange(c: ItemChange): void {
     const copy = { itemId: c.itemId, count: c.count, lastCount: c.lastCount, reason: c.reason, answer: c.answer };
     this.stepChanges.push(copy);
-    this.pendingLabel?.changes.push(copy);
+    this.labels.change(copy);
     for (const d of this.ledger.change(copy)) this.breach({ check: "ledger", detail: d });
   }
 
@@ -478,8 +490,7 @@ class PlayerBot {
     const pick = this.rng() < 0.2 ? options[Math.floor(this.rng() * options.length)]! : this.weighted(view, options);
     const key = view.name + " " + pick.path;
     this.tapped.set(key, (this.tapped.get(key) ?? 0) + 1);
-    this.closeLabel();
-    this.pendingLabel = { label: pick.label, shownAmounts: amounts(view), changes: [] };
+    this.tapLabel(pick.label, view);
     this.awayTaps = view.name === "PanelMain" ? 0 : this.awayTaps + 1;
     this.lastPick = pick.path;
     await this.tapAt(pick.at.x, pick.at.y);
@@ -533,8 +544,7 @@ class PlayerBot {
       }
       const pool = ways.filter((c) => rank(c) === best);
       const pick = pool[Math.floor(this.rng() * pool.length)]!;
-      this.closeLabel();
-      this.pendingLabel = { label: pick.label, shownAmounts: amounts(view), changes: [] };
+      this.tapLabel(pick.label, view);
       this.step++;
       const before = shape(view);
       await this.tapAt(pick.at.x, pick.at.y);
@@ -555,8 +565,7 @@ class PlayerBot {
     const pool = ways.filter((c) => wayOutRank(c) === best);
     const pick = pool[Math.floor(this.rng() * pool.length)]!;
     this.cameFrom = view.name;
-    this.closeLabel();
-    this.pendingLabel = { label: pick.label, shownAmounts: amounts(view), changes: [] };
+    this.tapLabel(pick.label, view);
     await this.tapAt(pick.at.x, pick.at.y);
     await this.settle();
   }
@@ -608,18 +617,9 @@ class PlayerBot {
     this.stepChanges = [];
   }
 
-  /** The changes since the last labelled tap, judged against its label. */
-  private closeLabel(): void {
-    const p = this.pendingLabel;
-    this.pendingLabel = null;
-    if (!p || !p.label) return;
-    const isPart = (id: string) => {
-      const row = this.g.db.get_item_db(id) as { type?: number; subType?: number } | undefined;
-      return row?.type === 2 && row.subType === 1;
-    };
-    const found = checkLabel({ ...p, passMode: this.o.mode === "pass" }, p.changes, isPart);
-    if (/只领(钻石|金币)|\d+\s*(钻石|金币)|领取部件|倍领取|元|^\s*\d+\s*$/.test(p.label)) this.labelsChecked++;
-    for (const b of found) this.breach(b);
+  /** A tap on a control with this label is next: what the tap before it paid is judged by its own label. */
+  private tapLabel(label: string, view: ScreenView): void {
+    for (const b of this.labels.tap(label, amounts(view))) this.breach(b);
   }
 
   private breach(b: Breach, view: ScreenView | null = this.safeView()): void {

@@ -136,6 +136,22 @@ function seenBox(s: Sprite, stage: Stage, kinds: Kinds): Box {
   return box;
 }
 
+/** The union of the seen boxes of what a sprite draws below it. */
+function drawnChildren(s: Sprite, stage: Stage, kinds: Kinds): Box {
+  let l = Infinity;
+  let t = Infinity;
+  let r = -Infinity;
+  let b = -Infinity;
+  s.walk((n) => {
+    if (n === s || !(n instanceof kinds.Sprite)) return;
+    if (!isShown(n, kinds)) return false;
+    const c = seenBox(n, stage, kinds);
+    if (c.width < 1 || c.height < 1) return;
+    [l, t, r, b] = [Math.min(l, c.x), Math.min(t, c.y), Math.max(r, c.x + c.width), Math.max(b, c.y + c.height)];
+  });
+  return r > l ? { x: l, y: t, width: r - l, height: b - t } : { x: 0, y: 0, width: 0, height: 0 };
+}
+
 export function pathOf(n: Node | null, root?: Node): string {
   const names: string[] = [];
   for (let p = n; p && p !== root; p = p.parent) if (p.name) names.unshift(p.name);
@@ -193,8 +209,14 @@ export function readScreen(stage: Stage, screen: ScreenRoot, kinds: Kinds): Scre
   const stageArea = stage.width * stage.height;
   screen.node.walk((n) => {
     if (!(n instanceof kinds.Sprite) || !isShown(n, kinds)) return;
-    const box = seenBox(n, stage, kinds);
-    const seen = box.width >= 1 && box.height >= 1;
+    let box = seenBox(n, stage, kinds);
+    let seen = box.width >= 1 && box.height >= 1;
+    // a button of no size of its own takes taps on what it draws (the ringing phone's card), as the
+    // page's hit test does: unseen, it would be neither tapped nor waited for while it slides in
+    if (!seen && n.children.length && tappable(n, kinds)) {
+      box = drawnChildren(n, stage, kinds);
+      seen = box.width >= 1 && box.height >= 1;
+    }
     if (n instanceof kinds.Text && n.text.trim() && seen) {
       const fits = n.textWidth <= n.width + 1 && n.textHeight <= n.height + n.lineHeight * 0.5;
       // the lines as drawn: a box wider than its text may hang off the stage while the text does not

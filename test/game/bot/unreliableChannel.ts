@@ -49,16 +49,27 @@ export class UnreliableChannel {
   }
 
   /**
-   * Wraps the transport: each answer is told to `onAnswer` while the game takes it (null after), and in
-   * the unreliable mode some are lost, held back or handed over twice.
+   * Wraps the transport: each request the game sends with a number is told to `onAsk`; each answer is told
+   * to `onAnswer` while the game takes it (null after), with the request it names; in the unreliable mode
+   * some are lost, held back or handed over twice.
    */
-  install(g: FreshGame, onAnswer: (cmd: string | null, repeat: boolean) => void): void {
-    const native = g.mgrNative as unknown as { setReceiver(fn: (r: Answer) => void): void; onNativeCallback(r: Answer | null): void };
+  install(g: FreshGame, onAnswer: (cmd: string | null, repeat: boolean, request?: number) => void, onAsk: (request: number) => void = () => {}): void {
+    const native = g.mgrNative as unknown as {
+      setReceiver(fn: (r: Answer) => void): void;
+      onNativeCallback(r: Answer | null): void;
+      callNative(name: string, data?: unknown): unknown;
+    };
+    const callNative = native.callNative.bind(native);
+    native.callNative = (name, data) => {
+      const req = requestNamed(data);
+      if (req !== undefined) onAsk(req);
+      return callNative(name, data);
+    };
     const setReceiver = native.setReceiver.bind(native);
     const repeats = new WeakSet<Answer>();
     native.setReceiver = (fn) =>
       setReceiver((r: Answer) => {
-        onAnswer(r.cmd ?? "", repeats.has(r));
+        onAnswer(r.cmd ?? "", repeats.has(r), requestNamed(r));
         try {
           fn(r);
         } finally {
@@ -97,5 +108,17 @@ export class UnreliableChannel {
       }
       this.answers.normal++;
     };
+  }
+}
+
+/** The request number a message to or from the channel carries in its user data (an ad's), if any. */
+export function requestNamed(message: unknown): number | undefined {
+  const userData = (message as { data?: { userData?: unknown } } | null)?.data?.userData;
+  if (typeof userData !== "string") return undefined;
+  try {
+    const req = (JSON.parse(userData) as { req?: unknown } | null)?.req;
+    return typeof req === "number" ? req : undefined;
+  } catch {
+    return undefined;
   }
 }
