@@ -32,20 +32,21 @@ export interface FrameCpu {
 
 const CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel", "disabled-by-default-v8.gc"];
 
-/** Traces `frames` frames of the page as it is (no probe in it) and reads them. */
-export async function frameCpu(browser: Browser, page: Page, frames: number): Promise<FrameCpu> {
+/** Traces `frames` frames of the page as it is (no probe in it), or those of `ms` milliseconds if that comes first, and reads them. */
+export async function frameCpu(browser: Browser, page: Page, frames: number, ms = 60000): Promise<FrameCpu> {
   await browser.startTracing(page, { categories: CATEGORIES });
   let ev: TraceEvent[];
   try {
-    await page.evaluate(async (k) => {
+    await page.evaluate(async ([k, within]) => {
       await new Promise<void>((ok, fail) => {
         let n = 0;
+        const end = performance.now() + within;
         // a page that stops drawing fails the run rather than holding it
         const stalled = setTimeout(() => fail(new Error(`${n} of ${k} frames drawn in 60 s`)), 60000);
-        const tick = () => (++n >= k ? (clearTimeout(stalled), ok()) : requestAnimationFrame(tick));
+        const tick = () => (++n >= k || performance.now() >= end ? (clearTimeout(stalled), ok()) : requestAnimationFrame(tick));
         requestAnimationFrame(tick);
       });
-    }, frames);
+    }, [frames, ms] as const);
   } finally {
     ev = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   }

@@ -26,6 +26,8 @@ export interface FrameFigures {
   glCalls: number;
   /** Of the script, ms a frame spent in the browser's requestAnimationFrame (the mean over all frames). */
   nextFrameMs: number;
+  /** Frames measured. */
+  frames: number;
 }
 
 export function installProbe(): void {
@@ -160,13 +162,52 @@ export function installProbe(): void {
   };
 }
 
-/** In the page: measure `frames` frames of the game. */
-export async function measureFrames(frames: number): Promise<FrameFigures> {
+/**
+ * Runs inside the page before its own script, in place of the probe: times the animation-frame
+ * callbacks alone, in the probe's shape for `measureFrames`, with no canvas or WebGL call wrapped
+ * (each wrapped call costs a closure and an argument list, which a screen of many calls feels).
+ */
+export function installFrameTimer(): void {
+  const perf = performance;
+  const state = { frameScript: 0, nextFrame: 0, frames: [] as { script: number; calls: number; glCalls: number; nextFrame: number }[], measuring: false };
+  (window as unknown as Record<string, unknown>).__bench = state;
+  const raf = window.requestAnimationFrame.bind(window);
+  let lastStamp = -1;
+  let inFrame = false;
+  window.requestAnimationFrame = (cb: FrameRequestCallback) => {
+    const t0 = inFrame ? perf.now() : 0;
+    try {
+      return raf((t) => {
+        if (t !== lastStamp) {
+          if (state.measuring && lastStamp >= 0) state.frames.push({ script: state.frameScript, calls: 0, glCalls: 0, nextFrame: state.nextFrame });
+          lastStamp = t;
+          state.frameScript = 0;
+          state.nextFrame = 0;
+        }
+        const t1 = perf.now();
+        inFrame = true;
+        try {
+          cb(t);
+        } finally {
+          inFrame = false;
+          state.frameScript += perf.now() - t1;
+        }
+      });
+    } finally {
+      if (inFrame) state.nextFrame += perf.now() - t0;
+    }
+  };
+}
+
+/** In the page: measure `frames` frames of the game, or those of `ms` milliseconds if that comes first. */
+export async function measureFrames(frames: number | { frames: number; ms: number }): Promise<FrameFigures> {
   const st = (window as unknown as { __bench: { frames: { script: number; calls: number; glCalls: number; nextFrame: number }[]; measuring: boolean } }).__bench;
   const nextFrame = () => new Promise<number>((ok) => requestAnimationFrame(ok));
+  const count = typeof frames === "number" ? frames : frames.frames;
+  const end = typeof frames === "number" ? Infinity : performance.now() + frames.ms;
   st.frames = [];
   st.measuring = true;
-  while (st.frames.length < frames) await nextFrame();
+  while (st.frames.length < count && performance.now() < end) await nextFrame();
   st.measuring = false;
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   const script = [...st.frames.map((f) => f.script)].sort((a, b) => a - b);
@@ -178,5 +219,6 @@ export async function measureFrames(frames: number): Promise<FrameFigures> {
     canvasCalls: med(st.frames.map((f) => f.calls)),
     glCalls: med(st.frames.map((f) => f.glCalls)),
     nextFrameMs: mean(st.frames.map((f) => f.nextFrame)),
+    frames: st.frames.length,
   };
 }

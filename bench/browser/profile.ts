@@ -1,7 +1,8 @@
 // Where a screen's frame time goes: boots a built game (dist/ by default, or the folder given as the
 // first argument: build one unminified with `npx vite build --minify false --outDir DIR` for
 // readable names), opens the main screen as the browser bench does (PROFILE_SCREEN=room: the
-// dressing room on its developer page instead; runway: the runway show on the viewer page), samples
+// dressing room on its developer page instead; runway: the runway show on the viewer page; show: the
+// game's own runway, reached by taps through the GM menu's level list), samples
 // the page's script with the CPU profiler for SECONDS and prints the functions with the most self and
 // total time. PROFILE_CPU=6 slows the page's CPU as the bench's frames do and also prints the longest
 // busy stretches (the worst frames) with what ran in them; PROFILE_SPIKES=n prints n of them at any rate. Writes the whole profile to
@@ -10,6 +11,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser, resultsDir, serveDir } from "../../test/e2e/browser";
 import { installProbe, measureFrames } from "./probe";
+import { openShow } from "./showScreen";
 
 const SECONDS = Number(process.env.PROFILE_SECONDS ?? 8);
 const TOP = Number(process.env.PROFILE_TOP ?? 40);
@@ -18,7 +20,7 @@ const SCREEN = process.env.PROFILE_SCREEN ?? "main";
 const CPU = Number(process.env.PROFILE_CPU ?? 1);
 // The dressing room is profiled as the bench compares it with bare three.js: without the probe,
 // whose wrapped canvas calls would be most of what is sampled.
-const PROBE = SCREEN !== "room";
+const PROBE = SCREEN !== "room" && SCREEN !== "show";
 
 interface ProfileNode {
   id: number;
@@ -67,6 +69,8 @@ try {
     await page.evaluate(() => (window as unknown as { __wardrobe: { openRoom(): void } }).__wardrobe.openRoom());
     await page.waitForFunction(() => (window as unknown as { __wardrobe: { room(): { ready: boolean } | null } }).__wardrobe.room()?.ready === true, undefined, { timeout: 90000 });
     await page.waitForTimeout(3000);
+  } else if (SCREEN === "show") {
+    await openShow(page, served.url);
   } else if (SCREEN === "runway") {
     await page.goto(served.url + "dev/viewer.html");
     await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 90000 });

@@ -16,7 +16,8 @@ import { type CanvasMemory, canvasMemory, installCanvasTracker } from "./canvasM
 import { type FrameCpu, frameCpu } from "./frameCpu";
 import { type HeapRun, heapCycles, heapMb, perCycleKb } from "./heap";
 import { buildPages, PAGES_PATH, routePages } from "./pages/build";
-import { type FrameFigures, installProbe, measureFrames, type PageFigures } from "./probe";
+import { type FrameFigures, installFrameTimer, installProbe, measureFrames, type PageFigures } from "./probe";
+import { openShow, stillWalking } from "./showScreen";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 240);
@@ -27,8 +28,9 @@ const WARM = Number(process.env.BENCH_HEAP_WARM ?? 20);
 // BENCH_HEAP=0 leaves the open-and-close cycles out (a quicker run for the other figures).
 const HEAP = process.env.BENCH_HEAP !== "0";
 // BENCH_DIST names another built folder than dist/ (an older build, say).
-// BENCH_SCREENS=boot (or main, room, runway, bare, pixi, comma-separated) measures only those.
-const SCREENS = new Set((process.env.BENCH_SCREENS ?? "boot,main,room,runway,bare,pixi").split(",").map((s) => s.trim()));
+// BENCH_SCREENS=boot (or main, room, show, runway, bare, pixi, comma-separated) measures only those;
+// show is the game's own runway, runway the viewer page's copy of it.
+const SCREENS = new Set((process.env.BENCH_SCREENS ?? "boot,main,room,show,runway,bare,pixi").split(",").map((s) => s.trim()));
 const VIEW = { width: 432, height: 768 };
 // The page shows the 576 × 1024 design at 0.75.
 const K = 0.75;
@@ -79,7 +81,7 @@ interface Frames extends FrameFigures {
   mainThreadMs: number;
 }
 
-async function framesAtCpu(page: Page): Promise<Frames> {
+async function framesAtCpu(page: Page, frames: number | { frames: number; ms: number } = FRAMES): Promise<Frames> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const busy = () => busySeconds(cdp);
@@ -88,8 +90,8 @@ async function framesAtCpu(page: Page): Promise<Frames> {
     // the first frames at the new rate carry the switch
     await page.evaluate(measureFrames, 10);
     const t0 = await busy();
-    const f = await page.evaluate(measureFrames, FRAMES);
-    const mainThreadMs = ((await busy()) - t0) * 1000 / FRAMES;
+    const f = await page.evaluate(measureFrames, frames);
+    const mainThreadMs = ((await busy()) - t0) * 1000 / f.frames;
     return { ...f, mainThreadMs };
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -263,6 +265,62 @@ async function screenCpu(browser: Browser, url: string, global: string, open: [s
   }
 }
 
+// The show walks for 10 s, drawn at about 30 frames a second here (the software GPU's pace, less on
+// a loaded machine): its frames are measured for at most 6 s of it.
+const SHOW_FRAMES = { frames: Math.min(FRAMES, 180), ms: 6000 };
+
+interface ShowRun {
+  frames: Frames;
+  /** The same at FRAME_CPU on a page that only times its frames. */
+  timed: Frames;
+  cpu: FrameCpu;
+  jsMb: number;
+  canvas: CanvasMemory;
+}
+
+/** A page for the show without the probe: `timer` times its frames, else nothing of the bench's is in it. */
+async function showPage(browser: Browser, timer: boolean): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2, hasTouch: true });
+  const page = await ctx.newPage();
+  await page.addInitScript({ content: PRELUDE });
+  if (timer) await page.addInitScript(installFrameTimer);
+  page.on("dialog", (d) => void (d.message() === "是否允许启动游戏？" ? d.accept() : d.dismiss()));
+  return page;
+}
+
+/**
+ * The game's own runway, opened by taps on the built game, three times: its frames at FRAME_CPU on a
+ * page with the probe (as the other screens are measured) and on one that only times its frames,
+ * then unthrottled and traced on a page with neither. Each window lies inside the show's walk.
+ */
+async function showRun(browser: Browser, url: string): Promise<ShowRun> {
+  const page = await newPage(browser);
+  await openShow(page, url);
+  const frames = await framesAtCpu(page, SHOW_FRAMES);
+  if (!(await stillWalking(page))) throw new Error("the show ended before its frames were measured");
+  const canvas = await canvasMemory(page);
+  const jsMb = await heapMb(page);
+  await page.context().close();
+  const timedPage = await showPage(browser, true);
+  let timed: Frames;
+  try {
+    await openShow(timedPage, url);
+    timed = await framesAtCpu(timedPage, SHOW_FRAMES);
+    if (!(await stillWalking(timedPage))) throw new Error("the show ended before its frames were timed");
+  } finally {
+    await timedPage.context().close();
+  }
+  const bare = await showPage(browser, false);
+  try {
+    await openShow(bare, url);
+    const cpu = await frameCpu(browser, bare, SHOW_FRAMES.frames, SHOW_FRAMES.ms);
+    if (!(await stillWalking(bare))) throw new Error("the show ended before its frames were traced");
+    return { frames, timed, cpu, jsMb, canvas };
+  } finally {
+    await bare.context().close();
+  }
+}
+
 /**
  * The main thread's busy time over a number of frames, unthrottled, counted in the thread's own CPU
  * time: what other processes on the machine take from it is not counted in.
@@ -392,12 +450,14 @@ async function main(): Promise<void> {
     const runs: GameRun[] = [];
     const room: ScreenRun[] = [];
     const runway: ScreenRun[] = [];
+    const show: ShowRun[] = [];
     const bare: BareRun[] = [];
     const pixi: Record<number, Record<string, number>>[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (SCREENS.has("boot")) boots.push(await bootRun(browser, served.url, VIEW));
       if (SCREENS.has("main")) runs.push(await gameRun(browser, served.url));
       if (SCREENS.has("room")) room.push(await devScreen(browser, `${served.url}dev/wardrobe.html`, "__wardrobe", ["openRoom"], "room", [["closeRoom"], ["openRoom"]]));
+      if (SCREENS.has("show")) show.push(await showRun(browser, served.url));
       if (SCREENS.has("runway")) runway.push(await devScreen(browser, `${served.url}dev/viewer.html`, "__viewer", ["showRunway", "010"], null, [["showHeroine"], ["showRunway", "010"]]));
       if (SCREENS.has("bare")) bare.push(await roomVsBare(browser, served.url));
       if (SCREENS.has("pixi")) pixi.push(await pixiRun(browser, served.url));
@@ -449,8 +509,14 @@ async function main(): Promise<void> {
       frameRows("dressing room with the heroine", room.map((r) => r.frames), { p95: "≤ 12 ms" });
       cpuRows(room.map((r) => r.cpu));
     }
+    if (show.length > 0) {
+      frameRows("runway (the game's show screen)", show.map((r) => r.frames), { p95: "≤ 12 ms" });
+      const t = (g: (x: Frames) => number) => median(show.map((r) => g(r.timed)));
+      print(`  the same at CPU ${FRAME_CPU}×, its frames only timed (no canvas or WebGL call wrapped): mean / p95 / worst`, `${ms(t((x) => x.scriptMs))} / ${ms(t((x) => x.p95Ms))} / ${ms(t((x) => x.worstMs))} (runs' worst ${show.map((r) => r.timed.worstMs.toFixed(1)).join(", ")})`, "p95 ≤ 12 ms, worst ≤ 16.7 ms");
+      cpuRows(show.map((r) => r.cpu));
+    }
     if (runway.length > 0) {
-      frameRows("runway", runway.map((r) => r.frames), { p95: "≤ 12 ms" });
+      frameRows("runway on the viewer page", runway.map((r) => r.frames), { p95: "≤ 12 ms" });
       cpuRows(runway.map((r) => r.cpu));
     }
     if (bare.length > 0) {
@@ -461,7 +527,8 @@ async function main(): Promise<void> {
     }
     if (runs.length > 0) memoryRow("main screen", runs, "≤ 30 MB");
     if (room.length > 0) memoryRow("dressing room", room, "≤ 40 MB");
-    if (runway.length > 0) memoryRow("runway", runway, "≤ 40 MB");
+    if (show.length > 0) memoryRow("runway (the game's show screen)", show, "≤ 40 MB");
+    if (runway.length > 0) memoryRow("runway on the viewer page", runway, "≤ 40 MB");
     if (pixi.length > 0) {
       for (const count of [500, 2000]) {
         const at = (k: string) => median(pixi.map((p) => p[count][k]));

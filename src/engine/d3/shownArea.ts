@@ -18,27 +18,28 @@ const WORTH = 0.8;
 // The area's edges sit on this grid, so a figure moving a little keeps the same area.
 const GRID = 16;
 
-const corner = new THREE.Vector3();
 const viewProj = new THREE.Matrix4();
-const box = new THREE.Box3();
+// a mesh's model-view-projection: its box corners go through one matrix, not two
+const mvp = new THREE.Matrix4();
 // skeletons whose joints were taken in this call: a figure's parts share one
 const seen = new Set<THREE.Skeleton>();
 // what the call has found so far: kept between calls, as the walk runs every frame
 const span = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, whole: false };
 
-function take(p: THREE.Vector3): void {
+/** Takes the point (x, y, z) through the projection `e` (column-major) into the span. */
+function take(e: ArrayLike<number>, x: number, y: number, z: number): void {
   // behind the eye a point has no place on the picture
-  const e = viewProj.elements;
-  const w = e[3] * p.x + e[7] * p.y + e[11] * p.z + e[15];
+  const w = e[3] * x + e[7] * y + e[11] * z + e[15];
   if (w <= 1e-6) {
     span.whole = true;
     return;
   }
-  p.applyMatrix4(viewProj);
-  span.x0 = Math.min(span.x0, p.x);
-  span.x1 = Math.max(span.x1, p.x);
-  span.y0 = Math.min(span.y0, p.y);
-  span.y1 = Math.max(span.y1, p.y);
+  const px = (e[0] * x + e[4] * y + e[8] * z + e[12]) / w;
+  const py = (e[1] * x + e[5] * y + e[9] * z + e[13]) / w;
+  if (px < span.x0) span.x0 = px;
+  if (px > span.x1) span.x1 = px;
+  if (py < span.y0) span.y0 = py;
+  if (py > span.y1) span.y1 = py;
 }
 
 function visit(n: THREE.Object3D, layers: THREE.Layers): void {
@@ -51,12 +52,17 @@ function visit(n: THREE.Object3D, layers: THREE.Layers): void {
     }
     if (d.isMesh && d.geometry) {
       if (!d.geometry.boundingBox) d.geometry.computeBoundingBox();
-      box.copy(d.geometry.boundingBox!);
-      for (let i = 0; i < 8; i++) take(corner.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z).applyMatrix4(n.matrixWorld));
+      const { min, max } = d.geometry.boundingBox!;
+      const e = mvp.multiplyMatrices(viewProj, n.matrixWorld).elements;
+      for (let i = 0; i < 8; i++) take(e, i & 1 ? max.x : min.x, i & 2 ? max.y : min.y, i & 4 ? max.z : min.z);
       if (d.isSkinnedMesh && d.skeleton && !seen.has(d.skeleton)) {
         seen.add(d.skeleton);
         const bones = d.skeleton.bones;
-        for (let i = 0; i < bones.length; i++) take(corner.setFromMatrixPosition(bones[i].matrixWorld));
+        const v = viewProj.elements;
+        for (let i = 0; i < bones.length; i++) {
+          const m = bones[i].matrixWorld.elements;
+          take(v, m[12], m[13], m[14]);
+        }
       }
     }
   }

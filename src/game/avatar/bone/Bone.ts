@@ -92,11 +92,9 @@ export class Bone extends Component {
     const limit = parentBone ? parentBone.boneLength : FIRST_JOINT_MAX_PUSH;
     if (push.length() > limit) push.setLength(limit);
     p.add(push);
-    if (parent) {
-      // a collider's chain may share the parent's: the same locals make the same world matrix again
-      parent.updateWorldMatrix(true, false);
-      parent.worldToLocal(p);
-    }
+    // the parent's world matrix is still the one brought up to date above: a collider's chain that
+    // shares it made it again from the same locals
+    if (parent) parent.worldToLocal(p);
     o.position.copy(p);
   }
 }
