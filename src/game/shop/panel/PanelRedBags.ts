@@ -26,6 +26,8 @@ export interface RedBagsContext {
   incomeBefore?: number;
 }
 
+const LVUP_ADV = "shop_lvup";
+
 /** The shop level-up notice, then the level's gift box: plain, or ten times over for a video. */
 export class PanelRedBags extends AdPanel {
   lvupNode: Sprite | null = null;
@@ -97,7 +99,7 @@ export class PanelRedBags extends AdPanel {
 
   private buildGift(): void {
     this.setVisible(this.lvupNode, false);
-    if (mgrAdv.checkActive("shop_lvup")) {
+    if (mgrAdv.checkActive(LVUP_ADV)) {
       this.setVisible(this.node1, false);
       if (this.btnGet?.target) UiHelper.playBreathe(this.btnGet.target);
     } else {
@@ -117,7 +119,8 @@ export class PanelRedBags extends AdPanel {
       this.setVisible(this.btnCancel, true);
       this.setVisible(this.btnClose, false);
     }
-    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => d?.advName === "shop_lvup" && this.takeGift(true) });
+    // a video asked for by an earlier level's gift, answered late, is not this one's
+    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => this.isOwnAdv(d, LVUP_ADV) && this.takeGift(true) });
     this.startProcMsg();
     GameStatistics.pointEvent("10023");
   }
@@ -133,7 +136,7 @@ export class PanelRedBags extends AdPanel {
   }
 
   on_click_btnGet(): void {
-    mgrAdv.dispatchAdv("shop_lvup", undefined, true);
+    mgrAdv.dispatchAdv(LVUP_ADV, this.advToken, true);
   }
 
   on_click_btnCancel(): void {
