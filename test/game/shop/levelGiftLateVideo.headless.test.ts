@@ -2,7 +2,7 @@
 // player gave that gift up and the next level's gift is open (the player bot met it on a channel whose
 // answers come late): the late answer is the first gift's, so the second pays only for its own video.
 // Played on the real start-up, the channel's answer held back at the transport.
-import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Sprite } from "../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../src/engine/platform/storage";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
@@ -10,9 +10,8 @@ import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
 import { ITEM_CHANGE_REASON } from "../../../src/game/base/model/ITEM_CHANGE_REASON";
 import { PanelRedBags } from "../../../src/game/shop/panel/PanelRedBags";
-import type { SdkRecord } from "../../../src/platform/mgrNative";
-import { mgrNative } from "../../../src/platform/mgrNative";
 import { GameBoot } from "../app/scene/gameBoot";
+import { holdVideoOutcomes } from "../app/scene/heldVideo";
 
 const game = new GameBoot();
 let errors: string[] = [];
@@ -25,12 +24,6 @@ beforeAll(async () => {
 }, 90_000);
 
 afterAll(() => game.end());
-
-/** Whether an answer is the channel's outcome of a level gift's video. */
-const isGiftVideoOutcome = (r: SdkRecord | null): boolean => {
-  const body = r?.data as { userData?: unknown } | undefined;
-  return r?.cmd === "/c/openAdvResult" && typeof body?.userData === "string" && body.userData.includes('"shop_lvup"');
-};
 
 const shown = (n: { visible: boolean; parent: unknown } | null | undefined): boolean => {
   for (let s = n as { visible: boolean; parent: unknown } | null; s; s = s.parent as never) if (!s.visible) return false;
@@ -60,12 +53,10 @@ it("a gift's video answered after the player gave that gift up pays nothing to t
 
   const first = await giftAfterNotice(1);
   expect(shown(first.btnGet?.target), "the first gift offers its video").toBe(true);
-  const held: SdkRecord[] = [];
-  const deliver = mgrNative.onNativeCallback.bind(mgrNative);
-  const hold = vi.spyOn(mgrNative, "onNativeCallback").mockImplementation((r) => (isGiftVideoOutcome(r) ? void held.push(r!) : deliver(r)));
+  const { held, deliver, stop } = holdVideoOutcomes("shop_lvup");
   await game.tap(first.btnGet!.target as Sprite);
   await game.frames(120);
-  hold.mockRestore();
+  stop();
   expect(held, "the video's outcome, held back").toHaveLength(1);
   // no answer comes: the player gives the first gift up
   const before = coins();

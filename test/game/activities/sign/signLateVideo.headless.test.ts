@@ -2,24 +2,17 @@
 // met it on day 2 of a week on a channel whose answers come late): the video pays what it offered, the
 // day's coins and its part, once; the plain claim under the finger pays nothing more. Played on the real
 // start-up, the channel's answer held back at the transport.
-import { afterAll, expect, it, vi } from "vitest";
+import { afterAll, expect, it } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { MemoryStore } from "../../../../src/engine/platform/storage";
 import { RECORD_DATA_KEY } from "../../../../src/framework/storage/FileRecord";
-import type { SdkRecord } from "../../../../src/platform/mgrNative";
-import { mgrNative } from "../../../../src/platform/mgrNative";
 import { GameBoot } from "../../app/scene/gameBoot";
+import { holdVideoOutcomes } from "../../app/scene/heldVideo";
 import { signs, storedItems } from "./signScreens";
 
 const game = new GameBoot();
 
 afterAll(() => game.end());
-
-/** Whether an answer is the channel's outcome of the sign-in's video. */
-const isSignVideoOutcome = (r: SdkRecord | null): boolean => {
-  const body = r?.data as { userData?: unknown } | undefined;
-  return r?.cmd === "/c/openAdvResult" && typeof body?.userData === "string" && body.userData.includes('"sign_db"');
-};
 
 it("a video answered as the plain claim is pressed pays the day's coins and part once, and the claim nothing more", async () => {
   const store = new MemoryStore();
@@ -35,9 +28,7 @@ it("a video answered as the plain claim is pressed pays the day's coins and part
   const before = storedItems(game);
   expect(before.pml_013_yifu ?? 0).toBe(0);
 
-  const held: SdkRecord[] = [];
-  const deliver = mgrNative.onNativeCallback.bind(mgrNative);
-  vi.spyOn(mgrNative, "onNativeCallback").mockImplementation((r) => (isSignVideoOutcome(r) ? void held.push(r!) : deliver(r)));
+  const { held, deliver } = holdVideoOutcomes("sign_db");
   await game.tap(sign.btnAdv!.target as Sprite);
   await game.frames(120);
   expect(held, "the video's outcome, held back").toHaveLength(1);

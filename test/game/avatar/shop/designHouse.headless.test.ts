@@ -1,15 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Sprite } from "../../../../src/engine/display/Sprite";
 import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
-import type { SdkRecord } from "../../../../src/platform/mgrNative";
-import { mgrNative } from "../../../../src/platform/mgrNative";
 import { roomLinks } from "../../../../src/game/avatar/room/roomLinks";
 import { PanelPartGet } from "../../../../src/game/avatar/shop/PanelPartGet";
 import { PanelShop } from "../../../../src/game/avatar/shop/PanelShop";
 import type { ShopPartItem } from "../../../../src/game/avatar/shop/ShopPartItem";
 import { canTake, ownedCount, payRow } from "../../../../src/game/avatar/shop/shopOffers";
+import { holdVideoOutcomes } from "../../app/scene/heldVideo";
 import { bootLoopGame, type LoopGame, loopFaults } from "../../activities/loops/loopBoot";
 
 let game: LoopGame;
@@ -21,12 +20,6 @@ function cells(shop: PanelShop): ShopPartItem[] {
   shop.scrollView!.foreachItems((v) => void (v && v.payId && out.push(v)));
   return out;
 }
-
-/** Whether an answer is the channel's outcome of the design house's free video. */
-const isFreeVideoOutcome = (r: SdkRecord | null): boolean => {
-  const body = r?.data as { userData?: unknown } | undefined;
-  return r?.cmd === "/c/openAdvResult" && typeof body?.userData === "string" && body.userData.includes('"free_part"');
-};
 
 const worn = (shop: PanelShop): string[] =>
   [...((shop.heroine as unknown as { avatar: { partModels: Map<number, { itemId: string }> } }).avatar.partModels.values())].map((m) => m.itemId);
@@ -116,12 +109,10 @@ describe("the design house, in the booted game", () => {
     const part = payRow(payId)!.getItemId;
     const other = TABS.find((t) => ownedCount(t) < limit(free!))!;
 
-    const held: SdkRecord[] = [];
-    const deliver = mgrNative.onNativeCallback.bind(mgrNative);
-    const hold = vi.spyOn(mgrNative, "onNativeCallback").mockImplementation((r) => (isFreeVideoOutcome(r) ? void held.push(r!) : deliver(r)));
+    const { held, deliver, stop } = holdVideoOutcomes("free_part");
     await game.tap(free!.resNode as Sprite);
     await game.frames(120);
-    hold.mockRestore();
+    stop();
     expect(held, "the video's outcome, held back").toHaveLength(1);
     await game.tapName("cc_toggle" + other, () => shop.resNode);
     await game.frames(30);
