@@ -2,7 +2,6 @@ import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { _G } from "../../../framework/core/_G";
-import { mgrAdv } from "../../../platform/mgrAdv";
 import { OwnAdvRequests } from "../../../platform/adv/OwnAdvRequests";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";

@@ -6,7 +6,6 @@ import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAdv } from "../../../platform/mgrAdv";
 import { OwnAdvRequests } from "../../../platform/adv/OwnAdvRequests";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { GuideInfo } from "../../base/guide/GuideInfo";
