@@ -36,42 +36,79 @@ export function scrollPlan(n: number): { overflow: number; duration: number } {
 export class MoreGameBanner extends ViewBase {
   static openCount = 0;
   static instance: MoreGameBanner | null = null;
-  /** The offsets the open screens asked for, oldest first: the strip sits where the newest wants it. */
-  static offsets: number[] = [];
+  /** The screens that asked for the strip and the offsets they asked for, oldest first. */
+  static asks: { owner: Sprite | null; yOffset: number }[] = [];
 
   layout: UIHVLayout | null = null;
   row: Sprite | null = null;
   scroll: ActionTween | null = null;
   yOffset = 0;
 
-  static setBannerVisible(visible: boolean, yOffset = 0): void {
-    if (visible) MoreGameBanner.openBanner(yOffset);
-    else MoreGameBanner.closeBanner(yOffset);
+  /** Shown while a screen (`owner`, its root) has the focus: drawn just above it, so what lies over that screen lies over the strip too. */
+  static setBannerVisible(visible: boolean, yOffset = 0, owner: Sprite | null = null): void {
+    if (visible) MoreGameBanner.openBanner(yOffset, owner);
+    else MoreGameBanner.closeBanner(yOffset, owner);
   }
 
-  static openBanner(yOffset = 0): void {
+  static openBanner(yOffset = 0, owner: Sprite | null = null): void {
     MoreGameBanner.openCount++;
-    MoreGameBanner.offsets.push(yOffset);
+    MoreGameBanner.asks.push({ owner, yOffset });
     if (!mgrSdk.COP.more_game_banner) return;
     if (!MoreGameBanner.instance) MoreGameBanner.instance = new MoreGameBanner().create();
-    if (MoreGameBanner.openCount === 1) MoreGameBanner.instance.show(yOffset);
+    const strip = MoreGameBanner.instance;
+    strip.attach();
+    if (MoreGameBanner.openCount === 1) strip.show(yOffset);
     // a screen on another layer over one that shows the strip too (a boost offer over the quest list or
     // over an item panel that came up later beneath it): the strip keeps off the buttons of the one that
     // asked for most room, whichever asked last
-    else if (MoreGameBanner.openCount > 1) MoreGameBanner.instance.place(Math.max(...MoreGameBanner.offsets));
+    else if (MoreGameBanner.openCount > 1) strip.place(MoreGameBanner.mostRoom());
   }
 
-  static closeBanner(yOffset = 0): void {
+  static closeBanner(yOffset = 0, owner: Sprite | null = null): void {
     MoreGameBanner.openCount--;
-    const offsets = MoreGameBanner.offsets;
-    const i = offsets.lastIndexOf(yOffset);
-    offsets.splice(i >= 0 ? i : offsets.length - 1, 1);
+    const asks = MoreGameBanner.asks;
+    const last = (hit: (a: { owner: Sprite | null; yOffset: number }) => boolean) => {
+      for (let k = asks.length - 1; k >= 0; k--) if (hit(asks[k])) return k;
+      return -1;
+    };
+    let i = owner ? last((a) => a.owner === owner) : -1;
+    if (i < 0) i = last((a) => a.yOffset === yOffset);
+    asks.splice(i >= 0 ? i : asks.length - 1, 1);
     if (MoreGameBanner.openCount < 0) Logger.warn("re close more game banner.");
-    if (MoreGameBanner.openCount === 0) MoreGameBanner.instance?.hide();
-    else if (MoreGameBanner.openCount > 0 && offsets.length) MoreGameBanner.instance?.place(Math.max(...offsets));
+    const strip = MoreGameBanner.instance;
+    if (MoreGameBanner.openCount === 0) strip?.hide();
+    else if (MoreGameBanner.openCount > 0 && asks.length) {
+      strip?.attach();
+      strip?.place(MoreGameBanner.mostRoom());
+    }
   }
 
-  /** Builds the strip at the foot of the FUNCTION layer and asks for its games once for the whole run. */
+  private static mostRoom(): number {
+    return Math.max(...MoreGameBanner.asks.map((a) => a.yOffset));
+  }
+
+  /**
+   * Just above the uppermost screen that asked for it (a dialog on a higher layer lies over both), or at
+   * the foot of the FUNCTION layer when no asker is on the stage.
+   */
+  private attach(): void {
+    const strip = this.node;
+    if (!strip) return;
+    let best: Sprite | null = null;
+    let bestRank: [number, number] = [-1, -1];
+    for (const { owner } of MoreGameBanner.asks) {
+      const layer = owner?.parent;
+      if (!owner || !layer?.parent || !owner.displayedInStage) continue;
+      const rank: [number, number] = [layer.parent.getChildIndex(layer), layer.getChildIndex(owner)];
+      if (rank[0] > bestRank[0] || (rank[0] === bestRank[0] && rank[1] > bestRank[1])) [best, bestRank] = [owner, rank];
+    }
+    const layer = best?.parent ?? mgrPanel.getLayerNode(PANEL_LAYER.FUNCTION);
+    if (!layer) return;
+    if (strip.parent === layer) layer.removeChild(strip);
+    layer.addChildAt(strip, best ? layer.getChildIndex(best) + 1 : 0);
+  }
+
+  /** Builds the strip and asks for its games once for the whole run. */
   override create(): this {
     const strip = new Sprite();
     strip.name = "MoreGameBanner";
@@ -99,8 +136,7 @@ export class MoreGameBanner extends ViewBase {
     layout.space = SPACE;
     this.row = row;
     this.layout = layout;
-    // beneath the layer's own screens (a native ad, a loading cover), even those opened before it was made:
-    // the screens asking for it all lie on layers below
+    // beneath the FUNCTION layer's own screens (a native ad, a loading cover) until placed over its asker
     mgrPanel.getLayerNode(PANEL_LAYER.FUNCTION)?.addChildAt(strip, 0);
     this.createFromNode(strip);
     return this;
@@ -176,6 +212,6 @@ export class MoreGameBanner extends ViewBase {
     MoreGameBanner.instance?.dispose();
     MoreGameBanner.instance = null;
     MoreGameBanner.openCount = 0;
-    MoreGameBanner.offsets = [];
+    MoreGameBanner.asks = [];
   }
 }

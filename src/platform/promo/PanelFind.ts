@@ -41,7 +41,7 @@ export class PanelFind extends PanelBase {
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
     this.adv.onFocus(focus);
-    MoreGameBanner.setBannerVisible(focus);
+    MoreGameBanner.setBannerVisible(focus, 0, this.resNode);
   }
 
   override dispose(): void {

@@ -10,6 +10,8 @@ import { Text } from "../../../src/engine/ui/Text";
 import { mgrPanel } from "../../../src/framework/panel/mgrPanel";
 import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import { mgrAlert } from "../../../src/game/base/alert/mgrAlert";
+import { ShopPanels } from "../../../src/game/base/ShopPanels";
+import { PanelCustLockState } from "../../../src/game/shop/panel/PanelCustLockState";
 import { PanelItemGet } from "../../../src/game/base/alert/PanelItemGet";
 import { PanelNativeAdv } from "../../../src/platform/adv/PanelNativeAdv";
 import { MoreGameBanner } from "../../../src/platform/MoreGameBanner";
@@ -51,5 +53,28 @@ it("a native ad stays over the more-games strip that a screen beneath it brings 
   const view = readScreen(stage, top, kinds);
   expect(view.name).toBe("PanelNativeAdv");
   expect(view.controls.some((c) => c.label === "跳转说明")).toBe(true);
+  expect(checkCovered(view)).toEqual([]);
+}, 120_000);
+
+// Seed 1003, unreliable, day 7: a reward's item panel came up as the player tapped a locked customer, and
+// the strip it brings lay over the 邀 请 of the customer's dialog on the layer above.
+it("a dialog on a higher layer than the screen that shows the strip lies over the strip too", async () => {
+  mgrPanel.findPanel(PanelNativeAdv)?.close(true);
+  mgrPanel.findPanel(PanelItemGet)?.close(true);
+  await game.frames(60);
+  await game.putAwayPopups();
+  mgrAlert.alertItems({ itemId: "1001", count: 100 });
+  await game.frames(300, () => !!mgrPanel.findPanel(PanelItemGet)?.isLoaded && !!MoreGameBanner.instance?.node?.visible);
+  ShopPanels.open("PanelCustLockState", "c003");
+  // a customer not yet unlocked offers 前往 where an unlocked one offers 邀 请
+  const offer = () => [mgrPanel.findPanel(PanelCustLockState)?.btnInvite, mgrPanel.findPanel(PanelCustLockState)?.btnGo].find((b) => b?.target?.displayedInStage);
+  await game.frames(300, () => !!offer());
+  await game.frames(60);
+  const stage = game.engine.stage;
+  const view = readScreen(stage, topmostScreen(stage, screenRoots(stage, mgrPanel, kinds), kinds)!, kinds);
+  expect(view.name).toBe("PanelCustLockState");
+  // still shown for the item panel beneath, and beneath the dialog with it
+  expect(MoreGameBanner.instance!.node!.displayedInStage).toBe(true);
+  expect(view.controls.some((c) => /cc_btn(Invite|Go)$/.test(c.path))).toBe(true);
   expect(checkCovered(view)).toEqual([]);
 }, 120_000);

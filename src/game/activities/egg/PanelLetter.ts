@@ -42,7 +42,7 @@ export class PanelLetter extends PanelBase {
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
     this.adv.onFocus(focus);
-    MoreGameBanner.setBannerVisible(focus);
+    MoreGameBanner.setBannerVisible(focus, 0, this.resNode);
   }
 
   on_click_btnShare(): void {

@@ -69,7 +69,7 @@ export class PanelPvpAward extends PanelBase {
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
     this.adv.onFocus(focus);
-    MoreGameBanner.setBannerVisible(focus);
+    MoreGameBanner.setBannerVisible(focus, 0, this.resNode);
   }
 
   updateInfo(): void {

@@ -97,7 +97,7 @@ export class PanelQuestMain extends PanelBase {
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
     this.adv.onFocus(focus);
-    MoreGameBanner.setBannerVisible(focus);
+    MoreGameBanner.setBannerVisible(focus, 0, this.resNode);
   }
 
   updateCard(): void {

@@ -50,7 +50,7 @@ export class PanelSzzAward extends PanelBase {
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
     this.adv.onFocus(focus);
-    MoreGameBanner.setBannerVisible(focus);
+    MoreGameBanner.setBannerVisible(focus, 0, this.resNode);
   }
 
   fillInfo(): void {

@@ -53,7 +53,7 @@ export class PanelDialog extends YesNoPanel {
 
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
-    MoreGameBanner.setBannerVisible(focus);
+    MoreGameBanner.setBannerVisible(focus, 0, this.resNode);
   }
 
   override dispose(): void {

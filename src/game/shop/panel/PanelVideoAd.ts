@@ -79,7 +79,7 @@ export class PanelVideoAd extends AdPanel {
   override onFocus(focus: boolean): void {
     super.onFocus(focus);
     // the more-games strip sits low, under the dialog, as on the other strip screens
-    MoreGameBanner.setBannerVisible(focus, 700);
+    MoreGameBanner.setBannerVisible(focus, 700, this.resNode);
   }
 
   override regGuide(): void {
