@@ -14,6 +14,7 @@ import { RECORD_DATA_KEY } from "../../../src/framework/storage/FileRecord";
 import { BaseFacade } from "../../../src/game/base/model/BaseFacade";
 import { PanelBuild } from "../../../src/game/shop/panel/PanelBuild";
 import { PanelLvupInfo } from "../../../src/game/shop/panel/PanelLvupInfo";
+import { mgrAdv } from "../../../src/platform/mgrAdv";
 import { GameBoot } from "../app/scene/gameBoot";
 
 const game = new GameBoot();
@@ -57,10 +58,14 @@ const cases: Case[] = [
     async open() {
       await game.tap(game.find("cc_btnBuild")!);
       await game.frames(300, () => !!mgrPanel.findPanel(PanelBuild)?.isLoaded);
-      await game.frames(40);
+      await game.untilUncovered();
+      await game.frames(60);
       build = mgrPanel.findPanel(PanelBuild)!;
+      // the notice offers the video only once the last video's pause is over
+      await game.frames(300, () => mgrAdv.getActive("free_lvup"));
       await game.tap(build.btnLvup!.target!);
-      await game.frames(300, () => !!mgrPanel.findPanel(PanelLvupInfo)?.isLoaded);
+      // drawn once it has loaded; a notice without the offer never shows its button
+      await game.frames(600, () => shown(mgrPanel.findPanel(PanelLvupInfo)?.btnFreeLvup?.target));
       await game.frames(40);
       return mgrPanel.findPanel(PanelLvupInfo)!.btnFreeLvup!.target as Sprite;
     },
