@@ -29,10 +29,19 @@ const FONT = 24;
 const TEXT_ALIGN = 25;
 const TEXT_BASELINE = 26;
 const LINE_JOIN = 27;
+const DRAW_HELD = 28;
+const DRAW_HELD_SIZED = 29;
 
 /** Something drawn whose picture can be let go of (a texture); a list holding a let-go one is not made again. */
 export interface Droppable {
   readonly destroyed: boolean;
+  /** Told the frame a kept list drawing it is made again in: a picture let go of once unused learns it is not. */
+  shownIn?(frame: number): void;
+}
+
+/** A picture a list keeps through its holder rather than itself: let go of, its pixels go with it. */
+export interface HeldPicture extends Droppable {
+  readonly canvas: object | null;
 }
 
 /** Recorded calls: one code each, their numbers and their other arguments in order. */
@@ -44,11 +53,12 @@ export class CallList {
     readonly pictures: readonly Droppable[],
   ) {}
 
-  /** Whether a picture it draws was let go of since. */
-  get stale(): boolean {
+  /** Whether it can be made again in `frame`: none of its pictures let go of; each is told it is shown. */
+  usable(frame: number): boolean {
     const p = this.pictures;
-    for (let i = 0; i < p.length; i++) if (p[i].destroyed) return true;
-    return false;
+    for (let i = 0; i < p.length; i++) if (p[i].destroyed) return false;
+    for (let i = 0; i < p.length; i++) p[i].shownIn?.(frame);
+    return true;
   }
 }
 
@@ -89,6 +99,18 @@ export function play(list: CallList, ctx: CanvasRenderingContext2D): void {
         ctx.drawImage(r[k++] as CanvasImageSource, v[n], v[n + 1], v[n + 2], v[n + 3]);
         n += 4;
         break;
+      case DRAW_HELD: {
+        const c = (r[k++] as HeldPicture).canvas;
+        if (c) ctx.drawImage(c as CanvasImageSource, v[n], v[n + 1]);
+        n += 2;
+        break;
+      }
+      case DRAW_HELD_SIZED: {
+        const c = (r[k++] as HeldPicture).canvas;
+        if (c) ctx.drawImage(c as CanvasImageSource, v[n], v[n + 1], v[n + 2], v[n + 3]);
+        n += 4;
+        break;
+      }
       case DRAW_IMAGE_PART:
         ctx.drawImage(r[k++] as CanvasImageSource, v[n], v[n + 1], v[n + 2], v[n + 3], v[n + 4], v[n + 5], v[n + 6], v[n + 7]);
         n += 8;
@@ -280,6 +302,22 @@ export class CallRecorder {
     this.ops.push(RECT);
     this.nums.push(x, y, w, h);
     this.target.rect(x, y, w, h);
+  }
+
+  /** A held picture's canvas drawn: the list keeps the holder, and is not made again once it is let go of. */
+  drawHeld(held: HeldPicture, x: number, y: number, w?: number, h?: number): void {
+    const img = held.canvas as CanvasImageSource;
+    this.refs.push(held);
+    if (this.depth > 0) this.pictures.push(held);
+    if (w !== undefined) {
+      this.ops.push(DRAW_HELD_SIZED);
+      this.nums.push(x, y, w, h!);
+      this.target.drawImage(img, x, y, w, h!);
+    } else {
+      this.ops.push(DRAW_HELD);
+      this.nums.push(x, y);
+      this.target.drawImage(img, x, y);
+    }
   }
 
   drawImage(img: CanvasImageSource, a: number, b: number, c?: number, d?: number, e?: number, f?: number, g?: number, h?: number): void {

@@ -1,13 +1,13 @@
 import type { Filter } from "../display/Filter";
 import { Matrix, Rectangle } from "../display/geom";
-import { nextPaintEpoch } from "../display/Node";
+import { type Node, nextPaintEpoch } from "../display/Node";
 import type { DrawCommand, Graphics } from "../display/Graphics";
 import type { Painter, SliceGrid, TextStyle } from "../display/Painter";
 import { opaqueCoverCount, Sprite, unionRect } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
-import { type CallList, CallRecorder, play } from "./CallList";
+import { type CallList, CallRecorder, type HeldPicture, play } from "./CallList";
 import { cssFont } from "./fonts";
 import { measureText } from "./measureText";
 import type { LayerHost, LiveShow } from "./LiveLayers";
@@ -49,6 +49,10 @@ export class CanvasRenderer implements Renderer, Painter {
   private coverDepth = -1;
   private readonly coverWorld: Matrix[] = [];
   private readonly layers = new WeakMap<Sprite, CachedLayer>();
+  // Layers holding a picture, and the count of frames drawn: a picture not shown for a while
+  // (its screen hidden under another, its node gone) is let go of and drawn again when next shown.
+  private readonly held = new Set<CachedLayer>();
+  private frame = 0;
   private epoch = 0;
   // Whether a live node was drawn since the layer being drawn began; how many layers are being drawn.
   private liveSeen = false;
@@ -147,6 +151,7 @@ export class CanvasRenderer implements Renderer, Painter {
     // shown live: the canvases hold this frame already, the live picture is brought up to date.
     if (this.skipStillFrames && !this.whole && this.liveDrawn === 0 && this.stage.paintStamp < before && this.liveOnly()) return;
     this.whole = false;
+    this.frame++;
     this.liveDrawn = 0;
     this.idleLive.length = 0;
     this.liveNode = null;
@@ -183,6 +188,19 @@ export class CanvasRenderer implements Renderer, Painter {
       this.ctx = this.main;
       this.forget();
       this.liveLayers?.frameDone(this.live, this.upperDirty);
+    }
+    this.releaseUnshown();
+  }
+
+  private releaseUnshown(): void {
+    for (const l of this.held) {
+      const unshown = this.frame - l.shownIn;
+      if (l.canvas === null) this.held.delete(l);
+      else if (unshown > RELEASE_LAYER_AFTER || (unshown > RELEASE_HIDDEN_AFTER && !onStage(l.owner, this.stage))) {
+        l.release();
+        l.owner = null;
+        this.held.delete(l);
+      }
     }
   }
 
@@ -610,7 +628,7 @@ export class CanvasRenderer implements Renderer, Painter {
       const same = r.alpha === alpha && w.a === world.a && w.b === world.b && w.c === world.c && w.d === world.d && w.tx === world.tx && w.ty === world.ty;
       const list = r.list;
       if (list !== null) {
-        if (same && r.epoch > stamp && !list.stale) {
+        if (same && r.epoch > stamp && list.usable(this.frame)) {
           this.enter(r.before);
           if (this.ctx === (this.rec as unknown)) this.rec.play(list);
           else play(list, this.ctx);
@@ -743,8 +761,8 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   private blitLayer(l: CachedLayer, world: Matrix, alpha: number, axis: boolean, kx: number, ky: number): void {
+    l.shownIn = this.frame;
     this.setAlpha(alpha);
-    const cv = l.canvas as unknown as CanvasImageSource;
     if (axis) {
       const x = Math.floor(world.tx) + l.x;
       const y = Math.floor(world.ty) + l.y;
@@ -752,16 +770,23 @@ export class CanvasRenderer implements Renderer, Painter {
         // Under the scale already set, sized back to one picture pixel a device pixel: no new transform.
         const ka = this.ta;
         const kd = this.td;
-        this.ctx.drawImage(cv, (x - this.ttx) / ka, (y - this.tty) / kd, l.width / ka, l.height / kd);
+        this.drawPicture(l, (x - this.ttx) / ka, (y - this.tty) / kd, l.width / ka, l.height / kd);
       } else {
         this.setWorld(IDENTITY);
-        this.ctx.drawImage(cv, x + this.ox, y + this.oy);
+        this.drawPicture(l, x + this.ox, y + this.oy);
       }
     } else {
       // The picture's origin holds its sub-pixel place, drawn in; turned, that is taken back out.
       this.setWorld(this.blitM.setTo(world.a / kx, world.b / kx, world.c / ky, world.d / ky, world.tx, world.ty));
-      this.ctx.drawImage(cv, l.x - l.fx + this.ox, l.y - l.fy + this.oy);
+      this.drawPicture(l, l.x - l.fx + this.ox, l.y - l.fy + this.oy);
     }
+  }
+
+  /** A kept list holds the layer's picture through its hold, so letting the layer go frees the pixels. */
+  private drawPicture(l: CachedLayer, x: number, y: number, w?: number, h?: number): void {
+    if (this.ctx === (this.rec as unknown) && l.hold) this.rec.drawHeld(l.hold, x, y, w, h);
+    else if (w === undefined) this.ctx.drawImage(l.canvas as unknown as CanvasImageSource, x, y);
+    else this.ctx.drawImage(l.canvas as unknown as CanvasImageSource, x, y, w, h!);
   }
 
   /**
@@ -795,6 +820,9 @@ export class CanvasRenderer implements Renderer, Painter {
       return true;
     }
     const canvas = layer.ensure(w, h);
+    layer.shownIn = this.frame;
+    layer.owner = s;
+    this.held.add(layer);
     const saved = this.ctx;
     const seen = this.liveSeen;
     const octx = context2d(canvas);
@@ -1076,6 +1104,10 @@ const MIN_CALLS = 8;
 const UNTIL_CHANGED = 1;
 const TIMED = 2;
 const RETRY_FRAMES = 30;
+// Frames drawn without showing a layer's picture before it is let go of; sooner when its node is
+// not on the stage or hidden (a screen closed or put away under another).
+const RELEASE_LAYER_AFTER = 30;
+const RELEASE_HIDDEN_AFTER = 3;
 
 /** What the renderer knew of the context's state: the transform, alpha and styles it set. */
 class KnownState {
@@ -1120,6 +1152,11 @@ class Retained {
 /** One cached layer's picture and what it was drawn for. */
 class CachedLayer {
   canvas: CanvasLike | null = null;
+  /** Stands for the canvas in the kept lists that show it: let go of with it, so those are made again. */
+  hold: LayerHold | null = null;
+  /** The last frame it was shown in; the node it is the picture of while it has one. */
+  shownIn = 0;
+  owner: Sprite | null = null;
   /** The layer's transform into its picture while it is drawn. */
   readonly base = new Matrix();
   /** Paint epoch it was drawn in: changes stamped before it are in the picture. */
@@ -1152,17 +1189,45 @@ class CachedLayer {
   ensure(w: number, h: number): CanvasLike {
     this.width = w;
     this.height = h;
-    if (!this.canvas) return (this.canvas = createCanvas(w, h));
+    if (!this.canvas) {
+      this.canvas = createCanvas(w, h);
+      this.hold = new LayerHold(this, this.canvas);
+      return this.canvas;
+    }
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
     return this.canvas;
   }
 
   release(): void {
+    this.hold?.letGo();
+    this.hold = null;
     this.canvas = null;
     this.width = 0;
     this.epoch = 0;
     this.split = ALL;
+  }
+}
+
+/** Whether `s` hangs on `stage` with it and every node above it shown. */
+function onStage(s: Sprite | null, stage: Stage): boolean {
+  let n: Node | null = s;
+  for (; n !== null && n !== stage; n = n.parent) if (n.destroyed || !n.active || (n instanceof Sprite && !n.visible)) return false;
+  return n === stage;
+}
+
+class LayerHold implements HeldPicture {
+  destroyed = false;
+  constructor(
+    private readonly layer: CachedLayer,
+    public canvas: CanvasLike | null,
+  ) {}
+  shownIn(frame: number): void {
+    this.layer.shownIn = frame;
+  }
+  letGo(): void {
+    this.destroyed = true;
+    this.canvas = null;
   }
 }
 

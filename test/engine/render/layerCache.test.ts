@@ -1,5 +1,5 @@
 import { createCanvas } from "@napi-rs/canvas";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Event } from "../../../src/engine/display/Event";
 import { Point, Rectangle } from "../../../src/engine/display/geom";
 import type { Painter } from "../../../src/engine/display/Painter";
@@ -357,6 +357,114 @@ describe("cached layers", () => {
     s.stage.input.down(5 + 20 + 10 + 4 + 6, 19 + 4);
     s.stage.input.up(5 + 20 + 10 + 4 + 6, 19 + 4);
     expect(hits).toEqual(["deep", "deep"]);
+  });
+});
+
+/** The picture a layer holds now, or null when it holds none. */
+function pictureOf(s: Scene): unknown {
+  return (s.renderer as unknown as { layers: WeakMap<Sprite, { canvas: unknown }> }).layers.get(s.layer)?.canvas ?? null;
+}
+
+// A screen put away (and back) while others are drawn: frames drawn meanwhile before its picture is let go of.
+const putAway: [string, number, (s: Scene) => () => void][] = [
+  [
+    "is hidden",
+    4,
+    (s) => {
+      s.layer.visible = false;
+      return () => (s.layer.visible = true);
+    },
+  ],
+  [
+    "is taken off the stage",
+    4,
+    (s) => {
+      s.stage.removeChild(s.layer);
+      return () => s.stage.addChildAt(s.layer, 0);
+    },
+  ],
+  [
+    "lies under an opaque screen over it",
+    31,
+    (s) => {
+      const cover = coverOver(s);
+      return () => cover.destroy();
+    },
+  ],
+  [
+    "lies under an opaque screen over it, its calls kept in its still parent's",
+    31,
+    (s) => {
+      keptScreen(s);
+      for (let i = 0; i < 5; i++) s.renderer.render();
+      // the stage changes once: its calls are made again, the screen's kept in a list of their own
+      s.stage.addChild(new Sprite());
+      s.renderer.render();
+      const cover = coverOver(s);
+      return () => cover.destroy();
+    },
+  ],
+];
+
+function coverOver(s: Scene): Sprite {
+  const cover = s.stage.addChild(new Sprite().size(120, 90));
+  cover.graphics.drawRect(0, 0, 120, 90, "#101010");
+  cover.opaqueCover = true;
+  return cover;
+}
+
+/** The layer and enough siblings for their calls to be kept, under one still parent. */
+function keptScreen(s: Scene): Sprite {
+  const screen = s.stage.addChildAt(new Sprite(), 0);
+  screen.addChild(s.layer);
+  for (let i = 0; i < 9; i++) screen.addChild(new Sprite().pos(i * 12, 80).size(10, 8)).graphics.drawRect(0, 0, 10, 8, "#aa5500");
+  return screen;
+}
+
+describe("pictures of layers not shown", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(putAway)("are let go of when the layer's screen %s, and drawn right again on its first frame back", (_, frames, away) => {
+    const s = scene(true, 2);
+    s.renderer.render();
+    s.renderer.render();
+    const back = away(s);
+    // what was shown before the screen was put away, drawn straight
+    const straight = scene(false, 2);
+    if (s.layer.parent !== null && s.layer.parent !== s.stage) keptScreen(straight);
+    straight.renderer.render();
+    straight.renderer.render();
+    const before = pixels(straight);
+    for (let i = 0; i < frames - 1; i++) s.renderer.render();
+    expect(pictureOf(s)).not.toBeNull();
+    s.renderer.render();
+    expect(pictureOf(s)).toBeNull();
+    back();
+    const fill = vi.spyOn(CanvasRenderer.prototype as unknown as { fillLayer: () => boolean }, "fillLayer");
+    s.renderer.render();
+    expect(fill).toHaveBeenCalledTimes(1);
+    expect(pictureOf(s)).not.toBeNull();
+    expect(differing(pixels(s), before)).toBe(0);
+    fill.mockRestore();
+  });
+
+  it("are kept while shown through the kept calls of a still screen, however long", () => {
+    const s = scene(true, 2);
+    keptScreen(s);
+    s.renderer.render();
+    s.renderer.render();
+    const picture = pictureOf(s);
+    const before = pixels(s);
+    const fill = vi.spyOn(CanvasRenderer.prototype as unknown as { fillLayer: () => boolean }, "fillLayer");
+    const drawLayer = vi.spyOn(CanvasRenderer.prototype as unknown as { drawLayer: () => void }, "drawLayer");
+    for (let i = 0; i < 100; i++) s.renderer.render();
+    // made from the kept calls: the layer itself was not walked to
+    expect(drawLayer.mock.calls.length).toBeLessThan(10);
+    expect(fill).toHaveBeenCalledTimes(0);
+    expect(pictureOf(s)).toBe(picture);
+    expect(differing(pixels(s), before)).toBe(0);
+    fill.mockRestore();
+    drawLayer.mockRestore();
   });
 });
 
