@@ -64,7 +64,8 @@ const cases: Case[] = [
       // the notice offers the video only once the last video's pause is over
       await game.frames(300, () => mgrAdv.getActive("free_lvup"));
       await game.tap(build.btnLvup!.target!);
-      // drawn once it has loaded; a notice without the offer never shows its button
+      // drawn once it has loaded and sprung open; a notice without the offer never shows its button
+      await game.frames(120);
       await game.frames(600, () => shown(mgrPanel.findPanel(PanelLvupInfo)?.btnFreeLvup?.target));
       await game.frames(40);
       return mgrPanel.findPanel(PanelLvupInfo)!.btnFreeLvup!.target as Sprite;
