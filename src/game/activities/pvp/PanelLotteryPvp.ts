@@ -11,7 +11,7 @@ import { mgrAdv } from "../../../platform/mgrAdv";
 import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
+import { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
 import { mgrAlert } from "../../base/alert/mgrAlert";
 import { ICON_VIDEO_2 } from "../../base/alert/PanelAdvDialog";
 import { BaseFacade } from "../../base/model/BaseFacade";
@@ -38,7 +38,6 @@ export class PanelLotteryPvp extends PanelBase {
   btnAdvGet: UIButton | null = null;
   btnCancel: UIButton | null = null;
   btnClose: UIButton | null = null;
-  btnRow: UIHVLayout | null = null;
   _lotteryCount = 0;
   adLotteryCount = 0;
   spinning = false;
@@ -108,6 +107,9 @@ export class PanelLotteryPvp extends PanelBase {
       setVisible(this.btnCancel, true);
       setVisible(this.btnClose, false);
     }
+    // the row is not told when a button of it is shown or hidden: laid out as it opened, the video
+    // button lay over the give-up
+    nodeOf(this.btnCancel)?.parent?.getComponent(UIHVLayout)?.updateLayout(0, true);
   }
 
   private setPressable(on: boolean): void {

@@ -58,6 +58,27 @@ describe("star rewards screen", () => {
 });
 
 describe("contest wheel", () => {
+  it("with the ad style on, lays the video and the give-up side by side once the free spin is taken", async () => {
+    const w = boot({ free_lottery: 100 });
+    mgrSdk.COP.ad_flag_style = true;
+    try {
+      vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
+      const p = await w.open(PanelLotteryPvp);
+      w.click(p.btnGet);
+      w.frames16(2.4);
+      expect([shown(p.btnGet), shown(p.btnAdvGet), shown(p.btnCancel)]).toEqual([false, true, true]);
+      const span = (f: object | null) => {
+        const n = nodeOf(f as never)!;
+        const x0 = n.x - n.pivotX * n.scaleX;
+        return [x0, x0 + n.width * n.scaleX];
+      };
+      const [a, c] = [span(p.btnAdvGet), span(p.btnCancel)];
+      expect(a[1] <= c[0] || c[1] <= a[0], `video ${a.join("–")} and give-up ${c.join("–")} apart`).toBe(true);
+    } finally {
+      mgrSdk.COP.ad_flag_style = false;
+    }
+  });
+
   it("counts three spins down, and with the ad unavailable only the close button stays after the free one", async () => {
     const w = boot({ free_lottery: 0 });
     const shownItems = vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
