@@ -156,7 +156,10 @@ describe("the demo channel's own screens in Chromium", () => {
   }, 180_000);
 
   it("closes every debug screen of the GM menu, and the menu itself, by a tap on its X", async () => {
-    const s = await openPlayer(env);
+    // The coin fairy's first-walk notice has been read on this record: its OK lies over the menu's 图鉴,
+    // and twice on fresh-clone runs the tap that put the notice away over the open menu opened the
+    // handbook beneath as well (cause not found; the notice itself is put away by taps in screens.e2e)
+    const s = await openPlayer(env, { ...PAST_TUTORIAL, notice_opened: true });
     const { page } = s;
     await startGame(page);
     await closePopups(page);
