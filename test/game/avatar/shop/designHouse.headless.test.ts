@@ -24,6 +24,18 @@ function cells(shop: PanelShop): ShopPartItem[] {
 const worn = (shop: PanelShop): string[] =>
   [...((shop.heroine as unknown as { avatar: { partModels: Map<number, { itemId: string }> } }).avatar.partModels.values())].map((m) => m.itemId);
 
+/** The house opened afresh by its room link, the one open before closed, the heroine in. */
+async function openAgain(): Promise<PanelShop> {
+  mgrPanel.findPanel(PanelShop)?.close(true);
+  await game.gone(PanelShop);
+  await game.putAwayPopups();
+  roomLinks.PanelShop((cls) => mgrPanel.openPanel(cls));
+  const shop = await game.panel(PanelShop);
+  await game.frames(300, () => !!shop.heroine?.isLoaded);
+  await game.frames(30);
+  return shop;
+}
+
 describe("the design house, in the booted game", () => {
   it("puts on the part a caller asks for once the heroine is in, keeps the free badge off a locked offer, shows a bought offer's price, and fits its list to the screen", async () => {
     // a caller that opens it for a part straight, without the loading picture (her models are in
@@ -85,14 +97,8 @@ describe("the design house, in the booted game", () => {
   }, 240_000);
 
   it("pays the offer its video was asked for, judged by that offer's own tab, when another tab is open as the video answers", async () => {
-    mgrPanel.findPanel(PanelShop)?.close(true);
-    await game.gone(PanelShop);
-    await game.putAwayPopups();
     // the free state is decided when the house opens: the hair tab's first offer carries the badge
-    roomLinks.PanelShop((cls) => mgrPanel.openPanel(cls));
-    const shop = await game.panel(PanelShop);
-    await game.frames(300, () => !!shop.heroine?.isLoaded);
-    await game.frames(30);
+    const shop = await openAgain();
     // a tab's free offer that asks for parts owned, and a tab where fewer are: by that tab's count it
     // would be locked
     const TABS = [0, 1, 2, 3, 5, 6];
@@ -124,13 +130,7 @@ describe("the design house, in the booted game", () => {
   }, 240_000);
 
   it("takes every tab tap, however soon after the last one it comes", async () => {
-    mgrPanel.findPanel(PanelShop)?.close(true);
-    await game.gone(PanelShop);
-    await game.putAwayPopups();
-    roomLinks.PanelShop((cls) => mgrPanel.openPanel(cls));
-    const shop = await game.panel(PanelShop);
-    await game.frames(300, () => !!shop.heroine?.isLoaded);
-    await game.frames(30);
+    const shop = await openAgain();
     // each switch dresses her again from files already in: nothing may cover the tabs meanwhile
     const seen: number[] = [];
     for (const slot of [5, 1, 2, 3, 0]) {
