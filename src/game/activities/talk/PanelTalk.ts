@@ -10,7 +10,6 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
-import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { ReuseScrollList } from "../../../framework/script/extensions/component/ReuseScrollList";
 import { UIButton } from "../../../framework/script/extensions/component/UIButton";
@@ -38,8 +37,6 @@ export interface TalkContext {
 
 /** A customer's story as a chat that moves on by itself, with choices and the talk's award at the end. */
 export class PanelTalk extends PanelBase {
-  /** The token this screen's own video requests carry; a success without it is another screen's. */
-  private readonly advToken = ownAdvToken("PanelTalk");
   title: Label | null = null;
   dialogScroll: ReuseScrollList<TalkItem> | null = null;
   btnClose: UIButton | null = null;
@@ -103,7 +100,7 @@ export class PanelTalk extends PanelBase {
       [TALK_MSG.TALK_UPDATE_TEXT]: () => this.onText(),
       [TALK_MSG.TALK_SHOW_BTN]: (pair: TalkChoice[]) => this.onChoice(pair),
       [TALK_MSG.TALK_FINISH]: (award: TalkAward | null) => this.onFinish(award),
-      [BASE_MSG.ADV_SHOW_SUC]: (r: unknown) => this.onAdvSuc(r),
+      [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => this.onAdvSuc(r),
     });
     this.startProcMsg();
     GameStatistics.pointEvent("10020");
@@ -167,14 +164,14 @@ export class PanelTalk extends PanelBase {
   private choose(i: number): void {
     const cmd = this.choices[i]?.cmd ?? "";
     if (cmd === "adv") {
-      if (mgrAdv.getActive(AD_TALK)) mgrAdv.dispatchAdv(AD_TALK, this.advToken, true);
+      if (mgrAdv.getActive(AD_TALK)) mgrAdv.dispatchAdv(AD_TALK, null, true);
       else mgrTalk.next();
     } else if (cmd === "close") this.close();
     else mgrTalk.gotoTalk(cmd);
   }
 
-  private onAdvSuc(r: unknown): void {
-    if (!answersOwnAdv(r, AD_TALK, this.advToken)) return;
+  private onAdvSuc(r: { advName: string }): void {
+    if (r?.advName !== AD_TALK) return;
     this._needAdvForAward = false;
     mgrTalk.next();
   }

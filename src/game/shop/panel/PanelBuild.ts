@@ -12,7 +12,6 @@ import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
-import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIToggle } from "../../../framework/script/extensions/component/UIToggle";
@@ -26,7 +25,7 @@ import { AreaPart } from "../view/AreaPart";
 import { AreaPartFuKuan } from "../view/AreaPartFuKuan";
 import { shopParticle } from "../view/shopParticle";
 import { BuildUpgrade, type BuildPageInfo } from "./BuildUpgrade";
-import { FREE_LVUP, PanelLvupInfo } from "./PanelLvupInfo";
+import { PanelLvupInfo } from "./PanelLvupInfo";
 
 export interface BuildContext {
   type?: number;
@@ -37,8 +36,6 @@ const TABS = [0, 1, 2, 3, 5];
 
 /** The build screen: one tab per area, what its levels added, the next price and the upgrade. */
 export class PanelBuild extends AdPanel {
-  /** The token of the upgrade notice last opened: its video pays three levels here. */
-  private lvupVideoToken = "";
   top: Sprite | null = null;
   toggle0: UIToggle | null = null;
   toggle1: UIToggle | null = null;
@@ -109,8 +106,7 @@ export class PanelBuild extends AdPanel {
         this.updateTips();
         this.refreshPage(false);
       },
-      // the notice this screen opened last asks for the video; a late answer to an earlier notice's is not paid
-      [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => answersOwnAdv(d, FREE_LVUP, this.lvupVideoToken) && this.lvup(true),
+      [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => d?.advName === "free_lvup" && this.lvup(true),
     });
     this.startProcMsg();
     GameStatistics.pointEvent("10011");
@@ -220,10 +216,9 @@ export class PanelBuild extends AdPanel {
     mgrSound.playSound("levelup");
     if (free) mgrAlert.alertText("免费升级成功!");
     if (!mgrGuide.isGuiding && !this.closingForLook && !BaseFacade.mUp.isMax(id)) {
-      const bAdv = !free && mgrAdv.checkActive(FREE_LVUP);
+      const bAdv = !free && mgrAdv.checkActive("free_lvup");
       if (bAdv) GameStatistics.pointEvent("10012");
-      this.lvupVideoToken = ownAdvToken("PanelBuild");
-      mgrPanel.openPanel(PanelLvupInfo, { itemId: id, bAdv, levelCount: free ? 3 : 1, advToken: this.lvupVideoToken });
+      mgrPanel.openPanel(PanelLvupInfo, { itemId: id, bAdv, levelCount: free ? 3 : 1 });
     }
     return true;
   }
