@@ -7,7 +7,7 @@ import { opaqueCoverCount, Sprite, unionRect } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
-import { type CallList, CallRecorder, type HeldPicture, play } from "./CallList";
+import { type CallList, CallRecorder, type HeldPicture, play, playMoved } from "./CallList";
 import { cssFont } from "./fonts";
 import { measureText } from "./measureText";
 import type { LayerHost, LiveShow } from "./LiveLayers";
@@ -356,6 +356,7 @@ export class CanvasRenderer implements Renderer, Painter {
     // Piece edges land on whole device pixels when the box is not rotated, so two pieces meet
     // without an antialiased hairline between them.
     const axis = this.known && this.tb === 0 && this.tc === 0;
+    if (axis && this.ctx === (this.rec as unknown)) this.rec.snapped();
     const x1 = axis ? snap(x + dl, this.ta, this.ttx) : x + dl;
     const x2 = axis ? snap(x + w - dr, this.ta, this.ttx) : x + w - dr;
     const y1 = axis ? snap(y + dt, this.td, this.tty) : y + dt;
@@ -675,20 +676,27 @@ export class CanvasRenderer implements Renderer, Painter {
       r.alpha = alpha;
     } else {
       const w = r.world;
-      const same = r.alpha === alpha && w.a === world.a && w.b === world.b && w.c === world.c && w.d === world.d && w.tx === world.tx && w.ty === world.ty;
+      // Moved only (its scale, turn and alpha as they were), a part draws what it drew, moved.
+      const held = r.alpha === alpha && w.a === world.a && w.b === world.b && w.c === world.c && w.d === world.d;
+      const same = held && w.tx === world.tx && w.ty === world.ty;
       const list = r.list;
       if (list !== null) {
-        if (same && r.epoch > stamp && list.usable(this.frame)) {
-          this.enter(r.before);
-          if (this.ctx === (this.rec as unknown)) this.rec.play(list);
-          else play(list, this.ctx);
-          this.leave(r.after);
-          return;
+        if (held && r.epoch > stamp) {
+          if (same) {
+            if (list.usable(this.frame)) {
+              this.enter(r.before);
+              if (this.ctx === (this.rec as unknown)) this.rec.play(list);
+              else play(list, this.ctx);
+              this.leave(r.after);
+              return;
+            }
+          } else if (this.playMoved(r, list, world)) return;
         }
         r.list = null;
       }
+      // A part that holds drawings on whole pixels is recorded again once it stops moving.
+      if (!held || (!same && r.snapped)) r.changedAt = this.epoch;
       if (!same) {
-        r.changedAt = this.epoch;
         w.copyFrom(world);
         r.alpha = alpha;
       }
@@ -712,12 +720,36 @@ export class CanvasRenderer implements Renderer, Painter {
     if (list !== null && list.ops.length >= MIN_CALLS) {
       r.list = list;
       r.epoch = this.epoch;
+      r.snapped = list.snapped;
       this.keep(r.after);
     } else {
       // Tried again once it changed, or after a while when what spoilt it changes with time.
       r.retryStamp = stamp;
       r.retryAt = list === null && rec.lastSpoilt === TIMED ? this.epoch + RETRY_FRAMES : Infinity;
     }
+  }
+
+  /**
+   * A kept list made again for its part moved by a translation since it was recorded (whole
+   * device pixels for one that places drawings on them); false when it cannot be.
+   */
+  private playMoved(r: Retained, list: CallList, world: Matrix): boolean {
+    const k = r.before;
+    // recording, the calls go in the outer list as made: that part is drawn afresh
+    if (this.ctx === (this.rec as unknown) || !k.known) return false;
+    const dx = world.tx - r.world.tx;
+    const dy = world.ty - r.world.ty;
+    if (list.snapped && !(Number.isInteger(dx) && Number.isInteger(dy))) return false;
+    const det = k.ta * k.td - k.tb * k.tc;
+    if (det === 0 || !list.usable(this.frame)) return false;
+    this.enter(k);
+    const moved = playMoved(list, this.ctx, (k.td * dx - k.tc * dy) / det, (k.ta * dy - k.tb * dx) / det, dx, dy, k);
+    this.leave(r.after);
+    if (moved && this.known) {
+      this.ttx += dx;
+      this.tty += dy;
+    }
+    return true;
   }
 
   /** Lists being recorded cannot hold what is drawn from here; `kind` says when to try again. */
@@ -1214,6 +1246,8 @@ class Retained {
   readonly world = new Matrix();
   alpha = 1;
   changedAt = 0;
+  /** Its last list placed drawings on whole device pixels. */
+  snapped = false;
   /** Not recorded again before this epoch while its stamp is still this one. */
   retryAt = 0;
   retryStamp = -1;

@@ -164,7 +164,7 @@ describe("canvas renderer", () => {
 
 describe("canvas renderer state", () => {
   // Counts what reaches the context, to show state is set only when it changes.
-  function counted(w = 40, h = 40, more: (keyof CanvasRenderingContext2D)[] = []) {
+  function counted(w = 40, h = 40, more: ("transform" | "clip" | "fill" | "stroke" | "fillRect")[] = []) {
     const { stage, r, px } = setup(w, h);
     const ctx = (r as unknown as { main: CanvasRenderingContext2D }).main;
     const calls: Record<string, number> = {};
