@@ -512,26 +512,26 @@ export class CanvasRenderer implements Renderer, Painter {
         if (
           this.known &&
           base.a === this.ta &&
-          base.b === 0 &&
-          base.c === 0 &&
+          base.b === this.tb &&
+          base.c === this.tc &&
           base.d === this.td &&
-          this.tb === 0 &&
-          this.tc === 0 &&
           c.children.length === 0 &&
           c.mask === null &&
           c.filters === null &&
           !c.cacheAsBitmap &&
-          !(under && i === this.coverIndex[depth]) &&
-          base.a !== 0 &&
-          base.d !== 0
+          !(under && i === this.coverIndex[depth])
         ) {
-          const tx = base.a * l.tx + base.c * l.ty + base.tx;
-          const ty = base.b * l.tx + base.d * l.ty + base.ty;
-          this.ox = (tx - this.ttx) / base.a;
-          this.oy = (ty - this.tty) / base.d;
-          this.setAlpha(a);
-          if (!(depth + 1 < this.coverDepth && this.coverPath[depth + 1] === c)) this.drawOwn(c);
-          continue;
+          const dx = base.a * l.tx + base.c * l.ty + base.tx - this.ttx;
+          const dy = base.b * l.tx + base.d * l.ty + base.ty - this.tty;
+          const upright = base.b === 0 && base.c === 0;
+          const det = upright ? 1 : base.a * base.d - base.b * base.c;
+          if (det !== 0) {
+            this.ox = upright ? dx / base.a : (base.d * dx - base.c * dy) / det;
+            this.oy = upright ? dy / base.d : (base.a * dy - base.b * dx) / det;
+            this.setAlpha(a);
+            if (!(depth + 1 < this.coverDepth && this.coverPath[depth + 1] === c)) this.drawOwn(c);
+            continue;
+          }
         }
         // Translation only: the parent's world moved, with no product of matrices.
         child.a = base.a;

@@ -195,6 +195,20 @@ describe("canvas renderer state", () => {
     expect(px(5, 24)).toEqual([0, 0, 0, 255]);
   });
 
+  it("draws the boxes of a turned group at offsets under its one transform", () => {
+    const { stage, r, px, calls } = counted();
+    const group = stage.addChild(new Sprite().pos(20, 4));
+    group.rotation = 90; // its x runs down the stage, its y to the left
+    for (let i = 0; i < 3; i++) group.addChild(new Sprite().pos(i * 10, 2)).graphics.drawRect(0, 0, 4, 4, "#ff0000");
+    r.render();
+    expect(calls.setTransform).toBe(2);
+    for (const y of [4, 14, 24]) {
+      expect(px(15, y + 1)).toEqual([255, 0, 0, 255]);
+      expect(px(15, y + 6)).toEqual([0, 0, 0, 255]);
+    }
+    expect(px(19, 5)).toEqual([0, 0, 0, 255]);
+  });
+
   it("keeps drawing right after a scaled, a turned and a clipped node undo their state", () => {
     const { stage, r, px } = counted();
     const big = stage.addChild(new Sprite().pos(0, 0).scale(2));
