@@ -1,4 +1,4 @@
-// `npm run bot:long -- [--modes pass,unreliable] [--first 1000] [--seeds 50] [--jobs 4] [--out DIR]`:
+// `npm run bot:long -- [--modes pass,unreliable] [--first 1000] [--seeds 50] [--jobs 4 (at most half the cores)] [--out DIR]`:
 // the player bot's long run, each (mode, seed) in its own process so that nothing one seed leaves
 // behind (memory, module state) reaches the next. At most --jobs processes at once, and none is
 // started while the machine has less than --min-free MB available. Every finished run is a line of
@@ -11,7 +11,7 @@
 // runs DIR/runs.jsonl already holds.
 import { spawn, execFileSync } from "node:child_process";
 import { appendFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 
@@ -179,11 +179,14 @@ function readLines(jsonl: string): RunLine[] {
   return readFileSync(jsonl, "utf8").trim().split("\n").filter(Boolean).map((l) => JSON.parse(l) as RunLine);
 }
 
+/** A run keeps about one core busy; half the machine's cores leaves room for the rest of its work. */
+const MAX_JOBS = Math.max(1, Math.floor(availableParallelism() / 2));
+
 async function main(): Promise<void> {
   const modes = arg("modes", "pass,unreliable").split(",");
   const first = Number(arg("first", "1000"));
   const seeds = Number(arg("seeds", "50"));
-  const jobs = Math.min(4, Number(arg("jobs", "4")));
+  const jobs = Math.min(MAX_JOBS, Number(arg("jobs", "4")));
   const repeat = Number(arg("repeat", "1"));
   const minFree = Number(arg("min-free", "6000"));
   const out = resolve(arg("out", join(ROOT, "test-results", "bot-long")));
@@ -205,11 +208,11 @@ async function main(): Promise<void> {
     else for (let i = 0; i < seeds; i++) for (const mode of modes) queue.push({ mode, seed: first + i, round: r });
   console.log(`bot long run: ${queue.length} runs on ${commit}, ${jobs} at a time, in ${tree}`);
   const running = new Set<Promise<void>>();
-  // a file DIR/jobs, when there, sets how many run at once as the run goes on (never above four; 0 pauses)
+  // a file DIR/jobs, when there, sets how many run at once as the run goes on (never above the cap; 0 pauses)
   const cap = () => {
     const f = join(out, "jobs");
     const n = existsSync(f) ? Number.parseInt(readFileSync(f, "utf8"), 10) : NaN;
-    return Number.isNaN(n) ? jobs : Math.max(0, Math.min(4, n));
+    return Number.isNaN(n) ? jobs : Math.max(0, Math.min(MAX_JOBS, n));
   };
   const done = process.argv.includes("--resume") && existsSync(jsonl) ? new Set(readLines(jsonl).filter((l) => l.figures).map((l) => `${l.mode} ${l.seed} ${l.round}`)) : new Set<string>();
   for (const job of queue.filter((j) => !done.has(`${j.mode} ${j.seed} ${j.round}`))) {

@@ -11,6 +11,7 @@ import { PanelBase } from "../../../src/framework/panel/PanelBase";
 import { type PanelLayer, PANEL_LAYER, PANEL_STYLE, type PanelStyle } from "../../../src/framework/panel/PANEL_LAYER";
 import { wireGame } from "../../../src/game/app/scene/wiring/wireGame";
 import { UIRoot } from "../../../src/framework/script/extensions/component/UIRoot";
+import { loadsLanded } from "../../engine/res/loadsLanded";
 import { uiWorld } from "../../engine/ui/fixture";
 
 export type World = ReturnType<typeof panelWorld>;
@@ -48,9 +49,7 @@ export function panelWorld() {
     for (let t = 0; t < ms; t += 16) step(Math.min(16, ms - t));
   };
   /** Lets pending file reads finish. */
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  };
+  const settle = (): Promise<void> => loadsLanded(w.loader, 5);
   const dispose = (): void => {
     mgrPanel.reset();
     Tween.removeAll();

@@ -9,6 +9,7 @@ import { installNodeCanvas } from "../../../src/engine/render/nodeCanvas";
 import { Button } from "../../../src/engine/ui/Button";
 import { Text } from "../../../src/engine/ui/Text";
 import { checkCounters, checkCovered, checkLabel, checkTexts, checkWayOut, COIN, DIAMOND, LabelledTaps } from "./botChecks";
+import { requestNamed } from "./unreliableChannel";
 import type { ItemChange } from "./ledger";
 import { Ledger } from "./ledger";
 import { tapOptions } from "./playerBot";
@@ -255,11 +256,13 @@ describe("a grant is judged by the label of the tap it answers", () => {
   /** The sign-in screen's day: its video "全部领取" pays the day's part with the coins, its plain claim the coins alone. */
   const part = (answer?: ItemChange["answer"]): ItemChange => ({ itemId: PART, lastCount: 0, count: 1, reason: "广告", answer });
   const coins = (answer?: ItemChange["answer"]): ItemChange => ({ itemId: COIN, lastCount: 100, count: 1100, reason: "签到", answer });
-  const video = (request: number, repeat = false) => ({ cmd: "/c/openAdvResult", repeat, request });
+  const video = (request: number, repeat = false) => ({ cmd: "/c/openAdvResult", repeat, request: "ad " + request });
+  /** The day's 10 diamonds a video share pays when its answer comes. */
+  const shareReward = (id: number): ItemChange => ({ itemId: "1000", lastCount: 5, count: 15, reason: "录屏分享成功", answer: { cmd: "/c/shareGameVideoResult", repeat: false, request: "share " + id } });
   const details = (bs: { detail: string }[]) => bs.map((b) => b.detail);
 
   /** Taps, requests sent, answers handed over and changes in their order; every breach found on the way. */
-  type Event = { tap: string } | { ask: number } | { answer: ItemChange[] } | { change: ItemChange };
+  type Event = { tap: string } | { ask: string } | { answer: ItemChange[] } | { change: ItemChange };
   function play(events: Event[], passMode = false): string[] {
     const taps = new LabelledTaps(passMode, isPart);
     const out: string[] = [];
@@ -280,28 +283,38 @@ describe("a grant is judged by the label of the tap it answers", () => {
   it.each<{ what: string; events: Event[]; found: string[] }>([
     {
       what: "the video answered late, while the finger is on the plain claim, pays its part to the video",
-      events: [{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { answer: [part(video(7)), coins(video(7))] }, { tap: "放弃" }],
+      events: [{ tap: "全部领取" }, { ask: "ad 7" }, { tap: "只领金币" }, { answer: [part(video(7)), coins(video(7))] }, { tap: "放弃" }],
       found: [],
     },
     {
       what: "the plain claim that pays the part itself",
-      events: [{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { change: coins() }, { change: part() }, { tap: "放弃" }],
+      events: [{ tap: "全部领取" }, { ask: "ad 7" }, { tap: "只领金币" }, { change: coins() }, { change: part() }, { tap: "放弃" }],
       found: [`"只领金币" paid ${PART} +1`],
     },
     {
       what: "the plain claim whose own request pays the part",
-      events: [{ tap: "只领金币" }, { ask: 8 }, { answer: [coins(video(8)), part(video(8))] }, { tap: "放弃" }],
+      events: [{ tap: "只领金币" }, { ask: "ad 8" }, { answer: [coins(video(8)), part(video(8))] }, { tap: "放弃" }],
       found: [`"只领金币" paid ${PART} +1`],
     },
     {
       what: "a late answer to the plain claim's request that pays the part after the next tap",
-      events: [{ tap: "只领金币" }, { ask: 8 }, { change: coins() }, { tap: "放弃" }, { answer: [part(video(8))] }],
+      events: [{ tap: "只领金币" }, { ask: "ad 8" }, { change: coins() }, { tap: "放弃" }, { answer: [part(video(8))] }],
       found: [`"只领金币" paid ${PART} +1`],
     },
     {
       what: "an answer naming a request this page never sent, judged with the tap it came in",
-      events: [{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { answer: [part(video(99))] }, { tap: "放弃" }],
+      events: [{ tap: "全部领取" }, { ask: "ad 7" }, { tap: "只领金币" }, { answer: [part(video(99))] }, { tap: "放弃" }],
       found: [`"只领金币" paid ${PART} +1`],
+    },
+    {
+      what: "a video share answered late, while the finger is on the sign-in's part video, pays its reward to the share",
+      events: [{ tap: "分享上热门" }, { ask: "share 40" }, { tap: "领取部件" }, { ask: "ad 9" }, { answer: [shareReward(40)] }, { tap: "放弃" }],
+      found: [],
+    },
+    {
+      what: "a share's answer that this page never asked for, judged with the tap it came in",
+      events: [{ tap: "分享上热门" }, { ask: "share 40" }, { tap: "领取部件" }, { answer: [shareReward(41)] }, { tap: "放弃" }],
+      found: ['"领取部件" paid 1000 +10, no part'],
     },
   ])("$what", ({ events, found }) => {
     expect(play(events)).toEqual(found);
@@ -310,14 +323,28 @@ describe("a grant is judged by the label of the tap it answers", () => {
   it("leaves a page's requests behind with it, and keeps a pass-mode claim that paid nothing a breach", () => {
     const taps = new LabelledTaps(false, isPart);
     taps.tap("全部领取", []);
-    taps.ask(7);
+    taps.ask("ad 7");
     taps.forgetRequests();
     taps.tap("只领金币", []);
     taps.change(part(video(7)));
     expect(details(taps.answered())).toEqual([]);
     expect(details(taps.tap("", []))).toEqual([`"只领金币" paid ${PART} +1`]);
     // where every answer comes at once, a plain claim that paid nothing of its own is still a fault
-    expect(play([{ tap: "全部领取" }, { ask: 7 }, { tap: "只领金币" }, { answer: [part(video(7)), coins(video(7))] }, { tap: "放弃" }], true)).toEqual(['"只领金币" paid nothing']);
+    expect(play([{ tap: "全部领取" }, { ask: "ad 7" }, { tap: "只领金币" }, { answer: [part(video(7)), coins(video(7))] }, { tap: "放弃" }], true)).toEqual(['"只领金币" paid nothing']);
   });
 });
 
+
+describe("the request a channel message names", () => {
+  const message = (userData: unknown) => ({ cmd: "/c/x", data: { userData } });
+  it.each<{ what: string; userData: unknown; named: string | undefined }>([
+    { what: "an ad's request number", userData: JSON.stringify({ advName: "sign", params: { id: 3 }, req: 12 }), named: "ad 12" },
+    { what: "a video share's id", userData: JSON.stringify({ pointEventId: "10501", id: 40 }), named: "share 40" },
+    { what: "a plain share's id", userData: JSON.stringify({ userData: "none", time: 5, id: 41 }), named: "share 41" },
+    { what: "neither", userData: JSON.stringify({ advName: "sign" }), named: undefined },
+    { what: "user data that is no JSON", userData: "{req:", named: undefined },
+    { what: "user data that is no text", userData: { req: 1 }, named: undefined },
+  ])("$what", ({ userData, named }) => {
+    expect(requestNamed(message(userData))).toBe(named);
+  });
+});

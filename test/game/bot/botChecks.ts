@@ -138,7 +138,7 @@ interface LabelledTap {
 export class LabelledTaps {
   private current: LabelledTap | null = null;
   /** The tap each request of this page was sent under (null: none was pending). */
-  private asked = new Map<number, LabelledTap | null>();
+  private asked = new Map<string, LabelledTap | null>();
   private owed = new Set<LabelledTap>();
   /** Taps judged whose label names what they pay. */
   checked = 0;
@@ -156,7 +156,7 @@ export class LabelledTaps {
   }
 
   /** The game sent the channel request `req`. */
-  ask(req: number): void {
+  ask(req: string): void {
     this.asked.set(req, this.current);
   }
 

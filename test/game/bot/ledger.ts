@@ -5,7 +5,7 @@ export interface ItemChange {
   count: number;
   reason: string | undefined;
   /** The answer of the channel being handed over when the change was made, if any, and the request it names. */
-  answer?: { cmd: string; repeat: boolean; request?: number } | null;
+  answer?: { cmd: string; repeat: boolean; request?: string } | null;
 }
 
 /**

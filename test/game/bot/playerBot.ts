@@ -113,7 +113,7 @@ const REPEAT_NOTE = / \(又重复 \d+ 次\)$/;
 const NODE_GAPS = /^console\.warn: \[d3\] renderCameraToPixels: no WebGL here/;
 
 export const GOALS = /领取|领奖|收取|签到|出售|建造|升级|解锁|完成|开始|出发|挑战|接受|确定|继续|下一|投票|拍照|购买|邀请|制作|试穿|穿上|前往|Get|Ok|Start|Go|Sell|Build|Up/i;
-const LEAVE = /close|back|return|cancel|exit|jump|skip|返回|关闭|放弃|取消|跳过|cc_btnOk|确定|继续|领取|知道了|完成/i;
+const LEAVE = /close|back|return|cancel|exit|jump|skip|返回|关闭|放弃|取消|跳过|不了|cc_btnOk|确定|继续|领取|知道了|完成/i;
 /** The tutorial's own skip button, which a player following the tutorial leaves alone. */
 const SKIP_TUTORIAL = /cc_btnJump/;
 const TUTORIAL_SCREEN = "PanelGuide";
@@ -176,7 +176,7 @@ class PlayerBot {
   private screens = new Set<string>();
   private tapped = new Map<string, number>();
   private stepChanges: ItemChange[] = [];
-  private answer: { cmd: string; repeat: boolean; request?: number } | null = null;
+  private answer: { cmd: string; repeat: boolean; request?: string } | null = null;
   private awayTaps = 0;
   private labels: LabelledTaps;
   private tutorialSeen = false;
@@ -519,6 +519,7 @@ class PlayerBot {
     const path: string[] = [];
     const tried = new Set<string>();
     let waits = 0;
+    let waitedOn = "";
     for (let i = 0; i <= HOME_TAPS; i++) {
       const view = this.view();
       if (view?.name === "PanelMain") {
@@ -526,6 +527,11 @@ class PlayerBot {
         return;
       }
       path.push(view?.name ?? "nothing");
+      // a player gives each screen its moment: a decline that pops in late on a later screen is waited for too
+      if (shape(view) !== waitedOn) {
+        waitedOn = shape(view);
+        waits = 0;
+      }
       if (i === HOME_TAPS || !view) break;
       const ways = tapOptions(view);
       const rank = (c: ScreenView["controls"][number]) => wayOutRank(c) + (tried.has(view.name + " " + c.path) ? 4 : 0);
@@ -549,6 +555,8 @@ class PlayerBot {
       const pick = pool[Math.floor(this.rng() * pool.length)]!;
       this.tapLabel(pick.label, view);
       this.step++;
+      this.cameFrom = view.name;
+      this.lastPick = pick.path;
       const before = shape(view);
       await this.tapAt(pick.at.x, pick.at.y);
       await this.settle();

@@ -53,7 +53,7 @@ export class UnreliableChannel {
    * to `onAnswer` while the game takes it (null after), with the request it names; in the unreliable mode
    * some are lost, held back or handed over twice.
    */
-  install(g: FreshGame, onAnswer: (cmd: string | null, repeat: boolean, request?: number) => void, onAsk: (request: number) => void = () => {}): void {
+  install(g: FreshGame, onAnswer: (cmd: string | null, repeat: boolean, request?: string) => void, onAsk: (request: string) => void = () => {}): void {
     const native = g.mgrNative as unknown as {
       setReceiver(fn: (r: Answer) => void): void;
       onNativeCallback(r: Answer | null): void;
@@ -111,13 +111,18 @@ export class UnreliableChannel {
   }
 }
 
-/** The request number a message to or from the channel carries in its user data (an ad's), if any. */
-export function requestNamed(message: unknown): number | undefined {
+/**
+ * The request a message to or from the channel names in its user data, if any: an ad's request number
+ * or a share's id (a share's reward is paid by its answer, which may come long after its tap).
+ */
+export function requestNamed(message: unknown): string | undefined {
   const userData = (message as { data?: { userData?: unknown } } | null)?.data?.userData;
   if (typeof userData !== "string") return undefined;
   try {
-    const req = (JSON.parse(userData) as { req?: unknown } | null)?.req;
-    return typeof req === "number" ? req : undefined;
+    const named = JSON.parse(userData) as { req?: unknown; id?: unknown } | null;
+    if (typeof named?.req === "number") return "ad " + named.req;
+    if (typeof named?.id === "number") return "share " + named.id;
+    return undefined;
   } catch {
     return undefined;
   }

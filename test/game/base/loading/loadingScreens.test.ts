@@ -143,8 +143,9 @@ describe("the full-screen loading picture", () => {
 
   it("without a loader logs and starts nothing", async () => {
     mgrPanel.openPanel(PanelGameLoading1, {});
-    await w.frames(40);
-    expect(w.logs.some((l) => l.includes("PanelSPELoading 参数异常."))).toBe(true);
+    const said = () => w.logs.some((l) => l.includes("PanelSPELoading 参数异常."));
+    await w.frames(200, said);
+    expect(said()).toBe(true);
   });
 });
 

@@ -16,6 +16,7 @@ import { HeadlessShopRoom } from "../../../../src/game/shop/world/HeadlessShopRo
 import { Customer } from "../../../../src/game/shop/customer/Customer";
 import { HeadlessCustView } from "../../../../src/game/shop/customer/HeadlessCustView";
 import { installShopViews } from "../../../../src/game/shop/view/installShopViews";
+import { loadsLanded } from "../../../engine/res/loadsLanded";
 import { advanceClock } from "../../base/model/harness";
 import { registerShopPanels } from "../../../../src/game/shop/panel/registerShopPanels";
 import { UIRoot } from "../../../../src/framework/script/extensions/component/UIRoot";
@@ -61,9 +62,7 @@ export function panelShop(opts: BootOpts & { views?: boolean } = {}): PanelShop 
     },
   });
   const eng = engine as unknown as Engine;
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-  };
+  const settle = (): Promise<void> => loadsLanded(eng.loader, 20);
   const frames16 = (seconds: number): void => {
     for (let t = 0; t < seconds; t += 0.016) {
       advanceClock(0.016);
