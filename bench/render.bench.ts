@@ -11,7 +11,8 @@ import { pairedRatio } from "./paired";
 
 // The same scene as the browser bench's comparison: rectangles in groups of ten. Still, the
 // renderer makes again the calls it kept of the still tree; with every group moving each frame, as
-// on the browser page, it walks the tree every frame.
+// on the browser page, it walks the tree above the groups and makes each group's kept calls again,
+// moved.
 const COUNTS = [500, 2000];
 
 export async function run(): Promise<BenchResult[]> {

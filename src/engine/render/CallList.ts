@@ -51,6 +51,8 @@ export class CallList {
     readonly nums: Float64Array,
     readonly refs: readonly unknown[],
     readonly pictures: readonly Droppable[],
+    /** Holds drawings placed on whole device pixels: made again moved only by whole pixels. */
+    readonly snapped = false,
   ) {}
 
   /** Whether it can be made again in `frame`: none of its pictures let go of; each is told it is shown. */
@@ -184,6 +186,157 @@ export function play(list: CallList, ctx: CanvasRenderingContext2D): void {
   }
 }
 
+// The local shift in force at each save not yet restored, while a list is made again moved.
+const shiftStack: number[] = [];
+
+/**
+ * Make the calls of `list` on `ctx` as if what they draw had moved by (dx, dy) device pixels. The
+ * context holds the transform `t` the list was recorded from; (lx, ly) is the move in its units.
+ * While that transform is in force the list's places are shifted by (lx, ly); a transform the list
+ * sets is set moved instead. Answers whether the context's transform ends moved by (dx, dy).
+ */
+export function playMoved(list: CallList, ctx: CanvasRenderingContext2D, lx: number, ly: number, dx: number, dy: number, t: { ta: number; tb: number; tc: number; td: number; ttx: number; tty: number }): boolean {
+  const ops = list.ops;
+  const v = list.nums;
+  const r = list.refs;
+  let n = 0;
+  let k = 0;
+  // the shift of the places while the recorded transform is in force; (0, 0) once a moved one is
+  let sx = lx;
+  let sy = ly;
+  let moved = false;
+  const base = shiftStack.length;
+  for (let i = 0; i < ops.length; i++) {
+    switch (ops[i]) {
+      case SET_TRANSFORM:
+        ctx.setTransform(v[n], v[n + 1], v[n + 2], v[n + 3], v[n + 4] + dx, v[n + 5] + dy);
+        n += 6;
+        sx = sy = 0;
+        moved = true;
+        break;
+      case TRANSFORM:
+        if (!moved) {
+          // what follows is placed relative to the transform: move the transform itself first
+          ctx.setTransform(t.ta, t.tb, t.tc, t.td, t.ttx + dx, t.tty + dy);
+          sx = sy = 0;
+          moved = true;
+        }
+        ctx.transform(v[n], v[n + 1], v[n + 2], v[n + 3], v[n + 4], v[n + 5]);
+        n += 6;
+        break;
+      case FILL_RECT:
+        ctx.fillRect(v[n] + sx, v[n + 1] + sy, v[n + 2], v[n + 3]);
+        n += 4;
+        break;
+      case CLEAR_RECT:
+        ctx.clearRect(v[n] + sx, v[n + 1] + sy, v[n + 2], v[n + 3]);
+        n += 4;
+        break;
+      case RECT:
+        ctx.rect(v[n] + sx, v[n + 1] + sy, v[n + 2], v[n + 3]);
+        n += 4;
+        break;
+      case DRAW_IMAGE:
+        ctx.drawImage(r[k++] as CanvasImageSource, v[n] + sx, v[n + 1] + sy);
+        n += 2;
+        break;
+      case DRAW_IMAGE_SIZED:
+        ctx.drawImage(r[k++] as CanvasImageSource, v[n] + sx, v[n + 1] + sy, v[n + 2], v[n + 3]);
+        n += 4;
+        break;
+      case DRAW_HELD: {
+        const c = (r[k++] as HeldPicture).canvas;
+        if (c) ctx.drawImage(c as CanvasImageSource, v[n] + sx, v[n + 1] + sy);
+        n += 2;
+        break;
+      }
+      case DRAW_HELD_SIZED: {
+        const c = (r[k++] as HeldPicture).canvas;
+        if (c) ctx.drawImage(c as CanvasImageSource, v[n] + sx, v[n + 1] + sy, v[n + 2], v[n + 3]);
+        n += 4;
+        break;
+      }
+      case DRAW_IMAGE_PART:
+        ctx.drawImage(r[k++] as CanvasImageSource, v[n], v[n + 1], v[n + 2], v[n + 3], v[n + 4] + sx, v[n + 5] + sy, v[n + 6], v[n + 7]);
+        n += 8;
+        break;
+      case FILL_TEXT:
+        ctx.fillText(r[k++] as string, v[n] + sx, v[n + 1] + sy);
+        n += 2;
+        break;
+      case STROKE_TEXT:
+        ctx.strokeText(r[k++] as string, v[n] + sx, v[n + 1] + sy);
+        n += 2;
+        break;
+      case SAVE:
+        ctx.save();
+        shiftStack.push(sx, sy, moved ? 1 : 0);
+        break;
+      case RESTORE:
+        ctx.restore();
+        if (shiftStack.length > base) {
+          moved = shiftStack.pop() === 1;
+          sy = shiftStack.pop()!;
+          sx = shiftStack.pop()!;
+        }
+        break;
+      case MOVE_TO:
+        ctx.moveTo(v[n] + sx, v[n + 1] + sy);
+        n += 2;
+        break;
+      case LINE_TO:
+        ctx.lineTo(v[n] + sx, v[n + 1] + sy);
+        n += 2;
+        break;
+      case ARC:
+        ctx.arc(v[n] + sx, v[n + 1] + sy, v[n + 2], v[n + 3], v[n + 4], v[n + 5] !== 0);
+        n += 6;
+        break;
+      case ALPHA:
+        ctx.globalAlpha = v[n++];
+        break;
+      case LINE_WIDTH:
+        ctx.lineWidth = v[n++];
+        break;
+      case BEGIN_PATH:
+        ctx.beginPath();
+        break;
+      case CLOSE_PATH:
+        ctx.closePath();
+        break;
+      case FILL:
+        ctx.fill();
+        break;
+      case STROKE:
+        ctx.stroke();
+        break;
+      case CLIP:
+        ctx.clip();
+        break;
+      case FILL_STYLE:
+        ctx.fillStyle = r[k++] as string;
+        break;
+      case STROKE_STYLE:
+        ctx.strokeStyle = r[k++] as string;
+        break;
+      case FONT:
+        ctx.font = r[k++] as string;
+        break;
+      case TEXT_ALIGN:
+        ctx.textAlign = r[k++] as CanvasTextAlign;
+        break;
+      case TEXT_BASELINE:
+        ctx.textBaseline = r[k++] as CanvasTextBaseline;
+        break;
+      case LINE_JOIN:
+        ctx.lineJoin = r[k++] as CanvasLineJoin;
+        break;
+    }
+  }
+  shiftStack.length = base;
+  return moved;
+}
+
 /**
  * Stands in for a 2D context while lists are recorded: each call goes on to the context below it
  * and is written down. Lists nest: one begun inside another is the part of the outer one's calls
@@ -202,6 +355,8 @@ export class CallRecorder {
   private readonly starts: number[] = [];
   private readonly targets: CanvasRenderingContext2D[] = [];
   private readonly spoilt: number[] = [];
+  // Per open list: whether it holds drawings placed on whole device pixels.
+  private readonly snaps: boolean[] = [];
   private depth = 0;
   /** How the last list ended spoilt: 0 when it did not. */
   lastSpoilt = 0;
@@ -218,7 +373,7 @@ export class CallRecorder {
   reset(): void {
     this.depth = 0;
     this.ops.length = this.nums.length = this.refs.length = this.pictures.length = 0;
-    this.starts.length = this.targets.length = this.spoilt.length = 0;
+    this.starts.length = this.targets.length = this.spoilt.length = this.snaps.length = 0;
   }
 
   /** Open a list whose calls go on to `target`. */
@@ -226,6 +381,7 @@ export class CallRecorder {
     this.starts.push(this.ops.length, this.nums.length, this.refs.length, this.pictures.length);
     this.targets.push(this.target);
     this.spoilt.push(0);
+    this.snaps.push(false);
     this.target = target;
     this.depth++;
   }
@@ -242,7 +398,8 @@ export class CallRecorder {
     st.length = at;
     this.target = this.targets.pop()!;
     this.lastSpoilt = this.spoilt.pop()!;
-    const list = this.lastSpoilt === 0 ? new CallList(Uint8Array.from(this.ops.slice(o)), Float64Array.from(this.nums.slice(n)), this.refs.slice(r), this.pictures.slice(p)) : null;
+    const snapped = this.snaps.pop()!;
+    const list = this.lastSpoilt === 0 ? new CallList(Uint8Array.from(this.ops.slice(o)), Float64Array.from(this.nums.slice(n)), this.refs.slice(r), this.pictures.slice(p), snapped) : null;
     if (this.depth === 0) this.ops.length = this.nums.length = this.refs.length = this.pictures.length = 0;
     return list;
   }
@@ -252,6 +409,11 @@ export class CallRecorder {
     for (let i = 0; i < this.depth; i++) if (this.spoilt[i] < kind) this.spoilt[i] = kind;
   }
 
+  /** The calls from here place a drawing on whole device pixels: the open lists move only by whole pixels. */
+  snapped(): void {
+    for (let i = 0; i < this.depth; i++) this.snaps[i] = true;
+  }
+
   /** A picture the calls from here draw. */
   uses(picture: Droppable): void {
     if (this.depth > 0) this.pictures.push(picture);
@@ -259,6 +421,7 @@ export class CallRecorder {
 
   /** Make a kept list's calls as part of the open ones. */
   play(list: CallList): void {
+    if (list.snapped) this.snapped();
     const ops = this.ops;
     for (let i = 0; i < list.ops.length; i++) ops.push(list.ops[i]);
     const nums = this.nums;
@@ -307,6 +470,8 @@ export class CallRecorder {
   /** A held picture's canvas drawn: the list keeps the holder, and is not made again once it is let go of. */
   drawHeld(held: HeldPicture, x: number, y: number, w?: number, h?: number): void {
     const img = held.canvas as CanvasImageSource;
+    // a layer's picture lands on whole pixels
+    this.snapped();
     this.refs.push(held);
     if (this.depth > 0) this.pictures.push(held);
     if (w !== undefined) {

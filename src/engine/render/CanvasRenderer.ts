@@ -7,7 +7,7 @@ import { opaqueCoverCount, Sprite, unionRect } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { type CanvasLike, context2d, createCanvas } from "../platform/canvas";
 import { type PixelBuffer, Texture } from "../res/Texture";
-import { type CallList, CallRecorder, type HeldPicture, play } from "./CallList";
+import { type CallList, CallRecorder, type HeldPicture, play, playMoved } from "./CallList";
 import { cssFont } from "./fonts";
 import { measureText } from "./measureText";
 import type { LayerHost, LiveShow } from "./LiveLayers";
@@ -84,6 +84,9 @@ export class CanvasRenderer implements Renderer, Painter {
   private lastEpoch = 0;
   private whole = true;
   private readonly blitM = new Matrix();
+  // What was known of the context at each save not yet restored.
+  private readonly saved: KnownState[] = [];
+  private saveDepth = 0;
   // What the context holds now, so a frame sets transform and styles only when they change.
   // The canvas transform is (ta..tty); a sprite whose world differs from it only by a translation
   // draws at an offset (ox, oy) in its local units instead of setting a transform.
@@ -97,6 +100,8 @@ export class CanvasRenderer implements Renderer, Painter {
   private ox = 0;
   private oy = 0;
   private alpha = 1;
+  // The alpha the next drawing is made with: set on the context only when something is drawn.
+  private want = 1;
   private fill: string | CanvasGradient | CanvasPattern = "";
   private stroke: string | CanvasGradient | CanvasPattern = "";
   private lineW = -1;
@@ -160,6 +165,7 @@ export class CanvasRenderer implements Renderer, Painter {
     this.forget();
     this.setWorld(IDENTITY);
     this.setAlpha(1);
+    this.applyAlpha();
     if (this.background) {
       this.setFill(this.background);
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
@@ -174,6 +180,7 @@ export class CanvasRenderer implements Renderer, Painter {
     this.askedBefore = this.asked;
     this.asked = 0;
     this.clips = 0;
+    this.saveDepth = 0;
     const s = this._pixelScale;
     this.coverDepth = opaqueCoverCount() > 0 && this.findCover(this.stage, 0, this.coverMatrix(0).identity()) ? this.coverPath.length - 1 : -1;
     this.rec.reset();
@@ -249,7 +256,7 @@ export class CanvasRenderer implements Renderer, Painter {
     const up = this.liveLayers.upper();
     if (!up) return false;
     const ctx = (this.upperCtx = context2d(up));
-    const alpha = Number.isNaN(this.alpha) ? 1 : this.alpha;
+    const alpha = this.want;
     const l = (this.live = this.liveBox);
     l.source = source;
     l.sw = sw;
@@ -320,12 +327,14 @@ export class CanvasRenderer implements Renderer, Painter {
   drawTexture(tex: Texture, x: number, y: number, w: number, h: number): void {
     if (tex.destroyed || tex.width <= 0 || tex.height <= 0 || w === 0 || h === 0) return;
     if (this.ctx === (this.rec as unknown)) this.rec.uses(tex);
+    this.applyAlpha();
     this.ctx.drawImage(tex.source as CanvasImageSource, tex.x, tex.y, tex.width, tex.height, x + this.ox, y + this.oy, w, h);
   }
 
   drawNineSlice(tex: Texture, x: number, y: number, w: number, h: number, grid: SliceGrid): void {
     if (tex.destroyed || tex.width <= 0 || tex.height <= 0 || w <= 0 || h <= 0) return;
     if (this.ctx === (this.rec as unknown)) this.rec.uses(tex);
+    this.applyAlpha();
     x += this.ox;
     y += this.oy;
     // Borders wider than the texture or the box shrink so the pieces never overlap.
@@ -347,6 +356,7 @@ export class CanvasRenderer implements Renderer, Painter {
     // Piece edges land on whole device pixels when the box is not rotated, so two pieces meet
     // without an antialiased hairline between them.
     const axis = this.known && this.tb === 0 && this.tc === 0;
+    if (axis && this.ctx === (this.rec as unknown)) this.rec.snapped();
     const x1 = axis ? snap(x + dl, this.ta, this.ttx) : x + dl;
     const x2 = axis ? snap(x + w - dr, this.ta, this.ttx) : x + w - dr;
     const y1 = axis ? snap(y + dt, this.td, this.tty) : y + dt;
@@ -368,6 +378,7 @@ export class CanvasRenderer implements Renderer, Painter {
   drawText(text: string, x: number, y: number, w: number, h: number, style: TextStyle): void {
     if (!text) return;
     const ctx = this.ctx;
+    this.applyAlpha();
     x += this.ox;
     y += this.oy;
     this.setFont(style);
@@ -416,38 +427,25 @@ export class CanvasRenderer implements Renderer, Painter {
    */
   private drawBody(s: Sprite, world: Matrix, alpha: number, depth: number, end = ALL): void {
     const ctx = this.ctx;
-    const clipped = !!s.mask;
-    if (clipped) {
-      ctx.save();
+    const mask = s.mask;
+    if (mask !== null) {
+      // nothing shows through an empty clip (a progress bar at zero)
+      if (emptyMask(mask)) return;
+      this.save();
       this.clips++;
       this.forceWorld(world);
-      this.clipToMask(s.mask!);
-      this.known = false;
+      this.clipToMask(mask);
     }
     this.setWorld(world);
     this.setAlpha(alpha);
     // On the way down to a cover, a sprite's own looks and its children before the cover are hidden.
     const under = depth < this.coverDepth && this.coverPath[depth] === s;
-    if (!under) {
-      if (s.hasGraphics) this.drawGraphics(s.graphics);
-      this.drawing = s;
-      // live content is a new picture every frame
-      if (this.ctx === (this.rec as unknown) && s.liveContent) this.stopRecording(UNTIL_CHANGED);
-      s.drawContent(this);
-      // only a layer being drawn and a page that keeps still frames ask
-      if ((this.inLayer > 0 || this.skipStillFrames) && s.liveContent) {
-        if (this.inLayer > 0) this.liveSeen = true;
-        if (s !== this.liveNode) {
-          if (s.liveIdle) this.idleLive.push(s);
-          else this.liveDrawn++;
-        }
-      }
-    }
+    if (!under) this.drawOwn(s);
     if (s.children.length > 0) {
       const sr = s.scrollRect;
       let base = world;
       if (sr) {
-        ctx.save();
+        this.save();
         this.clips++;
         this.forceWorld(world);
         ctx.beginPath();
@@ -457,15 +455,42 @@ export class CanvasRenderer implements Renderer, Painter {
       }
       this.drawChildren(s, base, alpha, depth, under ? this.coverIndex[depth] : 0, end, under);
       if (sr) {
-        ctx.restore();
+        this.restore();
         this.clips--;
-        this.forget();
       }
     }
-    if (clipped) {
-      ctx.restore();
+    if (mask !== null) {
+      this.restore();
       this.clips--;
-      this.forget();
+    }
+  }
+
+  /** Save the context, and with it what is known of its state: a restore brings both back. */
+  private save(): void {
+    this.ctx.save();
+    this.keep((this.saved[this.saveDepth++] ??= new KnownState()));
+  }
+
+  private restore(): void {
+    this.ctx.restore();
+    this.leave(this.saved[--this.saveDepth]);
+  }
+
+  /** A sprite's own looks, under the transform and alpha already set: its drawing, then its content. */
+  private drawOwn(s: Sprite): void {
+    if (s.hasGraphics) this.drawGraphics(s.graphics);
+    this.drawing = s;
+    const live = s.liveContent;
+    // live content is a new picture every frame
+    if (live && this.ctx === (this.rec as unknown)) this.stopRecording(UNTIL_CHANGED);
+    s.drawContent(this);
+    // only a layer being drawn and a page that keeps still frames ask
+    if (live && (this.inLayer > 0 || this.skipStillFrames)) {
+      if (this.inLayer > 0) this.liveSeen = true;
+      if (s !== this.liveNode) {
+        if (s.liveIdle) this.idleLive.push(s);
+        else this.liveDrawn++;
+      }
     }
   }
 
@@ -480,7 +505,34 @@ export class CanvasRenderer implements Renderer, Painter {
       const ca = c.alpha;
       if (ca <= 0) continue;
       const l = c.localTransform;
+      const a = alpha * ca;
       if (l.a === 1 && l.b === 0 && l.c === 0 && l.d === 1) {
+        // A leaf placed by a translation under the transform in force: drawn at an offset, with no
+        // matrix of its own (the numbers are those setWorld would find).
+        if (
+          this.known &&
+          base.a === this.ta &&
+          base.b === this.tb &&
+          base.c === this.tc &&
+          base.d === this.td &&
+          c.children.length === 0 &&
+          c.mask === null &&
+          c.filters === null &&
+          !c.cacheAsBitmap &&
+          !(under && i === this.coverIndex[depth])
+        ) {
+          const dx = base.a * l.tx + base.c * l.ty + base.tx - this.ttx;
+          const dy = base.b * l.tx + base.d * l.ty + base.ty - this.tty;
+          const upright = base.b === 0 && base.c === 0;
+          const det = upright ? 1 : base.a * base.d - base.b * base.c;
+          if (det !== 0) {
+            this.ox = upright ? dx / base.a : (base.d * dx - base.c * dy) / det;
+            this.oy = upright ? dy / base.d : (base.a * dy - base.b * dx) / det;
+            this.setAlpha(a);
+            if (!(depth + 1 < this.coverDepth && this.coverPath[depth + 1] === c)) this.drawOwn(c);
+            continue;
+          }
+        }
         // Translation only: the parent's world moved, with no product of matrices.
         child.a = base.a;
         child.b = base.b;
@@ -489,7 +541,6 @@ export class CanvasRenderer implements Renderer, Painter {
         child.tx = base.a * l.tx + base.c * l.ty + base.tx;
         child.ty = base.b * l.tx + base.d * l.ty + base.ty;
       } else child.copyFrom(base).append(l);
-      const a = alpha * ca;
       if (c.filters !== null && greyAmount(c.filters) > 0) this.drawGrey(c, child, a, depth + 1);
       else if (under && i === this.coverIndex[depth]) this.drawBody(c, child, a, depth + 1);
       else if (c.cacheAsBitmap) this.drawLayer(c, child, a, depth + 1);
@@ -625,20 +676,27 @@ export class CanvasRenderer implements Renderer, Painter {
       r.alpha = alpha;
     } else {
       const w = r.world;
-      const same = r.alpha === alpha && w.a === world.a && w.b === world.b && w.c === world.c && w.d === world.d && w.tx === world.tx && w.ty === world.ty;
+      // Moved only (its scale, turn and alpha as they were), a part draws what it drew, moved.
+      const held = r.alpha === alpha && w.a === world.a && w.b === world.b && w.c === world.c && w.d === world.d;
+      const same = held && w.tx === world.tx && w.ty === world.ty;
       const list = r.list;
       if (list !== null) {
-        if (same && r.epoch > stamp && list.usable(this.frame)) {
-          this.enter(r.before);
-          if (this.ctx === (this.rec as unknown)) this.rec.play(list);
-          else play(list, this.ctx);
-          this.leave(r.after);
-          return;
+        if (held && r.epoch > stamp) {
+          if (same) {
+            if (list.usable(this.frame)) {
+              this.enter(r.before);
+              if (this.ctx === (this.rec as unknown)) this.rec.play(list);
+              else play(list, this.ctx);
+              this.leave(r.after);
+              return;
+            }
+          } else if (this.playMoved(r, list, world)) return;
         }
         r.list = null;
       }
+      // A part that holds drawings on whole pixels is recorded again once it stops moving.
+      if (!held || (!same && r.snapped)) r.changedAt = this.epoch;
       if (!same) {
-        r.changedAt = this.epoch;
         w.copyFrom(world);
         r.alpha = alpha;
       }
@@ -662,12 +720,36 @@ export class CanvasRenderer implements Renderer, Painter {
     if (list !== null && list.ops.length >= MIN_CALLS) {
       r.list = list;
       r.epoch = this.epoch;
+      r.snapped = list.snapped;
       this.keep(r.after);
     } else {
       // Tried again once it changed, or after a while when what spoilt it changes with time.
       r.retryStamp = stamp;
       r.retryAt = list === null && rec.lastSpoilt === TIMED ? this.epoch + RETRY_FRAMES : Infinity;
     }
+  }
+
+  /**
+   * A kept list made again for its part moved by a translation since it was recorded (whole
+   * device pixels for one that places drawings on them); false when it cannot be.
+   */
+  private playMoved(r: Retained, list: CallList, world: Matrix): boolean {
+    const k = r.before;
+    // recording, the calls go in the outer list as made: that part is drawn afresh
+    if (this.ctx === (this.rec as unknown) || !k.known) return false;
+    const dx = world.tx - r.world.tx;
+    const dy = world.ty - r.world.ty;
+    if (list.snapped && !(Number.isInteger(dx) && Number.isInteger(dy))) return false;
+    const det = k.ta * k.td - k.tb * k.tc;
+    if (det === 0 || !list.usable(this.frame)) return false;
+    this.enter(k);
+    const moved = playMoved(list, this.ctx, (k.td * dx - k.tc * dy) / det, (k.ta * dy - k.tb * dx) / det, dx, dy, k);
+    this.leave(r.after);
+    if (moved && this.known) {
+      this.ttx += dx;
+      this.tty += dy;
+    }
+    return true;
   }
 
   /** Lists being recorded cannot hold what is drawn from here; `kind` says when to try again. */
@@ -784,6 +866,7 @@ export class CanvasRenderer implements Renderer, Painter {
 
   /** A kept list holds the layer's picture through its hold, so letting the layer go frees the pixels. */
   private drawPicture(l: CachedLayer, x: number, y: number, w?: number, h?: number): void {
+    this.applyAlpha();
     if (this.ctx === (this.rec as unknown) && l.hold) this.rec.drawHeld(l.hold, x, y, w, h);
     else if (w === undefined) this.ctx.drawImage(l.canvas as unknown as CanvasImageSource, x, y);
     else this.ctx.drawImage(l.canvas as unknown as CanvasImageSource, x, y, w, h!);
@@ -884,6 +967,10 @@ export class CanvasRenderer implements Renderer, Painter {
 
   /** Set `w` as the canvas transform outright, for clips that are traced in its coordinates. */
   private forceWorld(w: Matrix): void {
+    if (this.known && w.a === this.ta && w.b === this.tb && w.c === this.tc && w.d === this.td && w.tx === this.ttx && w.ty === this.tty) {
+      this.ox = this.oy = 0;
+      return;
+    }
     if (w.a === 0 || w.d === 0) {
       // A degenerate scale cannot take an offset later; do not remember it.
       this.ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
@@ -903,7 +990,12 @@ export class CanvasRenderer implements Renderer, Painter {
   }
 
   private setAlpha(a: number): void {
-    if (this.alpha !== a) this.ctx.globalAlpha = this.alpha = a;
+    this.want = a;
+  }
+
+  /** The context takes the alpha asked for, before a drawing. */
+  private applyAlpha(): void {
+    if (this.alpha !== this.want) this.ctx.globalAlpha = this.alpha = this.want;
   }
 
   private setFill(f: string): void {
@@ -984,16 +1076,22 @@ export class CanvasRenderer implements Renderer, Painter {
     return c;
   }
 
+  /** Clip to the mask's shapes, traced under the world set; the world is in force after it. */
   private clipToMask(mask: Sprite): void {
     const ctx = this.ctx;
-    const m = mask.getLocalMatrix(this.maskM);
-    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    const m = mask.localTransform;
+    // A mask in place traces under the world as it is; else the world moved there and back is
+    // not exactly the world, and is set again by the next draw.
+    const placed = m.a !== 1 || m.b !== 0 || m.c !== 0 || m.d !== 1 || m.tx !== 0 || m.ty !== 0;
+    if (placed) ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
     ctx.beginPath();
     if (mask.hasGraphics) this.tracePaths(mask.graphics);
     else ctx.rect(0, 0, mask.width, mask.height);
     ctx.clip();
-    const inv = m.invert();
+    if (!placed) return;
+    const inv = this.maskM.copyFrom(m).invert();
     ctx.transform(inv.a, inv.b, inv.c, inv.d, inv.tx, inv.ty);
+    this.known = false;
   }
 
   /** Add the filled shapes of a drawing to the current path (for clipping). */
@@ -1031,21 +1129,27 @@ export class CanvasRenderer implements Renderer, Painter {
     const cmds = g.commands;
     for (let i = 0; i < cmds.length; i++) {
       const c = cmds[i];
+      // a see-through colour paints nothing
+      const fill = c.kind !== "lines" && c.fill && !clear(c.fill) ? c.fill : "";
+      const line = c.line && !clear(c.line) ? c.line : "";
       if (c.kind === "rect" && !c.line) {
-        if (c.fill) {
-          this.setFill(c.fill);
+        if (fill) {
+          this.applyAlpha();
+          this.setFill(fill);
           ctx.fillRect(c.x + this.ox, c.y + this.oy, c.w, c.h);
         }
         continue;
       }
+      if (!fill && !line) continue;
+      this.applyAlpha();
       ctx.beginPath();
       this.shapePath(c);
-      if (c.kind !== "lines" && c.fill) {
-        this.setFill(c.fill);
+      if (fill) {
+        this.setFill(fill);
         ctx.fill();
       }
-      if (c.line) {
-        this.setLine(c.line, c.lineWidth);
+      if (line) {
+        this.setLine(line, c.lineWidth);
         ctx.stroke();
       }
     }
@@ -1142,6 +1246,8 @@ class Retained {
   readonly world = new Matrix();
   alpha = 1;
   changedAt = 0;
+  /** Its last list placed drawings on whole device pixels. */
+  snapped = false;
   /** Not recorded again before this epoch while its stamp is still this one. */
   retryAt = 0;
   retryStamp = -1;
@@ -1207,6 +1313,24 @@ class CachedLayer {
     this.epoch = 0;
     this.split = ALL;
   }
+}
+
+/** Whether a colour text is fully transparent ("#rrggbb00", "#rgb0", "transparent"). */
+function clear(colour: string): boolean {
+  const n = colour.length;
+  if (n === 9) return colour.charCodeAt(0) === 35 && colour.charCodeAt(7) === 48 && colour.charCodeAt(8) === 48;
+  if (n === 5) return colour.charCodeAt(0) === 35 && colour.charCodeAt(4) === 48;
+  return n === 11 && colour === "transparent";
+}
+
+/** Whether a mask lets nothing through: its box, or each of its shapes, has no area. */
+function emptyMask(mask: Sprite): boolean {
+  if (!mask.hasGraphics) return mask.width === 0 || mask.height === 0;
+  for (const c of mask.graphics.commands) {
+    if (c.kind !== "rect") return false;
+    if (c.w !== 0 && c.h !== 0) return false;
+  }
+  return true;
 }
 
 /** Whether `s` hangs on `stage` with it and every node above it shown. */

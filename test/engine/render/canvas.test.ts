@@ -164,12 +164,12 @@ describe("canvas renderer", () => {
 
 describe("canvas renderer state", () => {
   // Counts what reaches the context, to show state is set only when it changes.
-  function counted(w = 40, h = 40) {
+  function counted(w = 40, h = 40, more: ("transform" | "clip" | "fill" | "stroke" | "fillRect")[] = []) {
     const { stage, r, px } = setup(w, h);
     const ctx = (r as unknown as { main: CanvasRenderingContext2D }).main;
     const calls: Record<string, number> = {};
     const count = (k: string) => (calls[k] = (calls[k] ?? 0) + 1);
-    for (const k of ["setTransform", "save", "restore"] as const) {
+    for (const k of ["setTransform", "save", "restore", ...more] as const) {
       const f = ctx[k].bind(ctx) as (...a: unknown[]) => void;
       (ctx as unknown as Record<string, unknown>)[k] = (...a: unknown[]) => (count(k), f(...a));
     }
@@ -193,6 +193,20 @@ describe("canvas renderer state", () => {
     expect(px(9, 5)).toEqual([0, 0, 0, 255]);
     expect(px(6, 24)).toEqual([0, 255, 0, 255]);
     expect(px(5, 24)).toEqual([0, 0, 0, 255]);
+  });
+
+  it("draws the boxes of a turned group at offsets under its one transform", () => {
+    const { stage, r, px, calls } = counted();
+    const group = stage.addChild(new Sprite().pos(20, 4));
+    group.rotation = 90; // its x runs down the stage, its y to the left
+    for (let i = 0; i < 3; i++) group.addChild(new Sprite().pos(i * 10, 2)).graphics.drawRect(0, 0, 4, 4, "#ff0000");
+    r.render();
+    expect(calls.setTransform).toBe(2);
+    for (const y of [4, 14, 24]) {
+      expect(px(15, y + 1)).toEqual([255, 0, 0, 255]);
+      expect(px(15, y + 6)).toEqual([0, 0, 0, 255]);
+    }
+    expect(px(19, 5)).toEqual([0, 0, 0, 255]);
   });
 
   it("keeps drawing right after a scaled, a turned and a clipped node undo their state", () => {
@@ -219,6 +233,80 @@ describe("canvas renderer state", () => {
     r.render();
     expect(px(33, 33)).toEqual([255, 0, 0, 255]);
     expect(px(3, 3)).toEqual([0, 0, 255, 255]);
+  });
+
+  it("after a clip, knows the state the restore brought back and sets only what differs", () => {
+    // A red box clipped by its mask, with a half-faded green child; after it a red box and a
+    // half-faded green one, at the scale and alpha from before the clip.
+    const cases = [
+      // traced where the node is: the transform is never set again
+      { name: "a mask in place", at: 0, shown: [2, 7], hidden: [7, 2], setTransform: 1 },
+      // traced moved there and back: set again once, for the child
+      { name: "a mask moved over", at: 5, shown: [7, 2], hidden: [2, 7], setTransform: 2 },
+    ];
+    for (const c of cases) {
+      const { stage, r, px, calls } = counted(40, 40, ["transform", "clip"]);
+      const masked = stage.addChild(new Sprite());
+      masked.graphics.drawRect(0, 0, 10, 10, "#ff0000");
+      const inner = masked.addChild(new Sprite().pos(0, 10));
+      inner.alpha = 0.5;
+      inner.graphics.drawRect(0, 0, 10, 10, "#00ff00");
+      masked.mask = new Sprite().pos(c.at, 0);
+      masked.mask.graphics.drawRect(0, 0, 5, 20, "#ffffff");
+      stage.addChild(new Sprite().pos(20, 0)).graphics.drawRect(0, 0, 4, 4, "#ff0000");
+      const half = stage.addChild(new Sprite().pos(30, 0));
+      half.alpha = 0.5;
+      half.graphics.drawRect(0, 0, 4, 4, "#00ff00");
+      r.render();
+      expect(px(c.shown[0], 2), c.name).toEqual([255, 0, 0, 255]);
+      expect(px(c.hidden[0], 2), c.name).toEqual([0, 0, 0, 255]);
+      expect(px(c.shown[0], 12), c.name).toEqual([0, 128, 0, 255]);
+      expect(px(c.hidden[0], 12), c.name).toEqual([0, 0, 0, 255]);
+      expect(px(21, 1), c.name).toEqual([255, 0, 0, 255]);
+      expect(px(31, 1), c.name).toEqual([0, 128, 0, 255]);
+      // the restore brings back the background's colour and alpha 1, and the transform
+      expect(calls, c.name).toEqual({ setTransform: c.setTransform, save: 1, restore: 1, clip: 1, ...(c.at ? { transform: 2 } : {}), fillStyle: 5, globalAlpha: 3 });
+    }
+  });
+
+  it("draws nothing of a node masked to nothing, and sets no alpha for a node that draws nothing", () => {
+    const cases: [string, (m: Sprite) => void, boolean][] = [
+      ["an empty rectangle (a bar at zero)", (m) => m.graphics.drawRect(0, 0, 0, 0, "#ffffff"), false],
+      ["a box without size", (m) => m.size(0, 10), false],
+      ["a rectangle of some size", (m) => m.graphics.drawRect(0, 0, 0.5, 10, "#ffffff"), true],
+      ["an empty rectangle beside a circle", (m) => (m.graphics.drawRect(0, 0, 0, 0, "#ffffff"), m.graphics.drawCircle(5, 5, 3, "#ffffff")), true],
+    ];
+    for (const [name, shape, drawn] of cases) {
+      const { stage, r, px, calls } = counted();
+      // a faded holder that draws nothing itself, around the masked bar
+      const holder = stage.addChild(new Sprite().pos(0, 10));
+      holder.alpha = 0.5;
+      const bar = holder.addChild(new Sprite());
+      bar.graphics.drawRect(0, 0, 10, 10, "#ff0000");
+      bar.mask = new Sprite();
+      shape(bar.mask);
+      r.render();
+      expect(calls.save ?? 0, name).toBe(drawn ? 1 : 0);
+      expect(calls.globalAlpha, name).toBe(drawn ? 2 : 1);
+      expect(px(5, 15)[0] > 0, name).toBe(drawn && name.includes("circle"));
+    }
+  });
+
+  it("leaves out the fill or outline of a see-through colour", () => {
+    const { stage, r, px, calls } = counted(40, 40, ["fill", "stroke", "fillRect"]);
+    const ring = stage.addChild(new Sprite());
+    ring.graphics.drawCircle(20, 20, 10, "#ffffff00", "#00ff00", 4);
+    ring.graphics.drawCircle(5, 5, 3, "#fff0", "transparent");
+    ring.graphics.drawRect(30, 30, 5, 5, "#ff000000");
+    ring.graphics.drawRect(0, 30, 5, 5, "#0000ff");
+    r.render();
+    expect(px(20, 20)).toEqual([0, 0, 0, 255]);
+    expect(px(30, 20)).toEqual([0, 255, 0, 255]);
+    expect(px(32, 32)).toEqual([0, 0, 0, 255]);
+    expect(px(2, 32)).toEqual([0, 0, 255, 255]);
+    // the background, the blue box, the green ring's outline
+    expect(calls).toMatchObject({ fillRect: 2, stroke: 1, fillStyle: 2 });
+    expect(calls.fill).toBeUndefined();
   });
 
   it("draws nothing under a shown opaque cover, and all of it when the cover does not hide it", () => {

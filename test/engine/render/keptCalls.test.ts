@@ -199,6 +199,84 @@ describe("kept canvas calls of still parts of the tree", () => {
     expect(pixels(s.canvas).equals(straight(s))).toBe(true);
   });
 
+  it("make a part's kept calls again, moved, when only its place changed", () => {
+    // [what moves, by how much a frame in stage pixels (device pixels are twice that), whether it
+    // is drawn again from its list without walking it]
+    const moves: [string, (s: Scene) => Sprite, number, boolean][] = [
+      ["a panel of plain boxes", (s) => s.outer, 0.37, true],
+      // its list ends under a transform of its own, set moved
+      [
+        "a panel ending with a box after a turned one",
+        (s) =>
+          part(s, (m) => {
+            const t = m.addChild(new Sprite().pos(8, 0));
+            t.rotation = 90;
+            t.graphics.drawRect(0, 0, 6, 6, "#0000ff");
+          }),
+        0.37,
+        true,
+      ],
+      // its list ends under the transform it began with, the moved one set and undone inside
+      [
+        "a panel ending with a box after a scroll window",
+        (s) =>
+          part(s, (m) => {
+            const w = m.addChild(new Sprite().pos(8, 0).size(4, 4));
+            w.scrollRect = new Rectangle(0, 0, 4, 4);
+            w.addChild(new Sprite().scale(1.5)).graphics.drawRect(0, 0, 6, 6, "#0000ff");
+          }),
+        0.37,
+        true,
+      ],
+      ["a panel of plain boxes, up and left", (s) => s.outer, -1.25, true],
+      ["a nested panel of plain boxes", (s) => s.inner, 0.5, true],
+      // at the corner, its first box is clipped under the transform the list began with, scaled
+      [
+        "a panel at the corner with a box masked off its own corner",
+        (s) => {
+          const p = part(s, () => {}, 0);
+          const box = p.getChildAt(0) as Sprite;
+          box.mask = new Sprite().pos(2, 2).scale(0.5);
+          box.mask.graphics.drawRect(0, 0, 6, 6, "#ffffff");
+          return p;
+        },
+        0.37,
+        true,
+      ],
+      // its nine-slice sits on whole device pixels
+      ["a panel with a nine-slice, by whole device pixels", (s) => s.panel, 1.5, true],
+      ["a panel with a nine-slice, by part of a pixel", (s) => s.panel, 0.3, false],
+    ];
+    /** A panel of three boxes with `middle` added to the second, and a box drawn after the panel. */
+    const part = (s: Scene, middle: (p: Sprite) => void, at = 60) => {
+      const p = s.stage.addChild(new Sprite().pos(at, at));
+      for (let i = 0; i < 3; i++) p.addChild(new Sprite().pos(i * 8, 0)).graphics.drawRect(0, 0, 6, 6, i === 1 ? "#00ff00" : "#ff0000");
+      middle(p.getChildAt(1) as Sprite);
+      s.stage.addChild(new Sprite().pos(100, 60)).graphics.drawRect(0, 0, 6, 6, "#ff8800");
+      return p;
+    };
+    for (const [name, pick, step, kept] of moves) {
+      const s = scene();
+      const part = pick(s);
+      settle(s);
+      for (let i = 0; i < 4; i++) {
+        part.x += step;
+        const body = walks();
+        s.renderer.render();
+        const walked = body.mock.calls.some((c) => c[0] === part);
+        body.mockRestore();
+        expect(pixels(s.canvas).equals(straight(s)), `${name}, frame ${i}`).toBe(true);
+        // the first move of one that cannot be made moved is walked; then it is walked until still
+        if (i > 0) expect(walked, `${name}, frame ${i}`).toBe(!kept);
+      }
+      part.y += step;
+      s.renderer.render();
+      expect(pixels(s.canvas).equals(straight(s)), `${name}, moved down`).toBe(true);
+      for (let i = 0; i < 6; i++) s.renderer.render();
+      expect(pixels(s.canvas).equals(straight(s)), `${name}, still again`).toBe(true);
+    }
+  });
+
   it("record nothing of a part that changes every frame, and keep its still neighbours", () => {
     const s = scene();
     const frame = () => {

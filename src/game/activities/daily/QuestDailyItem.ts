@@ -2,7 +2,7 @@ import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
 import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { _G } from "../../../framework/core/_G";
-import { mgrAdv } from "../../../platform/mgrAdv";
+import { OwnAdvRequests } from "../../../platform/adv/OwnAdvRequests";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrAlert } from "../../base/alert/mgrAlert";
@@ -15,11 +15,6 @@ export const QUEST_AWARD_FINISH = "QUEST_AWARD_FINISH";
 const AD_COMMIT = "commit_quest";
 const AD_DOUBLE = "task_double";
 
-interface AdvResult {
-  advName: string;
-  params?: unknown;
-}
-
 /** A daily quest's card on the daily tab's grid. */
 export class QuestDailyItem extends QuestRowView {
   static readonly RES = "res/prefab/QuestDailyItem.json";
@@ -28,6 +23,8 @@ export class QuestDailyItem extends QuestRowView {
   advDoubleBtn: UIButton | null = null;
   isFinish = false;
   double = false;
+  /** The quest each video in flight was asked for: a row shows another quest once the list moves on. */
+  private readonly videos = new OwnAdvRequests<string>("QuestDailyItem");
 
   constructor() {
     super();
@@ -43,7 +40,7 @@ export class QuestDailyItem extends QuestRowView {
         if (ic) ic.skin = "res/ui/btns/icon_video_2.png";
       }
     }
-    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: AdvResult) => this.onAdvSuc(r) });
+    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: unknown) => this.onAdvSuc(r) });
     this.startProcMsg();
   }
 
@@ -129,17 +126,18 @@ export class QuestDailyItem extends QuestRowView {
   }
 
   on_click_advBtn(): void {
-    mgrAdv.dispatchAdv(AD_COMMIT, this.questId, true);
+    if (this.questId) this.videos.ask(AD_COMMIT, this.questId);
   }
 
   on_click_advDoubleBtn(): void {
-    mgrAdv.dispatchAdv(AD_DOUBLE, this.questId, true);
+    if (this.questId) this.videos.ask(AD_DOUBLE, this.questId);
   }
 
-  private onAdvSuc(r: AdvResult): void {
-    if (!r || r.params !== this.questId) return;
-    if (r.advName === AD_COMMIT) this.commitQuest(true);
-    else if (r.advName === AD_DOUBLE) this.commitQuest(true, true);
+  private onAdvSuc(r: unknown): void {
+    const asked = this.videos.take(r);
+    if (!asked || asked.what !== this.questId) return;
+    if (asked.advName === AD_COMMIT) this.commitQuest(true);
+    else if (asked.advName === AD_DOUBLE) this.commitQuest(true, true);
   }
 
   override dispose(): void {

@@ -13,6 +13,7 @@ import { PANEL_STYLE } from "../../../framework/panel/PANEL_LAYER";
 import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { mgrAlert } from "../../base/alert/mgrAlert";
 import { ITEM_CHANGE_REASON } from "../../base/model/ITEM_CHANGE_REASON";
@@ -28,6 +29,8 @@ const FAIL_TITLE = "砸金蛋失败";
 
 /** The golden egg: blows within a few seconds pay coins by the shop's offline income rate. */
 export class PanelEgg extends PanelBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelEgg");
   finger: Spine | null = null;
   lianziL: Sprite | null = null;
   lianziR: Sprite | null = null;
@@ -102,7 +105,7 @@ export class PanelEgg extends PanelBase {
     this.maxTime = Mathf.Random(3, 5);
     this.leftTime = this.maxTime;
     this.setCount(0);
-    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => this.onMsgAdvShowSuc(r) });
+    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (r: unknown) => this.onMsgAdvShowSuc(r) });
     this.startProcMsg();
     GameStatistics.pointEvent("10032");
     mgrPanel.openPanelWithFadeIn(PanelEggDialog);
@@ -203,7 +206,7 @@ export class PanelEgg extends PanelBase {
       mgrAlert.alertAdvDialog(
         FAIL_TEXT,
         FAIL_TITLE,
-        () => mgrAdv.dispatchAdv(AD_EGG, undefined, true),
+        () => mgrAdv.dispatchAdv(AD_EGG, this.advToken, true),
         "再试一次",
         () => this.close(),
         "关闭",
@@ -215,8 +218,8 @@ export class PanelEgg extends PanelBase {
     mgrAlert.alertDialog(FAIL_TEXT, FAIL_TITLE, () => this.close(), undefined, "关闭");
   }
 
-  onMsgAdvShowSuc(r: { advName: string }): void {
-    if (r?.advName !== AD_EGG) return;
+  onMsgAdvShowSuc(r: unknown): void {
+    if (!answersOwnAdv(r, AD_EGG, this.advToken)) return;
     this.leftTime = this.maxTime;
     this.setCount(this.curCount);
     if (this.btnGet) this.btnGet.interactable = true;

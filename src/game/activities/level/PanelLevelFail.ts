@@ -11,6 +11,7 @@ import { UiHelper } from "../../../framework/ui/UiHelper";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { LEVEL_MSG } from "./LEVEL_MSG";
@@ -25,6 +26,8 @@ export interface LevelFailContext {
 
 /** After a lost level: the part the level suggests, offered for a free trial by video. */
 export class PanelLevelFail extends PanelBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelLevelFail");
   icon: Image | null = null;
   tag1: Image | null = null;
   tag2: Image | null = null;
@@ -107,11 +110,11 @@ export class PanelLevelFail extends PanelBase {
   }
 
   on_click_btnTry(): void {
-    mgrAdv.dispatchAdv(AD_TRY, undefined, true);
+    mgrAdv.dispatchAdv(AD_TRY, this.advToken, true);
   }
 
   private onAdvSuc(r: { advName: string }): void {
-    if (r?.advName !== AD_TRY) return;
+    if (!answersOwnAdv(r, AD_TRY, this.advToken)) return;
     _G.sendMsg(LEVEL_MSG.LEVEL_TRY_PART, this.ctx.partId);
     this.close();
   }

@@ -12,6 +12,7 @@ import { Tools } from "../../../framework/utils/Tools";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
@@ -33,6 +34,8 @@ interface AdvResult {
 
 /** The level card: the chapter's next level, its clear reward and the ticket it costs. */
 export class PanelLevelInfo extends PanelBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelLevelInfo");
   topAnimNode: Sprite | null = null;
   ticketInfo: Sprite | null = null;
   timeLabel: Label | null = null;
@@ -153,11 +156,11 @@ export class PanelLevelInfo extends PanelBase {
   }
 
   on_click_btnAdv(): void {
-    mgrAdv.dispatchAdv(AD_FREE, undefined, true);
+    mgrAdv.dispatchAdv(AD_FREE, this.advToken, true);
   }
 
   private onAdvSuc(r: AdvResult): void {
-    if (r?.advName !== AD_FREE) return;
+    if (!answersOwnAdv(r, AD_FREE, this.advToken)) return;
     BaseFacade.mItem.addItem(TRAVEL_TICKET, FREE_TICKETS, ITEM_CHANGE_REASON.ADV);
     this.start();
   }

@@ -7,6 +7,7 @@ import { BASE_MSG } from "../../../framework/core/BASE_MSG";
 import { Logger } from "../../../framework/core/Logger";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
@@ -29,6 +30,8 @@ const FINISH_ORDER = "finish_order";
 const AD_TIME_X = 120;
 
 export class OrderTab extends ViewBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("OrderTab");
   orderInfoNode: Sprite | null = null;
   noOrderNode: Sprite | null = null;
   head: Image | null = null;
@@ -72,8 +75,8 @@ export class OrderTab extends ViewBase {
       QUEST_STATE_CHANGE: (m: { questDb?: { type?: number } }) => {
         if (m?.questDb?.type === ORDER_QUEST_TYPE) this.refreshBtns();
       },
-      [BASE_MSG.ADV_SHOW_SUC]: (e: { advName?: string }) => {
-        if (e?.advName !== FINISH_ORDER) return;
+      [BASE_MSG.ADV_SHOW_SUC]: (e: unknown) => {
+        if (!answersOwnAdv(e, FINISH_ORDER, this.advToken)) return;
         const q = mgrPhone.getCurOrderQuest();
         if (q) BaseFacade.mQuest.finishQuest(q);
         this._bUpdate = false;
@@ -157,7 +160,7 @@ export class OrderTab extends ViewBase {
   }
 
   on_click_btnOrderAdv(): void {
-    mgrAdv.dispatchAdv(FINISH_ORDER, undefined, true);
+    mgrAdv.dispatchAdv(FINISH_ORDER, this.advToken, true);
   }
 
   on_click_btnCancel(): void {

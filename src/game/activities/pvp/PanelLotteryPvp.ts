@@ -8,6 +8,7 @@ import { TweenFacade } from "../../../framework/tween/TweenFacade";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
@@ -27,6 +28,8 @@ export const PVP_WHEEL_SPINS = 3;
 
 /** The prize wheel after a won contest: one free spin, then up to two after rewarded videos. */
 export class PanelLotteryPvp extends PanelBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelLotteryPvp");
   rot: Sprite | null = null;
   animNode: Sprite | null = null;
   itemNode: Sprite | null = null;
@@ -65,8 +68,8 @@ export class PanelLotteryPvp extends PanelBase {
     this.spine = wheelSpine(this.animNode);
     layWheelCells(this.itemNode, BaseFacade.mDrop.getAllDropItems(DROP_ID.LOTTERY_PVP));
     this.registerMsg({
-      [BASE_MSG.ADV_SHOW_SUC]: (e: { advName?: string }) => {
-        if (e?.advName !== FREE_LOTTERY) return;
+      [BASE_MSG.ADV_SHOW_SUC]: (e: unknown) => {
+        if (!answersOwnAdv(e, FREE_LOTTERY, this.advToken)) return;
         this.adLotteryCount++;
         if (this.adLotteryCount >= 2) this.stopProcMsg();
         this.makeLottery();
@@ -142,7 +145,7 @@ export class PanelLotteryPvp extends PanelBase {
   }
 
   on_click_btnAdvGet(): void {
-    mgrAdv.dispatchAdv(FREE_LOTTERY, undefined, true);
+    mgrAdv.dispatchAdv(FREE_LOTTERY, this.advToken, true);
   }
 
   on_click_btnCancel(): void {

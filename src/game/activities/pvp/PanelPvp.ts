@@ -16,6 +16,7 @@ import { UITip } from "../../../framework/ui/UITip";
 import { Tools } from "../../../framework/utils/Tools";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIHVLayout } from "../../../framework/script/extensions/component/UIHVLayout";
@@ -41,6 +42,8 @@ const GUIDE_BATTLE = "PanelPvp.btnBattle";
 
 /** The contest lobby: tier, opponent, tickets, the opponent change and the challenge. */
 export class PanelPvp extends PanelBase3D {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelPvp");
   myDuanwei: Image | null = null;
   myStars: UIHVLayout | null = null;
   name: Label | null = null;
@@ -105,8 +108,8 @@ export class PanelPvp extends PanelBase3D {
       [BASE_MSG.ITEM_CHANGE]: (e: ItemChangeEvent) => {
         if (e.itemId === PVP_TICKET || e.itemId === PVP_FREE_CHANGE) this.updateBtnInfo();
       },
-      [BASE_MSG.ADV_SHOW_SUC]: (e: { advName?: string }) => {
-        if (e?.advName !== FREE_PVP) return;
+      [BASE_MSG.ADV_SHOW_SUC]: (e: unknown) => {
+        if (!answersOwnAdv(e, FREE_PVP, this.advToken)) return;
         BaseFacade.mItem.addItem(PVP_TICKET, 1, ITEM_CHANGE_REASON.ADV);
         this.on_click_btnBattle();
       },
@@ -285,7 +288,7 @@ export class PanelPvp extends PanelBase3D {
   }
 
   on_click_btnAdvBattle(): void {
-    mgrAdv.dispatchAdv(FREE_PVP, undefined, true);
+    mgrAdv.dispatchAdv(FREE_PVP, this.advToken, true);
   }
 
   override dispose(): void {

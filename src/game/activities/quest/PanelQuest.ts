@@ -12,6 +12,7 @@ import { UITip } from "../../../framework/ui/UITip";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { WidgetNativeAdv } from "../../../platform/widget/WidgetNativeAdv";
 import type { ReuseScrollList } from "../../../framework/script/extensions/component/ReuseScrollList";
@@ -54,6 +55,8 @@ export { questLinks, type OrdersTab } from "./questLinks";
 const ORDER_BEAT = 0.5;
 
 export class PanelQuest extends PanelBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelQuest");
   btnClose: UIButton | null = null;
   toggle0: UIToggle | null = null;
   toggle1: UIToggle | null = null;
@@ -303,7 +306,7 @@ export class PanelQuest extends PanelBase {
 
   on_click_box0(): void {
     if (this.box0 && !this.box0.interactable) return;
-    if (this.advIcon?.visible) mgrAdv.dispatchAdv(AD_BOX, undefined, true);
+    if (this.advIcon?.visible) mgrAdv.dispatchAdv(AD_BOX, this.advToken, true);
     else this.commitCompleteQuest(0, false);
   }
 
@@ -334,8 +337,9 @@ export class PanelQuest extends PanelBase {
   }
 
   private onAdvSuc(r: AdvResult): void {
+    // a daily row's video is its own row's to pay; the list only stops offering it
     if (r?.advName === AD_COMMIT) this._advDailyQuestId = null;
-    else if (r?.advName === AD_BOX) {
+    else if (answersOwnAdv(r, AD_BOX, this.advToken)) {
       this._bAdvBox = false;
       this.commitCompleteQuest(0, true);
     }

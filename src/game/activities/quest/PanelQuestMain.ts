@@ -14,6 +14,7 @@ import { formatText } from "../../../framework/utils/formatText";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { MoreGameBanner } from "../../../platform/MoreGameBanner";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
@@ -29,6 +30,8 @@ const AD_TRIPLE = "quest_3get";
 
 /** The head main quest: where to go for it, and its award, tripled by a video. */
 export class PanelQuestMain extends PanelBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelQuestMain");
   titleLabel: Label | null = null;
   descLabel: Label | null = null;
   items: UIHVLayout | null = null;
@@ -76,8 +79,8 @@ export class PanelQuestMain extends PanelBase {
       [BASE_MSG.QUEST_STATE_CHANGE]: (c: QuestStateChange) => {
         if (c?.questDb?.type === QUEST_TYPE.MAIN && c.state === QUEST_STATE.COMMITABLE) this.updateCard();
       },
-      [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => {
-        if (r?.advName !== AD_TRIPLE) return;
+      [BASE_MSG.ADV_SHOW_SUC]: (r: unknown) => {
+        if (!answersOwnAdv(r, AD_TRIPLE, this.advToken)) return;
         this.close(true);
         this.commitQuest(3);
       },
@@ -182,7 +185,7 @@ export class PanelQuestMain extends PanelBase {
   }
 
   on_click_btnAdvGet(): void {
-    mgrAdv.dispatchAdv(AD_TRIPLE, undefined, true);
+    mgrAdv.dispatchAdv(AD_TRIPLE, this.advToken, true);
   }
 
   on_click_btnClose(): void {

@@ -20,6 +20,7 @@ import { Tools } from "../../../framework/utils/Tools";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { OwnAdvRequests } from "../../../platform/adv/OwnAdvRequests";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { mgrShare } from "../../../platform/mgrShare";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
@@ -90,6 +91,8 @@ class FigurePlace {
 
 /** The fashion show: contestants to vote on, the vote wheel's bar, and the player's own stage. */
 export class PanelSzz extends PanelBase3D {
+  /** The vote each refill video in flight was asked for. */
+  private readonly likeVideos = new OwnAdvRequests<boolean>("PanelSzz");
   lianziL: Sprite | null = null;
   lianziR: Sprite | null = null;
   leftAnimNode: Sprite | null = null;
@@ -165,14 +168,15 @@ export class PanelSzz extends PanelBase3D {
         }
       },
       [SZZ_MSG.RENQI_AWARD_UPDATE]: () => this.tips.forEach((t) => t.updateTip()),
-      [BASE_MSG.ADV_SHOW_SUC]: (e: { advName?: string; params?: unknown }) => {
-        if (e?.advName !== FREE_LIKE) return;
+      [BASE_MSG.ADV_SHOW_SUC]: (e: unknown) => {
+        const asked = this.likeVideos.take(e);
+        if (asked?.advName !== FREE_LIKE) return;
         const auto = BaseFacade.mAutoIncreaseItem;
         const cap = auto.getMaxCount(SZZ_TICKET);
         const have = BaseFacade.mItem.getItemCount(SZZ_TICKET);
         // the offer says it fills the tickets up: up to the cap, not past it
         if (have < cap) BaseFacade.mItem.addItem(SZZ_TICKET, cap - have, ITEM_CHANGE_REASON.ADV);
-        this.clickLike(!!e.params);
+        this.clickLike(asked.what);
       },
       [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: () => setVisible(this.btnVideoShare, false),
       [BASE_MSG.MSG_SDK_RECORD_GAME_VIDEO_RESULT]: () => this.offerShare(),
@@ -368,7 +372,7 @@ export class PanelSzz extends PanelBase3D {
   clickLike(like: boolean): void {
     if (this.animating) return;
     if (!BaseFacade.mItem.subItem(SZZ_TICKET, 1, ITEM_CHANGE_REASON.SZZ)) {
-      const ask = () => mgrAdv.dispatchAdv(FREE_LIKE, like);
+      const ask = () => this.likeVideos.ask(FREE_LIKE, like, false);
       if (mgrSdk.COP.ad_flag_style) mgrAlert.alertAdvDialog("看广告可以立刻补满点赞次数\n要立刻补满吗？", "提示", ask, "立即补满", undefined, "放弃");
       else ask();
       return;

@@ -10,6 +10,7 @@ import { PanelBase } from "../../../framework/panel/PanelBase";
 import { AdvInstOrBanner } from "../../../platform/AdvInstOrBanner";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { ReuseScrollList } from "../../../framework/script/extensions/component/ReuseScrollList";
 import { UIButton } from "../../../framework/script/extensions/component/UIButton";
@@ -37,6 +38,8 @@ export interface TalkContext {
 
 /** A customer's story as a chat that moves on by itself, with choices and the talk's award at the end. */
 export class PanelTalk extends PanelBase {
+  /** The token this screen's own video requests carry; a success without it is another screen's. */
+  private readonly advToken = ownAdvToken("PanelTalk");
   title: Label | null = null;
   dialogScroll: ReuseScrollList<TalkItem> | null = null;
   btnClose: UIButton | null = null;
@@ -100,7 +103,7 @@ export class PanelTalk extends PanelBase {
       [TALK_MSG.TALK_UPDATE_TEXT]: () => this.onText(),
       [TALK_MSG.TALK_SHOW_BTN]: (pair: TalkChoice[]) => this.onChoice(pair),
       [TALK_MSG.TALK_FINISH]: (award: TalkAward | null) => this.onFinish(award),
-      [BASE_MSG.ADV_SHOW_SUC]: (r: { advName: string }) => this.onAdvSuc(r),
+      [BASE_MSG.ADV_SHOW_SUC]: (r: unknown) => this.onAdvSuc(r),
     });
     this.startProcMsg();
     GameStatistics.pointEvent("10020");
@@ -164,14 +167,14 @@ export class PanelTalk extends PanelBase {
   private choose(i: number): void {
     const cmd = this.choices[i]?.cmd ?? "";
     if (cmd === "adv") {
-      if (mgrAdv.getActive(AD_TALK)) mgrAdv.dispatchAdv(AD_TALK, null, true);
+      if (mgrAdv.getActive(AD_TALK)) mgrAdv.dispatchAdv(AD_TALK, this.advToken, true);
       else mgrTalk.next();
     } else if (cmd === "close") this.close();
     else mgrTalk.gotoTalk(cmd);
   }
 
-  private onAdvSuc(r: { advName: string }): void {
-    if (r?.advName !== AD_TALK) return;
+  private onAdvSuc(r: unknown): void {
+    if (!answersOwnAdv(r, AD_TALK, this.advToken)) return;
     this._needAdvForAward = false;
     mgrTalk.next();
   }

@@ -21,6 +21,7 @@ import type { UIHVLayout } from "../../../framework/script/extensions/component/
 import { UIToggleGroup } from "../../../framework/script/extensions/component/UIToggleGroup";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { OwnAdvRequests } from "../../../platform/adv/OwnAdvRequests";
 import { mgrVideoRecorder } from "../../../platform/mgrVideoRecorder";
 import { mgrAlert } from "../../base/alert/mgrAlert";
 import { mgrGuide } from "../../base/guide/mgrGuide";
@@ -54,6 +55,8 @@ const TRAVEL_CHAPTERS = 5;
 
 /** The dressing room: the heroine turnable in the middle, slot menus and part lists on the right. */
 export class PanelRoom extends PanelBase3D {
+  /** The part each try-on video in flight was asked for. */
+  private readonly tryVideos = new OwnAdvRequests<string>("PanelRoom");
   bgImg: Image | null = null;
   touch: Sprite | null = null;
   top: Sprite | null = null;
@@ -169,7 +172,7 @@ export class PanelRoom extends PanelBase3D {
       ROOM_UI_VISIBLE: (v: boolean) => this.onUiVisible(v),
       CLOSE_ROOM: () => this.closeRoom(),
       [BASE_MSG.PAY_SUC]: (payId: string) => this.onPaySuc(payId),
-      [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string; params: unknown }) => this.onAdvSuc(d),
+      [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => this.onAdvSuc(d),
     });
     this.startProcMsg();
     _G.sendMsg("ENTER_ROOM");
@@ -404,14 +407,15 @@ export class PanelRoom extends PanelBase3D {
   }
 
   tryByVideo(partId: string): void {
-    if (mgrAdv.checkActive(TRY_ADV)) mgrAdv.dispatchAdv(TRY_ADV, partId, true);
+    if (mgrAdv.checkActive(TRY_ADV)) this.tryVideos.ask(TRY_ADV, partId);
     else mgrAlert.alertText("广告拉取中，请稍后再试~");
   }
 
-  private onAdvSuc(d: { advName: string; params: unknown } | undefined): void {
-    if (d?.advName !== TRY_ADV || typeof d.params !== "string") return;
+  private onAdvSuc(d: unknown): void {
+    const asked = this.tryVideos.take(d);
+    if (asked?.advName !== TRY_ADV) return;
     this.advTries++;
-    const id = d.params;
+    const id = asked.what;
     const node = this.openList?.children.find((c) => c.data?.partId === id);
     if (!node) return;
     this.tried[id] = true;

@@ -76,9 +76,9 @@ export class CustDoing extends FSMState<Customer> {
     });
   }
 
-  /** The advert parameter of this stay: the id alone would let one video pay every customer of that id. */
+  /** The advert parameter of this stay: the id alone would let one video pay every customer of that id, the customer alone a later stay of theirs. */
   private advToken(c: Customer): string {
-    return c.custId + "#" + c.fsmObjectId;
+    return c.custId + "#" + c.fsmObjectId + "#" + this.stay;
   }
 
   private startListen(): void {

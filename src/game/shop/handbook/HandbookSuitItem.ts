@@ -6,7 +6,7 @@ import { db } from "../../../framework/cfg/db";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { ViewBase } from "../../../framework/view/ViewBase";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
-import { mgrAdv } from "../../../platform/mgrAdv";
+import { OwnAdvRequests } from "../../../platform/adv/OwnAdvRequests";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import { GuideInfo } from "../../base/guide/GuideInfo";
 import { mgrGuide } from "../../base/guide/mgrGuide";
@@ -34,6 +34,8 @@ export class HandbookSuitItem extends ViewBase {
   /** This cell's award button is the one the hint finds. */
   private hinted = false;
   free = false;
+  /** The suit each video in flight was asked for: a cell of the list shows another suit once scrolled. */
+  private readonly videos = new OwnAdvRequests<string>("HandbookSuitItem");
 
   constructor() {
     super();
@@ -54,7 +56,7 @@ export class HandbookSuitItem extends ViewBase {
 
   protected override onCreateComplete(): void {
     if (this.btnAward) this.btnAward.stopPropagation = true;
-    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string; params: unknown }) => this.onMsgAdvShowSuc(d) });
+    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => this.onMsgAdvShowSuc(d) });
     this.startProcMsg();
     UiHelper.addScrollViewClick(this.resNode!, () => this.onClick());
     UiHelper.playFadein(this.resNode);
@@ -116,12 +118,13 @@ export class HandbookSuitItem extends ViewBase {
 
   on_click_btnAward(): void {
     if (!this.suitId) return;
-    if (this.free) mgrAdv.dispatchAdv(FREE_SUIT_ADV, this.suitId, true);
+    if (this.free) this.videos.ask(FREE_SUIT_ADV, this.suitId);
     else this.getAward();
   }
 
-  onMsgAdvShowSuc(d: { advName: string; params: unknown } | undefined): void {
-    if (d?.advName === FREE_SUIT_ADV && this.suitId !== null && d.params === this.suitId) this.getAward();
+  onMsgAdvShowSuc(d: unknown): void {
+    const asked = this.videos.take(d);
+    if (asked?.advName === FREE_SUIT_ADV && this.suitId !== null && asked.what === this.suitId) this.getAward();
   }
 
   getAward(): void {

@@ -12,6 +12,7 @@ import { mgrSound } from "../../../framework/sound/mgrSound";
 import { UiHelper } from "../../../framework/ui/UiHelper";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv, ownAdvToken } from "../../../platform/adv/ownAdvToken";
 import type { UIBarMask } from "../../../framework/script/extensions/component/UIBarMask";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import type { UIToggle } from "../../../framework/script/extensions/component/UIToggle";
@@ -25,7 +26,7 @@ import { AreaPart } from "../view/AreaPart";
 import { AreaPartFuKuan } from "../view/AreaPartFuKuan";
 import { shopParticle } from "../view/shopParticle";
 import { BuildUpgrade, type BuildPageInfo } from "./BuildUpgrade";
-import { PanelLvupInfo } from "./PanelLvupInfo";
+import { FREE_LVUP, PanelLvupInfo } from "./PanelLvupInfo";
 
 export interface BuildContext {
   type?: number;
@@ -36,6 +37,8 @@ const TABS = [0, 1, 2, 3, 5];
 
 /** The build screen: one tab per area, what its levels added, the next price and the upgrade. */
 export class PanelBuild extends AdPanel {
+  /** The token of the upgrade notice last opened: its video pays three levels here. */
+  private lvupVideoToken = "";
   top: Sprite | null = null;
   toggle0: UIToggle | null = null;
   toggle1: UIToggle | null = null;
@@ -106,7 +109,8 @@ export class PanelBuild extends AdPanel {
         this.updateTips();
         this.refreshPage(false);
       },
-      [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => d?.advName === "free_lvup" && this.lvup(true),
+      // the notice this screen opened last asks for the video; a late answer to an earlier notice's is not paid
+      [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => answersOwnAdv(d, FREE_LVUP, this.lvupVideoToken) && this.lvup(true),
     });
     this.startProcMsg();
     GameStatistics.pointEvent("10011");
@@ -216,9 +220,10 @@ export class PanelBuild extends AdPanel {
     mgrSound.playSound("levelup");
     if (free) mgrAlert.alertText("免费升级成功!");
     if (!mgrGuide.isGuiding && !this.closingForLook && !BaseFacade.mUp.isMax(id)) {
-      const bAdv = !free && mgrAdv.checkActive("free_lvup");
+      const bAdv = !free && mgrAdv.checkActive(FREE_LVUP);
       if (bAdv) GameStatistics.pointEvent("10012");
-      mgrPanel.openPanel(PanelLvupInfo, { itemId: id, bAdv, levelCount: free ? 3 : 1 });
+      this.lvupVideoToken = ownAdvToken("PanelBuild");
+      mgrPanel.openPanel(PanelLvupInfo, { itemId: id, bAdv, levelCount: free ? 3 : 1, advToken: this.lvupVideoToken });
     }
     return true;
   }

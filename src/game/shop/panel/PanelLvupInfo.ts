@@ -6,6 +6,7 @@ import { AdPanel } from "./AdPanel";
 import { PANEL_LAYER } from "../../../framework/panel/PANEL_LAYER";
 import { GameStatistics } from "../../../platform/GameStatistics";
 import { mgrAdv } from "../../../platform/mgrAdv";
+import { answersOwnAdv } from "../../../platform/adv/ownAdvToken";
 import { mgrSdk } from "../../../platform/mgrSdk";
 import type { UIButton } from "../../../framework/script/extensions/component/UIButton";
 import { BaseFacade } from "../../base/model/BaseFacade";
@@ -16,9 +17,12 @@ export interface LvupInfoContext {
   itemId: string;
   bAdv: boolean;
   levelCount: number;
+  /** The token the upgrade screen pays the video's three levels by: its success closes this notice. */
+  advToken: string;
 }
 
 const PER_MINUTE = "/分钟";
+export const FREE_LVUP = "free_lvup";
 
 /** What an upgrade added, with the offer of three free levels for a video. */
 export class PanelLvupInfo extends AdPanel {
@@ -71,13 +75,13 @@ export class PanelLvupInfo extends AdPanel {
     if (from) from.text = word + "+" + mgrGame.calcAttrSum(itemId, level - levelCount);
     // a stand's income is counted in coins a minute, the till's limit in coins
     if (to) to.text = word + "+" + mgrGame.calcAttrSum(itemId, level) + (syt ? "" : PER_MINUTE);
-    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: { advName: string }) => d?.advName === "free_lvup" && this.close(true) });
+    this.registerMsg({ [BASE_MSG.ADV_SHOW_SUC]: (d: unknown) => answersOwnAdv(d, FREE_LVUP, this.ctx.advToken) && this.close(true) });
     this.startProcMsg();
     GameStatistics.pointEvent("10030");
   }
 
   on_click_btnFreeLvup(): void {
-    mgrAdv.dispatchAdv("free_lvup", undefined, true);
+    mgrAdv.dispatchAdv(FREE_LVUP, this.ctx.advToken, true);
   }
   on_click_btnOk(): void {
     this.close();

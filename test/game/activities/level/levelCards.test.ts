@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BASE_MSG } from "../../../../src/framework/core/BASE_MSG";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
+import { _G } from "../../../../src/framework/core/_G";
 import { mgrPanel } from "../../../../src/framework/panel/mgrPanel";
 import { PanelLevelFail } from "../../../../src/game/activities/level/PanelLevelFail";
 import { PanelTravel } from "../../../../src/game/activities/level/PanelTravel";
@@ -39,6 +41,20 @@ describe("the level-failed card", () => {
     expect(got).toEqual([["LEVEL_TRY_PART", "pml_005_toufa"]]);
     expect(cancel).not.toHaveBeenCalled();
     expect(mgrPanel.findPanel(PanelLevelFail)).toBeNull();
+  });
+
+  it("a trial video it did not ask for (the dressing room's, of the same ad) puts nothing on; its own does, once", async () => {
+    s = screens();
+    const got = heard("LEVEL_TRY_PART");
+    const p = await s.open(PanelLevelFail, { partId: "pml_005_toufa", onCancel: vi.fn() });
+    for (const params of [null, "pml_005_toufa", "PanelRoom#1"]) _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "try_part", params });
+    s.run(300);
+    expect(got).toEqual([]);
+    expect(mgrPanel.findPanel(PanelLevelFail)).toBe(p);
+    s.setAds("suc");
+    s.tap(p.btnTry);
+    s.run(300);
+    expect(got).toEqual([["LEVEL_TRY_PART", "pml_005_toufa"]]);
   });
 
   it("closing it runs the cancel once", async () => {

@@ -12,6 +12,7 @@ import { mgrTalk } from "../../../../src/game/activities/talk/mgrTalk";
 import { mgrSound } from "../../../../src/framework/sound/mgrSound";
 import { mgrAlert } from "../../../../src/game/base/alert/mgrAlert";
 import { _G } from "../../../../src/framework/core/_G";
+import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { BaseFacade } from "../../../../src/game/base/model/BaseFacade";
 import { nodeOf } from "../../../../src/game/base/nodeOf";
 import { listen } from "../../base/model/harness";
@@ -127,7 +128,15 @@ describe("orders tab", () => {
     mgrPhone.commitCountDownTime(100);
     tab.tick();
     expect([tab.timeLabel!.text, Math.round(tab.timeBar!.progress * 300)]).toEqual(["3分钟20秒", 100]);
+    const ask = vi.spyOn(mgrAdv, "dispatchAdv").mockReturnValue(true);
+    tab.on_click_btnOrderAdv();
+    const [advName, params] = ask.mock.calls[0]!;
+    ask.mockRestore();
+    expect(advName).toBe("finish_order");
+    // a success that does not carry the tab's own request back is another screen's
     _G.sendMsg("ADV_SHOW_SUC", { advName: "finish_order" });
+    expect([tab.timeLabel!.text, tab._bUpdate]).toEqual(["3分钟20秒", true]);
+    _G.sendMsg("ADV_SHOW_SUC", { advName, params });
     expect([tab.timeLabel!.text, nodeOf(tab.btnOrderAward)!.visible, tab._bUpdate]).toEqual(["已完成", true, false]);
     const alerts = vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
     tab.btnOrderAward!.target!.event("uibutton_click");

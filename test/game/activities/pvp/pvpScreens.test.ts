@@ -9,6 +9,7 @@ import { PanelLotteryPvp } from "../../../../src/game/activities/pvp/PanelLotter
 import { PanelPvpAward } from "../../../../src/game/activities/pvp/PanelPvpAward";
 import { PanelPvpOver } from "../../../../src/game/activities/pvp/PanelPvpOver";
 import { PanelPvp } from "../../../../src/game/activities/pvp/PanelPvp";
+import { mgrAdv } from "../../../../src/platform/mgrAdv";
 import { mgrSdk } from "../../../../src/platform/mgrSdk";
 import { mgrRank } from "../../../../src/game/activities/rank/mgrRank";
 import type { RankItem } from "../../../../src/game/activities/rank/RankItem";
@@ -96,6 +97,44 @@ describe("contest wheel", () => {
     expect(shownItems).toHaveBeenCalledTimes(1);
     expect([p.lotteryCount!.text, shown(p.btnGet), shown(p.btnAdvGet), p.btnClose!.interactable]).toEqual(["(2/3)", false, false, true]);
     expect(p.rot!.rotation % 60).toBe(0);
+  });
+});
+
+describe("contest wheel's video spins", () => {
+  it("a video asked on a wheel that was put away spins nothing on the next wheel; that wheel's own video spins once", async () => {
+    const w = boot({ free_lottery: 100 });
+    vi.spyOn(mgrAlert, "alertItems").mockImplementation(() => {});
+    // the channel's side: video requests kept, answered when the test says, through the real answer path
+    const sent: { advName: string; params: unknown; req?: number }[] = [];
+    vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((advName, params, req) => void (advName === "free_lottery" && sent.push({ advName, params, req })));
+    const answer = (r: object) => mgrAdv.onAdvShowResult_V6({ code: 1, userData: JSON.stringify(r) });
+    const spun = (p: PanelLotteryPvp) => [p.lotteryCount!.text, p.adLotteryCount];
+
+    const first = await w.open(PanelLotteryPvp);
+    w.click(first.btnGet);
+    w.frames16(2.4);
+    w.click(first.btnAdvGet);
+    expect(sent).toHaveLength(1);
+    const late = sent.pop()!;
+    // no answer comes: the player leaves that wheel, wins again and takes the next wheel's free spin
+    w.click(first.btnClose);
+    w.frames16(0.6);
+    const next = await w.open(PanelLotteryPvp);
+    expect(next).not.toBe(first);
+    w.click(next.btnGet);
+    w.frames16(2.4);
+    expect(spun(next)).toEqual(["(2/3)", 0]);
+
+    answer(late);
+    w.frames16(2.4);
+    expect(spun(next), "the late answer is the first wheel's").toEqual(["(2/3)", 0]);
+
+    w.click(next.btnAdvGet);
+    expect(sent).toHaveLength(1);
+    answer(sent[0]!);
+    answer(sent[0]!);
+    w.frames16(2.4);
+    expect(spun(next)).toEqual(["(1/3)", 1]);
   });
 });
 

@@ -167,6 +167,7 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       const { PanelLottery } = await import("../../../../src/game/activities/show/PanelLottery");
       const { mgrSzz } = await import("../../../../src/game/activities/show/mgrSzz");
       const { mgrSdk } = await import("../../../../src/platform/mgrSdk");
+      const { mgrAdv } = await import("../../../../src/platform/mgrAdv");
       const { SWITCH_ID_SHARE } = await import("../../../../src/platform/mgrShare");
       const { QVSdkMiddleware } = await import("../../../../src/sdk/core/QVSdkMiddleware");
       const { setPageDialogs } = await import("../../../../src/sdk/core/QVPageDialogs");
@@ -201,6 +202,13 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
       let wheel: { panel: unknown; earned: number; from: number } | null = null;
       const wheels: { earned: number; from: number; to: number }[] = [];
       const adRewards = new Set<number>();
+      /** The wheel each video spin was asked on, by the value its request carries: a wheel pays only its own. */
+      const askedOn = new Map<unknown, unknown>();
+      const dispatch = mgrAdv.dispatchAdv.bind(mgrAdv);
+      patch(mgrAdv, "dispatchAdv", (advName: string, params?: unknown, ...rest: unknown[]) => {
+        if (advName === "free_lottery") askedOn.set(params, mgrPanel.findPanel(PanelLotteryPvp));
+        return (dispatch as (...a: unknown[]) => boolean)(advName, params, ...rest);
+      });
       let shareSucs = 0;
       const send = _G.sendMsg.bind(_G);
       patch(_G, "sendMsg", (name: string, data?: unknown) => {
@@ -212,8 +220,8 @@ export async function runGrantSequence(seed: number, pages: number, steps: numbe
             adRewards.add(rec.req);
           }
           const w = mgrPanel.findPanel(PanelLotteryPvp);
-          // two video spins a wheel, each earned whenever its video pays
-          if (rec?.advName === "free_lottery" && w && wheel?.panel === w && !w.isDisposed && w.adLotteryCount < 2) wheel.earned++;
+          // two video spins a wheel, each earned when its own video pays; a late answer to a wheel put away earns nothing on the next
+          if (rec?.advName === "free_lottery" && w && wheel?.panel === w && !w.isDisposed && w.adLotteryCount < 2 && askedOn.get(rec.params) === w) wheel.earned++;
         }
         if (name === BASE_MSG.SDK_SHARE_SUC) {
           // a share pays while the day's share uses last, once each

@@ -185,19 +185,31 @@ describe("trying on", () => {
     expect(pick.data!.tuijian && !pick.data!.owned).toBe(true);
     send("UI_SELECT_PART", { partId: pick.data!.partId });
     const req = w.heard.filter((h) => h.name === ADV_REQUEST).at(-1)!.data as { advName: string; params: string };
-    expect(req).toEqual({ advName: "try_part", params: pick.data!.partId });
+    expect(req.advName).toBe("try_part");
     // a video outlasts the short pause the ad manager puts between two videos
     w.run(1000);
+    // a success that does not carry this screen's request back is another screen's, even naming the part
+    send(BASE_MSG.ADV_SHOW_SUC, { advName: "try_part", params: pick.data!.partId });
+    expect(room.tried[pick.data!.partId!]).toBeUndefined();
     send(BASE_MSG.ADV_SHOW_SUC, req);
     expect(room.room[1]).toBe(pick.data!.partId);
     expect(room.tried[pick.data!.partId!]).toBe(true);
     expect(pick.data!.owned).toBe(true);
     // A failed video tries nothing.
     const other = clothes.children.find((n) => !n.data!.owned)!.data!.partId!;
-    send(BASE_MSG.ADV_SHOW_FAIL, { advName: "try_part", params: other });
+    w.run(1000);
+    room.tryByVideo(other);
+    send(BASE_MSG.ADV_SHOW_FAIL, w.heard.filter((h) => h.name === ADV_REQUEST).at(-1)!.data);
     expect(room.tried[other]).toBeUndefined();
     expect(clothes.children.some((n) => n.data!.tuijian)).toBe(true);
-    for (const id of clothes.children.filter((n) => !n.data!.owned).slice(0, 2).map((n) => n.data!.partId!)) send(BASE_MSG.ADV_SHOW_SUC, { advName: "try_part", params: id });
+    // a repeated answer pays its request once
+    send(BASE_MSG.ADV_SHOW_SUC, req);
+    expect(room.advTries).toBe(1);
+    for (const id of clothes.children.filter((n) => !n.data!.owned).slice(0, 2).map((n) => n.data!.partId!)) {
+      w.run(1000);
+      room.tryByVideo(id);
+      send(BASE_MSG.ADV_SHOW_SUC, w.heard.filter((h) => h.name === ADV_REQUEST).at(-1)!.data);
+    }
     expect(room.advTries).toBe(3);
     expect(clothes.children.some((n) => n.data!.tuijian)).toBe(false);
     expect(room.checkAdv()).toBe(false);

@@ -257,4 +257,23 @@ describe("the advert-coin customer", () => {
     _G.sendMsg("ADV_SHOW_SUC", { advName: "adv_coin", params: asked[0] });
     expect([a.destArea, b.destArea?.type]).toEqual([null, 1]);
   });
+
+  it("a late answer to the video of a customer's earlier stay pays nothing in her next one; that stay's own video pays", () => {
+    const shop = boot();
+    const a = adCustomer(shop);
+    const seat = a.destArea;
+    const asked: unknown[] = [];
+    vi.spyOn(mgrAdv, "dispatchToSdk_V6").mockImplementation((_n: string, params: unknown) => void asked.push(params));
+    shop.view(a).tap();
+    // she leaves the seat and sits down again before the answer comes, and asks for the video again
+    a.doingState.exit();
+    a.doingState.enter(a);
+    shop.view(a).tap();
+    expect(asked).toHaveLength(2);
+    _G.sendMsg("ADV_SHOW_SUC", { advName: "adv_coin", params: asked[0] });
+    expect(seat).not.toBeNull();
+    expect(a.destArea).toBe(seat);
+    _G.sendMsg("ADV_SHOW_SUC", { advName: "adv_coin", params: asked[1] });
+    expect(a.destArea).toBeNull();
+  });
 });

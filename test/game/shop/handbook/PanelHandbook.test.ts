@@ -85,10 +85,14 @@ describe("suits", () => {
     expect(award(cellOf(h, "0"))).toBe("hidden");
 
     cellOf(h, free).on_click_btnAward();
-    expect(w.heard.filter((x) => x.name === ADV_REQUEST).at(-1)!.data).toEqual({ advName: "free_suit_award", params: free });
-    _G.sendMsg(BASE_MSG.ADV_SHOW_FAIL, { advName: "free_suit_award", params: free });
+    const req = w.heard.filter((x) => x.name === ADV_REQUEST).at(-1)!.data as { advName: string; params: unknown };
+    expect(req.advName).toBe("free_suit_award");
+    _G.sendMsg(BASE_MSG.ADV_SHOW_FAIL, req);
     expect(mgrPart.isSuitAwarded(free)).toBe(false);
+    // naming the suit is not enough: the success must carry this cell's own request back
     _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "free_suit_award", params: free });
+    expect(mgrPart.isSuitAwarded(free)).toBe(false);
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, req);
     expect(mgrPart.isSuitAwarded(free)).toBe(true);
     expect(h._advIndex).toBeNull();
     expect(award(cellOf(h, free))).toBe("hidden");

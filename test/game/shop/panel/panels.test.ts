@@ -141,7 +141,7 @@ describe("upgrade result panel", () => {
     s = panelShop();
     for (let i = 0; i < 3; i++) BaseFacade.mUp.lvupAttr(itemId, undefined, true);
     const level = BaseFacade.mUp.getLevel(itemId);
-    const p = await s.open(PanelLvupInfo, { itemId, bAdv: false, levelCount: 2 });
+    const p = await s.open(PanelLvupInfo, { itemId, bAdv: false, levelCount: 2, advToken: "PanelBuild#t" });
     const shown = (p as unknown as Record<string, { visible: boolean; getChildByName(n: string): { text: string } }>)[block];
     expect([p.buildNode!.visible, p.sytNode!.visible]).toEqual([block === "buildNode", block === "sytNode"]);
     expect([shown.getChildByName("from").text, shown.getChildByName("to").text]).toEqual([
@@ -152,20 +152,24 @@ describe("upgrade result panel", () => {
 
   it("offers three free levels for a video only when asked, and goes once the video was watched", async () => {
     s = panelShop({ ads: "suc" });
-    const plain = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: false, levelCount: 1 });
+    const plain = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: false, levelCount: 1, advToken: "PanelBuild#t1" });
     expect([plain.btnOk!.target!.visible, plain.btnFreeLvup!.target!.visible]).toEqual([true, false]);
     s.click(plain.btnOk);
     s.frames16(1);
     expect(s.find(PanelLvupInfo)).toBeNull();
-    const offer = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: true, levelCount: 1 });
+    const offer = await s.open(PanelLvupInfo, { itemId: "area_xz", bAdv: true, levelCount: 1, advToken: "PanelBuild#t2" });
     expect([offer.btnOk!.target!.visible, offer.btnFreeLvup!.target!.visible]).toEqual([false, true]);
+    // another notice's video does not close this one
+    _G.sendMsg(BASE_MSG.ADV_SHOW_SUC, { advName: "free_lvup", params: "PanelBuild#t1" });
+    s.frames16(1);
+    expect(s.find(PanelLvupInfo)).toBe(offer);
     const got = heard(BASE_MSG.ADV_SHOW_SUC);
     s.click(offer.btnFreeLvup);
     for (let i = 0; i < 20 && s.find(PanelLvupInfo); i++) {
       await s.settle();
       s.frames16(0.1);
     }
-    expect(got.map((g) => (g.data as { advName: string }).advName)).toContain("free_lvup");
+    expect(got.map((g) => g.data)).toContainEqual(expect.objectContaining({ advName: "free_lvup", params: "PanelBuild#t2" }));
     expect(s.find(PanelLvupInfo)).toBeNull();
   });
 });
