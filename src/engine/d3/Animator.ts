@@ -230,7 +230,8 @@ export class Animator extends Component implements Tickable {
   /** @internal Moves the clips by `seconds` (the ticker calls it each frame). */
   tick(seconds: number): void {
     const owner = this.owner;
-    if (!owner || !owner.activeInHierarchy) return;
+    // live: enabled on a node active on the stage (one put away during this step is skipped)
+    if (!owner || !this._live) return;
     const s = this._current;
     this._mixer?.update(seconds);
     // a clip playing moved the figure: its scene need not look for what changed

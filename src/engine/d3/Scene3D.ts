@@ -19,6 +19,8 @@ const noSun = new THREE.Vector3(0, 0, -1);
 const sunDir = new THREE.Vector3();
 const wholeProjection = new THREE.Matrix4();
 const wholeInverse = new THREE.Matrix4();
+/** A scene drawn whole looks for a smaller shown area once in this many frames. */
+export const WHOLE_RECHECK = 10;
 
 /**
  * A 3D scene placed in the 2D tree: its Node3D children make up the scene, and the 2D renderer
@@ -39,6 +41,10 @@ export class Scene3D extends Sprite {
   private picture: Texture | null = null;
   private readonly look = new SceneLook();
   private lastArea: PixelRect | null = null;
+  private readonly areaNow: PixelRect = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly areaLast: PixelRect = { x: 0, y: 0, w: 0, h: 0 };
+  // frames left before a scene drawn whole looks for its shown area again
+  private wholeFor = 0;
   private ordered: Camera3D[] = [];
   private orderedDepths: number[] = [];
   private orderedFrom: Camera3D[] | null = null;
@@ -131,11 +137,14 @@ export class Scene3D extends Sprite {
 
   /** A node moved under a 2D parent leaves no count behind: what was found must still hang here. */
   private stillMine(): boolean {
-    const under = (n: Node): boolean => {
-      for (let p = n.parent; p; p = p.parent) if (p === this) return !n.destroyed;
-      return false;
-    };
-    return this.foundCameras.every(under) && (!this.foundSun || under(this.foundSun));
+    const cams = this.foundCameras;
+    for (let i = 0; i < cams.length; i++) if (!this.holds(cams[i])) return false;
+    return !this.foundSun || this.holds(this.foundSun);
+  }
+
+  private holds(n: Node): boolean {
+    for (let p = n.parent; p; p = p.parent) if (p === this) return !n.destroyed;
+    return false;
   }
 
   /** The stage rectangle a camera of this scene draws into. */
@@ -169,7 +178,7 @@ export class Scene3D extends Sprite {
     this.prepare();
     // one camera draws only where it shows anything: the canvas holds just that part
     const only = onlyLive(cams);
-    const area = only ? shownArea(this.scene, only, pw, ph) : null;
+    const area = only ? this.shownPart(only, pw, ph) : null;
     const rw = area?.w ?? pw;
     const rh = area?.h ?? ph;
     // another scene may be showing the shared canvas itself this frame: its picture goes in first
@@ -183,7 +192,7 @@ export class Scene3D extends Sprite {
     // a clip moved it: no look is taken, and the first one after is a new one
     if (posed) this.look.reset();
     const same = !posed && this.look.take(this.scene, cams, pw, ph) && sameArea(this.lastArea, area);
-    this.lastArea = area;
+    this.lastArea = area ? copyArea(this.areaLast, area) : null;
     if (!same || canvas3DDrawnBy() !== this) {
       if (area) this.drawArea(gl, only!, pw, ph, area);
       else this.drawPrepared(gl, null, pw, ph, cams);
@@ -198,6 +207,21 @@ export class Scene3D extends Sprite {
     let pic = this.picture;
     if (!pic || pic.source !== shared || pic.width !== rw || pic.height !== rh) pic = this.picture = new Texture(shared, 0, 0, rw, rh);
     painter.drawTexture(pic, x, y, rw * kx, rh * ky);
+  }
+
+  /**
+   * The part of the picture the one camera shows anything in, or null for the whole. A scene drawn
+   * whole (particles, lines, most of the picture covered) mostly stays so: it looks again only
+   * every WHOLE_RECHECK frames, not with a walk of its tree each frame.
+   */
+  private shownPart(cam: Camera3D, pw: number, ph: number): PixelRect | null {
+    if (this.wholeFor > 0) {
+      this.wholeFor--;
+      return null;
+    }
+    const area = shownArea(this.scene, cam, pw, ph, this.areaNow);
+    if (!area) this.wholeFor = WHOLE_RECHECK - 1;
+    return area;
   }
 
   /** One camera's pass into the canvas's top-left `area.w` × `area.h`: the part `area` of its whole picture. */
@@ -333,6 +357,14 @@ function onlyLive(cams: readonly Camera3D[]): Camera3D | null {
     one = cams[i];
   }
   return one;
+}
+
+function copyArea(to: PixelRect, from: PixelRect): PixelRect {
+  to.x = from.x;
+  to.y = from.y;
+  to.w = from.w;
+  to.h = from.h;
+  return to;
 }
 
 function sameArea(a: PixelRect | null, b: PixelRect | null): boolean {

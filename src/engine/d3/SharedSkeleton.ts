@@ -101,7 +101,7 @@ export class SharedSkeleton {
   setParts(parts: ReadonlyArray<{ root: THREE.Object3D; follows: boolean }>): void {
     // asked every frame: the same figure costs no list
     const had = this.roots;
-    if (had.length === parts.length + 1 && had[0] === this.base && parts.every((p, i) => p.root === had[i + 1])) return;
+    if (had.length === parts.length + 1 && had[0] === this.base && sameRoots(had, parts)) return;
     this.roots = [this.base, ...parts.map((p) => p.root)];
     const next = new Map<THREE.SkinnedMesh, boolean>();
     const base = skinnedOf(this.base);
@@ -204,4 +204,9 @@ export class SharedSkeleton {
     }
     old?.dispose();
   }
+}
+
+function sameRoots(had: readonly THREE.Object3D[], parts: ReadonlyArray<{ root: THREE.Object3D }>): boolean {
+  for (let i = 0; i < parts.length; i++) if (parts[i].root !== had[i + 1]) return false;
+  return true;
 }

@@ -74,9 +74,10 @@ function visit(n: THREE.Object3D, layers: THREE.Layers): void {
  * Where one camera's pass shows anything, as the part of the picture (`pw` × `ph`) to draw: the
  * projected boxes of the meshes it sees (rest-pose boxes and joints for skinned ones), widened by a
  * margin. Null to draw the whole picture: a camera that clears to a colour, points, lines or
- * sprites (their extents move unseen), anything behind the camera, or too little saved.
+ * sprites (their extents move unseen), anything behind the camera, or too little saved. The area
+ * is written into `out` when given.
  */
-export function shownArea(scene: THREE.Object3D, cam: Camera3D, pw: number, ph: number): PixelRect | null {
+export function shownArea(scene: THREE.Object3D, cam: Camera3D, pw: number, ph: number, out: PixelRect = { x: 0, y: 0, w: 0, h: 0 }): PixelRect | null {
   if (cam.clearFlag === CameraClearFlag.SolidColor) return null;
   const vp = cam.viewport;
   const vx = Math.round(vp.x * pw);
@@ -105,5 +106,9 @@ export function shownArea(scene: THREE.Object3D, cam: Camera3D, pw: number, ph: 
   y1 = Math.min(vy + vh, Math.ceil((y1 + my) / GRID) * GRID);
   if (x1 <= x0 || y1 <= y0) return null;
   if ((x1 - x0) * (y1 - y0) > vw * vh * WORTH) return null;
-  return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+  out.x = x0;
+  out.y = y0;
+  out.w = x1 - x0;
+  out.h = y1 - y0;
+  return out;
 }

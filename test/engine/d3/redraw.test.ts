@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../../src/engine/Engine";
 import { createHeadlessEngine } from "../../../src/engine/headless";
 import { setRenderer3D } from "../../../src/engine/d3/renderer3D";
+import { WHOLE_RECHECK } from "../../../src/engine/d3/Scene3D";
 import { parseEffectData, ParticleSystem3D } from "../../../src/engine/particles";
 import { Animator, attach3D, Camera3D, loadIntoLoader, modelFixture, Node3D, type Prefab3D, ResType, Scene3D, ShaderMaterial3D } from "./setup";
 
@@ -129,5 +130,50 @@ describe("a 3D scene drawn again only when its picture would change", () => {
     frames(20);
     expect(fx.particleCount).toBe(0);
     expect(frames(5)).toBe(0);
+  });
+});
+
+describe("the part of the picture a scene draws", () => {
+  it("draws just the part its figure covers, the whole picture while points are in it, and just the part again soon after they go", () => {
+    const { renderer } = createHeadlessEngine({ width: 200, height: 200 });
+    const viewports: number[][] = [];
+    const r = {
+      domElement: createCanvas(1, 1),
+      setPixelRatio() {},
+      setSize(w: number, h: number) {
+        r.domElement.width = w;
+        r.domElement.height = h;
+      },
+      getSize: (v: THREE.Vector2) => v.set(r.domElement.width, r.domElement.height),
+      setRenderTarget() {},
+      setScissorTest() {},
+      setClearColor() {},
+      clear() {},
+      setViewport: (x: number, y: number, w: number, h: number) => viewports.push([w, h]),
+      setScissor() {},
+      render() {},
+    };
+    setRenderer3D(r as unknown as THREE.WebGLRenderer);
+    const scene = Engine.current!.stage.addChild(new Scene3D());
+    scene.addChild(Camera3D.perspective(60, 0.3, 100));
+    const box = scene.addChild(new Node3D(new THREE.Mesh(new THREE.BoxGeometry(1, 1, 1))));
+    const points = new THREE.Points(new THREE.BufferGeometry().setAttribute("position", new THREE.Float32BufferAttribute([0, 0, -5], 3)));
+    // the figure moves a little each frame, so each frame is drawn
+    const frame = (i: number) => {
+      box.setPosition(0, 0, -10 - (i % 2) * 0.01);
+      viewports.length = 0;
+      renderer.render();
+      const [w, h] = viewports.at(-1)!;
+      return w * h < 200 * 200 * 0.5 ? "part" : "whole";
+    };
+    expect(frame(0)).toBe("part");
+    scene.scene.add(points);
+    const withPoints = Array.from({ length: 25 }, (_, i) => frame(i + 1));
+    expect(new Set(withPoints)).toEqual(new Set(["whole"]));
+    scene.scene.remove(points);
+    const after = Array.from({ length: WHOLE_RECHECK }, (_, i) => frame(i));
+    expect(after.at(-1)).toBe("part");
+    // and it stays with the part while nothing asks for the whole
+    expect(Array.from({ length: 25 }, (_, i) => frame(i)).every((f) => f === "part")).toBe(true);
   });
 });

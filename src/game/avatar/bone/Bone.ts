@@ -13,6 +13,15 @@ const rigid = new THREE.Quaternion();
 const parentRot = new THREE.Quaternion();
 const scratchPos = new THREE.Vector3();
 const scratchScale = new THREE.Vector3();
+const rigidLocal = new THREE.Matrix4();
+const rigidWorld = new THREE.Matrix4();
+
+let springs = 0;
+
+/** Counts spring joints coming and going, so what is kept about where they hang can be checked. */
+export function springsVersion(): number {
+  return springs;
+}
 
 /** One joint of a spring chain: lags behind the rotation it would have if rigid, deeper joints more. */
 export class Bone extends Component {
@@ -29,12 +38,15 @@ export class Bone extends Component {
   readonly lastWorldRotation = new THREE.Quaternion();
   /** The spring joint above this one, found at the first step (a chain keeps its shape). */
   private parentBone: Bone | null | undefined = undefined;
+  /** The spring pass this joint was last stepped in: its parent's world matrix was brought up to date then. */
+  private steppedIn = 0;
 
   get node(): Node3D {
     return this.owner as Node3D;
   }
 
   protected override onAwake(): void {
+    springs++;
     const n = this.node;
     this.restLocalRotation.copy(n.localRotation);
     this.restLocalPosition.copy(n.localPosition);
@@ -43,25 +55,47 @@ export class Bone extends Component {
     for (let p: typeof n | null = n; p && p.getComponent(Bone); p = p.parent as Node3D | null) this.deepth++;
   }
 
+  protected override onDestroy(): void {
+    springs++;
+  }
+
   protected override onStart(): void {
     if (this.child) this.boneLength = this.node.position.distanceTo(this.child.position);
   }
 
-  /** Pose for this frame; the parent joint has been stepped already. */
-  step(): void {
+  /**
+   * Pose for this frame; the parent joint has been stepped already. `pass` numbers a manager's pass
+   * over its joints in order: within one, a parent joint stepped in it is brought up to date from
+   * its own parent alone, whose world matrix its step left current (none: the whole chain above).
+   */
+  step(pass = 0): void {
     const o = this.node.object;
     const parent = o.parent;
+    if (this.parentBone === undefined) this.parentBone = (this.node.parent as Node3D | null)?.getComponent(Bone) ?? null;
+    const parentBone = this.parentBone;
     // The chain above stays put through the step: its world matrix is brought up to date once.
-    parent?.updateWorldMatrix(true, false);
-    o.quaternion.copy(this.restLocalRotation);
-    o.updateMatrix();
-    if (parent) o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
-    else o.matrixWorld.copy(o.matrix);
-    const target = worldQuat(o.matrixWorld, rigid);
+    if (parent) {
+      if (pass !== 0 && parentBone?.steppedIn === pass && parentBone.node.object === parent) parent.updateWorldMatrix(false, false);
+      else parent.updateWorldMatrix(true, false);
+    }
+    this.steppedIn = pass;
+    // The rigid pose's rotation, made beside the joint: each write of its rotation also remakes its
+    // Euler angles, and only the lagged one below is kept.
+    let world: THREE.Matrix4;
+    if (o.pivot === null) {
+      rigidLocal.compose(o.position, this.restLocalRotation, o.scale);
+      world = parent ? rigidWorld.multiplyMatrices(parent.matrixWorld, rigidLocal) : rigidWorld.copy(rigidLocal);
+    } else {
+      o.quaternion.copy(this.restLocalRotation);
+      o.updateMatrix();
+      world = parent ? o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix) : o.matrixWorld.copy(o.matrix);
+    }
+    const target = worldQuat(world, rigid);
     // A figure scaled to nothing (popping in from 0) has no world rotation: the joint hangs at rest
     // until it has one again, and never keeps a lag of NaNs (its mesh would vanish, also for the next
     // figure that takes the part from the pool).
     if (!finite(target)) {
+      o.quaternion.copy(this.restLocalRotation);
       o.position.copy(this.restLocalPosition);
       return;
     }
@@ -79,7 +113,7 @@ export class Bone extends Component {
     const colliders = this.colliders;
     for (let i = 0; i < colliders.length; i++) {
       const col = colliders[i];
-      col.node.object.getWorldPosition(c);
+      col.worldPosition(c, pass);
       const reach = this.radius + col.radius;
       const d = p.distanceTo(c);
       if (d > reach || d === 0) continue;
@@ -87,8 +121,6 @@ export class Bone extends Component {
       // Only moves toward +x, +y and +z act, the largest per axis.
       push.set(Math.max(push.x, move.x), Math.max(push.y, move.y), Math.max(push.z, move.z));
     }
-    if (this.parentBone === undefined) this.parentBone = (this.node.parent as Node3D | null)?.getComponent(Bone) ?? null;
-    const parentBone = this.parentBone;
     const limit = parentBone ? parentBone.boneLength : FIRST_JOINT_MAX_PUSH;
     if (push.length() > limit) push.setLength(limit);
     p.add(push);

@@ -6,6 +6,9 @@ import { BoneColliderPart } from "./BoneColliderPart";
 
 type Visit = (n: Node3D) => void;
 
+// numbers every manager's pass over its joints
+let passes = 0;
+
 function eachBelow(root: Node3D, fn: Visit): void {
   for (const ch of root.children as Node3D[]) {
     fn(ch);
@@ -78,7 +81,8 @@ export class BoneManager extends Component {
 
   protected override onLateUpdate(): void {
     const bones = this.bones;
-    for (let i = 0; i < bones.length; i++) bones[i].step();
+    const pass = ++passes;
+    for (let i = 0; i < bones.length; i++) bones[i].step(pass);
   }
 
   setBoneRidus(r: number): void {

@@ -129,6 +129,27 @@ function copyWorld(src: THREE.Object3D, dst: THREE.Object3D, how: number): void 
   dst.matrixWorldNeedsUpdate = false;
 }
 
+// the body's joints brought up to date in this call
+const current = new Set<THREE.Object3D>();
+
+/**
+ * The world matrices of the body's joints (and the chain above them), as a walk of the whole figure
+ * from its root would leave them, without the meshes, parts and springs that hang there too.
+ */
+function jointsUpToDate(root: THREE.Object3D, joints: ReadonlyArray<Node3D | undefined>): void {
+  root.updateWorldMatrix(true, false);
+  current.add(root);
+  for (let i = 0; i < joints.length; i++) {
+    const o = joints[i]?.object;
+    if (!o) continue;
+    // a joint below one just brought up to date takes one step, else its whole chain
+    if (o.parent && current.has(o.parent)) o.updateWorldMatrix(false, false, true);
+    else o.updateWorldMatrix(true, false);
+    current.add(o);
+  }
+  current.clear();
+}
+
 /** Copies the body's joints into the same joints of every skinned clothing model after the frame's animation. */
 export class SyncAnimation extends Component {
   source: SyncSource | null = null;
@@ -159,7 +180,7 @@ export class SyncAnimation extends Component {
       if (!to) continue;
       // Parts never hold the body, so its joints stay put while the parts follow them.
       if (!bodyCurrent) {
-        root.object.updateWorldMatrix(true, true);
+        jointsUpToDate(root.object, from);
         bodyCurrent = true;
       }
       const plan = planOf(from, to, this.joints?.skeleton ?? null);
@@ -182,19 +203,11 @@ export class SyncAnimation extends Component {
     }
     const list = this.parts;
     let n = 0;
-    // the entries are kept from frame to frame: the same figure allocates nothing
-    const put = (root: THREE.Object3D, follows: boolean) => {
-      const e = list[n++];
-      if (e) {
-        e.root = root;
-        e.follows = follows;
-      } else list.push({ root, follows });
-    };
     const face = this.source!.baseFace;
-    if (face?.isLoaded && face.resNode) put(face.resNode.object, false);
+    if (face?.isLoaded && face.resNode) n = putPart(list, n, face.resNode.object, false);
     for (const part of this.source!.partModels.values()) {
       // Only a part whose joints are copied from the body's may use the body's.
-      if (part.isLoaded && part.resNode && part.boneTransforms) put(part.resNode.object, true);
+      if (part.isLoaded && part.resNode && part.boneTransforms) n = putPart(list, n, part.resNode.object, true);
     }
     list.length = n;
     this.joints.setParts(list);
@@ -207,4 +220,14 @@ export class SyncAnimation extends Component {
     this.joints?.dispose();
     this.joints = null;
   }
+}
+
+/** The entries are kept from frame to frame: the same figure allocates nothing. */
+function putPart(list: { root: THREE.Object3D; follows: boolean }[], n: number, root: THREE.Object3D, follows: boolean): number {
+  const e = list[n];
+  if (e) {
+    e.root = root;
+    e.follows = follows;
+  } else list.push({ root, follows });
+  return n + 1;
 }

@@ -148,4 +148,43 @@ describe("spring step", () => {
     expect(d.length()).toBeCloseTo(0.1);
     expect(pushed([[0, -0.1, 0, 1]]).length()).toBeCloseTo(0);
   });
+
+  it("poses every joint in a manager's pass as stepping each joint through its whole chain does", () => {
+    // a swinging joint with a chain below it, colliders beside the chain and one hanging inside it
+    const tree = (): NodeTree => {
+      const c = chain("h", 5);
+      c.children![0].children = [...c.children![0].children!, { name: "PZ_in", at: [0.03, -0.05, 0] }];
+      return { name: "joint", children: [{ name: "Bip001_A", at: [0, 1, 0], children: [c, { name: "PZ_side", at: [0.08, -0.25, 0] }] }] };
+    };
+    // both figures in one engine: its frames step every live component
+    const engine = Engine.manual();
+    attach3D(engine.loop);
+    const scene = engine.stage.addChild(new Scene3D());
+    const [fast, slow] = [0, 1].map(() => {
+      const root = scene.addChild(build(tree()));
+      return { root, mgr: root.addComponent(BoneManager), at: (path: string) => root.getChild(path) as Node3D };
+    });
+    engine.step(16);
+    slow.mgr.enabled = false;
+    const joints = ["h1", "h1/h2", "h1/h2/h3", "h1/h2/h3/h4"].map((p) => `Bip001_A/${p}`);
+    expect(fast.mgr.bones.map((b) => b.node.name)).toEqual(["h1", "h2", "h3", "h4"]);
+    expect(fast.mgr.allColliders.get(BoneColliderPart.DOWN)!.length).toBe(2);
+    const pose = (r: typeof fast) => {
+      r.root.object.updateWorldMatrix(true, true);
+      return joints.flatMap((p) => r.at(p).object.matrixWorld.toArray());
+    };
+    let pushed = 0;
+    for (let f = 1; f <= 40; f++) {
+      for (const r of [fast, slow]) {
+        r.at("Bip001_A").setRotation(0, 0, 50 * Math.sin(f / 4));
+        r.at("Bip001_A").localPositionX = 0.05 * Math.cos(f / 3);
+      }
+      engine.step(16);
+      for (const b of slow.mgr.bones) b.step();
+      expect(pose(fast)).toEqual(pose(slow));
+      if (fast.at("Bip001_A/h1/h2").localPositionX !== 0) pushed++;
+    }
+    // the colliders did push the chain about
+    expect(pushed).toBeGreaterThan(5);
+  });
 });
