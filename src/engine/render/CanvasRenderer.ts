@@ -68,6 +68,7 @@ export class CanvasRenderer implements Renderer, Painter {
   private live: LiveShow | null = null;
   private readonly liveBox: LiveShow = { source: {}, sw: 0, sh: 0, x: 0, y: 0, w: 0, h: 0, alpha: 1 };
   private upperCtx: CanvasRenderingContext2D | null = null;
+  private upperCanvas: CanvasLike | null = null;
   private upperDirty = false;
   private asked = 0;
   private askedBefore = 0;
@@ -227,7 +228,9 @@ export class CanvasRenderer implements Renderer, Painter {
     this.asked = 0;
     this.askedBefore = 1;
     this.clips = 0;
-    this.forceWorld(this.liveWorld);
+    // a still frame touches neither 2D canvas: the live box is placed from this transform alone, and
+    // a picture drawn in instead is drawn over by the whole frame that follows
+    this.assumeWorld(this.liveWorld);
     this.setAlpha(this.liveAlpha);
     this.drawing = node;
     try {
@@ -255,7 +258,11 @@ export class CanvasRenderer implements Renderer, Painter {
     if (!this.known || this.tb !== 0 || this.tc !== 0 || this.ta <= 0 || this.td <= 0) return false;
     const up = this.liveLayers.upper();
     if (!up) return false;
-    const ctx = (this.upperCtx = context2d(up));
+    if (this.upperCanvas !== up) {
+      this.upperCtx = context2d(up);
+      this.upperCanvas = up;
+    }
+    const ctx = this.upperCtx!;
     const alpha = this.want;
     const l = (this.live = this.liveBox);
     l.source = source;
@@ -979,6 +986,18 @@ export class CanvasRenderer implements Renderer, Painter {
       return;
     }
     this.ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
+    this.ta = w.a;
+    this.tb = w.b;
+    this.tc = w.c;
+    this.td = w.d;
+    this.ttx = w.tx;
+    this.tty = w.ty;
+    this.ox = this.oy = 0;
+    this.known = true;
+  }
+
+  /** Take `w` as the context's transform without setting it there: for a pass that draws nothing on the context. */
+  private assumeWorld(w: Matrix): void {
     this.ta = w.a;
     this.tb = w.b;
     this.tc = w.c;

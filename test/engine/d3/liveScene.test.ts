@@ -195,6 +195,42 @@ describe("a 3D scene shown live between the page's 2D layers", () => {
     expect(rgba(layers.over, 22, 32)).toEqual([255, 255, 255, 255]);
   });
 
+  it("makes no call on either 2D canvas in a frame where only the 3D moved", () => {
+    const { renderer, gl, layers, main, mesh, badge } = world();
+    renderer.render();
+    renderer.render();
+    const calls: string[] = [];
+    const watch = (name: string, o: object) => {
+      for (let p = Object.getPrototypeOf(o); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+        for (const k of Object.getOwnPropertyNames(p)) {
+          const f = Object.getOwnPropertyDescriptor(p, k)?.value;
+          if (typeof f !== "function" || k === "constructor" || Object.hasOwn(o, k)) continue;
+          Object.defineProperty(o, k, { configurable: true, value: (...a: unknown[]) => (calls.push(`${name}.${k}`), f.apply(o, a)) });
+        }
+      }
+    };
+    const canvasOf = (c: object) => c as unknown as { getContext(t: "2d"): CanvasRenderingContext2D };
+    watch("below", canvasOf(main).getContext("2d"));
+    watch("over", canvasOf(layers.over).getContext("2d"));
+    watch("below canvas", main);
+    watch("over canvas", layers.over);
+    for (const y of [0.25, 0.5]) {
+      mesh.setPosition(0, y, 0);
+      renderer.render();
+    }
+    expect(gl.passes).toEqual(["a", "a", "a"]);
+    expect(layers.frames.at(-1)!.live).toMatchObject({ source: gl.canvas, x: 0, y: 0, w: 40, h: 40 });
+    expect(calls).toEqual([]);
+    // the frame after a change in the 2D tree draws both canvases in the right places
+    badge.x = 20;
+    renderer.render();
+    expect(calls).toContain("over.clearRect");
+    expect(rgba(main, 10, 10)).toEqual([255, 0, 0, 255]);
+    expect(rgba(main, 32, 32)).toEqual([255, 0, 0, 255]);
+    expect(rgba(layers.over, 22, 32)).toEqual([255, 255, 255, 255]);
+    expect(rgba(layers.over, 32, 32)).toEqual([0, 0, 0, 0]);
+  });
+
   it("draws the frame whole when the 3D alone stops showing anything", () => {
     const { renderer, layers, main, mesh } = world();
     renderer.render();
