@@ -48,6 +48,8 @@ export class Scene3D extends Sprite {
   private ordered: Camera3D[] = [];
   private orderedDepths: number[] = [];
   private orderedFrom: Camera3D[] | null = null;
+  // the drawable the last walk found: while it is still shown under the scene, no walk is needed
+  private drawableSeen: THREE.Object3D | null = null;
 
   constructor(width = 0, height = 0) {
     super();
@@ -316,7 +318,9 @@ export class Scene3D extends Sprite {
       const cam = cams[i];
       if (cam.activeInHierarchy && cam.clearFlag === CameraClearFlag.SolidColor && cam.clearAlpha > 0) return true;
     }
-    return hasDrawable(this.scene);
+    const seen = this.drawableSeen;
+    if (seen && shownUnder(seen, this.scene)) return true;
+    return (this.drawableSeen = findDrawable(this.scene)) !== null;
   }
 
   /** Queues into render order, and the light into shader materials. */
@@ -371,12 +375,24 @@ function sameArea(a: PixelRect | null, b: PixelRect | null): boolean {
   return a === b || (!!a && !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h);
 }
 
-function hasDrawable(o: THREE.Object3D): boolean {
-  if (!o.visible) return false;
+function findDrawable(o: THREE.Object3D): THREE.Object3D | null {
+  if (!o.visible) return null;
   const d = o as Partial<THREE.Mesh & THREE.Line & THREE.Points & THREE.Sprite>;
-  if (d.isMesh || d.isLine || d.isPoints || d.isSprite) return true;
+  if (d.isMesh || d.isLine || d.isPoints || d.isSprite) return o;
   const children = o.children;
-  for (let i = 0; i < children.length; i++) if (hasDrawable(children[i])) return true;
+  for (let i = 0; i < children.length; i++) {
+    const found = findDrawable(children[i]);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Whether `o` hangs under `root` with itself and every parent up to it shown. */
+function shownUnder(o: THREE.Object3D, root: THREE.Object3D): boolean {
+  for (let p: THREE.Object3D | null = o; p; p = p.parent) {
+    if (!p.visible) return false;
+    if (p === root) return true;
+  }
   return false;
 }
 

@@ -88,6 +88,29 @@ describe("scenes in the 2D tree", () => {
       expect(scene.showsAnything(), name).toBe(shows);
     }
   });
+
+  it("follows the mesh that showed once it is hidden, moved away or removed, to another one or to none", () => {
+    const mesh = () => new Node3D(new THREE.Mesh(new THREE.BoxGeometry()));
+    const cases: [string, (first: Node3D, group: Node3D, s: Scene3D) => void, boolean][] = [
+      ["hidden", (first) => (first.object.visible = false), true],
+      ["its group hidden", (_f, group) => (group.object.visible = false), true],
+      ["taken out of the tree by three.js alone", (first) => first.object.removeFromParent(), true],
+      ["moved into another scene", (first) => new Scene3D(10, 10).addChild(first), true],
+      ["hidden with the other one", (first, _g, s) => ((first.object.visible = false), ((s.children.at(-1) as Node3D).object.visible = false)), false],
+    ];
+    for (const [name, change, shows] of cases) {
+      const scene = new Scene3D(10, 10);
+      const group = scene.addChild(new Node3D());
+      const first = group.addChild(mesh());
+      scene.addChild(mesh());
+      expect(scene.showsAnything(), name).toBe(true);
+      change(first, group, scene);
+      expect(scene.showsAnything(), name).toBe(shows);
+      // the other mesh hidden too, nothing shows
+      (scene.children.at(-1) as Node3D).object.visible = false;
+      expect(scene.showsAnything(), `${name}, then the other one hidden`).toBe(false);
+    }
+  });
 });
 
 describe("camera conversions", () => {
