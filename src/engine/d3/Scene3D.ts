@@ -231,7 +231,7 @@ export class Scene3D extends Sprite {
     this.drawCount++;
     gl.setRenderTarget(null);
     gl.setScissorTest(false);
-    gl.setClearColor(0x000000, 0);
+    clearToTransparent(gl);
     gl.clear(true, true, true);
     const vp = cam.viewport;
     const vw = Math.max(1, Math.round(vp.width * pw));
@@ -274,7 +274,7 @@ export class Scene3D extends Sprite {
     gl.setRenderTarget(target);
     if (target) target.scissorTest = false;
     else gl.setScissorTest(false);
-    gl.setClearColor(0x000000, 0);
+    clearToTransparent(gl);
     gl.clear(true, true, true);
     // GL rows start at the bottom: the area sits at the top of a taller canvas
     const oy = target ? 0 : gl.getSize(tmpSize).y - ph;
@@ -361,6 +361,17 @@ function onlyLive(cams: readonly Camera3D[]): Camera3D | null {
     one = cams[i];
   }
   return one;
+}
+
+const clearNow = new THREE.Color();
+
+/** Clear to transparent black; a renderer set so already is left as it is, as asking costs less than setting. */
+function clearToTransparent(gl: THREE.WebGLRenderer): void {
+  if (gl.getClearAlpha() === 0) {
+    const c = gl.getClearColor(clearNow);
+    if (c.r === 0 && c.g === 0 && c.b === 0) return;
+  }
+  gl.setClearColor(0x000000, 0);
 }
 
 function copyArea(to: PixelRect, from: PixelRect): PixelRect {

@@ -8,7 +8,7 @@ import { Rectangle } from "../../../src/engine/display/geom";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { CanvasLike } from "../../../src/engine/platform/canvas";
 import type { LayerHost, LiveShow } from "../../../src/engine/render/LiveLayers";
-import { Camera3D, Node3D, Scene3D } from "./setup";
+import { Camera3D, clearColour, Node3D, Scene3D } from "./setup";
 
 afterEach(() => {
   setRenderer3D(null);
@@ -22,6 +22,7 @@ const PASS_COLOUR: Record<string, string> = { a: "#00ff00", b: "#0000ff" };
 function fakeRenderer() {
   const canvas = createCanvas(1, 1);
   const passes: string[] = [];
+  const clear = clearColour();
   const r = {
     domElement: canvas,
     setPixelRatio() {},
@@ -32,7 +33,7 @@ function fakeRenderer() {
     getSize: (v: THREE.Vector2) => v.set(canvas.width, canvas.height),
     setRenderTarget() {},
     setScissorTest() {},
-    setClearColor() {},
+    ...clear,
     clear() {},
     setViewport() {},
     setScissor() {},
@@ -44,7 +45,7 @@ function fakeRenderer() {
     },
   };
   setRenderer3D(r as unknown as THREE.WebGLRenderer);
-  return { canvas, passes };
+  return { canvas, passes, clear };
 }
 
 /** Page layers in memory: the upper canvas, and what each frame showed live. */
@@ -229,6 +230,28 @@ describe("a 3D scene shown live between the page's 2D layers", () => {
     expect(rgba(main, 32, 32)).toEqual([255, 0, 0, 255]);
     expect(rgba(layers.over, 22, 32)).toEqual([255, 255, 255, 255]);
     expect(rgba(layers.over, 32, 32)).toEqual([0, 0, 0, 0]);
+  });
+
+  it("sets the 3D renderer's clear colour only where it is not transparent black already", () => {
+    const { renderer, gl, mesh } = world();
+    const frame = (y: number) => {
+      mesh.setPosition(0, y, 0);
+      renderer.render();
+    };
+    const transparent = () => [gl.clear.getClearColor(new THREE.Color()).getHex(), gl.clear.getClearAlpha()];
+    frame(0);
+    expect([gl.clear.sets, ...transparent()]).toEqual([1, 0, 0]);
+    frame(0.25);
+    frame(0.5);
+    expect(gl.passes).toEqual(["a", "a", "a"]);
+    expect(gl.clear.sets).toBe(1);
+    // another drawing left another colour, or only another alpha: the next pass clears to transparent again
+    for (const [colour, alpha] of [[0xff0000, 0], [0x000000, 1]]) {
+      gl.clear.setClearColor(colour, alpha);
+      const sets = gl.clear.sets;
+      frame(colour + alpha);
+      expect([gl.clear.sets - sets, ...transparent()]).toEqual([1, 0, 0]);
+    }
   });
 
   it("draws the frame whole when the 3D alone stops showing anything", () => {

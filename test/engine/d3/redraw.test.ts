@@ -6,7 +6,7 @@ import { createHeadlessEngine } from "../../../src/engine/headless";
 import { setRenderer3D } from "../../../src/engine/d3/renderer3D";
 import { WHOLE_RECHECK } from "../../../src/engine/d3/Scene3D";
 import { parseEffectData, ParticleSystem3D } from "../../../src/engine/particles";
-import { Animator, attach3D, Camera3D, loadIntoLoader, modelFixture, Node3D, type Prefab3D, ResType, Scene3D, ShaderMaterial3D } from "./setup";
+import { Animator, attach3D, Camera3D, clearColour, loadIntoLoader, modelFixture, Node3D, type Prefab3D, ResType, Scene3D, ShaderMaterial3D } from "./setup";
 
 afterEach(() => {
   setRenderer3D(null);
@@ -27,7 +27,7 @@ function countingRenderer() {
     getSize: (v: THREE.Vector2) => v.set(canvas.width, canvas.height),
     setRenderTarget() {},
     setScissorTest() {},
-    setClearColor() {},
+    ...clearColour(),
     clear() {},
     setViewport() {},
     setScissor() {},
@@ -147,7 +147,7 @@ describe("the part of the picture a scene draws", () => {
       getSize: (v: THREE.Vector2) => v.set(r.domElement.width, r.domElement.height),
       setRenderTarget() {},
       setScissorTest() {},
-      setClearColor() {},
+      ...clearColour(),
       clear() {},
       setViewport: (x: number, y: number, w: number, h: number) => viewports.push([w, h]),
       setScissor() {},

@@ -1,10 +1,28 @@
 // Shared fixture for the 3D tests: the generated model and clip files behind a memory loader.
+import * as THREE from "three";
 import { MemorySource } from "../../../src/engine/res/FileSource";
 import { Loader } from "../../../src/engine/res/Loader";
 import { makeModelFiles } from "../../fixtures/d3/skinnedModel";
 
 export * from "../../../src/engine/d3";
 export { ResType } from "../../../src/engine/res/ResType";
+
+/** A fake renderer's clear colour, kept as three.js keeps it; `sets` counts the calls that set it. */
+export function clearColour() {
+  const colour = new THREE.Color(0, 0, 0);
+  let alpha = 1;
+  const fake = {
+    sets: 0,
+    setClearColor(c: THREE.ColorRepresentation, a = 1) {
+      fake.sets++;
+      colour.set(c);
+      alpha = a;
+    },
+    getClearColor: (out: THREE.Color) => out.copy(colour),
+    getClearAlpha: () => alpha,
+  };
+  return fake;
+}
 
 export type ModelFixture = { model: ArrayBuffer; clips: ArrayBuffer };
 
