@@ -229,7 +229,8 @@ export class Scene3D extends Sprite {
   /** One camera's pass into the canvas's top-left `area.w` × `area.h`: the part `area` of its whole picture. */
   private drawArea(gl: THREE.WebGLRenderer, cam: Camera3D, pw: number, ph: number, area: PixelRect): void {
     this.drawCount++;
-    gl.setRenderTarget(null);
+    // setting the canvas as the target again costs more than asking; the viewport is set below
+    if (gl.getRenderTarget() !== null) gl.setRenderTarget(null);
     gl.setScissorTest(false);
     clearToTransparent(gl);
     gl.clear(true, true, true);
@@ -271,7 +272,7 @@ export class Scene3D extends Sprite {
 
   private drawPrepared(gl: THREE.WebGLRenderer, target: THREE.WebGLRenderTarget | null, pw: number, ph: number, cams: readonly Camera3D[]): void {
     this.drawCount++;
-    gl.setRenderTarget(target);
+    if (target || gl.getRenderTarget() !== null) gl.setRenderTarget(target);
     if (target) target.scissorTest = false;
     else gl.setScissorTest(false);
     clearToTransparent(gl);
@@ -308,7 +309,7 @@ export class Scene3D extends Sprite {
     this.scene.matrixWorldAutoUpdate = auto;
     if (target) target.scissorTest = false;
     else gl.setScissorTest(false);
-    gl.setRenderTarget(null);
+    if (target) gl.setRenderTarget(null);
   }
 
   /** Whether a pass would leave anything on screen: a shown mesh, line, point or sprite, or a camera clearing to a colour. */

@@ -8,7 +8,7 @@ import { Rectangle } from "../../../src/engine/display/geom";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import type { CanvasLike } from "../../../src/engine/platform/canvas";
 import type { LayerHost, LiveShow } from "../../../src/engine/render/LiveLayers";
-import { Camera3D, clearColour, Node3D, Scene3D } from "./setup";
+import { Camera3D, rendererState, Node3D, Scene3D } from "./setup";
 
 afterEach(() => {
   setRenderer3D(null);
@@ -22,7 +22,7 @@ const PASS_COLOUR: Record<string, string> = { a: "#00ff00", b: "#0000ff" };
 function fakeRenderer() {
   const canvas = createCanvas(1, 1);
   const passes: string[] = [];
-  const clear = clearColour();
+  const state = rendererState();
   const r = {
     domElement: canvas,
     setPixelRatio() {},
@@ -31,9 +31,8 @@ function fakeRenderer() {
       canvas.height = h;
     },
     getSize: (v: THREE.Vector2) => v.set(canvas.width, canvas.height),
-    setRenderTarget() {},
     setScissorTest() {},
-    ...clear,
+    ...state,
     clear() {},
     setViewport() {},
     setScissor() {},
@@ -45,7 +44,7 @@ function fakeRenderer() {
     },
   };
   setRenderer3D(r as unknown as THREE.WebGLRenderer);
-  return { canvas, passes, clear };
+  return { canvas, passes, state };
 }
 
 /** Page layers in memory: the upper canvas, and what each frame showed live. */
@@ -232,25 +231,34 @@ describe("a 3D scene shown live between the page's 2D layers", () => {
     expect(rgba(layers.over, 32, 32)).toEqual([0, 0, 0, 0]);
   });
 
-  it("sets the 3D renderer's clear colour only where it is not transparent black already", () => {
+  it.each([
+    ["drawn whole", 0],
+    ["drawn in part", -10],
+  ])("leaves the 3D renderer's clear colour and target alone where they are as a pass needs them already, %s", (_how, z) => {
     const { renderer, gl, mesh } = world();
+    const st = gl.state;
     const frame = (y: number) => {
-      mesh.setPosition(0, y, 0);
+      mesh.setPosition(0, y, z);
       renderer.render();
     };
-    const transparent = () => [gl.clear.getClearColor(new THREE.Color()).getHex(), gl.clear.getClearAlpha()];
+    const asNeeded = () => [st.getClearColor(new THREE.Color()).getHex(), st.getClearAlpha(), st.getRenderTarget()];
     frame(0);
-    expect([gl.clear.sets, ...transparent()]).toEqual([1, 0, 0]);
+    expect([st.sets, st.targetSets, ...asNeeded()]).toEqual([1, 0, 0, 0, null]);
     frame(0.25);
     frame(0.5);
     expect(gl.passes).toEqual(["a", "a", "a"]);
-    expect(gl.clear.sets).toBe(1);
-    // another drawing left another colour, or only another alpha: the next pass clears to transparent again
-    for (const [colour, alpha] of [[0xff0000, 0], [0x000000, 1]]) {
-      gl.clear.setClearColor(colour, alpha);
-      const sets = gl.clear.sets;
-      frame(colour + alpha);
-      expect([gl.clear.sets - sets, ...transparent()]).toEqual([1, 0, 0]);
+    expect([st.sets, st.targetSets]).toEqual([1, 0]);
+    // another drawing left another colour, another alpha or another target: the next pass sets them back
+    const others: [string, () => void, number[]][] = [
+      ["colour", () => st.setClearColor(0xff0000, 0), [1, 0]],
+      ["alpha", () => st.setClearColor(0x000000, 1), [1, 0]],
+      ["target", () => st.setRenderTarget({} as THREE.WebGLRenderTarget), [0, 1]],
+    ];
+    for (const [what, leave, set] of others) {
+      leave();
+      const before = [st.sets, st.targetSets];
+      frame(gl.passes.length);
+      expect([st.sets - before[0], st.targetSets - before[1], ...asNeeded()], what).toEqual([...set, 0, 0, null]);
     }
   });
 

@@ -6,7 +6,7 @@ import { createHeadlessEngine } from "../../../src/engine/headless";
 import { setRenderer3D } from "../../../src/engine/d3/renderer3D";
 import { WHOLE_RECHECK } from "../../../src/engine/d3/Scene3D";
 import { parseEffectData, ParticleSystem3D } from "../../../src/engine/particles";
-import { Animator, attach3D, Camera3D, clearColour, loadIntoLoader, modelFixture, Node3D, type Prefab3D, ResType, Scene3D, ShaderMaterial3D } from "./setup";
+import { Animator, attach3D, Camera3D, rendererState, loadIntoLoader, modelFixture, Node3D, type Prefab3D, ResType, Scene3D, ShaderMaterial3D } from "./setup";
 
 afterEach(() => {
   setRenderer3D(null);
@@ -25,9 +25,8 @@ function countingRenderer() {
       canvas.height = h;
     },
     getSize: (v: THREE.Vector2) => v.set(canvas.width, canvas.height),
-    setRenderTarget() {},
     setScissorTest() {},
-    ...clearColour(),
+    ...rendererState(),
     clear() {},
     setViewport() {},
     setScissor() {},
@@ -145,9 +144,8 @@ describe("the part of the picture a scene draws", () => {
         r.domElement.height = h;
       },
       getSize: (v: THREE.Vector2) => v.set(r.domElement.width, r.domElement.height),
-      setRenderTarget() {},
       setScissorTest() {},
-      ...clearColour(),
+      ...rendererState(),
       clear() {},
       setViewport: (x: number, y: number, w: number, h: number) => viewports.push([w, h]),
       setScissor() {},

@@ -5,7 +5,7 @@ import { Engine } from "../../../src/engine/Engine";
 import { createHeadlessEngine } from "../../../src/engine/headless";
 import { Sprite } from "../../../src/engine/display/Sprite";
 import { CameraClearFlag } from "../../../src/engine/d3/Camera3D";
-import { Animator, attach3D, Camera3D, clearColour, DirectionalLight3D, flipRows, Node3D, renderCameraToPixels, Scene3D, ShaderMaterial3D, RenderQueue, RenderState } from "./setup";
+import { Animator, attach3D, Camera3D, rendererState, DirectionalLight3D, flipRows, Node3D, renderCameraToPixels, Scene3D, ShaderMaterial3D, RenderQueue, RenderState } from "./setup";
 import { loadIntoLoader, modelFixture, ResType, type Prefab3D } from "./setup";
 
 afterEach(() => Engine.current?.dispose());
@@ -240,8 +240,8 @@ describe("shader materials", () => {
     const gl = {
       getSize: (v: THREE.Vector2) => v.set(10, 10),
       render: (s: THREE.Scene) => seen.push([s.name, s.matrixWorldAutoUpdate, mixed.object.matrixWorld.elements[13]]),
-      ...clearColour(),
-      ...Object.fromEntries(["setRenderTarget", "setScissorTest", "clear", "setViewport", "setScissor"].map((k) => [k, () => {}])),
+      ...rendererState(),
+      ...Object.fromEntries(["setScissorTest", "clear", "setViewport", "setScissor"].map((k) => [k, () => {}])),
     } as unknown as THREE.WebGLRenderer;
     scene.renderInto(gl, null, 10, 10, cams);
     expect(seen).toEqual([["", false, 2], ["", false, 2]]);

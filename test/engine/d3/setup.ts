@@ -7,12 +7,14 @@ import { makeModelFiles } from "../../fixtures/d3/skinnedModel";
 export * from "../../../src/engine/d3";
 export { ResType } from "../../../src/engine/res/ResType";
 
-/** A fake renderer's clear colour, kept as three.js keeps it; `sets` counts the calls that set it. */
-export function clearColour() {
+/** A fake renderer's clear colour and render target, kept as three.js keeps them; `sets` and `targetSets` count the calls that set them. */
+export function rendererState() {
   const colour = new THREE.Color(0, 0, 0);
   let alpha = 1;
+  let target: THREE.WebGLRenderTarget | null = null;
   const fake = {
     sets: 0,
+    targetSets: 0,
     setClearColor(c: THREE.ColorRepresentation, a = 1) {
       fake.sets++;
       colour.set(c);
@@ -20,6 +22,11 @@ export function clearColour() {
     },
     getClearColor: (out: THREE.Color) => out.copy(colour),
     getClearAlpha: () => alpha,
+    setRenderTarget(t: THREE.WebGLRenderTarget | null) {
+      fake.targetSets++;
+      target = t;
+    },
+    getRenderTarget: () => target,
   };
   return fake;
 }
