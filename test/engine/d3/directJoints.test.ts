@@ -29,7 +29,7 @@ function fakeRenderer() {
   return { r: r as unknown as THREE.WebGLRenderer, calls, uploaded };
 }
 
-function twoJoints(Kind: typeof THREE.Skeleton) {
+function twoJoints<K extends THREE.Skeleton>(Kind: new (bones: THREE.Bone[]) => K) {
   const root = new THREE.Bone();
   const tip = new THREE.Bone();
   tip.position.set(0, 1, 0);
