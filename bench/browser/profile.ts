@@ -229,6 +229,34 @@ try {
       const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `    ${(us / 1000).toFixed(2).padStart(6)}  ${k}`).join("\n");
       console.log(`\nbusy ${(s.us / 1000).toFixed(1)} ms at ${(s.at / 1000).toFixed(0)} ms; self:\n${top(by, 8)}\n  total:\n${top(inner, 14)}`);
     }
+    // What the longest twentieth of the stretches spend more on than a middling one: the mean ms
+    // per stretch of each function (on the stack) in the long ones, less that in the middle half.
+    const sorted = [...stretches].sort((a, b) => a.us - b.us);
+    const long = sorted.slice(Math.floor(sorted.length * 0.95));
+    const middle = sorted.slice(Math.floor(sorted.length * 0.25), Math.floor(sorted.length * 0.75));
+    const perStretch = (list: typeof stretches) => {
+      const m = new Map<string, number>();
+      for (const s of list)
+        for (const [id, us] of s.ids) {
+          const seen = new Set<string>();
+          for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+            const k = key(byId.get(at)!);
+            if (seen.has(k)) continue;
+            seen.add(k);
+            m.set(k, (m.get(k) ?? 0) + us / list.length);
+          }
+        }
+      return m;
+    };
+    if (long.length > 0 && middle.length > 0) {
+      const a = perStretch(long);
+      const b = perStretch(middle);
+      const mean = (l: typeof stretches) => l.reduce((x, s) => x + s.us, 0) / l.length / 1000;
+      console.log(`\nthe longest ${long.length} stretches (mean ${mean(long).toFixed(2)} ms) against the middle ${middle.length} (mean ${mean(middle).toFixed(2)} ms): ms more per stretch`);
+      for (const [k, us] of [...a].map(([k, v]) => [k, v - (b.get(k) ?? 0)] as const).sort((x, y) => y[1] - x[1]).slice(0, TOP)) {
+        console.log(`${(us / 1000).toFixed(3).padStart(7)}  ${k}`);
+      }
+    }
   }
   await ctx.close();
 } finally {

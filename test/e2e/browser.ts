@@ -5,6 +5,7 @@ import { delimiter, join, resolve } from "node:path";
 import { type Browser, chromium, type Page, type Request } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { type ServeOptions, type Served, serveFolder } from "../../tools/serve/staticServer";
+import { watchAudioBeforeGesture } from "./audioBeforeGesture";
 
 export const projectRoot = resolve(import.meta.dirname, "..", "..");
 export const resultsDir = join(projectRoot, "test-results");
@@ -281,6 +282,7 @@ export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): P
     void (opts.dialog?.(d.message()) ? d.accept() : d.dismiss());
   });
   opts.watch?.(page, s);
+  await page.addInitScript(watchAudioBeforeGesture);
   if (opts.clock !== undefined) await page.clock.install({ time: opts.clock });
   if (opts.record || opts.recordText !== undefined) {
     await page.addInitScript(

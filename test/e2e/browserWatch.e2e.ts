@@ -1,7 +1,9 @@
 // The browser tests' watch on failed requests: a file the page still asked for while it was being replaced
 // is cut off by the reload, not lost by the game; an abort with no new page behind it stays a failure.
+// And the page's watch on audio started before the player's first gesture.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { AUDIO_BEFORE_GESTURE } from "./audioBeforeGesture";
 import { openSession, useBrowser } from "./browser";
 
 const env = useBrowser();
@@ -43,6 +45,38 @@ describe("the watch on failed requests", () => {
     await keepAsking(s.page);
     await s.page.reload();
     expect(s.failed).toEqual([expect.stringMatching(/held\/own net::ERR_ABORTED$/)]);
+    await s.close();
+  });
+});
+
+describe("the watch on audio started before the player's first gesture", () => {
+  /** Sound the page starts: a context's resume, or a buffer's start on a context of its own. */
+  const sound = (page: Page, how: "resume" | "start") =>
+    page.evaluate(async (h) => {
+      const ctx = new AudioContext();
+      if (h === "resume") return void (await ctx.resume());
+      const src = ctx.createBufferSource();
+      src.buffer = ctx.createBuffer(1, 1, 22050);
+      src.connect(ctx.destination);
+      src.start();
+    }, how);
+
+  // a look through page.evaluate counts to the browser as a gesture, not to the watch
+  it.each([
+    { gesture: "none", how: "resume", reported: true },
+    { gesture: "none", how: "start", reported: true },
+    { gesture: "a tap", how: "resume", reported: false },
+    { gesture: "a tap", how: "start", reported: false },
+    { gesture: "a key", how: "resume", reported: false },
+  ] as const)("after $gesture, a $how is reported: $reported", async ({ gesture, how, reported }) => {
+    const s = await openSession(env, { path: DOC });
+    if (gesture === "a tap") await s.page.touchscreen.tap(20, 20);
+    if (gesture === "a key") await s.page.keyboard.press("KeyA");
+    await sound(s.page, how);
+    // the page's lines come in order: once a mark logged after the sound is in, so is any report of it
+    await s.page.evaluate(() => console.error("mark"));
+    await expect.poll(() => s.errors.some((e) => e.includes("mark"))).toBe(true);
+    expect(s.errors.filter((e) => e.includes(AUDIO_BEFORE_GESTURE))).toHaveLength(reported ? 1 : 0);
     await s.close();
   });
 });

@@ -156,14 +156,33 @@ describe("the demo channel's own screens in Chromium", () => {
   }, 180_000);
 
   it("closes every debug screen of the GM menu, and the menu itself, by a tap on its X", async () => {
-    // The coin fairy's first-walk notice has been read on this record: its OK lies over the menu's 图鉴,
-    // and twice on fresh-clone runs the tap that put the notice away over the open menu opened the
-    // handbook beneath as well (cause not found; the notice itself is put away by taps in screens.e2e)
-    const s = await openPlayer(env, { ...PAST_TUTORIAL, notice_opened: true });
+    // The coin fairy's notice of her first walk of the day comes up whenever she walks in (a record's
+    // first start begins a day), also while a debug screen lies over the shop.
+    const s = await openPlayer(env, PAST_TUTORIAL);
     const { page } = s;
     await startGame(page);
-    await closePopups(page);
     const drawn = async (name: string) => (await boxes(page, name)).some((b) => b.width > 0 && b.height > 0);
+    const up = async (name: string) => (await names(page)).includes(name);
+
+    // The coin fairy summoned from the menu before any of her walks was noticed, and the menu opened
+    // again before she walks in: her notice comes up under it. The player sees the menu and its X; the
+    // notice's OK beneath is out of her reach until the menu is closed, and a tap where it lies lands
+    // on the menu's own button there.
+    await page.keyboard.press("Control+KeyD");
+    await until(page, "the GM menu", () => drawn("btn_顾客coin"), 30000);
+    await settled(page, "stage");
+    await tapNode(page, "btn_顾客coin");
+    await poll(async () => !(await up("DebugMain")), 5000);
+    await page.keyboard.press("Control+KeyD");
+    expect(await poll(() => up("PanelNotice"), 60000), "the coin fairy's notice under the menu").toBe(true);
+    await settled(page, "stage");
+    await screenshot(page, "debug-notice-under-menu");
+    await tapOn(page, "DebugMain", "btnClose");
+    await until(page, "the GM menu closed", async () => !(await up("DebugMain")), 10000);
+    expect(await up("PanelHandbook"), "a screen opened beside the menu's close").toBe(false);
+    // now within reach, it is put away by its OK
+    await closePopups(page);
+    expect(await poll(async () => !(await up("PanelNotice")), 5000)).toBe(true);
     // Each screen named here closes the menu and shows its own "X" on its root; the menu's buttons are
     // then gone. The shop goes on under the menu, so a notice of its own (with an "X" too) may come up
     // meanwhile: each screen's "X" is the one on its own root.

@@ -81,7 +81,7 @@ export async function closeAd(page: Page): Promise<boolean> {
   for (let i = 0; i < 4; i++) {
     // the channel's own interstitial lies over the game's screens
     const sdkClose = (await boxes(page, "mc_btnClose")).at(-1);
-    if (sdkClose) {
+    if (sdkClose && (await reaches(page, sdkClose, "mc_btnClose"))) {
       await tapBox(page, sdkClose);
       closed = true;
       await poll(async () => (await boxes(page, "mc_btnClose")).length === 0, 3000);
@@ -106,6 +106,9 @@ export async function closeAd(page: Page): Promise<boolean> {
       if (await gone()) continue;
       return closed;
     }
+    // One that came up under a screen of a higher layer (a debug screen) is out of the player's reach
+    // until that screen is closed: a tap where its button lies lands on that screen's own button there.
+    if (!(await reaches(page, close, was === "PanelNativeAdv" ? "cc_btnClose" : "cc_btnOk"))) return closed;
     await tapBox(page, close);
     closed = true;
     // it shrinks away; a notice under it may come up in its place, met on the next round
@@ -505,6 +508,13 @@ export async function screenOverGuide(page: Page): Promise<{ screen: string; clo
 /** What comes up over a screen by itself and takes a tap meant for the screen under it. */
 const OVERLAYS = ["PanelNativeAdv", "PanelNotice"];
 
+/** Whether one of those lies over everything: its mask takes a tap anywhere on the page. One under a higher layer's screen takes none. */
+async function overlayOnTop(page: Page): Promise<boolean> {
+  const v = page.viewportSize()!;
+  const path = (await hitAt(page, v.width / 2, v.height / 2).catch(() => "")).split("/");
+  return OVERLAYS.some((n) => path.includes(n));
+}
+
 /**
  * Makes a tap (`tap`) until what it brings (`done`) holds: a tap is made again only when an ad or a
  * notice came up over the screen meanwhile and took it, as a player taps again once she closed it.
@@ -514,7 +524,7 @@ export async function tapPastAds(page: Page, what: string, tap: () => Promise<un
   for (let i = 0; i < 4; i++) {
     await tap();
     let over = false;
-    await poll(async () => (await done()) || (over = (await names(page)).some((n) => OVERLAYS.includes(n))), timeout);
+    await poll(async () => (await done()) || (over = await overlayOnTop(page)), timeout);
     if (await done()) return;
     if (!over) break;
     await closeAd(page);

@@ -61,6 +61,16 @@ describe("the model viewer", () => {
       expect(await painted(188, 200, 200, 700)).toBeGreaterThan(20000);
       await screenshot(page, `viewer-heroine-${suit}`);
     }
+    // a walk moves her legs frame by frame: each frame's joints reach the picture
+    await call("playClip", "bianshen-bianshen");
+    await frames(10);
+    const legs = () => stagePixels(page, 188, 500, 200, 400);
+    const before = await legs();
+    await frames(12);
+    const after = await legs();
+    let moved = 0;
+    for (let i = 0; i < before.length; i += 4) if (Math.abs(before[i]! - after[i]!) + Math.abs(before[i + 1]! - after[i + 1]!) + Math.abs(before[i + 2]! - after[i + 2]!) > 30) moved++;
+    expect(moved).toBeGreaterThan(500);
     await call("dressSuit", "008");
     await call("setView", 1.2, 4.2, 0.9, 150);
     await frames(10);

@@ -282,6 +282,8 @@ export class Scene3D extends Sprite {
     // the world matrices were brought up to date once above, for every camera's pass
     const auto = this.scene.matrixWorldAutoUpdate;
     this.scene.matrixWorldAutoUpdate = false;
+    // the first camera draws on the depth just cleared with the whole picture
+    let first = true;
     for (const cam of cams) {
       if (!cam.activeInHierarchy) continue;
       const vp = cam.viewport;
@@ -303,7 +305,8 @@ export class Scene3D extends Sprite {
       if (cam.clearFlag === CameraClearFlag.SolidColor) {
         gl.setClearColor(cam.clearColor, cam.clearAlpha);
         gl.clear(true, true, false);
-      } else if (cam.clearFlag === CameraClearFlag.DepthOnly) gl.clear(false, true, false);
+      } else if (cam.clearFlag === CameraClearFlag.DepthOnly && !first) gl.clear(false, true, false);
+      first = false;
       gl.render(this.scene, cam.object);
     }
     this.scene.matrixWorldAutoUpdate = auto;

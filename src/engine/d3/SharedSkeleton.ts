@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { DirectJoints, sendJoints } from "./DirectJoints";
 import { Node3D } from "./Node3D";
 import { Prefab3D } from "./Prefab3D";
 
@@ -149,6 +150,7 @@ export class SharedSkeleton {
     const own = ownOf(m.mesh);
     m.mesh.geometry = own.geometry;
     m.mesh.bind(own.skeleton, m.mesh.bindMatrix);
+    if (m.mesh.onBeforeRender === sendJoints) delete (m.mesh as Partial<THREE.Object3D>).onBeforeRender;
     if (m.view) dropView(m.view);
   }
 
@@ -186,7 +188,7 @@ export class SharedSkeleton {
       m.map = map;
     }
     const old = this.shared;
-    const sk = (this.shared = new THREE.Skeleton(bones, inverses));
+    const sk = (this.shared = new DirectJoints(bones, inverses));
     for (const m of this.members.values()) {
       const own = ownOf(m.mesh);
       const identity = m.map!.every((j, i) => j === i);
@@ -201,6 +203,7 @@ export class SharedSkeleton {
       }
       m.mesh.geometry = m.view ?? own.geometry;
       m.mesh.bind(sk, m.mesh.bindMatrix);
+      m.mesh.onBeforeRender = sendJoints;
     }
     old?.dispose();
   }

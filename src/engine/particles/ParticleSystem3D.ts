@@ -52,6 +52,8 @@ export class ParticleSystem3D extends Node3D implements Tickable {
   private readonly colAttr: THREE.BufferAttribute;
   private readonly sizeAttr: THREE.BufferAttribute;
   private readonly rgb = [0, 0, 0];
+  // the world's gravity in the system's axes, made again each step
+  private readonly gravity = [0, 0, 0];
   /** Particles in the buffers at the last upload. */
   private shown = 0;
 
@@ -134,8 +136,13 @@ export class ParticleSystem3D extends Node3D implements Tickable {
     const sx = ws.x || 1;
     const sy = ws.y || 1;
     const sz = ws.z || 1;
-    gv.set(...this.data.gravity).applyQuaternion(invQ);
-    this.emitter.step(seconds, [gv.x / sx, gv.y / sy, gv.z / sz]);
+    const g = this.data.gravity;
+    gv.set(g[0], g[1], g[2]).applyQuaternion(invQ);
+    const own = this.gravity;
+    own[0] = gv.x / sx;
+    own[1] = gv.y / sy;
+    own[2] = gv.z / sz;
+    this.emitter.step(seconds, own);
     this.upload();
     if (!this.emitter.alive) ticker3D.remove(this);
   }

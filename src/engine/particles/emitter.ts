@@ -71,12 +71,14 @@ export function coneDirection(dir: readonly number[], coneDeg: number, rnd: () =
   const cos = 1 - rnd() * (1 - cosMax);
   const sin = Math.sqrt(Math.max(0, 1 - cos * cos));
   const phi = rnd() * Math.PI * 2;
-  // two axes at right angles to dir
-  const [dx, dy, dz] = dir as [number, number, number];
-  const ax = Math.abs(dx) < 0.9 ? [1, 0, 0] : [0, 1, 0];
-  let ux = dy * ax[2] - dz * ax[1];
-  let uy = dz * ax[0] - dx * ax[2];
-  let uz = dx * ax[1] - dy * ax[0];
+  // two axes at right angles to dir: dir × x, or dir × y when dir is near x (made nothing per call)
+  const dx = dir[0];
+  const dy = dir[1];
+  const dz = dir[2];
+  const nearX = Math.abs(dx) >= 0.9;
+  let ux = nearX ? -dz : 0;
+  let uy = nearX ? 0 : dz;
+  let uz = nearX ? dx : -dy;
   const ul = Math.hypot(ux, uy, uz);
   ux /= ul;
   uy /= ul;
@@ -103,6 +105,8 @@ export function flatConeDirection(dir: readonly number[], coneDeg: number, rnd: 
   out[2] = 0;
   return out;
 }
+
+const UP: readonly number[] = [0, 1, 0];
 
 /** Particles of one system in flat arrays (structure of arrays), alive ones first. */
 export class ParticlePool {
@@ -137,6 +141,7 @@ export class Emitter {
   emitting = false;
   private rnd: () => number;
   private readonly tmp = [0, 0, 0];
+  private readonly tmpShape = [0, 0, 0];
 
   constructor(readonly data: SystemData) {
     this.pool = new ParticlePool(data.maxParticles);
@@ -213,7 +218,7 @@ export class Emitter {
       ox = Math.cos(a) * rad;
       oy = Math.sin(a) * rad;
     } else if (d.shapeRadius > 0) {
-      const u = coneDirection([0, 1, 0], 180, r, [0, 0, 0]);
+      const u = coneDirection(UP, 180, r, this.tmpShape);
       const rad = d.shapeRadius * Math.cbrt(r());
       ox = u[0] * rad;
       oy = u[1] * rad;

@@ -4,11 +4,14 @@ import type { PlayOptions, SoundDriver, SoundVoice } from "./SoundDriver";
 
 /** Plays through howler: Web Audio where the page has it, HTML5 audio otherwise. One Howl per file. */
 export class HowlerSoundDriver implements SoundDriver {
+  readonly needsGesture = true;
   private howls = new Map<string, Howl>();
   private failed = new Set<string>();
 
   constructor() {
-    Howler.autoUnlock = true;
+    // its own unlock runs on the start of a touch too, which the browser does not count as a gesture:
+    // the context it resumes there stays shut, with a console warning; the manager unlocks on one
+    Howler.autoUnlock = false;
   }
 
   play(url: string, opts: PlayOptions): SoundVoice {
@@ -50,7 +53,9 @@ export class HowlerSoundDriver implements SoundDriver {
   }
 
   unlock(): void {
-    const ctx = Howler.ctx;
+    // howler makes its context on first use: made within the gesture, it starts running
+    Howler.volume();
+    const ctx = Howler.ctx as AudioContext | undefined;
     if (ctx && ctx.state === "suspended") ctx.resume().catch((e) => engineLog.warn("[sound] audio unlock failed", e));
   }
 

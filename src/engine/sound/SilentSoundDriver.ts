@@ -23,6 +23,7 @@ export interface SilentVoice extends SoundVoice {
  */
 export class SilentSoundDriver implements SoundDriver {
   static readonly MAX_CALLS = 2000;
+  readonly needsGesture: boolean = false;
   static readonly MAX_VOICES = 256;
   readonly calls: SoundCall[] = [];
   readonly voices: SilentVoice[] = [];

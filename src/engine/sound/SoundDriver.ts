@@ -19,9 +19,11 @@ export interface PlayOptions {
 
 /** What actually makes sound: howler in a page, a silent recorder in Node. */
 export interface SoundDriver {
+  /** Whether nothing may sound before the player's first gesture (a browser's audio). */
+  readonly needsGesture: boolean;
   play(url: string, opts: PlayOptions): SoundVoice;
   /** Fetches and decodes the file ahead of its first play; answers whether it can be played. */
   preload(url: string): Promise<boolean>;
-  /** Resumes the audio output after the first user gesture (mobile browsers start it suspended). */
+  /** Starts the audio output; called within the player's first gesture, before anything plays. */
   unlock(): void;
 }

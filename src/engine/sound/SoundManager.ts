@@ -1,6 +1,7 @@
 import { engineLog } from "../core/log";
+import { DeferredVoice } from "./DeferredVoice";
 import { SilentSoundDriver } from "./SilentSoundDriver";
-import type { SoundDriver, SoundVoice } from "./SoundDriver";
+import type { PlayOptions, SoundDriver, SoundVoice } from "./SoundDriver";
 
 interface Effect {
   url: string;
@@ -16,6 +17,9 @@ interface Music {
 /**
  * Music (one at a time, looped) and effects (any number at once). Loop counts: 0 plays without end,
  * n plays n passes. Volumes stay within 0..1; a muted channel keeps its volume.
+ *
+ * A page may sound only after a gesture of the player's: until then music and looped effects wait
+ * and start at that gesture, and a one-shot is skipped, as it is while effects are muted.
  */
 export class SoundManager {
   /** When set, music pauses while the page is hidden and resumes when it is shown again. */
@@ -29,6 +33,7 @@ export class SoundManager {
   private _soundMuted = false;
   private pageHidden = false;
   private unlocked = false;
+  private waiting: DeferredVoice[] = [];
 
   constructor(readonly driver: SoundDriver = new SilentSoundDriver()) {}
 
@@ -49,7 +54,7 @@ export class SoundManager {
   /** passes 0 loops without end; otherwise the passes still to play, this one included. */
   private startMusicPass(url: string, passes: number): void {
     const music: Music = { url, voice: null as unknown as SoundVoice };
-    music.voice = this.driver.play(url, {
+    music.voice = this.start(url, {
       loop: passes === 0,
       volume: this._musicVolume,
       muted: this._musicMuted,
@@ -75,11 +80,11 @@ export class SoundManager {
       return null;
     }
     const loop = loops <= 0;
-    if (this._soundMuted && !loop) return null;
+    if ((this._soundMuted || this.silent) && !loop) return null;
     let left = loops;
     const effect: Effect = { url, loop, voice: null as unknown as SoundVoice };
     const start = (): SoundVoice =>
-      this.driver.play(url, {
+      this.start(url, {
         loop,
         volume: this._soundVolume,
         muted: this._soundMuted,
@@ -162,26 +167,56 @@ export class SoundManager {
     else this.music.voice.resume();
   }
 
-  /** The first touch or click of the page: mobile browsers only let audio start from a gesture. */
+  /** Whether the page may not sound yet: its driver needs a gesture and none has come. */
+  private get silent(): boolean {
+    return this.driver.needsGesture && !this.unlocked;
+  }
+
+  private start(url: string, opts: PlayOptions): SoundVoice {
+    if (!this.silent) return this.driver.play(url, opts);
+    const voice = new DeferredVoice(opts, (o) => this.driver.play(url, o));
+    this.waiting = this.waiting.filter((v) => !v.dropped);
+    this.waiting.push(voice);
+    return voice;
+  }
+
+  /**
+   * The player's first gesture: the driver starts its output within it, then what was asked for
+   * before starts, in the order it was asked for.
+   */
   userGesture(): void {
     if (this.unlocked) return;
     this.unlocked = true;
     this.driver.unlock();
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const v of waiting) v.begin();
   }
 
-  /** Unlocks audio on the page's first touch, click or key. Returns the unbinding. */
-  unlockOnFirstGesture(doc: Pick<Document, "addEventListener" | "removeEventListener">): () => void {
-    const gestures = ["touchstart", "touchend", "pointerdown", "mousedown", "keydown"];
+  /**
+   * Unlocks audio on the page's first gesture the browser counts as one (a press of the mouse, the end
+   * of a touch, a key): the start of a touch is none, and audio started in it stays shut. Returns the
+   * unbinding.
+   */
+  unlockOnFirstGesture(doc: Pick<Document, "addEventListener" | "removeEventListener">, isActive: () => boolean = pageActivated): () => void {
+    const gestures = ["pointerup", "touchend", "mousedown", "keydown", "click"];
     const off = (): void => {
       for (const g of gestures) doc.removeEventListener(g, onGesture, true);
     };
     const onGesture = (): void => {
+      if (!isActive()) return;
       this.userGesture();
       off();
     };
     for (const g of gestures) doc.addEventListener(g, onGesture, true);
     return off;
   }
+}
+
+/** Whether the event being handled lets the page start audio; a browser that cannot tell is taken at its word. */
+function pageActivated(): boolean {
+  const nav = (globalThis as { navigator?: { userActivation?: { isActive: boolean } } }).navigator;
+  return nav?.userActivation?.isActive ?? true;
 }
 
 function clamp01(v: number): number {

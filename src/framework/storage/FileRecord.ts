@@ -1,4 +1,5 @@
 import { Engine } from "../../engine/Engine";
+import { whenIdle } from "../../engine/platform/idle";
 import { localStore } from "../../engine/platform/storage";
 import { PageVisibility, pageVisibility } from "../../engine/platform/visibility";
 import { _G } from "../core/_G";
@@ -28,6 +29,8 @@ export const BACKUP_MAX_CHARS = 512 * 1024;
 /** In the record: how many whole runs were played on it since the backup was taken. */
 export const RECORD_BACKUP_RUNS_KEY = "__backup_runs__";
 export const FLUSH_PERIOD = 5;
+/** The longest a periodic write waits for the page to be idle, ms. */
+export const WRITE_IDLE_WAIT_MS = 1000;
 /** A later run counts as played on the new record once its writer has ticked this long (seconds). */
 export const BACKUP_RUN_S = 60;
 /** The version "delete all data" stamps on the record, so the next start begins afresh. */
@@ -79,12 +82,13 @@ export class FileRecord {
     FileRecord.refused = null;
     FileRecord.backupOfThisRun = false;
     FileRecord.runTicksLeft = -1;
+    FileRecord.idleTickAsked = false;
     FileRecord.toldFault = null;
     FileRecord.damagedKeys = new Set();
     RecordNotices.clear();
     FileRecord._readRecord();
     FileRecord.loop?.stop();
-    FileRecord.loop = Timer.callLoop(FLUSH_PERIOD, () => FileRecord.tick(), true);
+    FileRecord.loop = Timer.callLoop(FLUSH_PERIOD, () => FileRecord.tickWhenIdle(), true);
     if (!FileRecord.handler) {
       FileRecord.handler = new MsgHandler();
       // A phone may end a hidden page without warning: write what is pending now.
@@ -330,6 +334,21 @@ export class FileRecord {
       Logger.catchError("FileRecord._decodeData", e);
       return undefined;
     }
+  }
+
+  private static idleTickAsked = false;
+
+  /**
+   * The periodic write waits for the page to be idle: writing the whole record is the dearest thing a
+   * frame could hold, and a frame of the runway that did it came late. A hide still writes at once.
+   */
+  private static tickWhenIdle(): void {
+    if (FileRecord.idleTickAsked) return;
+    FileRecord.idleTickAsked = true;
+    whenIdle(() => {
+      FileRecord.idleTickAsked = false;
+      FileRecord.tick();
+    }, WRITE_IDLE_WAIT_MS);
   }
 
   private static tick(): void {

@@ -263,6 +263,30 @@ describe("shader materials", () => {
     for (const m of mixed.materials as ShaderMaterial3D[]) expect(m.getUniform<THREE.Vector3>("u_SunLightDirection")!.toArray().map(r)).toEqual(want);
   });
 
+  it.each([
+    ["one camera: the whole picture's clear is its depth's", [CameraClearFlag.DepthOnly], [[true, true, true]]],
+    ["a second camera clears the depth the first left", [CameraClearFlag.DepthOnly, CameraClearFlag.DepthOnly], [[true, true, true], [false, true, false]]],
+    ["a camera clearing to a colour still does", [CameraClearFlag.SolidColor, CameraClearFlag.DepthOnly], [[true, true, true], [true, true, false], [false, true, false]]],
+    ["one that keeps everything clears nothing", [CameraClearFlag.Nothing, CameraClearFlag.Nothing], [[true, true, true]]],
+  ])("clear what the cameras draw over: %s", (_, flags, want) => {
+    const scene = new Scene3D(10, 10);
+    const off = scene.addChild(Camera3D.perspective());
+    off.active = false;
+    const cams = [off, ...flags.map((f) => {
+      const c = scene.addChild(Camera3D.perspective());
+      c.clearFlag = f;
+      return c;
+    })];
+    const clears: boolean[][] = [];
+    const gl = {
+      getSize: (v: THREE.Vector2) => v.set(10, 10),
+      clear: (...a: boolean[]) => clears.push(a),
+      ...Object.fromEntries(["setRenderTarget", "setScissorTest", "setClearColor", "setViewport", "setScissor", "render"].map((k) => [k, () => {}])),
+    } as unknown as THREE.WebGLRenderer;
+    scene.renderInto(gl, null, 10, 10, cams);
+    expect(clears).toEqual(want);
+  });
+
   it("turns bottom-up pixel rows top-down", () => {
     const d = new Uint8Array([1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3]);
     flipRows(d, 1, 3);

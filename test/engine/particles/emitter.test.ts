@@ -69,22 +69,27 @@ describe("particle motion and looks", () => {
     }
   });
 
-  it("keeps directions inside the cone and spreads them round it", () => {
+  it.each([
+    ["tilted up", [0, 0.6, 0.8]],
+    ["along x", [1, 0, 0]],
+    ["near -x", [-0.95, Math.sqrt(1 - 0.95 * 0.95), 0]],
+  ])("keeps directions inside the cone and spreads them round it (%s)", (_, dir) => {
     const rnd = seededRandom(7);
-    const dir = [0, 0.6, 0.8];
     let maxAngle = 0;
-    let sumX = 0;
+    const sum = [0, 0, 0];
     for (let i = 0; i < 2000; i++) {
       const v = coneDirection(dir, 30, rnd);
       expect(Math.hypot(v[0], v[1], v[2])).toBeCloseTo(1, 6);
       const ang = (Math.acos(Math.min(1, v[0] * dir[0] + v[1] * dir[1] + v[2] * dir[2])) * 180) / Math.PI;
       maxAngle = Math.max(maxAngle, ang);
-      sumX += v[0];
+      for (let k = 0; k < 3; k++) sum[k] += v[k];
     }
     expect(maxAngle).toBeLessThanOrEqual(30 + 1e-6);
     expect(maxAngle).toBeGreaterThan(28);
-    expect(Math.abs(sumX / 2000)).toBeLessThan(0.05);
-    expect(coneDirection(dir, 0, rnd).map((x) => +x.toFixed(6))).toEqual(dir);
+    // spread evenly round dir: what is left of the mean across dir is small
+    const along = sum[0] * dir[0] + sum[1] * dir[1] + sum[2] * dir[2];
+    expect(Math.hypot(...sum.map((x, k) => (x - along * dir[k]) / 2000))).toBeLessThan(0.05);
+    expect(coneDirection(dir, 0, rnd).map((x) => +x.toFixed(6))).toEqual(dir.map((x) => +x.toFixed(6)));
   });
 
   it("a flat system keeps every particle in its xy plane, inside the cone's heading and on the disc", () => {

@@ -90,18 +90,76 @@ describe("SoundManager", () => {
     expect(d.voices[1].state).toBe("playing");
   });
 
-  it("unlocks audio once, on the first gesture of the page", () => {
+  it("unlocks audio once, on the first event the browser counts as a gesture", () => {
     const { d, s } = setup();
     const listeners = new Map<string, () => void>();
     const doc = {
       addEventListener: vi.fn((n: string, f: () => void) => listeners.set(n, f)),
       removeEventListener: vi.fn((n: string) => listeners.delete(n)),
     };
-    s.unlockOnFirstGesture(doc);
-    listeners.get("touchstart")?.();
+    let active = false;
+    s.unlockOnFirstGesture(doc, () => active);
+    // a touch's start is no gesture: audio resumed there stays shut
+    expect(listeners.has("touchstart")).toBe(false);
+    listeners.get("keydown")?.();
+    expect(d.calls.filter((c) => c.op === "unlock")).toHaveLength(0);
+    expect(listeners.size).toBeGreaterThan(0);
+    active = true;
+    listeners.get("touchend")?.();
     expect(listeners.size).toBe(0);
     s.userGesture();
     expect(d.calls.filter((c) => c.op === "unlock")).toHaveLength(1);
+  });
+
+  describe("on a driver that may sound only after a gesture", () => {
+    class GestureDriver extends SilentSoundDriver {
+      override readonly needsGesture = true;
+    }
+    const gated = () => {
+      const d = new GestureDriver();
+      return { d, s: new SoundManager(d) };
+    };
+
+    it("starts nothing before the gesture; music and looped effects start at it, after the unlock, one-shots were skipped", () => {
+      const { d, s } = gated();
+      s.playMusic("m.mp3");
+      expect(s.playSound("coin.mp3")).toBeNull();
+      const ring = s.playSound("ring.mp3", 0);
+      expect(d.calls).toEqual([]);
+      expect(ring?.isPlaying()).toBe(false);
+      expect(s.musicUrl).toBe("m.mp3");
+      s.userGesture();
+      expect(d.calls.map((c) => [c.op, c.url])).toEqual([
+        ["unlock", ""],
+        ["play", "m.mp3"],
+        ["play", "ring.mp3"],
+      ]);
+      expect(ring?.isPlaying()).toBe(true);
+      // once unlocked, it plays at once
+      s.playSound("coin.mp3");
+      expect(d.playing("coin.mp3")).toHaveLength(1);
+    });
+
+    it("starts a waiting voice with what was done to it meanwhile, and never one stopped or replaced", () => {
+      const { d, s } = gated();
+      s.playMusic("old.mp3");
+      s.playMusic("m.mp3");
+      s.musicVolume = 0.25;
+      s.musicMuted = true;
+      s.autoStopMusic = true;
+      s.setPageVisible(false);
+      s.playSound("ring.mp3", 0);
+      s.stopSound("ring.mp3");
+      s.userGesture();
+      expect(d.calls.filter((c) => c.op === "play").map((c) => [c.url, c.volume, c.muted])).toEqual([["m.mp3", 0.25, true]]);
+      expect(d.voices.map((v) => [v.url, v.state])).toEqual([["m.mp3", "paused"]]);
+      s.setPageVisible(true);
+      expect(d.playing().map((v) => v.url)).toEqual(["m.mp3"]);
+      // passes counted from the start, not from the ask
+      s.playMusic("twice.mp3", 2);
+      d.finish("twice.mp3");
+      expect(d.playing("twice.mp3")).toHaveLength(1);
+    });
   });
 
   it("logs and plays nothing for an empty url", () => {

@@ -224,6 +224,34 @@ describe("FileRecord writing", () => {
     expect(FileRecord.bNeedFlush).toBe(false);
   });
 
+
+  it("in a page with idle callbacks, the periodic write waits for the page to be idle; a hide does not", () => {
+    const idle: { cb: () => void; timeout?: number }[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: () => void, opts?: { timeout: number }) => idle.push({ cb, timeout: opts?.timeout }));
+    try {
+      FileRecord.init();
+      FileRecord.setData("items_data", { "1000": 1 });
+      ft.advance(5000);
+      expect(store.getItem(RECORD_DATA_KEY)).toBeNull();
+      expect(idle.map((i) => i.timeout)).toEqual([1000]);
+      // a frame slow enough for the next tick to come first still asks once
+      ft.advance(5000);
+      expect(idle).toHaveLength(1);
+      idle.shift()!.cb();
+      expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).items_data).toEqual({ "1000": 1 });
+
+      FileRecord.setData("items_data", { "1000": 2 });
+      ft.advance(5000);
+      expect(idle).toHaveLength(1);
+      _G.sendMsg("SYS_HIDE");
+      expect(JSON.parse(store.getItem(RECORD_DATA_KEY)!).items_data).toEqual({ "1000": 2 });
+      const set = vi.spyOn(store, "setItem");
+      idle.shift()!.cb();
+      expect(set).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
   it("writes at once when the page itself is hidden", () => {
     const engine = Engine.manual();
     setFrameTimer(ft);

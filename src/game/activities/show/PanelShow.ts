@@ -3,7 +3,7 @@ import { Animator } from "../../../engine/d3/Animator";
 import { Camera3D, CameraClearFlag } from "../../../engine/d3/Camera3D";
 import type { Node3D } from "../../../engine/d3/Node3D";
 import type { Prefab3D } from "../../../engine/d3/Prefab3D";
-import type { Sprite } from "../../../engine/display/Sprite";
+import { Sprite } from "../../../engine/display/Sprite";
 import { Tween } from "../../../engine/tween/Tween";
 import type { Image } from "../../../engine/ui/Image";
 import type { Label } from "../../../engine/ui/Label";
@@ -149,6 +149,7 @@ export class PanelShow extends PanelBase3D {
         .repeatForever(TweenFacade.tween().to(0.5, { scaleX: 1.2, scaleY: 1.2, alpha: 0 }).set({ scaleX: 0.5, scaleY: 0.5, alpha: 1 }).delay(0.2))
         .start();
     }
+    this.cacheControls();
     this.build3D();
     this.registerMsg({
       [BASE_MSG.MSG_SDK_SHARE_VIDEO_RESULT]: () => this.onMsgVideShare(),
@@ -157,6 +158,14 @@ export class PanelShow extends PanelBase3D {
       [LEVEL_MSG.LEVEL_TRY_PART]: (partId: string) => this.onTryPart(partId),
     });
     this.startProcMsg();
+  }
+
+  /**
+   * The score box and track over the walk are kept as pictures, the count and the bar drawn over
+   * them (their last children): she moves every frame, their frames and title never do.
+   */
+  private cacheControls(): void {
+    for (const n of [this.scoreLabel?.parent, this.scoreBar?.owner?.parent]) if (n instanceof Sprite) n.cacheAsBitmap = true;
   }
 
   override regGuide(): void {

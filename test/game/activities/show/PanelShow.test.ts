@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../../../src/engine/display/Sprite";
 import { db } from "../../../../src/framework/cfg/db";
 import type { LevelRow } from "../../../../src/framework/cfg/DbRows";
 import { MsgHandler } from "../../../../src/framework/core/MsgHandler";
@@ -46,6 +47,20 @@ describe("the runway show", () => {
     s.run((p.showLength - 1) * 1000);
     expect(p.scoreLabel!.text).toBe("200");
     expect(p.scoreBar!.progress).toBeCloseTo(200 / 340, 5);
+  });
+
+  it("keeps the score box and track as pictures, what changes with the score being the last thing drawn in each", async () => {
+    const p = await show(0, 200);
+    const bar = p.scoreBar!.owner as Sprite;
+    for (const [layer, changing] of [[p.scoreLabel!.parent, p.scoreLabel!], [bar.parent, bar]] as const) {
+      expect(layer).toBeInstanceOf(Sprite);
+      expect((layer as Sprite).cacheAsBitmap).toBe(true);
+      // a layer whose last children alone change keeps the rest as its picture
+      expect(layer!.children.at(-1)).toBe(changing);
+    }
+    // the walk and the tap button, which change every frame, are drawn straight
+    expect((p.btnQte!.target as Sprite).cacheAsBitmap).toBe(false);
+    expect(p.btnQte!.target!.parent).not.toBe(p.scoreLabel!.parent);
   });
 
   it("a tap inside a window can raise the rating: the level is won, its chapter moves on and the rating's reward is paid", async () => {
