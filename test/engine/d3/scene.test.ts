@@ -281,7 +281,8 @@ describe("shader materials", () => {
     const gl = {
       getSize: (v: THREE.Vector2) => v.set(10, 10),
       clear: (...a: boolean[]) => clears.push(a),
-      ...Object.fromEntries(["setRenderTarget", "setScissorTest", "setClearColor", "setViewport", "setScissor", "render"].map((k) => [k, () => {}])),
+      ...rendererState(),
+      ...Object.fromEntries(["setScissorTest", "setViewport", "setScissor", "render"].map((k) => [k, () => {}])),
     } as unknown as THREE.WebGLRenderer;
     scene.renderInto(gl, null, 10, 10, cams);
     expect(clears).toEqual(want);
