@@ -986,14 +986,7 @@ export class CanvasRenderer implements Renderer, Painter {
       return;
     }
     this.ctx.setTransform(w.a, w.b, w.c, w.d, w.tx, w.ty);
-    this.ta = w.a;
-    this.tb = w.b;
-    this.tc = w.c;
-    this.td = w.d;
-    this.ttx = w.tx;
-    this.tty = w.ty;
-    this.ox = this.oy = 0;
-    this.known = true;
+    this.assumeWorld(w);
   }
 
   /** Take `w` as the context's transform without setting it there: for a pass that draws nothing on the context. */
