@@ -5,7 +5,11 @@
 // game's own runway, reached by taps through the GM menu's level list), samples
 // the page's script with the CPU profiler for SECONDS and prints the functions with the most self and
 // total time. PROFILE_CPU=6 slows the page's CPU as the bench's frames do and also prints the longest
-// busy stretches (the worst frames) with what ran in them; PROFILE_SPIKES=n prints n of them at any rate. Writes the whole profile to
+// busy stretches (the worst frames) with what ran in them; PROFILE_SPIKES=n prints n of them at any rate.
+// PROFILE_TREE=ms prints the call tree of the frames, each call with its ms per shown frame, down to
+// calls of at least that much (PROFILE_DEPTH levels at most): where two screens that draw the same
+// thing part ways. PROFILE_PROBE=0 or 1 profiles any screen without the bench's probe or with it
+// (by default the probe is in all but the dressing room and the show). Writes the whole profile to
 // test-results/<screen>.cpuprofile for a closer look in a devtools.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -20,7 +24,7 @@ const SCREEN = process.env.PROFILE_SCREEN ?? "main";
 const CPU = Number(process.env.PROFILE_CPU ?? 1);
 // The dressing room is profiled as the bench compares it with bare three.js: without the probe,
 // whose wrapped canvas calls would be most of what is sampled.
-const PROBE = SCREEN !== "room" && SCREEN !== "show";
+const PROBE = process.env.PROFILE_PROBE !== undefined ? process.env.PROFILE_PROBE === "1" : SCREEN !== "room" && SCREEN !== "show";
 
 interface ProfileNode {
   id: number;
@@ -196,6 +200,27 @@ try {
   };
   table("self", selfBy);
   table("total", totalBy);
+  if (process.env.PROFILE_TREE !== undefined) {
+    const least = Number(process.env.PROFILE_TREE) || 0.01;
+    const deepest = Number(process.env.PROFILE_DEPTH ?? 40);
+    const under = new Map<number, number>();
+    const sum = (n: ProfileNode): number => {
+      let us = self.get(n.id) ?? 0;
+      for (const c of n.children ?? []) us += sum(byId.get(c)!);
+      under.set(n.id, us);
+      return us;
+    };
+    sum(profile.nodes[0]);
+    console.log(`\ncall tree (ms per shown frame, calls of ${least} ms and more)`);
+    const print = (n: ProfileNode, depth: number): void => {
+      const ms = under.get(n.id)! / 1000 / frames;
+      if (ms < least || depth > deepest || n.callFrame.functionName === "(idle)") return;
+      console.log(`${"  ".repeat(depth)}${ms.toFixed(3)}  ${key(n)}`);
+      const kids = (n.children ?? []).map((c) => byId.get(c)!).sort((a, b) => under.get(b.id)! - under.get(a.id)!);
+      for (const c of kids) print(c, depth + 1);
+    };
+    for (const c of profile.nodes[0].children ?? []) print(byId.get(c)!, 0);
+  }
   if (CPU !== 1 || process.env.PROFILE_SPIKES) {
     // Busy stretches: runs of samples with no idle sample between them, the longest first, each with
     // the functions that took most of it (self time, and the game's own callers on the stack).
