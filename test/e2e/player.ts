@@ -235,8 +235,17 @@ export const controlBox = (page: Page, panel: string, name: string): Promise<Nod
 
 /** Waits for a panel's tap target to show and come to rest, closing ads that come over it, then taps it. */
 export async function tapOn(page: Page, panel: string, name: string, timeout = 20000): Promise<NodeBox> {
+  return (await tapOnUnless(page, panel, name, async () => false, timeout))!;
+}
+
+/**
+ * As `tapOn`, but gives up without a tap, answering undefined, once `unless` holds: for a screen an
+ * earlier tap may still bring up over the target, which the caller then meets.
+ */
+export async function tapOnUnless(page: Page, panel: string, name: string, unless: () => Promise<boolean>, timeout = 20000): Promise<NodeBox | undefined> {
   const end = Date.now() + timeout;
   for (;;) {
+    if (await unless()) return undefined;
     await closeAd(page);
     const b = await steadyBox(
       async () => {
