@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type NodeBox, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { boxes, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, storedAge, tapBox, tapOn, tapWhenShown, texts, until } from "./player";
+import { boxes, closeAd, controlBox, itemCount, leaveItemPanel, names, openPlayer, ownErrors, ownMissing, poll, record, reloadGame, settled, startGame, storedAge, tapBox, tapOn, tapOnUnless, tapWhenShown, texts, until } from "./player";
 
 const env = useBrowser();
 const COINS = "1001";
@@ -105,7 +105,8 @@ describe("the leaflet by taps", () => {
         continue;
       }
       if (offer || !(await offerUp())) {
-        await tapOn(page, "PanelMain", "cc_btnFlyer");
+        // the offer an earlier tap brought may come up late, over the button: met on the next round
+        if (!(await tapOnUnless(page, "PanelMain", "cc_btnFlyer", offerUp))) continue;
         // a customer on every fifth tap, told by a floating tip that floats off within a second
         if (!tipSeen) tipSeen = await poll(() => showsText(page, "顾客+1"), 900);
         if (offer || !(await poll(offerUp, 300))) continue;

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { acceptStart, openSession, PAST_TUTORIAL, screenshot, useBrowser } from "./browser";
-import { names, settled, steadyBox, boxes, tapPastAds, touchAtRest, until } from "./player";
+import { names, settled, steadyBox, boxes, tapPastAds, tapWhenShown, touchAtRest, until } from "./player";
 
 const env = useBrowser();
 
@@ -22,6 +22,14 @@ async function startGame(page: Page, questions: string[]): Promise<void> {
   expect(questions).toEqual([]);
 }
 
+/**
+ * Taps the HUD's settings button: by its node, once a tap there reaches it, as the HUD's columns wait
+ * off the page a moment before they slide in; a notice popping up as the shop comes back may take the
+ * tap, which is made again once it is put away.
+ */
+const openSettings = (page: Page) =>
+  tapPastAds(page, "the settings", () => tapWhenShown(page, "cc_btnSetting"), async () => (await names(page)).includes("PanelSetting"));
+
 describe("the built game in Chromium", () => {
   it("boots to the main screen, and a setting made there survives a reload", async () => {
     const { page, errors, dialogs: questions } = await openSession(env, {
@@ -39,8 +47,7 @@ describe("the built game in Chromium", () => {
     await screenshot(page, "main-screen");
 
     // Settings: the button at the top left, then the music switch, then close.
-    await tapAt(page, 50, 140);
-    await until(page, "the settings", async () => (await names(page)).includes("PanelSetting"));
+    await openSettings(page);
     // The settings screen may bring a native ad over itself: its close sits on the settings card's
     // empty right border, where a tap does nothing when no ad came.
     await tapAt(page, 514, 236);
@@ -58,8 +65,7 @@ describe("the built game in Chromium", () => {
     const again = await record(page);
     expect(again).toContain("musicVolume");
     // The switch shows the saved setting on the next run.
-    // a notice popping up as the shop comes back may take the tap: tapped again once it is put away
-    await tapPastAds(page, "the settings", () => tapAt(page, 50, 140), async () => (await names(page)).includes("PanelSetting"));
+    await openSettings(page);
     await settled(page, "PanelSetting");
     await screenshot(page, "main-settings-after-reload");
     const music = await page.evaluate(() => {

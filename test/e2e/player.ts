@@ -65,10 +65,15 @@ let lastTap = "";
 export const hitAt = (page: Page, x: number, y: number): Promise<string> =>
   page.evaluate(([px, py]) => (window as unknown as { __probe: { hitAt(x: number, y: number): string } }).__probe.hitAt(px!, py!), [x, y] as const);
 
+/** Notes what a tap about to be made at a client point reaches. */
+async function noteTap(page: Page, x: number, y: number): Promise<void> {
+  lastTap = `${Math.round(x)},${Math.round(y)} reached ${(await hitAt(page, x, y).catch(() => "?")) || "the stage"}`;
+}
+
 export async function tapBox(page: Page, b: NodeBox): Promise<void> {
   const x = b.x + b.width / 2;
   const y = b.y + b.height / 2;
-  lastTap = `${Math.round(x)},${Math.round(y)} reached ${(await hitAt(page, x, y).catch(() => "?")) || "the stage"}`;
+  await noteTap(page, x, y);
   await page.touchscreen.tap(x, y);
 }
 
@@ -122,12 +127,16 @@ export const POPUP_BUTTONS = ["cc_btnClose", "cc_btnCancel", "cc_btnOk"];
 /** Below this share of the page's height sits the native banner, whose close blocks nothing. */
 export const BANNER_LINE = 0.85;
 
-/** The button that leaves what popped up, if anything is up. */
+/**
+ * The button that leaves what popped up, if anything is up: the topmost one a tap reaches. One under a
+ * screen of a higher layer is out of reach, and a tap where it lies lands on that screen instead.
+ */
 async function popupButton(page: Page): Promise<NodeBox | undefined> {
   const line = page.viewportSize()!.height * BANNER_LINE;
   for (const n of POPUP_BUTTONS) {
-    const b = (await boxes(page, n)).filter((b) => b.y + b.height / 2 < line).at(-1);
-    if (b) return b;
+    for (const b of (await boxes(page, n)).filter((b) => b.y + b.height / 2 < line).reverse()) {
+      if (await reaches(page, b, n)) return b;
+    }
   }
   return undefined;
 }
@@ -226,8 +235,17 @@ export const controlBox = (page: Page, panel: string, name: string): Promise<Nod
 
 /** Waits for a panel's tap target to show and come to rest, closing ads that come over it, then taps it. */
 export async function tapOn(page: Page, panel: string, name: string, timeout = 20000): Promise<NodeBox> {
+  return (await tapOnUnless(page, panel, name, async () => false, timeout))!;
+}
+
+/**
+ * As `tapOn`, but gives up without a tap, answering undefined, once `unless` holds: for a screen an
+ * earlier tap may still bring up over the target, which the caller then meets.
+ */
+export async function tapOnUnless(page: Page, panel: string, name: string, unless: () => Promise<boolean>, timeout = 20000): Promise<NodeBox | undefined> {
   const end = Date.now() + timeout;
   for (;;) {
+    if (await unless()) return undefined;
     await closeAd(page);
     const b = await steadyBox(
       async () => {
@@ -457,6 +475,7 @@ export function failShot(page: Page, what: string): Promise<string> {
  */
 export async function clickAtRest(page: Page, x: number, y: number): Promise<void> {
   await settled(page, "stage");
+  await noteTap(page, x, y);
   await page.mouse.click(x, y);
 }
 
@@ -473,6 +492,7 @@ export async function drawnAtRest(page: Page, root: string, timeout = 15000): Pr
 /** A finger's tap at a client point once every tap target on the stage is at rest (a screen tapped by place). */
 export async function touchAtRest(page: Page, x: number, y: number): Promise<void> {
   await settled(page, "stage");
+  await noteTap(page, x, y);
   await page.touchscreen.tap(x, y);
 }
 

@@ -155,8 +155,9 @@ describe("the shop in Chromium", () => {
     await tapOn(page, "PanelBuild", "cc_btnLvup");
     // the stand is drawn in its first look
     const racks = async () => (await names(page)).filter((n) => n === "spine_area_yf").length;
-    // the build screen closes by itself to show the new look
-    await until(page, "the clothes stand built", async () => (await racks()) > 0 && !(await names(page)).includes("PanelBuild"), 30000);
+    // The build screen closes by itself to show the new look: its own preview of the stand, of the
+    // same name, goes with it, and the floor's three change half a second after the view turns to them.
+    await until(page, "the clothes stand built", async () => (await racks()) === 3 && !(await names(page)).includes("PanelBuild"), 30000);
     await closePopups(page);
     await screenshot(page, "shop-clothes-open");
     expect(await racks()).toBe(3);
