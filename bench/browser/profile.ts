@@ -10,7 +10,10 @@
 // calls of at least that much (PROFILE_DEPTH levels at most): where two screens that draw the same
 // thing part ways. PROFILE_PROBE=0 or 1 profiles any screen without the bench's probe or with it
 // (by default the probe is in all but the dressing room and the show). Writes the whole profile to
-// test-results/<screen>.cpuprofile for a closer look in a devtools.
+// test-results/<screen>.cpuprofile for a closer look in a devtools. PROFILE_ALLOC=1 first samples
+// what the page allocates over SECONDS (what minor and major collections took back included) and
+// prints the top allocation sites in KB per shown frame, alone and with PROFILE_ALLOC_DEPTH callers
+// (3 by default), and writes test-results/<screen>.heapprofile: the garbage a screen makes each frame.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { launchBrowser, resultsDir, serveDir } from "../../test/e2e/browser";
@@ -24,6 +27,8 @@ const SCREEN = process.env.PROFILE_SCREEN ?? "main";
 const CPU = Number(process.env.PROFILE_CPU ?? 1);
 // The dressing room is profiled as the bench compares it with bare three.js: without the probe,
 // whose wrapped canvas calls would be most of what is sampled.
+const ALLOC = process.env.PROFILE_ALLOC === "1";
+const ALLOC_DEPTH = Number(process.env.PROFILE_ALLOC_DEPTH ?? 3);
 const PROBE = process.env.PROFILE_PROBE !== undefined ? process.env.PROFILE_PROBE === "1" : SCREEN !== "room" && SCREEN !== "show";
 
 interface ProfileNode {
@@ -130,32 +135,50 @@ try {
     console.log("layer pictures drawn in 60 frames:\n" + (fills.join("\n") || "none"));
   }
   const cdp = await ctx.newCDPSession(page);
-  if (process.env.PROFILE_HEAP) {
-    // Where the frames allocate: the sampling heap profiler over the same span, by allocating function.
+  const counted = () => page.evaluate(() => (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench.frames.length);
+  const countFrom = () =>
+    page.evaluate(() => {
+      const st = (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench;
+      st.frames = [];
+      st.measuring = true;
+    });
+  if (ALLOC) {
+    // Where the frames allocate: the sampling heap profiler over SECONDS, objects a minor or major
+    // collection took since counted too (they are the garbage), in KB per shown frame.
     await cdp.send("HeapProfiler.enable");
-    await cdp.send("HeapProfiler.startSampling", { samplingInterval: 1024, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    await cdp.send("HeapProfiler.collectGarbage");
+    await countFrom();
+    await cdp.send("HeapProfiler.startSampling", { samplingInterval: 512, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
     await page.waitForTimeout(SECONDS * 1000);
     const { profile: heap } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: HeapNode } };
-    const by = new Map<string, number>();
-    const walk = (n: HeapNode, stack: string) => {
-      const f = n.callFrame;
-      const here = `${f.functionName || "(anonymous)"} ${f.url.slice(f.url.lastIndexOf("/") + 1)}:${f.lineNumber + 1}`;
-      if (n.selfSize > 0) by.set(here + "  <  " + stack, (by.get(here + "  <  " + stack) ?? 0) + n.selfSize);
-      for (const c of n.children) walk(c, here.split(" ")[0] + (stack ? " < " + stack.split(" < ").slice(0, 2).join(" < ") : ""));
+    const frames = Math.max(1, await counted());
+    const site = (f: HeapNode["callFrame"]) => `${f.functionName || "(anonymous)"} ${f.url.slice(f.url.lastIndexOf("/") + 1)}:${f.lineNumber + 1}`;
+    const bySite = new Map<string, number>();
+    const byChain = new Map<string, number>();
+    let total = 0;
+    const walk = (n: HeapNode, callers: string[]) => {
+      const here = site(n.callFrame);
+      if (n.selfSize > 0) {
+        total += n.selfSize;
+        bySite.set(here, (bySite.get(here) ?? 0) + n.selfSize);
+        // Builtins (":0") say little alone: the chain names the game's code that called them.
+        const chain = [here, ...callers.slice(0, ALLOC_DEPTH)].join("  <  ");
+        byChain.set(chain, (byChain.get(chain) ?? 0) + n.selfSize);
+      }
+      for (const c of n.children) walk(c, [here.split(" ")[0] + (n.callFrame.url ? "" : "()"), ...callers]);
     };
-    walk(heap.head, "");
-    const frames = (SECONDS * 1000) / (1000 / 60);
-    console.log(`allocated per 60 Hz frame (KB), by function  <  callers:`);
-    for (const [k, b] of [...by].sort((a, q) => q[1] - a[1]).slice(0, TOP)) console.log(`${(b / 1024 / frames).toFixed(2).padStart(7)}  ${k}`);
+    walk(heap.head, []);
+    const kb = (b: number) => (b / 1024 / frames).toFixed(2).padStart(7);
+    console.log(`allocated ${kb(total).trim()} KB per shown frame (${frames} frames in ${SECONDS} s)`);
+    console.log(`\nby allocating function (KB per shown frame):`);
+    for (const [k, b] of [...bySite].sort((a, q) => q[1] - a[1]).slice(0, TOP)) console.log(`${kb(b)}  ${k}`);
+    console.log(`\nby function and its callers (KB per shown frame):`);
+    for (const [k, b] of [...byChain].sort((a, q) => q[1] - a[1]).slice(0, TOP)) console.log(`${kb(b)}  ${k}`);
+    writeFileSync(join(resultsDir, `${SCREEN}.heapprofile`), JSON.stringify(heap));
   }
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-  const counted = () => page.evaluate(() => (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench.frames.length);
-  await page.evaluate(() => {
-    const st = (window as unknown as { __bench: { frames: unknown[]; measuring: boolean } }).__bench;
-    st.frames = [];
-    st.measuring = true;
-  });
+  await countFrom();
   if (CPU !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU });
   await cdp.send("Profiler.start");
   await page.waitForTimeout(SECONDS * 1000);
