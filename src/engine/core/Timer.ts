@@ -35,7 +35,8 @@ export class Timer {
   private entries: TimerEntry[] = [];
   private byCaller = new Map<unknown, Map<Callback, TimerEntry>>();
   private later = new Map<unknown, Map<Callback, LaterEntry>>();
-  private readonly due: TimerEntry[] = [];
+  // slots past the frame's count are null: emptied by count, not by length, it keeps its storage
+  private readonly due: (TimerEntry | null)[] = [];
   private running = false;
 
   constructor(startTime = 0) {
@@ -124,14 +125,19 @@ export class Timer {
     // Entries added while running are not due before the next frame, and the clock stands still
     // within it: what is due is known before the first runs. The list is kept between frames.
     const due = this.running ? [] : this.due;
-    for (const e of this.entries) if ((e.useFrames ? this.currFrame : this.time) >= e.next) due.push(e);
-    if (due.length === 0) return;
+    const entries = this.entries;
+    let n = 0;
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
+      if ((e.useFrames ? this.currFrame : this.time) >= e.next) due[n++] = e;
+    }
+    if (n === 0) return;
     this.running = due === this.due;
     try {
-      for (let i = 0; i < due.length; i++) this.runEntry(due[i]);
+      for (let i = 0; i < n; i++) this.runEntry(due[i]!);
     } finally {
       if (due === this.due) {
-        due.length = 0;
+        due.fill(null, 0, n);
         this.running = false;
       }
     }
