@@ -129,25 +129,27 @@ function copyWorld(src: THREE.Object3D, dst: THREE.Object3D, how: number): void 
   dst.matrixWorldNeedsUpdate = false;
 }
 
-// the body's joints brought up to date in this call
-const current = new Set<THREE.Object3D>();
+// the call that last brought each joint up to date: a set cleared each call would shrink and grow
+// its table again every frame
+const updatedIn = new WeakMap<THREE.Object3D, number>();
+let calls = 0;
 
 /**
  * The world matrices of the body's joints (and the chain above them), as a walk of the whole figure
  * from its root would leave them, without the meshes, parts and springs that hang there too.
  */
 function jointsUpToDate(root: THREE.Object3D, joints: ReadonlyArray<Node3D | undefined>): void {
+  const call = ++calls;
   root.updateWorldMatrix(true, false);
-  current.add(root);
+  updatedIn.set(root, call);
   for (let i = 0; i < joints.length; i++) {
     const o = joints[i]?.object;
     if (!o) continue;
     // a joint below one just brought up to date takes one step, else its whole chain
-    if (o.parent && current.has(o.parent)) o.updateWorldMatrix(false, false, true);
+    if (o.parent && updatedIn.get(o.parent) === call) o.updateWorldMatrix(false, false, true);
     else o.updateWorldMatrix(true, false);
-    current.add(o);
+    updatedIn.set(o, call);
   }
-  current.clear();
 }
 
 /** Copies the body's joints into the same joints of every skinned clothing model after the frame's animation. */
