@@ -2,10 +2,12 @@ import type { Burst, LifeCurve, SystemData } from "./EffectData";
 
 /** Small seeded generator (mulberry32): the same seed gives the same effect. */
 export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
+  // the state in a typed slot: past 2^30 a captured number is a new heap box on every call
+  const s = new Uint32Array(1);
+  s[0] = seed >>> 0;
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
+    s[0] = s[0] + 0x6d2b79f5;
+    let t = s[0];
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

@@ -14,6 +14,22 @@ afterEach(() => {
 const effect = (sys: Record<string, unknown>, more: Record<string, unknown>[] = []) => ({ format: "particles", version: 1, systems: [sys, ...more] });
 const system = (sys: Record<string, unknown>) => parseEffectData(effect(sys)).systems[0];
 
+describe("seeded random numbers", () => {
+  // mulberry32's own sequence: an effect looks the same from one build to the next, and the state
+  // wraps past 2^32 the same way (seeds near the top wrap on the first call)
+  it.each([
+    [1, [0.6270739405881613, 0.002735721180215478, 0.5274470399599522], 0.12366653862409294],
+    [7, [0.011704753153026104, 0.06195825757458806, 0.97690763277933], 0.5222152776550502],
+    [0x9e3779b9, [0.3588899802416563, 0.10590326134115458, 0.675290479324758], 0.716018395498395],
+    [0xffffffff, [0.8964226141106337, 0.189478256739676, 0.7156526781618595], 0.39633008907549083],
+  ])("seed %d gives mulberry32's numbers", (seed, first, thousandth) => {
+    const rnd = seededRandom(seed);
+    expect([rnd(), rnd(), rnd()]).toEqual(first);
+    for (let i = 3; i < 999; i++) rnd();
+    expect(rnd()).toBe(thousandth);
+  });
+});
+
 describe("emission counts", () => {
   it.each([
     // rate, bursts, duration, t0, t1, expected
