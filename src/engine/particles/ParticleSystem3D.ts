@@ -154,7 +154,9 @@ export class ParticleSystem3D extends Node3D implements Tickable {
     const pos = this.posAttr.array as Float32Array;
     const col = this.colAttr.array as Float32Array;
     const size = this.sizeAttr.array as Float32Array;
-    pos.set(p.pos.subarray(0, p.count * 3));
+    // copied by hand: a view of the live part would be a new object each frame
+    const from = p.pos;
+    for (let k = 0, n = p.count * 3; k < n; k++) pos[k] = from[k]!;
     for (let i = 0; i < p.count; i++) {
       const t = Math.min(1, p.age[i] / p.life[i]);
       sampleColor(d.color, t, this.rgb);
