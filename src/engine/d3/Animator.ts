@@ -213,6 +213,8 @@ export class Animator extends Component implements Tickable {
   }
 
   private fire(s: AnimatorState, hook: Hook): void {
+    // most states have no scripts, and this runs each frame
+    if (s.scripts.length === 0) return;
     for (const script of s.scripts.slice()) {
       try {
         script[hook](this, s);
