@@ -1338,7 +1338,9 @@ function clear(colour: string): boolean {
 /** Whether a mask lets nothing through: its box, or each of its shapes, has no area. */
 function emptyMask(mask: Sprite): boolean {
   if (!mask.hasGraphics) return mask.width === 0 || mask.height === 0;
-  for (const c of mask.graphics.commands) {
+  const commands = mask.graphics.commands;
+  for (let i = 0; i < commands.length; i++) {
+    const c = commands[i];
     if (c.kind !== "rect") return false;
     if (c.w !== 0 && c.h !== 0) return false;
   }
