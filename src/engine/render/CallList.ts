@@ -337,6 +337,96 @@ export function playMoved(list: CallList, ctx: CanvasRenderingContext2D, lx: num
   return moved;
 }
 
+/** Numbers in a typed array written one after another: it grows as needed and keeps its storage when emptied. */
+class NumberRun<A extends Uint8Array | Float64Array> {
+  n = 0;
+  private a: A;
+
+  constructor(private readonly make: (size: number) => A) {
+    this.a = make(256);
+  }
+
+  push(v: number): void {
+    if (this.n + 1 > this.a.length) this.grow(1);
+    this.a[this.n++] = v;
+  }
+
+  push2(v0: number, v1: number): void {
+    if (this.n + 2 > this.a.length) this.grow(2);
+    const a = this.a;
+    const i = this.n;
+    a[i] = v0;
+    a[i + 1] = v1;
+    this.n = i + 2;
+  }
+
+  push4(v0: number, v1: number, v2: number, v3: number): void {
+    if (this.n + 4 > this.a.length) this.grow(4);
+    const a = this.a;
+    const i = this.n;
+    a[i] = v0;
+    a[i + 1] = v1;
+    a[i + 2] = v2;
+    a[i + 3] = v3;
+    this.n = i + 4;
+  }
+
+  push6(v0: number, v1: number, v2: number, v3: number, v4: number, v5: number): void {
+    if (this.n + 6 > this.a.length) this.grow(6);
+    const a = this.a;
+    const i = this.n;
+    a[i] = v0;
+    a[i + 1] = v1;
+    a[i + 2] = v2;
+    a[i + 3] = v3;
+    a[i + 4] = v4;
+    a[i + 5] = v5;
+    this.n = i + 6;
+  }
+
+  push8(v0: number, v1: number, v2: number, v3: number, v4: number, v5: number, v6: number, v7: number): void {
+    this.push4(v0, v1, v2, v3);
+    this.push4(v4, v5, v6, v7);
+  }
+
+  append(from: ArrayLike<number>): void {
+    if (this.n + from.length > this.a.length) this.grow(from.length);
+    this.a.set(from, this.n);
+    this.n += from.length;
+  }
+
+  /** A copy of the numbers from `start` on. */
+  copy(start: number): A {
+    return this.a.slice(start, this.n) as A;
+  }
+
+  private grow(more: number): void {
+    const b = this.make(Math.max(this.a.length * 2, this.n + more));
+    b.set(this.a);
+    this.a = b;
+  }
+}
+
+/** References written one after another; emptied, its slots are let go of and its storage kept. */
+class RefRun<T> {
+  n = 0;
+  private readonly a: (T | undefined)[] = [];
+
+  push(v: T): void {
+    this.a[this.n++] = v;
+  }
+
+  /** A copy of the references from `start` on. */
+  copy(start: number): T[] {
+    return this.a.slice(start, this.n) as T[];
+  }
+
+  empty(): void {
+    this.a.fill(undefined, 0, this.n);
+    this.n = 0;
+  }
+}
+
 /**
  * Stands in for a 2D context while lists are recorded: each call goes on to the context below it
  * and is written down. Lists nest: one begun inside another is the part of the outer one's calls
@@ -346,14 +436,16 @@ export function playMoved(list: CallList, ctx: CanvasRenderingContext2D, lx: num
 export class CallRecorder {
   /** Where the calls go on to. */
   target: CanvasRenderingContext2D;
-  private readonly ops: number[] = [];
-  private readonly nums: number[] = [];
-  private readonly refs: unknown[] = [];
-  private readonly pictures: Droppable[] = [];
-  // Per open list: where it starts in each array, the target under it, and how it was spoilt
-  // (0 not, else the highest kind given to spoil).
+  // Written by count and emptied by count: arrays emptied by length give their storage back and
+  // grow it again on every frame that records.
+  private readonly ops = new NumberRun((n) => new Uint8Array(n));
+  private readonly nums = new NumberRun((n) => new Float64Array(n));
+  private readonly refs = new RefRun<unknown>();
+  private readonly pictures = new RefRun<Droppable>();
+  // Per open list, by depth: where it starts in each run, the target under it, and how it was
+  // spoilt (0 not, else the highest kind given to spoil).
   private readonly starts: number[] = [];
-  private readonly targets: CanvasRenderingContext2D[] = [];
+  private readonly targets: (CanvasRenderingContext2D | null)[] = [];
   private readonly spoilt: number[] = [];
   // Per open list: whether it holds drawings placed on whole device pixels.
   private readonly snaps: boolean[] = [];
@@ -372,16 +464,22 @@ export class CallRecorder {
   /** Drop every open list (a frame that ended early). */
   reset(): void {
     this.depth = 0;
-    this.ops.length = this.nums.length = this.refs.length = this.pictures.length = 0;
-    this.starts.length = this.targets.length = this.spoilt.length = this.snaps.length = 0;
+    this.emptyRuns();
+    this.targets.fill(null);
   }
 
   /** Open a list whose calls go on to `target`. */
   begin(target: CanvasRenderingContext2D): void {
-    this.starts.push(this.ops.length, this.nums.length, this.refs.length, this.pictures.length);
-    this.targets.push(this.target);
-    this.spoilt.push(0);
-    this.snaps.push(false);
+    const d = this.depth;
+    const at = d * 4;
+    const st = this.starts;
+    st[at] = this.ops.n;
+    st[at + 1] = this.nums.n;
+    st[at + 2] = this.refs.n;
+    st[at + 3] = this.pictures.n;
+    this.targets[d] = this.target;
+    this.spoilt[d] = 0;
+    this.snaps[d] = false;
     this.target = target;
     this.depth++;
   }
@@ -395,13 +493,19 @@ export class CallRecorder {
     const n = st[at + 1];
     const r = st[at + 2];
     const p = st[at + 3];
-    st.length = at;
-    this.target = this.targets.pop()!;
-    this.lastSpoilt = this.spoilt.pop()!;
-    const snapped = this.snaps.pop()!;
-    const list = this.lastSpoilt === 0 ? new CallList(Uint8Array.from(this.ops.slice(o)), Float64Array.from(this.nums.slice(n)), this.refs.slice(r), this.pictures.slice(p), snapped) : null;
-    if (this.depth === 0) this.ops.length = this.nums.length = this.refs.length = this.pictures.length = 0;
+    this.target = this.targets[this.depth]!;
+    this.targets[this.depth] = null;
+    this.lastSpoilt = this.spoilt[this.depth];
+    const snapped = this.snaps[this.depth];
+    const list = this.lastSpoilt === 0 ? new CallList(this.ops.copy(o), this.nums.copy(n), this.refs.copy(r), this.pictures.copy(p), snapped) : null;
+    if (this.depth === 0) this.emptyRuns();
     return list;
+  }
+
+  private emptyRuns(): void {
+    this.ops.n = this.nums.n = 0;
+    this.refs.empty();
+    this.pictures.empty();
   }
 
   /** Every open list is spoilt; `kind` says how (kept as the highest given). */
@@ -422,12 +526,10 @@ export class CallRecorder {
   /** Make a kept list's calls as part of the open ones. */
   play(list: CallList): void {
     if (list.snapped) this.snapped();
-    const ops = this.ops;
-    for (let i = 0; i < list.ops.length; i++) ops.push(list.ops[i]);
-    const nums = this.nums;
-    for (let i = 0; i < list.nums.length; i++) nums.push(list.nums[i]);
-    for (const r of list.refs) this.refs.push(r);
-    for (const p of list.pictures) this.pictures.push(p);
+    this.ops.append(list.ops);
+    this.nums.append(list.nums);
+    for (let i = 0; i < list.refs.length; i++) this.refs.push(list.refs[i]);
+    for (let i = 0; i < list.pictures.length; i++) this.pictures.push(list.pictures[i]);
     play(list, this.target);
   }
 
@@ -439,31 +541,31 @@ export class CallRecorder {
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.ops.push(SET_TRANSFORM);
-    this.nums.push(a, b, c, d, e, f);
+    this.nums.push6(a, b, c, d, e, f);
     this.target.setTransform(a, b, c, d, e, f);
   }
 
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.ops.push(TRANSFORM);
-    this.nums.push(a, b, c, d, e, f);
+    this.nums.push6(a, b, c, d, e, f);
     this.target.transform(a, b, c, d, e, f);
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
     this.ops.push(FILL_RECT);
-    this.nums.push(x, y, w, h);
+    this.nums.push4(x, y, w, h);
     this.target.fillRect(x, y, w, h);
   }
 
   clearRect(x: number, y: number, w: number, h: number): void {
     this.ops.push(CLEAR_RECT);
-    this.nums.push(x, y, w, h);
+    this.nums.push4(x, y, w, h);
     this.target.clearRect(x, y, w, h);
   }
 
   rect(x: number, y: number, w: number, h: number): void {
     this.ops.push(RECT);
-    this.nums.push(x, y, w, h);
+    this.nums.push4(x, y, w, h);
     this.target.rect(x, y, w, h);
   }
 
@@ -476,11 +578,11 @@ export class CallRecorder {
     if (this.depth > 0) this.pictures.push(held);
     if (w !== undefined) {
       this.ops.push(DRAW_HELD_SIZED);
-      this.nums.push(x, y, w, h!);
+      this.nums.push4(x, y, w, h!);
       this.target.drawImage(img, x, y, w, h!);
     } else {
       this.ops.push(DRAW_HELD);
-      this.nums.push(x, y);
+      this.nums.push2(x, y);
       this.target.drawImage(img, x, y);
     }
   }
@@ -489,15 +591,15 @@ export class CallRecorder {
     this.refs.push(img);
     if (h !== undefined) {
       this.ops.push(DRAW_IMAGE_PART);
-      this.nums.push(a, b, c!, d!, e!, f!, g!, h);
+      this.nums.push8(a, b, c!, d!, e!, f!, g!, h);
       this.target.drawImage(img, a, b, c!, d!, e!, f!, g!, h);
     } else if (d !== undefined) {
       this.ops.push(DRAW_IMAGE_SIZED);
-      this.nums.push(a, b, c!, d);
+      this.nums.push4(a, b, c!, d);
       this.target.drawImage(img, a, b, c!, d);
     } else {
       this.ops.push(DRAW_IMAGE);
-      this.nums.push(a, b);
+      this.nums.push2(a, b);
       this.target.drawImage(img, a, b);
     }
   }
@@ -505,14 +607,14 @@ export class CallRecorder {
   fillText(text: string, x: number, y: number): void {
     this.ops.push(FILL_TEXT);
     this.refs.push(text);
-    this.nums.push(x, y);
+    this.nums.push2(x, y);
     this.target.fillText(text, x, y);
   }
 
   strokeText(text: string, x: number, y: number): void {
     this.ops.push(STROKE_TEXT);
     this.refs.push(text);
-    this.nums.push(x, y);
+    this.nums.push2(x, y);
     this.target.strokeText(text, x, y);
   }
 
@@ -553,19 +655,19 @@ export class CallRecorder {
 
   moveTo(x: number, y: number): void {
     this.ops.push(MOVE_TO);
-    this.nums.push(x, y);
+    this.nums.push2(x, y);
     this.target.moveTo(x, y);
   }
 
   lineTo(x: number, y: number): void {
     this.ops.push(LINE_TO);
-    this.nums.push(x, y);
+    this.nums.push2(x, y);
     this.target.lineTo(x, y);
   }
 
   arc(x: number, y: number, r: number, start: number, end: number, ccw = false): void {
     this.ops.push(ARC);
-    this.nums.push(x, y, r, start, end, ccw ? 1 : 0);
+    this.nums.push6(x, y, r, start, end, ccw ? 1 : 0);
     this.target.arc(x, y, r, start, end, ccw);
   }
 
