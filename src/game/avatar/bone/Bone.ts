@@ -138,7 +138,13 @@ function worldQuat(m: THREE.Matrix4, out: THREE.Quaternion): THREE.Quaternion {
 }
 
 function finite(q: THREE.Quaternion): boolean {
-  return Number.isFinite(q.x) && Number.isFinite(q.y) && Number.isFinite(q.z) && Number.isFinite(q.w);
+  // v - v is 0 for a finite v, NaN for NaN and either infinity: plain arithmetic, where a call per
+  // component boxed each number wherever this ran unoptimised (twice a joint a frame)
+  const x = q.x;
+  const y = q.y;
+  const z = q.z;
+  const w = q.w;
+  return x - x === 0 && y - y === 0 && z - z === 0 && w - w === 0;
 }
 
 /** Normalised linear blend along the shorter arc, t not clamped; written into `from`. */

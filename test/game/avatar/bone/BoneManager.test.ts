@@ -105,6 +105,29 @@ describe("spring step", () => {
     expect(mgr.bones[1].lastWorldRotation.angleTo(turn)).toBeLessThan(1e-4);
   });
 
+  it("hangs at rest while the figure has no world rotation, then lags from there, never through NaNs", () => {
+    const { root, at, mgr, step } = rig({ name: "joint", children: [chain("h", 2)] });
+    const h1 = at("h1").object;
+    const rest = q(h1.quaternion);
+    const turn = new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(0, 0, 1), Math.PI / 2);
+    root.localRotation = turn;
+    step();
+    // a scale that overflows, or none at all
+    for (const s of [Infinity, NaN]) {
+      root.setScale(s);
+      step();
+      expect([s, q(h1.quaternion)]).toEqual([s, rest]);
+      expect([s, h1.position.toArray()]).toEqual([s, [0, -0.1, 0]]);
+    }
+    // a lag left with NaNs starts again from the rigid rotation
+    mgr.bones[0].lastWorldRotation.set(NaN, 0, 0, 1);
+    root.setScale(1);
+    step();
+    // the rigid rotation under the turned root: the joint's own is at rest
+    expect(q(h1.quaternion)).toEqual(rest);
+    expect(mgr.bones[0].lastWorldRotation.angleTo(turn)).toBeLessThan(1e-6);
+  });
+
   it("overshoots when p1 exceeds depth * p2", () => {
     const { root, at, step } = rig({ name: "joint", children: [chain("h", 2)] }, { boneParm1: 1.8, boneParm2: 0.5 });
     const turn = new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(0, 0, 1), 0.4);
