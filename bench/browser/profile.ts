@@ -28,6 +28,7 @@ const CPU = Number(process.env.PROFILE_CPU ?? 1);
 // The dressing room is profiled as the bench compares it with bare three.js: without the probe,
 // whose wrapped canvas calls would be most of what is sampled.
 const ALLOC = process.env.PROFILE_ALLOC === "1";
+const WAIT = Number(process.env.PROFILE_WAIT ?? 0);
 const ALLOC_DEPTH = Number(process.env.PROFILE_ALLOC_DEPTH ?? 3);
 const PROBE = process.env.PROFILE_PROBE !== undefined ? process.env.PROFILE_PROBE === "1" : SCREEN !== "room" && SCREEN !== "show";
 
@@ -92,6 +93,8 @@ try {
     await page.touchscreen.tap(288 * K, 560 * K);
     await page.waitForTimeout(4000);
   }
+  // PROFILE_WAIT=s: longer on the screen first, for code that tiers up late
+  if (WAIT > 0) await page.waitForTimeout(WAIT * 1000);
   await page.screenshot({ path: join(resultsDir, `bench-${SCREEN}.png`) });
   if (PROBE) {
     const f = await page.evaluate(measureFrames, 60);
