@@ -93,8 +93,9 @@ export class Bone extends Component {
     const target = worldQuat(world, rigid);
     // A figure scaled to nothing (popping in from 0) has no world rotation: the joint hangs at rest
     // until it has one again, and never keeps a lag of NaNs (its mesh would vanish, also for the next
-    // figure that takes the part from the pool).
-    if (!finite(target)) {
+    // figure that takes the part from the pool). Scaled to exactly 0, three.js still takes a rotation
+    // apart, but the matrix has no inverse to bring the joint back into its parent's space.
+    if (!finite(target) || world.determinant() === 0) {
       o.quaternion.copy(this.restLocalRotation);
       o.position.copy(this.restLocalPosition);
       return;

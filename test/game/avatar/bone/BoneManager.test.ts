@@ -112,8 +112,8 @@ describe("spring step", () => {
     const turn = new THREE.Quaternion().setFromAxisAngle(new THREE.Vector3(0, 0, 1), Math.PI / 2);
     root.localRotation = turn;
     step();
-    // a scale that overflows, or none at all
-    for (const s of [Infinity, NaN]) {
+    // scaled to nothing, a scale that overflows, or none at all
+    for (const s of [0, Infinity, NaN]) {
       root.setScale(s);
       step();
       expect([s, q(h1.quaternion)]).toEqual([s, rest]);
