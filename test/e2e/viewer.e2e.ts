@@ -66,10 +66,15 @@ describe("the model viewer", () => {
     await frames(10);
     const legs = () => stagePixels(page, 188, 500, 200, 400);
     const before = await legs();
-    await frames(12);
-    const after = await legs();
+    // a slow page may reach a quiet stretch of the clip in a dozen frames: looked at again a few
+    // frames later, up to a second or two of the clip; frozen joints never move
     let moved = 0;
-    for (let i = 0; i < before.length; i += 4) if (Math.abs(before[i]! - after[i]!) + Math.abs(before[i + 1]! - after[i + 1]!) + Math.abs(before[i + 2]! - after[i + 2]!) > 30) moved++;
+    for (let round = 0; round < 10 && moved <= 500; round++) {
+      await frames(6);
+      const after = await legs();
+      moved = 0;
+      for (let i = 0; i < before.length; i += 4) if (Math.abs(before[i]! - after[i]!) + Math.abs(before[i + 1]! - after[i + 1]!) + Math.abs(before[i + 2]! - after[i + 2]!) > 30) moved++;
+    }
     expect(moved).toBeGreaterThan(500);
     await call("dressSuit", "008");
     await call("setView", 1.2, 4.2, 0.9, 150);
