@@ -372,16 +372,8 @@ class NumberRun<A extends Uint8Array | Float64Array> {
   }
 
   push6(v0: number, v1: number, v2: number, v3: number, v4: number, v5: number): void {
-    if (this.n + 6 > this.a.length) this.grow(6);
-    const a = this.a;
-    const i = this.n;
-    a[i] = v0;
-    a[i + 1] = v1;
-    a[i + 2] = v2;
-    a[i + 3] = v3;
-    a[i + 4] = v4;
-    a[i + 5] = v5;
-    this.n = i + 6;
+    this.push4(v0, v1, v2, v3);
+    this.push2(v4, v5);
   }
 
   push8(v0: number, v1: number, v2: number, v3: number, v4: number, v5: number, v6: number, v7: number): void {

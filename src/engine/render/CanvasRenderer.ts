@@ -1430,29 +1430,21 @@ const scratchRect = new Rectangle();
 
 /** Grow `out` by the box (x, y, w, h) under `m`. */
 function addBox(m: Matrix, x: number, y: number, w: number, h: number, out: Rectangle): void {
-  // the four corners one by one: arrays of them were garbage on every call
-  const xr = x + w;
-  const yb = y + h;
-  const ax = m.a * x;
-  const axr = m.a * xr;
-  const bx = m.b * x;
-  const bxr = m.b * xr;
-  const cy = m.c * y;
-  const cyb = m.c * yb;
-  const dy = m.d * y;
-  const dyb = m.d * yb;
-  const p0x = ax + cy + m.tx;
-  const p0y = bx + dy + m.ty;
-  const p1x = axr + cy + m.tx;
-  const p1y = bxr + dy + m.ty;
-  const p2x = ax + cyb + m.tx;
-  const p2y = bx + dyb + m.ty;
-  const p3x = axr + cyb + m.tx;
-  const p3y = bxr + dyb + m.ty;
-  const x0 = Math.min(p0x, p1x, p2x, p3x);
-  const y0 = Math.min(p0y, p1y, p2y, p3y);
-  const x1 = Math.max(p0x, p1x, p2x, p3x);
-  const y1 = Math.max(p0y, p1y, p2y, p3y);
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  // the corners picked by the index's bits: arrays of them were garbage on every call
+  for (let i = 0; i < 4; i++) {
+    const cx = i & 1 ? x + w : x;
+    const cy = i & 2 ? y + h : y;
+    const px = m.a * cx + m.c * cy + m.tx;
+    const py = m.b * cx + m.d * cy + m.ty;
+    x0 = Math.min(x0, px);
+    y0 = Math.min(y0, py);
+    x1 = Math.max(x1, px);
+    y1 = Math.max(y1, py);
+  }
   unionRect(out, x0, y0, x1 - x0, y1 - y0);
 }
 
