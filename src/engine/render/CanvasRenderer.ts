@@ -607,7 +607,7 @@ export class CanvasRenderer implements Renderer, Painter {
         layer.epoch = 0;
       }
       layer.busy = false;
-      layer.refills = 0;
+      layer.refills = layer.churns = 0;
     }
     // The children drawn over the picture have been still for a while: the picture takes them again.
     if (layer && layer.split < kids && this.epoch - partStamp(s, layer.split, kids, false) > CALM_FRAMES) {
@@ -631,18 +631,22 @@ export class CanvasRenderer implements Renderer, Painter {
       this.layers.set(s, layer);
       // Drawn again frame after frame (an animation inside it), the picture only costs: draw it straight,
       // or, when only its last children change, keep what is under them.
-      layer.refills = layer.epoch > 0 && this.epoch - layer.epoch <= 2 ? layer.refills + 1 : 0;
+      const gap = layer.epoch > 0 ? this.epoch - layer.epoch : ALL;
+      layer.refills = gap <= 2 ? layer.refills + 1 : 0;
+      layer.churns = gap <= CALM_FRAMES ? layer.churns + 1 : 0;
       const changed = layer.epoch > 0 ? firstChanged(s, layer.epoch, kids) : 0;
       if (layer.split >= kids && layer.splitBefore < kids && changed < kids && changed >= layer.splitBefore) {
         // The same children as last time started changing again (the next shake): split at once.
         layer.split = layer.splitBefore;
-        layer.refills = 0;
-      } else if (layer.refills >= BUSY_REFILLS) {
+        layer.refills = layer.churns = 0;
+      } else if (layer.churns >= BUSY_REFILLS) {
+        // Its last children change every few frames (a count going up): the rest becomes the picture
+        // whatever the pace; a layer changing as a whole is drawn straight only when that is every frame or two.
         const k = s.mask || s.scrollRect ? 0 : firstChanged(s, layer.epoch, split);
         if (k > 0) {
           layer.split = k;
-          layer.refills = 0;
-        } else {
+          layer.refills = layer.churns = 0;
+        } else if (layer.refills >= BUSY_REFILLS) {
           layer.release();
           layer.busy = true;
           layer.changedAt = this.epoch;
@@ -1290,8 +1294,10 @@ class CachedLayer {
   width = 0;
   /** Showed live content last time: drawn straight. */
   live = false;
-  /** Redrawn in frames close together, this many times running. */
+  /** Redrawn in frames close together (at most two apart), this many times running. */
   refills = 0;
+  /** Redrawn within CALM_FRAMES of the last time, this many times running. */
+  churns = 0;
   /** Its children from this index on are drawn over the picture, not in it. */
   split = ALL;
   /** Where it was split the last time it was. */

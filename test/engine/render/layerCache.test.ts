@@ -268,6 +268,40 @@ describe("cached layers", () => {
     images.mockRestore();
   });
 
+  it.each([3, 6])("keep what lies under a count that goes up every %i frames as their picture", (every) => {
+    const cached = scene(true, 2);
+    const straight = scene(false, 2);
+    const [cc, sc] = [cached, straight].map((s) => {
+      const t = s.layer.addChild(new Text());
+      t.font = "Noto Sans SC";
+      t.fontSize = 12;
+      t.color = "#ffffff";
+      t.pos(70, 56);
+      t.text = "0";
+      return t;
+    });
+    const fill = vi.spyOn(CanvasRenderer.prototype as unknown as { fillLayer: () => boolean }, "fillLayer");
+    let n = 0;
+    const run = (frames: number) => {
+      for (let i = 0; i < frames; i++) {
+        if (i % every === 0) cc.text = sc.text = String(++n);
+        cached.renderer.render();
+      }
+    };
+    run(every * 6);
+    fill.mockClear();
+    run(every * 6);
+    // The count is drawn over a picture made once: none is made while it goes on...
+    expect(fill).toHaveBeenCalledTimes(0);
+    straight.renderer.render();
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    // ...and once it stops, one picture holds it again.
+    for (let i = 0; i < 15; i++) cached.renderer.render();
+    expect(fill).toHaveBeenCalledTimes(1);
+    expect(differing(pixels(cached), pixels(straight))).toBe(0);
+    fill.mockRestore();
+  });
+
   it("drawn straight while busy, keep what lies still under an animation that goes on as their picture", () => {
     const cached = scene(true, 2);
     const straight = scene(false, 2);
