@@ -84,6 +84,13 @@ export class CanvasRenderer implements Renderer, Painter {
   // The last frame's paint epoch, and whether the next frame must be drawn whole (the first, after a resize).
   private lastEpoch = 0;
   private whole = true;
+  // The chain from the stage down to the node shown live, and each link's child index, as the last
+  // frame drew it; whether the canvas below holds what lies under that node as drawn then, and the
+  // background it was filled with.
+  private readonly livePath: Sprite[] = [];
+  private readonly liveIndex: number[] = [];
+  private belowKept = false;
+  private belowBackground: string | null = null;
   private readonly blitM = new Matrix();
   // What was known of the context at each save not yet restored.
   private readonly saved: KnownState[] = [];
@@ -156,6 +163,9 @@ export class CanvasRenderer implements Renderer, Painter {
     // Nothing in the tree changed since the last frame, which drew no live content but what is
     // shown live: the canvases hold this frame already, the live picture is brought up to date.
     if (this.skipStillFrames && !this.whole && this.liveDrawn === 0 && this.stage.paintStamp < before && this.liveOnly()) return;
+    // Nothing drawn before the live picture changed: the canvas below keeps it, only the rest is drawn.
+    const keepBelow = this.skipStillFrames && !this.whole && this.belowKept && this.belowBackground === this.background && this.belowStill(before);
+    this.belowKept = false;
     this.whole = false;
     this.frame++;
     this.liveDrawn = 0;
@@ -167,7 +177,9 @@ export class CanvasRenderer implements Renderer, Painter {
     this.setWorld(IDENTITY);
     this.setAlpha(1);
     this.applyAlpha();
-    if (this.background) {
+    if (keepBelow) {
+      // drawn the way a cover is: the chain's own looks and everything before it are left out
+    } else if (this.background) {
       this.setFill(this.background);
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
@@ -183,7 +195,8 @@ export class CanvasRenderer implements Renderer, Painter {
     this.clips = 0;
     this.saveDepth = 0;
     const s = this._pixelScale;
-    this.coverDepth = opaqueCoverCount() > 0 && this.findCover(this.stage, 0, this.coverMatrix(0).identity()) ? this.coverPath.length - 1 : -1;
+    if (keepBelow) this.coverDepth = this.followLivePath();
+    else this.coverDepth = opaqueCoverCount() > 0 && this.findCover(this.stage, 0, this.coverMatrix(0).identity()) ? this.coverPath.length - 1 : -1;
     this.rec.reset();
     this.retaining = true;
     try {
@@ -210,6 +223,62 @@ export class CanvasRenderer implements Renderer, Painter {
         this.held.delete(l);
       }
     }
+  }
+
+  /**
+   * Whether the canvas below still holds this frame's drawing: the node shown live last frame sits
+   * where it sat, and nothing drawn before it (the chain's own looks, earlier siblings, their places)
+   * changed since `before`, nor does live content there draw anything new.
+   */
+  private belowStill(before: number): boolean {
+    if (opaqueCoverCount() > 0) return false;
+    for (const s of this.idleLive) if (s.destroyed || !s.liveIdle) return false;
+    const path = this.livePath;
+    const n = path.length;
+    if (n < 2 || path[0] !== this.stage) return false;
+    for (let d = 0; d < n - 1; d++) {
+      const s = path[d];
+      const i = this.liveIndex[d];
+      if (s.destroyed || s.children[i] !== path[d + 1] || s.mask !== null || s.scrollRect || s.filters !== null) return false;
+      if (d > 0 && (s.placeStamp >= before || s.cacheAsBitmap)) return false;
+      if (s.ownStamp >= before || shownChangedBefore(s, i, before)) return false;
+    }
+    const live = path[n - 1];
+    return !live.destroyed && !live.hasGraphics && live.filters === null && !live.cacheAsBitmap;
+  }
+
+  /** The live node's chain taken as the frame's cover: answers its depth. */
+  private followLivePath(): number {
+    const n = this.livePath.length;
+    this.coverPath.length = this.coverIndex.length = n;
+    for (let d = 0; d < n; d++) {
+      this.coverPath[d] = this.livePath[d];
+      this.coverIndex[d] = this.liveIndex[d] ?? 0;
+    }
+    return n - 1;
+  }
+
+  /**
+   * The chain from the stage down to `node`, drawn straight onto the canvas below with nothing
+   * live before it: the next frame may keep that canvas. False when it is not such a chain.
+   */
+  private noteLivePath(node: Sprite): boolean {
+    if (!this.skipStillFrames || this.liveDrawn > 0 || this.inLayer > 0) return false;
+    const path = this.livePath;
+    let n = 0;
+    for (let s: Sprite | null = node; s; ) {
+      path[n++] = s;
+      if (s === this.stage) break;
+      const p: Node | null = s.parent;
+      s = p instanceof Sprite ? p : null;
+    }
+    if (path[n - 1] !== this.stage) return false;
+    path.length = n;
+    path.reverse();
+    const index = this.liveIndex;
+    index.length = n - 1;
+    for (let d = 0; d < n - 1; d++) index[d] = path[d].children.indexOf(path[d + 1]);
+    return true;
   }
 
   /** A still frame: only the picture shown live draws again; false when the frame must be drawn whole. */
@@ -240,7 +309,10 @@ export class CanvasRenderer implements Renderer, Painter {
       this.forget();
     }
     // not shown live this time (it drew into the canvas, or nothing): drawn whole, from the background up
-    if (!this.live) return false;
+    if (!this.live) {
+      this.belowKept = false;
+      return false;
+    }
     this.liveLayers.frameDone(this.live, this.upperDirty);
     return true;
   }
@@ -274,6 +346,8 @@ export class CanvasRenderer implements Renderer, Painter {
     l.h = this.td * h;
     l.alpha = alpha;
     this.liveNode = this.drawing;
+    this.belowKept = this.drawing !== null && this.noteLivePath(this.drawing);
+    this.belowBackground = this.background;
     this.liveWorld.setTo(this.ta, 0, 0, this.td, this.ttx + this.ta * this.ox, this.tty + this.td * this.oy);
     this.liveAlpha = alpha;
     this.ctx = ctx;
@@ -294,6 +368,7 @@ export class CanvasRenderer implements Renderer, Painter {
     m.restore();
     this.live = null;
     this.liveNode = null;
+    this.belowKept = false;
   }
 
   /**
@@ -1386,6 +1461,21 @@ function partStamp(s: Sprite, from: number, end: number, own: boolean): number {
     if (c.placeStamp > stamp) stamp = c.placeStamp;
   }
   return stamp;
+}
+
+/**
+ * Whether a child of `s` before `end` changed what it shows since `epoch`: one hidden then and still
+ * (its place unchanged) shows nothing, whatever changes under it.
+ */
+function shownChangedBefore(s: Sprite, end: number, epoch: number): boolean {
+  const kids = s.children;
+  for (let i = 0; i < end; i++) {
+    const c = kids[i];
+    if (c.placeStamp >= epoch) return true;
+    if (!(c instanceof Sprite) || !c.visible || !c.active || c.alpha <= 0) continue;
+    if (c.paintStamp >= epoch) return true;
+  }
+  return false;
 }
 
 /**

@@ -169,8 +169,8 @@ describe("a 3D scene shown live between the page's 2D layers", () => {
     expect(layers.frames.at(-1)).toEqual({ live: null, upperUsed: false });
   });
 
-  it("draws a still frame not at all: a change in the 3D alone draws only the 3D, one in the 2D tree the whole frame", () => {
-    const { renderer, gl, layers, main, badge, mesh } = world();
+  it("draws a still frame not at all: a change in the 3D alone draws only the 3D, one over it the canvas over it, one under it the whole frame", () => {
+    const { engine, renderer, gl, layers, main, badge, mesh } = world();
     renderer.render();
     // a mark no frame draws shows which frames drew the canvas again
     const mark = () => {
@@ -190,9 +190,24 @@ describe("a 3D scene shown live between the page's 2D layers", () => {
     expect(rgba(layers.over, 32, 32)).toEqual([255, 255, 255, 255]);
     badge.x = 20;
     renderer.render();
-    expect(rgba(main, 0, 0)).toEqual([255, 0, 0, 255]);
+    expect(rgba(main, 0, 0)).toEqual([255, 0, 255, 255]);
     expect(rgba(layers.over, 32, 32)).toEqual([0, 0, 0, 0]);
     expect(rgba(layers.over, 22, 32)).toEqual([255, 255, 255, 255]);
+    // the floor under the scene changes, or a new node comes in under it: the canvas below is drawn again
+    const floor = engine.stage.children[0] as Sprite;
+    const under: [string, () => void, number[]][] = [
+      ["recoloured", () => floor.graphics.drawRect(0, 0, 40, 40, "#00ffff"), [0, 255, 255, 255]],
+      ["moved", () => (floor.y = 20), [0, 0, 0, 255]],
+      ["covered by a new node", () => engine.stage.addChildAt(new Sprite(), 0).graphics.drawRect(0, 0, 5, 5, "#ffff00"), [255, 255, 0, 255]],
+    ];
+    for (const [what, change, corner] of under) {
+      mark();
+      change();
+      renderer.render();
+      expect(rgba(main, 0, 0), what).toEqual(corner);
+      expect(layers.frames.at(-1)!.live, what).toMatchObject({ source: gl.canvas });
+      expect(rgba(layers.over, 22, 32), what).toEqual([255, 255, 255, 255]);
+    }
   });
 
   it("makes no call on either 2D canvas in a frame where only the 3D moved", () => {
