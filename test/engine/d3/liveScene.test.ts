@@ -210,6 +210,33 @@ describe("a 3D scene shown live between the page's 2D layers", () => {
     }
   });
 
+  it("keeps the canvas below while only a hidden screen under the scene changes, and draws it again once that screen shows", () => {
+    const { engine, renderer, layers, main, badge } = world();
+    // a screen put away under the scene, its badge still pulsing
+    const hidden = engine.stage.addChildAt(new Sprite(), 1);
+    hidden.visible = false;
+    const pulse = hidden.addChild(new Sprite().pos(2, 2));
+    pulse.graphics.drawRect(0, 0, 6, 6, "#0000ff");
+    renderer.render();
+    renderer.render();
+    const ctx = (main as unknown as { getContext(t: "2d"): CanvasRenderingContext2D }).getContext("2d");
+    ctx.fillStyle = "#ff00ff";
+    ctx.fillRect(0, 0, 1, 1);
+    for (let i = 0; i < 3; i++) {
+      pulse.alpha = i % 2 ? 1 : 0.5;
+      badge.x = 20 + i;
+      renderer.render();
+      expect(rgba(main, 0, 0)).toEqual([255, 0, 255, 255]);
+    }
+    // shown as it was left, half faded over the red floor
+    hidden.visible = true;
+    renderer.render();
+    expect(rgba(main, 0, 0)).toEqual([255, 0, 0, 255]);
+    const [r, , b] = rgba(main, 4, 4);
+    expect([Math.abs(r - 128) < 3, Math.abs(b - 128) < 3]).toEqual([true, true]);
+    expect(layers.frames.at(-1)!.live).not.toBeNull();
+  });
+
   it("makes no call on either 2D canvas in a frame where only the 3D moved", () => {
     const { renderer, gl, layers, main, mesh, badge } = world();
     renderer.render();
