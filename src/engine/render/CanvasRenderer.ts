@@ -177,12 +177,13 @@ export class CanvasRenderer implements Renderer, Painter {
     this.setWorld(IDENTITY);
     this.setAlpha(1);
     this.applyAlpha();
-    if (keepBelow) {
-      // drawn the way a cover is: the chain's own looks and everything before it are left out
-    } else if (this.background) {
-      this.setFill(this.background);
-      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    // kept, the canvas below is drawn over from the live node on, as under a cover
+    if (!keepBelow) {
+      if (this.background) {
+        this.setFill(this.background);
+        ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+      } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    }
     if (this.upperDirty && this.upperCtx) {
       const u = this.upperCtx;
       u.setTransform(1, 0, 0, 1, 0, 0);
@@ -250,11 +251,10 @@ export class CanvasRenderer implements Renderer, Painter {
   /** The live node's chain taken as the frame's cover: answers its depth. */
   private followLivePath(): number {
     const n = this.livePath.length;
-    this.coverPath.length = this.coverIndex.length = n;
-    for (let d = 0; d < n; d++) {
-      this.coverPath[d] = this.livePath[d];
-      this.coverIndex[d] = this.liveIndex[d] ?? 0;
-    }
+    this.coverPath.length = n;
+    this.coverIndex.length = n - 1;
+    for (let d = 0; d < n; d++) this.coverPath[d] = this.livePath[d];
+    for (let d = 0; d < n - 1; d++) this.coverIndex[d] = this.liveIndex[d];
     return n - 1;
   }
 
