@@ -6,6 +6,7 @@ import { type Browser, chromium, type Page, type Request } from "playwright-core
 import { afterAll, beforeAll } from "vitest";
 import { type ServeOptions, type Served, serveFolder } from "../../tools/serve/staticServer";
 import { watchAudioBeforeGesture } from "./audioBeforeGesture";
+import { pageTimezone } from "./pageZone";
 
 export const projectRoot = resolve(import.meta.dirname, "..", "..");
 export const resultsDir = join(projectRoot, "test-results");
@@ -57,7 +58,7 @@ export function launchBrowser(opts: { cpuRaster?: boolean } = {}): Promise<Brows
 
 /** Open the game in a phone-sized page and wait until its script says it is up. */
 export async function openGame(browser: Browser, url: string, viewport = { width: 432, height: 768 }, deviceScaleFactor = 2): Promise<Page> {
-  const page = await browser.newPage({ viewport, deviceScaleFactor, hasTouch: true });
+  const page = await browser.newPage({ viewport, deviceScaleFactor, hasTouch: true, timezoneId: pageTimezone() });
   await page.goto(url);
   await page.waitForFunction(() => document.body.dataset.ready === "1", undefined, { timeout: 30000 });
   return page;
@@ -232,6 +233,8 @@ export async function openSession(env: BrowserEnv, opts: SessionOptions = {}): P
     viewport: opts.viewport ?? { width: 432, height: 768 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     hasTouch: opts.touch ?? true,
+    // a page on a clock of the test's own meets the trend's change where the test put it
+    timezoneId: opts.clock === undefined ? pageTimezone() : undefined,
   });
   const s: Session = { page, errors: [], failed: [], dialogs: [], close: () => page.close() };
   const counted = opts.console ?? ["error"];

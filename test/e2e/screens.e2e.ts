@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { launchBrowser, screenshot, type Served, serveDir, tapNode } from "./browser";
+import { pageTimezone } from "./pageZone";
 import { poll, settled, steadyBox, tapStart } from "./player";
 
 let served: Served;
@@ -61,7 +62,7 @@ const FRESH = { __version__: 12, key_guide_data: { steps: { GUD_ENTER_MAIN: 0 },
  * `at` starts the page's clock at that time (ms), as a player who comes back later finds it.
  */
 async function openMain(errors: string[], record: Record<string, unknown> = {}, at?: number, videos = false): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await browser.newPage({ viewport: { width: 432, height: 768 }, deviceScaleFactor: 2, hasTouch: true, timezoneId: pageTimezone(at === undefined ? undefined : new Date(at)) });
   if (at !== undefined) await page.clock.install({ time: at });
   // the demo channel asks how each ad ends: with `videos` a plain video plays through
   const yes = (m: string) => m === "是否允许启动游戏？" || (videos && m === "模拟广告 确定（成功） 取消（失败）");
