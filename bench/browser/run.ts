@@ -5,7 +5,9 @@
 // screen opens and closes ten times once warmed up; what is fetched; and the 2D renderer against
 // PixiJS's canvas and WebGL renderers. The 3D screens' frames are also read from a trace of an
 // unthrottled page in the main thread's own CPU time (bench/browser/frameCpu.ts), which a loaded
-// machine does not swell. Each figure is the median of RUNS runs; goals are printed beside, never
+// machine does not swell. While frames are measured the emulated GPU is kept off the page's cores, as
+// a phone's GPU is a chip of its own (bench/browser/gpuCores.ts); the show's frames are also printed
+// with it on every core. Each figure is the median of RUNS runs; goals are printed beside, never
 // enforced.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser, nodeBox, PAST_TUTORIAL, RECORD_KEY, screenshot, type Served, serveDir, tapNode } from "../../test/e2e/browser";
@@ -14,6 +16,7 @@ import { median } from "../paired";
 import { BOOT_CPU, type BootRun, bootRun, type Fetched, floorMs, SLOW_4G } from "./boot";
 import { type CanvasMemory, canvasMemory, installCanvasTracker } from "./canvasMemory";
 import { type FrameCpu, frameCpu } from "./frameCpu";
+import { confineGpu } from "./gpuCores";
 import { type HeapRun, heapCycles, heapMb, perCycleKb } from "./heap";
 import { buildPages, PAGES_PATH, routePages } from "./pages/build";
 import { type FrameFigures, installFrameTimer, installProbe, measureFrames, type PageFigures } from "./probe";
@@ -81,10 +84,16 @@ interface Frames extends FrameFigures {
   mainThreadMs: number;
 }
 
-async function framesAtCpu(page: Page, frames: number | { frames: number; ms: number } = FRAMES): Promise<Frames> {
+// What was done with the emulated GPU's cores while frames were measured, printed once.
+let gpuCores = "";
+
+/** Frames at FRAME_CPU, the emulated GPU kept off the page's cores unless `sharedGpu`. */
+async function framesAtCpu(page: Page, frames: number | { frames: number; ms: number } = FRAMES, sharedGpu = false): Promise<Frames> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
   const busy = () => busySeconds(cdp);
+  const cores = confineGpu(!sharedGpu);
+  if (!sharedGpu) gpuCores = cores;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: FRAME_CPU });
   try {
     // the first frames at the new rate carry the switch
@@ -96,6 +105,7 @@ async function framesAtCpu(page: Page, frames: number | { frames: number; ms: nu
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();
+    if (!sharedGpu) confineGpu(false);
   }
 }
 
@@ -273,6 +283,8 @@ interface ShowRun {
   frames: Frames;
   /** The same at FRAME_CPU on a page that only times its frames. */
   timed: Frames;
+  /** Those frames again with the emulated GPU on every core: this machine's contention. */
+  shared: Frames;
   cpu: FrameCpu;
   jsMb: number;
   canvas: CanvasMemory;
@@ -303,9 +315,11 @@ async function showRun(browser: Browser, url: string): Promise<ShowRun> {
   await page.context().close();
   const timedPage = await showPage(browser, true);
   let timed: Frames;
+  let shared: Frames;
   try {
     await openShow(timedPage, url);
     timed = await framesAtCpu(timedPage, SHOW_FRAMES);
+    shared = await framesAtCpu(timedPage, SHOW_FRAMES, true);
     if (!(await stillWalking(timedPage))) throw new Error("the show ended before its frames were timed");
   } finally {
     await timedPage.context().close();
@@ -315,7 +329,7 @@ async function showRun(browser: Browser, url: string): Promise<ShowRun> {
     await openShow(bare, url);
     const cpu = await frameCpu(browser, bare, SHOW_FRAMES.frames, SHOW_FRAMES.ms);
     if (!(await stillWalking(bare))) throw new Error("the show ended before its frames were traced");
-    return { frames, timed, cpu, jsMb, canvas };
+    return { frames, timed, shared, cpu, jsMb, canvas };
   } finally {
     await bare.context().close();
   }
@@ -491,6 +505,7 @@ async function main(): Promise<void> {
       const counted = list.flatMap((h) => (h.counted ? [h.counted] : []));
       if (counted.length > 0) print(`  meanwhile the shop's customers`, `${median(counted.map((c) => c[0]))} → ${median(counted.map((c) => c[1]))}`, "");
     };
+    if (gpuCores) print(`frames at CPU ${FRAME_CPU}× measured with`, gpuCores);
     if (runs.length > 0) {
       print("boot to the loading screen (unthrottled)", `${ms(m((r) => r.loadingAt))} vs bare first frame ${ms(m((r) => r.bare))} = ${ratio(m((r) => r.loadingAt), m((r) => r.bare))}`, "≤ 1.2×");
       print("fetched before the loading screen", `${(m((r) => r.bytes) / 1024).toFixed(0)} KB in ${m((r) => r.files)} files`, "≤ 600 KB");
@@ -513,6 +528,8 @@ async function main(): Promise<void> {
       frameRows("runway (the game's show screen)", show.map((r) => r.frames), { p95: "≤ 12 ms" });
       const t = (g: (x: Frames) => number) => median(show.map((r) => g(r.timed)));
       print(`  the same at CPU ${FRAME_CPU}×, its frames only timed (no canvas or WebGL call wrapped): mean / p95 / worst`, `${ms(t((x) => x.scriptMs))} / ${ms(t((x) => x.p95Ms))} / ${ms(t((x) => x.worstMs))} (runs' worst ${show.map((r) => r.timed.worstMs.toFixed(1)).join(", ")})`, "p95 ≤ 12 ms, worst ≤ 16.7 ms");
+      const s = (g: (x: Frames) => number) => median(show.map((r) => g(r.shared)));
+      print(`  the same with the emulated GPU on every core (this machine's contention)`, `${ms(s((x) => x.scriptMs))} / ${ms(s((x) => x.p95Ms))} / ${ms(s((x) => x.worstMs))} (runs' worst ${show.map((r) => r.shared.worstMs.toFixed(1)).join(", ")})`, "");
       cpuRows(show.map((r) => r.cpu));
     }
     if (runway.length > 0) {
