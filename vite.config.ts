@@ -23,6 +23,9 @@ const UNSHIPPED = ["res/cfg/allCfgDb.json", "res/cfg/3dConfig.json"];
 const PAGE_ICON = resolve(import.meta.dirname, "public", "res", "favicon.png");
 const ICON_LINK = /(<link rel="icon" type="image\/png" href=")[^"]*res\/favicon\.png(")/;
 
+const SPLASH = /<canvas id="splash" data-src="([^"]+)"/;
+const SPLASH_PRELOAD = /\n?\s*<link rel="preload" as="image"[^>]*>/;
+
 // The game's page asks for what its loading screen needs in its first rounds: the boot's code (the
 // page's script imports it once the splash picture is up; the loading screen imports the scene's)
 // with the page, the version map and the loading screen's list (firstScreenFiles.json's first) once
@@ -54,6 +57,20 @@ export default defineConfig({
         if (!existsSync(PAGE_ICON)) throw new Error(`${ctx.path} links ${PAGE_ICON}, which is not there: run npm run content`);
         const data = "data:image/png;base64," + readFileSync(PAGE_ICON).toString("base64");
         return html.replace(ICON_LINK, (_m, head: string, tail: string) => head + data + tail);
+      },
+    },
+    {
+      // The splash picture in the page itself: drawn without a round trip of its own. Its URL stays
+      // on the canvas for the loader, and the first screen's files leave it out as linked.
+      name: "inline-splash-picture",
+      apply: "build",
+      transformIndexHtml(html, ctx) {
+        const m = SPLASH.exec(html);
+        if (!m) return html;
+        const file = resolve(PUBLIC, m[1]);
+        if (!existsSync(file)) throw new Error(`${ctx.path}'s splash draws ${file}, which is not there: run npm run content`);
+        const data = `data:${m[1].endsWith(".png") ? "image/png" : "image/jpeg"};base64,${readFileSync(file).toString("base64")}`;
+        return html.replace(SPLASH_PRELOAD, "").replace(SPLASH, (all) => `${all} data-inline="${data}"`);
       },
     },
     {

@@ -18,8 +18,9 @@ installMainScene();
 
 // The page's early picture gives way in the frame after the game's own loading screen is up and
 // so drawn under it (or at the latest when the start-up begins or fails).
-// The early picture's canvas holds the picture it drew (index.html).
-const splash: (HTMLElement & { picture?: HTMLImageElement }) | null = document.getElementById("splash");
+// The early picture's canvas holds the picture it drew and its URL (index.html; the built page
+// draws it from the page's own copy).
+const splash: (HTMLElement & { picture?: HTMLImageElement; pictureUrl?: string }) | null = document.getElementById("splash");
 const dropSplash = () => splash?.remove();
 function watchSplash(loadingUp: boolean): void {
   if (!splash?.isConnected) return;
@@ -47,7 +48,7 @@ boot({
     const picture = splash?.picture;
     if (picture && engine.loader.source) {
       const pictures = new PagePictures(engine.loader.source, location.href);
-      pictures.add(picture.src, picture);
+      pictures.add(splash.pictureUrl ?? picture.src, picture);
       engine.loader.source = pictures;
     }
     const page = new PageCanvas(engine.stage, document.getElementById("game") as HTMLCanvasElement);

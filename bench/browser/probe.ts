@@ -68,8 +68,9 @@ export function installProbe(): void {
         state.calls++;
         state.recording?.push([this, name, a]);
         if (name === "drawImage" && state.loadingAt === null) {
+          // the built page's splash draws its own copy of the picture
           const src = (a[0] as { src?: string }).src ?? "";
-          if (src.includes("loading_bg")) seenLoading();
+          if (src.includes("loading_bg") || this.canvas.id === "splash") seenLoading();
         }
         return f.apply(this, a);
       };

@@ -55,6 +55,8 @@ describe("a normal play-through in Chromium", () => {
     for (const line of [...errors, ...failed]) kinds.set(line, (kinds.get(line) ?? 0) + 1);
     expect([...kinds].map(([line, n]) => (n > 1 ? `${n}× ${line}` : line))).toEqual([]);
     expect([...requests].filter(([, n]) => n > 1).map(([url, n]) => `${n}× ${url.replace(env.served.url, "/")}`)).toEqual([]);
+    // the built page carries its splash picture, which the loading screen takes over
+    expect([...requests.keys()].filter((url) => url.includes("loading_bg.jpg"))).toEqual([]);
     await page.close();
   }, 180_000);
 });
