@@ -24,7 +24,7 @@ const PAGE_ICON = resolve(import.meta.dirname, "public", "res", "favicon.png");
 const ICON_LINK = /(<link rel="icon" type="image\/png" href=")[^"]*res\/favicon\.png(")/;
 
 const SPLASH = /<canvas id="splash" data-src="([^"]+)"/;
-const SPLASH_PRELOAD = /\n?\s*<link rel="preload" as="image"[^>]*>/;
+const reText = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 // The game's page asks for what its loading screen needs in its first rounds: the boot's code (the
 // page's script imports it once the splash picture is up; the loading screen imports the scene's)
@@ -70,7 +70,9 @@ export default defineConfig({
         const file = resolve(PUBLIC, m[1]);
         if (!existsSync(file)) throw new Error(`${ctx.path}'s splash draws ${file}, which is not there: run npm run content`);
         const data = `data:${m[1].endsWith(".png") ? "image/png" : "image/jpeg"};base64,${readFileSync(file).toString("base64")}`;
-        return html.replace(SPLASH_PRELOAD, "").replace(SPLASH, (all) => `${all} data-inline="${data}"`);
+        // the page's own request for the picture goes: nothing would take its answer
+        const preload = new RegExp(`\\n?\\s*<link rel="preload" as="image"[^>]*href="${reText(m[1])}"[^>]*>`);
+        return html.replace(preload, "").replace(SPLASH, (all) => `${all} data-inline="${data}"`);
       },
     },
     {
